@@ -1,0 +1,32 @@
+// Build and dev-server settings: the dev host page, the module bundle and the stand-in backend as middleware.
+import { fileURLToPath } from 'node:url'
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vite'
+import { standInBackend } from './dev/server/vite_plugin.ts'
+
+const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+export const aliases = {
+  '@app': dir('./src/zelmora_app'),
+  '@commend': dir('./src/module_commend'),
+  '@chat': dir('./src/module_chat'),
+  '@test': dir('./src/module_test'),
+  '@english': dir('./src/module_english'),
+  '@student': dir('./src/module_student'),
+  '@course': dir('./src/module_course'),
+  '@platform': dir('./src/platform'),
+  '@dev': dir('./dev'),
+}
+
+export default defineConfig({
+  plugins: [react(), standInBackend()],
+  resolve: { alias: aliases },
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  optimizeDeps: {
+    include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'dayjs', 'spark-md5', 'dompurify'],
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false },
+})
