@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
 import { allRoutes } from './routes/index'
+import { mountObjectStorage } from './routes/object_storage'
 
 export interface StandInOptions {
   routes?: RouteTable
@@ -44,6 +45,7 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     const ctx: HandlerContext = { path, body, uid: 0, state, origin: new URL(c.req.url).origin }
     return c.json(await handler(ctx))
   })
+  mountObjectStorage(app, state)
 
   return { app, state }
 }

@@ -3,6 +3,8 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin, ViteDevServer } from 'vite'
 
 const entry = '/dev/server/app.ts'
+/** Paths the stand-in answers: the API and the object-storage bucket. */
+const forwarded = ['/api/', '/cos/']
 
 async function loadApp(server: ViteDevServer) {
   const mod = (await server.ssrLoadModule(entry)) as typeof import('./app')
@@ -14,7 +16,7 @@ export function standInBackend(): Plugin {
     name: 'stand-in-backend',
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
-        if (!req.url?.startsWith('/api/')) return next()
+        if (!forwarded.some((prefix) => req.url?.startsWith(prefix))) return next()
         try {
           const { app } = await loadApp(server)
           await getRequestListener(app.fetch)(req, res)

@@ -1,7 +1,9 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
 import { commonRoutes } from './common'
+import { objectStorageRoutes } from './object_storage'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
+  ...objectStorageRoutes,
 }
