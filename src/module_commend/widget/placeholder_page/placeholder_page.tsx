@@ -1,0 +1,45 @@
+// The stand-in for a page that is not built yet: its name and the arguments its route decoded.
+import { List, NoticeBar } from 'antd-mobile'
+import type { ComponentType } from 'react'
+import { argumentEntries } from './argument_text'
+
+export interface PlaceholderPageProps {
+  pageName: string
+  args: object
+}
+
+export const PLACEHOLDER_NOTICE = '此页面尚未实现'
+
+export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
+  const entries = argumentEntries(args)
+  return (
+    <section data-placeholder-page={pageName} style={{ minHeight: '100%', background: '#f5f6f8' }}>
+      <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500 }}>{pageName}</h1>
+      <NoticeBar content={PLACEHOLDER_NOTICE} color="alert" />
+      <List header="页面参数">
+        {entries.length === 0 ? (
+          <List.Item>无参数</List.Item>
+        ) : (
+          entries.map(([key, text]) => (
+            <List.Item key={key} extra={<code style={{ wordBreak: 'break-all' }}>{text}</code>}>
+              {key}
+            </List.Item>
+          ))
+        )}
+      </List>
+    </section>
+  )
+}
+
+const made = new Map<string, ComponentType<object>>()
+
+/** A page component for `pageName` that shows the placeholder with whatever props it is given. */
+export function placeholderFor(pageName: string): ComponentType<object> {
+  let component = made.get(pageName)
+  if (!component) {
+    component = (props: object) => <PlaceholderPage pageName={pageName} args={props} />
+    component.displayName = `Placeholder(${pageName})`
+    made.set(pageName, component)
+  }
+  return component
+}

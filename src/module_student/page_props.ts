@@ -1,0 +1,56 @@
+// Constructor props of the student-service pages that the route table builds.
+import type { NoProps } from '@commend/model/no_props'
+
+export interface StudentAttendanceResultPageProps {
+  /** The check-in id as decimal text. */
+  id: string
+}
+
+export interface StudentAttendanceFailPageProps {
+  reason: string
+}
+
+export interface StudentPlanPageProps {
+  targetConversationId: string
+}
+
+export interface StudentRankPagerPageProps {
+  /** The exam round's id. */
+  id: string
+}
+
+export interface StudentRankSonPageProps {
+  testId: string
+  roundId: string
+  isCheck: number
+}
+
+export interface SatisfactionSurveyPageProps {
+  url: string
+}
+
+export interface PhotoViewGalleryScreenProps {
+  heroTag?: string
+  /** The JSON list of the pictures. */
+  images: string
+  /** The picture shown first. */
+  index: number
+}
+
+/** Page name → props of every student-service page that the route table builds. */
+export interface StudentModulePages {
+  StudentAttendancePage: NoProps
+  StudentAttendanceScanPage: NoProps
+  StudentAttendanceResultPage: StudentAttendanceResultPageProps
+  StudentAttendanceFailPage: StudentAttendanceFailPageProps
+  StudentPlanPage: StudentPlanPageProps
+  StudentRankAllPage: NoProps
+  StudentRankPagerPage: StudentRankPagerPageProps
+  StudentRankSonPage: StudentRankSonPageProps
+  GradeRankPage: NoProps
+  SelectIdentityPage: NoProps
+  SatisfactionSurveyPage: SatisfactionSurveyPageProps
+  StudentCheckList: NoProps
+  DataStatisticsPage: NoProps
+  PhotoViewGalleryScreen: PhotoViewGalleryScreenProps
+}

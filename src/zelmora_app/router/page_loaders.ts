@@ -1,0 +1,19 @@
+// Where each page's code is loaded from, one chunk per page. A page without a loader here is served by the
+// placeholder page until its own code lands: add one line `Name: () => import('…').then((m) => m.Name)`.
+import type { ComponentType } from 'react'
+import type { PageName, PageProps } from './page_props'
+
+export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>
+
+export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {}
+
+/** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
+export function loaderOf(page: PageName): () => Promise<ComponentType<object>> {
+  const own = pageLoaders[page] as (() => Promise<ComponentType<object>>) | undefined
+  if (own) return own
+  return () => import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
+}
+
+export function isPlaceholder(page: PageName): boolean {
+  return pageLoaders[page] === undefined
+}

@@ -1,0 +1,55 @@
+// The two argument rules that choose what a route builds: paper or mock subject exam, and the chat page.
+import type { UserRole } from '@chat/page_props'
+import type { PaperSessionProps } from '@test/page_props'
+import { type PageBuild, pageBuild } from './page_props'
+import type { ArgReader } from './route_args'
+import type { RouteContext } from './route_context'
+
+/** `questionType` of a mock subject exam; 1 is a past paper. */
+export const MOCK_SUBJECT_EXAM = 2
+
+/**
+ * A paper session's arguments: the paper id and kind, and for a mock subject exam (kind 2) also the required mock
+ * keys; any other kind gets no mock keys even when they are present.
+ */
+export function readPaperSession(r: ArgReader): PaperSessionProps {
+  const testId = r.text('testId')
+  const questionType = r.int('questionType')
+  if (questionType !== MOCK_SUBJECT_EXAM) return { testId, questionType }
+  return {
+    testId,
+    questionType,
+    mock: {
+      mId: r.int('m_id'),
+      childId: r.int('child_id'),
+      isRepair: r.int('is_repair'),
+      childClass: r.int('child_class'),
+      practiceAlias: r.text('practice_alias'),
+    },
+  }
+}
+
+/**
+ * The role the chat page runs as. A role from the opener's arguments unlocks staff features, so it is used only
+ * when it agrees with the logged-in account's role; any other (or unknown) argument role gives the account's role.
+ */
+export function resolveChatRole(argumentRole: UserRole, accountRole: UserRole): UserRole {
+  return argumentRole === accountRole ? argumentRole : accountRole
+}
+
+const STAFF_ROLES: ReadonlySet<UserRole> = new Set<UserRole>(['headTeacher', 'admissionTeacher', 'teacher'])
+
+/**
+ * The chat route: a staff member who opens it with an app bar and without a back button lands on the list of
+ * groups; everyone else gets the chat page.
+ */
+export function chooseChatPage(r: ArgReader, ctx: RouteContext): PageBuild {
+  const conversationId = r.textOr('conversationId', '')
+  const chatName = r.textOr('chatName', '消息')
+  const showAppBar = r.flagOr('showAppBar', true)
+  const showBackButton = r.flagOr('showBackButton', true)
+  const roleArgument = r.has('userRole') ? r.raw('userRole') : r.raw('userRoleCode')
+  const userRole = resolveChatRole(ctx.roleFromCode(roleArgument), ctx.accountRole())
+  if (showAppBar && !showBackButton && STAFF_ROLES.has(userRole)) return pageBuild('ChatRoomListPage', {})
+  return pageBuild('ChatDetailPage', { conversationId, chatName, showAppBar, showBackButton, userRole })
+}
