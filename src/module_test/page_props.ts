@@ -1,10 +1,10 @@
 // Constructor props of the question-bank, practice and exam pages that the route table builds.
 import type { NoProps } from '@commend/model/no_props'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
 
-// The module's own records, handed on unchanged by the routes; typed precisely once the question model lands.
+// Records of the answer analysis and the paper lists; typed precisely once their models land.
 type TestHistoryBean = object
-type TestPagerBean = object
-type TestQuestionBean = object
 type TestAnalysisStatistics = object
 
 /** The keys that a mock subject exam adds to a paper session (integers, text alias). */

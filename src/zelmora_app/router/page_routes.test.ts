@@ -1,4 +1,5 @@
 import type { UserRole } from '@chat/page_props'
+import { TestQuestionBean } from '@test/model/test_question_bean'
 import { describe, expect, it } from 'vitest'
 import type { PageBuild } from './page_props'
 import { decodeRoute, findPageRoute, POINT_EXCHANGE_URL_MISSING, pageRoutes } from './page_routes'
@@ -262,14 +263,14 @@ describe('argument rules', () => {
   })
 
   it('hands the module records on unchanged and refuses plain maps in their place', () => {
-    class TestQuestionBean {}
     const question = new TestQuestionBean()
     expect(build('TestScanResultPage', { testQuestionBean: question }).props).toEqual({
       testQuestionBean: question,
       statistics: undefined,
     })
-    expect(problems('TestScanResultPage', { testQuestionBean: { id: 1 } })).toEqual([
+    expect(problems('TestScanResultPage', { testQuestionBean: { id: 1 }, statistics: [] })).toEqual([
       '参数 testQuestionBean 应为 TestQuestionBean',
+      '参数 statistics 应为 TestAnalysisStatistics',
     ])
   })
 

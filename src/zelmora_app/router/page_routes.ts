@@ -1,5 +1,7 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
+import { TestPagerBean } from '@test/model/test_pager_bean'
+import { TestQuestionBean } from '@test/model/test_question_bean'
 import { type PageBuild, type PageName, type PageProps, pageBuild } from './page_props'
 import { ArgReader, isArgMap, lenientInt, looseInt, resumeFlag } from './route_args'
 import type { RouteContext } from './route_context'
@@ -27,6 +29,8 @@ function plain(page: PagesWithoutProps): PageRoute {
 function isModuleRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isArgMap(value)
 }
+const isTestPagerBean = (value: unknown): value is TestPagerBean => value instanceof TestPagerBean
+const isTestQuestionBean = (value: unknown): value is TestQuestionBean => value instanceof TestQuestionBean
 
 const knowledgePoint = (r: ArgReader) => ({
   knowledgeId: r.text('knowledge_id'),
@@ -149,7 +153,7 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
     }),
   ),
   TestMockConfirmPage: route((r) => {
-    const testPagerBean = r.record('testPagerBean', 'TestPagerBean', isModuleRecord) ?? {}
+    const testPagerBean = r.record('testPagerBean', 'TestPagerBean', isTestPagerBean) ?? new TestPagerBean()
     return pageBuild('TestMockConfirmPage', {
       ...mockSubjectExam(r),
       testPagerBean,
@@ -165,7 +169,8 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   TestCropPage: route((r) => pageBuild('TestCropPage', { path: r.text('path', { noMap: '' }) })),
   TestScanResultPage: route((r) =>
     pageBuild('TestScanResultPage', {
-      testQuestionBean: r.record('testQuestionBean', 'TestQuestionBean', isModuleRecord) ?? {},
+      testQuestionBean:
+        r.record('testQuestionBean', 'TestQuestionBean', isTestQuestionBean) ?? new TestQuestionBean(),
       statistics: r.optRecord('statistics', 'TestAnalysisStatistics', isModuleRecord),
     }),
   ),
