@@ -1,5 +1,7 @@
 // The stand-in backend: one Hono app that answers every API path the module calls under /api/.
 import { Hono } from 'hono'
+import { authenticate } from './auth/request_auth'
+import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
 import { allRoutes } from './routes/index'
@@ -7,6 +9,8 @@ import { mountObjectStorage } from './routes/object_storage'
 
 export interface StandInOptions {
   routes?: RouteTable
+  /** The server's clock in milliseconds (tests); the signed second must lie within five minutes of it. */
+  now?: () => number
 }
 
 export interface StandInApp {
@@ -14,13 +18,9 @@ export interface StandInApp {
   state: ServerState
 }
 
-async function readBody(req: Request): Promise<Record<string, unknown>> {
-  const type = req.headers.get('content-type') ?? ''
-  const text = await req.text()
-  if (text === '') return {}
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text))
-  }
+function parseBody(text: string, type: string): Record<string, unknown> {
+  if (text.trim() === '') return {}
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
   const parsed: unknown = JSON.parse(text)
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
     throw new Error('body is not an object')
@@ -29,6 +29,7 @@ async function readBody(req: Request): Promise<Record<string, unknown>> {
 
 export function createStandInApp(options: StandInOptions = {}): StandInApp {
   const routes = options.routes ?? allRoutes
+  const now = options.now ?? Date.now
   const state: ServerState = { stores: new Map() }
   const app = new Hono()
 
@@ -36,13 +37,24 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     const path = c.req.path.slice('/api/'.length)
     const handler = routes[path]
     if (!handler) return c.json(fail(404, `no such path: ${path}`), 404)
+    const type = c.req.header('content-type') ?? ''
+    const text = await c.req.text()
     let body: Record<string, unknown>
+    let fields: [string, string][]
     try {
-      body = await readBody(c.req.raw)
+      body = parseBody(text, type)
+      fields = bodyFields(text, type)
     } catch {
       return c.json(fail(400, '请求格式错误'), 400)
     }
-    const ctx: HandlerContext = { path, body, uid: 0, state, origin: new URL(c.req.url).origin }
+    const auth = authenticate({
+      path,
+      headers: c.req.raw.headers,
+      fields,
+      nowSeconds: Math.trunc(now() / 1000),
+    })
+    if (!auth.ok) return c.json(auth.envelope)
+    const ctx: HandlerContext = { path, body, uid: auth.uid, state, origin: new URL(c.req.url).origin }
     return c.json(await handler(ctx))
   })
   mountObjectStorage(app, state)

@@ -1,0 +1,208 @@
+// The process-wide HTTP client: signed POSTs to the API, the reply envelope and exactly one callback each.
+import { API_BASE } from '@commend/constant/settings'
+import { asMap } from '@commend/utils/json_read'
+import { LogUtil } from '@commend/utils/log_util'
+import { hasPort, port } from '@platform/platform'
+import { AuthInterceptor, type Body } from './auth_interceptor'
+import { BaseEntity, type ResultReader } from './base_entity'
+import type { CancelToken } from './cancel_token'
+import { HttpError, TransportFailure, type TransportFailureKind } from './http_error'
+import { encodeJson, textForm } from './json_encoder'
+
+export type ErrorCallback = (code: number, message: string | undefined) => void
+export type SuccessCallback<T> = (result: T | undefined) => void
+
+export interface RequestOptions<T> {
+  /** Query parameters, sent only when there is at least one; never signed. */
+  params?: Record<string, unknown>
+  /** The JSON body; mark real-typed values with `real()`. */
+  data?: Body
+  cancelToken?: CancelToken
+  /** What the result must be; the default takes any value. A result it refuses gives (-1, "UNKNOWN MESSAGE"). */
+  expect?: ResultReader<T>
+}
+
+export interface DioConfig {
+  baseUrl: string
+  fetch: typeof fetch
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+}
+
+/** The reply of a request that reads its own reply: the decoded body (JSON or text), or the transport failure. */
+export type RawReply = { ok: true; data: unknown } | { ok: false; error: HttpError }
+
+const LOGOUT_CODES = new Set([10006, 10007])
+const JSON_TYPE = /^(application\/json|text\/json|[^/;\s]+\/[^;\s]*\+json)\s*(;|$)/i
+
+let instance: DioUtil | undefined
+
+export class DioUtil {
+  private readonly _config: DioConfig
+  private readonly _auth = new AuthInterceptor()
+
+  constructor(config: Partial<DioConfig> = {}) {
+    this._config = {
+      baseUrl: API_BASE,
+      // Bound lazily so a test's stubbed global fetch is seen.
+      fetch: (input, init) => globalThis.fetch(input, init),
+      connectTimeoutMs: 50_000,
+      receiveTimeoutMs: 50_000,
+      ...config,
+    }
+  }
+
+  static getInstance(): DioUtil {
+    instance ??= new DioUtil()
+    return instance
+  }
+
+  /** Replaces the singleton (tests): a client with `config`, or a fresh default one on next use. */
+  static reset(config?: Partial<DioConfig>): void {
+    instance = config ? new DioUtil(config) : undefined
+  }
+
+  /**
+   * POSTs `data` as JSON to the API `path` and calls exactly one callback: `onSuccess` with the result on code 0,
+   * otherwise `onError` (code, message). Codes 10006 and 10007 first send the host the event "logout".
+   * Transport failures give code -1 and their message. Completes after the callback; never rejects.
+   */
+  async requestNetwork<T = unknown>(
+    path: string,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback<T>,
+    options: RequestOptions<T> = {},
+  ): Promise<void> {
+    const entity = await this._request(path, options)
+    try {
+      if (entity.code === 0) {
+        onSuccess(entity.result)
+        return
+      }
+      if (LOGOUT_CODES.has(entity.code)) sendLogout()
+      onError(entity.code, entity.msg)
+    } catch (error) {
+      LogUtil.v(`请求回调异常 ${path}: ${describe(error)}`)
+    }
+  }
+
+  /** The one form-encoded POST (signed like any other); the caller reads the reply itself. Never rejects. */
+  async postForm(path: string, fields: Record<string, string>, cancelToken?: CancelToken): Promise<RawReply> {
+    try {
+      const data = await this._send(path, {
+        body: new URLSearchParams(fields).toString(),
+        contentType: 'application/x-www-form-urlencoded',
+        signed: fields,
+        cancelToken,
+      })
+      return { ok: true, data }
+    } catch (error) {
+      LogUtil.v(`请求失败 ${path}: ${describe(error)}`)
+      const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown')
+      return { ok: false, error: HttpError.dioError(failure) }
+    }
+  }
+
+  private async _request<T>(path: string, options: RequestOptions<T>): Promise<BaseEntity<T>> {
+    try {
+      const body = options.data === undefined ? '' : encodeJson(options.data)
+      const data = await this._send(path, {
+        body,
+        contentType: 'application/json;charset=UTF-8',
+        signed: options.data,
+        params: options.params,
+        cancelToken: options.cancelToken,
+      })
+      const map = asMap(data)
+      if (!map) throw new Error('reply is not a JSON object')
+      return BaseEntity.fromJson<T>(map, options.expect)
+    } catch (error) {
+      LogUtil.v(`请求失败 ${path}: ${describe(error)}`)
+      if (error instanceof TransportFailure) {
+        const http = HttpError.dioError(error)
+        return BaseEntity.fromJson<T>({ code: http.code, msg: http.message })
+      }
+      return BaseEntity.unknown<T>()
+    }
+  }
+
+  /** One POST: throws a `TransportFailure` for time-outs, bad status, cancellation and lost connections. */
+  private async _send(
+    path: string,
+    request: {
+      body: string
+      contentType: string
+      signed?: Body
+      params?: Record<string, unknown>
+      cancelToken?: CancelToken
+    },
+  ): Promise<unknown> {
+    const { connectTimeoutMs, receiveTimeoutMs } = this._config
+    const controller = new AbortController()
+    let reason: TransportFailureKind | undefined
+    const abortWith = (kind: TransportFailureKind) => {
+      if (reason) return
+      reason = kind
+      controller.abort()
+    }
+    const failed = (error: unknown, otherwise: TransportFailureKind) =>
+      new TransportFailure(reason ?? otherwise, reason ? undefined : describe(error))
+
+    const headers = new Headers({ 'content-type': request.contentType })
+    this._auth.onRequest(headers, request.signed)
+    const offCancel = request.cancelToken?.onCancel(() => abortWith('cancel'))
+    let timer = setTimeout(() => abortWith('connectTimeout'), connectTimeoutMs)
+    try {
+      let response: Response
+      try {
+        if (reason) throw new TransportFailure(reason)
+        response = await this._config.fetch(this._url(path, request.params), {
+          method: 'POST',
+          headers,
+          body: request.body === '' ? undefined : request.body,
+          signal: controller.signal,
+        })
+      } catch (error) {
+        throw failed(error, 'connectionError')
+      }
+      clearTimeout(timer)
+      if (response.status < 200 || response.status > 299) {
+        response.body?.cancel().catch(() => {})
+        throw new TransportFailure('badResponse', `status ${response.status}`, response.status)
+      }
+      timer = setTimeout(() => abortWith('receiveTimeout'), receiveTimeoutMs)
+      let text: string
+      try {
+        text = await response.text()
+      } catch (error) {
+        throw failed(error, 'unknown')
+      }
+      if (reason) throw new TransportFailure(reason)
+      const type = response.headers.get('content-type') ?? ''
+      return JSON_TYPE.test(type) ? JSON.parse(text) : text
+    } finally {
+      clearTimeout(timer)
+      offCancel?.()
+    }
+  }
+
+  private _url(path: string, params: Record<string, unknown> | undefined): string {
+    const url = this._config.baseUrl + path
+    const entries = params ? Object.entries(params).filter(([, v]) => v !== undefined) : []
+    if (entries.length === 0) return url
+    return `${url}?${new URLSearchParams(entries.map(([k, v]) => [k, textForm(v)]))}`
+  }
+}
+
+function sendLogout(): void {
+  if (!hasPort('host')) return
+  try {
+    port('host').sendEvent('logout', {})
+  } catch (error) {
+    LogUtil.v(`发送 logout 失败: ${describe(error)}`)
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
