@@ -1,25 +1,10 @@
-import { signatureToken } from '@commend/net/auth_interceptor'
-import { DEFAULT_USER, FIXTURE_USERS, STALE_TOKENS } from '@dev/fixtures/users'
+import { FIXTURE_USERS, STALE_TOKENS } from '@dev/fixtures/users'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { signedPost } from './auth/signed_request'
 import { type RunningStandIn, startStandIn } from './serve'
 
-/** A request signed the way the module signs, with optional changes to test refusals. */
-function signed(
-  body: Record<string, unknown>,
-  options: { token?: string; uid?: number; tamper?: string; seconds?: number } = {},
-): RequestInit {
-  const seconds = options.seconds ?? Math.trunc(Date.now() / 1000)
-  const headers: Record<string, string> = {
-    'content-type': 'application/json;charset=UTF-8',
-    token: signatureToken(body, seconds),
-    'header-uid': String(options.uid ?? 0),
-  }
-  if (options.token) headers['access-token'] = options.token
-  return { method: 'POST', headers, body: options.tamper ?? JSON.stringify(body) }
-}
-
-const asUser = (body: Record<string, unknown>, extra: { tamper?: string; seconds?: number } = {}) =>
-  signed(body, { token: DEFAULT_USER.access_token, uid: DEFAULT_USER.uid, ...extra })
+const asUser = signedPost
+const anonymous = (body: Record<string, unknown>) => signedPost(body, { user: null })
 
 describe('stand-in backend', () => {
   let server: RunningStandIn
@@ -38,7 +23,7 @@ describe('stand-in backend', () => {
       msg: 'success',
       result: { pong: true, uid: 10001 },
     })
-    expect((await post('ping', signed({}))).body.result).toEqual({ pong: true, uid: 0 })
+    expect((await post('ping', anonymous({}))).body.result).toEqual({ pong: true, uid: 0 })
   })
 
   it('answers an unknown path with 404 and a body that is not an object with 400', async () => {
@@ -51,11 +36,11 @@ describe('stand-in backend', () => {
     ['no signature', { method: 'POST', body: '{}' }, 10001],
     ['a tampered body', asUser({ uid: 10001 }, { tamper: '{"uid":10002}' }), 10001],
     ['a signature an hour old', asUser({}, { seconds: Math.trunc(Date.now() / 1000) - 3600 }), 10001],
-    ['a stale token', signed({}, { token: STALE_TOKENS[0], uid: 10001 }), 10006],
-    ['an unknown token', signed({}, { token: 'nobody', uid: 10001 }), 10006],
-    ['header-uid of another user', signed({}, { token: DEFAULT_USER.access_token, uid: 10002 }), 10003],
+    ['a stale token', signedPost({}, { token: STALE_TOKENS[0] }), 10006],
+    ['an unknown token', signedPost({}, { token: 'nobody' }), 10006],
+    ['header-uid of another user', signedPost({}, { headerUid: 10002 }), 10003],
     ['a body uid of another user', asUser({ uid: '10002' }), 10003],
-    ['a body uid without a login', signed({ uid: 10001 }), 10003],
+    ['a body uid without a login', anonymous({ uid: 10001 }), 10003],
   ])('refuses %s', async (_label, init, code) => {
     const { status, body } = await post('ping', init)
     expect([status, body.code, body.result]).toEqual([200, code, null])
@@ -64,7 +49,7 @@ describe('stand-in backend', () => {
   it('accepts a body uid that matches the token, as text or integer, for every fixture user', async () => {
     for (const user of FIXTURE_USERS) {
       for (const uid of [user.uid, String(user.uid)]) {
-        const init = signed({ uid }, { token: user.access_token, uid: user.uid })
+        const init = signedPost({ uid }, { user })
         expect((await post('ping', init)).body.result.uid).toBe(user.uid)
       }
     }

@@ -9,6 +9,7 @@ import {
   signRequest,
 } from '@platform/object_storage/request_signing'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { signedPost } from '../auth/signed_request'
 import { type RunningStandIn, startStandIn } from '../serve'
 import { CREDENTIAL_TTL_S, STAND_IN_BUCKET } from './object_storage'
 
@@ -37,7 +38,7 @@ describe('stand-in object storage', () => {
   afterAll(() => server.close())
 
   const issue = async (): Promise<Issued> => {
-    const reply = await fetch(`${server.url}/api/tencent/img_config`, { method: 'POST', body: '{}' })
+    const reply = await fetch(`${server.url}/api/tencent/img_config`, signedPost())
     return (await reply.json()).result
   }
   const credentialsOf = (issued: Issued): StorageCredentials => ({
