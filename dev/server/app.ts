@@ -1,9 +1,11 @@
 // The stand-in backend: one Hono app that answers every API path the module calls under /api/.
+import { imMediaPath } from '@platform/im/im_protocol'
 import { Hono } from 'hono'
 import { authenticate } from './auth/request_auth'
 import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
+import { imHubOf } from './im_hub/im_hub'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
 
@@ -58,6 +60,16 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     return c.json(await handler(ctx))
   })
   mountObjectStorage(app, state)
+
+  app.get(`${imMediaPath}/:id`, (c) => {
+    const media = imHubOf(state).media(c.req.param('id'))
+    if (!media) return c.notFound()
+    return c.body(new Uint8Array(media.bytes), 200, {
+      'content-type': media.mime,
+      'x-content-type-options': 'nosniff',
+      'content-disposition': 'attachment',
+    })
+  })
 
   return { app, state }
 }

@@ -1,10 +1,14 @@
 // Starts the stand-in backend on its own port (a free one by default), for tests and benchmarks.
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
+import { imHubPath } from '@platform/im/im_protocol'
 import { createStandInApp, type StandInApp, type StandInOptions } from './app'
+import { imHubOf } from './im_hub/im_hub'
 
 export interface RunningStandIn extends StandInApp {
   url: string
+  /** The IM hub's WebSocket address. */
+  imUrl: string
   close(): Promise<void>
 }
 
@@ -18,9 +22,17 @@ export function startStandIn(options: StandInOptions & { port?: number } = {}): 
         resolve({
           ...standIn,
           url: `http://127.0.0.1:${port}`,
-          close: () => new Promise<void>((done) => server.close(() => done())),
+          imUrl: `ws://127.0.0.1:${port}${imHubPath}`,
+          close: () =>
+            new Promise<void>((done) => {
+              imHubOf(standIn.state).close()
+              server.close(() => done())
+            }),
         })
       },
     )
+    server.on('upgrade', (req, socket, head) => {
+      if (!imHubOf(standIn.state).handleUpgrade(req, socket, head)) socket.destroy()
+    })
   })
 }

@@ -1,14 +1,22 @@
-// Mounts the stand-in backend into the Vite dev server, so `npm start` is one process.
+// Mounts the stand-in backend into the Vite dev server, so `npm start` is one process: the API and IM media
+// as middleware, the IM hub on WebSocket upgrades of its own path (Vite's HMR socket keeps its own).
 import { getRequestListener } from '@hono/node-server'
 import type { Plugin, ViteDevServer } from 'vite'
 
 const entry = '/dev/server/app.ts'
-/** Paths the stand-in answers: the API and the object-storage bucket. */
-const forwarded = ['/api/', '/cos/']
+/** Paths the stand-in answers: the API, the object-storage bucket and IM media. */
+const forwarded = ['/api/', '/cos/', '/im/media/']
+const hubEntry = '/dev/server/im_hub/im_hub.ts'
 
 async function loadApp(server: ViteDevServer) {
   const mod = (await server.ssrLoadModule(entry)) as typeof import('./app')
   return mod.sharedStandInApp()
+}
+
+async function loadHub(server: ViteDevServer) {
+  const { state } = await loadApp(server)
+  const mod = (await server.ssrLoadModule(hubEntry)) as typeof import('./im_hub/im_hub')
+  return mod.imHubOf(state)
 }
 
 export function standInBackend(): Plugin {
@@ -23,6 +31,12 @@ export function standInBackend(): Plugin {
         } catch (error) {
           next(error)
         }
+      })
+      server.httpServer?.on('upgrade', (req, socket, head) => {
+        if ((req.url ?? '').split('?')[0] !== '/im') return
+        loadHub(server)
+          .then((hub) => hub.handleUpgrade(req, socket, head))
+          .catch(() => socket.destroy())
       })
     },
   }

@@ -1,9 +1,11 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
 import { commonRoutes } from './common'
+import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
   ...objectStorageRoutes,
+  ...imRoutes,
 }

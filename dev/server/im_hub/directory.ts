@@ -1,0 +1,85 @@
+// The stand-in's people and service groups, from the fixtures; kept in server state so routes can change groups.
+
+import groupRows from '../../fixtures/im/groups.json'
+import userRows from '../../fixtures/im/users.json'
+import { type ServerState, storeOf } from '../context'
+
+export interface ImUser {
+  uid: number
+  imId: string
+  name: string
+  mobile: string
+  /** Role name as the backend stores it ("student", "headTeacher", …). */
+  role: string
+  faceUrl: string
+}
+
+export interface GroupMember {
+  /** The member record's own id. */
+  id: number
+  uid: number
+  role: string
+}
+
+/** A service group: the backend's row and the IM group it stands for (`externalGroupId`). */
+export interface ServiceGroup {
+  row: Record<string, unknown>
+  id: number
+  externalGroupId: string
+  name: string
+  members: GroupMember[]
+  dismissed: boolean
+}
+
+export interface ImDirectory {
+  users: ImUser[]
+  groups: ServiceGroup[]
+  nextGroupId: number
+  nextMemberId: number
+}
+
+function loadDirectory(): ImDirectory {
+  const users = userRows.map((u) => ({
+    uid: u.uid,
+    imId: u.im_id,
+    name: u.name,
+    mobile: u.mobile,
+    role: u.role,
+    faceUrl: u.face_url,
+  }))
+  const groups = groupRows.map(({ members, ...row }) => ({
+    row: { ...row },
+    id: row.id,
+    externalGroupId: row.external_group_id,
+    name: row.group_name,
+    members: members.map((m) => ({ id: m.id, uid: m.member_uid, role: m.member_role })),
+    dismissed: false,
+  }))
+  const maxMember = Math.max(0, ...groups.flatMap((g) => g.members.map((m) => m.id)))
+  return {
+    users,
+    groups,
+    nextGroupId: Math.max(0, ...groups.map((g) => g.id)) + 1,
+    nextMemberId: maxMember + 1,
+  }
+}
+
+export function directoryOf(state: ServerState): ImDirectory {
+  return storeOf(state, 'im_directory', loadDirectory)
+}
+
+export const userByImId = (dir: ImDirectory, imId: string) => dir.users.find((u) => u.imId === imId)
+
+export const userByUid = (dir: ImDirectory, uid: number) => dir.users.find((u) => u.uid === uid)
+
+/** A live group by its IM group id. */
+export const groupByImId = (dir: ImDirectory, groupId: string) =>
+  dir.groups.find((g) => g.externalGroupId === groupId && !g.dismissed)
+
+/** The IM user ids of a group's members that the directory knows. */
+export function memberImIds(dir: ImDirectory, group: ServiceGroup): string[] {
+  return group.members.flatMap((m) => {
+    const user = userByUid(dir, m.uid)
+    return user ? [user.imId] : []
+  })
+}

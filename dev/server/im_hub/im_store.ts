@@ -1,0 +1,240 @@
+// The hub's messages: who may see them, history pages, conversations and unread counts per user.
+
+import { ImCode } from '@platform/im/im_protocol'
+import {
+  type ImConversation,
+  ImConversationType,
+  type ImHistoryQuery,
+  type ImMessage,
+} from '@platform/im/im_sdk'
+import seedRows from '../../fixtures/im/messages.json'
+import { groupByImId, type ImDirectory, memberImIds, userByImId } from './directory'
+
+interface StoredMessage {
+  msg: ImMessage
+  /** Storage key of the conversation: "group_<id>" or "c2c_<a>|<b>" with the ids sorted. */
+  key: string
+  receiver?: string
+  revoked: boolean
+  hiddenFor: Set<string>
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; desc: string }
+
+const refuse = (code: number, desc: string): Outcome<never> => ({ ok: false, code, desc })
+
+const pairKey = (a: string, b: string) => `c2c_${[a, b].sort().join('|')}`
+
+/** Longest history page the hub hands out. */
+const maxPage = 100
+
+export class ImStore {
+  private readonly _messages: StoredMessage[] = []
+  private readonly _unread = new Map<string, Map<string, number>>()
+  private _seq = 0
+
+  constructor(
+    private readonly _dir: ImDirectory,
+    private readonly _now: () => number,
+    /** How long after sending the sender may revoke, in seconds. */
+    private readonly _revokeWindowS = 120,
+  ) {
+    for (const row of seedRows) {
+      const at = Math.trunc(this._now() / 1000) - row.ago_s
+      this.send(
+        row.sender,
+        { elemType: 1, textElem: { text: row.text } },
+        { receiver: '', groupID: row.group },
+        at,
+      )
+    }
+  }
+
+  /** Stores a message from `sender` (a logged-in user) and answers it as the sender sees it. */
+  send(
+    sender: string,
+    draft: ImMessage,
+    target: { receiver: string; groupID: string },
+    timestamp = Math.trunc(this._now() / 1000),
+  ): Outcome<StoredMessage> {
+    const from = userByImId(this._dir, sender)
+    if (!from) return refuse(ImCode.noSuchUser, '发送者不存在')
+    let key: string
+    let receiver: string | undefined
+    if (target.groupID) {
+      const group = groupByImId(this._dir, target.groupID)
+      if (!group) return refuse(ImCode.noSuchGroup, '群组不存在或已解散')
+      if (!memberImIds(this._dir, group).includes(sender)) return refuse(ImCode.notGroupMember, '不是群成员')
+      key = `group_${group.externalGroupId}`
+    } else {
+      if (!target.receiver || !userByImId(this._dir, target.receiver))
+        return refuse(ImCode.noSuchUser, '接收者不存在')
+      receiver = target.receiver
+      key = pairKey(sender, receiver)
+    }
+    this._seq += 1
+    const msg: ImMessage = {
+      ...draft,
+      msgID: `${timestamp}-${this._seq}`,
+      timestamp,
+      sender,
+      nickName: from.name,
+      faceUrl: from.faceUrl,
+      status: 2,
+      groupID: target.groupID || undefined,
+    }
+    const stored: StoredMessage = { msg, key, receiver, revoked: false, hiddenFor: new Set() }
+    this._messages.push(stored)
+    for (const user of this.audience(stored)) if (user !== sender) this._bumpUnread(user, key)
+    return { ok: true, value: stored }
+  }
+
+  /** The IM user ids who may see a message (for a group, its current members). */
+  audience(stored: StoredMessage): string[] {
+    if (stored.key.startsWith('group_')) {
+      const group = groupByImId(this._dir, stored.key.slice('group_'.length))
+      return group ? memberImIds(this._dir, group) : []
+    }
+    return [stored.msg.sender ?? '', stored.receiver ?? '']
+  }
+
+  /** A message as `viewer` sees it. */
+  view(stored: StoredMessage, viewer: string): ImMessage {
+    const isSelf = stored.msg.sender === viewer
+    const peer = stored.receiver === undefined ? undefined : isSelf ? stored.receiver : stored.msg.sender
+    return { ...stored.msg, isSelf, userID: peer }
+  }
+
+  /** The conversation id `viewer` files a message under. */
+  conversationIdOf(stored: StoredMessage, viewer: string): string {
+    if (stored.key.startsWith('group_')) return stored.key
+    return `c2c_${stored.msg.sender === viewer ? stored.receiver : stored.msg.sender}`
+  }
+
+  history(viewer: string, query: ImHistoryQuery): Outcome<ImMessage[]> {
+    let key: string
+    if (query.groupID) {
+      const group = groupByImId(this._dir, query.groupID)
+      if (!group) return refuse(ImCode.noSuchGroup, '群组不存在或已解散')
+      if (!memberImIds(this._dir, group).includes(viewer)) return refuse(ImCode.notGroupMember, '不是群成员')
+      key = `group_${group.externalGroupId}`
+    } else if (query.userID) {
+      key = pairKey(viewer, query.userID)
+    } else {
+      return refuse(ImCode.invalidParameter, '缺少会话')
+    }
+    const visible = this._messages.filter((m) => m.key === key && this._visibleTo(m, viewer)).reverse()
+    let start = 0
+    if (query.lastMsgID) {
+      const at = visible.findIndex((m) => m.msg.msgID === query.lastMsgID)
+      start = at < 0 ? visible.length : at + 1
+    } else {
+      this._unreadOf(viewer).delete(key)
+    }
+    const count = Math.max(0, Math.min(maxPage, Math.trunc(query.count) || 0))
+    return { ok: true, value: visible.slice(start, start + count).map((m) => this.view(m, viewer)) }
+  }
+
+  conversations(viewer: string): ImConversation[] {
+    const keys = new Set<string>()
+    for (const group of this._dir.groups)
+      if (!group.dismissed && memberImIds(this._dir, group).includes(viewer))
+        keys.add(`group_${group.externalGroupId}`)
+    for (const m of this._messages)
+      if (m.key.startsWith('c2c_') && this._visibleTo(m, viewer)) keys.add(m.key)
+    return [...keys]
+      .map((key) => this._conversation(viewer, key))
+      .sort((a, b) => (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0))
+  }
+
+  /** The one conversation of `viewer` that a message belongs to. */
+  conversationFor(viewer: string, stored: StoredMessage): ImConversation {
+    return this._conversation(viewer, stored.key)
+  }
+
+  totalUnread(viewer: string): number {
+    let total = 0
+    for (const n of this._unreadOf(viewer).values()) total += n
+    return total
+  }
+
+  revoke(viewer: string, msgID: string): Outcome<StoredMessage> {
+    const stored = this._find(viewer, msgID)
+    if (!stored) return refuse(ImCode.noSuchMessage, '消息不存在')
+    if (stored.msg.sender !== viewer) return refuse(ImCode.notGroupMember, '只能撤回自己发送的消息')
+    if (Math.trunc(this._now() / 1000) - (stored.msg.timestamp ?? 0) > this._revokeWindowS)
+      return refuse(ImCode.revokeTooLate, '消息已超过可撤回时间')
+    stored.revoked = true
+    return { ok: true, value: stored }
+  }
+
+  /** Hides messages from `viewer` only; ids the viewer cannot see are ignored. */
+  delete(viewer: string, msgIDs: string[]): Outcome<undefined> {
+    for (const id of msgIDs) this._find(viewer, id)?.hiddenFor.add(viewer)
+    return { ok: true, value: undefined }
+  }
+
+  find(viewer: string, msgIDs: string[]): ImMessage[] {
+    return msgIDs.flatMap((id) => {
+      const stored = this._find(viewer, id)
+      return stored ? [this.view(stored, viewer)] : []
+    })
+  }
+
+  private _conversation(viewer: string, key: string): ImConversation {
+    const last = this._messages.findLast((m) => m.key === key && this._visibleTo(m, viewer))
+    const unreadCount = this._unreadOf(viewer).get(key) ?? 0
+    if (key.startsWith('group_')) {
+      const groupID = key.slice('group_'.length)
+      const group = groupByImId(this._dir, groupID)
+      return {
+        conversationID: key,
+        type: ImConversationType.group,
+        groupID,
+        showName: group?.name ?? '',
+        faceUrl: '',
+        unreadCount,
+        lastMessage: last && this.view(last, viewer),
+      }
+    }
+    const peer =
+      key
+        .slice('c2c_'.length)
+        .split('|')
+        .find((id) => id !== viewer) ?? viewer
+    const user = userByImId(this._dir, peer)
+    return {
+      conversationID: `c2c_${peer}`,
+      type: ImConversationType.c2c,
+      userID: peer,
+      showName: user?.name ?? '',
+      faceUrl: user?.faceUrl ?? '',
+      unreadCount,
+      lastMessage: last && this.view(last, viewer),
+    }
+  }
+
+  private _visibleTo(stored: StoredMessage, viewer: string): boolean {
+    return !stored.revoked && !stored.hiddenFor.has(viewer) && this.audience(stored).includes(viewer)
+  }
+
+  private _find(viewer: string, msgID: string): StoredMessage | undefined {
+    return this._messages.find((m) => m.msg.msgID === msgID && this._visibleTo(m, viewer))
+  }
+
+  private _unreadOf(user: string): Map<string, number> {
+    let map = this._unread.get(user)
+    if (!map) {
+      map = new Map()
+      this._unread.set(user, map)
+    }
+    return map
+  }
+
+  private _bumpUnread(user: string, key: string) {
+    const map = this._unreadOf(user)
+    map.set(key, (map.get(key) ?? 0) + 1)
+  }
+}
+
+export type { StoredMessage }
