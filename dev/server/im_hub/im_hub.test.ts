@@ -81,7 +81,11 @@ describe('IM hub', () => {
       nickName: '林晓雨',
       isSelf: false,
     })
-    expect(received[1].customElem).toEqual({ data: card, desc: '[背单词] 背单词已完成', extension: 'study_card' })
+    expect(received[1].customElem).toEqual({
+      data: card,
+      desc: '[背单词] 背单词已完成',
+      extension: 'study_card',
+    })
     expect(unread.at(-1)).toBeGreaterThanOrEqual(2)
 
     const list = await b.sdk.getConversationList()
@@ -99,7 +103,11 @@ describe('IM hub', () => {
   it('pages history newest first with the oldest message of a page as the next cursor', async () => {
     const { sdk } = await loggedIn(teacher)
     const first = await sdk.getHistoryMessageList({ count: 2, groupID: group })
-    const second = await sdk.getHistoryMessageList({ count: 2, groupID: group, lastMsgID: first.data?.at(-1)?.msgID })
+    const second = await sdk.getHistoryMessageList({
+      count: 2,
+      groupID: group,
+      lastMsgID: first.data?.at(-1)?.msgID,
+    })
     const stamps = [...(first.data ?? []), ...(second.data ?? [])].map((m) => m.timestamp ?? 0)
     expect(stamps).toEqual([...stamps].sort((x, y) => y - x))
     const ids = new Set([...(first.data ?? []), ...(second.data ?? [])].map((m) => m.msgID))
