@@ -1,0 +1,49 @@
+// A room found or created for the chat page, and the room list's rows (a service group with its conversation).
+import type { ChatConversationModel } from './chat_conversation_model'
+import type { ServiceGroupModel } from './service_group_model'
+
+export interface ChatRoomModel {
+  conversationId: string
+  /** The backend group id. */
+  groupId: number
+  chatName: string
+  memberCount?: number
+}
+
+export interface ChatRoomListItem {
+  conversationId: string
+  /** The conversation id again, passed as "groupId" to "ChatRoomPage". */
+  groupId: string
+  backendGroupId: number
+  groupName: string
+  faceUrl: string
+  lastMessage: string
+  lastMessageTime: number
+  unreadCount: number
+  isPinned: boolean
+}
+
+export function chatRoomListItem(
+  group: ServiceGroupModel,
+  conversation: ChatConversationModel | undefined,
+  isPinned = false,
+): ChatRoomListItem {
+  return {
+    conversationId: group.conversationId,
+    groupId: group.conversationId,
+    backendGroupId: group.id,
+    groupName: group.groupName || conversation?.name || '群聊',
+    faceUrl: conversation?.faceUrl ?? '',
+    lastMessage: conversation?.displayLastMessage ?? '',
+    lastMessageTime: conversation ? conversation.lastMessageTime : group.id,
+    unreadCount: conversation?.unreadCount ?? 0,
+    isPinned,
+  }
+}
+
+/** Pinned rows first, then the newest last message, then by name. */
+export function compareRoomListItems(a: ChatRoomListItem, b: ChatRoomListItem): number {
+  if (a.isPinned !== b.isPinned) return a.isPinned ? -1 : 1
+  if (a.lastMessageTime !== b.lastMessageTime) return b.lastMessageTime - a.lastMessageTime
+  return a.groupName.localeCompare(b.groupName, 'zh-CN')
+}
