@@ -1,7 +1,7 @@
 // The stand-in's people and service groups, from the fixtures; kept in server state so routes can change groups.
 
 import groupRows from '../../fixtures/im/groups.json'
-import userRows from '../../fixtures/im/users.json'
+import { FIXTURE_USERS } from '../../fixtures/users'
 import { type ServerState, storeOf } from '../context'
 
 export interface ImUser {
@@ -38,14 +38,24 @@ export interface ImDirectory {
   nextMemberId: number
 }
 
+/** Backend role names by role code. */
+const roleNames: Record<number, string> = {
+  0: 'normal',
+  1: 'student',
+  2: 'headTeacher',
+  3: 'admissionTeacher',
+  4: 'parent',
+  5: 'teacher',
+}
+
 function loadDirectory(): ImDirectory {
-  const users = userRows.map((u) => ({
+  const users = FIXTURE_USERS.map((u) => ({
     uid: u.uid,
-    imId: u.im_id,
-    name: u.name,
+    imId: u.chat_only_code,
+    name: u.realname || u.pname,
     mobile: u.mobile,
-    role: u.role,
-    faceUrl: u.face_url,
+    role: roleNames[u.group_role] ?? 'student',
+    faceUrl: u.userlogo,
   }))
   const groups = groupRows.map(({ members, ...row }) => ({
     row: { ...row },

@@ -6,9 +6,9 @@ import WebSocket from 'ws'
 import { type RunningStandIn, startStandIn } from '../serve'
 import { issueUserSig } from './user_sig'
 
-const student = 'zv_10001'
-const teacher = 'zv_20001'
-const outsider = 'zv_10002'
+const student = 'im_10001'
+const teacher = 'im_20001'
+const outsider = 'im_10002'
 const group = 'zv_grp_501'
 const later = () => Date.now() + 3600_000
 
@@ -78,7 +78,7 @@ describe('IM hub', () => {
       elemType: ImElemType.text,
       textElem: { text: '老师，今天的任务完成了' },
       sender: student,
-      nickName: '林晓雨',
+      nickName: '林小雨',
       isSelf: false,
     })
     expect(received[1].customElem).toEqual({

@@ -1,6 +1,7 @@
 // One chat message as the chat shows it and the message cache stores it, with its conversions.
 import { parseStudyCardData, type StudyCardObject } from '@commend/service/study_card'
-import { asObject, decodeJson, parseIntText, readInt, textOf } from '@commend/utils/lenient_value'
+import { asMap, parseIntText } from '@commend/utils/json_read'
+import { decodeJson, readInt, textOf } from '@commend/utils/lenient_value'
 import { ImElemType, type ImMessage } from '@platform/im/im_sdk'
 
 /** Kinds; the index is what the cache stores. */
@@ -31,31 +32,6 @@ export const messagePlaceholder = {
   unsupported: '[暂不支持的消息]',
 } as const
 
-export interface ChatMessageFields {
-  msgId: string
-  text: string
-  contentType: ChatMessageContentType
-  timestamp: number
-  isSelf: boolean
-  senderId: string
-  sendStatus: MessageSendStatus
-  nickName?: string
-  faceUrl?: string
-  faceIndex?: number
-  faceData?: string
-  customData?: string
-  customDesc?: string
-  studyCardData?: StudyCardObject
-  soundPath?: string
-  soundUrl?: string
-  soundDuration?: number
-  imagePath?: string
-  imageUrl?: string
-  filePath?: string
-  fileName?: string
-  fileSize?: number
-}
-
 type CopyFields = Pick<
   ChatMessageFields,
   'customData' | 'filePath' | 'imagePath' | 'sendStatus' | 'soundPath' | 'studyCardData'
@@ -85,7 +61,10 @@ const jsonKeys = [
   'filePath',
   'fileName',
   'fileSize',
-] as const satisfies readonly (keyof ChatMessageFields)[]
+] as const satisfies readonly (keyof ChatMessageModel)[]
+
+/** The record's data fields: the keys of its cache form. */
+export type ChatMessageFields = { [K in (typeof jsonKeys)[number]]: ChatMessageModel[K] }
 
 const contentTypeCount = 8
 
@@ -130,7 +109,7 @@ const contentTypeOfElemType: Partial<Record<number, ChatMessageContentType>> = {
 
 const nonEmpty = (v: string | undefined) => (v ? v : undefined)
 
-export class ChatMessageModel implements ChatMessageFields {
+export class ChatMessageModel {
   msgId = ''
   text = ''
   contentType: ChatMessageContentType = ChatMessageContentType.text
@@ -230,7 +209,7 @@ export class ChatMessageModel implements ChatMessageFields {
     let contentType: ChatMessageContentType =
       kind >= 0 && kind < contentTypeCount ? (kind as ChatMessageContentType) : ChatMessageContentType.text
     const customData = textOf(json.customData)
-    const cardObject = asObject(json.studyCardData)
+    const cardObject = asMap(json.studyCardData)
     const studyCardData = cardObject ? ({ ...cardObject } as StudyCardObject) : parseStudyCardData(customData)
     if (studyCardData) contentType = ChatMessageContentType.studyCard
     let text = textOf(json.text) ?? ''
@@ -300,7 +279,7 @@ export class ChatMessageModel implements ChatMessageFields {
     if (data) {
       const decoded = decodeJson(data)
       if (decoded === undefined) return data
-      const json = asObject(decoded)
+      const json = asMap(decoded)
       if (json) {
         if (typeof json.emoji === 'string' && json.emoji !== '') return json.emoji
         if (typeof json.name === 'string' && json.name !== '') return `[${json.name}]`

@@ -1,11 +1,12 @@
 // The backend's service groups, their members and a user found for an invitation, read by tolerant readers.
-import { asObject, firstPresent, readIntTruncating } from '@commend/utils/lenient_value'
+import { asInt, asMap } from '@commend/utils/json_read'
+import { firstPresent } from '@commend/utils/lenient_value'
 
 type Json = Record<string, unknown>
 
 /** Reads a list of objects with `read`, skipping elements that are not objects. */
 function readObjects<T>(value: unknown, read: (json: Json) => T): T[] {
-  return Array.isArray(value) ? value.flatMap((v) => (asObject(v) ? [read(asObject(v) as Json)] : [])) : []
+  return Array.isArray(value) ? value.flatMap((v) => (asMap(v) ? [read(asMap(v) as Json)] : [])) : []
 }
 
 /** Text after removing its first "group_", trimmed. */
@@ -80,7 +81,7 @@ export class ServiceGroupModel {
    * (blanks, sign, decimal or "0x" hexadecimal); anything else 0.
    */
   static parseInt(value: unknown): number {
-    return readIntTruncating(value) ?? 0
+    return asInt(value) ?? 0
   }
 
   /** Text from any value: none gives the empty text. */
@@ -127,7 +128,7 @@ export class ServiceGroupListResult {
   static fromJson(json: Json | null | undefined): ServiceGroupListResult {
     if (!json) return new ServiceGroupListResult()
     const list = readObjects(json.list, ServiceGroupModel.fromJson)
-    return new ServiceGroupListResult(list, readIntTruncating(json.total) ?? list.length)
+    return new ServiceGroupListResult(list, asInt(json.total) ?? list.length)
   }
 
   toJson(): Json {

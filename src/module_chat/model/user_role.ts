@@ -1,5 +1,5 @@
 // The user's chat role and the one conversion from every form a role arrives in (code, text, role).
-import { parseIntText } from '@commend/utils/lenient_value'
+import { parseIntText } from '@commend/utils/json_read'
 
 export class UserRole {
   static readonly normal = new UserRole('normal', 0)

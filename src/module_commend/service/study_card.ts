@@ -1,6 +1,7 @@
 // The study card: a custom IM message reporting a finished learning task. Its texts per kind, the card object,
 // the message's description and the rule that recognises a received card.
-import { asObject, decodeJson } from '@commend/utils/lenient_value'
+import { asMap } from '@commend/utils/json_read'
+import { decodeJson } from '@commend/utils/lenient_value'
 
 export const studyCardType = 'study_card'
 export const studyCardExtension = 'study_card'
@@ -139,6 +140,6 @@ export const studyCardDescription = (tag: string, title: string) => `[${tag}] ${
  */
 export function parseStudyCardData(data: string | undefined | null): StudyCardObject | undefined {
   if (!data) return undefined
-  const card = asObject(decodeJson(data))
+  const card = asMap(decodeJson(data))
   return card?.type === studyCardType ? (card as StudyCardObject) : undefined
 }

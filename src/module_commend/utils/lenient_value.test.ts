@@ -1,34 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { parseIntText, readInt, readIntTruncating, textOf } from './lenient_value'
+import { firstPresent, readInt, textOf } from './lenient_value'
 
-describe('parseIntText', () => {
+describe('lenient values', () => {
   it.each([
-    ['digits', '42', 42],
-    ['blanks around', ' 2 ', 2],
-    ['sign', '-7', -7],
-    ['plus sign', '+7', 7],
-    ['hex', '0x3', 3],
-    ['signed hex', '-0x1f', -31],
-    ['fraction', '1.0', undefined],
-    ['letters inside', '4x2', undefined],
-    ['empty', '', undefined],
-    ['bare 0x', '0x', undefined],
-    ['inner blank', '1 2', undefined],
-  ])('%s', (_label, text, expected) => expect(parseIntText(text)).toBe(expected))
-})
-
-describe('number readers', () => {
-  it.each([
-    [12, 12, 12],
-    [12.9, undefined, 12],
-    ['12', 12, 12],
-    [true, undefined, undefined],
-    [null, undefined, undefined],
-    [Number.NaN, undefined, undefined],
-  ])('%s', (value, strict, truncating) => {
-    expect(readInt(value)).toBe(strict)
-    expect(readIntTruncating(value)).toBe(truncating)
-  })
+    [12, 12],
+    [12.9, undefined],
+    [' 0x3 ', 3],
+    ['1.0', undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('readInt(%j)', (value, n) => expect(readInt(value)).toBe(n))
 
   it('writes values out as text', () => {
     expect([textOf(12), textOf(true), textOf(null), textOf({ a: 1 }), textOf('x')]).toEqual([
@@ -38,5 +19,10 @@ describe('number readers', () => {
       '{"a":1}',
       'x',
     ])
+  })
+
+  it('takes the first key present and not null; an empty text counts as present', () => {
+    expect(firstPresent({ a: null, b: '', c: 1 }, ['a', 'b', 'c'])).toBe('')
+    expect(firstPresent({ a: null }, ['a', 'z'])).toBeUndefined()
   })
 })
