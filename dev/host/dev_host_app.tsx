@@ -1,8 +1,75 @@
-// The dev host's own screen.
-export function DevHostApp() {
+// The dev host's own screen: launcher, login and event log at the bottom of the screen stack, host pages as
+// full-screen layers, and a button that brings the panels over any open screen.
+import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_bridge'
+import { useState, useSyncExternalStore } from 'react'
+import { devHost } from './dev_host'
+import { EventLog } from './event_log'
+import { HostPageScreen } from './host_page_screen'
+import { Launcher } from './launcher'
+import { LoginPanel } from './login_panel'
+import './dev_host.css'
+
+const TABS = ['页面', '登录', '事件'] as const
+type Tab = (typeof TABS)[number]
+
+/** Above every screen, below the app-wide toast. */
+const OVERLAY_Z_INDEX = 9000
+
+function Panels({ onOpened }: { onOpened?: () => void }) {
+  const [tab, setTab] = useState<Tab>('页面')
   return (
-    <main className="dev-host">
-      <h1>开发宿主</h1>
-    </main>
+    <>
+      <nav className="dev-tabs" aria-label="开发宿主">
+        {TABS.map((t) => (
+          <button key={t} type="button" aria-pressed={tab === t} onClick={() => setTab(t)}>
+            {t}
+          </button>
+        ))}
+      </nav>
+      {tab === '页面' && <Launcher onOpened={onOpened} />}
+      {tab === '登录' && <LoginPanel />}
+      {tab === '事件' && <EventLog />}
+    </>
+  )
+}
+
+export function DevHostApp() {
+  const screens: readonly HostScreen[] = useSyncExternalStore(
+    (listener) => devHost.onScreensChanged(listener),
+    () => devHost.screens(),
+  )
+  const [overlay, setOverlay] = useState(false)
+  return (
+    <>
+      <main className="dev-host" style={isCovered(screens, -1) ? { visibility: 'hidden' } : undefined}>
+        <h1>开发宿主</h1>
+        <Panels />
+      </main>
+      {screens.map((screen, index) =>
+        screen.kind === 'host' ? (
+          <HostPageScreen
+            key={screen.id}
+            screen={screen}
+            zIndex={screenZIndex(index)}
+            covered={isCovered(screens, index)}
+          />
+        ) : null,
+      )}
+      {screens.length > 0 && (
+        <button
+          type="button"
+          className="dev-host-toggle"
+          style={{ zIndex: OVERLAY_Z_INDEX + 1 }}
+          onClick={() => setOverlay((v) => !v)}
+        >
+          {overlay ? '收起' : '宿主'}
+        </button>
+      )}
+      {overlay && screens.length > 0 && (
+        <div className="dev-host dev-host--overlay" style={{ zIndex: OVERLAY_Z_INDEX }}>
+          <Panels onOpened={() => setOverlay(false)} />
+        </div>
+      )}
+    </>
   )
 }

@@ -1,6 +1,15 @@
 // The dev host: plays the native host in a browser page and starts the module inside it.
+import { main } from '@app/main'
+import { providePort } from '@platform/platform'
 import { createRoot } from 'react-dom/client'
+import { devDemoRoutes } from './demos'
+import { bindBrowser, devHost } from './dev_host'
 import { DevHostApp } from './dev_host_app'
 
-const root = document.getElementById('host-root')
-if (root) createRoot(root).render(<DevHostApp />)
+providePort('host', devHost)
+bindBrowser(window)
+
+const hostRoot = document.getElementById('host-root')
+if (hostRoot) createRoot(hostRoot).render(<DevHostApp />)
+
+void main({ root: document.getElementById('module-root') ?? undefined, devRoutes: devDemoRoutes })

@@ -3,17 +3,18 @@ import { decodeKvInt, decodeKvString, encodeKvValue, type KvStore, type KvStoreP
 
 const ROOT = 'mmkv'
 
-export function kvStorageKey(instance: string, key: string): string {
-  return `${ROOT}/${instance}/${key}`
+export function kvStorageKey(instance: string, key: string, root = ROOT): string {
+  return `${root}/${instance}/${key}`
 }
 
 class LocalStorageKvStore implements KvStore {
   constructor(
     private readonly _storage: Storage,
     private readonly _name: string,
+    private readonly _root: string,
   ) {}
   private _key(key: string) {
-    return kvStorageKey(this._name, key)
+    return kvStorageKey(this._name, key, this._root)
   }
   getInt(key: string) {
     return decodeKvInt(this._storage.getItem(this._key(key)))
@@ -34,7 +35,7 @@ class LocalStorageKvStore implements KvStore {
     return this._storage.getItem(this._key(key)) !== null
   }
   keys() {
-    const prefix = kvStorageKey(this._name, '')
+    const prefix = kvStorageKey(this._name, '', this._root)
     const found: string[] = []
     for (let i = 0; i < this._storage.length; i++) {
       const k = this._storage.key(i)
@@ -48,8 +49,12 @@ class LocalStorageKvStore implements KvStore {
 }
 
 export class LocalStorageKvStoreProvider implements KvStoreProvider {
-  constructor(private readonly _storage: Storage = localStorage) {}
+  /** `root` is the store's root folder, here the prefix of every key. */
+  constructor(
+    private readonly _storage: Storage = localStorage,
+    private readonly _root = ROOT,
+  ) {}
   instance(name: string): KvStore {
-    return new LocalStorageKvStore(this._storage, name)
+    return new LocalStorageKvStore(this._storage, name, this._root)
   }
 }

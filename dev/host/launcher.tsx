@@ -1,0 +1,87 @@
+// Opens any page the module serves (the route table's names, then the demos) with a JSON argument map.
+import { TestRoutersMap } from '@app/router/test_routers_map'
+import { port } from '@platform/platform'
+import { useMemo, useState } from 'react'
+import { devDemos } from './demos'
+import { devHost } from './dev_host'
+
+/** The argument map typed in the editor, or the reason it is not one. */
+export function parseArguments(text: string): { args: Record<string, unknown> } | { error: string } {
+  if (text.trim() === '') return { args: {} }
+  try {
+    const value: unknown = JSON.parse(text)
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      return { error: '参数必须是 JSON 对象' }
+    return { args: value as Record<string, unknown> }
+  } catch {
+    return { error: '参数不是合法的 JSON' }
+  }
+}
+
+export function Launcher({ onOpened }: { onOpened?: () => void }) {
+  const [filter, setFilter] = useState('')
+  const [selected, setSelected] = useState<string>()
+  const [text, setText] = useState('{}')
+  const [error, setError] = useState<string>()
+  const names = useMemo(
+    () => [
+      ...Object.keys(TestRoutersMap.routerMap).map((name) => ({ name, title: '' })),
+      ...devDemos.map((demo) => ({ name: demo.name, title: demo.title })),
+    ],
+    [],
+  )
+  const shown = names.filter((n) =>
+    `${n.name} ${n.title}`.toLowerCase().includes(filter.trim().toLowerCase()),
+  )
+
+  const open = (withContainer: boolean) => {
+    if (!selected) return
+    const parsed = parseArguments(text)
+    if ('error' in parsed) {
+      setError(parsed.error)
+      return
+    }
+    setError(undefined)
+    if (withContainer) devHost.openModuleScreen(selected, parsed.args)
+    else void port('container').push(selected, parsed.args)
+    onOpened?.()
+  }
+
+  return (
+    <section className="dev-panel" aria-label="页面">
+      <input
+        type="search"
+        placeholder="筛选页面名"
+        value={filter}
+        onChange={(e) => setFilter(e.target.value)}
+      />
+      <ul className="dev-names" aria-label="页面名">
+        {shown.map(({ name, title }) => (
+          <li key={name}>
+            <button type="button" aria-pressed={selected === name} onClick={() => setSelected(name)}>
+              {name}
+              {title && <small> {title}</small>}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {selected && (
+        <div className="dev-open">
+          <label>
+            {selected} 的参数（JSON）
+            <textarea rows={4} value={text} onChange={(e) => setText(e.target.value)} spellCheck={false} />
+          </label>
+          {error && <p role="alert">{error}</p>}
+          <div className="dev-row">
+            <button type="button" onClick={() => open(false)}>
+              在当前容器打开
+            </button>
+            <button type="button" onClick={() => open(true)}>
+              在新容器打开
+            </button>
+          </div>
+        </div>
+      )}
+    </section>
+  )
+}

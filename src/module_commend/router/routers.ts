@@ -1,0 +1,48 @@
+// Opening and closing pages by name: module pages in the current container or a new host screen, every
+// other name as a host page.
+
+import type { RouteDescription } from '@platform/navigator/route'
+import { port } from '@platform/platform'
+
+export interface NativeToOptions {
+  /** The page's argument map; an absent map becomes an empty one. */
+  arguments?: Record<string, unknown>
+  /** For a new host screen: whether it covers the screen beneath (true) or lets it show through. */
+  opaque?: boolean
+  /** Opens a module page in a new host screen instead of the current container. */
+  withContainer?: boolean
+}
+
+export const Routers = {
+  /**
+   * Opens page `name` and returns at once; the opened page's result is dropped. A name of the route table
+   * opens in the current container (or, with `withContainer`, in a new host screen); any other name, such
+   * as "Login", is the host's page.
+   */
+  nativeTo(name: string, options: NativeToOptions = {}): void {
+    const { opaque = true, withContainer = false } = options
+    const args = options.arguments ?? {}
+    const container = port('container')
+    if (!container.isModulePage(name)) container.openHostPage(name, args)
+    else if (withContainer) container.openContainer(name, args, opaque)
+    else void container.push(name, args)
+  },
+
+  /** Closes the top route of the current container, or the host screen when it is the container's last page. */
+  close(): void {
+    port('container').closeTop()
+  },
+
+  /**
+   * Pushes a module page on the current container and resolves with the value the page is closed with
+   * (`useRoute().pop(value)`), or with nothing when it is closed otherwise. For editors and pickers.
+   */
+  push<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
+    return port('container').push<T>(name, args)
+  },
+
+  /** Pushes a hand-built route (`FadeRoute`, a dialog or a sheet) on the current container. */
+  pushRoute<T = unknown>(route: RouteDescription): Promise<T | undefined> {
+    return port('container').pushRoute<T>(route)
+  },
+}

@@ -1,0 +1,147 @@
+// The module's side of the host's screens: one navigator per module container, the route factory that
+// decides which names are module pages, and the calls that open pages here, in a new screen or in the host.
+import type { HostArgs, HostBridge, HostScreen } from '@platform/host/host_bridge'
+import { Navigator } from './navigator'
+import { pageVisibility } from './page_visibility'
+import { pageRoute, type RouteDescription, type RouteFactory, type RouteSettings } from './route'
+
+declare module '@platform/platform' {
+  interface PlatformPorts {
+    container: HybridContainer
+  }
+}
+
+let nextUniqueId = 1
+
+/** A new page id, unique within the process. */
+export function newUniqueId(): string {
+  return `page-${Date.now().toString(36)}-${nextUniqueId++}`
+}
+
+export class HybridContainer {
+  private _routeFactory: RouteFactory | undefined
+  private _notFound: (settings: RouteSettings) => RouteDescription = (settings) =>
+    pageRoute(settings, () => null)
+  private readonly _navigators = new Map<string, Navigator>()
+  private _screens: readonly HostScreen[] = []
+  private readonly _listeners = new Set<() => void>()
+  private readonly _unsubscribe: (() => void)[]
+
+  constructor(readonly host: HostBridge) {
+    this._unsubscribe = [
+      host.onScreensChanged(() => this._sync()),
+      host.onBackPressed((id) => void this._navigators.get(id)?.maybePop()),
+      host.onAppVisibilityChanged((foreground) =>
+        pageVisibility().notify(foreground ? 'onForeground' : 'onBackground', this.current()?.top?.info),
+      ),
+    ]
+    this._sync()
+  }
+
+  /** Set once by the root app; `notFound` builds what a container shows for a name it cannot build. */
+  setRouteFactory(factory: RouteFactory, notFound?: (settings: RouteSettings) => RouteDescription): void {
+    this._routeFactory = factory
+    if (notFound) this._notFound = notFound
+    this._sync()
+  }
+
+  /** The route of a module page, or none for a name the route factory does not know (or fails on). */
+  routeFor(settings: RouteSettings, uniqueId?: string): RouteDescription | undefined {
+    try {
+      return this._routeFactory?.(settings, uniqueId)
+    } catch (error) {
+      console.error(`route "${settings.name}" could not be built`, error)
+      return undefined
+    }
+  }
+
+  /** Whether `name` is a page of the module: the route factory, asked with the name alone, gives a route. */
+  isModulePage(name: string): boolean {
+    return this.routeFor({ name }) !== undefined
+  }
+
+  /** The navigator of a module container, while its screen is open. */
+  navigator(containerId: string): Navigator | undefined {
+    return this._navigators.get(containerId)
+  }
+
+  /** The container of the top-most module screen: where pages open and close by default. */
+  current(): Navigator | undefined {
+    const screens = this._screens
+    for (let i = screens.length - 1; i >= 0; i--) {
+      if (screens[i].kind === 'module') return this._navigators.get(screens[i].id)
+    }
+    return undefined
+  }
+
+  /**
+   * Pushes a module page on the current container and resolves with the result it is popped with. With no
+   * module container open, the page opens in a new host screen and the promise resolves with nothing.
+   */
+  push<T = unknown>(name: string, args: HostArgs = {}): Promise<T | undefined> {
+    const navigator = this.current()
+    const route = this.routeFor({ name, arguments: args })
+    if (!navigator || !route) {
+      this.openContainer(name, args, true)
+      return Promise.resolve(undefined)
+    }
+    return navigator.push<T>(route)
+  }
+
+  /** Pushes a hand-built route (a fade, a dialog, a sheet) on the current container. */
+  pushRoute<T = unknown>(route: RouteDescription): Promise<T | undefined> {
+    const navigator = this.current()
+    return navigator ? navigator.push<T>(route) : Promise.resolve(undefined)
+  }
+
+  openContainer(name: string, args: HostArgs, opaque: boolean): void {
+    this.host.openContainer({ pageName: name, arguments: args, uniqueId: newUniqueId(), opaque })
+  }
+
+  openHostPage(name: string, args: HostArgs): void {
+    this.host.openHostPage(name, args)
+  }
+
+  /** Closes the top route of the current container, or the container with its last page. */
+  closeTop(result?: unknown): void {
+    this.current()?.pop(result)
+  }
+
+  /** The host's screens as of the last change, bottom first; a new array after every change. */
+  screens = (): readonly HostScreen[] => this._screens
+
+  /** Called after the host's screens or the containers change. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  dispose(): void {
+    for (const off of this._unsubscribe) off()
+    for (const navigator of this._navigators.values()) navigator.dispose()
+    this._navigators.clear()
+  }
+
+  private _sync() {
+    this._screens = [...this.host.screens()]
+    const modules = this._screens.filter((s) => s.kind === 'module')
+    for (const screen of modules) {
+      // Containers wait for the root app's route factory before they build their first page.
+      if (!this._routeFactory || this._navigators.has(screen.id)) continue
+      const navigator = new Navigator({
+        containerId: screen.id,
+        onEmpty: () => this.host.closeContainer(screen.id, {}),
+      })
+      this._navigators.set(screen.id, navigator)
+      const settings = { name: screen.pageName, arguments: screen.arguments }
+      navigator.push(this.routeFor(settings, screen.id) ?? this._notFound(settings), screen.id)
+    }
+    const open = new Set(modules.map((s) => s.id))
+    for (const [id, navigator] of this._navigators) {
+      if (open.has(id)) continue
+      navigator.dispose()
+      this._navigators.delete(id)
+    }
+    for (const listener of [...this._listeners]) listener()
+  }
+}

@@ -1,0 +1,166 @@
+// Draws one navigator: every route as a full-size layer with its transition, barriers for dialogs and
+// sheets, and the swipe from the left edge that closes a page.
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import type { Navigator, RouteEntry } from './navigator'
+import { RouteScopeContext } from './route_context'
+import './navigator.css'
+
+/** How far from the left edge a swipe back may start, in CSS pixels. */
+export const SWIPE_EDGE_PX = 24
+
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const drawn = useSyncExternalStore(navigator.subscribe, () => navigator.drawn)
+  const stack = navigator.stack
+  // A route is hidden under an opaque route that has finished coming in (it stays mounted).
+  let coveredBelow = -1
+  stack.forEach((entry, i) => {
+    if (entry.route.opaque && entry.phase === 'shown') coveredBelow = i
+  })
+  return (
+    <div className="zm-navigator">
+      {drawn.map((entry) => {
+        const index = stack.indexOf(entry)
+        return (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            hidden={index >= 0 && index < coveredBelow}
+            isTop={entry === navigator.top}
+          />
+        )
+      })}
+    </div>
+  )
+}
+
+interface LayerProps {
+  entry: RouteEntry
+  navigator: Navigator
+  hidden: boolean
+  isTop: boolean
+}
+
+function RouteLayer({ entry, navigator, hidden, isTop }: LayerProps) {
+  const { route } = entry
+  const content = useBuiltPage(entry)
+  const swipe = useSwipeBack(entry, navigator, isTop)
+  const scope = useRef({ entry, navigator }).current
+  const className = [
+    'zm-route',
+    `zm-route--${route.kind}`,
+    `zm-route--${entry.phase}`,
+    hidden ? 'zm-route--hidden' : '',
+  ].join(' ')
+  const style = { '--zm-route-ms': `${route.durationMs}ms` } as CSSProperties
+  const inert = entry.phase === 'exiting' || hidden
+  const body = <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+
+  if (route.kind === 'dialog' || route.kind === 'sheet') {
+    const dismiss = () => {
+      if (route.barrierDismissible && isTop) void navigator.maybePop()
+    }
+    return (
+      <div className={className} style={style} inert={inert} data-route={route.settings.name}>
+        <div className="zm-route__barrier" onClick={dismiss} aria-hidden="true" />
+        <div className="zm-route__panel" role="dialog" aria-modal="true">
+          {body}
+        </div>
+      </div>
+    )
+  }
+  return (
+    <div className={className} style={style} inert={inert} data-route={route.settings.name} {...swipe}>
+      {body}
+    </div>
+  )
+}
+
+/** Builds the route's page once, when it is first shown; a lazy page shows a spinner while its code loads. */
+function useBuiltPage(entry: RouteEntry): ReactNode {
+  const [state, setState] = useState<{ page?: ReactNode; failed?: boolean; ready: boolean }>(() => ({
+    ready: false,
+  }))
+  useEffect(() => {
+    let live = true
+    Promise.resolve()
+      .then(() => entry.route.build())
+      .then(
+        (page) => live && setState({ page, ready: true }),
+        (error) => {
+          console.error(`page "${entry.route.settings.name}" failed to build`, error)
+          if (live) setState({ failed: true, ready: true })
+        },
+      )
+    return () => {
+      live = false
+    }
+  }, [entry])
+  if (state.failed) return <div className="zm-route__message">页面加载失败</div>
+  if (!state.ready) return <div className="zm-route__spinner" role="progressbar" aria-label="加载中" />
+  return state.page
+}
+
+interface SwipeHandlers {
+  onPointerDown?: (e: PointerEvent<HTMLDivElement>) => void
+  onPointerMove?: (e: PointerEvent<HTMLDivElement>) => void
+  onPointerUp?: (e: PointerEvent<HTMLDivElement>) => void
+  onPointerCancel?: (e: PointerEvent<HTMLDivElement>) => void
+}
+
+/** A swipe that starts at the left edge drags the page; released past a third of the width (or flung), it closes. */
+function useSwipeBack(entry: RouteEntry, navigator: Navigator, isTop: boolean): SwipeHandlers {
+  const drag = useRef<{ pointerId: number; startX: number; startTime: number; dx: number } | null>(null)
+  if (entry.route.kind !== 'page') return {}
+  const settle = (layer: HTMLDivElement) => {
+    layer.style.transition = 'transform 200ms ease-out'
+    layer.style.transform = ''
+    window.setTimeout(() => {
+      layer.style.transition = ''
+    }, 200)
+  }
+  return {
+    onPointerDown(e) {
+      if (!isTop || entry.phase === 'exiting') return
+      const layer = e.currentTarget
+      if (e.clientX - layer.getBoundingClientRect().left > SWIPE_EDGE_PX) return
+      drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: performance.now(), dx: 0 }
+      layer.setPointerCapture?.(e.pointerId)
+    },
+    onPointerMove(e) {
+      const d = drag.current
+      if (!d || d.pointerId !== e.pointerId) return
+      d.dx = Math.max(0, e.clientX - d.startX)
+      e.currentTarget.style.transform = `translateX(${d.dx}px)`
+    },
+    onPointerUp(e) {
+      const d = drag.current
+      if (!d || d.pointerId !== e.pointerId) return
+      drag.current = null
+      const layer = e.currentTarget
+      const width = layer.getBoundingClientRect().width || 1
+      const speed = d.dx / Math.max(1, performance.now() - d.startTime)
+      if (d.dx > width / 3 || (d.dx > 30 && speed > 0.6)) {
+        layer.style.setProperty('--zm-swipe-from', `${d.dx}px`)
+        void navigator.maybePop().then((closed) => {
+          if (!closed) settle(layer)
+        })
+      } else {
+        settle(layer)
+      }
+    },
+    onPointerCancel(e) {
+      if (!drag.current) return
+      drag.current = null
+      settle(e.currentTarget)
+    },
+  }
+}

@@ -1,0 +1,36 @@
+// The module's entry: installs the browser's ports, then starts up and runs the root app.
+import { InPageHost } from '@platform/host/in_page_host'
+import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
+import { hasPort, providePort } from '@platform/platform'
+import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
+import { RecordingWebContent } from '@platform/web_content/recording_web_content'
+import { createRoot } from 'react-dom/client'
+import { installAntdRender } from './antd_render'
+import { MyApp, type MyAppProps } from './my_app'
+import { startUp } from './start_up'
+
+export interface MainOptions extends MyAppProps {
+  /** Where the root app is drawn; a new element at the end of the body by default. */
+  root?: HTMLElement
+}
+
+/** Ports the browser provides; a host already provided (the dev host's, a native bridge) is kept. */
+function installBrowserPorts() {
+  if (!hasPort('host')) providePort('host', new InPageHost())
+  providePort('systemBars', new BrowserSystemBars(document))
+  providePort('webContent', new RecordingWebContent())
+}
+
+export async function main(options: MainOptions = {}): Promise<void> {
+  installAntdRender()
+  installBrowserPorts()
+  await startUp({
+    isDevelopment: import.meta.env.DEV,
+    initKvStore: async (root) => providePort('kv', new LocalStorageKvStoreProvider(localStorage, root)),
+    runApp: () => {
+      const element = options.root ?? document.body.appendChild(document.createElement('div'))
+      element.id ||= 'module-root'
+      createRoot(element).render(<MyApp devRoutes={options.devRoutes} />)
+    },
+  })
+}
