@@ -1,28 +1,24 @@
 // Test set-up of the ports the foundation reads: an in-memory store and a host that records what it was sent.
 
 import { ACCOUNT_INSTANCE } from '@commend/Account/account_manager'
-import type { HostArgs, HostBridge, HostEventListener } from '@platform/host/host_bridge'
+import { FakeHost } from '@platform/host/fake_host'
+import type { HostArgs } from '@platform/host/host_bridge'
 import { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { providePort } from '@platform/platform'
 
-/** A host that only records the events it is sent and answers fixed app facts. */
-export class RecordingHost implements HostBridge {
+/** The fake host, with the events it was sent and app facts a test may change. */
+export class RecordingHost extends FakeHost {
   readonly sent: { name: string; args: HostArgs }[] = []
   version = '3.2.1'
   device = 'standin-phone'
-  openContainer() {}
-  openHostPage() {}
-  closeContainer() {}
-  sendEvent(name: string, args: HostArgs) {
+  override sendEvent(name: string, args: HostArgs) {
     this.sent.push({ name, args })
+    super.sendEvent(name, args)
   }
-  onEvent(_name: string, _listener: HostEventListener) {
-    return () => {}
-  }
-  appVersion() {
+  override appVersion() {
     return this.version
   }
-  deviceName() {
+  override deviceName() {
     return this.device
   }
 }
