@@ -82,12 +82,12 @@ describe('written-answer cache form', () => {
 describe('server answer records', () => {
   it('reads a bare whole-question answer with empty child fields', () => {
     const record = TestAnalysisUser.fromJson({ test_number: 3, user_answer: '2', is_true: 1 })
-    expect([record.child_id, record.is_child, record.use_time]).toEqual([null, null, null])
+    expect([record.childId, record.isChild, record.useTime]).toEqual([null, null, null])
   })
 
   it('writes no pictures and no unset written figures', () => {
     const record = TestAnalysisUser.fromJson({ test_number: 3, write_type: 2, answer_img: [{ src: 'a' }] })
-    expect(record.answer_img).toHaveLength(1)
+    expect(record.answerImg).toHaveLength(1)
     const json = record.toJson()
     expect(json).not.toHaveProperty('answer_img')
     expect(json).not.toHaveProperty('type_write')
@@ -95,8 +95,8 @@ describe('server answer records', () => {
   })
 
   it('accepts a fractional marking score; a fractional or text count is left unset', () => {
-    expect(TestUserMarking.fromJson({ test_score: 7.5 }).test_score).toBe(7.5)
-    expect(TestAnalysisStatistics.fromJson({ total_num: 7.5 }).total_num).toBeNull()
+    expect(TestUserMarking.fromJson({ test_score: 7.5 }).testScore).toBe(7.5)
+    expect(TestAnalysisStatistics.fromJson({ total_num: 7.5 }).totalNum).toBeNull()
     expect(TestAnalysisStatistics.fromJson({ total_num: '7', answerA: 2 }).answerA).toBe(2)
   })
 

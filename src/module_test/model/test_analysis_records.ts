@@ -5,71 +5,71 @@ import { QuestionImgBean } from './question_options'
 
 /** The user's stored answer to one question or sub-question, echoing what the submission sent. */
 export class TestAnalysisUser {
-  test_number: number | null = null
+  testNumber: number | null = null
   /** "-1" unanswered, else the chosen option indexes joined with ",". */
-  user_answer: string | null = null
-  is_true: number | null = null
+  userAnswer: string | null = null
+  isTrue: number | null = null
   tixing: number | null = null
-  /** The sub-question's id when `is_child` is 1. */
-  child_id: number | null = 0
-  is_child: number | null = 0
-  use_time: number | null = null
-  answer_option: string | null = null
-  test_id: number | null = null
+  /** The sub-question's id when `isChild` is 1. */
+  childId: number | null = 0
+  isChild: number | null = 0
+  useTime: number | null = null
+  answerOption: string | null = null
+  testId: number | null = null
   uid: number | null = null
-  type_write: number | null = null
-  zong_word_num: number | null = null
-  all_score: number | null = null
-  word_num: number | null = null
+  typeWrite: number | null = null
+  zongWordNum: number | null = null
+  allScore: number | null = null
+  wordNum: number | null = null
   /** 0 none, 1 typed text, 2 photos, 3 a hand-written picture. */
-  write_type: number | null = null
-  answer_content: string | null = null
-  answer_img: QuestionImgBean[] | null = null
+  writeType: number | null = null
+  answerContent: string | null = null
+  answerImg: QuestionImgBean[] | null = null
 
   static fromJson(json: unknown): TestAnalysisUser {
     const map = asMap(json)
     const record = new TestAnalysisUser()
-    record.test_number = readInt(map, 'test_number')
-    record.user_answer = readStr(map, 'user_answer')
-    record.is_true = readInt(map, 'is_true')
+    record.testNumber = readInt(map, 'test_number')
+    record.userAnswer = readStr(map, 'user_answer')
+    record.isTrue = readInt(map, 'is_true')
     record.tixing = readInt(map, 'tixing')
-    record.child_id = readInt(map, 'child_id')
-    record.is_child = readInt(map, 'is_child')
-    record.use_time = readInt(map, 'use_time')
-    record.answer_option = readStr(map, 'answer_option')
-    record.test_id = readInt(map, 'test_id')
+    record.childId = readInt(map, 'child_id')
+    record.isChild = readInt(map, 'is_child')
+    record.useTime = readInt(map, 'use_time')
+    record.answerOption = readStr(map, 'answer_option')
+    record.testId = readInt(map, 'test_id')
     record.uid = readInt(map, 'uid')
-    record.type_write = readInt(map, 'type_write')
-    record.zong_word_num = readInt(map, 'zong_word_num')
-    record.all_score = readInt(map, 'all_score')
-    record.word_num = readInt(map, 'word_num')
-    record.write_type = readInt(map, 'write_type')
-    record.answer_content = readStr(map, 'answer_content')
-    record.answer_img = readList(map, 'answer_img', QuestionImgBean.fromJson)
+    record.typeWrite = readInt(map, 'type_write')
+    record.zongWordNum = readInt(map, 'zong_word_num')
+    record.allScore = readInt(map, 'all_score')
+    record.wordNum = readInt(map, 'word_num')
+    record.writeType = readInt(map, 'write_type')
+    record.answerContent = readStr(map, 'answer_content')
+    record.answerImg = readList(map, 'answer_img', QuestionImgBean.fromJson)
     return record
   }
 
   /** Ten keys always, the written-answer figures only when set; the pictures are never written. */
   toJson(): JsonMap {
     const json: JsonMap = {
-      test_number: this.test_number,
-      user_answer: this.user_answer,
-      is_true: this.is_true,
+      test_number: this.testNumber,
+      user_answer: this.userAnswer,
+      is_true: this.isTrue,
       tixing: this.tixing,
-      child_id: this.child_id,
-      use_time: this.use_time,
-      answer_option: this.answer_option,
-      is_child: this.is_child,
-      test_id: this.test_id,
+      child_id: this.childId,
+      use_time: this.useTime,
+      answer_option: this.answerOption,
+      is_child: this.isChild,
+      test_id: this.testId,
       uid: this.uid,
     }
     const optional = {
-      type_write: this.type_write,
-      zong_word_num: this.zong_word_num,
-      all_score: this.all_score,
-      word_num: this.word_num,
-      write_type: this.write_type,
-      answer_content: this.answer_content,
+      type_write: this.typeWrite,
+      zong_word_num: this.zongWordNum,
+      all_score: this.allScore,
+      word_num: this.wordNum,
+      write_type: this.writeType,
+      answer_content: this.answerContent,
     }
     for (const [key, value] of Object.entries(optional)) if (value !== null) json[key] = value
     return json
@@ -90,16 +90,16 @@ export type PickCountKey = (typeof PICK_COUNT_KEYS)[number]
 
 /** What all users answered on one question or sub-question. */
 export class TestAnalysisStatistics {
-  test_number: number | null = null
+  testNumber: number | null = null
   /** Seconds, all users together. */
-  total_time: number | null = null
+  totalTime: number | null = null
   /** Seconds per user. */
-  avg_time: number | null = null
-  total_num: number | null = null
-  true_num: number | null = null
+  avgTime: number | null = null
+  totalNum: number | null = null
+  trueNum: number | null = null
   tixing: number | null = null
-  child_id: number | null = null
-  is_child: number | null = null
+  childId: number | null = null
+  isChild: number | null = null
   answerA: number | null = null
   answerB: number | null = null
   answerC: number | null = null
@@ -112,28 +112,28 @@ export class TestAnalysisStatistics {
   static fromJson(json: unknown): TestAnalysisStatistics {
     const map = asMap(json)
     const record = new TestAnalysisStatistics()
-    record.test_number = readInt(map, 'test_number')
-    record.total_time = readNum(map, 'total_time')
-    record.avg_time = readNum(map, 'avg_time')
-    record.total_num = readInt(map, 'total_num')
-    record.true_num = readInt(map, 'true_num')
+    record.testNumber = readInt(map, 'test_number')
+    record.totalTime = readNum(map, 'total_time')
+    record.avgTime = readNum(map, 'avg_time')
+    record.totalNum = readInt(map, 'total_num')
+    record.trueNum = readInt(map, 'true_num')
     record.tixing = readInt(map, 'tixing')
-    record.child_id = readInt(map, 'child_id')
-    record.is_child = readInt(map, 'is_child')
+    record.childId = readInt(map, 'child_id')
+    record.isChild = readInt(map, 'is_child')
     for (const key of PICK_COUNT_KEYS) record[key] = readInt(map, key)
     return record
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      test_number: this.test_number,
-      total_time: this.total_time,
-      avg_time: this.avg_time,
-      total_num: this.total_num,
-      true_num: this.true_num,
+      test_number: this.testNumber,
+      total_time: this.totalTime,
+      avg_time: this.avgTime,
+      total_num: this.totalNum,
+      true_num: this.trueNum,
       tixing: this.tixing,
-      child_id: this.child_id,
-      is_child: this.is_child,
+      child_id: this.childId,
+      is_child: this.isChild,
     }
     for (const key of PICK_COUNT_KEYS) json[key] = this[key]
     return json
@@ -143,23 +143,23 @@ export class TestAnalysisStatistics {
 /** The marking of one written answer. */
 export class TestUserMarking {
   tixing: number | null = null
-  test_number: number | null = null
-  test_score: number | null = null
+  testNumber: number | null = null
+  testScore: number | null = null
   comment: string | null = null
-  detail_comment: string | null = null
-  child_id: number | null = 0
-  is_child: number | null = 0
+  detailComment: string | null = null
+  childId: number | null = 0
+  isChild: number | null = 0
 
   static fromJson(json: unknown): TestUserMarking {
     const map = asMap(json)
     const record = new TestUserMarking()
     record.tixing = readInt(map, 'tixing')
-    record.test_number = readInt(map, 'test_number')
-    record.test_score = readNum(map, 'test_score')
+    record.testNumber = readInt(map, 'test_number')
+    record.testScore = readNum(map, 'test_score')
     record.comment = readStr(map, 'comment')
-    record.detail_comment = readStr(map, 'detail_comment')
-    record.child_id = readInt(map, 'child_id')
-    record.is_child = readInt(map, 'is_child')
+    record.detailComment = readStr(map, 'detail_comment')
+    record.childId = readInt(map, 'child_id')
+    record.isChild = readInt(map, 'is_child')
     return record
   }
 
@@ -167,44 +167,44 @@ export class TestUserMarking {
   toJson(): JsonMap {
     return {
       tixing: this.tixing,
-      test_number: this.test_number,
-      test_score: this.test_score,
+      test_number: this.testNumber,
+      test_score: this.testScore,
       comment: this.comment,
-      detail_comment: this.detail_comment,
+      detail_comment: this.detailComment,
     }
   }
 }
 
 /** The user's attempt at one subject exam of a mock contest. */
 export class TestAnalysisMockChild {
-  test_id: number | null = null
-  child_status: number | null = null
+  testId: number | null = null
+  childStatus: number | null = null
   /** Unix seconds. */
-  child_start_time: number | null = null
-  child_end_time: number | null = null
-  child_class: number | null = null
-  child_class_extend: number | null = null
+  childStartTime: number | null = null
+  childEndTime: number | null = null
+  childClass: number | null = null
+  childClassExtend: number | null = null
 
   static fromJson(json: unknown): TestAnalysisMockChild {
     const map = asMap(json)
     const record = new TestAnalysisMockChild()
-    record.test_id = readInt(map, 'test_id')
-    record.child_status = readInt(map, 'child_status')
-    record.child_start_time = readInt(map, 'child_start_time')
-    record.child_end_time = readInt(map, 'child_end_time')
-    record.child_class = readInt(map, 'child_class')
-    record.child_class_extend = readInt(map, 'child_class_extend')
+    record.testId = readInt(map, 'test_id')
+    record.childStatus = readInt(map, 'child_status')
+    record.childStartTime = readInt(map, 'child_start_time')
+    record.childEndTime = readInt(map, 'child_end_time')
+    record.childClass = readInt(map, 'child_class')
+    record.childClassExtend = readInt(map, 'child_class_extend')
     return record
   }
 
   toJson(): JsonMap {
     return {
-      test_id: this.test_id,
-      child_status: this.child_status,
-      child_start_time: this.child_start_time,
-      child_end_time: this.child_end_time,
-      child_class: this.child_class,
-      child_class_extend: this.child_class_extend,
+      test_id: this.testId,
+      child_status: this.childStatus,
+      child_start_time: this.childStartTime,
+      child_end_time: this.childEndTime,
+      child_class: this.childClass,
+      child_class_extend: this.childClassExtend,
     }
   }
 }
