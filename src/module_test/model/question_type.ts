@@ -55,10 +55,10 @@ export function optionLetter(index: number): string | null {
   return index >= 0 && index < LETTERS.length ? LETTERS[index] : null
 }
 
-/** The letters of `count` offered options joined with "," ("A,B,C,D" for four); at most twelve letters. */
-export function offeredLetters(count: number): string {
+/** The letters of `count` offered options joined with "," ("A,B,C,D" for four), at most one per letter of `alphabet`. */
+export function offeredLetters(count: number, alphabet = LETTERS): string {
   const letters: string[] = []
-  for (let i = 0; i < count && i < LETTERS.length; i++) letters.push(LETTERS[i])
+  for (let i = 0; i < count && i < alphabet.length; i++) letters.push(alphabet[i])
   return letters.join(',')
 }
 
