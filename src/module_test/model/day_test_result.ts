@@ -2,10 +2,12 @@
 import { type Json, type JsonMap, jsonText, readInt, readStr } from './json_read'
 import { RequiredReader } from './required_reader'
 
-const objectOrNull = <T>(read: (need: RequiredReader) => T | null) => (element: unknown) =>
-  element !== null && typeof element === 'object' && !Array.isArray(element)
-    ? read(new RequiredReader(element as Record<string, unknown>))
-    : null
+const objectOrNull =
+  <T>(read: (need: RequiredReader) => T | null) =>
+  (element: unknown) =>
+    element !== null && typeof element === 'object' && !Array.isArray(element)
+      ? read(new RequiredReader(element as Record<string, unknown>))
+      : null
 
 /** One option of an analysed question. */
 export class OptionsMathml {
@@ -100,7 +102,9 @@ export const extendFromJson = objectOrNull((need) => {
   q.videoAnalysis = need.int('video_analysis')
   q.videoVid = need.str('video_vid')
   q.titleMathml = need.str('title_mathml')
-  q.optionsMathml = Array.isArray(map.options_mathml) ? need.records('options_mathml', optionsMathmlFromJson) : []
+  q.optionsMathml = Array.isArray(map.options_mathml)
+    ? need.records('options_mathml', optionsMathmlFromJson)
+    : []
   q.exampleMathml = map.example_mathml == null ? 'null' : jsonText(map.example_mathml)
   q.analysisMathml = need.str('analysis_mathml')
   q.answer = readStr(map, 'answer') ?? ''
