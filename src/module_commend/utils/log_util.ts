@@ -4,8 +4,8 @@
 const TAG = 'LogUtil'
 const PIECE = 512
 
-/** Whether log records are printed; false in production builds. Tests may switch it. */
-let enabled: boolean = import.meta.env?.DEV ?? false
+/** Whether log records are printed: in development builds, not in production builds nor in unit tests. */
+let enabled: boolean = (import.meta.env?.DEV ?? false) && import.meta.env?.MODE !== 'test'
 let sink: (line: string) => void = (line) => console.debug(line)
 
 /** Cuts `message` into the records that are printed: "LogUtil :: " and at most 512 code units each. */
