@@ -24,7 +24,7 @@ const historyKey = (q: { groupID?: string; userID?: string }) =>
 
 export class FakeImSdk implements ImSdk {
   readonly calls: { op: Op; args: unknown[] }[] = []
-  listener?: ImSdkListener
+  readonly sdkListeners: ImSdkListener[] = []
   readonly conversationListeners: ImConversationListener[] = []
   readonly messageListeners: ImAdvancedMsgListener[] = []
   loginStatus: number = ImLoginStatus.loggedOut
@@ -68,6 +68,11 @@ export class FakeImSdk implements ImSdk {
     this._history.set(historyKey(target), [...(this._history.get(historyKey(target)) ?? []), ...messages])
   }
 
+  /** An SDK event reaches every client that started the SDK. */
+  emit(event: (listener: ImSdkListener) => void): void {
+    for (const l of this.sdkListeners) event(l)
+  }
+
   /** A new message arrives from the service. */
   deliver(message: ImMessage): void {
     for (const l of this.messageListeners) l.onRecvNewMessage?.(message)
@@ -75,7 +80,7 @@ export class FakeImSdk implements ImSdk {
 
   initSDK(appId: number, listener: ImSdkListener) {
     return this._call('initSDK', [appId, listener], () => {
-      this.listener = listener
+      this.sdkListeners.push(listener)
       return ok()
     })
   }

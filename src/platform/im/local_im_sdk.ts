@@ -51,7 +51,8 @@ interface Pending {
 export class LocalImSdk implements ImSdk {
   private _socket?: SocketLike
   private _connecting?: Promise<boolean>
-  private _listener: ImSdkListener = {}
+  /** Each client that starts the SDK adds its listener; all of them hear every event. */
+  private readonly _listeners: ImSdkListener[] = []
   private readonly _conversationListeners: ImConversationListener[] = []
   private readonly _messageListeners: ImAdvancedMsgListener[] = []
   private readonly _pending = new Map<number, Pending>()
@@ -67,7 +68,7 @@ export class LocalImSdk implements ImSdk {
   constructor(private readonly _options: LocalImSdkOptions) {}
 
   async initSDK(_appId: number, listener: ImSdkListener): Promise<ImResult> {
-    this._listener = listener
+    if (!this._listeners.includes(listener)) this._listeners.push(listener)
     this._inited = true
     return (await this._connect()) ? ok() : fail(ImCode.network, '无法连接即时通信服务')
   }
@@ -190,6 +191,10 @@ export class LocalImSdk implements ImSdk {
     this._socket = undefined
   }
 
+  private _emit(event: (listener: ImSdkListener) => void) {
+    for (const l of this._listeners) safely(() => event(l))
+  }
+
   private _withDownload(message: ImMessage): ImMessage {
     const local = message.msgID ? this._downloads.get(message.msgID) : undefined
     if (!local) return message
@@ -203,14 +208,14 @@ export class LocalImSdk implements ImSdk {
   private _connect(): Promise<boolean> {
     if (this._socket?.readyState === OPEN) return Promise.resolve(true)
     if (this._connecting) return this._connecting
-    this._listener.onConnecting?.()
+    this._emit((l) => l.onConnecting?.())
     const create = this._options.createSocket ?? ((url: string) => new WebSocket(url) as SocketLike)
     this._connecting = new Promise<boolean>((resolve) => {
       let socket: SocketLike
       try {
         socket = create(this._options.url)
       } catch (error) {
-        this._listener.onConnectFailed?.(ImCode.network, String(error))
+        this._emit((l) => l.onConnectFailed?.(ImCode.network, String(error)))
         resolve(false)
         return
       }
@@ -218,7 +223,7 @@ export class LocalImSdk implements ImSdk {
       socket.addEventListener('open', () => {
         opened = true
         this._socket = socket
-        this._listener.onConnectSuccess?.()
+        this._emit((l) => l.onConnectSuccess?.())
         resolve(true)
       })
       socket.addEventListener('message', (event) => this._onFrame(String(event.data)))
@@ -228,10 +233,10 @@ export class LocalImSdk implements ImSdk {
         this._loggedIn = false
         this._failPending()
         if (!opened) {
-          this._listener.onConnectFailed?.(ImCode.network, '连接失败')
+          this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接失败'))
           resolve(false)
         } else if (this._inited) {
-          this._listener.onConnectFailed?.(ImCode.network, '连接已断开')
+          this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接已断开'))
         }
       })
     }).finally(() => {
@@ -317,12 +322,12 @@ export class LocalImSdk implements ImSdk {
       case 'userSigExpired':
         this._loggedIn = false
         this._credentials = undefined
-        safely(() => this._listener.onUserSigExpired?.())
+        this._emit((l) => l.onUserSigExpired?.())
         break
       case 'kickedOffline':
         this._loggedIn = false
         this._credentials = undefined
-        safely(() => this._listener.onKickedOffline?.())
+        this._emit((l) => l.onKickedOffline?.())
         break
     }
   }

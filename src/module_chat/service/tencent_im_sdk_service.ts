@@ -1,0 +1,348 @@
+// The chat's process-wide IM client: start-up, login with the stored identity and signature renewal,
+// conversation and new-message listeners, history, sends, revoke, delete and user profiles.
+import { IM_APP_ID, IM_SIGNATURE_ERROR_CODES } from '@commend/constant/im_settings'
+import { imSdkListener } from '@commend/service/im_sdk_listener'
+import { ImUserSigResetService } from '@commend/service/im_user_sig_reset_service'
+import { TxImManager } from '@commend/service/tx_im_manager'
+import { LogUtil } from '@commend/utils/log_util'
+import {
+  type ImConversation,
+  ImLoginStatus,
+  type ImMessage,
+  type ImResult,
+  type ImSdk,
+  type ImUserInfo,
+} from '@platform/im/im_sdk'
+import { port } from '@platform/platform'
+
+let instance: TencentImSdkService | undefined
+
+/** The SDK address of a chat conversation id: "c2c_" + user id, otherwise "group_" + group id. */
+export function imTargetOf(conversationId: string): { userID: string; groupID: string } {
+  if (conversationId.startsWith('c2c_')) return { userID: conversationId.replace('c2c_', ''), groupID: '' }
+  return { userID: '', groupID: conversationId.replace('group_', '') }
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+export class TencentImSdkService {
+  private _started = false
+  private _pendingStart?: Promise<boolean>
+  private _loggedIn = false
+  private _conversationListenerInstalled = false
+  private _messageListenerInstalled = false
+  private _messageCallback?: (message: ImMessage) => void
+  /** Why the last operation of this service failed; the chat shows it. */
+  lastErrorText?: string
+  onConversationListChanged?: (conversations: ImConversation[]) => void
+  onTotalUnreadChanged?: (count: number) => void
+
+  static getInstance(): TencentImSdkService {
+    instance ??= new TencentImSdkService()
+    return instance
+  }
+
+  /** Forgets the singleton (tests). */
+  static reset(): void {
+    instance = undefined
+  }
+
+  get isLoggedIn(): boolean {
+    return this._loggedIn
+  }
+
+  private get _sdk(): ImSdk {
+    return port('im')
+  }
+
+  /** Starts the SDK once; overlapping callers share one start-up, and a failed one is tried again later. */
+  initTencentCloudIM(): Promise<boolean> {
+    if (this._started) return Promise.resolve(true)
+    if (this._pendingStart) return this._pendingStart
+    const start = this._doInitTencentCloudIM().then((ok) => {
+      if (!ok && this._pendingStart === start) this._pendingStart = undefined
+      return ok
+    })
+    this._pendingStart = start
+    return start
+  }
+
+  private async _doInitTencentCloudIM(): Promise<boolean> {
+    try {
+      const listener = imSdkListener(() => void this._recoverExpiredUserSig())
+      const result = await this._sdk.initSDK(IM_APP_ID, listener)
+      if (result.code === 0) {
+        this._started = true
+        this.lastErrorText = undefined
+        this._setupConversationListener()
+        LogUtil.v('IM SDK初始化成功')
+        return true
+      }
+      this._started = false
+      this.lastErrorText = `IM SDK初始化失败: ${result.code}, ${result.desc}`
+    } catch (error) {
+      this._started = false
+      this.lastErrorText = `IM SDK初始化异常: ${describe(error)}`
+    }
+    LogUtil.v(this.lastErrorText)
+    return false
+  }
+
+  async isImLoggedIn(): Promise<boolean> {
+    if (!(await this.initTencentCloudIM())) {
+      this._loggedIn = false
+      return false
+    }
+    try {
+      const status = await this._sdk.getLoginStatus()
+      this._loggedIn = status.code === 0 && status.data === ImLoginStatus.loggedIn
+    } catch {
+      this._loggedIn = false
+    }
+    return this._loggedIn
+  }
+
+  /** Logs in as `userId`, renewing the signature once when the service rejects it. Never rejects. */
+  async login(userId: string, userSig: string): Promise<boolean> {
+    if (!(await this.initTencentCloudIM())) return false
+    try {
+      const status = await this._sdk.getLoginStatus()
+      if (status.code === 0 && status.data === ImLoginStatus.loggedIn) {
+        const user = await this._sdk.getLoginUser()
+        if ((user.code === 0 ? (user.data ?? '') : '') === userId) {
+          this._loggedIn = true
+          return true
+        }
+        LogUtil.v('IM已登录其他账号，切换登录')
+      }
+      const result = await this._sdk.login(userId, userSig)
+      if (result.code === 0 || (IM_SIGNATURE_ERROR_CODES.has(result.code) && (await this._renew(userId)))) {
+        this._loggedIn = true
+        this.lastErrorText = undefined
+        return true
+      }
+      this._loggedIn = false
+      this.lastErrorText = `IM登录失败: ${result.code}, ${result.desc}`
+    } catch (error) {
+      this._loggedIn = false
+      this.lastErrorText = `IM登录失败: ${describe(error)}`
+    }
+    LogUtil.v(this.lastErrorText)
+    return false
+  }
+
+  /** The entry every chat operation calls first: logs in with the stored identity when not logged in. */
+  async ensureLoggedIn(): Promise<boolean> {
+    if (await this.isImLoggedIn()) return true
+    const imId = this.getImId()
+    const sign = this.getChatSign()
+    if (imId !== '' && sign !== '') return this.login(imId, sign)
+    this.lastErrorText = `IM账号信息为空: imId=${imId === ''}, userSig=${sign === ''}`
+    LogUtil.v(this.lastErrorText)
+    return false
+  }
+
+  getImId(): string {
+    return TxImManager.getInstance().getTxImUserId()
+  }
+
+  getChatSign(): string {
+    return TxImManager.getInstance().getTxChatSign()
+  }
+
+  /** Registers the room list's callbacks (replacing earlier ones) and installs the SDK listener once. */
+  setConversationListener(callbacks: {
+    onConversationListChanged?: (conversations: ImConversation[]) => void
+    onTotalUnreadChanged?: (count: number) => void
+  }): void {
+    this.onConversationListChanged = callbacks.onConversationListChanged
+    this.onTotalUnreadChanged = callbacks.onTotalUnreadChanged
+    this._setupConversationListener()
+  }
+
+  private _setupConversationListener() {
+    if (this._conversationListenerInstalled) return
+    this._conversationListenerInstalled = true
+    this._sdk.addConversationListener({
+      onNewConversation: (list) => this.onConversationListChanged?.(list),
+      onConversationChanged: (list) => this.onConversationListChanged?.(list),
+      onTotalUnreadMessageCountChanged: (count) => this.onTotalUnreadChanged?.(count),
+      onSyncServerStart: () => LogUtil.v('IM会话同步开始'),
+      onSyncServerFinish: () => LogUtil.v('IM会话同步完成'),
+      onSyncServerFailed: () => LogUtil.v('IM会话同步失败'),
+    })
+  }
+
+  private async _recoverExpiredUserSig() {
+    this._loggedIn = false
+    const ok = await this._renew(this.getImId())
+    this._loggedIn = ok
+    this.lastErrorText = ok ? undefined : 'UserSig过期，重置并重新登录失败'
+  }
+
+  private _renew(userId: string): Promise<boolean> {
+    return ImUserSigResetService.instance.resetAndLogin(userId)
+  }
+
+  /** The SDK's conversations, or undefined on failure. Does not log in. */
+  async getConversationList(): Promise<ImConversation[] | undefined> {
+    const result = await this._guard(() => this._sdk.getConversationList())
+    if (result.code === 0 && result.data) return [...result.data]
+    LogUtil.v(`获取会话列表失败: ${result.code}, ${result.desc}`)
+    return undefined
+  }
+
+  /** Profiles of up to the first 100 distinct non-blank ids; an empty list on any failure. */
+  async getUsersInfo(userIds: string[]): Promise<ImUserInfo[]> {
+    const ids = [...new Set(userIds.map((id) => id.trim()).filter((id) => id !== ''))]
+    if (ids.length === 0 || !(await this.ensureLoggedIn())) return []
+    const result = await this._guard(() => this._sdk.getUsersInfo(ids.slice(0, 100)))
+    if (result.code === 0) return result.data ?? []
+    LogUtil.v(`获取用户资料失败: ${result.code}, ${result.desc}`)
+    return []
+  }
+
+  /** One history page older than `lastMsgId`, newest first; undefined on failure (its text is kept). */
+  async getMessageList(
+    conversationId: string,
+    count: number,
+    lastMsgId?: string,
+  ): Promise<ImMessage[] | undefined> {
+    const { userID, groupID } = imTargetOf(conversationId)
+    const result = await this._guard(() =>
+      this._sdk.getHistoryMessageList({
+        count,
+        groupID: groupID || undefined,
+        userID: userID || undefined,
+        lastMsgID: lastMsgId,
+      }),
+    )
+    if (result.code === 0) {
+      this.lastErrorText = undefined
+      return result.data ?? []
+    }
+    this.lastErrorText = `获取消息列表失败: ${result.code}, ${result.desc}`
+    return undefined
+  }
+
+  /** The newest caller's callback receives every new message; the SDK listener is added once. */
+  setMessageListener(callback: (message: ImMessage) => void): void {
+    this._messageCallback = callback
+    if (this._messageListenerInstalled) return
+    this._messageListenerInstalled = true
+    this._sdk.addAdvancedMsgListener({
+      onRecvNewMessage: (message) => {
+        LogUtil.v(`收到新消息: ${message.msgID ?? ''}`)
+        this._messageCallback?.(message)
+      },
+    })
+  }
+
+  sendMessage(conversationId: string, text: string) {
+    return this._sendCreated(conversationId, '文本消息', () => this._sdk.createTextMessage(text))
+  }
+
+  sendAtMessage(atUserList: string[], conversationId: string, text: string) {
+    if (atUserList.length === 0) return this.sendMessage(conversationId, text)
+    return this._sendCreated(conversationId, '@文本消息', () =>
+      this._sdk.createTextAtMessage(text, atUserList),
+    )
+  }
+
+  sendImageMessage(conversationId: string, imagePath: string) {
+    return this._sendCreated(conversationId, '图片消息', () => this._sdk.createImageMessage(imagePath))
+  }
+
+  sendFileMessage(conversationId: string, fileName: string, filePath: string) {
+    return this._sendCreated(conversationId, '文件消息', () =>
+      this._sdk.createFileMessage(filePath, fileName),
+    )
+  }
+
+  sendSoundMessage(conversationId: string, duration: number, soundPath: string) {
+    return this._sendCreated(conversationId, '语音消息', () =>
+      this._sdk.createSoundMessage(soundPath, duration),
+    )
+  }
+
+  sendFaceMessage(conversationId: string, data: string, index: number) {
+    return this._sendCreated(conversationId, '表情消息', () => this._sdk.createFaceMessage(index, data))
+  }
+
+  sendCustomEmojiMessage(conversationId: string, emoji: string, name: string) {
+    const data = JSON.stringify({ type: 'custom_emoji', emoji, name })
+    return this._sendCreated(conversationId, '自定义表情消息', () =>
+      this._sdk.createCustomMessage(data, `[${name}]`, 'custom_emoji'),
+    )
+  }
+
+  sendCustomMessage(conversationId: string, data: string, desc: string) {
+    return this._sendCreated(conversationId, '自定义消息', () =>
+      this._sdk.createCustomMessage(data, desc, 'study_card'),
+    )
+  }
+
+  async revokeMessage(msgId: string): Promise<boolean> {
+    if (msgId === '') return false
+    return this._settle(await this._guard(() => this._sdk.revokeMessage(msgId)), '撤回消息失败')
+  }
+
+  async deleteMessages(msgIds: string[]): Promise<boolean> {
+    const ids = msgIds.filter((id) => id !== '')
+    if (ids.length === 0) return false
+    return this._settle(await this._guard(() => this._sdk.deleteMessages(ids)), '删除消息失败')
+  }
+
+  /** Success clears the last error text; a failure leaves "<failure>: code, desc" there. */
+  private _settle(result: ImResult, failure: string): boolean {
+    this.lastErrorText = result.code === 0 ? undefined : `${failure}: ${result.code}, ${result.desc}`
+    return result.code === 0
+  }
+
+  /** Media download and lookup, for voice playback of messages without a local file. */
+  downloadMessage(msgId: string): Promise<ImResult> {
+    return this._guard(() => this._sdk.downloadMessage(msgId, 0, false))
+  }
+
+  findMessages(msgIds: string[]): Promise<ImResult<ImMessage[]>> {
+    return this._guard(() => this._sdk.findMessages(msgIds))
+  }
+
+  private async _sendCreated(
+    conversationId: string,
+    kind: string,
+    create: () => Promise<ImResult<string>>,
+  ): Promise<ImMessage | undefined> {
+    const created = await this._guard(create)
+    if (created.code !== 0 || !created.data) {
+      LogUtil.v(`创建${kind}失败: ${created.code}, ${created.desc}`)
+      return undefined
+    }
+    return this._sendCreatedMessage(conversationId, kind, created.data)
+  }
+
+  async _sendCreatedMessage(
+    conversationId: string,
+    kind: string,
+    createdId: string,
+  ): Promise<ImMessage | undefined> {
+    if (!createdId) return undefined
+    const { userID, groupID } = imTargetOf(conversationId)
+    const result = await this._guard(() => this._sdk.sendMessage(createdId, { receiver: userID, groupID }))
+    if (result.code === 0 && result.data) {
+      LogUtil.v(`发送${kind}成功: ${result.data.msgID ?? ''}`)
+      return result.data
+    }
+    LogUtil.v(`发送${kind}失败: ${result.code}, ${result.desc}`)
+    return undefined
+  }
+
+  /** Runs an SDK call; a raised failure becomes a result with code -1. */
+  private async _guard<T>(call: () => Promise<ImResult<T>>): Promise<ImResult<T>> {
+    try {
+      return await call()
+    } catch (error) {
+      return { code: -1, desc: describe(error) }
+    }
+  }
+}
