@@ -1,5 +1,6 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 import { InPageHost } from '@platform/host/in_page_host'
+import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
 import { hasPort, providePort } from '@platform/platform'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
@@ -19,6 +20,7 @@ function installBrowserPorts() {
   if (!hasPort('host')) providePort('host', new InPageHost())
   providePort('systemBars', new BrowserSystemBars(document))
   providePort('webContent', new RecordingWebContent())
+  if (!hasPort('im')) providePort('im', createBrowserImSdk())
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
