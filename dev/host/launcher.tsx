@@ -4,6 +4,7 @@ import { port } from '@platform/platform'
 import { useMemo, useState } from 'react'
 import { devDemos } from './demos'
 import { devHost } from './dev_host'
+import { routeSamples } from './route_samples'
 
 /** The argument map typed in the editor, or the reason it is not one. */
 export function parseArguments(text: string): { args: Record<string, unknown> } | { error: string } {
@@ -16,6 +17,11 @@ export function parseArguments(text: string): { args: Record<string, unknown> } 
   } catch {
     return { error: '参数不是合法的 JSON' }
   }
+}
+
+/** The editor's starting text for a page name: its sample arguments, else an empty map. */
+function sampleArguments(name: string): string {
+  return JSON.stringify(routeSamples[name] ?? {}, null, 2)
 }
 
 export function Launcher({ onOpened }: { onOpened?: () => void }) {
@@ -58,7 +64,14 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
       <ul className="dev-names" aria-label="页面名">
         {shown.map(({ name, title }) => (
           <li key={name}>
-            <button type="button" aria-pressed={selected === name} onClick={() => setSelected(name)}>
+            <button
+              type="button"
+              aria-pressed={selected === name}
+              onClick={() => {
+                setSelected(name)
+                setText(sampleArguments(name))
+              }}
+            >
               {name}
               {title && <small> {title}</small>}
             </button>
@@ -69,7 +82,7 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
         <div className="dev-open">
           <label>
             {selected} 的参数（JSON）
-            <textarea rows={4} value={text} onChange={(e) => setText(e.target.value)} spellCheck={false} />
+            <textarea rows={8} value={text} onChange={(e) => setText(e.target.value)} spellCheck={false} />
           </label>
           {error && <p role="alert">{error}</p>}
           <div className="dev-row">

@@ -1,9 +1,7 @@
 // Constructor props of the chat pages that the route table builds.
-import type { NoProps } from '@commend/model/no_props'
 
-/** The chat role's member name; replaced by the instant-messaging service's own `UserRole` once it lands. */
-export type UserRole =
-  'normal' | 'student' | 'headTeacher' | 'admissionTeacher' | 'teacher' | 'parent' | 'unknown'
+import type { UserRole } from '@chat/model/user_role'
+import type { NoProps } from '@commend/model/no_props'
 
 export interface ChatDetailPageProps {
   conversationId: string

@@ -1,25 +1,12 @@
-import type { UserRole } from '@chat/page_props'
+import { UserRole } from '@chat/model/user_role'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { describe, expect, it } from 'vitest'
 import type { PageBuild } from './page_props'
 import { decodeRoute, findPageRoute, POINT_EXCHANGE_URL_MISSING, pageRoutes } from './page_routes'
-import type { RouteContext } from './route_context'
+import { testRouteContext } from './route_test_context'
 
 const NOW = new Date('2026-12-21T09:30:00+08:00')
-const CODES: Record<string, UserRole> = {
-  '1': 'student',
-  '2': 'headTeacher',
-  学生: 'student',
-  班主任: 'headTeacher',
-}
-
-function context(accountRole: UserRole = 'student'): RouteContext {
-  return {
-    now: () => NOW,
-    accountRole: () => accountRole,
-    roleFromCode: (value) => CODES[String(value)] ?? 'unknown',
-  }
-}
+const context = (accountRole = UserRole.student) => testRouteContext(accountRole, NOW)
 
 function build(name: string, args?: unknown, ctx = context()): PageBuild {
   const route = findPageRoute(name)
@@ -105,42 +92,42 @@ describe('argument rules', () => {
   })
 
   it.each([
-    ['no arguments', undefined, 'student', { page: 'ChatDetailPage', role: 'student' }],
+    ['no arguments', undefined, UserRole.student, { page: 'ChatDetailPage', role: UserRole.student }],
     [
       'staff list',
       { showAppBar: true, showBackButton: false, userRoleCode: 2 },
-      'headTeacher',
+      UserRole.headTeacher,
       { page: 'ChatRoomListPage' },
     ],
     [
       'student with staff flags',
       { showAppBar: true, showBackButton: false, userRole: '学生' },
-      'student',
-      { page: 'ChatDetailPage', role: 'student' },
+      UserRole.student,
+      { page: 'ChatDetailPage', role: UserRole.student },
     ],
     [
       'claimed head teacher, student account',
       { showAppBar: true, showBackButton: false, userRoleCode: 2 },
-      'student',
-      { page: 'ChatDetailPage', role: 'student' },
+      UserRole.student,
+      { page: 'ChatDetailPage', role: UserRole.student },
     ],
     [
       'claimed student, head-teacher account',
       { userRole: '学生' },
-      'headTeacher',
-      { page: 'ChatDetailPage', role: 'headTeacher' },
+      UserRole.headTeacher,
+      { page: 'ChatDetailPage', role: UserRole.headTeacher },
     ],
     [
       'userRole wins over userRoleCode',
       { userRole: '班主任', userRoleCode: 1 },
-      'headTeacher',
-      { page: 'ChatDetailPage', role: 'headTeacher' },
+      UserRole.headTeacher,
+      { page: 'ChatDetailPage', role: UserRole.headTeacher },
     ],
     [
       'staff with a back button',
       { showAppBar: true, showBackButton: true },
-      'headTeacher',
-      { page: 'ChatDetailPage', role: 'headTeacher' },
+      UserRole.headTeacher,
+      { page: 'ChatDetailPage', role: UserRole.headTeacher },
     ],
   ] as const)('chat choice: %s', (_label, args, accountRole, expected) => {
     const { page, props } = build('ChatDetailPage', args, context(accountRole))
@@ -154,7 +141,7 @@ describe('argument rules', () => {
       chatName: '消息',
       showAppBar: true,
       showBackButton: true,
-      userRole: 'student',
+      userRole: UserRole.student,
     })
   })
 

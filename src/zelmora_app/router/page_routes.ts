@@ -1,5 +1,6 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
+import { LogUtil } from '@commend/utils/log_util'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { type PageBuild, type PageName, type PageProps, pageBuild } from './page_props'
@@ -296,7 +297,12 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   ),
   CheckWrongWordPage: plain('CheckWrongWordPage'),
   WordSearchPage: plain('WordSearchPage'),
-  WordDetailPage: plain('WordDetailPage'),
+  WordDetailPage: route((r) => {
+    LogUtil.v(
+      `WordDetailPage wordId=${r.raw('wordId')} bookId=${r.raw('bookId')} bookName=${r.raw('bookName')}`,
+    )
+    return pageBuild('WordDetailPage', {})
+  }),
   ChatDetailPage: route(chooseChatPage, { readsOnCreate: true }),
   ChatAlbumPickerPage: plain('ChatAlbumPickerPage'),
   ChatCameraPickerPage: plain('ChatCameraPickerPage'),

@@ -2,13 +2,9 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import { isPlaceholder } from './page_loaders'
 import { decodeRoute, pageRoutes } from './page_routes'
-import type { RouteContext } from './route_context'
+import { testRouteContext } from './route_test_context'
 
-const ctx: RouteContext = {
-  now: () => new Date(0),
-  accountRole: () => 'student',
-  roleFromCode: () => 'unknown',
-}
+const ctx = testRouteContext()
 const HEADING = '## Pages still served by a placeholder'
 
 /** Names whose page has no code of its own yet (the chat name by the page it builds by default). */

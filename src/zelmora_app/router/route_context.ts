@@ -1,11 +1,27 @@
 // What route builders may ask beyond their arguments: the time and the logged-in account's chat role.
-import type { UserRole } from '@chat/page_props'
+import { UserRole, UserRoleExtension } from '@chat/model/user_role'
+import { AccountManager, UserIdentityManager } from '@commend/Account/account_manager'
+import { clock } from '@platform/clock/clock'
 
 export interface RouteContext {
   /** The current local time (the app's one clock). */
   now(): Date
-  /** The logged-in account's chat role (the account's group role, else the identity store). */
+  /** The logged-in account's chat role. */
   accountRole(): UserRole
-  /** Any form a role may arrive in (role, integer code, numeric text, role name) → role. */
-  roleFromCode(value: unknown): UserRole
+}
+
+/** The account's group role, else the identity store's code; unknown when neither reads as a role. */
+export function accountChatRole(): UserRole {
+  try {
+    const role = UserRoleExtension.fromCode(AccountManager.getAccount().group_role)
+    if (role !== UserRole.unknown) return role
+    return UserRoleExtension.fromCode(UserIdentityManager.getInstance().getIdentity())
+  } catch {
+    return UserRole.unknown
+  }
+}
+
+export const appRouteContext: RouteContext = {
+  now: () => new Date(clock().now()),
+  accountRole: accountChatRole,
 }

@@ -1,5 +1,5 @@
 // The two argument rules that choose what a route builds: paper or mock subject exam, and the chat page.
-import type { UserRole } from '@chat/page_props'
+import { UserRole, UserRoleExtension } from '@chat/model/user_role'
 import type { PaperSessionProps } from '@test/page_props'
 import { type PageBuild, pageBuild } from './page_props'
 import type { ArgReader } from './route_args'
@@ -37,7 +37,11 @@ export function resolveChatRole(argumentRole: UserRole, accountRole: UserRole): 
   return argumentRole === accountRole ? argumentRole : accountRole
 }
 
-const STAFF_ROLES: ReadonlySet<UserRole> = new Set<UserRole>(['headTeacher', 'admissionTeacher', 'teacher'])
+const STAFF_ROLES: ReadonlySet<UserRole> = new Set([
+  UserRole.headTeacher,
+  UserRole.admissionTeacher,
+  UserRole.teacher,
+])
 
 /**
  * The chat route: a staff member who opens it with an app bar and without a back button lands on the list of
@@ -49,7 +53,7 @@ export function chooseChatPage(r: ArgReader, ctx: RouteContext): PageBuild {
   const showAppBar = r.flagOr('showAppBar', true)
   const showBackButton = r.flagOr('showBackButton', true)
   const roleArgument = r.has('userRole') ? r.raw('userRole') : r.raw('userRoleCode')
-  const userRole = resolveChatRole(ctx.roleFromCode(roleArgument), ctx.accountRole())
+  const userRole = resolveChatRole(UserRoleExtension.fromCode(roleArgument), ctx.accountRole())
   if (showAppBar && !showBackButton && STAFF_ROLES.has(userRole)) return pageBuild('ChatRoomListPage', {})
   return pageBuild('ChatDetailPage', { conversationId, chatName, showAppBar, showBackButton, userRole })
 }

@@ -1,13 +1,17 @@
 // Plain text of a decoded argument value, for pages that show what they were opened with.
 
-/** One line per value: texts quoted, dates in ISO form, records by their class name, the rest as JSON. */
+/**
+ * One line per value: texts quoted, dates in ISO form, records by their own text form or else their class name,
+ * the rest as JSON.
+ */
 export function argumentText(value: unknown): string {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '无效日期' : value.toISOString()
   if (typeof value === 'string') return JSON.stringify(value)
   if (value !== null && typeof value === 'object') {
     const proto = Object.getPrototypeOf(value)
     if (proto !== Object.prototype && proto !== Array.prototype && proto !== null) {
-      return `${proto?.constructor?.name || '记录'} 记录`
+      const text = value.toString === Object.prototype.toString ? undefined : String(value)
+      return text ?? `${proto?.constructor?.name || '记录'} 记录`
     }
   }
   try {

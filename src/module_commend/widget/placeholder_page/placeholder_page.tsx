@@ -1,5 +1,6 @@
 // The stand-in for a page that is not built yet: its name and the arguments its route decoded.
-import { List, NoticeBar } from 'antd-mobile'
+import { Routers } from '@commend/router/routers'
+import { List, NavBar, NoticeBar } from 'antd-mobile'
 import type { ComponentType } from 'react'
 import { argumentEntries } from './argument_text'
 
@@ -14,7 +15,9 @@ export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
   const entries = argumentEntries(args)
   return (
     <section data-placeholder-page={pageName} style={{ minHeight: '100%', background: '#f5f6f8' }}>
-      <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500 }}>{pageName}</h1>
+      <NavBar onBack={() => Routers.close()}>
+        <h1 style={{ margin: 0, fontSize: 17 }}>{pageName}</h1>
+      </NavBar>
       <NoticeBar content={PLACEHOLDER_NOTICE} color="alert" />
       <List header="页面参数">
         {entries.length === 0 ? (

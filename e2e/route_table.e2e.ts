@@ -1,0 +1,94 @@
+// A user's path through the route table: the launcher lists every page name and opens a sample of them with
+// the arguments typed in its editor; a page not built yet shows its name and decoded arguments.
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const names = (page: Page) => page.getByRole('list', { name: '页面名' })
+const editor = (page: Page) => page.getByRole('textbox', { name: /参数/ })
+const topRoute = (page: Page) =>
+  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
+
+async function open(page: Page, name: string, args?: object) {
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await names(page).getByRole('button', { name, exact: true }).click()
+  if (args) await editor(page).fill(JSON.stringify(args))
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+}
+
+async function argument(page: Page, key: string) {
+  return topRoute(page).locator('.adm-list-item', { hasText: key }).locator('code').textContent()
+}
+
+test('the launcher lists all 98 names and fills the editor with sample arguments', async ({ page }) => {
+  await page.goto('/')
+  for (const name of ['DayTestPage', 'TestQuestion', 'mockSinagleAnalysePage', 'chat_room_info']) {
+    await expect(names(page).getByRole('button', { name, exact: true })).toBeVisible()
+  }
+  const listed = await names(page).getByRole('button').allTextContents()
+  expect(listed.filter((text) => !text.includes(' ')).length).toBeGreaterThanOrEqual(98)
+  await names(page).getByRole('button', { name: 'TestQuestion', exact: true }).click()
+  await expect(editor(page)).toHaveValue(/"testId": "2301"/)
+})
+
+test('sample names open their placeholder with the decoded arguments', async ({ page }) => {
+  await page.goto('/')
+  await open(page, 'TestQuestion', { testId: '2301', questionType: 1, m_id: 9 })
+  await expect(page.getByRole('heading', { name: 'TestQuestionPage' })).toBeVisible()
+  await expect(topRoute(page).getByText('此页面尚未实现')).toBeVisible()
+  expect(await argument(page, 'testId')).toBe('"2301"')
+  await expect(topRoute(page).getByText('mock')).toHaveCount(0)
+
+  await open(page, 'ChatRoomPage', { groupId: '1001', backendGroupId: '12' })
+  await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
+  expect(await argument(page, 'backendGroupId')).toBe('12')
+
+  await open(page, 'WeeklyTestPage', {})
+  await expect(page.getByRole('heading', { name: 'WeeklyTestPage' })).toBeVisible()
+  expect(await argument(page, 'questionCount')).toBe('10')
+
+  // The page's back arrow closes it and its screen.
+  await topRoute(page).locator('.adm-nav-bar-back').click()
+  await expect(page.getByRole('heading', { name: 'WeeklyTestPage' })).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
+})
+
+test('the gallery name opens as a fade over the page beneath', async ({ page }) => {
+  await page.goto('/')
+  await open(page, 'StudentRankAllPage')
+  await expect(page.getByRole('heading', { name: 'StudentRankAllPage' })).toBeVisible()
+  const toggle = page.getByRole('button', { name: '宿主' })
+  await toggle.click()
+  await names(page).getByRole('button', { name: 'ShowMorePicPage', exact: true }).click()
+  await page.getByRole('button', { name: '在当前容器打开', exact: true }).click()
+  await expect(page.locator('.zm-route--fade')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'PhotoViewGalleryScreen' })).toBeVisible()
+})
+
+test('bad arguments show why the page cannot open', async ({ page }) => {
+  await page.goto('/')
+  await open(page, 'PointExchangePage', { url: '  ' })
+  await expect(page.getByText('页面无法打开')).toBeVisible()
+  await expect(page.getByText('PointExchangePage 路由必须传 url')).toBeVisible()
+})
+
+test('a head teacher opening the chat without a back button gets the group list; a claimed role does not', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('textbox', { name: 'group_role' }).fill('1')
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('button', { name: '页面', exact: true }).click()
+  await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false, userRoleCode: 2 })
+  await expect(page.getByRole('heading', { name: 'ChatDetailPage' })).toBeVisible()
+  expect(await argument(page, 'userRole')).toContain('student')
+
+  await page.getByRole('button', { name: '宿主' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).first().click()
+  await page.getByRole('textbox', { name: 'group_role' }).fill('2')
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('button', { name: '页面', exact: true }).click()
+  await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false })
+  await expect(page.getByRole('heading', { name: 'ChatRoomListPage' })).toBeVisible()
+})
