@@ -1,4 +1,5 @@
 // What a whole-paper submission sends: one answer record per answered item and one score line per section.
+import { real } from '@commend/net/json_encoder'
 import { type JsonMap, listJson } from '@test/model/json_read'
 import type { QuestionImgBean } from '@test/model/question_options'
 
@@ -67,7 +68,8 @@ export class TestMinScore {
     return line
   }
 
-  toJson(): JsonMap {
-    return { name: this.name, trueNum: this.trueNum, errorNum: this.errorNum, score: this.score }
+  /** The line as sent; the score keeps its decimal point ("12.0"). */
+  toJson(): Record<string, unknown> {
+    return { name: this.name, trueNum: this.trueNum, errorNum: this.errorNum, score: real(this.score) }
   }
 }

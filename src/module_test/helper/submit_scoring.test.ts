@@ -33,7 +33,9 @@ describe('scoring walk', () => {
     })
     const result = scorePaper(paper)
     expect(result).toMatchObject({ answered: 0, right: 0, wrong: 0, total: 0, infos: [] })
-    expect(result.lines.map((line) => line.toJson())).toEqual([
+    expect(
+      result.lines.map(({ name, trueNum, errorNum, score }) => ({ name, trueNum, errorNum, score })),
+    ).toEqual([
       { name: '一、选择题', trueNum: 0, errorNum: 0, score: 0 },
       { name: '二、阅读', trueNum: 0, errorNum: 0, score: 0 },
       { name: '总分', trueNum: 0, errorNum: 0, score: 0 },

@@ -1,0 +1,116 @@
+// Per-answer saves of the practice modes: each choice answer is posted the moment it is given, and the reply,
+// good or bad, is ignored.
+import { AccountManager } from '@commend/Account/account_manager'
+import { Endpoints } from '@commend/constant/endpoints'
+import type { Body } from '@commend/net/auth_interceptor'
+import { DioUtil } from '@commend/net/dio_util'
+import { real } from '@commend/net/json_encoder'
+import { parseDecimalInt } from '@test/model/json_read'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+
+/** 1 when both texts read as the same decimal integer; an unreadable side is never right. */
+function sameIndex(userAnswer: string | null, answer: string | number | null): 0 | 1 {
+  const user = userAnswer === null ? null : parseDecimalInt(userAnswer)
+  const right = typeof answer === 'number' ? answer : answer === null ? null : parseDecimalInt(answer)
+  return user !== null && user === right ? 1 : 0
+}
+
+function post(path: string, body: Body): void {
+  const ignore = () => {}
+  void DioUtil.getInstance().requestNetwork(path, ignore, ignore, { data: body })
+}
+
+const uid = () => AccountManager.getAccount().uid
+
+function dayBody(day: string, type: string, question: TestQuestionBean, isTrue: number): Body {
+  return {
+    type,
+    tixing: question.tixing,
+    user_answer: question.userAnswer,
+    test_number: question.test_number,
+    day,
+    is_true: isTrue,
+    uid: uid(),
+  }
+}
+
+/** The question's points as a real ("2.0"), or null when it has none. */
+const scoreOf = (question: TestQuestionBean) => (question.score === null ? null : real(question.score))
+
+function roundBody(
+  question: TestQuestionBean,
+  roundId: string,
+  sonId: string,
+  testId: string,
+  finish: number,
+): Body {
+  return {
+    score: scoreOf(question),
+    round_id: roundId,
+    son_id: sonId,
+    test_id: testId,
+    tixing: question.tixing,
+    is_finish_pager: finish,
+  }
+}
+
+export const FastSubmitHelper = {
+  /** Saves a single-choice or data-sufficiency answer of daily or wrong-question practice. */
+  submitDayFast(day: string, type: string, question: TestQuestionBean): void {
+    post(
+      Endpoints.savePractice,
+      dayBody(day, type, question, sameIndex(question.userAnswer, question.answer)),
+    )
+  },
+
+  /** Saves a multiple-choice answer; the caller has set `userAnswer` and `isTrue`. */
+  submitDoubleDayFast(day: string, type: string, question: TestQuestionBean): void {
+    post(Endpoints.savePractice, dayBody(day, type, question, question.isTrue))
+  },
+
+  /**
+   * Sends one choice answer of a quick-practice round: of the question itself (`isChild` 0) or of its
+   * sub-question at 0-based `childIndex` whose id is `childId` (`isChild` 1). `isFinishPager` is 1 when nothing
+   * is left to answer in the round after this answer.
+   */
+  submitScoreFast(
+    question: TestQuestionBean,
+    roundId: string,
+    sonId: string,
+    testId: string,
+    isChild: number,
+    childId: string,
+    childIndex: number,
+    isFinishPager: number,
+  ): void {
+    const child = isChild === 1 ? question.children?.[childIndex] : undefined
+    const userAnswer = isChild === 1 ? (child?.userAnswer ?? null) : question.userAnswer
+    const isTrue = sameIndex(userAnswer, isChild === 1 ? (child?.answer ?? null) : question.answer)
+    const body = roundBody(question, roundId, sonId, testId, isFinishPager)
+    if (isChild === 1) body.child_id = childId
+    Object.assign(body, {
+      user_answer: userAnswer,
+      is_true: isTrue,
+      test_number: question.test_number,
+      uid: uid(),
+    })
+    post(Endpoints.getScore, body)
+  },
+
+  /** Sends a multiple-choice answer of a quick-practice round; the caller has set `userAnswer` and `isTrue`. */
+  submitdoubleScoreFast(
+    question: TestQuestionBean,
+    roundId: string,
+    sonId: string,
+    testId: string,
+    isFinishPager: number,
+  ): void {
+    post(Endpoints.getScore, {
+      ...roundBody(question, roundId, sonId, testId, isFinishPager),
+      user_answer: question.userAnswer,
+      is_true: question.isTrue,
+      test_number: question.test_number,
+      uid: uid(),
+    })
+  },
+}

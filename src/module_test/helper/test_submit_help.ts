@@ -1,0 +1,84 @@
+// Hands in a past paper or a mock subject exam: scores it, posts one request and reports the outcome through
+// the caller's callbacks, the event bus and, for a failed past paper, by closing the top page.
+import { AccountManager } from '@commend/Account/account_manager'
+import { Endpoints } from '@commend/constant/endpoints'
+import { Event } from '@commend/event/event_bus'
+import { DioUtil } from '@commend/net/dio_util'
+import { Routers } from '@commend/router/routers'
+import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { LogUtil } from '@commend/utils/log_util'
+import { MockSubmitFailDialogEvents, RefreshMockInfoEvents } from '@test/Events/submit_events'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import { type MockValues, mockBody, pastPaperBody, type SubmitContext } from './submit_bodies'
+import { scorePaper } from './submit_scoring'
+import { TestCacheHelper } from './test_cache_helper'
+
+/** The delay before a past paper's `onComplete`, so the progress dialog is seen. */
+export const PAST_PAPER_COMPLETE_DELAY_MS = 1000
+
+export interface TestSubmitOptions {
+  paper: TestPagerBean
+  /** 1 a past paper; any other value a mock subject exam. */
+  questionType: number
+  /** Mock exams only: the values the session was opened with. */
+  mock?: MockValues
+  /** Seconds spent on the whole paper. */
+  practiceTime: number
+  /** When the paper was started, Unix seconds. */
+  startTime: number
+  onComplete?: () => void
+  onError?: () => void
+}
+
+/** One submission; build a new one for every attempt. It never changes the paper's answers. */
+export class TestSubmitHelp {
+  constructor(private readonly _options: TestSubmitOptions) {}
+
+  private get _isPastPaper(): boolean {
+    return this._options.questionType === 1
+  }
+
+  /** Scores the paper and sends it; resolves once the outcome has been reported. */
+  submitData(): Promise<void> {
+    const { paper, practiceTime, startTime } = this._options
+    const ctx: SubmitContext = {
+      uid: AccountManager.getAccount().uid,
+      practiceTime,
+      practiceStartText: DateTimeUtils.getFormartData('yyyy/MM/dd HH:mm:ss', startTime * 1000),
+    }
+    const score = scorePaper(paper)
+    const mock = this._options.mock ?? {
+      m_id: null,
+      child_id: null,
+      child_class: null,
+      is_repair: null,
+      practice_alias: null,
+    }
+    const body = this._isPastPaper ? pastPaperBody(paper, score, ctx) : mockBody(paper, score, ctx, mock)
+    const path = this._isPastPaper ? Endpoints.submitAnswerTest : Endpoints.mockRecord
+    return DioUtil.getInstance().requestNetwork(
+      path,
+      (code, message) => this._failed(code, message),
+      () => this._accepted(),
+      { data: body },
+    )
+  }
+
+  private _accepted(): void {
+    TestCacheHelper.getInstance().clearPaper(this._options.paper)
+    if (this._isPastPaper) {
+      setTimeout(() => this._options.onComplete?.(), PAST_PAPER_COMPLETE_DELAY_MS)
+    } else {
+      Event.getInstance().fire(new RefreshMockInfoEvents())
+      this._options.onComplete?.()
+    }
+  }
+
+  private _failed(code: number, message: string | undefined): void {
+    LogUtil.v(`提交失败 errno=${code} msg=${message}`)
+    this._options.onError?.()
+    if (!this._isPastPaper) return
+    Routers.close()
+    Event.getInstance().fire(new MockSubmitFailDialogEvents())
+  }
+}
