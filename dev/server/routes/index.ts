@@ -3,9 +3,11 @@ import type { RouteTable } from '../context'
 import { commonRoutes } from './common'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
+import { questionRoutes } from './question'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
   ...objectStorageRoutes,
   ...imRoutes,
+  ...questionRoutes,
 }

@@ -1,0 +1,151 @@
+import { Event } from '@commend/event/event_bus'
+import { DioUtil } from '@commend/net/dio_util'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { paperJson } from '@dev/fixtures/papers/index'
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
+import { resetPorts } from '@platform/platform'
+import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { TestSubmitHelp } from '@test/helper/test_submit_help'
+import { TestAnalysisBean } from '@test/model/test_analysis_bean'
+import { TestPagerBean } from '@test/model/test_pager_bean'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type RunningStandIn, startStandIn } from '../serve'
+
+let server: RunningStandIn
+let kv: MemoryKvStoreProvider
+beforeAll(async () => {
+  server = await startStandIn()
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  resetPorts()
+  TestCacheHelper.reset()
+  Event.reset()
+  kv = provideFoundationPorts().kv
+  DioUtil.reset({ baseUrl: `${server.url}/api/` })
+  loginAs(0)
+})
+
+const loginAs = (i: number) => storeAccount(kv, FIXTURE_USERS[i])
+
+function post(path: string, data: Record<string, unknown>) {
+  return new Promise<{ code: number; result?: unknown }>((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      (code) => resolve({ code }),
+      (result) => resolve({ code: 0, result }),
+      { data },
+    )
+  })
+}
+
+/** The math past paper with its first question answered right and its second wrong. */
+function answeredMath(): TestPagerBean {
+  const paper = TestPagerBean.fromJson(paperJson(2301))
+  const [first, second] = paper.questions()
+  first.userAnswer = first.answer ?? '-1'
+  first.useTime = 40
+  second.userAnswer = '0'
+  second.useTime = 20
+  return paper
+}
+
+function handIn(paper: TestPagerBean, questionType = 1, mock?: object) {
+  return new Promise<string>((resolve) => {
+    void new TestSubmitHelp({
+      paper,
+      questionType,
+      mock: mock as never,
+      practiceTime: 900,
+      startTime: 1_766_300_000,
+      onComplete: () => resolve('complete'),
+      onError: () => resolve('error'),
+    }).submitData()
+  })
+}
+
+describe('question flows on the stand-in backend', () => {
+  it('a handed-in past paper comes back as its report with the user’s answers and all users’ statistics', async () => {
+    expect(await handIn(answeredMath())).toBe('complete')
+    loginAs(1)
+    const other = answeredMath()
+    other.questions()[1].userAnswer = '2'
+    expect(await handIn(other)).toBe('complete')
+
+    const reply = await post('question/report', { test_id: '2301', uid: `${FIXTURE_USERS[1].uid}` })
+    expect(reply.code).toBe(0)
+    const report = TestAnalysisBean.fromJson(reply.result)
+    expect(report).toMatchObject({
+      uid: FIXTURE_USERS[1].uid,
+      practice_num: 2,
+      correct_num: 2,
+      total_score: 10,
+    })
+    expect(report.minScore?.map((line) => line.name)).toEqual([
+      '一、选择题',
+      '二、填空题',
+      '三、解答题',
+      '总分',
+    ])
+    expect(report.answer?.questions()).toHaveLength(7)
+    expect(report.user_question?.map((u) => [u.testNumber, u.userAnswer, u.isTrue])).toEqual([
+      [10101, '1', 1],
+      [10102, '2', 1],
+    ])
+    const second = report.statistics?.find((s) => s.testNumber === 10102)
+    expect(second).toMatchObject({ totalNum: 2, trueNum: 1, answerA: 1, answerC: 1, avgTime: 20 })
+  })
+
+  it('refuses a report of a paper the user never handed in, and a paper that does not exist', async () => {
+    expect((await post('question/report', { test_id: '2302', uid: '10001' })).code).toBe(2)
+    const unknown = answeredMath()
+    unknown.id = 999
+    expect(await handIn(unknown)).toBe('error')
+  })
+
+  it('a mock subject exam comes back as its analysis with the marking of its essay', async () => {
+    const paper = TestPagerBean.fromJson(paperJson(2502))
+    const essay = paper.questions().find((q) => q.tixing === 4)
+    if (!essay) throw new Error('fixture has an essay')
+    Object.assign(essay, { isFinshe: 1, isWrite: 1, answerContent: '磨刀不误砍柴工……', wordNum: 712 })
+    const mock = { m_id: 88, child_id: 8801, child_class: 2, is_repair: 0, practice_alias: '管综' }
+    expect(await handIn(paper, 2, mock)).toBe('complete')
+    const reply = await post('mock_exam/mock_analysis', {
+      child_id: '8801',
+      child_class: '2',
+      m_id: '88',
+      uid: '10001',
+    })
+    const result = reply.result as Record<string, Record<string, unknown>>
+    expect(result.mock_child).toMatchObject({ test_id: 2502, child_class: 2 })
+    expect(result.marking).toEqual([expect.objectContaining({ test_number: 40301, test_score: 21 })])
+  })
+
+  it('quick-practice answers come back as the round record', async () => {
+    const paper = TestPagerBean.fromJson(paperJson(2302))
+    const reading = paper.questions().find((q) => q.tixing === 7)
+    const child = reading?.children?.[0]
+    if (!reading || !child) throw new Error('fixture has a reading')
+    child.userAnswer = '1'
+    FastSubmitHelper.submitScoreFast(reading, 'round-1', '230202', '2302', 1, `${child.id}`, 0, 1)
+    await expect
+      .poll(
+        async () =>
+          (await post('v2/question/get_user_record', { round_id: 'round-1', test_id: '2302', uid: 10001 }))
+            .result,
+      )
+      .toMatchObject({
+        record: [{ test_number: 20201, child_id: child.id, user_answer: '1', is_true: 1 }],
+        question_statistics: [{ test_number: 20201, total_num: 1, answerB: 1 }],
+        user_finish: { finish_status: 1 },
+      })
+    const none = await post('v2/question/get_user_record', {
+      round_id: 'round-2',
+      test_id: '2302',
+      uid: 10001,
+    })
+    expect(none).toEqual({ code: 0, result: undefined })
+  })
+})
