@@ -1,0 +1,161 @@
+// The page side of the app bridge: calls app handlers by name, exchanges channel messages, pauses on request.
+// Loaded first, as a classic script, in every local question page.
+;(() => {
+  const TAG = 'zv-bridge'
+  const host = window.parent
+  let nextId = 1
+  const pending = {}
+  const channels = {}
+  const commands = {}
+  let timersPaused = false
+  let heldTimers = []
+
+  function post(message) {
+    message.tag = TAG
+    // The app page's origin is not known to an opaque-origin frame; what is sent here is never secret.
+    host.postMessage(message, '*')
+  }
+
+  // While the app pauses this page's timers, timer callbacks that come due are held and run on resume.
+  function holdWhilePaused(callback) {
+    if (typeof callback !== 'function') return callback
+    return (...args) => {
+      if (timersPaused) heldTimers.push(() => callback(...args))
+      else callback(...args)
+    }
+  }
+  const nativeSetTimeout = window.setTimeout.bind(window)
+  const nativeSetInterval = window.setInterval.bind(window)
+  window.setTimeout = (callback, delay, ...rest) =>
+    nativeSetTimeout(holdWhilePaused(callback), delay, ...rest)
+  window.setInterval = (callback, delay, ...rest) =>
+    nativeSetInterval(holdWhilePaused(callback), delay, ...rest)
+
+  function setMediaPaused(paused) {
+    const media = document.querySelectorAll('audio, video')
+    for (let i = 0; i < media.length; i++) {
+      if (paused) media[i].pause()
+    }
+  }
+
+  window.addEventListener('message', (event) => {
+    if (event.source !== host) return
+    const message = event.data
+    if (!message || message.tag !== TAG) return
+    switch (message.kind) {
+      case 'reply': {
+        const call = pending[message.id]
+        if (!call) return
+        delete pending[message.id]
+        if (message.error) call.reject(new Error(message.error))
+        else call.resolve(message.value)
+        break
+      }
+      case 'channel':
+        ;(channels[message.name] || []).forEach((listener) => {
+          listener(message.data)
+        })
+        break
+      case 'pause':
+        setMediaPaused(true)
+        break
+      case 'pauseTimers':
+        timersPaused = true
+        break
+      case 'resumeTimers': {
+        timersPaused = false
+        const held = heldTimers
+        heldTimers = []
+        held.forEach((run) => {
+          run()
+        })
+        break
+      }
+      case 'command':
+        if (commands[message.name]) commands[message.name]()
+        break
+    }
+  })
+
+  // Scripts and styles that fail to load make the page unusable: tell the app so it can offer a retry.
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target
+      if (target && (target.tagName === 'SCRIPT' || target.tagName === 'LINK')) {
+        post({ kind: 'error', message: `failed to load ${target.src || target.href || target.tagName}` })
+      }
+    },
+    true,
+  )
+
+  // Links in question text never navigate the frame.
+  document.addEventListener(
+    'click',
+    (event) => {
+      let node = event.target
+      while (node && node !== document) {
+        if (node.tagName === 'A' || node.tagName === 'a') {
+          event.preventDefault()
+          return
+        }
+        node = node.parentNode
+      }
+    },
+    true,
+  )
+
+  // Mostly horizontal swipes belong to the app's pager: the frame keeps vertical scrolling and reports the rest.
+  let swipeStart = null
+  function swipeBegin(x, y) {
+    swipeStart = { x, y, t: Date.now() }
+  }
+  function swipeEnd(x, y) {
+    if (!swipeStart) return
+    const dx = x - swipeStart.x
+    const dy = y - swipeStart.y
+    const ms = Math.max(1, Date.now() - swipeStart.t)
+    swipeStart = null
+    if (Math.abs(dx) >= 40 && Math.abs(dx) > 1.5 * Math.abs(dy)) {
+      post({ kind: 'channel', name: 'swipe', data: { dx, dy, velocity: (dx / ms) * 1000 } })
+    }
+  }
+  document.addEventListener(
+    'touchstart',
+    (e) => e.touches.length === 1 && swipeBegin(e.touches[0].clientX, e.touches[0].clientY),
+    { passive: true },
+  )
+  document.addEventListener(
+    'touchend',
+    (e) => e.changedTouches.length && swipeEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY),
+    { passive: true },
+  )
+  document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY))
+  document.addEventListener('mouseup', (e) => swipeEnd(e.clientX, e.clientY))
+
+  window.zvBridge = {
+    /** Calls the app handler `name` with the remaining arguments; resolves with its reply. */
+    callHandler: (name, ...args) => {
+      const id = nextId++
+      return new Promise((resolve, reject) => {
+        pending[id] = { resolve: resolve, reject: reject }
+        post({ kind: 'call', id: id, name: name, args: args })
+      })
+    },
+    on: (name, listener) => {
+      if (!channels[name]) channels[name] = []
+      channels[name].push(listener)
+    },
+    send: (name, data) => {
+      post({ kind: 'channel', name: name, data: data })
+    },
+    onCommand: (name, run) => {
+      commands[name] = run
+    },
+    log: (level, text) => {
+      post({ kind: 'console', level: level, text: String(text) })
+    },
+  }
+
+  post({ kind: 'ready' })
+})()

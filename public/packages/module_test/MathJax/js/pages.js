@@ -1,0 +1,214 @@
+// The question pages: asks the app for the record ("success"), renders it by page kind, reports picks and heights.
+;(() => {
+  const R = window.zvRender
+  const bridge = window.zvBridge
+  const kind = document.body.dataset.page || ''
+  const app = document.getElementById('app')
+
+  function parse(reply) {
+    const text = reply && typeof reply.json === 'string' ? reply.json : null
+    if (text === null) throw new Error('no record')
+    return JSON.parse(text)
+  }
+
+  function showFailure() {
+    app.replaceChildren(R.el('p', 'load-failed', ['试题加载失败']))
+  }
+
+  function stem(question) {
+    return R.el('div', 'stem-block', [
+      R.richBlock('stem', question.title_mathml),
+      R.pictures(question.title_image),
+    ])
+  }
+
+  function options(question) {
+    return Array.isArray(question.options_mathml) ? question.options_mathml : []
+  }
+
+  /** The answering view: a tap marks the option and reports its index through "hehe". */
+  function answering(question, onPick) {
+    const picked = R.indexes(question.userAnswer)
+    const list = R.el('div', 'options')
+    options(question).forEach((option, index) => {
+      const state = picked.includes(index) ? 'selected' : 'normal'
+      list.appendChild(
+        R.optionRow(index, option, state, null, (tapped, row) => {
+          for (const other of list.children) other.className = 'option option-normal'
+          row.className = 'option option-selected'
+          onPick(tapped)
+        }),
+      )
+    })
+    return R.el('article', 'question', [stem(question), list])
+  }
+
+  function share(option) {
+    const value = Number(option?.choice_lv)
+    return `占比 ${(Number.isFinite(value) ? value : 0).toFixed(2)}%`
+  }
+
+  function answerLine(question) {
+    const right = R.indexes(question.answer)
+    const mine = R.indexes(question.userAnswer)
+    const correct = mine.length > 0 && mine.join(',') === right.join(',')
+    return R.section(
+      '答案',
+      R.el('div', 'answer-line', [
+        R.el('span', 'label', ['参考答案 ']),
+        R.el('span', 'right', [R.letters(question.answer)]),
+        R.el('span', 'label gap', ['我的答案 ']),
+        R.el('span', correct ? 'right' : 'wrong', [R.letters(question.userAnswer)]),
+      ]),
+    )
+  }
+
+  function analysisBlocks(question) {
+    const blocks = []
+    if (question.analysis_mathml)
+      blocks.push(R.section('文字解析', R.richBlock('rich', question.analysis_mathml)))
+    const pics = R.pictures(question.analysis_image)
+    if (pics) blocks.push(pics)
+    if (Number(question.video_analysis) === 1) {
+      const button = R.el('button', 'video', ['观看视频解析'])
+      button.type = 'button'
+      button.addEventListener('click', () => bridge.callHandler('video'))
+      blocks.push(R.section('视频解析', button))
+    }
+    return blocks
+  }
+
+  /** The analysis of a choice question: reference and wrong options marked, shares, answers, analysis. */
+  function choiceAnalysis(question) {
+    const right = R.indexes(question.answer)
+    const mine = R.indexes(question.userAnswer)
+    const list = R.el('div', 'options')
+    options(question).forEach((option, index) => {
+      const state = right.includes(index) ? 'correct' : mine.includes(index) ? 'wrong' : 'normal'
+      list.appendChild(R.optionRow(index, option, state, share(option)))
+    })
+    return R.el('article', 'question', [
+      stem(question),
+      list,
+      answerLine(question),
+      ...analysisBlocks(question),
+    ])
+  }
+
+  /** The analysis of a written question: reference answer, the user's text or pictures, analysis. */
+  function writtenAnalysis(question) {
+    const write = Number(question.isWrite)
+    let mine
+    if (write === 2 || write === 3) mine = R.pictures(question.AnswerImg) || R.el('p', 'wrong', ['未作答'])
+    else if (write === 1 && question.Answercontent) mine = R.richBlock('rich', question.Answercontent)
+    else mine = R.el('p', 'wrong', ['未作答'])
+    const blocks = [stem(question)]
+    if (question.example_mathml)
+      blocks.push(R.section('参考范文', R.richBlock('rich', question.example_mathml)))
+    blocks.push(
+      R.section('参考答案', R.richBlock('rich right-text', question.answer_mathml || question.answers)),
+    )
+    blocks.push(R.section('我的答案', mine))
+    return R.el('article', 'question', [...blocks, ...analysisBlocks(question)])
+  }
+
+  function paper(record) {
+    const list = R.el('div', 'paper')
+    for (const son of Array.isArray(record.son) ? record.son : []) {
+      list.appendChild(R.el('h2', 'section-name', [String(son.son_alias || son.son_name || '')]))
+      for (const question of Array.isArray(son.extend) ? son.extend : []) {
+        list.appendChild(answering(question, (index) => bridge.callHandler('hehe', index)))
+      }
+    }
+    return list
+  }
+
+  function show(view) {
+    app.replaceChildren(view)
+    return R.typeset(app)
+  }
+
+  let heightObserver = null
+  function reportHeight() {
+    if (heightObserver) return
+    let last = -1
+    const send = () => {
+      const height = app.getBoundingClientRect().height
+      if (Math.abs(height - last) < 0.5) return
+      last = height
+      bridge.callHandler('scrollHeight', height)
+    }
+    heightObserver = new ResizeObserver(send)
+    heightObserver.observe(app)
+    send()
+  }
+
+  function renderReady() {
+    return bridge.callHandler('renderReady')
+  }
+
+  const kinds = {
+    answer: (question) => show(answering(question, (index) => bridge.callHandler('hehe', index))),
+    choiceAnalysis: (question) => show(choiceAnalysis(question)),
+    writtenAnalysis: (question) => show(writtenAnalysis(question)),
+    fastChoice: (question) =>
+      show(
+        answering(question, (index) =>
+          bridge.callHandler('hehe', index).then((reply) => {
+            if (reply && typeof reply.json === 'string') show(choiceAnalysis(parse(reply))).then(renderReady)
+          }),
+        ),
+      ).then(renderReady),
+    fastWritten: (question) => show(writtenAnalysis(question)).then(renderReady),
+    paper: (record) => show(paper(record)),
+  }
+
+  const pageKinds = {
+    single: 'answer',
+    tiao: 'answer',
+    and_radio: 'choiceAnalysis',
+    and_judge: 'choiceAnalysis',
+    and_fill: 'writtenAnalysis',
+    and_resolve: 'writtenAnalysis',
+    fast_single_submit: 'fastChoice',
+    fast_and_judge: 'fastChoice',
+    fast_and_fill: 'fastWritten',
+    fast_and_resolve: 'fastWritten',
+    question: 'paper',
+  }
+
+  function startRecordPage() {
+    const render = kinds[pageKinds[kind]]
+    if (!render) return
+    bridge
+      .callHandler('success')
+      .then((reply) => render(parse(reply)))
+      .then(() => {
+        if (kind === 'fast_single_submit') reportHeight()
+      })
+      .catch((error) => {
+        bridge.log('error', `render failed: ${error?.message}`)
+        showFailure()
+      })
+  }
+
+  // The fragment page: the reply is an HTML fragment; its handlers exist only once the page has loaded.
+  function startFragmentPage() {
+    bridge.onCommand('typeset', () => R.typeset(app))
+    window.addEventListener('load', () => {
+      bridge
+        .callHandler('success')
+        .then((reply) => {
+          const fragment = R.el('div', 'fragment')
+          fragment.appendChild(R.html(reply && typeof reply.json === 'string' ? reply.json : ''))
+          app.replaceChildren(fragment)
+          reportHeight()
+          return R.typeset(app)
+        })
+        .catch((error) => bridge.log('error', `fragment failed: ${error?.message}`))
+    })
+  }
+
+  if (kind === 'mathAlaysisi') startFragmentPage()
+  else startRecordPage()
+})()

@@ -1,0 +1,117 @@
+// Shared building blocks of the question pages: sanitising, formulas, option rows, analysis blocks.
+;(() => {
+  const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L']
+  const PURIFY = {
+    USE_PROFILES: { html: true, mathMl: true },
+    ADD_TAGS: ['semantics', 'annotation'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['target', 'formaction', 'srcset'],
+  }
+
+  /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
+  function html(text) {
+    const fragment = document.createDocumentFragment()
+    if (text === null || text === undefined || text === '') return fragment
+    if (!window.DOMPurify?.isSupported) return fragment
+    const node = window.DOMPurify.sanitize(String(text), { ...PURIFY, RETURN_DOM_FRAGMENT: true })
+    fragment.appendChild(node)
+    return fragment
+  }
+
+  function el(tag, className, children) {
+    const node = document.createElement(tag)
+    if (className) node.className = className
+    for (const child of children || []) {
+      if (child === null || child === undefined) continue
+      node.appendChild(typeof child === 'string' ? document.createTextNode(child) : child)
+    }
+    return node
+  }
+
+  function richBlock(className, text) {
+    const node = el('div', className)
+    node.appendChild(html(text))
+    return node
+  }
+
+  const PICTURE = /^(https?:\/\/|data:image\/(png|jpe?g|gif|webp);|\/(?!\/))/i
+
+  function pictures(list, className) {
+    const box = el('div', className || 'pictures')
+    for (const src of Array.isArray(list) ? list : []) {
+      const address = typeof src === 'string' ? src : src && typeof src.src === 'string' ? src.src : ''
+      if (!PICTURE.test(address)) continue
+      const img = document.createElement('img')
+      img.alt = ''
+      img.src = address
+      box.appendChild(img)
+    }
+    return box.childNodes.length ? box : null
+  }
+
+  function letter(index) {
+    return index >= 0 && index < LETTERS.length ? LETTERS[index] : '--'
+  }
+
+  /** Option indexes of an answer text ("0,2" → [0, 2]); "-1", empty or unreadable pieces give none. */
+  function indexes(text) {
+    if (text === null || text === undefined) return []
+    return String(text)
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => /^\d+$/.test(piece))
+      .map(Number)
+  }
+
+  function letters(text) {
+    const list = indexes(text)
+    return list.length ? list.map(letter).join(',') : '未作答'
+  }
+
+  /** One option row: badge and text; `state` is normal, selected, correct or wrong. */
+  function optionRow(index, option, state, caption, onTap) {
+    const row = el('div', `option option-${state}`, [
+      el('span', 'badge', [letter(index)]),
+      el('div', 'option-body', [
+        richBlock('option-text', option?.opttitlexml),
+        caption ? el('div', 'caption', [caption]) : null,
+      ]),
+    ])
+    row.dataset.index = String(index)
+    if (onTap) {
+      row.setAttribute('role', 'button')
+      row.addEventListener('click', () => onTap(index, row))
+    }
+    return row
+  }
+
+  function heading(title) {
+    return el('div', 'heading', [el('span', 'bracket', ['【']), title, el('span', 'bracket', ['】'])])
+  }
+
+  function section(title, content) {
+    return el('section', 'block', [heading(title), content])
+  }
+
+  /** Typesets `root` (the whole page when absent); resolves when done, also when MathJax is missing or fails. */
+  function typeset(root) {
+    if (!window.zvMathReady) return Promise.resolve()
+    return window.zvMathReady
+      .then(() => window.MathJax.typesetPromise(root ? [root] : undefined))
+      .catch((error) => window.zvBridge.log('error', `typeset failed: ${error?.message}`))
+  }
+
+  window.zvRender = {
+    html,
+    el,
+    richBlock,
+    pictures,
+    letter,
+    letters,
+    indexes,
+    optionRow,
+    heading,
+    section,
+    typeset,
+  }
+})()
