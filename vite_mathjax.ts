@@ -1,7 +1,7 @@
 // Serves the question pages' third-party scripts (MathJax 4, its font's dynamic glyph files, DOMPurify) from
-// node_modules in dev and copies only those files into the build; fills the picture hosts into the pages' CSP.
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises'
+// node_modules in dev and copies only those files into the build; writes the question pages with their CSP.
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs'
+import { copyFile, mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -12,8 +12,22 @@ const modules = join(root, 'node_modules')
 /** Where the question pages live, under the web root. */
 export const QUESTION_PAGES_PATH = '/packages/module_test/MathJax/'
 const VENDOR_PATH = `${QUESTION_PAGES_PATH}vendor/`
-/** The token in the pages' CSP that stands for the configured picture hosts. */
-export const PICTURE_HOSTS_TOKEN = '%PICTURE_HOSTS%'
+
+/** The local question pages; each is the same document, told its kind by `data-page` (see js/pages.js). */
+export const QUESTION_PAGES = [
+  'single',
+  'tiao',
+  'and_radio',
+  'and_judge',
+  'and_fill',
+  'and_resolve',
+  'mathAlaysisi',
+  'fast_single_submit',
+  'fast_and_judge',
+  'fast_and_fill',
+  'fast_and_resolve',
+  'question',
+] as const
 
 // Served path (under vendor/) → source in node_modules. A trailing slash maps a whole folder.
 const VENDOR_MAP: ReadonlyArray<readonly [string, string]> = [
@@ -30,7 +44,7 @@ const VENDOR_MAP: ReadonlyArray<readonly [string, string]> = [
  * one of the served files or tries to leave its folder.
  */
 export function vendorSource(relative: string): string | null {
-  if (relative.includes('\0') || relative.includes('\\')) return null
+  if (/[\0\\%]/.test(relative)) return null
   const clean = normalize(relative)
   if (clean.startsWith('..') || clean.startsWith(sep) || clean.split(sep).includes('..')) return null
   for (const [served, source] of VENDOR_MAP) {
@@ -49,8 +63,42 @@ export function pictureHosts(setting: string | undefined): string {
     .join(' ')
 }
 
-function fillPage(html: string, hosts: string): string {
-  return html.replaceAll(` ${PICTURE_HOSTS_TOKEN}`, hosts ? ` ${hosts}` : '')
+const CSP = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "img-src 'self' data:",
+  "connect-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+]
+
+/** The page `kind`, with `hosts` added to the pictures its CSP allows; null for a name that is not a page. */
+export function questionPageHtml(kind: string, hosts: string): string | null {
+  if (!(QUESTION_PAGES as readonly string[]).includes(kind)) return null
+  const csp = CSP.map((rule) => (rule.startsWith('img-src') && hosts ? `${rule} ${hosts}` : rule)).join('; ')
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta http-equiv="Content-Security-Policy" content="${csp}" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <link rel="stylesheet" href="css/question.css" />
+    <script src="js/bridge.js"></script>
+    <script src="vendor/dompurify/purify.min.js"></script>
+    <script src="js/mathjax_config.js"></script>
+    <script src="vendor/mathjax/tex-mml-svg.js" defer></script>
+  </head>
+  <body data-page="${kind}">
+    <main id="app"></main>
+    <script src="js/render.js"></script>
+    <script src="js/pages.js"></script>
+  </body>
+</html>
+`
 }
 
 function listFiles(dir: string): string[] {
@@ -63,17 +111,20 @@ function listFiles(dir: string): string[] {
 export function questionPageAssets(): Plugin {
   let hosts = ''
   let outDir = ''
-  let publicDir = ''
   return {
     name: 'question-page-assets',
     configResolved(config) {
       hosts = pictureHosts(config.env.VITE_FILE_HOSTS)
       outDir = config.build.outDir
-      publicDir = config.publicDir
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0])
+        let path: string
+        try {
+          path = decodeURIComponent((req.url ?? '').split('?')[0])
+        } catch {
+          return next()
+        }
         if (path.startsWith(VENDOR_PATH)) {
           const file = vendorSource(path.slice(VENDOR_PATH.length))
           if (!file || !existsSync(file) || !statSync(file).isFile()) {
@@ -86,12 +137,14 @@ export function questionPageAssets(): Plugin {
           createReadStream(file).pipe(res)
           return
         }
-        if (path.startsWith(QUESTION_PAGES_PATH) && path.endsWith('.html') && !path.includes('..')) {
-          const file = join(publicDir, path)
-          if (!existsSync(file)) return next()
+        const page = path.startsWith(QUESTION_PAGES_PATH) && path.endsWith('.html')
+        const html = page
+          ? questionPageHtml(path.slice(QUESTION_PAGES_PATH.length, -'.html'.length), hosts)
+          : null
+        if (html !== null) {
           res.setHeader('Content-Type', 'text/html; charset=utf-8')
           res.setHeader('Cache-Control', 'no-cache')
-          res.end(fillPage(readFileSync(file, 'utf8'), hosts))
+          res.end(html)
           return
         }
         next()
@@ -110,11 +163,12 @@ export function questionPageAssets(): Plugin {
           await copyFile(file, dest)
         }
       }
-      const pages = join(outDir, QUESTION_PAGES_PATH)
-      if (!existsSync(pages)) return
-      for (const name of readdirSync(pages).filter((n) => n.endsWith('.html'))) {
-        const file = join(pages, name)
-        await writeFile(file, fillPage(await readFile(file, 'utf8'), hosts))
+      await mkdir(join(outDir, QUESTION_PAGES_PATH), { recursive: true })
+      for (const kind of QUESTION_PAGES) {
+        await writeFile(
+          join(outDir, QUESTION_PAGES_PATH, `${kind}.html`),
+          questionPageHtml(kind, hosts) ?? '',
+        )
       }
     },
   }
