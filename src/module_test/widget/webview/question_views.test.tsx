@@ -1,0 +1,143 @@
+import { providePort, resetPorts } from '@platform/platform'
+import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { TestQuestionBean } from '@test/model/test_question_bean'
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MathAlaysisiWidget } from './math_alaysisi_widget'
+import { answeringPageHandlers } from './question_page_handlers'
+import { QuestionWebView } from './question_web_view'
+
+let host: FakeWebViewHost
+
+beforeEach(() => {
+  host = new FakeWebViewHost()
+  providePort('webView', host)
+})
+
+afterEach(() => {
+  cleanup()
+  resetPorts()
+  vi.useRealTimers()
+})
+
+function question(): TestQuestionBean {
+  return TestQuestionBean.fromJson({
+    title_mathml: '<p>$x^2$ 的导数是</p>',
+    tixing: 1,
+    test_number: 7,
+    options_mathml: [{ opttitlexml: '$2x$' }, { opttitlexml: '$x$' }],
+    answer: '0',
+  })
+}
+
+describe('MathAlaysisiWidget', () => {
+  it('starts 100 high and takes each height that reads as a number', async () => {
+    render(<MathAlaysisiWidget content="<p>$a+b$</p>" />)
+    const box = screen.getByTestId('math-fragment')
+    expect(box.style.height).toBe('100px')
+    act(() => host.last.finishLoad())
+    await act(() => host.last.call('scrollHeight', 350.5))
+    expect(box.style.height).toBe('350.5px')
+    await act(() => host.last.call('scrollHeight', 'abc'))
+    await act(() => host.last.call('scrollHeight'))
+    expect(box.style.height).toBe('350.5px')
+    await act(() => host.last.call('scrollHeight', '120.25'))
+    expect(box.style.height).toBe('120.25px')
+  })
+
+  it('registers on the first load stop only, typesets on every one and answers with the current content', async () => {
+    const { rerender } = render(<MathAlaysisiWidget content="<p>第一版</p>" />)
+    const controller = host.last
+    expect(controller.added).toEqual([])
+    act(() => controller.finishLoad())
+    act(() => controller.finishLoad())
+    expect(controller.added).toEqual(['success', 'scrollHeight'])
+    expect(controller.log.filter((entry) => entry === 'command:typeset')).toHaveLength(2)
+    rerender(<MathAlaysisiWidget content="<p>第二版</p>" />)
+    expect(controller.loads).toBe(1)
+    expect(await controller.call('success')).toEqual({ json: '<p>第二版</p>' })
+  })
+
+  it('removes its handlers when it goes away', () => {
+    const { unmount } = render(<MathAlaysisiWidget content="x" />)
+    const controller = host.last
+    act(() => controller.finishLoad())
+    unmount()
+    expect(controller.removed).toEqual(['success', 'scrollHeight'])
+    expect(controller.log).toContain('stopLoading')
+    expect(controller.disposed).toBe(true)
+  })
+})
+
+describe('QuestionWebView with the answering handlers', () => {
+  function renderSingle(onSelect: (index: number) => void, record = question()) {
+    return render(
+      <QuestionWebView page="single.html" handlers={() => answeringPageHandlers(record, onSelect)} />,
+    )
+  }
+
+  it('registers once and keeps answering with the record as encoded at registration', async () => {
+    const record = question()
+    renderSingle(() => undefined, record)
+    const controller = host.last
+    record.userAnswer = '1'
+    act(() => controller.finishLoad())
+    act(() => controller.finishLoad())
+    expect(controller.added).toEqual(['success', 'hehe'])
+    const reply = (await controller.call('success')) as { json: string }
+    const json = JSON.parse(reply.json)
+    expect(json.userAnswer).toBe('-1')
+    expect(Object.keys(json).slice(0, 4)).toEqual([
+      'title_mathml',
+      'title_image',
+      'options_mathml',
+      'userAnswer',
+    ])
+  })
+
+  it('hands integer picks to the page and ignores an empty or unreadable "hehe"', async () => {
+    const onSelect = vi.fn()
+    renderSingle(onSelect)
+    await host.last.call('hehe')
+    await host.last.call('hehe', 'x')
+    expect(onSelect).not.toHaveBeenCalled()
+    await host.last.call('hehe', 1)
+    expect(onSelect).toHaveBeenCalledWith(1)
+  })
+
+  it('covers a failed load and reloads on retry without registering again', async () => {
+    renderSingle(() => undefined)
+    const controller = host.last
+    act(() => controller.failLoad())
+    expect(screen.getByText('试题加载失败')).toBeTruthy()
+    act(() => screen.getByText('点击重试').click())
+    expect(controller.log).toContain('reload')
+    expect(screen.queryByText('试题加载失败')).toBeNull()
+    expect(controller.added).toEqual(['success', 'hehe'])
+    expect(await controller.call('success')).toHaveProperty('json')
+  })
+
+  it('shows the failure layer 8 s after the load when the page never renders, and hides it on a late renderReady', () => {
+    vi.useFakeTimers()
+    const onTimeout = vi.fn()
+    render(
+      <QuestionWebView
+        page="fast_single_submit.html"
+        watchdog
+        onRenderTimeout={onTimeout}
+        handlers={(api) => [['renderReady', () => api.renderReady()]]}
+      />,
+    )
+    act(() => vi.advanceTimersByTime(7999))
+    expect(screen.queryByText('试题加载失败')).toBeNull()
+    act(() => vi.advanceTimersByTime(1))
+    expect(screen.getByText('试题加载失败')).toBeTruthy()
+    expect(onTimeout).toHaveBeenCalledTimes(1)
+    act(() => {
+      void host.last.call('renderReady')
+    })
+    return act(async () => {
+      await vi.runAllTimersAsync()
+    }).then(() => expect(screen.queryByText('试题加载失败')).toBeNull())
+  })
+})

@@ -1,0 +1,77 @@
+import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  heightFromArgs,
+  lenientPickFromArgs,
+  pickFromArgs,
+  WebViewHandlerRegistry,
+} from './web_view_handlers'
+
+function fakeController() {
+  return new FakeWebViewHost().attach({} as HTMLIFrameElement, {
+    url: '/x.html',
+    expectedOrigin: 'null',
+    events: {},
+  }) as ReturnType<FakeWebViewHost['attach']> & { added: string[]; removed: string[] }
+}
+
+describe('WebViewHandlerRegistry', () => {
+  it('registers once however often it is asked, and removes in the same order', () => {
+    const build = vi.fn(
+      () =>
+        [
+          ['success', () => ({ json: '{}' })],
+          ['hehe', () => undefined],
+        ] as const,
+    )
+    const registry = new WebViewHandlerRegistry(build)
+    const controller = fakeController()
+    expect(registry.register(null)).toBe(false)
+    expect(registry.register(controller)).toBe(true)
+    expect(registry.register(controller)).toBe(false)
+    expect(registry.register(controller)).toBe(false)
+    expect(controller.added).toEqual(['success', 'hehe'])
+    registry.unregister(controller)
+    expect(controller.removed).toEqual(['success', 'hehe'])
+  })
+})
+
+describe('pickFromArgs', () => {
+  it.each([
+    ['an integer', [2], 2],
+    ['zero', [0], 0],
+    ['no arguments', [], null],
+    ['numeric text', ['2'], null],
+    ['a fraction', [1.5], null],
+    ['a negative index', [-1], null],
+    ['null', [null], null],
+  ])('%s', (_label, args, expected) => expect(pickFromArgs(args)).toBe(expected))
+})
+
+describe('lenientPickFromArgs', () => {
+  it.each([
+    ['an integer', [3], 3],
+    ['numeric text', ['3'], 3],
+    ['text with spaces', [' 1 '], 1],
+    ['no arguments', [], null],
+    ['a fraction', ['1.5'], null],
+    ['letters', ['B'], null],
+    ['a negative index', ['-1'], null],
+  ])('%s', (_label, args, expected) => expect(lenientPickFromArgs(args)).toBe(expected))
+})
+
+describe('heightFromArgs', () => {
+  it.each([
+    ['a number', [350.5], 350.5],
+    ['numeric text', ['350.5'], 350.5],
+    ['an integer', [120], 120],
+    ['an exponent', ['1e3'], 1000],
+    ['letters', ['abc'], null],
+    ['a unit', ['350px'], null],
+    ['no arguments', [], null],
+    ['empty text', [''], null],
+    ['not a number', [Number.NaN], null],
+    ['endless', [Number.POSITIVE_INFINITY], null],
+    ['negative', [-10], null],
+  ])('%s', (_label, args, expected) => expect(heightFromArgs(args)).toBe(expected))
+})

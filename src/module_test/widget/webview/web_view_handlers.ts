@@ -1,0 +1,63 @@
+// The rules every question web view shares: handler registration once per view, and reading handler arguments.
+import type { JavaScriptHandler, WebViewController } from '@platform/webview/web_view_host'
+
+export type HandlerList = ReadonlyArray<readonly [name: string, handler: JavaScriptHandler]>
+
+/** The local pages, served from the module's own assets. */
+export const QUESTION_PAGE_BASE = '/packages/module_test/MathJax/'
+
+export function questionPageUrl(file: string): string {
+  return QUESTION_PAGE_BASE + file
+}
+
+/** Registers a view's handlers once for its whole life and removes them in the same order in dispose. */
+export class WebViewHandlerRegistry {
+  handlersRegistered = false
+
+  constructor(private readonly _handlers: () => HandlerList) {}
+
+  /** Does nothing without a controller or once registered; returns whether it registered now. */
+  register(controller: WebViewController | null): boolean {
+    if (!controller || this.handlersRegistered) return false
+    this.handlersRegistered = true
+    for (const [name, handler] of this._handlers()) controller.addJavaScriptHandler(name, handler)
+    return true
+  }
+
+  /** Removes the handlers; an error ends the removal and is logged, never thrown. */
+  unregister(controller: WebViewController | null): void {
+    if (!controller || !this.handlersRegistered) return
+    try {
+      for (const [name] of this._handlers()) controller.removeJavaScriptHandler(name)
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('removing web view handlers failed', error)
+    }
+  }
+}
+
+/** The picked option of an answering page's "hehe": a non-negative integer first argument, else null. */
+export function pickFromArgs(args: readonly unknown[]): number | null {
+  const first = args[0]
+  return typeof first === 'number' && Number.isSafeInteger(first) && first >= 0 ? first : null
+}
+
+/** The picked option of a quick-practice "hehe": a number or text that reads as a non-negative integer. */
+export function lenientPickFromArgs(args: readonly unknown[]): number | null {
+  if (args.length === 0) return null
+  const text = String(args[0]).trim()
+  if (!/^\+?\d+$/.test(text)) return null
+  const value = Number(text)
+  return Number.isSafeInteger(value) ? value : null
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+/** A reported content height: the first argument as a decimal number or numeric text; null when it does not read. */
+export function heightFromArgs(args: readonly unknown[]): number | null {
+  if (args.length === 0) return null
+  const text = String(args[0]).trim()
+  if (!DECIMAL.test(text)) return null
+  const value = Number(text)
+  // A negative or endless height would hide the content; keep the last good one instead.
+  return Number.isFinite(value) && value >= 0 ? value : null
+}
