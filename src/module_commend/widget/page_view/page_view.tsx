@@ -1,0 +1,251 @@
+// The one pager of every paged session: drag or flick between pages, jump or animate from code, keep visited pages.
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { PageSwipeContext } from './page_swipe_context'
+import {
+  type Curve,
+  type Direction,
+  DRAG_SLOP,
+  ease,
+  frameSwipeDirection,
+  mountedPages,
+  PAGE_SCROLL_END_EVENT,
+  pageAt,
+  releaseTarget,
+} from './page_view_rules'
+
+export interface AnimateOptions {
+  durationMs?: number
+  curve?: Curve
+}
+
+interface PageViewBinding {
+  jump(index: number): void
+  animate(index: number, options: AnimateOptions): Promise<void>
+  page(): number
+}
+
+/** Moves the pager it is given to; calls before the pager is shown are ignored. */
+export class PageViewController {
+  _binding: PageViewBinding | null = null
+
+  constructor(readonly initialPage = 0) {}
+
+  get page(): number {
+    return this._binding?.page() ?? this.initialPage
+  }
+
+  jumpToPage(index: number): void {
+    this._binding?.jump(index)
+  }
+
+  animateTo(index: number, options: AnimateOptions = {}): Promise<void> {
+    return this._binding?.animate(index, options) ?? Promise.resolve()
+  }
+}
+
+export interface PageViewProps {
+  count: number
+  controller: PageViewController
+  renderPage: (index: number) => ReactNode
+  /** Called when another page becomes the current one, at the half-way point of a drag or animation. */
+  onPageChanged?: (index: number) => void
+  /** Whether the user may swipe from page `index` towards `direction` (1 later, -1 earlier); default yes. */
+  canSwipe?: (index: number, direction: Direction) => boolean
+  /** Pages on either side of the current one that are mounted before they are reached (default 1). */
+  preload?: number
+  /** Whether a visited page stays mounted once it leaves the preload window (default yes). */
+  keepAlive?: (index: number) => boolean
+  style?: CSSProperties
+}
+
+const SETTLE_MS = 250
+
+export function PageView(props: PageViewProps) {
+  const { count, controller } = props
+  const latest = useRef(props)
+  latest.current = props
+  const box = useRef<HTMLDivElement>(null)
+  const track = useRef<HTMLDivElement>(null)
+  const position = useRef(pageAt(controller.initialPage, count))
+  const [current, setCurrent] = useState(position.current)
+  const currentRef = useRef(current)
+  const [visited, setVisited] = useState<Set<number>>(() => new Set([position.current]))
+  const animation = useRef<{ frame: number; done: () => void } | null>(null)
+
+  const width = () => box.current?.clientWidth || 1
+
+  const place = (next: number) => {
+    position.current = next
+    if (track.current) track.current.style.transform = `translate3d(${-next * 100}%, 0, 0)`
+    const page = pageAt(next, latest.current.count)
+    if (page !== currentRef.current) {
+      currentRef.current = page
+      setCurrent(page)
+      setVisited((old) => (old.has(page) ? old : new Set(old).add(page)))
+      latest.current.onPageChanged?.(page)
+    }
+  }
+
+  const stop = () => {
+    if (!animation.current) return
+    cancelAnimationFrame(animation.current.frame)
+    const { done } = animation.current
+    animation.current = null
+    done()
+  }
+
+  const animate = (target: number, { durationMs = 300, curve = 'easeInOut' }: AnimateOptions) => {
+    stop()
+    const to = pageAt(target, latest.current.count)
+    const from = position.current
+    if (durationMs <= 0 || from === to) {
+      place(to)
+      return Promise.resolve()
+    }
+    return new Promise<void>((resolve) => {
+      const started = performance.now()
+      const step = (now: number) => {
+        const t = (now - started) / durationMs
+        place(from + (to - from) * ease(curve, t))
+        if (t >= 1) {
+          animation.current = null
+          resolve()
+        } else if (animation.current) animation.current.frame = requestAnimationFrame(step)
+      }
+      animation.current = { frame: requestAnimationFrame(step), done: resolve }
+    })
+  }
+
+  controller._binding = {
+    jump: (index) => {
+      stop()
+      place(pageAt(index, latest.current.count))
+    },
+    animate,
+    page: () => currentRef.current,
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: binds once per controller; the helpers read refs
+  useEffect(() => {
+    place(position.current)
+    return () => {
+      stop()
+      if (controller._binding) controller._binding = null
+    }
+  }, [controller])
+
+  // A user's swipe settles like a native scroll: an enclosing panel hears that it ended.
+  const settle = (target: number) =>
+    animate(target, { durationMs: SETTLE_MS, curve: 'easeOut' }).then(() => {
+      box.current?.dispatchEvent(new Event(PAGE_SCROLL_END_EVENT, { bubbles: true }))
+    })
+
+  const allowed = (direction: Direction) => latest.current.canSwipe?.(currentRef.current, direction) ?? true
+
+  // Pointer dragging: decided horizontal or vertical after a few pixels; vertical moves stay with the page.
+  const drag = useRef<{
+    id: number
+    x: number
+    y: number
+    start: number
+    t: number
+    horizontal?: boolean
+  } | null>(null)
+  const history = useRef<Array<{ x: number; t: number }>>([])
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return
+    stop()
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      start: currentRef.current,
+      t: 0,
+    }
+    history.current = [{ x: event.clientX, t: event.timeStamp }]
+  }
+
+  const onPointerMove = (event: React.PointerEvent) => {
+    const d = drag.current
+    if (!d || d.id !== event.pointerId) return
+    const dx = event.clientX - d.x
+    const dy = event.clientY - d.y
+    if (d.horizontal === undefined) {
+      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return
+      d.horizontal = Math.abs(dx) > Math.abs(dy) && allowed(dx < 0 ? 1 : -1)
+      if (d.horizontal) box.current?.setPointerCapture?.(event.pointerId)
+    }
+    if (!d.horizontal) return
+    history.current.push({ x: event.clientX, t: event.timeStamp })
+    if (history.current.length > 5) history.current.shift()
+    const last = latest.current.count - 1
+    let next = d.start - dx / width()
+    // Past the first or last page, and towards a locked side, the track resists.
+    if (next < 0) next *= 0.3
+    if (next > last) next = last + (next - last) * 0.3
+    if (!allowed(next > d.start ? 1 : -1)) next = d.start
+    place(Math.max(Math.min(next, d.start + 1), d.start - 1))
+  }
+
+  const onPointerUp = (event: React.PointerEvent) => {
+    const d = drag.current
+    if (!d || d.id !== event.pointerId) return
+    drag.current = null
+    if (!d.horizontal) return
+    const first = history.current[0]
+    const elapsed = Math.max(1, event.timeStamp - first.t)
+    const velocity = -(event.clientX - first.x) / elapsed
+    let target = releaseTarget(position.current, velocity, d.start, latest.current.count)
+    if (target !== d.start && !allowed(target > d.start ? 1 : -1)) target = d.start
+    void settle(target)
+  }
+
+  const onFrameSwipe = useRef<(swipe: unknown) => void>(() => undefined)
+  onFrameSwipe.current = (swipe) => {
+    const direction = frameSwipeDirection(swipe)
+    if (direction === null || drag.current || !allowed(direction)) return
+    const target = currentRef.current + direction
+    if (target < 0 || target >= latest.current.count) return
+    void settle(target)
+  }
+  // One stable function for the context, so framed pages do not re-render when the pager does.
+  const [frameSwipe] = useState(() => (swipe: unknown) => onFrameSwipe.current(swipe))
+
+  const keepAlive = props.keepAlive ?? (() => true)
+  const mounted = mountedPages(current, visited, props.preload ?? 1, count, keepAlive)
+
+  return (
+    <div
+      ref={box}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        width: '100%',
+        height: '100%',
+        ...props.style,
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      data-testid="page-view"
+    >
+      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        <PageSwipeContext.Provider value={frameSwipe}>
+          {[...mounted].map((index) => (
+            <div
+              key={index}
+              aria-hidden={index !== current}
+              data-page-index={index}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
+            >
+              {props.renderPage(index)}
+            </div>
+          ))}
+        </PageSwipeContext.Provider>
+      </div>
+    </div>
+  )
+}
