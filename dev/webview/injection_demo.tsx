@@ -1,0 +1,46 @@
+// Every injection payload in the stems, options and analyses of framed pages and in HtmlView, side by side.
+import { HtmlView } from '@commend/widget/html_view/html_view'
+import { INJECTION_PAYLOADS } from '@dev/fixtures/injection_payloads'
+import { TestQuestionBean } from '@test/model/test_question_bean'
+import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
+import { analysisPageHandlers, answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
+import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { useState } from 'react'
+
+const ALL = INJECTION_PAYLOADS.map(([, html]) => html).join('\n')
+
+function hostile(): TestQuestionBean {
+  return TestQuestionBean.fromJson({
+    title_mathml: `<p>注入测试题干</p>${ALL}`,
+    tixing: 1,
+    test_number: 99001,
+    answer: '0',
+    userAnswer: '1',
+    analysis_mathml: `<p>解析</p>${ALL}`,
+    options_mathml: INJECTION_PAYLOADS.slice(0, 12).map(([, html], i) => ({
+      opttitlexml: html,
+      optxmlvalue: i,
+    })),
+    video_analysis: 0,
+  })
+}
+
+export function InjectionDemo() {
+  const [question] = useState(hostile)
+  return (
+    <div>
+      <div style={{ height: 700 }} data-testid="inject-answer">
+        <QuestionWebView
+          page="single.html"
+          handlers={() => answeringPageHandlers(question, () => undefined)}
+        />
+      </div>
+      <div style={{ height: 700 }} data-testid="inject-analysis">
+        <QuestionWebView page="and_radio.html" handlers={() => analysisPageHandlers(question)} />
+      </div>
+      <div data-testid="inject-html-view">
+        <HtmlView html={ALL} styles={QuestionPrintStyle.htmlStyle()} />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,115 @@
+// Demo screens of the question web pages: a single-choice page, the fragment view, the watchdog, the pager.
+import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import { paperJson } from '@dev/fixtures/papers'
+import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+import { MathAlaysisiWidget } from '@test/widget/webview/math_alaysisi_widget'
+import { answeringPageHandlers, recordReply } from '@test/widget/webview/question_page_handlers'
+import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { useState } from 'react'
+
+const MATH_PAPER = 2301
+
+function questions(): TestQuestionBean[] {
+  const paper = TestPagerBean.fromJson(paperJson(MATH_PAPER))
+  return (paper.son ?? []).flatMap((son) => son.extend ?? [])
+}
+
+function Picks({ picks }: { picks: number[] }) {
+  return <p data-testid="picks">已选：{picks.join(',') || '无'}</p>
+}
+
+export function SingleChoiceDemo() {
+  const [question] = useState(() => questions()[0])
+  const [picks, setPicks] = useState<number[]>([])
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Picks picks={picks} />
+      <div style={{ flex: 1 }}>
+        <QuestionWebView
+          page="single.html"
+          handlers={() =>
+            answeringPageHandlers(question, (index) => {
+              question.userAnswer = String(index)
+              setPicks((old) => [...old, index])
+            })
+          }
+        />
+      </div>
+    </div>
+  )
+}
+
+export function FragmentDemo() {
+  const [content] = useState(() => questions()[3].title_mathml ?? '')
+  return (
+    <div style={{ padding: 16 }}>
+      <p>题干片段：</p>
+      <div style={{ border: '1px dashed #ccc' }}>
+        <MathAlaysisiWidget content={content} />
+      </div>
+      <p>片段之后的文字</p>
+    </div>
+  )
+}
+
+/** The quick-practice page with the watchdog; the record is only sent when "发送试题" is tapped. */
+export function WatchdogDemo() {
+  const [question] = useState(() => questions()[1])
+  const [timeouts, setTimeouts] = useState(0)
+  const [held] = useState(() => {
+    let release: () => void = () => undefined
+    const sent = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    return { sent, release }
+  })
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <p>
+        <button type="button" onClick={() => held.release()}>
+          发送试题
+        </button>
+        <span data-testid="timeouts"> 超时 {timeouts} 次</span>
+      </p>
+      <div style={{ flex: 1 }}>
+        <QuestionWebView
+          page="fast_single_submit.html"
+          watchdog
+          onRenderTimeout={() => setTimeouts((n) => n + 1)}
+          handlers={(api) => [
+            ['success', () => held.sent.then(() => recordReply(question))],
+            ['renderReady', () => api.renderReady()],
+          ]}
+        />
+      </div>
+    </div>
+  )
+}
+
+export function PagerDemo() {
+  const [list] = useState(() => questions().slice(0, 3))
+  const [controller] = useState(() => new PageViewController(0))
+  const [page, setPage] = useState(0)
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="pager-page">
+        第 {page + 1} 页，共 {list.length} 页
+      </p>
+      <div style={{ flex: 1 }}>
+        <PageView
+          count={list.length}
+          controller={controller}
+          onPageChanged={setPage}
+          renderPage={(index) => (
+            <QuestionWebView
+              page="single.html"
+              title={`第${index + 1}题`}
+              handlers={() => answeringPageHandlers(list[index], () => undefined)}
+            />
+          )}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,122 @@
+// The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
+// and server HTML that cannot run scripts.
+import { INJECTION_PAYLOADS } from '../dev/fixtures/injection_payloads'
+import { expect, test } from './fixtures'
+
+const demo = (name: string) => `/dev/webview/index.html?demo=${name}`
+
+test('a single-choice page receives its question, typesets the formula and reports a pick', async ({
+  page,
+}) => {
+  await page.goto(demo('single'))
+  const frame = page.frameLocator('iframe[title="试题"]')
+  await expect(frame.locator('.stem')).toContainText('极限')
+  await expect(frame.locator('.stem mjx-container svg').first()).toBeVisible()
+  await expect(frame.locator('.option')).toHaveCount(4)
+  await frame.locator('.option').nth(1).click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：1')
+  await expect(frame.locator('.option').nth(1)).toHaveClass(/option-selected/)
+  const sandbox = await page.locator('iframe[title="试题"]').getAttribute('sandbox')
+  expect(sandbox).toBe('allow-scripts')
+  expect(await page.locator('iframe[title="试题"]').getAttribute('allow')).toBeNull()
+})
+
+test('the fragment view grows to the height its page reports after typesetting', async ({ page }) => {
+  const requests: string[] = []
+  page.on('request', (request) => requests.push(request.url()))
+  await page.goto(demo('fragment'))
+  const box = page.getByTestId('math-fragment')
+  const frame = page.frameLocator('iframe[title="解析"]')
+  await expect(frame.locator('mjx-container').first()).toBeVisible()
+  await expect
+    .poll(async () => {
+      const inner = await frame.locator('#app').evaluate((el) => el.getBoundingClientRect().height)
+      const outer = await box.evaluate((el) => el.getBoundingClientRect().height)
+      return Math.abs(inner - outer) < 1 && outer !== 100
+    })
+    .toBe(true)
+  // Every script and glyph file comes from the module's own assets.
+  const origin = new URL(page.url()).origin
+  expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([])
+})
+
+test('the watchdog shows the failure layer at 8 s and a late renderReady hides it', async ({ page }) => {
+  await page.clock.install()
+  await page.goto(demo('watchdog'))
+  const layer = page.getByTestId('question-load-failed')
+  await page.clock.runFor(7000)
+  await expect(layer).toBeHidden()
+  await page.clock.runFor(1500)
+  await expect(layer).toBeVisible()
+  await expect(layer).toContainText('试题加载失败')
+  await expect(page.getByTestId('timeouts')).toHaveText(' 超时 1 次')
+  // Time runs on again so the page can load its formula fonts and render.
+  await page.clock.resume()
+  await page.getByRole('button', { name: '发送试题' }).click()
+  await expect(page.frameLocator('iframe[title="试题"]').locator('.option').first()).toBeAttached()
+  await expect(layer).toBeHidden()
+})
+
+test('a horizontal swipe over a question turns the pager', async ({ page }) => {
+  await page.goto(demo('pager'))
+  const first = page.locator('iframe[title="第1题"]')
+  await expect(page.frameLocator('iframe[title="第1题"]').locator('.option').first()).toBeVisible()
+  const box = await first.boundingBox()
+  if (!box) throw new Error('no frame box')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 40, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
+  await page.mouse.move(box.x + 40, y, { steps: 5 })
+  await page.mouse.up()
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+  // A vertical drag does not turn the page.
+  const second = await page.locator('iframe[title="第2题"]').boundingBox()
+  if (!second) throw new Error('no frame box')
+  await page.mouse.move(second.x + second.width / 2, second.y + 100)
+  await page.mouse.down()
+  await page.mouse.move(second.x + second.width / 2 + 20, second.y + 300, { steps: 5 })
+  await page.mouse.up()
+  await page.waitForTimeout(400)
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+})
+
+test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or in HtmlView`, async ({
+  page,
+}) => {
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  await page.addInitScript(() => {
+    const ran: string[] = []
+    Object.assign(window, { __ran: ran })
+    window.addEventListener('message', (event) => {
+      if (typeof event.data === 'string' && event.data.startsWith('pwned:')) ran.push(event.data)
+    })
+  })
+  await page.goto(demo('inject'))
+  const answer = page.frameLocator('[data-testid="inject-answer"] iframe')
+  const analysis = page.frameLocator('[data-testid="inject-analysis"] iframe')
+  await expect(answer.locator('.stem')).toContainText('注入测试题干')
+  await expect(analysis.locator('.block').first()).toBeVisible()
+  await expect(page.getByTestId('inject-html-view')).toContainText('正文')
+  // Tap every link and button the payloads left behind, in the frames and in the page.
+  for (const scope of [answer, analysis]) {
+    for (const link of await scope.locator('a, .js-link').all())
+      await link.click({ force: true }).catch(() => undefined)
+  }
+  for (const link of await page.getByTestId('inject-html-view').locator('a').all()) {
+    await link.click({ force: true }).catch(() => undefined)
+  }
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([])
+  expect(dialogs).toEqual([])
+  expect(page.url()).toContain('demo=inject')
+  // The frames still hold our pages and the page's HTML has no handler attributes or script elements.
+  const html = await page.getByTestId('inject-html-view').innerHTML()
+  expect(html).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
+  const frameHtml = await answer.locator('#app').innerHTML()
+  expect(frameHtml).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
+})
