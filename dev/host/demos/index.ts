@@ -1,8 +1,9 @@
 // The dev host's demo pages. To add one: write `demos/<name>_demo.tsx` exporting a `DevDemo` (its page
 // lazily imported, as the route table does) and add it to `devDemos` below; the launcher lists it at once.
 import type { DevDemo } from './dev_demo'
+import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 
-export const devDemos: readonly DevDemo[] = [navigationDemo, resultDemo]
+export const devDemos: readonly DevDemo[] = [navigationDemo, resultDemo, widgetsDemo, deviceDemo]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

@@ -1,0 +1,15 @@
+// The browser's implementations of the device ports (files, permissions, calendar), for start-up to provide.
+import { MemoryCalendar } from './calendar/memory_calendar'
+import { OpfsFileStore } from './file_store/opfs_file_store'
+import { BrowserPermissions } from './permissions/browser_permissions'
+import { hasPort, providePort } from './platform'
+
+/**
+ * Provides each device port that is not provided yet. A browser has no device calendar: the in-memory one
+ * with a single writable calendar stands in (the dev host lists what was added to it).
+ */
+export function provideDevicePorts(): void {
+  if (!hasPort('files')) providePort('files', new OpfsFileStore())
+  if (!hasPort('permissions')) providePort('permissions', new BrowserPermissions())
+  if (!hasPort('calendar')) providePort('calendar', new MemoryCalendar())
+}
