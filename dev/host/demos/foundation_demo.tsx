@@ -1,22 +1,23 @@
 // Demos of the common foundation: the shared widgets, and the device calendar with a signed request.
 import { lazyPage, pageRoute } from '@platform/navigator/route'
-import type { ComponentType } from 'react'
 import type { DevDemo } from './dev_demo'
 
-const demoPage = (name: string, title: string, load: () => Promise<ComponentType>): DevDemo => ({
-  name,
-  title,
+export const widgetsDemo: DevDemo = {
+  name: 'demo_widgets',
+  title: '通用组件演示',
   route: (settings) =>
     pageRoute(
       settings,
-      lazyPage(load, () => ({})),
+      lazyPage(() => import('./widgets_demo_page').then((m) => m.WidgetsDemoPage), Object),
     ),
-})
+}
 
-export const widgetsDemo = demoPage('demo_widgets', '通用组件演示', () =>
-  import('./widgets_demo_page').then((m) => m.WidgetsDemoPage),
-)
-
-export const deviceDemo = demoPage('demo_device', '日历与请求演示', () =>
-  import('./device_demo_page').then((m) => m.DeviceDemoPage),
-)
+export const deviceDemo: DevDemo = {
+  name: 'demo_device',
+  title: '日历与请求演示',
+  route: (settings) =>
+    pageRoute(
+      settings,
+      lazyPage(() => import('./device_demo_page').then((m) => m.DeviceDemoPage), Object),
+    ),
+}
