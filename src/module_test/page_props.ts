@@ -1,11 +1,11 @@
 // Constructor props of the question-bank, practice and exam pages that the route table builds.
 import type { NoProps } from '@commend/model/no_props'
+import type { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
-// Records of the answer analysis and the paper lists; typed precisely once their models land.
+// The past-paper list record; typed precisely once the list records land.
 type TestHistoryBean = object
-type TestAnalysisStatistics = object
 
 /** The keys that a mock subject exam adds to a paper session (integers, text alias). */
 export interface MockExamKeys {

@@ -1,6 +1,7 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
 import { LogUtil } from '@commend/utils/log_util'
+import { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { type PageBuild, type PageName, type PageProps, pageBuild } from './page_props'
@@ -31,6 +32,8 @@ function isModuleRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isArgMap(value)
 }
 const isTestPagerBean = (value: unknown): value is TestPagerBean => value instanceof TestPagerBean
+const isTestAnalysisStatistics = (value: unknown): value is TestAnalysisStatistics =>
+  value instanceof TestAnalysisStatistics
 const isTestQuestionBean = (value: unknown): value is TestQuestionBean => value instanceof TestQuestionBean
 
 const knowledgePoint = (r: ArgReader) => ({
@@ -172,7 +175,7 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
     pageBuild('TestScanResultPage', {
       testQuestionBean:
         r.record('testQuestionBean', 'TestQuestionBean', isTestQuestionBean) ?? new TestQuestionBean(),
-      statistics: r.optRecord('statistics', 'TestAnalysisStatistics', isModuleRecord),
+      statistics: r.optRecord('statistics', 'TestAnalysisStatistics', isTestAnalysisStatistics),
     }),
   ),
   TestKnowQuestionPage: route((r) => pageBuild('TestKnowQuestionPage', knowledgeSession(r))),
