@@ -237,3 +237,30 @@ describe('requestNetwork: transport failures', () => {
     expect(onError).not.toHaveBeenCalled()
   })
 })
+
+describe('download', () => {
+  it('GETs the bytes without any account header', async () => {
+    const { fetch, calls } = fakeFetch(
+      () => new Response(new Uint8Array([73, 68, 51]), { headers: { 'content-type': 'audio/mpeg' } }),
+    )
+    DioUtil.reset({ fetch, baseUrl: 'http://x/api/' })
+    const reply = await DioUtil.getInstance().download('https://files.test/word_mp3/apple.mp3')
+    expect(reply).toEqual({ ok: true, bytes: new Uint8Array([73, 68, 51]), contentType: 'audio/mpeg' })
+    expect(calls[0].init.method).toBe('GET')
+    expect(new Headers(calls[0].init.headers).has('access-token')).toBe(false)
+    expect(new Headers(calls[0].init.headers).has('token')).toBe(false)
+  })
+
+  it.each([
+    ['a missing file', () => new Response('', { status: 404 }), '服务器异常，请稍后重试！'],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'TypeError: Failed to fetch',
+    ],
+  ])('%s fails with its message', async (_label, reply, message) => {
+    DioUtil.reset({ fetch: fakeFetch(reply).fetch })
+    const result = await DioUtil.getInstance().download('https://files.test/a.json')
+    expect(result.ok ? undefined : result.error.message).toBe(message)
+  })
+})

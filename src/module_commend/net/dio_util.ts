@@ -32,6 +32,9 @@ export interface DioConfig {
 /** The reply of a request that reads its own reply: the decoded body (JSON or text), or the transport failure. */
 export type RawReply = { ok: true; data: unknown } | { ok: false; error: HttpError }
 
+export type DownloadReply =
+  { ok: true; bytes: Uint8Array; contentType: string } | { ok: false; error: HttpError }
+
 const LOGOUT_CODES = new Set([10006, 10007])
 const JSON_TYPE = /^(application\/json|text\/json|[^/;\s]+\/[^;\s]*\+json)\s*(;|$)/i
 
@@ -126,7 +129,7 @@ export class DioUtil {
     }
   }
 
-  /** One POST: throws a `TransportFailure` for time-outs, bad status, cancellation and lost connections. */
+  /** One signed POST to the API; the reply decoded as JSON for JSON types, else as text. */
   private async _send(
     path: string,
     request: {
@@ -137,6 +140,49 @@ export class DioUtil {
       cancelToken?: CancelToken
     },
   ): Promise<unknown> {
+    const headers = new Headers({ 'content-type': request.contentType })
+    this._auth.onRequest(headers, request.signed)
+    const init = { method: 'POST', headers, body: request.body === '' ? undefined : request.body }
+    const { response, body } = await this._transfer(
+      this._url(path, request.params),
+      init,
+      request.cancelToken,
+      (r) => r.text(),
+    )
+    return JSON_TYPE.test(response.headers.get('content-type') ?? '') ? JSON.parse(body) : body
+  }
+
+  /**
+   * GETs a file (a word book, a pronunciation) from any address, with the same time-outs and cancellation.
+   * Nothing of the account is sent: the address may belong to another host. Never rejects.
+   */
+  async download(url: string, cancelToken?: CancelToken): Promise<DownloadReply> {
+    try {
+      const { response, body } = await this._transfer(url, { method: 'GET' }, cancelToken, (r) =>
+        r.arrayBuffer(),
+      )
+      return {
+        ok: true,
+        bytes: new Uint8Array(body),
+        contentType: response.headers.get('content-type') ?? '',
+      }
+    } catch (error) {
+      LogUtil.v(`下载失败: ${describe(error)}`)
+      const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown')
+      return { ok: false, error: HttpError.dioError(failure) }
+    }
+  }
+
+  /**
+   * One exchange: the connect time-out runs until the reply's headers, the receive time-out until its body is
+   * read. Throws a `TransportFailure` for time-outs, a bad status, cancellation and lost connections.
+   */
+  private async _transfer<B>(
+    url: string,
+    init: RequestInit,
+    cancelToken: CancelToken | undefined,
+    read: (response: Response) => Promise<B>,
+  ): Promise<{ response: Response; body: B }> {
     const { connectTimeoutMs, receiveTimeoutMs } = this._config
     const controller = new AbortController()
     let reason: TransportFailureKind | undefined
@@ -148,20 +194,13 @@ export class DioUtil {
     const failed = (error: unknown, otherwise: TransportFailureKind) =>
       new TransportFailure(reason ?? otherwise, reason ? undefined : describe(error))
 
-    const headers = new Headers({ 'content-type': request.contentType })
-    this._auth.onRequest(headers, request.signed)
-    const offCancel = request.cancelToken?.onCancel(() => abortWith('cancel'))
+    const offCancel = cancelToken?.onCancel(() => abortWith('cancel'))
     let timer = setTimeout(() => abortWith('connectTimeout'), connectTimeoutMs)
     try {
       let response: Response
       try {
         if (reason) throw new TransportFailure(reason)
-        response = await this._config.fetch(this._url(path, request.params), {
-          method: 'POST',
-          headers,
-          body: request.body === '' ? undefined : request.body,
-          signal: controller.signal,
-        })
+        response = await this._config.fetch(url, { ...init, signal: controller.signal })
       } catch (error) {
         throw failed(error, 'connectionError')
       }
@@ -171,15 +210,14 @@ export class DioUtil {
         throw new TransportFailure('badResponse', `status ${response.status}`, response.status)
       }
       timer = setTimeout(() => abortWith('receiveTimeout'), receiveTimeoutMs)
-      let text: string
+      let body: B
       try {
-        text = await response.text()
+        body = await read(response)
       } catch (error) {
         throw failed(error, 'unknown')
       }
       if (reason) throw new TransportFailure(reason)
-      const type = response.headers.get('content-type') ?? ''
-      return JSON_TYPE.test(type) ? JSON.parse(text) : text
+      return { response, body }
     } finally {
       clearTimeout(timer)
       offCancel?.()
