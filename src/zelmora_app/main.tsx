@@ -1,7 +1,11 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
+import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
+import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
+import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
+import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
 import { hasPort, providePort } from '@platform/platform'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
@@ -21,6 +25,10 @@ function installBrowserPorts() {
   providePort('systemBars', new BrowserSystemBars(document))
   providePort('webContent', new RecordingWebContent())
   if (!hasPort('im')) providePort('im', createBrowserImSdk())
+  providePort('albumPicker', new BrowserAlbumPicker())
+  providePort('cameraPicker', new BrowserCameraPicker())
+  providePort('imageCompressor', new CanvasImageCompressor())
+  providePort('objectStorage', new HttpObjectStorage())
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {

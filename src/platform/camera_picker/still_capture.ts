@@ -31,7 +31,7 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '9000',
+    zIndex: '9500',
     background: '#000',
     display: 'flex',
     flexDirection: 'column',

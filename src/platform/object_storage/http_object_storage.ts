@@ -57,8 +57,17 @@ export interface HttpObjectStorageOptions {
   transport?: HttpTransport
 }
 
-export const DEFAULT_ENDPOINT_TEMPLATE: string =
-  import.meta.env.VITE_OBJECT_STORAGE_ENDPOINT ?? '/cos/{bucket}'
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_OBJECT_STORAGE_ENDPOINT?: string
+  }
+}
+
+// `import.meta.env` is absent when a file runs outside Vite (tsx scripts).
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
+/** The bucket endpoint; the default is the stand-in backend's bucket on the page's own origin. */
+export const DEFAULT_ENDPOINT_TEMPLATE: string = env.VITE_OBJECT_STORAGE_ENDPOINT || '/cos/{bucket}'
 
 export class HttpObjectStorage implements ObjectStorage {
   constructor(private readonly _options: HttpObjectStorageOptions = {}) {}
@@ -161,6 +170,6 @@ class HttpStorageClient implements StorageClient {
   }
 
   private _debug(...parts: (string | number)[]): void {
-    if (this._config.debugLog && import.meta.env.DEV) console.debug('[object-storage]', ...parts)
+    if (this._config.debugLog && env.DEV) console.debug('[object-storage]', ...parts)
   }
 }
