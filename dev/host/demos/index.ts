@@ -3,7 +3,14 @@
 import type { DevDemo } from './dev_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
+import { pictureUploadDemo } from './picture_upload_demo'
 
-export const devDemos: readonly DevDemo[] = [navigationDemo, resultDemo, widgetsDemo, deviceDemo]
+export const devDemos: readonly DevDemo[] = [
+  navigationDemo,
+  resultDemo,
+  widgetsDemo,
+  deviceDemo,
+  pictureUploadDemo,
+]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

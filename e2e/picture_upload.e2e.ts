@@ -1,0 +1,138 @@
+// A student's path through picture answers: log in, pick two pictures from the album (one a large photo)
+// or take one with the camera, and see them uploaded, compressed and served back from the stand-in bucket.
+import { DEFAULT_USER } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+async function openDemo(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '登录', exact: true }).first().click()
+  await page.getByLabel('uid').fill(String(DEFAULT_USER.uid))
+  await page.getByLabel('access_token').fill(DEFAULT_USER.access_token)
+  await page.getByLabel('chat_only_code').fill(DEFAULT_USER.chat_only_code)
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByRole('status')).toHaveText(`已登录：${DEFAULT_USER.uid}`)
+  await page.getByRole('button', { name: '页面', exact: true }).click()
+  await page
+    .getByRole('list', { name: '页面名' })
+    .getByRole('button', { name: 'demo_picture_upload' })
+    .click()
+  await page.getByRole('button', { name: '在新容器打开' }).click()
+  await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible()
+}
+
+/** A noisy picture drawn in the page, encoded as `type`: noise keeps a JPEG from shrinking to nothing. */
+async function drawPicture(page: Page, width: number, height: number, type: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, type }) => {
+      const canvas = new OffscreenCanvas(width, height)
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      const pixels = ctx.createImageData(width, height)
+      let seed = 7
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff
+        pixels.data[i] = seed & 0xff
+        pixels.data[i + 1] = (seed >> 8) & 0xff
+        pixels.data[i + 2] = (i / 4) % 256
+        pixels.data[i + 3] = 255
+      }
+      ctx.putImageData(pixels, 0, 0)
+      const blob = await canvas.convertToBlob({ type, quality: 0.95 })
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let text = ''
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(text)
+    },
+    { width, height, type },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+const uploaded = (page: Page) => page.getByRole('list', { name: '已上传的图片' }).getByRole('listitem')
+
+/** What an uploaded entry says, and what its address serves. */
+async function entryOf(page: Page, index: number) {
+  const item = uploaded(page).nth(index)
+  const src = (await item.getAttribute('data-src')) ?? ''
+  const width = Number(await item.getAttribute('data-width'))
+  const height = Number(await item.getAttribute('data-height'))
+  const served = await page.request.get(src)
+  const img = item.getByRole('img')
+  await expect(img).toHaveJSProperty('complete', true)
+  const natural = await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
+  return {
+    src,
+    width,
+    height,
+    status: served.status(),
+    type: served.headers()['content-type'],
+    bytes: (await served.body()).length,
+    natural,
+  }
+}
+
+test('two pictures from the album upload compressed and are served at their addresses', async ({ page }) => {
+  await openDemo(page)
+  const photo = await drawPicture(page, 3264, 2448, 'image/jpeg')
+  const screenshot = await drawPicture(page, 800, 600, 'image/png')
+  expect(photo.length).toBeGreaterThan(3_000_000)
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  const files = await chooser
+  expect(files.isMultiple()).toBe(true)
+  await files.setFiles([
+    { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo },
+    { name: 'screenshot.png', mimeType: 'image/png', buffer: screenshot },
+  ])
+
+  await expect(uploaded(page)).toHaveCount(2)
+  await expect(page.getByText('已上传 2/3 张')).toBeVisible()
+  const entries = [await entryOf(page, 0), await entryOf(page, 1)]
+  const bySize = entries.toSorted((a, b) => b.width - a.width)
+  expect(bySize.map((e) => [e.width, e.height])).toEqual([
+    [1920, 1440],
+    [800, 600],
+  ])
+  for (const e of entries) {
+    expect(e.src).toMatch(/\/cos\/[^/]+\/subjective\/\d{2,6}[0-9a-f]{32}\.jpg$/)
+    expect(e).toMatchObject({ status: 200, type: 'image/jpeg' })
+    expect(e.natural).toEqual([e.width, e.height])
+  }
+  // A multi-megabyte photo becomes a few hundred kilobytes.
+  expect(bySize[0].bytes).toBeLessThan(photo.length / 3)
+  expect(new Set(entries.map((e) => e.src)).size).toBe(2)
+})
+
+test('a photo from the camera preview uploads as one picture', async ({ page, context }) => {
+  await context.grantPermissions(['camera'])
+  await openDemo(page)
+  await page.getByRole('button', { name: '拍照' }).click()
+  const camera = page.getByRole('dialog', { name: '相机' })
+  await expect(camera).toBeVisible()
+  await expect(camera.locator('video')).toHaveJSProperty('readyState', 4)
+  await camera.getByRole('button', { name: '拍照' }).click()
+  await expect(camera).toBeHidden()
+  await expect(uploaded(page)).toHaveCount(1)
+  const entry = await entryOf(page, 0)
+  expect(entry).toMatchObject({ status: 200, type: 'image/jpeg' })
+  expect(entry.width).toBeGreaterThan(0)
+  expect(entry.natural).toEqual([entry.width, entry.height])
+})
+
+test('a failed upload shows the error toast and adds nothing', async ({ page }) => {
+  await openDemo(page)
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, body: 'unavailable' })
+      : route.continue(),
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: await drawPicture(page, 640, 480, 'image/png') },
+  ])
+  await expect(page.getByText('图片上传失败，请检查网络后重试')).toBeVisible()
+  await expect(uploaded(page)).toHaveCount(0)
+})
