@@ -53,7 +53,7 @@ describe('stand-in object storage', () => {
     const storage = new HttpObjectStorage({ base: server.url, transport: fetchTransport })
     const client = storage.createClient({
       region: issued.region,
-      debugLog: false,
+      debugLog: true,
       credentials: { fetchCredentials: provider ?? (async () => credentialsOf(issued)) },
     })
     const events: string[] = []
@@ -77,7 +77,8 @@ describe('stand-in object storage', () => {
     expect(again.keys.credentials.sessionToken).not.toBe(issued.keys.credentials.sessionToken)
   })
 
-  it('stores a signed upload and serves it back at the reported address', async () => {
+  it('stores a signed upload and serves it back at the reported address, logging no credential', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const issued = await issue()
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 0xff, 0xd9])
     const { outcome, events } = upload(
@@ -93,6 +94,12 @@ describe('stand-in object storage', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
     expect((await fetch(`${server.url}/cos/${STAND_IN_BUCKET}/subjective/none.jpg`)).status).toBe(404)
+
+    // Development builds trace the upload, without any part of the credentials.
+    const traced = JSON.stringify(debug.mock.calls)
+    expect(traced).toContain('subjective/745abc.jpg')
+    for (const secret of Object.values(issued.keys.credentials)) expect(traced).not.toContain(secret)
+    debug.mockRestore()
   })
 
   describe('refuses uploads that do not prove fresh credentials', () => {
