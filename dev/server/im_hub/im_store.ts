@@ -181,6 +181,15 @@ export class ImStore {
     })
   }
 
+  /** The newest `limit` live messages of a group, oldest first, as the backend's record copy holds them. */
+  groupRecords(groupID: string, limit: number): ImMessage[] {
+    const key = `group_${groupID}`
+    return this._messages
+      .filter((m) => m.key === key && !m.revoked)
+      .slice(-limit)
+      .map((m) => m.msg)
+  }
+
   private _conversation(viewer: string, key: string): ImConversation {
     const last = this._messages.findLast((m) => m.key === key && this._visibleTo(m, viewer))
     const unreadCount = this._unreadOf(viewer).get(key) ?? 0

@@ -1,5 +1,6 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
+import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
@@ -10,4 +11,5 @@ export const allRoutes: RouteTable = {
   ...objectStorageRoutes,
   ...imRoutes,
   ...questionRoutes,
+  ...chatRoutes,
 }

@@ -21,6 +21,11 @@ export class UserRole {
     return this !== UserRole.unknown
   }
 
+  /** Staff who serve students: they may create and change service groups. */
+  get canManageServiceGroups(): boolean {
+    return this === UserRole.headTeacher || this === UserRole.admissionTeacher || this === UserRole.teacher
+  }
+
   toString(): string {
     return `UserRole.${this.name}`
   }

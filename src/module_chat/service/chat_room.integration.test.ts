@@ -1,0 +1,88 @@
+// Service groups against the stand-in backend and its IM hub: staff create and fill groups, students cannot.
+import { provideChatTestEnv } from '@chat/testing/chat_test_env'
+import { DioUtil } from '@commend/net/dio_util'
+import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
+import { issueUserSig } from '@dev/server/im_hub/user_sig'
+import { type RunningStandIn, startStandIn } from '@dev/server/serve'
+import type { ImMessage } from '@platform/im/im_sdk'
+import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { ChatRoomService } from './chat_room_service'
+
+const user = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
+
+describe('service groups over the stand-in', () => {
+  let server: RunningStandIn
+  beforeAll(async () => {
+    server = await startStandIn()
+  })
+  afterAll(() => server.close())
+
+  let env: ReturnType<typeof provideChatTestEnv>
+  beforeAll(() => {
+    env = provideChatTestEnv({})
+  })
+  /** Writes `u` into the account store as the host would, with the role the host claims. */
+  const signIn = (u: FixtureUser, claimedRole = u.group_role) => {
+    env.account.setInt('uid', u.uid)
+    env.account.setString('access_token', u.access_token)
+    env.account.setInt('group_role', claimedRole)
+    DioUtil.reset({ baseUrl: `${server.url}/api/` })
+  }
+  const imClient = async (u: FixtureUser) => {
+    const sdk = new LocalImSdk({
+      url: server.imUrl,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    })
+    await sdk.initSDK(1, {})
+    expect(
+      (await sdk.login(u.chat_only_code, issueUserSig(u.chat_only_code, Date.now() + 60_000))).code,
+    ).toBe(0)
+    return sdk
+  }
+
+  it('a head teacher creates a group and invites a student; both see a message; the student cannot rename it', async () => {
+    const rooms = ChatRoomService.getInstance()
+    const teacher = user(20001)
+    const student = user(10002)
+    signIn(teacher)
+    const room = await rooms.createChatRoom('周航·冲刺答疑群')
+    expect(room?.conversationId).toMatch(/^group_/)
+    const found = await rooms.searchGroupMemberByMobile(student.mobile)
+    expect(found?.externalMemberId).toBe(student.chat_only_code)
+    const group = { imGroupId: room?.conversationId, backendGroupId: room?.groupId }
+    expect(found && (await rooms.inviteMemberToGroup(group, found))).toBe(true)
+    expect((await rooms.getBackendGroupMembers(group))?.map((m) => m.memberUid)).toEqual([
+      teacher.uid,
+      student.uid,
+    ])
+
+    const teacherIm = await imClient(teacher)
+    const studentIm = await imClient(student)
+    const inbox: ImMessage[] = []
+    studentIm.addAdvancedMsgListener({ onRecvNewMessage: (m) => inbox.push(m) })
+    const groupID = (room?.conversationId ?? '').replace('group_', '')
+    const created = (await teacherIm.createTextMessage('欢迎加入冲刺答疑群')).data ?? ''
+    expect((await teacherIm.sendMessage(created, { receiver: '', groupID })).code).toBe(0)
+    await vi.waitFor(() => expect(inbox.map((m) => m.textElem?.text)).toEqual(['欢迎加入冲刺答疑群']))
+
+    signIn(student)
+    expect((await rooms.getBackendOwnerGroups())?.map((g) => g.conversationId)).toContain(
+      room?.conversationId,
+    )
+    const records = await rooms.getBackendChatRecords(group)
+    expect(records?.map((m) => m.text)).toEqual(['欢迎加入冲刺答疑群'])
+    // The service offers no change to a student; a client claiming a staff role is refused by the backend.
+    expect(await rooms.updateServiceGroupName(group, '改个名字')).toBe(false)
+    signIn(student, 2)
+    expect(await rooms.updateServiceGroupName(group, '改个名字')).toBe(false)
+    signIn(teacher)
+    expect((await rooms.getBackendOwnerGroups())?.find((g) => g.id === room?.groupId)?.groupName).toBe(
+      '周航·冲刺答疑群',
+    )
+
+    teacherIm.close()
+    studentIm.close()
+  })
+})
