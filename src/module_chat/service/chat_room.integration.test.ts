@@ -1,6 +1,7 @@
 // Service groups against the stand-in backend and its IM hub: staff create and fill groups, students cannot.
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
 import { DioUtil } from '@commend/net/dio_util'
+import { LogUtil } from '@commend/utils/log_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
@@ -76,7 +77,11 @@ describe('service groups over the stand-in', () => {
     // The service offers no change to a student; a client claiming a staff role is refused by the backend.
     expect(await rooms.updateServiceGroupName(group, '改个名字')).toBe(false)
     signIn(student, 2)
+    const log: string[] = []
+    const restore = LogUtil.configureForTests({ enabled: true, sink: (line) => log.push(line) })
     expect(await rooms.updateServiceGroupName(group, '改个名字')).toBe(false)
+    restore()
+    expect(log.join('\n')).toContain('修改群名称失败: code=403')
     signIn(teacher)
     expect((await rooms.getBackendOwnerGroups())?.find((g) => g.id === room?.groupId)?.groupName).toBe(
       '周航·冲刺答疑群',
