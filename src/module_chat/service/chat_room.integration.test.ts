@@ -15,15 +15,12 @@ const user = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as Fixtur
 
 describe('service groups over the stand-in', () => {
   let server: RunningStandIn
+  let env: ReturnType<typeof provideChatTestEnv>
   beforeAll(async () => {
     server = await startStandIn()
-  })
-  afterAll(() => server.close())
-
-  let env: ReturnType<typeof provideChatTestEnv>
-  beforeAll(() => {
     env = provideChatTestEnv({})
   })
+  afterAll(() => server.close())
   /** Writes `u` into the account store as the host would, with the role the host claims. */
   const signIn = (u: FixtureUser, claimedRole = u.group_role) => {
     env.account.setInt('uid', u.uid)
