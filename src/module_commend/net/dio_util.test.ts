@@ -173,7 +173,7 @@ describe('requestNetwork: transport failures', () => {
 
   it('a connection error keeps the transport message', async () => {
     const fetch = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).fetch
-    expect(await request({ fetch })).toEqual({ ok: false, code: -1, msg: 'TypeError: Failed to fetch' })
+    expect(await request({ fetch })).toEqual({ ok: false, code: -1, msg: 'Failed to fetch' })
   })
 
   it('a body that cannot be encoded fails without a request', async () => {
@@ -253,11 +253,7 @@ describe('download', () => {
 
   it.each([
     ['a missing file', () => new Response('', { status: 404 }), '服务器异常，请稍后重试！'],
-    [
-      'a lost connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'TypeError: Failed to fetch',
-    ],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('%s fails with its message', async (_label, reply, message) => {
     DioUtil.reset({ fetch: fakeFetch(reply).fetch })
     const result = await DioUtil.getInstance().download('https://files.test/a.json')

@@ -85,7 +85,7 @@ export class DioUtil {
       if (LOGOUT_CODES.has(entity.code)) sendLogout()
       onError(entity.code, entity.msg)
     } catch (error) {
-      LogUtil.v(`请求回调异常 ${path}: ${describe(error)}`)
+      LogUtil.v(`请求回调异常 ${path}: ${logText(error)}`)
     }
   }
 
@@ -100,7 +100,7 @@ export class DioUtil {
       })
       return { ok: true, data }
     } catch (error) {
-      LogUtil.v(`请求失败 ${path}: ${describe(error)}`)
+      LogUtil.v(`请求失败 ${path}: ${logText(error)}`)
       const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown')
       return { ok: false, error: HttpError.dioError(failure) }
     }
@@ -120,7 +120,7 @@ export class DioUtil {
       if (!map) throw new Error('reply is not a JSON object')
       return BaseEntity.fromJson<T>(map, options.expect)
     } catch (error) {
-      LogUtil.v(`请求失败 ${path}: ${describe(error)}`)
+      LogUtil.v(`请求失败 ${path}: ${logText(error)}`)
       if (error instanceof TransportFailure) {
         const http = HttpError.dioError(error)
         return BaseEntity.fromJson<T>({ code: http.code, msg: http.message })
@@ -167,7 +167,7 @@ export class DioUtil {
         contentType: response.headers.get('content-type') ?? '',
       }
     } catch (error) {
-      LogUtil.v(`下载失败: ${describe(error)}`)
+      LogUtil.v(`下载失败: ${logText(error)}`)
       const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown')
       return { ok: false, error: HttpError.dioError(failure) }
     }
@@ -192,7 +192,7 @@ export class DioUtil {
       controller.abort()
     }
     const failed = (error: unknown, otherwise: TransportFailureKind) =>
-      new TransportFailure(reason ?? otherwise, reason ? undefined : describe(error))
+      new TransportFailure(reason ?? otherwise, reason ? undefined : ownMessage(error))
 
     const offCancel = cancelToken?.onCancel(() => abortWith('cancel'))
     let timer = setTimeout(() => abortWith('connectTimeout'), connectTimeoutMs)
@@ -237,10 +237,17 @@ function sendLogout(): void {
   try {
     port('host').sendEvent('logout', {})
   } catch (error) {
-    LogUtil.v(`发送 logout 失败: ${describe(error)}`)
+    LogUtil.v(`发送 logout 失败: ${logText(error)}`)
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+/** What a log line may say of a failure: its kind, never its text (which can quote the reply). */
+function logText(error: unknown): string {
+  if (error instanceof TransportFailure) return error.status ? `${error.kind} ${error.status}` : error.kind
+  return error instanceof Error ? error.name : typeof error
+}
+
+/** The transport's own message of a failed connection, as the caller receives it. */
+function ownMessage(error: unknown): string | undefined {
+  return error instanceof Error ? error.message || undefined : undefined
 }
