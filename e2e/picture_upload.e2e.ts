@@ -136,3 +136,33 @@ test('a failed upload shows the error toast and adds nothing', async ({ page }) 
   await expect(page.getByText('图片上传失败，请检查网络后重试')).toBeVisible()
   await expect(uploaded(page)).toHaveCount(0)
 })
+
+test.describe('on a phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
+  })
+
+  test('the camera is the capture file input and its photo uploads', async ({ page }) => {
+    await openDemo(page)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '拍照' }).click()
+    const files = await chooser
+    expect(files.isMultiple()).toBe(false)
+    expect(await files.element().getAttribute('capture')).toBe('environment')
+    await files.setFiles([
+      {
+        name: 'IMG_0002.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawPicture(page, 1080, 1920, 'image/jpeg'),
+      },
+    ])
+    await expect(uploaded(page)).toHaveCount(1)
+    expect(await entryOf(page, 0)).toMatchObject({
+      status: 200,
+      width: 1080,
+      height: 1920,
+      natural: [1080, 1920],
+    })
+  })
+})
