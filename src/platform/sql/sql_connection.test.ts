@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { MemorySqlDatabaseProvider } from './memory_sql_database'
+
+function makeDb(init?: Parameters<MemorySqlDatabaseProvider['open']>[1]) {
+  const provider = new MemorySqlDatabaseProvider()
+  return { provider, db: provider.open('t.db', init) }
+}
+
+describe('SqlConnection over the in-memory engine', () => {
+  it('binds parameters, repeats a prepared statement and reports changes', async () => {
+    const { db } = makeDb()
+    await db.execute('CREATE TABLE t (a INTEGER, b TEXT)')
+    const [insert] = await db.batch([
+      {
+        sql: 'INSERT INTO t VALUES (?, ?)',
+        repeat: [
+          [1, "it's"],
+          [2, 'x; DROP TABLE t'],
+          [3, null],
+        ],
+      },
+    ])
+    expect(insert.changes).toBe(3)
+    expect(await db.query('SELECT b FROM t WHERE a = ?', [2])).toEqual([{ b: 'x; DROP TABLE t' }])
+    expect(await db.query('SELECT count(*) AS n FROM t WHERE b IS NULL')).toEqual([{ n: 1 }])
+  })
+
+  it('commits a batch outside a transaction all together or not at all', async () => {
+    const { db } = makeDb()
+    await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY)')
+    await expect(
+      db.batch([{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (1)' }]),
+    ).rejects.toThrow(/UNIQUE/)
+    expect(await db.query('SELECT * FROM t')).toEqual([])
+  })
+
+  it('keeps a transaction whole while another caller waits, and rolls back on a throw', async () => {
+    const { db } = makeDb()
+    await db.execute('CREATE TABLE log (who TEXT)')
+    const first = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO log VALUES ('a1')")
+      await new Promise((r) => setTimeout(r, 10))
+      await tx.execute("INSERT INTO log VALUES ('a2')")
+    })
+    const second = db.execute("INSERT INTO log VALUES ('b')")
+    const failing = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO log VALUES ('c')")
+      throw new Error('stop')
+    })
+    await Promise.all([first, second, expect(failing).rejects.toThrow('stop')])
+    expect((await db.query('SELECT who FROM log ORDER BY rowid')).map((r) => r.who)).toEqual([
+      'a1',
+      'a2',
+      'b',
+    ])
+  })
+
+  it('rejects statements on a transaction that has ended', async () => {
+    const { db } = makeDb()
+    let leaked: Parameters<Parameters<typeof db.transaction>[0]>[0] | undefined
+    await db.transaction(async (tx) => {
+      leaked = tx
+    })
+    await expect(leaked?.query('SELECT 1')).rejects.toThrow(/ended/)
+  })
+
+  it('waits for running work on close, keeps the file and reopens on the next use', async () => {
+    let opens = 0
+    const { db } = makeDb({
+      init: async (s) => {
+        opens++
+        await s.execute('CREATE TABLE IF NOT EXISTS t (a INTEGER)')
+      },
+    })
+    const running = db.transaction(async (tx) => {
+      await new Promise((r) => setTimeout(r, 10))
+      await tx.execute('INSERT INTO t VALUES (7)')
+    })
+    await db.close()
+    await running
+    expect(await db.query('SELECT a FROM t')).toEqual([{ a: 7 }])
+    expect(opens).toBe(2)
+  })
+
+  it('fails the use whose open hook throws and tries again on the next use', async () => {
+    let attempt = 0
+    const { db } = makeDb({
+      init: async () => {
+        attempt++
+        if (attempt === 1) throw new Error('upgrade failed')
+      },
+    })
+    await expect(db.query('SELECT 1 AS one')).rejects.toThrow('upgrade failed')
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }])
+  })
+
+  it('loads a prepared database image', async () => {
+    const source = makeDb()
+    await source.db.batch([{ sql: 'CREATE TABLE w (e TEXT)' }, { sql: "INSERT INTO w VALUES ('abide')" }])
+    await source.db.close()
+    const image = source.provider.image('t.db')
+    const target = new MemorySqlDatabaseProvider()
+    target.load('copy.db', image as Uint8Array)
+    expect(await target.open('copy.db').query('SELECT e FROM w')).toEqual([{ e: 'abide' }])
+  })
+})

@@ -1,0 +1,74 @@
+// The `SqlDatabase` port: one asynchronous SQLite connection per database name, statements always parameterised.
+
+/** A value bound to a statement or read from a row; flags are bound as 1 and 0. */
+export type SqlValue = string | number | bigint | boolean | null | Uint8Array
+
+/** One row of a result, keyed by column name (or alias). */
+export type SqlRow = Record<string, SqlValue>
+
+/**
+ * One statement of a batch. `params` binds once; `repeat` runs the same prepared statement once per parameter list
+ * (bulk inserts), and its result sums the changes.
+ */
+export interface SqlStatement {
+  sql: string
+  params?: readonly SqlValue[]
+  repeat?: readonly (readonly SqlValue[])[]
+}
+
+export interface SqlResult {
+  rows: SqlRow[]
+  /** Rows changed by the statement (summed over `repeat`). */
+  changes: number
+  lastInsertRowid: number
+}
+
+/** What runs statements: a connection outside a transaction, or the open transaction itself. */
+export interface SqlExecutor {
+  query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]>
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>
+  /** Runs the statements in order in one message; outside a transaction they commit or fail together. */
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>
+}
+
+export type SqlTransactionMode = 'deferred' | 'immediate' | 'exclusive'
+
+export interface SqlSession extends SqlExecutor {
+  /**
+   * Runs `work` inside BEGIN … COMMIT; a throw rolls back and rethrows. No other caller's statement runs until it
+   * ends. Inside `work` use only the executor it is given: the connection itself waits for the transaction.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: SqlTransactionMode): Promise<T>
+}
+
+export interface SqlDatabase extends SqlSession {
+  readonly name: string
+  /** Waits for running and queued work, then closes; the next use opens the file again (running `init`). */
+  close(): Promise<void>
+}
+
+export interface SqlOpenOptions {
+  /**
+   * Runs on every open, before any other statement; a throw closes the file again and fails the use that opened
+   * it, and the next use tries again.
+   */
+  init?: (session: SqlSession) => Promise<void>
+}
+
+export interface SqlDatabaseProvider {
+  /** The connection of one database file; nothing is opened until the first statement. */
+  open(name: string, options?: SqlOpenOptions): SqlDatabase
+}
+
+declare module '@platform/platform' {
+  interface PlatformPorts {
+    sql: SqlDatabaseProvider
+  }
+}
+
+/** Where statements run: in-process for tests, in a worker in the browser. Names are database file names. */
+export interface SqlBackend {
+  open(name: string): Promise<void>
+  run(name: string, statements: readonly SqlStatement[], atomic: boolean): Promise<SqlResult[]>
+  close(name: string): Promise<void>
+}

@@ -1,0 +1,81 @@
+// Runs statement batches synchronously on sqlite-wasm's `oo1` databases; shared by the worker and the in-memory store.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_database'
+
+type Bindable = string | number | bigint | null | Uint8Array
+
+function bindable(value: SqlValue | undefined): Bindable {
+  if (value === undefined) return null
+  if (typeof value === 'boolean') return value ? 1 : 0
+  return value
+}
+
+function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatement): SqlResult {
+  const stmt = db.prepare(statement.sql)
+  const result: SqlResult = { rows: [], changes: 0, lastInsertRowid: 0 }
+  try {
+    const paramSets = statement.repeat ?? [statement.params ?? []]
+    for (const params of paramSets) {
+      if (params.length > 0) stmt.bind(params.map(bindable))
+      while (stmt.step()) result.rows.push({ ...stmt.get({}) } as SqlRow)
+      stmt.reset(true)
+      result.changes += db.changes()
+    }
+    result.lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
+  } finally {
+    stmt.finalize()
+  }
+  return result
+}
+
+/** Opens database files by name and runs batches on them. */
+export class SqlEngine {
+  private readonly _dbs = new Map<string, Database>()
+
+  constructor(
+    readonly sqlite3: Sqlite3Static,
+    private readonly _create: (name: string) => Database,
+    private readonly _beforeClose?: (name: string, db: Database) => void,
+  ) {}
+
+  /** Opens `name` unless it is open; true when it was opened now. */
+  open(name: string): boolean {
+    if (this._dbs.has(name)) return false
+    this._dbs.set(name, this._create(name))
+    return true
+  }
+
+  run(name: string, statements: readonly SqlStatement[], atomic: boolean): SqlResult[] {
+    const db = this._dbs.get(name)
+    if (!db) throw new Error(`database ${name} is not open`)
+    const runAll = () => statements.map((s) => runStatement(this.sqlite3, db, s))
+    const autocommit = this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0
+    if (!atomic || !autocommit || statements.length < 2) return runAll()
+    return db.transaction(runAll)
+  }
+
+  close(name: string): void {
+    const db = this._dbs.get(name)
+    if (!db) return
+    this._dbs.delete(name)
+    this._beforeClose?.(name, db)
+    db.close()
+  }
+
+  /** Replaces the open database's contents with a serialised image (`sqlite3_deserialize`). */
+  load(name: string, image: Uint8Array): void {
+    const db = this._dbs.get(name)
+    if (!db) throw new Error(`database ${name} is not open`)
+    const { capi, wasm } = this.sqlite3
+    const pointer = wasm.allocFromTypedArray(image)
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.byteLength, image.byteLength, flags))
+  }
+
+  /** The open database's contents as one image. */
+  export(name: string): Uint8Array {
+    const db = this._dbs.get(name)
+    if (!db) throw new Error(`database ${name} is not open`)
+    return this.sqlite3.capi.sqlite3_js_db_export(db)
+  }
+}

@@ -1,0 +1,10 @@
+// Messages between the page's `WorkerSqlDatabaseProvider` and the SQLite worker.
+import type { SqlResult, SqlStatement } from './sql_database'
+
+export type SqlWorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'run'; name: string; statements: readonly SqlStatement[]; atomic: boolean }
+  | { id: number; op: 'close'; name: string }
+
+export type SqlWorkerReply =
+  { id: number; ok: true; results?: SqlResult[] } | { id: number; ok: false; error: string }
