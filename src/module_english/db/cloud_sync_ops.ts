@@ -1,0 +1,77 @@
+// Merging the words the backend reports as learned into a local book, in one transaction.
+import { BaseResponse } from '@english/model/base_response'
+import { type JsonMap, optInt, reqInt, reqText } from '@english/model/record_fields'
+import { timestampText } from '@english/utils/day_key'
+import { clock } from '@platform/clock/clock'
+import { guard } from './store_guard'
+import { eff } from './study_state'
+import type { WordStore } from './word_store'
+
+const DAY_MS = 86_400_000
+
+export function cloudSyncOps(store: WordStore) {
+  return {
+    /**
+     * Marks each item's word learned in the book with the server's learning time. Items are matched by their
+     * English word (the server's word ids are not local ids); a word the store does not hold is skipped.
+     */
+    batchSyncWordsFromCloud: (bookId: number, uid: number, items: JsonMap[]) =>
+      guard('批量同步失败：', async () => {
+        const nowMs = clock().now()
+        const now = timestampText(nowMs)
+        const db = await store.database()
+        await db.transaction(async (tx) => {
+          let newlyLearned = 0
+          for (const item of items) {
+            reqInt(item.word_id, 'word_id')
+            const english = reqText(item.english_word, 'english_word')
+            const created = optInt(item.create_time, 'create_time')
+            const learnedMs = created === undefined || created < 1 ? nowMs : created * 1000
+            if (!Number.isFinite(new Date(learnedMs).getTime()))
+              throw new RangeError(`create_time out of range: ${created}`)
+            const learnedAt = timestampText(learnedMs)
+            const [word] = await tx.query('SELECT id FROM words WHERE english_word = ?', [english])
+            if (!word) continue
+            const wordId = Number(word.id)
+            const [link] = await tx.query(
+              `SELECT ${eff('is_learned')} AS is_learned FROM book_words bw JOIN words w ON w.id = bw.word_id
+               WHERE bw.book_id = ? AND bw.word_id = ?`,
+              [bookId, wordId],
+            )
+            if (!link) {
+              await tx.execute('INSERT INTO book_words (book_id, word_id, added_date) VALUES (?, ?, ?)', [
+                bookId,
+                wordId,
+                now,
+              ])
+            }
+            const isNew = created !== undefined && nowMs - created * 1000 > DAY_MS ? 0 : 1
+            await tx.execute(
+              'UPDATE book_words SET is_learned = 1, first_learned_date = ?, last_reviewed_date = ? WHERE book_id = ? AND word_id = ?',
+              [learnedAt, learnedAt, bookId, wordId],
+            )
+            const recorded = await tx.query(
+              `SELECT 1 FROM learning_records WHERE uid = ? AND book_id = ? AND word_id = ? AND is_new_word = ?
+               AND DATE(review_date) = DATE(?) LIMIT 1`,
+              [uid, bookId, wordId, isNew, learnedAt],
+            )
+            if (recorded.length === 0) {
+              await tx.execute(
+                `INSERT INTO learning_records (uid, book_id, word_id, review_date, result, is_new_word, is_learned)
+                 VALUES (?, ?, ?, ?, 3, ?, 1)`,
+                [uid, bookId, wordId, learnedAt, isNew],
+              )
+            }
+            if (Number(link?.is_learned ?? 0) !== 1) newlyLearned++
+          }
+          if (newlyLearned > 0) {
+            await tx.execute(
+              'UPDATE word_books SET learned_words = COALESCE(learned_words, 0) + ?, updated_at = ? WHERE id = ?',
+              [newlyLearned, now, bookId],
+            )
+          }
+        })
+        return BaseResponse.ok()
+      }),
+  }
+}

@@ -1,0 +1,260 @@
+// Today's study plan: the plan rows of `daily_study_plan` and the live lists computed from today's records.
+import { BaseResponse } from '@english/model/base_response'
+import { Word } from '@english/model/word'
+import { type StudyPlan, studyPlan } from '@english/model/word_book'
+import { dayKey, shiftedDayKey } from '@english/utils/day_key'
+import { clock } from '@platform/clock/clock'
+import type { SqlExecutor, SqlRow } from '@platform/sql/sql_database'
+import { guard } from './store_guard'
+import { EFFECTIVE_WORD_COLUMNS, ELIGIBLE_FROM, eff } from './study_state'
+import type { WordStore } from './word_store'
+
+const clamp = (n: number, max: number) => Math.max(0, Math.min(n, max))
+
+/** Learning records that are not practice answers (practices keep their own counts). */
+export const NOT_PRACTICE =
+  "(r.practice_type IS NULL OR r.practice_type NOT IN ('chinese', 'spelling', 'week'))"
+
+const NOT_PLANNED_TODAY = `NOT EXISTS (SELECT 1 FROM daily_study_plan p WHERE p.book_id = bw.book_id
+  AND p.word_id = bw.word_id AND p.uid = ? AND p.date = ?)`
+const DUE_BY = `${eff('is_learned')} = 1 AND (${eff('next_review_date')} IS NULL OR DATE(${eff('next_review_date')}) <= ?)`
+const DUE_ORDER = `${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('review_count')}, bw.word_id`
+
+const words = (rows: SqlRow[]) => rows.map(Word.fromJson)
+
+async function countOf(db: SqlExecutor, sql: string, params: (number | string)[]): Promise<number> {
+  const [row] = await db.query(sql, params)
+  return Number(row?.n ?? 0)
+}
+
+/** Distinct words with today's non-practice records of the user in the book, as new words (1) or reviews (0). */
+function doneToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: string) {
+  return countOf(
+    db,
+    `SELECT COUNT(DISTINCT r.word_id) AS n FROM learning_records r WHERE r.book_id = ? AND r.uid = ?
+     AND r.is_new_word = ? AND DATE(r.review_date) = ? AND ${NOT_PRACTICE}`,
+    [bookId, uid, isNew, day],
+  )
+}
+
+const notRecordedToday = (
+  isNew: 0 | 1,
+) => `NOT EXISTS (SELECT 1 FROM learning_records r WHERE r.book_id = bw.book_id
+  AND r.word_id = bw.word_id AND r.uid = ? AND r.is_new_word = ${isNew} AND DATE(r.review_date) = ? AND ${NOT_PRACTICE})`
+
+async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: string) {
+  const done = await doneToday(db, bookId, uid, 1, day)
+  const n = daily < 1 ? 15 : daily
+  const rounds = done === 0 ? 1 : Math.ceil(done / n)
+  const remaining = clamp(n * rounds - done, n)
+  if (remaining < 1) return []
+  return words(
+    await db.query(
+      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${notRecordedToday(1)}
+       ORDER BY ${eff('is_learned')}, bw.word_id LIMIT ?`,
+      [bookId, uid, day, remaining],
+    ),
+  )
+}
+
+async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: string) {
+  const remaining = clamp(daily - (await doneToday(db, bookId, uid, 0, day)), daily)
+  if (remaining < 1) return []
+  return words(
+    await db.query(
+      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+       AND DATE(${eff('first_learned_date')}) < ? AND ${notRecordedToday(0)}
+       ORDER BY ${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('first_learned_date')},
+       bw.word_id LIMIT ?`,
+      [bookId, day, uid, day, remaining],
+    ),
+  )
+}
+
+/** Words studied today (one entry per word), latest first. */
+async function studiedToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: string) {
+  return words(
+    await db.query(
+      `SELECT ${EFFECTIVE_WORD_COLUMNS}, MAX(r.review_date) AS latest FROM learning_records r
+       JOIN words w ON w.id = r.word_id LEFT JOIN book_words bw ON bw.book_id = r.book_id AND bw.word_id = r.word_id
+       WHERE r.book_id = ? AND r.uid = ? AND r.is_new_word = ? AND DATE(r.review_date) = ?
+       GROUP BY r.word_id ORDER BY latest DESC, w.id`,
+      [bookId, uid, isNew, day],
+    ),
+  )
+}
+
+export function studyPlanOps(
+  store: WordStore,
+  dailyNumbers: (uid: number) => Promise<{ n: number; r: number }>,
+) {
+  const today = () => dayKey(clock().now())
+
+  return {
+    /** Creates today's plan rows or resizes them around the learned ones, in one transaction. */
+    generateDailyStudyPlan: (bookId: number, dailyNewWords: number, dailyReviewWords: number, uid: number) =>
+      guard('生成学习计划失败: ', async () => {
+        const day = today()
+        const db = await store.database()
+        const changed = await db.transaction(async (tx) => {
+          const [c] = await tx.query(
+            `SELECT COUNT(*) AS total, COALESCE(SUM(is_new_word = 1), 0) AS new_rows,
+               COALESCE(SUM(is_new_word = 0), 0) AS review_rows,
+               COALESCE(SUM(is_new_word = 1 AND is_learned = 1), 0) AS learned_new,
+               COALESCE(SUM(is_new_word = 0 AND is_learned = 1), 0) AS learned_review
+             FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ?`,
+            [bookId, day, uid],
+          )
+          if (dailyNewWords === c.new_rows && dailyReviewWords === c.review_rows) return false
+          const scope = [bookId, day, uid]
+          if (Number(c.total) > 0) {
+            await tx.execute(
+              'DELETE FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ? AND is_learned = 0',
+              scope,
+            )
+          }
+          const needNew = clamp(dailyNewWords - Number(c.learned_new), dailyNewWords)
+          const needReview = clamp(dailyReviewWords - Number(c.learned_review), dailyReviewWords)
+          const fresh = await tx.query(
+            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 0 AND ${NOT_PLANNED_TODAY}
+             ORDER BY bw.word_id LIMIT ?`,
+            [bookId, uid, day, needNew],
+          )
+          const due = await tx.query(
+            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${DUE_BY} AND ${NOT_PLANNED_TODAY}
+             ORDER BY ${DUE_ORDER} LIMIT ?`,
+            [bookId, day, uid, day, needReview],
+          )
+          const rows = [...fresh.map((w) => [w.id, 1]), ...due.map((w) => [w.id, 0])]
+          if (rows.length > 0) {
+            await tx.batch([
+              {
+                sql: `INSERT INTO daily_study_plan (book_id, uid, date, word_id, is_new_word, is_learned)
+                      VALUES (?, ?, ?, ?, ?, 0)`,
+                repeat: rows.map(([id, isNew]) => [bookId, uid, day, id, isNew]),
+              },
+            ])
+          }
+          return true
+        })
+        return BaseResponse.ok({ message: changed ? '学习计划生成成功' : '学习计划已存在' })
+      }),
+
+    getTodayStudyPlanSnapshot: (bookId: number, uid: number) =>
+      guard<Record<string, number>>('获取今日学习计划快照失败: ', async () => {
+        const db = await store.database()
+        const [row] = await db.query(
+          `SELECT COUNT(*) AS total_words, COALESCE(SUM(is_new_word = 1), 0) AS total_new_words,
+             COALESCE(SUM(is_new_word = 0), 0) AS total_review_words,
+             COALESCE(SUM(is_new_word = 1 AND is_learned = 1), 0) AS completed_new_words,
+             COALESCE(SUM(is_new_word = 0 AND is_learned = 1), 0) AS completed_review_words
+           FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ?`,
+          [bookId, today(), uid],
+        )
+        return BaseResponse.ok({ data: row as Record<string, number> })
+      }),
+
+    getTodayStudyPlan: (bookId: number, uid: number) =>
+      guard<StudyPlan>('获取学习计划失败: ', async () => {
+        const day = today()
+        const { n, r } = await dailyNumbers(uid)
+        const db = await store.database()
+        const newWords = await todayNewWords(db, bookId, n, uid, day)
+        const reviewWords = await todayReviewWords(db, bookId, r, uid, day)
+        return BaseResponse.ok({ data: studyPlan(1, newWords, reviewWords) })
+      }),
+
+    /** The new words of a further round (`round` ≥ 2 skips the earlier rounds); always reported as round 1. */
+    getStudyPlan: (bookId: number, dailyNewWords: number, round: number) =>
+      guard<StudyPlan>('获取学习计划失败: ', async () => {
+        const db = await store.database()
+        const n = Math.max(0, dailyNewWords)
+        const rows = await db.query(
+          `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} ORDER BY bw.word_id LIMIT ? OFFSET ?`,
+          [bookId, n, n * Math.max(0, round - 1)],
+        )
+        return BaseResponse.ok({ data: studyPlan(1, words(rows), []) })
+      }),
+
+    getTodayLearnedStudyPlan: (
+      bookId: number | undefined,
+      uid: number,
+      currentBookId: () => Promise<number | undefined>,
+    ) =>
+      guard<StudyPlan>('获取今日已学习任务失败: ', async () => {
+        const id = bookId ?? (await currentBookId())
+        if (id === undefined) return BaseResponse.error('没有可用的单词本')
+        const day = today()
+        const db = await store.database()
+        const newWords = await studiedToday(db, id, uid, 1, day)
+        const reviewWords = await studiedToday(db, id, uid, 0, day)
+        return BaseResponse.ok({ data: studyPlan(1, newWords, reviewWords) })
+      }),
+
+    /** The day's window of the book's words (day 1 = the first `dailyNewWords`), with due or recent reviews. */
+    getTodayTaskWords: (bookId: number, dayNumber: number, dailyNewWords: number, dailyReviewWords: number) =>
+      guard<StudyPlan>('获取今日任务失败: ', async () => {
+        const db = await store.database()
+        const day = today()
+        const total = await countOf(db, `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM}`, [bookId])
+        if (total === 0) return BaseResponse.ok({ data: studyPlan(dayNumber, [], []) })
+        const n = Math.max(0, dailyNewWords)
+        const offset = (((n * (dayNumber - 1)) % total) + total) % total
+        const count = offset + n <= total ? n : total - offset
+        const newRows = await db.query(
+          `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} ORDER BY bw.word_id LIMIT ? OFFSET ?`,
+          [bookId, count, offset],
+        )
+        const r = Math.max(0, dailyReviewWords)
+        const due = await countOf(db, `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${DUE_BY}`, [
+          bookId,
+          day,
+        ])
+        const reviewRows =
+          due > 0
+            ? await db.query(
+                `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${DUE_BY} ORDER BY ${DUE_ORDER} LIMIT ?`,
+                [bookId, day, r],
+              )
+            : await db.query(
+                `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+                 AND DATE(${eff('last_reviewed_date')}) >= ? ORDER BY ${eff('last_reviewed_date')} DESC LIMIT ?`,
+                [bookId, shiftedDayKey(clock().now(), -7), r],
+              )
+        return BaseResponse.ok({ data: studyPlan(dayNumber, words(newRows), words(reviewRows)) })
+      }),
+
+    getTodayStudyProgress: (bookId: number, uid: number) =>
+      guard<Record<string, number>>('获取学习进度失败：', async () => {
+        const day = today()
+        const db = await store.database()
+        const [progress] = await db.query(
+          'SELECT daily_new_words, daily_review_words FROM user_progress WHERE book_id = ? ORDER BY id LIMIT 1',
+          [bookId],
+        )
+        const n = Number(progress?.daily_new_words ?? 15)
+        const r = Number(progress?.daily_review_words ?? 20)
+        const completedNew = await doneToday(db, bookId, uid, 1, day)
+        const completedReview = await doneToday(db, bookId, uid, 0, day)
+        const reviewable = await countOf(
+          db,
+          `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+           AND DATE(${eff('first_learned_date')}) < ? AND EXISTS (SELECT 1 FROM word_books b WHERE b.id = bw.book_id AND b.uid = ?)`,
+          [bookId, day, uid],
+        )
+        const c = Math.max(1, n)
+        const rounds = completedNew === 0 ? 1 : Math.floor((completedNew - 1) / c) + 1
+        return BaseResponse.ok({
+          data: {
+            total_new_words: c * rounds,
+            total_review_words: clamp(reviewable, r),
+            completed_new_words: completedNew,
+            completed_review_words: completedReview,
+            learning_rounds: rounds,
+            daily_new_words_per_round: n,
+            daily_review_words_per_round: r,
+          },
+        })
+      }),
+  }
+}

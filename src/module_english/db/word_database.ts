@@ -1,0 +1,82 @@
+// `WordDatabase`: the process-wide word store over the one shared connection to "word_learning.db".
+import { port } from '@platform/platform'
+import type { SqlDatabase, SqlSession } from '@platform/sql/sql_database'
+import { cloudSyncOps } from './cloud_sync_ops'
+import { learningOps } from './learning_ops'
+import { practiceOps } from './practice_ops'
+import { simpleWordOps } from './simple_word_ops'
+import { studyPlanOps } from './study_plan_ops'
+import { wordBookOps } from './word_book_ops'
+import { wordReadOps } from './word_read_ops'
+import { createSchema, repairSchema, upgradeSchema, WORD_DB_NAME, WORD_DB_VERSION } from './word_schema'
+import type { WordStore } from './word_store'
+
+/** Creates or upgrades the file in one exclusive transaction, then runs the repairs; runs on every open. */
+export async function initWordDatabase(session: SqlSession): Promise<void> {
+  await session.transaction(async (tx) => {
+    const [row] = await tx.query('PRAGMA user_version')
+    const version = Number(row?.user_version ?? 0)
+    if (version === 0) await createSchema(tx)
+    else if (version < WORD_DB_VERSION) await upgradeSchema(tx, version)
+    await tx.execute(`PRAGMA user_version = ${WORD_DB_VERSION}`)
+  }, 'exclusive')
+  await repairSchema(session)
+}
+
+function createOps(store: WordStore) {
+  const books = wordBookOps(store)
+  const dailyNumbers = async (uid: number) => {
+    const current = await books.getCurrentWordBook(uid)
+    const progress = current.isOk ? current.data?.progress : undefined
+    return progress ? { n: progress.dailyNewWords, r: progress.dailyReviewWords } : { n: 15, r: 20 }
+  }
+  return {
+    ...books,
+    ...wordReadOps(store),
+    ...simpleWordOps(store),
+    ...studyPlanOps(store, dailyNumbers),
+    ...learningOps(store),
+    ...practiceOps(store),
+    ...cloudSyncOps(store),
+  }
+}
+
+type WordOps = ReturnType<typeof createOps>
+
+export interface WordDatabase extends WordOps {}
+
+/**
+ * The word store. Every operation returns a `BaseResponse` and never throws. The connection opens on first use
+ * and again on the first use after `close`.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the operations are merged in from their groups
+export class WordDatabase implements WordStore {
+  private static _instance: WordDatabase | undefined
+  private _db: SqlDatabase | undefined
+
+  static getInstance(): WordDatabase {
+    WordDatabase._instance ??= new WordDatabase()
+    return WordDatabase._instance
+  }
+
+  /** Forgets the instance (tests), closing its connection. */
+  static async resetForTests(): Promise<void> {
+    await WordDatabase._instance?.close()
+    WordDatabase._instance = undefined
+  }
+
+  private constructor() {
+    Object.assign(this, createOps(this))
+  }
+
+  /** The shared connection; its first statement opens the file (with creation, upgrade and repairs). */
+  async database(): Promise<SqlDatabase> {
+    this._db ??= port('sql').open(WORD_DB_NAME, { init: initWordDatabase })
+    return this._db
+  }
+
+  /** Closes after running work ends; the next use opens the file again. */
+  async close(): Promise<void> {
+    await this._db?.close()
+  }
+}
