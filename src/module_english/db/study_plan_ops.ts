@@ -1,7 +1,7 @@
 // Today's study plan: the plan rows of `daily_study_plan` and the live lists computed from today's records.
 import { BaseResponse } from '@english/model/base_response'
 import { Word } from '@english/model/word'
-import { type StudyPlan, studyPlan } from '@english/model/word_book'
+import { type StudyPlan, studyPlan, type WordBookLearningStatus } from '@english/model/word_book'
 import { dayKey, shiftedDayKey } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import type { SqlExecutor, SqlRow } from '@platform/sql/sql_database'
@@ -84,10 +84,10 @@ async function studiedToday(db: SqlExecutor, bookId: number, uid: number, isNew:
   )
 }
 
-export function studyPlanOps(
-  store: WordStore,
-  dailyNumbers: (uid: number) => Promise<{ n: number; r: number }>,
-) {
+/** The user's current book, or undefined when there is none or it cannot be read. */
+export type CurrentBook = (uid: number) => Promise<WordBookLearningStatus | undefined>
+
+export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
   const today = () => dayKey(clock().now())
 
   return {
@@ -157,7 +157,8 @@ export function studyPlanOps(
     getTodayStudyPlan: (bookId: number, uid: number) =>
       guard<StudyPlan>('获取学习计划失败: ', async () => {
         const day = today()
-        const { n, r } = await dailyNumbers(uid)
+        const progress = (await currentBook(uid))?.progress
+        const [n, r] = progress ? [progress.dailyNewWords, progress.dailyReviewWords] : [15, 20]
         const db = await store.database()
         const newWords = await todayNewWords(db, bookId, n, uid, day)
         const reviewWords = await todayReviewWords(db, bookId, r, uid, day)
@@ -176,13 +177,9 @@ export function studyPlanOps(
         return BaseResponse.ok({ data: studyPlan(1, words(rows), []) })
       }),
 
-    getTodayLearnedStudyPlan: (
-      bookId: number | undefined,
-      uid: number,
-      currentBookId: () => Promise<number | undefined>,
-    ) =>
+    getTodayLearnedStudyPlan: (bookId: number | undefined, uid: number) =>
       guard<StudyPlan>('获取今日已学习任务失败: ', async () => {
-        const id = bookId ?? (await currentBookId())
+        const id = bookId ?? (await currentBook(uid))?.book.id
         if (id === undefined) return BaseResponse.error('没有可用的单词本')
         const day = today()
         const db = await store.database()

@@ -25,16 +25,15 @@ export async function initWordDatabase(session: SqlSession): Promise<void> {
 
 function createOps(store: WordStore) {
   const books = wordBookOps(store)
-  const dailyNumbers = async (uid: number) => {
+  const currentBook = async (uid: number) => {
     const current = await books.getCurrentWordBook(uid)
-    const progress = current.isOk ? current.data?.progress : undefined
-    return progress ? { n: progress.dailyNewWords, r: progress.dailyReviewWords } : { n: 15, r: 20 }
+    return current.isOk ? current.data : undefined
   }
   return {
     ...books,
     ...wordReadOps(store),
     ...simpleWordOps(store),
-    ...studyPlanOps(store, dailyNumbers),
+    ...studyPlanOps(store, currentBook),
     ...learningOps(store),
     ...practiceOps(store),
     ...cloudSyncOps(store),

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DAY_MS, seedBook, seedWords, setUpWordStore, T0, type WordStoreKit } from './testing/word_store_kit'
+
+let kit: WordStoreKit
+beforeEach(async () => {
+  kit = await setUpWordStore()
+})
+afterEach(() => kit.done())
+
+const query = async (sql: string, params: (string | number)[] = []) =>
+  (await kit.store.database()).query(sql, params)
+const learnedWords = async () => (await kit.store.getCurrentWordBook(7)).data?.book.learnedWords
+const sync = (items: Record<string, unknown>[]) => kit.store.batchSyncWordsFromCloud(1, 7, items)
+const seconds = (ms: number) => Math.floor(ms / 1000)
+
+describe('batchSyncWordsFromCloud', () => {
+  it('matches items by English word, links a word not yet in the book and counts it once', async () => {
+    await seedBook(kit, 1, 7, 1)
+    const [outside] = await seedWords(await kit.store.database(), 2, ['abandon'])
+    // The server's word id 9001 is not a local id.
+    const item = { word_id: 9001, english_word: 'abandon', create_time: seconds(T0 - 2 * DAY_MS) }
+    expect(await sync([item, item])).toEqual({ isOk: true, message: '成功', data: undefined })
+    expect(await learnedWords()).toBe(1)
+    const [state] = await query(
+      'SELECT is_learned, first_learned_date FROM book_words WHERE book_id = 1 AND word_id = ?',
+      [outside],
+    )
+    expect(state).toEqual({ is_learned: 1, first_learned_date: '2026-03-08T10:00:00.000' })
+    expect(await query('SELECT review_date, is_new_word, result FROM learning_records')).toEqual([
+      { review_date: '2026-03-08T10:00:00.000', is_new_word: 0, result: 3 },
+    ])
+    expect(await query('SELECT COUNT(*) AS n FROM book_words WHERE word_id = 9001')).toEqual([{ n: 0 }])
+  })
+
+  it.each([
+    ['no learning time', undefined, '2026-03-10T10:00:00.000', 1],
+    ['a learning time of 0', 0, '2026-03-10T10:00:00.000', 0],
+    ['learned an hour ago', seconds(T0 - 3_600_000), '2026-03-10T09:00:00.000', 1],
+  ])('with %s', async (_label, createTime, reviewDate, isNew) => {
+    await seedBook(kit, 1, 7, 1)
+    await sync([{ word_id: 1, english_word: 'b1w001', create_time: createTime }])
+    expect(await query('SELECT review_date, is_new_word FROM learning_records')).toEqual([
+      { review_date: reviewDate, is_new_word: isNew },
+    ])
+  })
+
+  it('updates an already learned word without counting it and without a second record that day', async () => {
+    const [id] = await seedBook(kit, 1, 7, 1)
+    await kit.store.updateLearningResult({ wordId: id, quality: 4, isNewWord: true, responseTime: 1 }, 1, 7)
+    await sync([{ word_id: id, english_word: 'b1w001' }])
+    expect(await learnedWords()).toBe(1)
+    expect((await query('SELECT COUNT(*) AS n FROM learning_records'))[0].n).toBe(1)
+    // The synced word comes first among due reviews only when it has no date of its own: it keeps its own.
+    expect((await query('SELECT next_review_date FROM book_words'))[0].next_review_date).toBe(
+      '2026-03-16T10:00:00.000',
+    )
+  })
+
+  it('stores nothing of a list with a malformed item', async () => {
+    await seedBook(kit, 1, 7, 2)
+    const result = await sync([
+      { word_id: 1, english_word: 'b1w001' },
+      { word_id: '2', english_word: 'b1w002' },
+    ])
+    expect(result.message).toMatch(/^批量同步失败：/)
+    expect(await learnedWords()).toBe(0)
+    expect(await query('SELECT * FROM learning_records')).toEqual([])
+  })
+
+  it('accepts an empty list', async () => {
+    expect(await sync([])).toEqual({ isOk: true, message: '成功', data: undefined })
+  })
+})
