@@ -7,6 +7,7 @@ import { practiceOps } from './practice_ops'
 import { simpleWordOps } from './simple_word_ops'
 import { studyPlanOps } from './study_plan_ops'
 import { wordBookOps } from './word_book_ops'
+import { wordImportOps } from './word_import_ops'
 import { wordReadOps } from './word_read_ops'
 import { createSchema, repairSchema, upgradeSchema, WORD_DB_NAME, WORD_DB_VERSION } from './word_schema'
 import type { WordStore } from './word_store'
@@ -37,6 +38,7 @@ function createOps(store: WordStore) {
     ...learningOps(store),
     ...practiceOps(store),
     ...cloudSyncOps(store),
+    ...wordImportOps(store),
   }
 }
 

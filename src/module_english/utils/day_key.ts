@@ -1,13 +1,10 @@
-// Local-time texts of the word store: timestamps, day keys and day ranges, all from the injectable clock.
+// Local-time texts of the word store: timestamps and shifted day keys, all from the injectable clock.
+import { dayKey } from '@commend/utils/date_time_utils'
 import { clock } from '@platform/clock/clock'
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+export { dayKey }
 
-/** The local calendar date of `ms` as "YYYY-MM-DD". */
-export function dayKey(ms: number = clock().now()): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /** The local date-time of `ms` as "YYYY-MM-DDTHH:MM:SS.mmm" (no zone). */
 export function timestampText(ms: number = clock().now()): string {

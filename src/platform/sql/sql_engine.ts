@@ -14,10 +14,17 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatem
   const stmt = db.prepare(statement.sql)
   const result: SqlResult = { rows: [], changes: 0, lastInsertRowid: 0 }
   try {
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
     const paramSets = statement.repeat ?? [statement.params ?? []]
     for (const params of paramSets) {
       if (params.length > 0) stmt.bind(params.map(bindable))
-      while (stmt.step()) result.rows.push({ ...stmt.get({}) } as SqlRow)
+      while (stmt.step()) {
+        if (names.length === 0) continue
+        const values = stmt.get([]) as SqlValue[]
+        const row: SqlRow = {}
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+        result.rows.push(row)
+      }
       stmt.reset(true)
       result.changes += db.changes()
     }
