@@ -28,7 +28,9 @@ async function runCase(c: BenchCase): Promise<boolean> {
   const [b, s] = [median(base), median(subject)]
   const withinLimit = c.limitMs === undefined || s < c.limitMs
   const limit = c.limitMs === undefined ? '' : `  limit ${c.limitMs} ms: ${withinLimit ? 'ok' : 'EXCEEDED'}`
-  console.log(`${c.name}: ${s.toFixed(1)} ms, baseline ${b.toFixed(1)} ms, ratio ${(s / b).toFixed(2)}${limit}`)
+  console.log(
+    `${c.name}: ${s.toFixed(1)} ms, baseline ${b.toFixed(1)} ms, ratio ${(s / b).toFixed(2)}${limit}`,
+  )
   return withinLimit
 }
 

@@ -31,10 +31,14 @@ async function bareEngine(fill: boolean) {
     CREATE INDEX idx_status ON book_words (book_id, is_learned, is_simple);`)
   const insertAll = () =>
     db.transaction(() => {
-      const word = db.prepare('INSERT INTO words (english_word, chinese_word, options, answer, sentence, us_phonetic) VALUES (?, ?, ?, ?, ?, ?)')
+      const word = db.prepare(
+        'INSERT INTO words (english_word, chinese_word, options, answer, sentence, us_phonetic) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       const link = db.prepare('INSERT INTO book_words (book_id, word_id) VALUES (1, ?)')
       for (const w of BOOK.word) {
-        word.bind([w.english_word, w.chinese_word, w.options, w.answer, w.sentence, w.us_phonetic]).stepReset()
+        word
+          .bind([w.english_word, w.chinese_word, w.options, w.answer, w.sentence, w.us_phonetic])
+          .stepReset()
         link.bind([Number(sqlite3.capi.sqlite3_last_insert_rowid(db))]).stepReset()
       }
       word.finalize()

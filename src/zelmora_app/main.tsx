@@ -7,6 +7,7 @@ import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_c
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
 import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
 import { hasPort, providePort } from '@platform/platform'
+import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
 import { createRoot } from 'react-dom/client'
@@ -29,6 +30,7 @@ function installBrowserPorts() {
   providePort('cameraPicker', new BrowserCameraPicker())
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('objectStorage', new HttpObjectStorage())
+  providePort('sql', new WorkerSqlDatabaseProvider())
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY_MS, seedBook, seedWords, setUpWordStore, T0, type WordStoreKit } from './testing/word_store_kit'
+import { describe, expect, it } from 'vitest'
+import { DAY_MS, seedBook, seedWords, T0, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const learnedWords = async () => (await kit.store.getCurrentWordBook(7)).data?.book.learnedWords
 const sync = (items: Record<string, unknown>[]) => kit.store.batchSyncWordsFromCloud(1, 7, items)
 const seconds = (ms: number) => Math.floor(ms / 1000)

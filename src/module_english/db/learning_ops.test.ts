@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextStreak } from './learning_ops'
-import { DAY_MS, seedBook, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { DAY_MS, seedBook, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const answer = (wordId: number, quality: number, isNewWord = true, bookId = 1) =>
   kit.store.updateLearningResult({ wordId, quality, isNewWord, responseTime: 800 }, bookId, 7)
 const stateOf = async (wordId: number) =>

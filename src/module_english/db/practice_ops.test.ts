@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { seedBook, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { describe, expect, it } from 'vitest'
+import { seedBook, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const answers = (words: string[], correct = true) =>
   words.map((englishWord) => ({ englishWord, userAnswer: 'x', isCorrect: correct }))
 

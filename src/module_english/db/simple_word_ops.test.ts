@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY_MS, seedBook, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { describe, expect, it } from 'vitest'
+import { DAY_MS, seedBook, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const marks = () => query('SELECT book_id, word_id, uid, marked_date FROM simple_words ORDER BY id')
 
 describe('marking simple words', () => {

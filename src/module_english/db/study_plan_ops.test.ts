@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { seedBook, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { describe, expect, it } from 'vitest'
+import { seedBook, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).getTime()
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const learn = (wordId: number, isNewWord = true, quality = 4) =>
   kit.store.updateLearningResult({ wordId, quality, isNewWord, responseTime: 1200 }, 1, 7)
 const planRows = async () =>

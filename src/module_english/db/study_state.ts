@@ -22,8 +22,8 @@ export function eff(column: StudyStateColumn): string {
   return `COALESCE(bw.${column}, w.${column})`
 }
 
-const WORD_COLUMNS = [
-  'id',
+/** The `words` columns a word-book file fills. */
+export const WORD_CONTENT_COLUMNS = [
   'english_word',
   'chinese_word',
   'options',
@@ -31,10 +31,10 @@ const WORD_COLUMNS = [
   'us_audio',
   'sentence',
   'us_phonetic',
-  'source_book_id',
-  'created_at',
-  'updated_at',
-]
+] as const
+
+/** The `words` columns besides the study state. */
+const WORD_COLUMNS = ['id', ...WORD_CONTENT_COLUMNS, 'source_book_id', 'created_at', 'updated_at']
 
 /** Select list of the effective word row: the `words` columns with the effective study state in place. */
 export const EFFECTIVE_WORD_COLUMNS = [

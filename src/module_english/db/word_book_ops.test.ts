@@ -1,12 +1,8 @@
 import type { WordBook } from '@english/model/word_book'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { seedBook, seedWords, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { describe, expect, it } from 'vitest'
+import { seedBook, seedWords, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
 const db = () => kit.store.database()
 const query = async (sql: string, params: (string | number)[] = []) => (await db()).query(sql, params)

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { seedBook, setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { seedBook, wordStoreForEachTest } from './testing/word_store_kit'
 
-let kit: WordStoreKit
+const kit = wordStoreForEachTest()
 beforeEach(async () => {
-  kit = await setUpWordStore()
   await seedBook(kit, 1, 7, 0)
 })
-afterEach(() => kit.done())
 
-const query = async (sql: string, params: (string | number)[] = []) => (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const entry = (word: string, over: Record<string, unknown> = {}) => ({
   english_word: word,
   chinese_word: `${word}的释义`,
@@ -23,10 +21,26 @@ const importFile = (root: unknown, updateExisting = false, bookId = 1) =>
 describe('reading the file shapes', () => {
   it.each([
     ['a list root', [entry('apple')], { name: '未命名', version: '1.0.0', totalWords: 0, description: null }],
-    ['a stage and word root', { stage: { id: 1, stage_name: '考研核心', word_num: 1 }, word: [entry('apple')] }, { name: '考研核心', totalWords: 1 }],
-    ['a wordbook object', { wordbook: { name: '四级', version: '2.1', words: [entry('apple')] } }, { name: '四级', version: '2.1' }],
-    ['a wordbook text beside a words list', { wordbook: '忽略', name: '根', words: [entry('apple')] }, { name: '根' }],
-    ['a word list on the root', { name: '根', description: '说明', word: [entry('apple')] }, { description: '说明' }],
+    [
+      'a stage and word root',
+      { stage: { id: 1, stage_name: '考研核心', word_num: 1 }, word: [entry('apple')] },
+      { name: '考研核心', totalWords: 1 },
+    ],
+    [
+      'a wordbook object',
+      { wordbook: { name: '四级', version: '2.1', words: [entry('apple')] } },
+      { name: '四级', version: '2.1' },
+    ],
+    [
+      'a wordbook text beside a words list',
+      { wordbook: '忽略', name: '根', words: [entry('apple')] },
+      { name: '根' },
+    ],
+    [
+      'a word list on the root',
+      { name: '根', description: '说明', word: [entry('apple')] },
+      { description: '说明' },
+    ],
   ])('%s', async (_label, root, info) => {
     const result = await importFile(root)
     expect(result.bookInfo).toMatchObject(info)
@@ -44,10 +58,27 @@ describe('reading the file shapes', () => {
 
 describe('writing the words', () => {
   it('skips entries that are not words and reads the word key', async () => {
-    const result = await importFile([3, 'text', { english_word: '' }, { english_word: null, word: 'dog', definitions: [{ pos: 'n.', meaning: '狗' }, { pos: 'v.', meaning: '跟踪' }] }])
+    const result = await importFile([
+      3,
+      'text',
+      { english_word: '' },
+      {
+        english_word: null,
+        word: 'dog',
+        definitions: [
+          { pos: 'n.', meaning: '狗' },
+          { pos: 'v.', meaning: '跟踪' },
+        ],
+      },
+    ])
     expect(result).toMatchObject({ totalWords: 1, skippedCount: 3 })
     expect(await query('SELECT english_word, chinese_word, options, created_at FROM words')).toEqual([
-      { english_word: 'dog', chinese_word: 'n.: 狗; v.: 跟踪', options: '', created_at: '2026-03-10T10:00:00.000' },
+      {
+        english_word: 'dog',
+        chinese_word: 'n.: 狗; v.: 跟踪',
+        options: '',
+        created_at: '2026-03-10T10:00:00.000',
+      },
     ])
     const [{ data }] = [await kit.store.getAllWordsInBook(1)]
     expect(data?.[0]).toMatchObject({ englishWord: 'dog', isLearned: false })
@@ -57,7 +88,9 @@ describe('writing the words', () => {
     await importFile([entry('apple')], false, 2)
     const first = await importFile([entry('apple', { chinese_word: '新释义' }), entry('pear'), entry('pear')])
     expect(first).toMatchObject({ totalWords: 2, skippedCount: 1 })
-    expect(await query("SELECT chinese_word FROM words WHERE english_word = 'apple'")).toEqual([{ chinese_word: 'apple的释义' }])
+    expect(await query("SELECT chinese_word FROM words WHERE english_word = 'apple'")).toEqual([
+      { chinese_word: 'apple的释义' },
+    ])
     const again = await importFile([entry('apple'), entry('pear'), entry('pear')])
     expect(again).toMatchObject({ totalWords: 2, skippedCount: 3 })
     expect(await query('SELECT COUNT(*) AS n FROM book_words WHERE book_id = 1')).toEqual([{ n: 2 }])
@@ -66,7 +99,13 @@ describe('writing the words', () => {
 
   it('updates stored words in file order and keeps what an entry lacks, the meaning included', async () => {
     await importFile([entry('apple', { answer: 2, us_audio: 'https://f/apple.mp3' })])
-    const result = await importFile([{ english_word: 'apple', us_phonetic: '/ˈæp/' }, { english_word: 'apple', us_phonetic: '/ˈæpl/' }], true)
+    const result = await importFile(
+      [
+        { english_word: 'apple', us_phonetic: '/ˈæp/' },
+        { english_word: 'apple', us_phonetic: '/ˈæpl/' },
+      ],
+      true,
+    )
     expect(result.skippedCount).toBe(2)
     const [row] = await query('SELECT chinese_word, us_phonetic, answer, us_audio, options FROM words')
     expect(row).toEqual({
@@ -79,7 +118,9 @@ describe('writing the words', () => {
   })
 
   it('writes nothing when the import fails part-way', async () => {
-    await query("CREATE TRIGGER stop BEFORE INSERT ON book_words WHEN NEW.word_id > 1000 BEGIN SELECT RAISE(ABORT, 'full'); END")
+    await query(
+      "CREATE TRIGGER stop BEFORE INSERT ON book_words WHEN NEW.word_id > 1000 BEGIN SELECT RAISE(ABORT, 'full'); END",
+    )
     const words = Array.from({ length: 1201 }, (_, i) => entry(`w${i}`))
     await expect(importFile(words)).rejects.toThrow(/full/)
     expect(await query('SELECT COUNT(*) AS n FROM words')).toEqual([{ n: 0 }])
@@ -87,9 +128,13 @@ describe('writing the words', () => {
 
   it('reports progress up to the whole file', async () => {
     const seen: number[] = []
-    await kit.store.importWordBookFile(Array.from({ length: 1201 }, (_, i) => entry(`w${i}`)), 1, {
-      onProgress: (done, total) => seen.push(done / total),
-    })
+    await kit.store.importWordBookFile(
+      Array.from({ length: 1201 }, (_, i) => entry(`w${i}`)),
+      1,
+      {
+        onProgress: (done, total) => seen.push(done / total),
+      },
+    )
     expect(seen.length).toBeGreaterThan(2)
     expect(seen.at(-1)).toBe(1)
   })

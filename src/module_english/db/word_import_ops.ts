@@ -1,9 +1,15 @@
 // Writing a word-book file into the store: new words, links to the book and optional updates, one transaction.
 import type { JsonMap } from '@english/model/record_fields'
 import { timestampText } from '@english/utils/day_key'
-import { formatDefinitions, readWordBookFile, type WordBookInfo, type WordEntry } from '@english/utils/word_book_file'
+import {
+  formatDefinitions,
+  readWordBookFile,
+  type WordBookInfo,
+  type WordEntry,
+} from '@english/utils/word_book_file'
 import { clock } from '@platform/clock/clock'
 import type { SqlExecutor, SqlRow, SqlValue } from '@platform/sql/sql_database'
+import { WORD_CONTENT_COLUMNS } from './study_state'
 import type { WordStore } from './word_store'
 
 export interface ImportResult {
@@ -22,7 +28,15 @@ export interface ImportOptions {
 
 const QUERY_CHUNK = 800
 const WRITE_BATCH = 500
-const WORD_COLUMNS = ['english_word', 'chinese_word', 'options', 'answer', 'us_audio', 'sentence', 'us_phonetic']
+const WORD_COLUMNS = [
+  'english_word',
+  'chinese_word',
+  'options',
+  'answer',
+  'us_audio',
+  'sentence',
+  'us_phonetic',
+]
 
 /** A file value as a column value: texts and numbers as they are, lists and maps as JSON text. */
 function columnValue(value: unknown): SqlValue {
@@ -61,13 +75,23 @@ export async function queryWordsByTexts(tx: SqlExecutor, texts: string[]): Promi
   for (let i = 0; i < texts.length; i += QUERY_CHUNK) {
     const chunk = texts.slice(i, i + QUERY_CHUNK)
     const marks = chunk.map(() => '?').join(',')
-    rows.push(...(await tx.query(`SELECT id, ${WORD_COLUMNS.join(', ')} FROM words WHERE english_word IN (${marks})`, chunk)))
+    rows.push(
+      ...(await tx.query(
+        `SELECT id, ${WORD_COLUMNS.join(', ')} FROM words WHERE english_word IN (${marks})`,
+        chunk,
+      )),
+    )
   }
   return rows
 }
 
 /** Runs one prepared statement over `rows` in batches of 500, reporting each batch; returns the rows it gave. */
-async function writeInBatches(tx: SqlExecutor, sql: string, rows: SqlValue[][], onBatch: (n: number) => void) {
+async function writeInBatches(
+  tx: SqlExecutor,
+  sql: string,
+  rows: SqlValue[][],
+  onBatch: (n: number) => void,
+) {
   const returned: SqlRow[] = []
   for (let i = 0; i < rows.length; i += WRITE_BATCH) {
     const batch = rows.slice(i, i + WRITE_BATCH)
@@ -84,18 +108,27 @@ export function wordImportOps(store: WordStore) {
      * Imports a parsed word-book file into the book `bookId`. Throws on a malformed file or a database error;
      * then nothing of the import stays written.
      */
-    async importWordBookFile(root: unknown, bookId: number, options: ImportOptions = {}): Promise<ImportResult> {
+    async importWordBookFile(
+      root: unknown,
+      bookId: number,
+      options: ImportOptions = {},
+    ): Promise<ImportResult> {
       const file = readWordBookFile(root)
       const db = await store.database()
       return db.transaction(async (tx) => {
         const stamp = timestampText(clock().now())
         const texts = [...new Set(file.entries.map((e) => e.text))]
-        const index = new Map((await queryWordsByTexts(tx, texts)).map((row) => [row.english_word as string, row]))
+        const index = new Map(
+          (await queryWordsByTexts(tx, texts)).map((row) => [row.english_word as string, row]),
+        )
         const links = new Set(
-          (await tx.query('SELECT word_id FROM book_words WHERE book_id = ?', [bookId])).map((r) => Number(r.word_id)),
+          (await tx.query('SELECT word_id FROM book_words WHERE book_id = ?', [bookId])).map((r) =>
+            Number(r.word_id),
+          ),
         )
         const planned = new Map<string, WordEntry>()
-        for (const entry of file.entries) if (!index.has(entry.text) && !planned.has(entry.text)) planned.set(entry.text, entry)
+        for (const entry of file.entries)
+          if (!index.has(entry.text) && !planned.has(entry.text)) planned.set(entry.text, entry)
 
         let done = 0
         const total = planned.size + file.entries.length
@@ -132,9 +165,21 @@ export function wordImportOps(store: WordStore) {
             newLinks.push([bookId, id, stamp])
           }
         }
-        const setList = WORD_COLUMNS.slice(1).map((c) => `${c} = ?`).join(', ')
-        await writeInBatches(tx, `UPDATE words SET ${setList}, updated_at = ? WHERE id = ?`, updates, () => undefined)
-        await writeInBatches(tx, 'INSERT INTO book_words (book_id, word_id, added_date) VALUES (?, ?, ?)', newLinks, () => undefined)
+        const setList = WORD_COLUMNS.slice(1)
+          .map((c) => `${c} = ?`)
+          .join(', ')
+        await writeInBatches(
+          tx,
+          `UPDATE words SET ${setList}, updated_at = ? WHERE id = ?`,
+          updates,
+          () => undefined,
+        )
+        await writeInBatches(
+          tx,
+          'INSERT INTO book_words (book_id, word_id, added_date) VALUES (?, ?, ?)',
+          newLinks,
+          () => undefined,
+        )
         progress(file.entries.length)
         return { bookInfo: file.info, totalWords: links.size, skippedCount: skipped }
       })

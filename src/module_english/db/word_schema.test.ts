@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { legacyImage } from './testing/legacy_files'
-import { setUpWordStore, type WordStoreKit } from './testing/word_store_kit'
+import { wordStoreForEachTest } from './testing/word_store_kit'
 import { WORD_DB_NAME } from './word_schema'
 
-let kit: WordStoreKit
-beforeEach(async () => {
-  kit = await setUpWordStore()
-})
-afterEach(() => kit.done())
+const kit = wordStoreForEachTest()
 
-const query = async (sql: string, params: (string | number)[] = []) =>
-  (await kit.store.database()).query(sql, params)
+const query = (sql: string, params: (string | number)[] = []) => kit.query(sql, params)
 const columns = async (table: string) =>
   (await query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name)
 const indexes = async () =>

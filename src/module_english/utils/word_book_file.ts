@@ -70,6 +70,10 @@ export function formatDefinitions(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (!Array.isArray(value)) return plainText(value)
   return value
-    .map((d) => (isMap(d) ? `${d.pos == null ? '' : plainText(d.pos)}: ${d.meaning == null ? '' : plainText(d.meaning)}` : plainText(d)))
+    .map((d) =>
+      isMap(d)
+        ? `${d.pos == null ? '' : plainText(d.pos)}: ${d.meaning == null ? '' : plainText(d.meaning)}`
+        : plainText(d),
+    )
     .join('; ')
 }

@@ -2,7 +2,8 @@
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { providePort, resetPorts } from '@platform/platform'
 import { MemorySqlDatabaseProvider } from '@platform/sql/memory_sql_database'
-import type { SqlDatabase } from '@platform/sql/sql_database'
+import type { SqlDatabase, SqlRow, SqlValue } from '@platform/sql/sql_database'
+import { afterEach, beforeEach } from 'vitest'
 import { WordDatabase } from '../word_database'
 
 /** 2026-03-10 10:00 in Shanghai (02:00 UTC). */
@@ -13,6 +14,8 @@ export interface WordStoreKit {
   store: WordDatabase
   sql: MemorySqlDatabaseProvider
   clock: FixedClock
+  /** Runs one statement on the store's own connection. */
+  query: (sql: string, params?: SqlValue[]) => Promise<SqlRow[]>
   done: () => Promise<void>
 }
 
@@ -28,11 +31,22 @@ export async function setUpWordStore(now = T0): Promise<WordStoreKit> {
     store,
     sql,
     clock,
+    query: async (sql, params = []) => (await store.database()).query(sql, params),
     done: async () => {
       await WordDatabase.resetForTests()
       restore()
     },
   }
+}
+
+/** A kit set up afresh before each test of the calling file and torn down after it. */
+export function wordStoreForEachTest(now = T0): WordStoreKit {
+  const kit = {} as WordStoreKit
+  beforeEach(async () => {
+    Object.assign(kit, await setUpWordStore(now))
+  })
+  afterEach(() => kit.done())
+  return kit
 }
 
 /** Inserts words (english → meaning) and links them to the book; returns their ids in order. */
