@@ -28,15 +28,8 @@ export interface ImportOptions {
 
 const QUERY_CHUNK = 800
 const WRITE_BATCH = 500
-const WORD_COLUMNS = [
-  'english_word',
-  'chinese_word',
-  'options',
-  'answer',
-  'us_audio',
-  'sentence',
-  'us_phonetic',
-]
+/** The columns an import writes, in the order of `wordColumns`. */
+const WORD_COLUMNS = WORD_CONTENT_COLUMNS
 
 /** A file value as a column value: texts and numbers as they are, lists and maps as JSON text. */
 function columnValue(value: unknown): SqlValue {
