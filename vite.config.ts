@@ -29,5 +29,10 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // The module bundle: module.html starts the module (the dev host's index.html is for the dev server only).
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: { input: { module: fileURLToPath(new URL('./module.html', import.meta.url)) } },
+  },
 })

@@ -70,6 +70,7 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
               onClick={() => {
                 setSelected(name)
                 setText(sampleArguments(name))
+                setError(undefined)
               }}
             >
               {name}

@@ -3,7 +3,8 @@
 import { type PageHook, type PageInfo, pageVisibility } from './page_visibility'
 import type { RouteDescription } from './route'
 
-export type RoutePhase = 'entering' | 'shown' | 'exiting'
+/** `held`: closed in the turn that opened the route above it, still drawn beneath it until that one is in. */
+export type RoutePhase = 'entering' | 'shown' | 'exiting' | 'held'
 
 /** Answers whether the route may be closed by a back press or a swipe; false refuses. */
 export type WillPopHandler = () => boolean | Promise<boolean>
@@ -68,6 +69,8 @@ export class Navigator {
   private _stack: RouteEntry[] = []
   /** Routes leaving, drawn above the stack until their transition ends. */
   private _exiting: RouteEntry[] = []
+  /** Replaced routes, each drawn beneath the route that replaced it until that route is in. */
+  private readonly _held = new Map<RouteEntry, RouteEntry>()
   private _ops: Op[] = []
   private readonly _leaving = new Set<RouteEntry>()
   private _flushQueued = false
@@ -149,6 +152,7 @@ export class Navigator {
     for (const op of this._ops) if (op.kind === 'push') op.entry.complete(undefined)
     this._stack = []
     this._exiting = []
+    this._held.clear()
     this._ops = []
     this._changed()
   }
@@ -174,6 +178,7 @@ export class Navigator {
     const before = this.top
     const ops = this._ops
     this._ops = []
+    const opened = ops.findLast((op) => op.kind === 'push')?.entry
     for (const op of ops) {
       if (op.kind === 'push') {
         this._stack.push(op.entry)
@@ -184,8 +189,13 @@ export class Navigator {
         this._stack = this._stack.filter((e) => e !== op.entry)
         op.entry.complete(op.result)
         this._notify('onPageDestroy', op.entry)
-        // Only a route that was on screen animates out; one closed beneath another simply goes.
-        if (op.entry === before && this._stack.length > 0) {
+        // The route on screen animates out, or, when this turn opened a route, stays beneath that one until
+        // it is in; a route closed beneath another simply goes.
+        if (op.entry !== before || this._stack.length === 0) continue
+        if (opened) {
+          op.entry.phase = 'held'
+          this._held.set(op.entry, opened)
+        } else {
           op.entry.phase = 'exiting'
           this._exiting.push(op.entry)
           this._setTimer(() => this._finishExit(op.entry), op.entry.route.durationMs)
@@ -205,6 +215,7 @@ export class Navigator {
     this._setTimer(() => {
       if (entry.phase !== 'entering') return
       entry.phase = 'shown'
+      for (const [held, above] of this._held) if (above === entry) this._held.delete(held)
       this._changed()
     }, entry.route.durationMs)
   }
@@ -220,7 +231,12 @@ export class Navigator {
   }
 
   private _changed() {
-    this._view = [...this._stack, ...this._exiting]
+    const view: RouteEntry[] = []
+    for (const entry of this._stack) {
+      for (const [held, above] of this._held) if (above === entry) view.push(held)
+      view.push(entry)
+    }
+    this._view = [...view, ...this._exiting]
     for (const listener of [...this._listeners]) listener()
   }
 }
