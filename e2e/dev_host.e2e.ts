@@ -1,6 +1,57 @@
+// The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
 import { expect, test } from './fixtures'
 
 test('the dev host page loads', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByRole('heading', { name: '开发宿主' })).toBeVisible()
+})
+
+test('login writes the account and identity, and the module hears loginsuccess and logoutsuccess', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).last().click()
+  await expect(page.getByRole('status')).toHaveText('已登录：10001')
+  const stored = await page.evaluate(() => ({
+    uid: localStorage.getItem('mmkv/zelmora_account_info/uid'),
+    token: localStorage.getItem('mmkv/zelmora_account_info/access_token'),
+    role: localStorage.getItem('mmkv/zelmora_account_info/group_role'),
+    identity: localStorage.getItem('mmkv/zelmora_user_identity/zelmora_user_identity'),
+  }))
+  expect(stored).toEqual({ uid: 'i:10001', token: 's:standin-token-10001-linxiaoyu', role: 'i:1', identity: 'i:1' })
+
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByRole('status')).toHaveText('未登录')
+  await page.getByRole('button', { name: '事件' }).click()
+  const log = page.getByRole('region', { name: '事件' }).getByRole('listitem')
+  await expect(log).toHaveCount(2)
+  await expect(log.first()).toContainText('logoutsuccess')
+  await expect(log.last()).toContainText('loginsuccess')
+})
+
+test('pages are drawn in the app theme with a light status bar', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'GradeRankPage' }).click()
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+  const heading = page.getByRole('heading', { name: 'GradeRankPage' })
+  await expect(heading).toBeVisible()
+  const look = await heading.evaluate((el) => {
+    const style = getComputedStyle(el)
+    const root = getComputedStyle(document.documentElement)
+    return {
+      fontFamily: style.fontFamily,
+      letterSpacing: style.letterSpacing,
+      primary: root.getPropertyValue('--zm-primary'),
+      shade500: root.getPropertyValue('--zm-primary-500'),
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }
+  })
+  expect(look).toEqual({
+    fontFamily: 'sans-serif',
+    letterSpacing: 'normal',
+    primary: '#2872FC',
+    shade500: '#FFE60F',
+    themeColor: '#ffffff',
+  })
 })
