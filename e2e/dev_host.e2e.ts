@@ -19,7 +19,12 @@ test('login writes the account and identity, and the module hears loginsuccess a
     role: localStorage.getItem('mmkv/zelmora_account_info/group_role'),
     identity: localStorage.getItem('mmkv/zelmora_user_identity/zelmora_user_identity'),
   }))
-  expect(stored).toEqual({ uid: 'i:10001', token: 's:standin-token-10001-linxiaoyu', role: 'i:1', identity: 'i:1' })
+  expect(stored).toEqual({
+    uid: 'i:10001',
+    token: 's:standin-token-10001-linxiaoyu',
+    role: 'i:1',
+    identity: 'i:1',
+  })
 
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByRole('status')).toHaveText('未登录')

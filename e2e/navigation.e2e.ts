@@ -121,7 +121,7 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
   await openDemo(page)
   await page.getByRole('button', { name: '打开下一页', exact: true }).click()
   await expect(page.getByRole('heading', { name: '导航演示 2' })).toBeVisible()
-  await page.waitForTimeout(550)
+  await expect(top(page)).toHaveClass(/zm-route--shown/)
   await page.mouse.move(4, 400)
   await page.mouse.down()
   await page.mouse.move(120, 400, { steps: 4 })
@@ -133,16 +133,24 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
 
 test('the gallery fades in over 300 ms and out again', async ({ page }) => {
   await openDemo(page)
-  await page.getByRole('button', { name: '渐显打开图片' }).click()
-  const gallery = page.locator('.zm-route--fade')
-  await expect(gallery).toBeVisible()
-  const animation = await gallery.evaluate((el) => {
-    const a = el.getAnimations()[0]
-    return { duration: a?.effect?.getTiming().duration, easing: a?.effect?.getTiming().easing }
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { fades: string[] }).fades = seen
+    document.addEventListener('animationstart', (e) => {
+      const el = e.target as HTMLElement
+      if (!el.classList.contains('zm-route--fade')) return
+      const style = getComputedStyle(el)
+      seen.push(`${e.animationName} ${style.animationDuration} ${style.animationTimingFunction}`)
+    })
   })
-  expect(animation.duration).toBe(300)
+  const fades = () => page.evaluate(() => (window as unknown as { fades: string[] }).fades)
+  await page.getByRole('button', { name: '渐显打开图片' }).click()
+  await expect.poll(fades).toEqual(['zm-fade-in 0.3s linear'])
+  // Once shown, the gallery covers the page beneath, which is no longer drawn.
+  await expect(page.locator('.zm-route--hidden')).toHaveCount(1)
   await page.getByRole('button', { name: '关闭图片' }).click()
-  await expect(gallery).toHaveCount(0)
+  await expect.poll(fades).toEqual(['zm-fade-in 0.3s linear', 'zm-fade-out 0.3s linear'])
+  await expect(page.locator('.zm-route--fade')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: '导航演示 1' })).toBeVisible()
 })
 
