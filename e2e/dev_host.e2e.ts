@@ -1,4 +1,5 @@
 // The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
+import { DEFAULT_USER } from '../dev/fixtures/users'
 import { expect, test } from './fixtures'
 
 test('the dev host page loads', async ({ page }) => {
@@ -12,7 +13,7 @@ test('login writes the account and identity, and the module hears loginsuccess a
   await page.goto('/')
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '登录', exact: true }).last().click()
-  await expect(page.getByRole('status')).toHaveText('已登录：10001')
+  await expect(page.getByRole('status')).toHaveText(`已登录：${DEFAULT_USER.uid}`)
   const stored = await page.evaluate(() => ({
     uid: localStorage.getItem('mmkv/zelmora_account_info/uid'),
     token: localStorage.getItem('mmkv/zelmora_account_info/access_token'),
@@ -20,10 +21,10 @@ test('login writes the account and identity, and the module hears loginsuccess a
     identity: localStorage.getItem('mmkv/zelmora_user_identity/zelmora_user_identity'),
   }))
   expect(stored).toEqual({
-    uid: 'i:10001',
-    token: 's:standin-token-10001-linxiaoyu',
-    role: 'i:1',
-    identity: 'i:1',
+    uid: `i:${DEFAULT_USER.uid}`,
+    token: `s:${DEFAULT_USER.access_token}`,
+    role: `i:${DEFAULT_USER.group_role}`,
+    identity: `i:${DEFAULT_USER.group_role}`,
   })
 
   await page.getByRole('button', { name: '退出登录' }).click()

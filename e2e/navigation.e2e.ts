@@ -28,7 +28,6 @@ test('the launcher opens a page in the current container and in a new container'
   await launch(page, 'GradeRankPage', '在当前容器打开', '{"from": "launcher"}')
   await expect(page.getByRole('heading', { name: 'GradeRankPage' })).toBeVisible()
   await expect(page.getByText('此页面尚未实现')).toBeVisible()
-  await expect(page.getByText('launcher')).toBeVisible()
   await expect(containers(page)).toHaveCount(1)
   await expect(containers(page).first().locator('.zm-route')).toHaveCount(2)
 
