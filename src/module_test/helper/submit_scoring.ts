@@ -1,7 +1,7 @@
 // The scoring walk of a handed-in paper: one answer record per answered item, one score line per section and
 // a total line. Pure: it reads the paper's answer state and changes nothing.
 import { parseDecimalInt } from '@test/model/json_read'
-import { DATA_SUFFICIENCY_LETTERS, NO_ANSWER, offeredLetters } from '@test/model/question_type'
+import { answerIndexes, DATA_SUFFICIENCY_LETTERS, NO_ANSWER, offeredLetters } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
@@ -17,17 +17,6 @@ export interface PaperScore {
   wrong: number
   /** Points of the right objective items. */
   total: number
-}
-
-/** The 0-based indexes named by a comma-separated answer text ("0,2"); pieces that are no integer are skipped. */
-export function answerIndexes(text: string | null): number[] {
-  if (text === null || text === '') return []
-  const indexes: number[] = []
-  for (const piece of text.split(',')) {
-    const index = parseDecimalInt(piece)
-    if (index !== null) indexes.push(index)
-  }
-  return indexes
 }
 
 /** The picked options of a multiple-choice question as its answer text ("0,2"; empty when none is picked). */

@@ -1,4 +1,5 @@
 // Question type codes (`tixing`), what each type is answered through, and the text forms of choice answers.
+import { parseDecimalInt } from './json_read'
 
 export const QuestionType = {
   single: 1,
@@ -65,7 +66,13 @@ export function offeredLetters(count: number, alphabet = LETTERS): string {
 /** The fixed options offered by a data-sufficiency question. */
 export const DATA_SUFFICIENCY_LETTERS = 'A,B,C,D,E'
 
-/** A multiple-choice answer text from picked 0-based indexes, in option order ("0,2"). */
-export function joinPicks(indexes: readonly number[]): string {
-  return [...indexes].sort((a, b) => a - b).join(',')
+/** The 0-based indexes named by a comma-separated answer text ("0,2"); pieces that are no integer are skipped. */
+export function answerIndexes(text: string | null): number[] {
+  if (text === null || text === '') return []
+  const indexes: number[] = []
+  for (const piece of text.split(',')) {
+    const index = parseDecimalInt(piece)
+    if (index !== null) indexes.push(index)
+  }
+  return indexes
 }
