@@ -8,6 +8,7 @@ import { resetPorts } from '@platform/platform'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestSubmitHelp } from '@test/helper/test_submit_help'
+import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -96,6 +97,17 @@ describe('question flows on the stand-in backend', () => {
     ])
     const second = report.statistics?.find((s) => s.testNumber === 10102)
     expect(second).toMatchObject({ totalNum: 2, trueNum: 1, answerA: 1, answerC: 1, avgTime: 20 })
+
+    const merged = UserAnswerUtils.createAnswer(
+      report.answer as TestPagerBean,
+      report.statistics,
+      report.user_question,
+      report.marking,
+    )
+    const [q1, q2, q3] = merged.questions()
+    expect([q1.questionIndex, q1.userAnswer, q1.isTrue, q1.useTime]).toEqual([1, '1', 1, 40])
+    expect(q2.options_mathml?.map((o) => o.choice_lv)).toEqual([50, 0, 50, 0])
+    expect([q3.userAnswer, q3.isFinshe]).toEqual(['-1', 0])
   })
 
   it('refuses a report of a paper the user never handed in, and a paper that does not exist', async () => {
