@@ -1,14 +1,15 @@
 // The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
 // and server HTML that cannot run scripts.
 import { INJECTION_PAYLOADS } from '../dev/fixtures/injection_payloads'
+import { openInNewContainer } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
-const demo = (name: string) => `/dev/webview/index.html?demo=${name}`
+const openDemo = openInNewContainer
 
 test('a single-choice page receives its question, typesets the formula and reports a pick', async ({
   page,
 }) => {
-  await page.goto(demo('single'))
+  await openDemo(page, 'demo_question_single')
   const frame = page.frameLocator('iframe[title="试题"]')
   await expect(frame.locator('.stem')).toContainText('极限')
   await expect(frame.locator('.stem mjx-container svg').first()).toBeVisible()
@@ -24,7 +25,7 @@ test('a single-choice page receives its question, typesets the formula and repor
 test('the fragment view grows to the height its page reports after typesetting', async ({ page }) => {
   const requests: string[] = []
   page.on('request', (request) => requests.push(request.url()))
-  await page.goto(demo('fragment'))
+  await openDemo(page, 'demo_question_fragment')
   const box = page.getByTestId('math-fragment')
   const frame = page.frameLocator('iframe[title="解析"]')
   await expect(frame.locator('mjx-container').first()).toBeVisible()
@@ -42,7 +43,7 @@ test('the fragment view grows to the height its page reports after typesetting',
 
 test('the watchdog shows the failure layer at 8 s and a late renderReady hides it', async ({ page }) => {
   await page.clock.install()
-  await page.goto(demo('watchdog'))
+  await openDemo(page, 'demo_question_watchdog')
   const layer = page.getByTestId('question-load-failed')
   await page.clock.runFor(7000)
   await expect(layer).toBeHidden()
@@ -58,7 +59,7 @@ test('the watchdog shows the failure layer at 8 s and a late renderReady hides i
 })
 
 test('a horizontal swipe over a question turns the pager', async ({ page }) => {
-  await page.goto(demo('pager'))
+  await openDemo(page, 'demo_question_pager')
   const first = page.locator('iframe[title="第1题"]')
   await expect(page.frameLocator('iframe[title="第1题"]').locator('.option').first()).toBeVisible()
   const box = await first.boundingBox()
@@ -96,7 +97,7 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
       if (typeof event.data === 'string' && event.data.startsWith('pwned:')) ran.push(event.data)
     })
   })
-  await page.goto(demo('inject'))
+  await openDemo(page, 'demo_question_injection')
   const answer = page.frameLocator('[data-testid="inject-answer"] iframe')
   const analysis = page.frameLocator('[data-testid="inject-analysis"] iframe')
   await expect(answer.locator('.stem')).toContainText('注入测试题干')
@@ -113,7 +114,7 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([])
   expect(dialogs).toEqual([])
-  expect(page.url()).toContain('demo=inject')
+  await expect(page.getByTestId('inject-html-view')).toBeVisible()
   // The frames still hold our pages and the page's HTML has no handler attributes or script elements.
   const html = await page.getByTestId('inject-html-view').innerHTML()
   expect(html).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)

@@ -10,6 +10,7 @@ import { hasPort, providePort } from '@platform/platform'
 import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
+import { IframeWebViewHost } from '@platform/webview/iframe_web_view_host'
 import { createRoot } from 'react-dom/client'
 import { installAntdRender } from './antd_render'
 import { MyApp, type MyAppProps } from './my_app'
@@ -25,6 +26,7 @@ function installBrowserPorts() {
   if (!hasPort('host')) providePort('host', new InPageHost())
   providePort('systemBars', new BrowserSystemBars(document))
   providePort('webContent', new RecordingWebContent())
+  providePort('webView', new IframeWebViewHost())
   if (!hasPort('im')) providePort('im', createBrowserImSdk())
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())

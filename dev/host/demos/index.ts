@@ -4,6 +4,7 @@ import type { DevDemo } from './dev_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
+import { questionFrameDemos } from './question_frames_demo'
 import { wordStoreDemo } from './word_store_demo'
 
 export const devDemos: readonly DevDemo[] = [
@@ -13,6 +14,7 @@ export const devDemos: readonly DevDemo[] = [
   deviceDemo,
   pictureUploadDemo,
   wordStoreDemo,
+  ...questionFrameDemos,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

@@ -5,6 +5,7 @@ import { showToast } from '@commend/widget/toast/toast'
 import { dialogRoute, sheetRoute } from '@platform/navigator/route'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { useState } from 'react'
+import { DemoActions } from './demo_actions'
 
 function depthOf(args: Record<string, unknown>): number {
   return typeof args.depth === 'number' ? args.depth : 1
@@ -53,13 +54,7 @@ export function NavigationDemoPage() {
         <input type="checkbox" checked={refuseBack} onChange={(e) => setRefuseBack(e.target.checked)} />
         拒绝返回
       </label>
-      <div className="demo-page__actions">
-        {actions.map(([label, run]) => (
-          <button key={label} type="button" onClick={run}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <DemoActions actions={actions} />
     </div>
   )
 }

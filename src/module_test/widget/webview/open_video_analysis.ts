@@ -1,9 +1,8 @@
-// Opens the host's video-analysis page for a question's video id.
-import { hasPort, port } from '@platform/platform'
+// Opens the host's video-analysis page for a question's video id, in the current container.
+import { Routers } from '@commend/router/routers'
 
 export const VIDEO_ANALYSIS_PAGE = 'test_video_analysis'
 
 export function openVideoAnalysis(vid: string | null | undefined): void {
-  if (!hasPort('host')) return
-  port('host').openHostPage(VIDEO_ANALYSIS_PAGE, { vid: vid ?? '' })
+  Routers.nativeTo(VIDEO_ANALYSIS_PAGE, { arguments: { vid: vid ?? '' } })
 }

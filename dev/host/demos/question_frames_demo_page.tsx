@@ -1,4 +1,4 @@
-// Demo screens of the question web pages: a single-choice page, the fragment view, the watchdog, the pager.
+// Demo pages of the question web pages: a single-choice page, the fragment view, the watchdog, the pager.
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { paperJson } from '@dev/fixtures/papers'
 import { TestPagerBean } from '@test/model/test_pager_bean'
@@ -23,7 +23,7 @@ export function SingleChoiceDemo() {
   const [question] = useState(() => questions()[0])
   const [picks, setPicks] = useState<number[]>([])
   return (
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Picks picks={picks} />
       <div style={{ flex: 1 }}>
         <QuestionWebView
@@ -65,7 +65,7 @@ export function WatchdogDemo() {
     return { sent, release }
   })
   return (
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p>
         <button type="button" onClick={() => held.release()}>
           发送试题
@@ -92,7 +92,7 @@ export function PagerDemo() {
   const [controller] = useState(() => new PageViewController(0))
   const [page, setPage] = useState(0)
   return (
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p data-testid="pager-page">
         第 {page + 1} 页，共 {list.length} 页
       </p>

@@ -1,0 +1,17 @@
+// Demos of the question web pages, the injection check and the answering dialogs.
+import { type DevDemo, pageDemo as demo } from './dev_demo'
+
+const frames = () => import('./question_frames_demo_page')
+
+export const questionFrameDemos: readonly DevDemo[] = [
+  demo('demo_question_single', '单选题网页', () => frames().then((m) => m.SingleChoiceDemo)),
+  demo('demo_question_fragment', '公式片段', () => frames().then((m) => m.FragmentDemo)),
+  demo('demo_question_watchdog', '渲染看门狗', () => frames().then((m) => m.WatchdogDemo)),
+  demo('demo_question_pager', '题目翻页', () => frames().then((m) => m.PagerDemo)),
+  demo('demo_question_injection', '脚本注入检查', () =>
+    import('./injection_demo_page').then((m) => m.InjectionDemo),
+  ),
+  demo('demo_test_dialogs', '答题对话框', () =>
+    import('./test_dialogs_demo_page').then((m) => m.TestDialogsDemo),
+  ),
+]

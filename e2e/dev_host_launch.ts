@@ -1,0 +1,10 @@
+// Opens a page of the dev host's launcher in a new container, as a user does.
+import type { Page } from '@playwright/test'
+
+export async function openInNewContainer(page: Page, name: string): Promise<void> {
+  await page.goto('/')
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name }).click()
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+}
