@@ -23,7 +23,7 @@ describe('cloud answer record', () => {
     const question = TestQuestionBean.fromJson({ test_number: 7, tixing: 1 })
     question.userAnswer = '2'
     question.useTime = 31
-    expect(CLoudCacheAnswer.ofQuestion(question, 1001, 55).toJson()).toEqual({
+    expect(CLoudCacheAnswer.ofQuestion(question, 55, 1001).toJson()).toEqual({
       test_number: 7,
       user_answer: '2',
       write_type: 0,
@@ -43,7 +43,7 @@ describe('cloud answer record', () => {
     const question = TestQuestionBean.fromJson({ test_number: 8, tixing: 3 })
     question.isWrite = 2
     question.answerImg = photos()
-    const record = CLoudCacheAnswer.ofQuestion(question, 1, 0).toJson()
+    const record = CLoudCacheAnswer.ofQuestion(question, 0, 1).toJson()
     expect(record).toMatchObject({ user_answer: '-1', write_type: 2 })
     expect(record.answer_img).toHaveLength(2)
 
@@ -51,7 +51,7 @@ describe('cloud answer record', () => {
     const child = translation.children?.[0] as TestQuestionChildren
     child.isWrite = 1
     child.answerContent = '研究人员认为'
-    const sentence = CLoudCacheAnswer.ofChild(translation, child, 1, 0)
+    const sentence = CLoudCacheAnswer.ofChild(translation, child, 0, 1)
     expect(sentence.toJson()).toMatchObject({ user_answer: '', write_type: 1, child_id: 4, is_child: 1 })
     expect(sentence.restoreKey()).toBe('9_4')
   })
@@ -94,10 +94,10 @@ describe('server answer records', () => {
     expect(json.write_type).toBe(2)
   })
 
-  it('accepts a fractional marking score; a fractional or text count is left unset', () => {
+  it('accepts a fractional marking score; a fractional count is left unset, a quoted one read', () => {
     expect(TestUserMarking.fromJson({ test_score: 7.5 }).testScore).toBe(7.5)
-    expect(TestAnalysisStatistics.fromJson({ total_num: 7.5 }).totalNum).toBeNull()
-    expect(TestAnalysisStatistics.fromJson({ total_num: '7', answerA: 2 }).answerA).toBe(2)
+    const stats = TestAnalysisStatistics.fromJson({ total_num: 7.5, true_num: '7', answerA: 2 })
+    expect([stats.totalNum, stats.trueNum, stats.answerA]).toEqual([null, 7, 2])
   })
 
   it('drops child_id and is_child from a written marking', () => {

@@ -1,4 +1,5 @@
 // One answer kept on the server while an exam runs, so an interrupted exam can be resumed from it.
+import { AccountManager } from '@commend/Account/account_manager'
 import { asMap, type JsonMap, listJson, readInt, readList, readStr } from './json_read'
 import { QuestionImgBean } from './question_options'
 import { answerKindOf, NO_ANSWER } from './question_type'
@@ -25,8 +26,12 @@ export class CLoudCacheAnswer {
   use_time: number | null = null
   client: number | null = 0
 
-  /** The record of a whole question's current answer. */
-  static ofQuestion(question: TestQuestionBean, uid: number, mcId: number): CLoudCacheAnswer {
+  /** The record of a whole question's current answer; `uid` is the logged-in account's unless given. */
+  static ofQuestion(
+    question: TestQuestionBean,
+    mcId: number,
+    uid = AccountManager.getAccount().uid,
+  ): CLoudCacheAnswer {
     const record = CLoudCacheAnswer._base(question, uid, mcId)
     record.child_id = 0
     record.is_child = 0
@@ -42,8 +47,8 @@ export class CLoudCacheAnswer {
   static ofChild(
     question: TestQuestionBean,
     child: TestQuestionChildren,
-    uid: number,
     mcId: number,
+    uid = AccountManager.getAccount().uid,
   ): CLoudCacheAnswer {
     const record = CLoudCacheAnswer._base(question, uid, mcId)
     record.child_id = child.id

@@ -11,10 +11,14 @@ export function asMap(value: unknown): Record<string, unknown> {
     : {}
 }
 
-/** An integral finite number; anything else (a fraction, a text, a flag) is unset. */
+/**
+ * An integral number, or decimal text of one ("12"); anything else (a fraction, other text, a flag) is unset.
+ * Taking the text keeps a question's number, the key of its answers everywhere, when a server sends it quoted.
+ */
 export function readInt(map: Record<string, unknown>, key: string): number | null {
   const value = map[key]
-  return typeof value === 'number' && Number.isInteger(value) ? value : null
+  if (typeof value === 'string') return parseDecimalInt(value)
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null
 }
 
 /** Any finite number, whole or not. */

@@ -114,12 +114,17 @@ describe('question reading', () => {
     })
   })
 
-  it('reads half points and a whole score alike, and leaves a text test number unset', () => {
+  it('reads half points and a whole score alike, and a test number sent as decimal text', () => {
     expect(TestQuestionBean.fromJson({ score: 2.5 }).score).toBe(2.5)
     expect(TestQuestionBean.fromJson({ score: 4 }).score).toBe(4)
-    const question = TestQuestionBean.fromJson({ test_number: '12', tixing: 1 })
-    expect(question.test_number).toBeNull()
-    expect(question.tixing).toBe(1)
+    expect(TestQuestionBean.fromJson({ test_number: '12' }).test_number).toBe(12)
+    const odd = TestQuestionBean.fromJson({
+      test_number: '12a',
+      tixing: 1.5,
+      video_analysis: true,
+      score: '2',
+    })
+    expect([odd.test_number, odd.tixing, odd.video_analysis, odd.score]).toEqual([null, null, null, null])
   })
 
   it('reads pick figures and writes them back, an empty one as null', () => {
