@@ -1,4 +1,5 @@
 // Writes one development log line per page lifecycle hook, naming the hook and the page's route.
+import { LogUtil } from '@commend/utils/log_util'
 import type { PageHook, PageInfo, PageVisibilityObserver } from '@platform/navigator/page_visibility'
 
 const HOOKS: readonly PageHook[] = [
@@ -11,9 +12,7 @@ const HOOKS: readonly PageHook[] = [
 ]
 
 export function createAppGlobalPageVisibilityObserver(
-  log: (line: string) => void = (line) => {
-    if (import.meta.env.DEV) console.debug(line)
-  },
+  log: (line: string) => void = LogUtil.v,
 ): PageVisibilityObserver {
   const observer: PageVisibilityObserver = {}
   for (const hook of HOOKS) {

@@ -1,5 +1,6 @@
 // The module's side of the host's screens: one navigator per module container, the route factory that
 // decides which names are module pages, and the calls that open pages here, in a new screen or in the host.
+import { clock } from '@platform/clock/clock'
 import type { HostArgs, HostBridge, HostScreen } from '@platform/host/host_bridge'
 import { Navigator } from './navigator'
 import { pageVisibility } from './page_visibility'
@@ -15,7 +16,7 @@ let nextUniqueId = 1
 
 /** A new page id, unique within the process. */
 export function newUniqueId(): string {
-  return `page-${Date.now().toString(36)}-${nextUniqueId++}`
+  return `page-${clock().now().toString(36)}-${nextUniqueId++}`
 }
 
 export class HybridContainer {
@@ -24,6 +25,8 @@ export class HybridContainer {
     pageRoute(settings, () => null)
   private readonly _navigators = new Map<string, Navigator>()
   private _screens: readonly HostScreen[] = []
+  /** The container on the top screen, whose top page is the one the user sees. */
+  private _visible: string | undefined
   private readonly _listeners = new Set<() => void>()
   private readonly _unsubscribe: (() => void)[]
 
@@ -125,6 +128,7 @@ export class HybridContainer {
   private _sync() {
     this._screens = [...this.host.screens()]
     const modules = this._screens.filter((s) => s.kind === 'module')
+    const created = new Set<string>()
     for (const screen of modules) {
       // Containers wait for the root app's route factory before they build their first page.
       if (!this._routeFactory || this._navigators.has(screen.id)) continue
@@ -133,6 +137,7 @@ export class HybridContainer {
         onEmpty: () => this.host.closeContainer(screen.id, {}),
       })
       this._navigators.set(screen.id, navigator)
+      created.add(screen.id)
       const settings = { name: screen.pageName, arguments: screen.arguments }
       navigator.push(this.routeFor(settings, screen.id) ?? this._notFound(settings), screen.id)
     }
@@ -142,6 +147,22 @@ export class HybridContainer {
       navigator.dispose()
       this._navigators.delete(id)
     }
+    this._updateVisible(created)
     for (const listener of [...this._listeners]) listener()
+  }
+
+  /**
+   * A host screen opened over a container hides its top page, and closing it shows the page again. A new
+   * container's first page and a closed container's pages report themselves.
+   */
+  private _updateVisible(created: ReadonlySet<string>) {
+    const top = this._screens[this._screens.length - 1]
+    const visible = top?.kind === 'module' ? top.id : undefined
+    if (visible === this._visible) return
+    const hidden = this._visible && this._navigators.get(this._visible)?.top
+    if (hidden) pageVisibility().notify('onPageHide', hidden.info)
+    const shown = visible && !created.has(visible) && this._navigators.get(visible)?.top
+    if (shown) pageVisibility().notify('onPageShow', shown.info)
+    this._visible = visible
   }
 }
