@@ -1,7 +1,7 @@
 import { FakeHost } from '@platform/host/fake_host'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { HybridContainer } from './hybrid_container'
-import { pageVisibility, resetPageVisibility } from './page_visibility'
+import { type PageInfo, pageVisibility, resetPageVisibility } from './page_visibility'
 import { pageRoute } from './route'
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -15,7 +15,9 @@ beforeEach(() => {
   container = new HybridContainer(host)
   seen = []
   for (const hook of ['onPageShow', 'onPageHide', 'onForeground', 'onBackground'] as const) {
-    pageVisibility().addGlobalObserver({ [hook]: (page) => seen.push(`${hook} ${page?.routeName ?? '-'}`) })
+    pageVisibility().addGlobalObserver({
+      [hook]: (page?: PageInfo) => seen.push(`${hook} ${page?.routeName ?? '-'}`),
+    })
   }
 })
 
