@@ -1,7 +1,6 @@
 // The walk that lays the server's stored answers, statistics and markings onto questions, with the rules
 // per question type and what each merge variant (paper, quick practice, knowledge point) takes from them.
-import type { QuestionImgBean } from '@test/model/question_options'
-import { TestQuestionChildOption } from '@test/model/question_options'
+import { type QuestionImgBean, TestQuestionChildOption } from '@test/model/question_options'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
 import { PICK_COUNT_KEYS, type PickCountKey, type TestUserMarking } from '@test/model/test_analysis_records'
 import { CHOICE_LV_KEYS, type TestQuestionBean } from '@test/model/test_question_bean'

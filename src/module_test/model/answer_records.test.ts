@@ -189,3 +189,19 @@ describe('readers never throw', () => {
     )
   })
 })
+
+describe('round trips', () => {
+  const img = { src: 'https://oss.example/a.jpg', width: 800, height: 600 }
+  // biome-ignore format: one sample per line
+  const samples: [string, { fromJson(json: unknown): { toJson(): object } }, object][] = [
+    ['CLoudCacheAnswer', CLoudCacheAnswer, { test_number: 20401, user_answer: '', write_type: 2, answer_content: '', answer_img: [img], child_id: 900401, is_child: 1, uid: 10001, tixing: 11, mc_id: 8801, use_time: 75, client: 0 }],
+    ['TestWriteCache', TestWriteCache, { isWrite: 2, Answercontent: '', AnswerImg: [img] }],
+    ['TestAnalysisUser', TestAnalysisUser, { test_number: 20501, user_answer: '-1', is_true: 0, tixing: 4, child_id: 0, use_time: 900, answer_option: null, is_child: 0, test_id: 2302, uid: 10001, type_write: 3, zong_word_num: 100, all_score: 10, word_num: 112, write_type: 1, answer_content: 'Dear members, ...' }],
+    ['TestAnalysisStatistics', TestAnalysisStatistics, { test_number: 10102, total_time: 95.5, avg_time: 47.75, total_num: 2, true_num: 1, tixing: 1, child_id: null, is_child: null, answerA: 1, answerB: 0, answerC: 1, answerD: 0, answerE: null, answerF: null, answerG: null, answerH: null }],
+    ['TestUserMarking', TestUserMarking, { tixing: 4, test_number: 20502, test_score: 13.5, comment: '内容切题', detail_comment: '注意时态' }],
+    ['TestAnalysisMockChild', TestAnalysisMockChild, { test_id: 2502, child_status: 2, child_start_time: 1766300000, child_end_time: 1766310800, child_class: 2, child_class_extend: 0 }],
+  ]
+  it.each(samples)('%s writes back what it read', (_name, record, json) => {
+    expect(record.fromJson(json).toJson()).toEqual(json)
+  })
+})
