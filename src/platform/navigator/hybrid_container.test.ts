@@ -35,12 +35,19 @@ it('builds no page before the route factory is set, then the first page of every
   expect(container.current()?.top?.route.settings).toEqual({ name: 'Home', arguments: { tab: 2 } })
 })
 
-it('a name the factory fails on is not a module page', () => {
-  container.setRouteFactory(() => {
-    throw new Error('bad builder')
+it('a name the factory fails on is not a module page; pushed anyway, it shows the not-found page', async () => {
+  container.setRouteFactory((s) => {
+    if (s.name === 'Broken') throw new Error('bad builder')
+    return pageRoute(s, () => null)
   })
   vi.spyOn(console, 'error').mockImplementation(() => {})
   expect(container.isModulePage('Broken')).toBe(false)
+  host.openModuleScreen('Home')
+  await turn()
+  void container.push('Broken', { id: 1 })
+  await turn()
+  expect(container.current()?.stack.map((e) => e.route.settings.name)).toEqual(['Home', 'Broken'])
+  expect(host.callsOf('openContainer')).toEqual([])
   vi.restoreAllMocks()
 })
 

@@ -78,17 +78,18 @@ export class HybridContainer {
   }
 
   /**
-   * Pushes a module page on the current container and resolves with the result it is popped with. With no
-   * module container open, the page opens in a new host screen and the promise resolves with nothing.
+   * Pushes a module page on the current container and resolves with the result it is popped with; a route
+   * that cannot be built shows the container's not-found page. With no module container open, the page opens
+   * in a new host screen and the promise resolves with nothing.
    */
   push<T = unknown>(name: string, args: HostArgs = {}): Promise<T | undefined> {
     const navigator = this.current()
-    const route = this.routeFor({ name, arguments: args })
-    if (!navigator || !route) {
+    if (!navigator) {
       this.openContainer(name, args, true)
       return Promise.resolve(undefined)
     }
-    return navigator.push<T>(route)
+    const settings = { name, arguments: args }
+    return navigator.push<T>(this.routeFor(settings) ?? this._notFound(settings))
   }
 
   /** Pushes a hand-built route (a fade, a dialog, a sheet) on the current container. */
