@@ -1,0 +1,227 @@
+import { ChatMessageModel, MessageSendStatus } from '@chat/model/chat_message_model'
+import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
+import { ViewState } from '@commend/mvvm/view_state_model'
+import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { ImElemType } from '@platform/im/im_sdk'
+import { afterEach, describe, expect, it } from 'vitest'
+
+const cached = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new ChatMessageModel({ msgId: `c${i}`, text: `c${i}`, timestamp: 1000 + i }),
+  )
+
+describe('ChatDetailModel history', () => {
+  let env: ReturnType<typeof provideChatDetailEnv>
+  afterEach(() => {
+    env.model.dispose()
+    env.restoreClock()
+  })
+
+  it('shows 25 cached messages at once with more to load, then the first online page replaces them', async () => {
+    env = provideChatDetailEnv()
+    env.rooms.cacheMessages(CONV, cached(25))
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
+    const hold = env.im.holdNext('getHistoryMessageList')
+    const started = env.model.init(CONV, '服务群')
+    await Promise.resolve()
+    expect([env.model.messages.length, env.model.hasMore, env.model.lastMsgId]).toEqual([25, true, 'c0'])
+    expect(env.model.viewState).toBe(ViewState.success)
+    hold.release()
+    await started
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['m1', 'm2'])
+    expect(env.model.hasMore).toBe(false)
+  })
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('a cache of %i messages has more: %s', (n, more) => {
+    env = provideChatDetailEnv()
+    env.rooms.cacheMessages(CONV, cached(n))
+    env.model.conversationId = CONV
+    expect(env.model.hydrateCachedMessages()).toBe(true)
+    expect(env.model.hasMore).toBe(more)
+  })
+
+  it('pages back with the oldest message as cursor and inserts only unseen messages before the first', async () => {
+    env = provideChatDetailEnv()
+    const all = Array.from({ length: 25 }, (_, i) => groupText(`m${i}`, i))
+    env.im.addHistory({ groupID: GROUP }, all)
+    await env.model.init(CONV, '服务群')
+    expect([env.model.messages.length, env.model.hasMore, env.model.lastMsgId]).toEqual([20, true, 'm5'])
+    // An incoming copy of an older message is already shown when the older page arrives.
+    env.model.messages = [
+      new ChatMessageModel({ msgId: 'm4', text: 'm4', timestamp: 0 }),
+      ...env.model.messages,
+    ]
+    await env.model.loadMore()
+    expect(env.im.argsOf('getHistoryMessageList')[1][0]).toMatchObject({ lastMsgID: 'm5', count: 20 })
+    expect(env.model.messages.map((m) => m.msgId).slice(0, 6)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5'])
+    expect([env.model.messages.length, env.model.hasMore]).toEqual([25, false])
+  })
+
+  it('merges the backend records into the first page once per id, oldest first', async () => {
+    env = provideChatDetailEnv({
+      records: [
+        { msg_id: 'm2', content: '重复', send_time: 1_766_300_002 },
+        { msg_id: 'b1', content: '后台', send_time: 1_766_299_990 },
+        ...Array.from({ length: 30 }, (_, i) => ({
+          msg_id: `r${i}`,
+          content: 'x',
+          send_time: 1_766_200_000 + i,
+        })),
+      ],
+    })
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2), groupText('m3', 3)])
+    await env.model.init(CONV, '服务群')
+    const ids = env.model.messages.map((m) => m.msgId)
+    expect(ids.filter((id) => id === 'm2')).toHaveLength(1)
+    expect(ids.slice(-4)).toEqual(['b1', 'm1', 'm2', 'm3'])
+    expect(env.model.hasMore).toBe(true)
+    expect(
+      env.backend.requests.find((r) => r.path === 'v2/message/group_message_records')?.body,
+    ).toMatchObject({
+      limit: 200,
+      external_group_id: GROUP,
+    })
+  })
+
+  it('opens the first group with an IM id when started without a conversation', async () => {
+    env = provideChatDetailEnv({
+      groups: [
+        { id: 1 },
+        { id: 2, external_group_id: '' },
+        { id: 3, external_group_id: 'zv_grp_3', group_name: '' },
+      ],
+    })
+    await env.model.init('', '')
+    expect([env.model.conversationId, env.model.chatName]).toEqual(['group_zv_grp_3', '群聊'])
+    const target = await new StudyCardMessageService()._resolveTargetGroupId(undefined, true)
+    expect(target).toBe('zv_grp_3')
+  })
+
+  it('drops a group conversation that none of the groups matches, and keeps a one-to-one one', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init('group_other', '别的群')
+    expect([env.model.conversationId, env.model.currentOwnerGroup?.id]).toEqual([CONV, 501])
+    env.model.dispose()
+    env.restoreClock()
+
+    env = provideChatDetailEnv()
+    env.im.addHistory({ userID: 'im_20001' }, [
+      { ...groupText('p1', 1), groupID: undefined, userID: 'im_20001' },
+    ])
+    await env.model.init('c2c_im_20001', '陈老师')
+    await env.model.loadOwnerGroupList(false)
+    expect([env.model.conversationId, env.model.messages.map((m) => m.msgId)]).toEqual([
+      'c2c_im_20001',
+      ['p1'],
+    ])
+  })
+
+  it('shows "暂无服务群" when there is no group at all', async () => {
+    env = provideChatDetailEnv({ groups: [] })
+    await env.model.init('', '')
+    expect([env.model.viewState, env.model.viewStateError?.message]).toEqual([ViewState.error, '暂无服务群'])
+  })
+
+  it('appends incoming messages of the open conversation once, and cards sent from other pages', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init(CONV, '服务群')
+    env.im.deliver(groupText('n1', 5, '新消息'))
+    env.im.deliver(groupText('n1', 5, '新消息'))
+    env.im.deliver({ ...groupText('n2', 6), groupID: 'zv_grp_other' })
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['n1'])
+    await new StudyCardMessageService().sendDailyReviewCompleted(3, '英选汉', 1)
+    expect(env.model.messages.at(-1)?.text).toBe('每日巩固已完成')
+  })
+
+  it.each([
+    ['a message from the peer', { sender: 'im_20001', isSelf: false }, true],
+    ['my own message to the peer', { sender: 'im_10001', isSelf: true, userID: 'im_20001' }, true],
+    ['a message from someone else', { sender: 'im_20002', isSelf: false }, false],
+  ])('in a one-to-one conversation appends %s: %s', async (_label, fields, appended) => {
+    env = provideChatDetailEnv()
+    await env.model.init('c2c_im_20001', '陈老师')
+    env.im.deliver({ msgID: 'x', elemType: ImElemType.text, textElem: { text: 'hi' }, ...fields })
+    expect(env.model.messages.length).toBe(appended ? 1 : 0)
+  })
+
+  it('keeps a failed send across a reloaded first page so it can be retried', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    env.im.failNext('sendMessage', 10007, 'x')
+    await env.model.sendText('发不出去')
+    await env.model.loadMessages({ reset: true })
+    expect(env.model.messages.map((m) => [m.text, m.sendStatus])).toEqual([
+      ['m1', MessageSendStatus.success],
+      ['发不出去', MessageSendStatus.failed],
+    ])
+  })
+
+  it('does not start a second load while one runs, and reports a failed one', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init(CONV, '服务群')
+    const hold = env.im.holdNext('getHistoryMessageList')
+    const first = env.model.loadMessages({ reset: true })
+    await env.model.loadMessages({ reset: true })
+    hold.release({ code: 10007, desc: '不是群成员' })
+    await first
+    expect(env.im.count('getHistoryMessageList')).toBe(2)
+    expect([env.model.viewState, env.model.errorMessage]).toEqual([
+      ViewState.error,
+      '获取消息列表失败: 10007, 不是群成员',
+    ])
+  })
+
+  it('follows the host: cache events for the open conversation only, and logout', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init(CONV, '服务群')
+    env.model.applyNativeCacheReady('别的', 'group_other', true)
+    expect(env.model.chatName).toBe('林小雨·服务群')
+    env.model.applyNativeCacheReady('新名字', CONV, true)
+    // The group's own name wins over the host's.
+    expect([env.model.chatName, env.model.historyLoaded, env.model.viewState]).toEqual([
+      '林小雨·服务群',
+      true,
+      'success',
+    ])
+    env.model.handleLogout()
+    expect([env.model.conversationId, env.model.messages, env.model.errorMessage]).toEqual([
+      CONV,
+      [],
+      '用户未登录',
+    ])
+  })
+
+  it('joins a second start-up and marks a failed login', async () => {
+    env = provideChatDetailEnv()
+    env.account.setString('chat_sign', '')
+    const first = env.model.init(CONV, '服务群')
+    expect(env.model.init('group_x', 'x')).toBe(first)
+    await first
+    expect([env.model.notLoggedIn, env.model.viewStateError?.message]).toEqual([true, '用户未登录'])
+  })
+
+  it('switches group with a fresh list and its own members', async () => {
+    env = provideChatDetailEnv({
+      groups: [
+        { id: 501, external_group_id: GROUP, group_name: 'A' },
+        { id: 502, external_group_id: 'zv_grp_502', group_name: 'B' },
+      ],
+    })
+    env.im.addHistory({ groupID: 'zv_grp_502' }, [{ ...groupText('b1', 1), groupID: 'zv_grp_502' }])
+    await env.model.init(CONV, 'A')
+    await env.model.switchOwnerGroup(env.model.ownerGroups[1])
+    expect([env.model.conversationId, env.model.chatName, env.model.messages.map((m) => m.msgId)]).toEqual([
+      'group_zv_grp_502',
+      'B',
+      ['b1'],
+    ])
+    const loads = env.im.count('getHistoryMessageList')
+    await env.model.switchOwnerGroup(env.model.ownerGroups[1])
+    expect(env.im.count('getHistoryMessageList')).toBe(loads)
+  })
+})

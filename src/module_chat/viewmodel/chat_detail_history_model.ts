@@ -1,0 +1,408 @@
+// The chat page's state and its reading half: which conversation is open, the user's groups and members,
+// cached and paged history merged with the backend's records, incoming messages and the host's events.
+
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
+import type { ImMessage } from '@platform/im/im_sdk'
+import { hasPort, port } from '@platform/platform'
+import { ChatMessageModel, MessageSendStatus } from '../model/chat_message_model'
+import type { ServiceGroupMemberModel, ServiceGroupModel } from '../model/service_group_model'
+import { ChatRoomService } from '../service/chat_room_service'
+import { TencentImSdkService } from '../service/tencent_im_sdk_service'
+import {
+  dedupeMessages,
+  HISTORY_PAGE_SIZE,
+  insertOlderPage,
+  isMessageForConversation,
+  temporaryEntries,
+} from './chat_message_rules'
+
+export interface LoadOptions {
+  ensureLogin?: boolean
+  reset?: boolean
+  silent?: boolean
+}
+
+export class ChatDetailHistoryModel extends ViewStateModel {
+  conversationId = ''
+  chatName = '消息'
+  /** Oldest first. */
+  messages: ChatMessageModel[] = []
+  ownerGroups: ServiceGroupModel[] = []
+  ownerGroupMembers: ServiceGroupMemberModel[] = []
+  currentOwnerGroup?: ServiceGroupModel
+  lastMsgId?: string
+  hasMore = true
+  isLoading = false
+  isSilentLoading = false
+  isEntryLoading = false
+  historyLoaded = false
+  notLoggedIn = false
+  errorMessage?: string
+  composerError?: string
+  playingMessageId?: string
+  showEmojiPanel = false
+  isVoiceMode = false
+  isRecording = false
+  /** Milliseconds since 1970. */
+  recordingStartTime?: number
+  onScrollToBottom?: () => void
+
+  protected readonly im = TencentImSdkService.getInstance()
+  protected readonly rooms = ChatRoomService.getInstance()
+  protected readonly player?: AudioPlayer
+  protected readonly recorder?: VoiceRecorder
+  private _pendingInit?: Promise<void>
+  private _pendingGroupLoad?: Promise<void>
+  /** Grows whenever another conversation opens, so a load for the previous one drops its answer. */
+  private _epoch = 0
+
+  constructor(onScrollToBottom?: () => void) {
+    super()
+    this.onScrollToBottom = onScrollToBottom
+    if (hasPort('audio')) {
+      const audio = port('audio')
+      const player = audio.createPlayer()
+      const recorder = audio.createRecorder()
+      this.player = player
+      this.recorder = recorder
+      this.disposables.add(() => player.dispose())
+      this.disposables.add(() => recorder.dispose())
+    }
+  }
+
+  /** The start-up, once per model; later calls join it. */
+  init(conversationId: string, chatName: string): Promise<void> {
+    this._pendingInit ??= this._doInit(conversationId, chatName)
+    return this._pendingInit
+  }
+
+  private async _doInit(conversationId: string, chatName: string) {
+    this.conversationId = conversationId
+    this.chatName = chatName
+    this._rememberStudyCardTarget(conversationId)
+    this._setupAudioPlayerListener()
+    this._setupMessageListener()
+    this._setupStudyCardSentListener()
+    this.setIdle()
+    this.loadCachedOwnerGroupList()
+    this.hydrateCachedMessages()
+    if (this.conversationId) void this.loadOwnerGroupList(true)
+    else await this.loadOwnerGroupList(false)
+    await this.initializeEntry()
+  }
+
+  protected _rememberStudyCardTarget(conversationId: string) {
+    if (conversationId !== '' && !conversationId.startsWith('c2c_'))
+      StudyCardMessageService.setPreferredGroup(conversationId)
+  }
+
+  private _setupAudioPlayerListener() {
+    const player = this.player
+    if (!player) return
+    this.disposables.add(
+      player.onStateChanged((state) => {
+        if (state !== 'completed') return
+        this.playingMessageId = undefined
+        this.notifyListeners()
+      }),
+    )
+  }
+
+  private _setupMessageListener() {
+    this.im.setMessageListener((message) => this._appendIncomingMessage(message))
+  }
+
+  private _setupStudyCardSentListener() {
+    this.disposables.add(
+      StudyCardMessageService.sentMessageStream.listen((m) => this._appendIncomingMessage(m)),
+    )
+  }
+
+  /** Logs in if needed and loads the first history page. */
+  async initializeEntry(): Promise<void> {
+    const silent = this.messages.length > 0 || this.historyLoaded
+    this.isEntryLoading = !silent
+    if (!silent) this.notifyListeners()
+    if (!(await this.im.ensureLoggedIn())) {
+      this.isEntryLoading = false
+      this.markNotLoggedIn()
+      return
+    }
+    this.notLoggedIn = false
+    if (!this.conversationId) {
+      this.messages = []
+      this.errorMessage = '暂无服务群'
+      this.isEntryLoading = false
+      this.setError(-1, '暂无服务群')
+      return
+    }
+    try {
+      await this.loadMessages({ reset: true, ensureLogin: false, silent })
+    } finally {
+      this.isEntryLoading = false
+      this.notifyListeners()
+    }
+  }
+
+  loadCachedOwnerGroupList(): boolean {
+    const cached = this.rooms.getCachedOwnerGroups()
+    if (cached.length === 0) return false
+    this._applyOwnerGroups(cached)
+    this.notifyListeners()
+    return true
+  }
+
+  /** Loads the user's groups; callers during a load join it. */
+  loadOwnerGroupList(withMembers: boolean): Promise<void> {
+    this._pendingGroupLoad ??= this._doLoadOwnerGroupList(withMembers).finally(() => {
+      this._pendingGroupLoad = undefined
+    })
+    return this._pendingGroupLoad
+  }
+
+  private async _doLoadOwnerGroupList(withMembers: boolean) {
+    const groups = await this.rooms.getBackendOwnerGroups({ page: 1, limit: 100 })
+    if (!groups) {
+      this.notifyListeners()
+      return
+    }
+    this._applyOwnerGroups(groups)
+    this.notifyListeners()
+    if (withMembers && this.currentOwnerGroup) await this.loadOwnerGroupMemberList(this.currentOwnerGroup)
+  }
+
+  private _applyOwnerGroups(groups: ServiceGroupModel[]) {
+    this.ownerGroups = groups
+    this.currentOwnerGroup = this._syncCurrentGroupFromOwnerList()
+    // A one-to-one conversation the host opened is no group of the list: it stays open.
+    if (this.conversationId && !this.currentOwnerGroup && !this.conversationId.startsWith('c2c_')) {
+      this._openConversation('', '消息')
+      this.hasMore = false
+    }
+    if (!this.currentOwnerGroup) this._selectFirstAvailableOwnerGroup()
+  }
+
+  private _syncCurrentGroupFromOwnerList(): ServiceGroupModel | undefined {
+    const conv = this.conversationId
+    if (!conv) return undefined
+    const match = this.ownerGroups.find(
+      (g) =>
+        g.externalGroupId !== '' &&
+        (g.externalGroupId === conv ||
+          g.conversationId === conv ||
+          g.externalGroupId === conv.replace('group_', '')),
+    )
+    if (match?.groupName) this.chatName = match.groupName
+    return match
+  }
+
+  private _selectFirstAvailableOwnerGroup() {
+    if (this.conversationId) return
+    const first = this.ownerGroups.find((g) => g.conversationId !== '')
+    if (!first) return
+    this.currentOwnerGroup = first
+    this._openConversation(first.conversationId, first.groupName || '群聊')
+    this._rememberStudyCardTarget(first.conversationId)
+  }
+
+  /** Opens another conversation with nothing shown of it yet. */
+  protected _openConversation(conversationId: string, chatName: string) {
+    this._epoch += 1
+    this.conversationId = conversationId
+    this.chatName = chatName
+    this.messages = []
+    this.ownerGroupMembers = []
+    this.lastMsgId = undefined
+    this.hasMore = true
+    this.historyLoaded = false
+    this.errorMessage = undefined
+    this.composerError = undefined
+    this.isLoading = false
+    this.isSilentLoading = false
+  }
+
+  async loadOwnerGroupMemberList(group: ServiceGroupModel): Promise<void> {
+    const imGroupId = group.externalGroupId || group.conversationId
+    if (!(group.id > 0) && imGroupId === '') return
+    const epoch = this._epoch
+    const members = await this.rooms.getBackendGroupMembers({ imGroupId, backendGroupId: group.id })
+    if (members && epoch === this._epoch) this.ownerGroupMembers = members
+    this.notifyListeners()
+  }
+
+  async switchOwnerGroup(group: ServiceGroupModel): Promise<void> {
+    if (group.conversationId === '') return
+    if (group.conversationId === this.conversationId && this.messages.length > 0) return
+    this._openConversation(group.conversationId, group.groupName || '群聊')
+    this.currentOwnerGroup = group
+    this._rememberStudyCardTarget(group.conversationId)
+    this.showEmojiPanel = false
+    this.notLoggedIn = false
+    this._clearComposerModes()
+    const cached = this.hydrateCachedMessages()
+    if (!cached) this.setBusy()
+    await this.loadMessages({ reset: true, silent: cached })
+    void this.loadOwnerGroupMemberList(group)
+  }
+
+  /** Applies the cached history of the open conversation; answers whether there was any. */
+  hydrateCachedMessages(): boolean {
+    if (!this.conversationId) return false
+    const cached = this.rooms.getCachedMessages(this.conversationId)
+    if (cached.length === 0) return false
+    this.messages = dedupeMessages(cached)
+    this.hasMore = cached.length >= HISTORY_PAGE_SIZE
+    this.lastMsgId = this.messages[0]?.msgId
+    this.historyLoaded = true
+    this.errorMessage = undefined
+    this.notLoggedIn = false
+    this.setSuccess()
+    this.onScrollToBottom?.()
+    return true
+  }
+
+  async loadMessages({ ensureLogin = true, reset = false, silent = false }: LoadOptions = {}): Promise<void> {
+    if (this.isLoading || this.isSilentLoading) return
+    if (!this.conversationId) {
+      this.setSuccess()
+      return
+    }
+    const conversationId = this.conversationId
+    const epoch = this._epoch
+    const stale = () => epoch !== this._epoch
+    if (silent) this.isSilentLoading = true
+    else this.isLoading = true
+    if (reset) {
+      // Sends still in flight or failed stay shown; they are not in the service's history.
+      if (!(silent && this.messages.length > 0)) this.messages = temporaryEntries(this.messages, [])
+      this.lastMsgId = undefined
+      this.hasMore = true
+    }
+    if (!silent) {
+      if (this.messages.length === 0 || reset) this.setBusy()
+      else this.notifyListeners()
+    }
+    try {
+      if (ensureLogin && !(await this.im.ensureLoggedIn())) {
+        if (!stale()) this.markNotLoggedIn()
+        return
+      }
+      if (stale()) return
+      this.notLoggedIn = false
+      const firstPage = reset || !this.lastMsgId
+      const page = await this.im.getMessageList(conversationId, HISTORY_PAGE_SIZE, this.lastMsgId)
+      if (stale()) return
+      if (!page) {
+        this.errorMessage = this.im.lastErrorText || '获取消息失败'
+        this.setError(-1, this.errorMessage)
+        return
+      }
+      const cursor = page.at(-1)?.msgID || undefined
+      let fetched = page.map(ChatMessageModel.fromV2TimMessage).filter((m) => m.msgId !== '')
+      if (reset) fetched = [...fetched, ...(await this._loadBackendChatRecords())]
+      if (stale()) return
+      const result = dedupeMessages(fetched)
+      this.messages = this.lastMsgId
+        ? insertOlderPage(this.messages, result)
+        : [...result, ...temporaryEntries(this.messages, result)]
+      // A send still under way is not history yet; restored later it would never finish.
+      this.rooms.cacheMessages(
+        conversationId,
+        this.messages.filter((m) => m.sendStatus !== MessageSendStatus.sending),
+      )
+      this.historyLoaded = this.messages.length > 0
+      this.hasMore = fetched.length >= HISTORY_PAGE_SIZE
+      if (cursor) this.lastMsgId = cursor
+      this.setSuccess()
+      if (firstPage && this.messages.length > 0) this.onScrollToBottom?.()
+    } catch (error) {
+      if (!stale()) {
+        this.errorMessage = error instanceof Error ? error.message : String(error)
+        this.setError(-1, this.errorMessage)
+      }
+    } finally {
+      if (!stale()) {
+        this.isLoading = false
+        this.isSilentLoading = false
+        this.notifyListeners()
+      }
+    }
+  }
+
+  private async _loadBackendChatRecords(): Promise<ChatMessageModel[]> {
+    if (!this.conversationId.startsWith('group_')) return []
+    const group = this.currentOwnerGroup
+    const records = await this.rooms.getBackendChatRecords({
+      imGroupId: group?.externalGroupId || this.conversationId,
+      backendGroupId: group?.id ?? 0,
+    })
+    return records ?? []
+  }
+
+  loadMore(): Promise<void> {
+    if (!this.hasMore || this.isLoading) return Promise.resolve()
+    return this.loadMessages()
+  }
+
+  protected _appendIncomingMessage(message: ImMessage) {
+    if (this.disposed || !isMessageForConversation(message, this.conversationId)) return
+    const model = ChatMessageModel.fromV2TimMessage(message)
+    if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
+    this.messages = [...this.messages, model]
+    this.notifyListeners()
+    this.onScrollToBottom?.()
+  }
+
+  /** The host reports that it prepared the cache of a conversation. */
+  applyNativeCacheReady(chatName: string, conversationId: string, hasMessages: boolean): void {
+    if (conversationId === '') return
+    if (this.conversationId && this.conversationId !== conversationId) return
+    this.conversationId = conversationId
+    if (chatName) this.chatName = chatName
+    this._rememberStudyCardTarget(conversationId)
+    this.currentOwnerGroup = this._syncCurrentGroupFromOwnerList()
+    const applied = this.hydrateCachedMessages()
+    if (applied || !hasMessages) {
+      this.notifyListeners()
+      return
+    }
+    this.messages = []
+    this.hasMore = false
+    this.lastMsgId = undefined
+    this.historyLoaded = true
+    this.errorMessage = undefined
+    this.isEntryLoading = false
+    this.setSuccess()
+  }
+
+  handleLogout(): void {
+    this.messages = []
+    this.ownerGroups = []
+    this.ownerGroupMembers = []
+    this.currentOwnerGroup = undefined
+    this.lastMsgId = undefined
+    this.hasMore = false
+    this.historyLoaded = false
+    this.isEntryLoading = false
+    this.markNotLoggedIn()
+  }
+
+  markNotLoggedIn(): void {
+    this.notLoggedIn = true
+    this.errorMessage = '用户未登录'
+    this.composerError = undefined
+    this.showEmojiPanel = false
+    this._clearComposerModes()
+    this.setError(-1, '用户未登录')
+  }
+
+  /** Leaves voice mode and any running recording (the recorder discards it). */
+  protected _clearComposerModes() {
+    if (this.isRecording) void this.recorder?.cancel()
+    this.isVoiceMode = false
+    this.isRecording = false
+    this.recordingStartTime = undefined
+  }
+}
