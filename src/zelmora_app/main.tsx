@@ -1,5 +1,6 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
+import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
@@ -28,6 +29,7 @@ function installBrowserPorts() {
   providePort('webContent', new RecordingWebContent())
   providePort('webView', new IframeWebViewHost())
   if (!hasPort('im')) providePort('im', createBrowserImSdk())
+  providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())
   providePort('imageCompressor', new CanvasImageCompressor())
