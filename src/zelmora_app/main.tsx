@@ -2,6 +2,7 @@
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
+import { provideDevicePorts } from '@platform/device_ports'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
 import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
@@ -35,6 +36,7 @@ function installBrowserPorts() {
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('objectStorage', new HttpObjectStorage())
   providePort('sql', new WorkerSqlDatabaseProvider())
+  provideDevicePorts()
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
