@@ -1,0 +1,59 @@
+// The chat demo page: the user's service groups, the open group's messages and a text composer.
+import { MessageSendStatus } from '@chat/model/chat_message_model'
+import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { useModel } from '@commend/mvvm/use_model'
+import { useState } from 'react'
+
+const sendState: Record<number, string> = {
+  [MessageSendStatus.sending]: '（发送中）',
+  [MessageSendStatus.failed]: '（发送失败）',
+}
+
+export function ChatDemoPage() {
+  const model = useModel(
+    () => new ChatDetailModel(),
+    (m) => void m.init('', ''),
+  )
+  const [draft, setDraft] = useState('')
+
+  const send = () => {
+    void model.sendText(draft)
+    setDraft('')
+  }
+
+  return (
+    <div className="demo-page">
+      <h1>聊天演示</h1>
+      <p role="status">
+        {model.notLoggedIn
+          ? '未登录'
+          : model.isEntryLoading
+            ? '正在加载中...'
+            : (model.errorMessage ?? '已连接')}
+      </p>
+      <div className="demo-page__actions" aria-label="服务群">
+        {model.ownerGroups.map((g) => (
+          <button key={g.id} type="button" onClick={() => void model.switchOwnerGroup(g)}>
+            {g.groupName || '群聊'}
+          </button>
+        ))}
+      </div>
+      <h2>{model.chatName}</h2>
+      <ul aria-label="消息">
+        {model.messages.map((m) => (
+          <li key={m.msgId}>
+            {m.isSelf ? '我' : m.nickName || m.senderId}：{m.text}
+            {sendState[m.sendStatus] ?? ''}
+          </li>
+        ))}
+      </ul>
+      {model.composerError && <p role="alert">{model.composerError}</p>}
+      <div className="demo-page__actions">
+        <input aria-label="消息内容" value={draft} onChange={(e) => setDraft(e.target.value)} />
+        <button type="button" onClick={send}>
+          发送
+        </button>
+      </div>
+    </div>
+  )
+}

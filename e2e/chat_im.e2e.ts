@@ -1,0 +1,63 @@
+// The chat over the stand-in IM hub in the browser: a student's stale signature is renewed on entry, and a
+// student and a head teacher in two browsers see each other's messages.
+import type { Browser, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+async function openChatAs(browser: Browser, baseURL: string, userLabel: RegExp): Promise<Page> {
+  const context = await browser.newContext({ baseURL })
+  const page = await context.newPage()
+  await page.goto('/')
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '登录' }).click()
+  const login = page.getByRole('region', { name: '登录' })
+  await login
+    .getByRole('combobox', { name: '测试用户' })
+    .selectOption({ label: await labelOf(page, userLabel) })
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '页面' }).click()
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'demo_chat' }).click()
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+  await expect(page.getByRole('heading', { name: '聊天演示' })).toBeVisible()
+  return page
+}
+
+async function labelOf(page: Page, pattern: RegExp): Promise<string> {
+  const labels = await page.getByRole('region', { name: '登录' }).locator('option').allTextContents()
+  const label = labels.find((l) => pattern.test(l))
+  if (!label) throw new Error(`no test user like ${pattern}`)
+  return label
+}
+
+test('a student and a head teacher exchange messages in their service group', async ({
+  browser,
+  baseURL,
+}) => {
+  const student = await openChatAs(browser, baseURL ?? '', /^10001 /)
+  const messages = student.getByRole('list', { name: '消息' })
+  await expect(student.getByRole('heading', { name: '林小雨·2027考研服务群' })).toBeVisible()
+  // The fixture signature is not one the hub issued: the entry renews it through the backend and logs in.
+  await expect(messages).toContainText('数学第三章的错题可以先复盘一遍', { timeout: 15_000 })
+  await expect(student.getByRole('status')).toHaveText('已连接')
+
+  const mark = String(Date.now()).slice(-6)
+  await student.getByRole('textbox', { name: '消息内容' }).fill(`陈老师，今天的任务完成了 ${mark}`)
+  await student.getByRole('button', { name: '发送' }).click()
+  await expect(messages.getByText(`我：陈老师，今天的任务完成了 ${mark}`, { exact: true })).toBeVisible()
+
+  const teacher = await openChatAs(browser, baseURL ?? '', /^20001 /)
+  await expect(teacher.getByRole('heading', { name: '林小雨·2027考研服务群' })).toBeVisible()
+  await expect(teacher.getByRole('list', { name: '消息' })).toContainText(
+    `林小雨：陈老师，今天的任务完成了 ${mark}`,
+    {
+      timeout: 15_000,
+    },
+  )
+  await teacher.getByRole('textbox', { name: '消息内容' }).fill(`收到，继续加油 ${mark}`)
+  await teacher.getByRole('button', { name: '发送' }).click()
+  await expect(messages).toContainText(`陈静：收到，继续加油 ${mark}`)
+
+  await student.context().close()
+  await teacher.context().close()
+})
