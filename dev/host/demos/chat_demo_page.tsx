@@ -31,13 +31,13 @@ export function ChatDemoPage() {
             ? '正在加载中...'
             : (model.errorMessage ?? '已连接')}
       </p>
-      <div className="demo-page__actions" role="group" aria-label="服务群">
+      <nav className="demo-page__actions" aria-label="服务群">
         {model.ownerGroups.map((g) => (
           <button key={g.id} type="button" onClick={() => void model.switchOwnerGroup(g)}>
             {g.groupName || '群聊'}
           </button>
         ))}
-      </div>
+      </nav>
       <h2>{model.chatName}</h2>
       <ul aria-label="消息">
         {model.messages.map((m) => (
