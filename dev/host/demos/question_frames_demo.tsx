@@ -11,6 +11,9 @@ export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_question_injection', '脚本注入检查', () =>
     import('./injection_demo_page').then((m) => m.InjectionDemo),
   ),
+  demo('demo_scrollable_panel', '滑动答题面板', () =>
+    import('./scrollable_panel_demo_page').then((m) => m.ScrollablePanelDemo),
+  ),
   demo('demo_test_dialogs', '答题对话框', () =>
     import('./test_dialogs_demo_page').then((m) => m.TestDialogsDemo),
   ),

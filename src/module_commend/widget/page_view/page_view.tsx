@@ -5,12 +5,14 @@ import {
   type Curve,
   type Direction,
   DRAG_SLOP,
+  type DragSample,
   ease,
   frameSwipeDirection,
   mountedPages,
   PAGE_SCROLL_END_EVENT,
   pageAt,
   releaseTarget,
+  releaseVelocity,
 } from './page_view_rules'
 
 export interface AnimateOptions {
@@ -151,7 +153,7 @@ export function PageView(props: PageViewProps) {
     t: number
     horizontal?: boolean
   } | null>(null)
-  const history = useRef<Array<{ x: number; t: number }>>([])
+  const history = useRef<DragSample[]>([])
 
   const onPointerDown = (event: React.PointerEvent) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return
@@ -163,7 +165,7 @@ export function PageView(props: PageViewProps) {
       start: currentRef.current,
       t: 0,
     }
-    history.current = [{ x: event.clientX, t: event.timeStamp }]
+    history.current = [{ at: event.clientX, t: event.timeStamp }]
   }
 
   const onPointerMove = (event: React.PointerEvent) => {
@@ -177,8 +179,8 @@ export function PageView(props: PageViewProps) {
       if (d.horizontal) box.current?.setPointerCapture?.(event.pointerId)
     }
     if (!d.horizontal) return
-    history.current.push({ x: event.clientX, t: event.timeStamp })
-    if (history.current.length > 5) history.current.shift()
+    history.current.push({ at: event.clientX, t: event.timeStamp })
+    if (history.current.length > 20) history.current.shift()
     const last = latest.current.count - 1
     let next = d.start - dx / width()
     // Past the first or last page, and towards a locked side, the track resists.
@@ -193,9 +195,9 @@ export function PageView(props: PageViewProps) {
     if (!d || d.id !== event.pointerId) return
     drag.current = null
     if (!d.horizontal) return
-    const first = history.current[0]
-    const elapsed = Math.max(1, event.timeStamp - first.t)
-    const velocity = -(event.clientX - first.x) / elapsed
+    history.current.push({ at: event.clientX, t: event.timeStamp })
+    // Leftward finger speed is forward page speed.
+    const velocity = -releaseVelocity(history.current, event.timeStamp)
     let target = releaseTarget(position.current, velocity, d.start, latest.current.count)
     if (target !== d.start && !allowed(target > d.start ? 1 : -1)) target = d.start
     void settle(target)

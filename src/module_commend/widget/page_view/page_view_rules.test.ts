@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameSwipeDirection, mountedPages, pageAt, releaseTarget } from './page_view_rules'
+import { frameSwipeDirection, mountedPages, pageAt, releaseTarget, releaseVelocity } from './page_view_rules'
 
 describe('releaseTarget', () => {
   it.each([
@@ -42,4 +42,36 @@ describe('frameSwipeDirection', () => {
     ['not a number', { dx: '-100' }, null],
     ['nothing', null, null],
   ])('%s', (_label, swipe, direction) => expect(frameSwipeDirection(swipe)).toBe(direction))
+})
+
+describe('releaseVelocity', () => {
+  const moves = [
+    { at: 0, t: 0 },
+    { at: 50, t: 50 },
+    { at: 100, t: 100 },
+  ]
+  it.each([
+    ['a steady drag', moves, 100, 1],
+    ['a finger that rested before release', moves, 300, 0],
+    [
+      'only the last 100 ms count',
+      [
+        { at: 0, t: 0 },
+        { at: 10, t: 150 },
+        { at: 30, t: 200 },
+      ],
+      200,
+      0.4,
+    ],
+    ['one sample', [{ at: 5, t: 10 }], 10, 0],
+    [
+      'no time passed',
+      [
+        { at: 0, t: 10 },
+        { at: 30, t: 10 },
+      ],
+      10,
+      0,
+    ],
+  ])('%s', (_label, samples, end, velocity) => expect(releaseVelocity(samples, end)).toBeCloseTo(velocity))
 })

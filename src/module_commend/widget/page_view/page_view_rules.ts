@@ -67,3 +67,25 @@ export function ease(curve: Curve, t: number): number {
   if (curve === 'easeOut') return 1 - (1 - x) ** 3
   return x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2
 }
+
+/** One pointer position along the axis of a drag, with its time in ms. */
+export interface DragSample {
+  at: number
+  t: number
+}
+
+/** Samples older than this before the release do not count: a finger that stopped releases at rest. */
+export const VELOCITY_HORIZON_MS = 100
+
+/**
+ * The release speed of a drag in px/ms along its axis (positive when the position grows), from the samples
+ * within the last 100 ms before `endTime`; 0 with fewer than two such samples.
+ */
+export function releaseVelocity(samples: readonly DragSample[], endTime: number): number {
+  const recent = samples.filter((sample) => endTime - sample.t <= VELOCITY_HORIZON_MS)
+  if (recent.length < 2) return 0
+  const first = recent[0]
+  const last = recent[recent.length - 1]
+  const elapsed = last.t - first.t
+  return elapsed > 0 ? (last.at - first.at) / elapsed : 0
+}

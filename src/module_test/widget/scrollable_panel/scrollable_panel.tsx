@@ -1,5 +1,9 @@
 // A bottom panel resized by dragging its content while the content is at its top; otherwise the content scrolls.
-import { PAGE_SCROLL_END_EVENT } from '@commend/widget/page_view/page_view_rules'
+import {
+  type DragSample,
+  PAGE_SCROLL_END_EVENT,
+  releaseVelocity,
+} from '@commend/widget/page_view/page_view_rules'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import {
   type PanelAnimation,
@@ -98,41 +102,45 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
     // Drags: touch and mouse, in px; the content moves natively unless the panel takes the move.
     const root = panel.current
     if (!root) return
-    let last: { y: number; t: number } | null = null
-    let samples: Array<{ y: number; t: number }> = []
+    let last: DragSample | null = null
+    let samples: DragSample[] = []
     let moved = false
     const begin = (y: number, t: number) => {
       stopAnimation()
-      last = { y, t }
+      last = { at: y, t }
       samples = [last]
       moved = false
     }
     const move = (y: number, t: number, scrollsItself: boolean, prevent: () => void) => {
       if (!last) return
-      const delta = y - last.y
-      last = { y, t }
+      const delta = y - last.at
+      last = { at: y, t }
       samples.push(last)
-      if (samples.length > 6) samples.shift()
+      if (samples.length > 20) samples.shift()
       if (delta === 0) return
       moved = true
       if (position.applyUserOffset(delta)) prevent()
       else if (!scrollsItself && position.element) position.element.scrollTop -= delta
     }
-    const end = () => {
+    const end = (e: Event) => {
       if (!last || !moved) {
         last = null
         return
       }
-      const first = samples[0]
-      const elapsed = Math.max(1, last.t - first.t)
-      const velocity = (-(last.y - first.y) / elapsed) * 1000
+      // px/s, positive when the finger moves up.
+      const velocity = -releaseVelocity(samples, e.timeStamp) * 1000
       last = null
       if (!position.goBallistic(velocity) && !position.listShouldScroll) onDragEnd()
     }
     const touchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientY, e.timeStamp)
     const touchMove = (e: TouchEvent) =>
       e.touches.length === 1 && move(e.touches[0].clientY, e.timeStamp, true, () => e.preventDefault())
-    const mouseDown = (e: MouseEvent) => e.button === 0 && begin(e.clientY, e.timeStamp)
+    const mouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return
+      // A mouse drag resizes or scrolls; it must not start a text selection that scrolls the content itself.
+      e.preventDefault()
+      begin(e.clientY, e.timeStamp)
+    }
     const mouseMove = (e: MouseEvent) =>
       e.buttons === 1 && move(e.clientY, e.timeStamp, false, () => undefined)
     const scrollEnd = (e: Event) => {

@@ -1,8 +1,8 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
 import type { JsonMap } from '@test/model/json_read'
 import { openVideoAnalysis } from './open_video_analysis'
-import type { HandlerList } from './web_view_handlers'
-import { pickFromArgs } from './web_view_handlers'
+import type { QuestionWebViewApi } from './question_web_view'
+import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_handlers'
 
 /** What the pages need of a question record: its JSON form and its video id. */
 export interface QuestionRecord {
@@ -43,4 +43,52 @@ export function analysisPageHandlers(record: QuestionRecord): HandlerList {
     ['success', () => reply],
     ['video', () => openVideoAnalysis(record.video_vid)],
   ]
+}
+
+/** The one pick a quick-practice page accepts until its retry button clears it. */
+export class QuickPickGate {
+  accepted = false
+
+  /** The pick, when none was accepted yet and the first argument reads as an integer; else null. */
+  accept(args: readonly unknown[]): number | null {
+    if (this.accepted) return null
+    const index = lenientPickFromArgs(args)
+    if (index === null) return null
+    this.accepted = true
+    return index
+  }
+
+  reset(): void {
+    this.accepted = false
+  }
+}
+
+/**
+ * The handlers of the quick-practice choice pages ("fast_single_submit.html" with `scrollHeight`, which it
+ * ignores; "fast_and_judge.html" without): the record is encoded at each call, one pick is accepted, answered
+ * with the record as it is after `onAnswer`, and restarts the render watchdog.
+ */
+export function quickChoicePageHandlers(
+  record: QuestionRecord,
+  gate: QuickPickGate,
+  onAnswer: (index: number) => void,
+  api: QuestionWebViewApi,
+  withScrollHeight: boolean,
+): HandlerList {
+  const handlers: HandlerList = [
+    ['success', () => recordReply(record)],
+    [
+      'hehe',
+      (args) => {
+        const index = gate.accept(args)
+        if (index === null) return null
+        onAnswer(index)
+        api.restartWatchdog()
+        return recordReply(record)
+      },
+    ],
+    ['video', () => openVideoAnalysis(record.video_vid)],
+    ['renderReady', () => api.renderReady()],
+  ]
+  return withScrollHeight ? [...handlers, ['scrollHeight', () => undefined]] : handlers
 }

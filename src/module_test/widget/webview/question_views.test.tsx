@@ -4,7 +4,7 @@ import { TestQuestionBean } from '@test/model/test_question_bean'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MathAlaysisiWidget } from './math_alaysisi_widget'
-import { answeringPageHandlers } from './question_page_handlers'
+import { answeringPageHandlers, QuickPickGate, quickChoicePageHandlers } from './question_page_handlers'
 import { QuestionWebView } from './question_web_view'
 
 let host: FakeWebViewHost
@@ -117,7 +117,7 @@ describe('QuestionWebView with the answering handlers', () => {
     expect(await controller.call('success')).toHaveProperty('json')
   })
 
-  it('shows the failure layer 8 s after the load when the page never renders, and hides it on a late renderReady', () => {
+  it('shows the failure layer 8 s after the load when the page never renders, and hides it on a late renderReady', async () => {
     vi.useFakeTimers()
     const onTimeout = vi.fn()
     render(
@@ -133,11 +133,37 @@ describe('QuestionWebView with the answering handlers', () => {
     act(() => vi.advanceTimersByTime(1))
     expect(screen.getByText('试题加载失败')).toBeTruthy()
     expect(onTimeout).toHaveBeenCalledTimes(1)
-    act(() => {
-      void host.last.call('renderReady')
+    vi.useRealTimers()
+    await act(() => host.last.call('renderReady'))
+    expect(screen.queryByText('试题加载失败')).toBeNull()
+  })
+})
+
+describe('QuestionWebView with the quick-practice handlers', () => {
+  it('accepts one pick, answers with the record after it, and takes another only after a retry', async () => {
+    const record = question()
+    const gate = new QuickPickGate()
+    const onAnswer = vi.fn((index: number) => {
+      record.userAnswer = String(index)
     })
-    return act(async () => {
-      await vi.runAllTimersAsync()
-    }).then(() => expect(screen.queryByText('试题加载失败')).toBeNull())
+    render(
+      <QuestionWebView
+        page="fast_single_submit.html"
+        watchdog
+        onRetry={() => gate.reset()}
+        handlers={(api) => quickChoicePageHandlers(record, gate, onAnswer, api, true)}
+      />,
+    )
+    const controller = host.last
+    expect(controller.added).toEqual(['success', 'hehe', 'video', 'renderReady', 'scrollHeight'])
+    expect(await controller.call('hehe', 'x')).toBeNull()
+    const reply = (await controller.call('hehe', '1')) as { json: string }
+    expect(JSON.parse(reply.json).userAnswer).toBe('1')
+    expect(await controller.call('hehe', 0)).toBeNull()
+    expect(onAnswer).toHaveBeenCalledTimes(1)
+    act(() => controller.failLoad())
+    act(() => screen.getByText('点击重试').click())
+    expect(await controller.call('hehe', 0)).toHaveProperty('json')
+    expect(onAnswer).toHaveBeenLastCalledWith(0)
   })
 })

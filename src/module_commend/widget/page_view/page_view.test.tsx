@@ -1,0 +1,106 @@
+import { act, cleanup, render } from '@testing-library/react'
+import { useContext } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PageSwipeContext } from './page_swipe_context'
+import { PageView, PageViewController } from './page_view'
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+function mounted(container: HTMLElement): number[] {
+  return [...container.querySelectorAll('[data-page-index]')]
+    .map((el) => Number(el.getAttribute('data-page-index')))
+    .sort()
+}
+
+function setUp(options: { initialPage?: number; keepAlive?: (index: number) => boolean } = {}) {
+  const controller = new PageViewController(options.initialPage ?? 0)
+  const changes: number[] = []
+  const { container } = render(
+    <PageView
+      count={6}
+      controller={controller}
+      keepAlive={options.keepAlive}
+      onPageChanged={(index) => changes.push(index)}
+      renderPage={(index) => <p>第{index + 1}页</p>}
+    />,
+  )
+  return { controller, changes, container }
+}
+
+describe('PageView', () => {
+  it('starts at its initial page with the neighbours mounted', () => {
+    const { controller, container, changes } = setUp({ initialPage: 2 })
+    expect(controller.page).toBe(2)
+    expect(mounted(container)).toEqual([1, 2, 3])
+    expect(changes).toEqual([])
+  })
+
+  it('keeps visited pages mounted, except those that may not be kept alive', () => {
+    const { controller, container, changes } = setUp({ keepAlive: (index) => index !== 1 })
+    act(() => controller.jumpToPage(1))
+    act(() => controller.jumpToPage(4))
+    expect(changes).toEqual([1, 4])
+    expect(mounted(container)).toEqual([0, 3, 4, 5])
+    act(() => controller.jumpToPage(99))
+    expect(controller.page).toBe(5)
+  })
+
+  it('reports the new page at the half-way point of an animation', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const { controller, changes } = setUp()
+    let done = false
+    act(() => {
+      void controller.animateTo(1, { durationMs: 300, curve: 'linear' }).then(() => {
+        done = true
+      })
+    })
+    act(() => vi.advanceTimersByTime(130))
+    expect(changes).toEqual([])
+    act(() => vi.advanceTimersByTime(40))
+    expect(changes).toEqual([1])
+    await act(async () => {
+      vi.advanceTimersByTime(200)
+    })
+    expect(done).toBe(true)
+    expect(controller.page).toBe(1)
+  })
+})
+
+describe('swipes from framed pages', () => {
+  function SwipeButton() {
+    const swipe = useContext(PageSwipeContext)
+    return (
+      <button type="button" onClick={() => swipe?.({ dx: -120, velocity: -900 })}>
+        左滑
+      </button>
+    )
+  }
+
+  it('turn to the next page unless the page is locked that way', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const controller = new PageViewController(0)
+    const changes: number[] = []
+    const { getByRole } = render(
+      <PageView
+        count={3}
+        controller={controller}
+        canSwipe={(index, direction) => !(index === 1 && direction === 1)}
+        onPageChanged={(index) => changes.push(index)}
+        renderPage={() => <SwipeButton />}
+      />,
+    )
+    act(() => getByRole('button').click())
+    act(() => vi.advanceTimersByTime(400))
+    expect(changes).toEqual([1])
+    act(() => getByRole('button').click())
+    act(() => vi.advanceTimersByTime(400))
+    expect(changes).toEqual([1])
+  })
+})
