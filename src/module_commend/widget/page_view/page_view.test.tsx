@@ -71,16 +71,17 @@ describe('PageView', () => {
   })
 })
 
-describe('swipes from framed pages', () => {
-  function SwipeButton() {
-    const swipe = useContext(PageSwipeContext)
-    return (
-      <button type="button" onClick={() => swipe?.({ dx: -120, velocity: -900 })}>
-        左滑
-      </button>
-    )
-  }
+/** A framed page's stand-in: reports a leftward swipe as the frame bridge does. */
+function SwipeButton() {
+  const swipe = useContext(PageSwipeContext)
+  return (
+    <button type="button" onClick={() => swipe?.({ dx: -120, velocity: -900 })}>
+      左滑
+    </button>
+  )
+}
 
+describe('swipes from framed pages', () => {
   it('turn to the next page unless the page is locked that way', () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
