@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { imHubOf } from './im_hub/im_hub'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
+import { mountWordFiles } from './routes/words'
 
 export interface StandInOptions {
   routes?: RouteTable
@@ -60,6 +61,7 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     return c.json(await handler(ctx))
   })
   mountObjectStorage(app, state)
+  mountWordFiles(app)
 
   app.get(`${imMediaPath}/:id`, (c) => {
     const media = imHubOf(state).media(c.req.param('id'))

@@ -1,4 +1,5 @@
 // The schema of "word_learning.db" at version 11: creation, the upgrade steps from older files and the backfill.
+import { LogUtil } from '@commend/utils/log_util'
 import type { SqlExecutor } from '@platform/sql/sql_database'
 import { STUDY_STATE_COLUMNS } from './study_state'
 
@@ -204,7 +205,7 @@ export async function repairSchema(db: SqlExecutor): Promise<void> {
     try {
       await step()
     } catch (error) {
-      if (import.meta.env?.DEV) console.debug('word store repair failed', error)
+      LogUtil.v(`单词库修复失败: ${error instanceof Error ? error.message : String(error)}`)
     }
   }
 }

@@ -1,0 +1,48 @@
+// Downloads of word files: only from allowed addresses, with time-outs and a size cap.
+import { DioUtil } from '@commend/net/dio_util'
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Whether `address` may be fetched: `https:` on one of `hosts`, or the stand-in backend on a loopback address.
+ * A relative address is read against `base`.
+ */
+export function isAllowedAddress(address: string, hosts: readonly string[], base?: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address, base)
+  } catch {
+    return false
+  }
+  if (url.username || url.password) return false
+  if (url.protocol === 'https:') return hosts.includes(url.host) || LOOPBACK.has(url.hostname)
+  return url.protocol === 'http:' && LOOPBACK.has(url.hostname)
+}
+
+export interface DownloadOptions {
+  hosts: readonly string[]
+  maxBytes: number
+  timeoutMs: number
+}
+
+const clients = new Map<number, DioUtil>()
+
+/** A download client with `timeoutMs` for connecting and for receiving; no account data is sent. */
+function clientFor(timeoutMs: number): DioUtil {
+  let client = clients.get(timeoutMs)
+  if (!client) {
+    client = new DioUtil({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
+    clients.set(timeoutMs, client)
+  }
+  return client
+}
+
+/** The file's bytes; throws with a readable reason for a refused address, a failed transfer or a file too big. */
+export async function downloadFile(address: string, options: DownloadOptions): Promise<Uint8Array> {
+  const base = globalThis.location?.href
+  if (!isAllowedAddress(address, options.hosts, base)) throw new Error(`不允许的下载地址: ${address}`)
+  const reply = await clientFor(options.timeoutMs).download(new URL(address, base).href)
+  if (!reply.ok) throw new Error(`下载失败: ${reply.error.message ?? reply.error.code ?? '未知错误'}`)
+  if (reply.bytes.byteLength > options.maxBytes) throw new Error(`文件过大: ${reply.bytes.byteLength} 字节`)
+  return reply.bytes
+}
