@@ -21,7 +21,10 @@ function serveAudio() {
     const url = String(input)
     requested.push(url)
     if (url.includes('missing')) return new Response('no', { status: 404 })
-    return new Response(new Uint8Array(url.length * 100), { status: 200, headers: { 'content-type': 'audio/mpeg' } })
+    return new Response(new Uint8Array(url.length * 100), {
+      status: 200,
+      headers: { 'content-type': 'audio/mpeg' },
+    })
   })
 }
 
@@ -38,7 +41,12 @@ function fakeOutput(): PronunciationOutput {
 }
 
 const player = (limitBytes?: number) =>
-  new WordAudioPlayer({ createOutput: fakeOutput, fileHost: () => HOST, hosts: () => ['files.example.cn'], limitBytes })
+  new WordAudioPlayer({
+    createOutput: fakeOutput,
+    fileHost: () => HOST,
+    hosts: () => ['files.example.cn'],
+    limitBytes,
+  })
 const index = async () => JSON.parse((await files.readText(`${DIR}/cache_info.json`)) ?? '{}')
 
 beforeEach(() => {
@@ -98,13 +106,18 @@ describe('playWordPronunciation', () => {
     expect(requested).toHaveLength(1)
   })
 
-  it.each(['../../etc/passwd', 'a/b', '..', 'C:\\x'])('names the file of %j by a hash and encodes the address', async (word) => {
-    const words = player()
-    await words.init()
-    await words.playWordPronunciation(word, null, 2)
-    expect(requested).toEqual([`${HOST}/word_mp3/${encodeURIComponent(word)}&.mp3`])
-    expect((await files.list(DIR)).map((e) => e.name).sort()).toEqual(['cache_info.json', cacheFileName(`${word}_2`)].sort())
-  })
+  it.each(['../../etc/passwd', 'a/b', '..', 'C:\\x'])(
+    'names the file of %j by a hash and encodes the address',
+    async (word) => {
+      const words = player()
+      await words.init()
+      await words.playWordPronunciation(word, null, 2)
+      expect(requested).toEqual([`${HOST}/word_mp3/${encodeURIComponent(word)}&.mp3`])
+      expect((await files.list(DIR)).map((e) => e.name).sort()).toEqual(
+        ['cache_info.json', cacheFileName(`${word}_2`)].sort(),
+      )
+    },
+  )
 
   it('downloads again a cached file deleted outside the player, and drops missing files on load', async () => {
     const words = player()
