@@ -1,4 +1,5 @@
-// The word store in the browser: a book imported in the dev host is kept in OPFS across a reload.
+// The word store in the browser: books imported from the stand-in are kept in OPFS across a reload, the import
+// shows its progress, and a played word comes back from the cache without the network.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
@@ -15,14 +16,50 @@ test('a word book imported in the dev host is still there after a reload', async
   await openWordStoreDemo(page)
   await expect(page.getByText('暂无单词本')).toBeVisible()
 
-  await page.getByRole('button', { name: '导入考研核心词汇' }).click()
+  await page.getByRole('button', { name: '导入考研英语核心词汇' }).click()
   await expect(page.getByRole('status')).toHaveText('已导入 113 个单词', { timeout: 15_000 })
-  const books = page.getByRole('list', { name: '本地单词本' })
-  await expect(books).toContainText('考研英语核心词汇（113 词，当前）')
+  await expect(page.getByRole('list', { name: '本地单词本' })).toContainText(
+    '考研英语核心词汇（113 词，当前）',
+  )
 
   await page.reload()
   await openWordStoreDemo(page)
   await expect(page.getByRole('list', { name: '本地单词本' })).toContainText(
     '考研英语核心词汇（113 词，当前）',
   )
+})
+
+test('import with progress, play a word, then play it again from the cache with the network blocked', async ({
+  page,
+  context,
+}) => {
+  const audioRequests: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/word_files/audio/')) audioRequests.push(request.url())
+  })
+  // Hold the book file back a little, so the progress indicator can be seen while it downloads.
+  await page.route('**/word_files/books/**', async (route) => {
+    const response = await route.fetch()
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await route.fulfill({ response })
+  })
+  await page.goto('/')
+  await openWordStoreDemo(page)
+
+  await page.getByRole('button', { name: '导入六级英语高频词汇' }).click()
+  await expect(page.getByRole('progressbar', { name: '导入进度' })).toBeVisible()
+  await expect(page.getByRole('status')).toHaveText('已导入 91 个单词', { timeout: 15_000 })
+  await expect(page.getByRole('progressbar')).toBeHidden()
+
+  const log = page.getByRole('log')
+  await page.getByRole('button', { name: '播放 abandon' }).click()
+  await expect(log).toHaveText('已播放 abandon')
+  expect(audioRequests).toEqual([expect.stringContaining('/word_files/audio/abandon.mp3')])
+
+  await context.setOffline(true)
+  await page.getByRole('button', { name: '播放 absorb' }).click()
+  await expect(log).toHaveText('播放失败 absorb')
+  await page.getByRole('button', { name: '播放 abandon' }).click()
+  await expect(log).toHaveText('已播放 abandon')
+  expect(audioRequests.filter((url) => url.includes('abandon'))).toHaveLength(1)
 })

@@ -157,7 +157,7 @@ describe('playWordPronunciation', () => {
   ])('stays silent for %s', async (_label, address) => {
     const words = player()
     await words.init()
-    await expect(words.playWordPronunciation('cat', address, 2)).resolves.toBeUndefined()
+    await expect(words.playWordPronunciation('cat', address, 2)).resolves.toBe(false)
     expect(played).toEqual([])
   })
 })

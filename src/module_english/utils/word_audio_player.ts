@@ -85,9 +85,9 @@ export class WordAudioPlayer {
 
   /**
    * Plays `word` from the cache, else downloads it (from `audioUrl`, or the maker's default address) and caches
-   * it. Never fails: a pronunciation that cannot be played is logged and silent.
+   * it. Never fails: a pronunciation that cannot be played is logged and silent (and answers false).
    */
-  async playWordPronunciation(word: string, audioUrl: string | null, accent: number): Promise<void> {
+  async playWordPronunciation(word: string, audioUrl: string | null, accent: number): Promise<boolean> {
     try {
       const output = this._ensureOutput()
       await output.stop()
@@ -96,11 +96,13 @@ export class WordAudioPlayer {
       const files = port('files')
       if (this._dir && cached && (await files.exists(joinPath(this._dir, cached)))) {
         await output.play({ path: joinPath(this._dir, cached) })
-        return
+        return true
       }
       await this._downloadAndPlay(audioUrl || this.defaultAddress(word), key)
+      return true
     } catch (error) {
       log(`播放发音失败 ${word}`, error)
+      return false
     }
   }
 
