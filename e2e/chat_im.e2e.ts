@@ -58,6 +58,26 @@ test('a student and a head teacher exchange messages in their service group', as
   await teacher.getByRole('button', { name: '发送' }).click()
   await expect(messages).toContainText(`陈静：收到，继续加油 ${mark}`)
 
+  // A voice recorded from the (fake) microphone reaches the teacher, who plays it from the hub.
+  await student.getByRole('button', { name: '开始录音' }).click()
+  await student.waitForTimeout(2200)
+  await student.getByRole('button', { name: '结束录音' }).click()
+  const voice = messages.getByRole('listitem').filter({ hasText: '我：[语音]' })
+  await expect(voice).toHaveCount(1)
+  await expect(voice).not.toContainText('发送')
+  const heard = teacher
+    .getByRole('list', { name: '消息' })
+    .getByRole('listitem')
+    .filter({ hasText: '林小雨：[语音]' })
+  await heard
+    .last()
+    .getByRole('button', { name: /^播放 2秒$/ })
+    .click()
+  await expect(heard.last().getByRole('button', { name: /^停止 2秒$/ })).toBeVisible()
+  // It plays to its end, and nothing went wrong on the way.
+  await expect(heard.last().getByRole('button', { name: /^播放 2秒$/ })).toBeVisible({ timeout: 10_000 })
+  await expect(teacher.getByRole('alert')).toHaveCount(0)
+
   await student.context().close()
   await teacher.context().close()
 })

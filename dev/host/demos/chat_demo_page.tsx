@@ -1,5 +1,5 @@
 // The chat demo page: the user's service groups, the open group's messages and a text composer.
-import { MessageSendStatus } from '@chat/model/chat_message_model'
+import { ChatMessageContentType, MessageSendStatus } from '@chat/model/chat_message_model'
 import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { useModel } from '@commend/mvvm/use_model'
 import { useState } from 'react'
@@ -44,6 +44,13 @@ export function ChatDemoPage() {
           <li key={m.msgId}>
             {m.isSelf ? '我' : m.nickName || m.senderId}：{m.text}
             {sendState[m.sendStatus] ?? ''}
+            {m.contentType === ChatMessageContentType.sound && (
+              <button type="button" onClick={() => void model.playSoundMessage(m)}>
+                {model.isPlayingSound(m)
+                  ? `停止 ${m.soundDuration ?? 0}秒`
+                  : `播放 ${m.soundDuration ?? 0}秒`}
+              </button>
+            )}
           </li>
         ))}
       </ul>
@@ -53,6 +60,15 @@ export function ChatDemoPage() {
         <button type="button" onClick={send}>
           发送
         </button>
+        {model.isRecording ? (
+          <button type="button" onClick={() => void model.stopRecording()}>
+            结束录音
+          </button>
+        ) : (
+          <button type="button" onClick={() => void model.startRecording()}>
+            开始录音
+          </button>
+        )}
       </div>
     </div>
   )
