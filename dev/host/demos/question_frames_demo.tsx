@@ -14,6 +14,9 @@ export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_scrollable_panel', '滑动答题面板', () =>
     import('./scrollable_panel_demo_page').then((m) => m.ScrollablePanelDemo),
   ),
+  demo('demo_question_print', '题目打印视图', () =>
+    import('./question_print_demo_page').then((m) => m.QuestionPrintDemo),
+  ),
   demo('demo_test_dialogs', '答题对话框', () =>
     import('./test_dialogs_demo_page').then((m) => m.TestDialogsDemo),
   ),

@@ -63,13 +63,15 @@ class IframeWebViewController implements WebViewController {
     this._navigate()
   }
 
+  /**
+   * Stops listening to the page: no event, call or reply passes any more until `reload`. The frame is not sent
+   * elsewhere, so a view that attaches to the same element again (a remount) sees only its own load.
+   */
   stopLoading(): void {
     if (this._disposed || this._stopped) return
     this._stopped = true
     clearTimeout(this._readyTimer)
     this._generation++
-    this._expectingLoad = true
-    this._frame.src = 'about:blank'
   }
 
   async pause(): Promise<void> {
