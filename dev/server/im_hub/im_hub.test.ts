@@ -4,6 +4,7 @@ import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { type RunningStandIn, startStandIn } from '../serve'
+import { imHubOf } from './im_hub'
 import { issueUserSig } from './user_sig'
 
 const student = 'im_10001'
@@ -160,6 +161,15 @@ describe('IM hub', () => {
     const found = await b.sdk.findMessages([id])
     expect(found.data?.[0].soundElem).toMatchObject({ localUrl: `/tmp/voice_${id}.m4a`, duration: 3 })
     expect(found.data?.[0].soundElem?.path).toBeUndefined()
+  })
+
+  it('connects and logs in again after the hub dropped the connection', async () => {
+    const { sdk } = await loggedIn(student)
+    const failed = vi.fn()
+    await sdk.initSDK(1, { onConnectFailed: failed })
+    imHubOf(server.state).close()
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled())
+    expect((await sdk.getConversationList()).code).toBe(0)
   })
 
   it('reports a signature that runs out during the session', async () => {

@@ -1,4 +1,5 @@
 // The stand-in IM service: WebSocket sessions that log in with a user signature and exchange messages.
+import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import {
@@ -47,7 +48,6 @@ export class ImHub {
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 })
   private readonly _sessions = new Set<Session>()
   private readonly _media = new Map<string, Media>()
-  private _mediaSeq = 0
 
   constructor(state: ServerState, now: () => number = Date.now) {
     this._dir = directoryOf(state)
@@ -184,8 +184,8 @@ export class ImHub {
 
   private _attachMedia(draft: ImMessage, upload: { base64?: unknown; mime?: unknown }, origin: string) {
     if (typeof upload.base64 !== 'string') return
-    this._mediaSeq += 1
-    const id = `${this.now()}-${this._mediaSeq}`
+    // Media are served to whoever holds the address: the id must not be guessable.
+    const id = randomUUID()
     const mime =
       typeof upload.mime === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(upload.mime) ? upload.mime : ''
     const bytes = Buffer.from(upload.base64, 'base64')
