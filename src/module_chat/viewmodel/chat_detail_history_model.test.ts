@@ -205,6 +205,17 @@ describe('ChatDetailModel history', () => {
     expect([env.model.notLoggedIn, env.model.viewStateError?.message]).toEqual([true, '用户未登录'])
   })
 
+  it('releases its player, recorder and card subscription when disposed, and hears nothing after', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init(CONV, '服务群')
+    const version = env.model.version
+    env.model.dispose()
+    await new StudyCardMessageService().sendDailyReviewCompleted(1, '英选汉', 0)
+    env.im.deliver(groupText('late', 9))
+    expect([env.audio.player.disposed, env.audio.recorder.disposed]).toEqual([true, true])
+    expect([env.model.messages, env.model.version]).toEqual([[], version])
+  })
+
   it('switches group with a fresh list and its own members', async () => {
     env = provideChatDetailEnv({
       groups: [
