@@ -12,4 +12,6 @@ export interface BenchCase {
   rounds?: number
   /** The subject's median must stay under this many milliseconds. */
   limitMs?: number
+  /** Releases what the case set up (servers), after its runs. */
+  done?: () => Promise<void>
 }

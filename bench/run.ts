@@ -25,6 +25,7 @@ async function runCase(c: BenchCase): Promise<boolean> {
     base.push(await timeOnce(c.baseline))
     subject.push(await timeOnce(c.subject))
   }
+  await c.done?.()
   const [b, s] = [median(base), median(subject)]
   const withinLimit = c.limitMs === undefined || s < c.limitMs
   const limit = c.limitMs === undefined ? '' : `  limit ${c.limitMs} ms: ${withinLimit ? 'ok' : 'EXCEEDED'}`

@@ -1,6 +1,9 @@
 // Word store: importing a 5,000-word book and choosing today's plan, against the bare engine doing the same.
 import { generatedWordBook } from '@dev/fixtures/words/generated_book'
+import { fixtureBookUrl } from '@dev/server/routes/words'
+import { type RunningStandIn, startStandIn } from '@dev/server/serve'
 import { WordDatabase } from '@english/db/word_database'
+import { WordService } from '@english/db/word_service'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { providePort } from '@platform/platform'
 import { loadSqlite3, MemorySqlDatabaseProvider } from '@platform/sql/memory_sql_database'
@@ -21,7 +24,7 @@ async function freshStore(): Promise<WordDatabase> {
 }
 
 /** The bare engine with the two tables the import writes, filled when `fill` is set. */
-async function bareEngine(fill: boolean) {
+async function bareEngine(fill: boolean, book = BOOK) {
   const sqlite3 = await loadSqlite3()
   const db = new sqlite3.oo1.DB(':memory:')
   db.exec(`CREATE TABLE words (id INTEGER PRIMARY KEY AUTOINCREMENT, english_word TEXT NOT NULL UNIQUE,
@@ -35,7 +38,7 @@ async function bareEngine(fill: boolean) {
         'INSERT INTO words (english_word, chinese_word, options, answer, sentence, us_phonetic) VALUES (?, ?, ?, ?, ?, ?)',
       )
       const link = db.prepare('INSERT INTO book_words (book_id, word_id) VALUES (1, ?)')
-      for (const w of BOOK.word) {
+      for (const w of book.word) {
         word
           .bind([w.english_word, w.chinese_word, w.options, w.answer, w.sentence, w.us_phonetic])
           .stepReset()
@@ -86,3 +89,30 @@ export const wordStoreCases: BenchCase[] = [
     },
   },
 ]
+
+let standIn: RunningStandIn | undefined
+const standInUrl = async () => {
+  standIn ??= await startStandIn()
+  return fixtureBookUrl(standIn.url, 'generated_5000.json')
+}
+
+wordStoreCases.push({
+  name: `download and import the ${WORDS}-word book from the stand-in`,
+  baseline: async () => {
+    const url = await standInUrl()
+    return async () => {
+      const { db, insertAll } = await bareEngine(false, (await (await fetch(url)).json()) as typeof BOOK)
+      insertAll()
+      db.close()
+    }
+  },
+  subject: async () => {
+    const url = await standInUrl()
+    await freshStore()
+    return () => new WordService().importOnlineWordBook(url, 1)
+  },
+  done: async () => {
+    await standIn?.close()
+    standIn = undefined
+  },
+})
