@@ -132,15 +132,23 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
 
 test('the gallery fades in over 300 ms and out again', async ({ page }) => {
   await openDemo(page)
+  // Styles are read as the route's classes change, not on animationstart, which a busy browser may skip
+  // for an exit whose layer is already gone.
   await page.evaluate(() => {
     const seen: string[] = []
     ;(window as unknown as { fades: string[] }).fades = seen
-    document.addEventListener('animationstart', (e) => {
-      const el = e.target as HTMLElement
-      if (!el.classList.contains('zm-route--fade')) return
-      const style = getComputedStyle(el)
-      seen.push(`${e.animationName} ${style.animationDuration} ${style.animationTimingFunction}`)
-    })
+    const last = new WeakMap<Element, string>()
+    const record = () => {
+      for (const el of document.querySelectorAll('.zm-route--fade')) {
+        const style = getComputedStyle(el)
+        if (style.animationName === 'none') continue
+        const entry = `${style.animationName} ${style.animationDuration} ${style.animationTimingFunction}`
+        if (last.get(el) === entry) continue
+        last.set(el, entry)
+        seen.push(entry)
+      }
+    }
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true })
   })
   const fades = () => page.evaluate(() => (window as unknown as { fades: string[] }).fades)
   await page.getByRole('button', { name: '渐显打开图片' }).click()
