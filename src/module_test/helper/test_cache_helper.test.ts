@@ -105,6 +105,17 @@ describe('answer cache', () => {
     expect(raw().getString(TestCacheKeys.historyDoType(1001))).toBe('2')
   })
 
+  it('drops a write the storage refuses instead of throwing into the answering page', () => {
+    cache().putData('11', '2')
+    const store = raw()
+    store.setString = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    expect(() => cache().putData('12', '3')).not.toThrow()
+    expect(() => cache().putWriteCache('13', TestWriteCache.of(1, '答案', null))).not.toThrow()
+    expect([cache().getData('11'), cache().getData('12')]).toEqual(['2', null])
+  })
+
   it('keeps answers across a log-out and a log-in of the same user', () => {
     cache().putData('11', '2')
     storeAccount(kv, { uid: 0 })

@@ -23,20 +23,27 @@ export class TestCacheHelper {
     instance = undefined
   }
 
+  /** Stores `value` under `key`; a write the storage refuses (it is full) is dropped without a word. */
   putData(key: string, value: string): void {
-    this._claimForCurrentUser()
-    this._store.setString(key, value)
+    quietly(() => {
+      this._claimForCurrentUser()
+      this._store.setString(key, value)
+    })
   }
 
-  /** The stored text, or null when the key is absent. */
+  /** The stored text, or null when the key is absent or the storage cannot be read. */
   getData(key: string): string | null {
-    this._claimForCurrentUser()
-    return this._store.getString(key) ?? null
+    return (
+      quietly(() => {
+        this._claimForCurrentUser()
+        return this._store.getString(key)
+      }) ?? null
+    )
   }
 
   /** Removes the key; an absent key is left alone. */
   delData(key: string): void {
-    this._store.remove(key)
+    quietly(() => this._store.remove(key))
   }
 
   /** Seconds stored for a question; 0 when absent, not a number or negative. */
@@ -73,7 +80,8 @@ export class TestCacheHelper {
       this.delData(TestCacheKeys.paperSession(paper.id))
       this.delData(TestCacheKeys.padMock(paper.id))
       const padPrefix = `pad_write_testId_${paper.id}_`
-      for (const key of this._store.keys()) if (key.startsWith(padPrefix)) this.delData(key)
+      for (const key of quietly(() => this._store.keys()) ?? [])
+        if (key.startsWith(padPrefix)) this.delData(key)
     }
     for (const question of paper.questions()) {
       this.delData(TestCacheKeys.answer(question.test_number))
@@ -99,5 +107,14 @@ export class TestCacheHelper {
       for (const key of this._store.keys()) if (isSessionKey(key)) this._store.remove(key)
     }
     this._store.setString(TestCacheKeys.owner, uid)
+  }
+}
+
+/** Runs a storage call; the answer cache reports no storage failure to its callers (a full store included). */
+function quietly<T>(call: () => T): T | undefined {
+  try {
+    return call()
+  } catch {
+    return undefined
   }
 }
