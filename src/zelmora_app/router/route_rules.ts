@@ -1,5 +1,5 @@
 // The two argument rules that choose what a route builds: paper or mock subject exam, and the chat page.
-import { UserRole, UserRoleExtension } from '@chat/model/user_role'
+import { UserRole } from '@chat/model/user_role'
 import type { PaperSessionProps } from '@test/page_props'
 import { type PageBuild, pageBuild } from './page_props'
 import type { ArgReader } from './route_args'
@@ -29,14 +29,6 @@ export function readPaperSession(r: ArgReader): PaperSessionProps {
   }
 }
 
-/**
- * The role the chat page runs as. A role from the opener's arguments unlocks staff features, so it is used only
- * when it agrees with the logged-in account's role; any other (or unknown) argument role gives the account's role.
- */
-export function resolveChatRole(argumentRole: UserRole, accountRole: UserRole): UserRole {
-  return argumentRole === accountRole ? argumentRole : accountRole
-}
-
 const STAFF_ROLES: ReadonlySet<UserRole> = new Set([
   UserRole.headTeacher,
   UserRole.admissionTeacher,
@@ -45,15 +37,16 @@ const STAFF_ROLES: ReadonlySet<UserRole> = new Set([
 
 /**
  * The chat route: a staff member who opens it with an app bar and without a back button lands on the list of
- * groups; everyone else gets the chat page.
+ * groups; everyone else gets the chat page. The role is always the logged-in account's: the opener's
+ * `userRole` or `userRoleCode` unlocks staff features, so it counts only where it agrees with the account,
+ * which is the account's role again.
  */
 export function chooseChatPage(r: ArgReader, ctx: RouteContext): PageBuild {
   const conversationId = r.textOr('conversationId', '')
   const chatName = r.textOr('chatName', '消息')
   const showAppBar = r.flagOr('showAppBar', true)
   const showBackButton = r.flagOr('showBackButton', true)
-  const roleArgument = r.has('userRole') ? r.raw('userRole') : r.raw('userRoleCode')
-  const userRole = resolveChatRole(UserRoleExtension.fromCode(roleArgument), ctx.accountRole())
+  const userRole = ctx.accountRole()
   if (showAppBar && !showBackButton && STAFF_ROLES.has(userRole)) return pageBuild('ChatRoomListPage', {})
   return pageBuild('ChatDetailPage', { conversationId, chatName, showAppBar, showBackButton, userRole })
 }
