@@ -5,7 +5,7 @@ import { Endpoints } from '@commend/constant/endpoints'
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
-import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { formatDateTime } from '@commend/utils/date_time_utils'
 import { LogUtil } from '@commend/utils/log_util'
 import { MockSubmitFailDialogEvents, RefreshMockInfoEvents } from '@test/Events/submit_events'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
@@ -44,7 +44,7 @@ export class TestSubmitHelp {
     const ctx: SubmitContext = {
       uid: AccountManager.getAccount().uid,
       practiceTime,
-      practiceStartText: DateTimeUtils.getFormartData('yyyy/MM/dd HH:mm:ss', startTime * 1000),
+      practiceStartText: formatDateTime(startTime * 1000),
     }
     const score = scorePaper(paper)
     const mock = this._options.mock ?? {

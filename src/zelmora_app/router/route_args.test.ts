@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ArgReader, lenientInt, looseInt, parseDecimalInt, resumeFlag } from './route_args'
+import { ArgReader, lenientInt, looseInt, resumeFlag } from './route_args'
 
 describe('integer readings', () => {
   it.each([
@@ -27,11 +27,11 @@ describe('integer readings', () => {
   ])('loose: %s', (_label, value, expected) => expect(looseInt(value)).toBe(expected))
 
   it.each([
-    ['', undefined],
-    ['0x10', undefined],
-    ['99999999999999999999', undefined],
+    ['', 0],
+    ['0x10', 0],
+    ['99999999999999999999', 0],
     ['+8', 8],
-  ])('parseDecimalInt(%j)', (text, expected) => expect(parseDecimalInt(text)).toBe(expected))
+  ])('lenient text %j', (text, expected) => expect(lenientInt(text)).toBe(expected))
 })
 
 it.each([

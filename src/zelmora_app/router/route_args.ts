@@ -1,6 +1,8 @@
 // Reading a page's arguments from the opener's argument map: typed keys, required, optional and default keys,
 // "no map" values, and the lenient and loose integer readings.
 
+import { parseDecimalInt } from '@test/model/json_read'
+
 /** The opener's argument map; anything that is not a plain map counts as no map at all. */
 export type ArgMap = Record<string, unknown>
 
@@ -8,16 +10,6 @@ export function isArgMap(value: unknown): value is ArgMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
   const proto = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null
-}
-
-const DECIMAL_INT = /^[+-]?\d+$/
-
-/** Decimal integer text (blanks around it allowed) → its value; anything else → undefined. */
-export function parseDecimalInt(text: string): number | undefined {
-  const trimmed = text.trim()
-  if (!DECIMAL_INT.test(trimmed)) return undefined
-  const value = Number(trimmed)
-  return Number.isSafeInteger(value) ? value : undefined
 }
 
 function truncate(value: number): number {
