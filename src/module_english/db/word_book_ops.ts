@@ -4,7 +4,7 @@ import type { JsonMap } from '@english/model/record_fields'
 import { UserProgress, WordBook, type WordBookLearningStatus } from '@english/model/word_book'
 import { timestampText } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
-import type { SqlExecutor } from '@platform/sql/sql_database'
+import type { SqlExecutor, SqlValue } from '@platform/sql/sql_database'
 import { expectChanged, guard, NO_BOOK, StoreRefusal } from './store_guard'
 import { STUDY_STATE_COLUMNS } from './study_state'
 import type { WordStore } from './word_store'
@@ -146,17 +146,18 @@ export function wordBookOps(store: WordStore) {
         if (await this.checkWordBookExists(book.name, book.id, uid)) {
           throw new StoreRefusal(`单词本名称 "${book.name}" 已被使用`)
         }
-        const sets = ['name = ?', 'description = ?', 'background_index = ?', 'updated_at = ?']
-        const params: (string | number | null)[] = [
-          book.name,
-          book.description ?? null,
-          Math.min(9, Math.max(0, book.backgroundIndex)),
-          now(),
+        const columns: [string, SqlValue][] = [
+          ['name', book.name],
+          ['description', book.description ?? null],
+          ['background_index', Math.min(9, Math.max(0, book.backgroundIndex))],
+          ['updated_at', now()],
+          ['total_words', book.totalWords],
+          ['file_version', book.fileVersion],
         ]
-        sets.push('total_words = ?', 'file_version = ?')
-        params.push(book.totalWords, book.fileVersion)
-        if (book.fileUrl != null) sets.push('file_url = ?') && params.push(book.fileUrl)
-        if (book.serverBookId != null) sets.push('server_book_id = ?') && params.push(book.serverBookId)
+        if (book.fileUrl != null) columns.push(['file_url', book.fileUrl])
+        if (book.serverBookId != null) columns.push(['server_book_id', book.serverBookId])
+        const sets = columns.map(([c]) => `${c} = ?`)
+        const params = columns.map(([, v]) => v)
         const db = await store.database()
         const result = await db.execute(`UPDATE word_books SET ${sets.join(', ')} WHERE id = ? AND uid = ?`, [
           ...params,

@@ -41,6 +41,10 @@ export class SqlConnection implements SqlDatabase {
   ) {
     const direct = executorOver((statements) => this._backend.run(this.name, statements, true))
     this._session = { ...direct, transaction: (work, mode) => this._transaction(work, mode) }
+    // A lost backend forgets its files: the next use opens (and initialises) again.
+    this._backend.onLost?.(() => {
+      this._open = false
+    })
   }
 
   query<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {

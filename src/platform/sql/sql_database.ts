@@ -71,4 +71,6 @@ export interface SqlBackend {
   open(name: string): Promise<void>
   run(name: string, statements: readonly SqlStatement[], atomic: boolean): Promise<SqlResult[]>
   close(name: string): Promise<void>
+  /** Calls `listener` when every open file was lost (a crashed worker); returns the unsubscribe. */
+  onLost?(listener: () => void): () => void
 }

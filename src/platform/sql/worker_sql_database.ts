@@ -10,7 +10,12 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
   private _worker: Worker | undefined
   private _nextId = 1
   private readonly _pending = new Map<number, Pending>()
+  private readonly _lostListeners = new Set<() => void>()
   private readonly _backend: SqlBackend = {
+    onLost: (listener) => {
+      this._lostListeners.add(listener)
+      return () => this._lostListeners.delete(listener)
+    },
     open: async (name) => {
       await this._send({ op: 'open', name })
     },
@@ -49,6 +54,7 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
       for (const pending of this._pending.values()) pending.reject(error)
       this._pending.clear()
       this._worker = undefined
+      for (const listener of this._lostListeners) listener()
     }
     this._worker = worker
     return worker
