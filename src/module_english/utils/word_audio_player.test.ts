@@ -1,9 +1,9 @@
+import { FakeAudioPlayer } from '@platform/audio/fake_audio'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { MemoryFileStore } from '@platform/file_store/memory_file_store'
 import { providePort, resetPorts } from '@platform/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressHash, cacheFileName, cacheKey, formatBytes } from './audio_cache_index'
-import type { PronunciationOutput } from './pronunciation_output'
 import { WordAudioPlayer } from './word_audio_player'
 
 const HOST = 'https://files.example.cn'
@@ -28,16 +28,18 @@ function serveAudio() {
   })
 }
 
-function fakeOutput(): PronunciationOutput {
-  outputs++
-  return {
-    play: async ({ path }) => {
-      if (!(await files.exists(path))) throw new Error('no file')
-      played.push(path)
-    },
-    stop: async () => {},
-    dispose: () => {},
+/** A fake player that only plays files that exist when play starts. */
+class CheckingPlayer extends FakeAudioPlayer {
+  override async play(source: { path?: string }) {
+    if (!source.path || !(await files.exists(source.path))) throw new Error('no file')
+    await super.play(source)
+    played.push(source.path)
   }
+}
+
+function fakeOutput() {
+  outputs++
+  return new CheckingPlayer()
 }
 
 const player = (limitBytes?: number) =>

@@ -1,5 +1,6 @@
 // `WordAudioPlayer`: pronounces a word from the file cache "word_audio_cache", downloading it when missing.
 import { LogUtil } from '@commend/utils/log_util'
+import type { AudioPlayer } from '@platform/audio/audio'
 import { clock } from '@platform/clock/clock'
 import { joinPath } from '@platform/file_store/file_store'
 import { port } from '@platform/platform'
@@ -13,7 +14,6 @@ import {
   readCacheIndex,
 } from './audio_cache_index'
 import { downloadFile } from './file_download'
-import { browserPronunciationOutput, type PronunciationOutput } from './pronunciation_output'
 import { WORD_AUDIO_MAX_BYTES, wordFileHost, wordFileHosts } from './word_settings'
 
 export const CACHE_DIR_NAME = 'word_audio_cache'
@@ -21,7 +21,8 @@ export const CACHE_INDEX_NAME = 'cache_info.json'
 export const CACHE_LIMIT_BYTES = 524_288_000
 
 export interface WordAudioPlayerOptions {
-  createOutput?: () => PronunciationOutput
+  /** The audio player of the audio port by default. */
+  createOutput?: () => AudioPlayer
   /** The maker's file host of default addresses ("https://host"). */
   fileHost?: () => string
   hosts?: () => readonly string[]
@@ -35,14 +36,14 @@ const log = (text: string, error?: unknown) =>
 let instance: WordAudioPlayer | undefined
 
 export class WordAudioPlayer {
-  private _output: PronunciationOutput | undefined
+  private _output: AudioPlayer | undefined
   private _dir: string | undefined
   private _index: CacheIndex = { totalSize: 0, files: new Map() }
   private readonly _options: Required<WordAudioPlayerOptions>
 
   constructor(options: WordAudioPlayerOptions = {}) {
     this._options = {
-      createOutput: browserPronunciationOutput,
+      createOutput: () => port('audio').createPlayer(),
       fileHost: wordFileHost,
       hosts: wordFileHosts,
       limitBytes: CACHE_LIMIT_BYTES,
@@ -121,7 +122,7 @@ export class WordAudioPlayer {
     this._output = undefined
   }
 
-  private _ensureOutput(): PronunciationOutput {
+  private _ensureOutput(): AudioPlayer {
     this._output ??= this._options.createOutput()
     return this._output
   }
