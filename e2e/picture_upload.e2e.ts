@@ -1,17 +1,11 @@
 // A student's path through picture answers: log in, pick two pictures from the album (one a large photo)
 // or take one with the camera, and see them uploaded, compressed and served back from the stand-in bucket.
-import { DEFAULT_USER } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
+import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 async function openDemo(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '登录', exact: true }).first().click()
-  await page.getByLabel('uid').fill(String(DEFAULT_USER.uid))
-  await page.getByLabel('access_token').fill(DEFAULT_USER.access_token)
-  await page.getByLabel('chat_only_code').fill(DEFAULT_USER.chat_only_code)
-  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByRole('status')).toHaveText(`已登录：${DEFAULT_USER.uid}`)
+  await loginAsDefaultUser(page)
   await page.getByRole('button', { name: '页面', exact: true }).click()
   await page
     .getByRole('list', { name: '页面名' })

@@ -5,7 +5,10 @@ import type { PageName, PageProps } from './page_props'
 
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>
 
-export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {}
+export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
+  TestQuestionEditPage: () =>
+    import('@test/page/question/test_question_edit_page').then((m) => m.TestQuestionEditPage),
+}
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
 export function loaderOf(page: PageName): () => Promise<ComponentType<object>> {

@@ -1,0 +1,157 @@
+// A student answering each family of question pages in the dev host's demo: choices, the editor, pictures,
+// a reading question's sub-question pager and a translation sentence.
+import type { Page } from '@playwright/test'
+import { openInNewContainer } from './dev_host_launch'
+import { loginAsDefaultUser } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+async function openType(page: Page, type: string) {
+  await openInNewContainer(page, 'demo_answer_pages')
+  await page.getByRole('button', { name: type, exact: true }).click()
+}
+
+const log = (page: Page) => page.getByRole('list', { name: '作答回调' })
+const state = (page: Page) => page.getByTestId('record-state')
+
+/** Opens the editor through "文字作答". */
+async function openEditor(page: Page) {
+  await page.getByRole('button', { name: /输入答案|修改答案/ }).click()
+  await page.getByRole('button', { name: '文字作答' }).click()
+  await expect(page.getByRole('textbox', { name: '答案' })).toBeVisible()
+}
+
+/** A small PNG drawn in the page, `shade` telling pictures apart. */
+async function picture(page: Page, shade: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (shade) => {
+    const canvas = new OffscreenCanvas(320, 200)
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    ctx.fillStyle = `rgb(${shade}, 120, 90)`
+    ctx.fillRect(0, 0, 320, 200)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+    return btoa(String.fromCharCode(...bytes))
+  }, shade)
+  return Buffer.from(base64, 'base64')
+}
+
+test('a single-choice pick travels from the question page to the session', async ({ page }) => {
+  await openType(page, '单选')
+  await expect(page.getByTestId('answer-header')).toContainText('单选题 | 1/7')
+  const frame = page.frameLocator('iframe[title="试题"]')
+  await frame.locator('.option').nth(2).click()
+  await expect(log(page)).toContainText('onSelect(2)')
+  await expect(state(page)).toContainText('userAnswer=2')
+})
+
+test('multiple-choice options tick and untick, each tap reported', async ({ page }) => {
+  await openType(page, '多选')
+  await expect(page.getByTestId('answer-header')).toContainText('多选题 | ')
+  const options = page.getByRole('group', { name: '选项' }).getByRole('checkbox')
+  await options.nth(1).click()
+  await options.nth(3).click()
+  await expect(options.nth(1)).toHaveAttribute('aria-checked', 'true')
+  await expect(options.nth(3)).toHaveAttribute('aria-checked', 'true')
+  await expect(state(page)).toContainText('userAnswer=1,3')
+  await options.nth(1).click()
+  await options.nth(3).click()
+  await expect(options.nth(3)).toHaveAttribute('aria-checked', 'false')
+  await expect(log(page).getByRole('listitem')).toHaveCount(4)
+  await expect(state(page)).toContainText('isFinshe=0')
+})
+
+test('a fill-in answer typed in the editor comes back to the page; an emptied one clears it', async ({
+  page,
+}) => {
+  await openType(page, '填空')
+  await openEditor(page)
+  await expect(page.getByTestId('edit-count')).toHaveText('字数0')
+  await page.getByRole('textbox', { name: '答案' }).fill('a = 2')
+  await expect(page.getByTestId('edit-count')).toHaveText('字数5')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByTestId('typed-answer')).toHaveText('a = 2')
+  await expect(log(page)).toContainText('onAnswer(1, 1, "a = 2", [0张], 5, 0)')
+  await expect(page.getByRole('button', { name: '修改答案' })).toBeVisible()
+
+  await openEditor(page)
+  await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue('a = 2')
+  await page.getByRole('textbox', { name: '答案' }).fill('')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
+  await expect(page.getByRole('button', { name: '输入答案' })).toBeVisible()
+  await expect(state(page)).toContainText('isFinshe=0 isWrite=0')
+})
+
+test('an essay of kind 3 counts English words', async ({ page }) => {
+  await openType(page, '作文')
+  await openEditor(page)
+  await page.getByRole('textbox', { name: '答案' }).fill('  Wait... what?!  ')
+  await expect(page.getByTestId('edit-count')).toHaveText('字数3')
+})
+
+test('pictures attach, reorder and delete; deleting the last one leaves the question unanswered', async ({
+  page,
+}) => {
+  await loginAsDefaultUser(page)
+  await openType(page, '作文')
+  await page.getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '图片作答' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles([
+    { name: 'p1.png', mimeType: 'image/png', buffer: await picture(page, 10) },
+    { name: 'p2.png', mimeType: 'image/png', buffer: await picture(page, 200) },
+  ])
+  const rows = page.getByRole('list', { name: '作答图片' }).getByRole('listitem')
+  await expect(rows).toHaveCount(2)
+  await expect(log(page)).toContainText('onAnswer(1, 2, "", [2张], 0, 0)')
+  const order = async () => Promise.all([0, 1].map((i) => rows.nth(i).getAttribute('data-src')))
+  const before = await order()
+
+  await rows.nth(0).getByRole('button', { name: '上移' }).click()
+  await expect(page.getByText('当前已经是第一张')).toBeVisible()
+  await rows.nth(0).getByRole('button', { name: '下移' }).click()
+  expect(await order()).toEqual([before[1], before[0]])
+  await expect(log(page).getByRole('listitem')).toHaveCount(2)
+
+  await rows.nth(0).getByRole('button', { name: '删除' }).click()
+  await expect(rows).toHaveCount(1)
+  expect(await rows.nth(0).getAttribute('data-src')).toBe(before[0])
+  await expect(log(page)).toContainText('onAnswer(1, 2, "", [1张], 0, 0)')
+  await rows.nth(0).getByRole('button', { name: '删除' }).click()
+  await expect(rows).toHaveCount(0)
+  await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
+  await expect(state(page)).toContainText('isFinshe=0 isWrite=0')
+  await expect(page.getByRole('button', { name: '输入答案' })).toBeVisible()
+})
+
+/** The child page at `index` of the sub-question pager. */
+const subQuestion = (page: Page, index: number) => page.locator(`[data-page-index="${index}"]`)
+
+test('answering each reading sub-question moves the pager on to the next', async ({ page }) => {
+  await openType(page, '阅读')
+  const header = page.getByTestId('answer-header')
+  await expect(header).toContainText('阅读理解 | 7/')
+  for (const [i, number] of [7, 8, 9].entries()) {
+    await expect(header).toContainText(`阅读理解 | ${number}/`)
+    await subQuestion(page, i).getByRole('button').nth(1).click()
+    await expect(log(page)).toContainText(`onChildSelect(${i}, 1)`)
+  }
+  await expect(state(page)).toHaveText('小题已答 3/3')
+  // The last sub-question stays where it is.
+  await expect(header).toContainText('阅读理解 | 9/')
+  await page.waitForTimeout(500)
+  await expect(header).toContainText('阅读理解 | 9/')
+  await expect(subQuestion(page, 2).getByRole('button').nth(1)).toHaveAttribute('data-state', 'selected')
+})
+
+test('a translation sentence is answered in the editor', async ({ page }) => {
+  await openType(page, '翻译')
+  await expect(page.getByTestId('answer-header')).toContainText('翻译 | ')
+  const sentence = page.getByTestId('sentence-page').first()
+  await sentence.getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '文字作答' }).click()
+  await page.getByRole('textbox', { name: '答案' }).fill('把数字写下来会让花钱变得真切。')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(sentence.getByTestId('typed-answer')).toHaveText('把数字写下来会让花钱变得真切。')
+  await expect(log(page)).toContainText('onChildAnswer(0, 1, 1, "把数字写下来会让花钱变得真切。", [0张], 15)')
+  await expect(state(page)).toHaveText('小题已答 1/2')
+})

@@ -1,0 +1,189 @@
+// Reading, cloze and seven-of-five answering pages: the passage behind a panel with one child page per
+// sub-question; a pick is reported, shown, and 200 ms later the pager moves on to the next sub-question.
+import { HtmlView } from '@commend/widget/html_view/html_view'
+import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import { parseDecimalInt } from '@test/model/json_read'
+import { optionLetter } from '@test/model/question_type'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
+import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
+import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
+import type { PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
+import { useEffect, useReducer, useRef, useState } from 'react'
+import type { AnswerPageProps } from './answer_page_props'
+import { checkString } from './check_string'
+import { PanelHeader, type PanelSizes, PassageWithPanel } from './passage_with_panel'
+
+/** The wait after a pick before the pager moves on, and the length of that move, in ms. */
+export const ADVANCE_DELAY_MS = 200
+const PANEL_HEADER_HEIGHT = 60
+const htmlStyle = QuestionPrintStyle.htmlStyle()
+
+interface CompositeKind {
+  label: string
+  sizes: PanelSizes
+  /** The sub-question's text above its options (reading, seven-of-five); a cloze gap shows options only. */
+  showsTitle: boolean
+  /** The option texts of a sub-question: its own, or the question's shared list (seven-of-five). */
+  options: (child: TestQuestionChildren, props: AnswerPageProps) => ReadonlyArray<string | null>
+}
+
+const ownOptions = (child: TestQuestionChildren) => (child.option ?? []).map((o) => o.choosetext)
+
+const READING: CompositeKind = {
+  label: '阅读理解 | ',
+  sizes: { defaultPanelSize: 0.4, minPanelSize: 0.4, maxPanelSize: 0.8 },
+  showsTitle: true,
+  options: ownOptions,
+}
+const CLOZE: CompositeKind = { ...READING, label: '完形填空 | ', showsTitle: false }
+const SEVEN_OF_FIVE: CompositeKind = {
+  ...READING,
+  sizes: { defaultPanelSize: 0.4, minPanelSize: 0.2, maxPanelSize: 0.8 },
+  options: (_child, props) => (props.question.option ?? []).map((o) => o.choosetext),
+}
+
+/** The chosen option of a sub-question: its `userAnswer` read as an integer; none when it is no integer. */
+export function chosenOption(child: TestQuestionChildren): number | null {
+  return parseDecimalInt(child.userAnswer)
+}
+
+function ChildPage(props: {
+  child: TestQuestionChildren
+  kind: CompositeKind
+  options: ReadonlyArray<string | null>
+  scrollRef?: (element: HTMLElement | null) => void
+  onSelect: (index: number) => void
+}) {
+  const { child } = props
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const chosen = chosenOption(child)
+  const tap = (index: number) => {
+    props.onSelect(index)
+    child.userAnswer = String(index)
+    rebuild()
+  }
+  return (
+    <div
+      ref={props.scrollRef}
+      style={{ height: '100%', overflowY: 'auto', paddingTop: PANEL_HEADER_HEIGHT, boxSizing: 'border-box' }}
+      data-testid="child-page"
+    >
+      {props.kind.showsTitle && (
+        <HtmlView html={checkString(child.title)} styles={htmlStyle} style={{ margin: '14px 20px 6px' }} />
+      )}
+      <div style={{ padding: '0 20px 24px' }}>
+        {props.options.map((text, index) => (
+          <QuestionPrintOptionItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed for the page's life
+            key={index}
+            letter={optionLetter(index) ?? ''}
+            text={checkString(text)}
+            state={chosen === index ? 'selected' : 'normal'}
+            onTap={() => tap(index)}
+          />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** The header number of the sub-question at `index`; the question's own number when it has none. */
+export function childNumber(
+  children: readonly TestQuestionChildren[],
+  index: number,
+  fallback: number,
+): number {
+  return children[index]?.questionIndex ?? fallback
+}
+
+function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKind }) {
+  const children = props.question.children ?? []
+  const [pager] = useState(() => new PageViewController(0))
+  const [current, setCurrent] = useState(0)
+  const currentRef = useRef(0)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const latest = useRef(props)
+  latest.current = props
+
+  useEffect(() => {
+    const pending = timers.current
+    return () => {
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+    }
+  }, [])
+
+  const changed = (index: number) => {
+    currentRef.current = index
+    setCurrent(index)
+  }
+
+  const select = (child: TestQuestionChildren, position: number, option: number) => {
+    latest.current.onChildSelect(child.childIndex ?? position, option)
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      // Read when the wait ends: a swipe meanwhile changes which sub-question follows.
+      const next = currentRef.current + 1
+      if (next < children.length)
+        void pager.animateTo(next, { durationMs: ADVANCE_DELAY_MS, curve: 'linear' })
+    }, ADVANCE_DELAY_MS)
+    timers.current.add(timer)
+  }
+
+  const panel = (scroll: PanelScrollController) => (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        background: '#fff',
+        boxShadow: '0 0 10px 1px rgba(0, 0, 0, 0.26)',
+      }}
+    >
+      <PageView
+        count={children.length}
+        controller={pager}
+        onPageChanged={changed}
+        style={{ position: 'absolute', inset: 0 }}
+        renderPage={(index) => (
+          <ChildPage
+            child={children[index]}
+            kind={kind}
+            options={kind.options(children[index], props)}
+            scrollRef={index === current ? scroll.ref : undefined}
+            onSelect={(option) => select(children[index], index, option)}
+          />
+        )}
+      />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
+        <PanelHeader count={children.length} shown={current} />
+      </div>
+    </div>
+  )
+
+  return (
+    <PassageWithPanel
+      question={props.question}
+      sonAlias={props.sonAlias}
+      label={kind.label}
+      number={childNumber(children, current, props.questionIndex)}
+      sumQuestion={props.sumQuestion}
+      sizes={kind.sizes}
+      panel={panel}
+    />
+  )
+}
+
+/** Type 7. */
+export function TestQuestionYdPage(props: AnswerPageProps) {
+  return <CompositePage kind={READING} {...props} />
+}
+
+/** Type 8. */
+export function TestQuestionWxPage(props: AnswerPageProps) {
+  return <CompositePage kind={CLOZE} {...props} />
+}
+
+/** Type 9: every gap picks from the question's shared options, and may pick one that another gap picked. */
+export function TestQuestion7X5Page(props: AnswerPageProps) {
+  return <CompositePage kind={SEVEN_OF_FIVE} {...props} />
+}
