@@ -17,6 +17,8 @@ describe('multipleChoiceLetters', () => {
     ['indexes to letters, right by indexes', '1,3', '1,3', 'B,D', true],
     ['right against a lettered reference', 'B,D', '1,3', 'B,D', true],
     ['order does not matter', '3,1', '1,3', 'B,D', true],
+    ['right against letters run together', 'ABD', '0,1,3', 'A,B,D', true],
+    ['wrong against letters run together', 'ABD', '0,1', 'A,B', false],
     ['one missing', '1,3', '1', 'B', false],
     ['unanswered', '1,3', '-1', '未作答', false],
     ['past L', '1', '12', '--', false],

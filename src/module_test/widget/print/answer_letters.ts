@@ -21,21 +21,28 @@ export function singleChoiceLetters(answer: number, userAnswer: number): Printed
   return { reference, user: letterOf(userAnswer), userRight: userAnswer === answer }
 }
 
-/** Pieces of an answer text as letters: "1,3" → ["B", "D"]; "B,D" stays; unreadable pieces give "--". */
+/**
+ * Pieces of an answer text as letters: "1,3" → ["B", "D"]; "B,D" stays; a run of letters ("ABD", as the
+ * reference answer of a multiple choice is often written) gives one letter each; unreadable pieces give "--".
+ */
 function letterPieces(text: string): string[] {
   return text
     .split(',')
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '')
-    .map((piece) =>
-      /^\d+$/.test(piece) ? letterOf(Number(piece)) : /^[A-La-l]$/.test(piece) ? piece.toUpperCase() : '--',
+    .flatMap((piece) =>
+      /^\d+$/.test(piece)
+        ? [letterOf(Number(piece))]
+        : /^[A-La-l]+$/.test(piece)
+          ? [...piece.toUpperCase()]
+          : ['--'],
     )
 }
 
 /**
  * A multiple choice: the reference text unchanged and the user's letters joined with "," ("1,3" → "B,D"), or
  * "未作答" for "-1". The user's part is right when it names the same options as the reference, whether the
- * reference is written as indexes ("1,3") or letters ("B,D"), in any order.
+ * reference is written as indexes ("1,3") or letters ("B,D", "BD"), in any order.
  */
 export function multipleChoiceLetters(answer: string | null, userAnswer: string | null): PrintedAnswer {
   const reference = answer ?? ''

@@ -1,0 +1,119 @@
+// Reading, cloze and seven-of-five analysis pages: the passage, and over it a panel paging through the
+// sub-questions, all of them or only those not answered right.
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
+import { PanelController, type PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
+import { ScrollablePanel } from '@test/widget/scrollable_panel/scrollable_panel'
+import { useMemo, useState } from 'react'
+import { AnalysisHeader } from './analysis_header'
+import type { AnalysisPageProps } from './analysis_page_props'
+import { headerNumber, visibleChildren } from './analysis_page_rules'
+import { type ChildOption, CompositeChildPage, ownOptions, sharedOptions } from './composite_child_page'
+import { PANEL_SURFACE, PassageLayout } from './passage_layout'
+import { SecondView } from './second_view'
+
+/** What sets the three pages apart. */
+interface CompositeKind {
+  label: string
+  options: (child: TestQuestionChildren, question: TestQuestionBean) => ChildOption[]
+  /** Reading and cloze: dragging a list at its top resizes the panel (40 % to 80 %); seven-of-five stays at 40 %. */
+  resizable: boolean
+  /** Child pages built ahead on either side. */
+  preload: number
+  /** Whether the header falls back to `questionIndex` when no sub-question gives a number. */
+  numberFallback: boolean
+}
+
+const READING: CompositeKind = {
+  label: '阅读理解 | ',
+  options: ownOptions,
+  resizable: true,
+  preload: 1,
+  numberFallback: true,
+}
+const CLOZE: CompositeKind = { ...READING, label: '完形填空 | ' }
+const SEVEN_OF_FIVE: CompositeKind = {
+  label: '阅读理解 | ',
+  options: sharedOptions,
+  resizable: false,
+  preload: 5,
+  numberFallback: false,
+}
+
+function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: CompositeKind }) {
+  const { question } = props
+  const shown = useMemo(() => visibleChildren(question, props.answerType ?? 0), [question, props.answerType])
+  const [current, setCurrent] = useState(0)
+  const [panelController] = useState(() => new PanelController())
+
+  const panel = (scrollController: PanelScrollController | null) => (
+    <SecondView
+      count={shown.length}
+      preload={kind.preload}
+      onChanged={setCurrent}
+      renderPage={(index, active) => {
+        const child = shown[index]
+        return (
+          <CompositeChildPage
+            key={child.id ?? `#${index}`}
+            child={child}
+            question={question}
+            options={kind.options(child, question)}
+            scrollController={scrollController}
+            active={active}
+          />
+        )
+      }}
+    />
+  )
+
+  return (
+    <PassageLayout
+      question={question}
+      header={
+        <AnalysisHeader
+          showHeader={props.showHeader}
+          sonAlias={props.sonAlias}
+          label={kind.label}
+          number={headerNumber(shown, current, kind.numberFallback ? (props.questionIndex ?? 0) : null)}
+          sumQuestion={props.sumQuestion}
+        />
+      }
+      panel={
+        kind.resizable ? (
+          <ScrollablePanel
+            defaultPanelState="open"
+            defaultPanelSize={0.4}
+            minPanelSize={0.4}
+            maxPanelSize={0.8}
+            controller={panelController}
+            builder={(scrollController) => (
+              <div style={{ ...PANEL_SURFACE, flex: 1, minHeight: 0 }}>{panel(scrollController)}</div>
+            )}
+          />
+        ) : (
+          <div
+            style={{ ...PANEL_SURFACE, position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' }}
+          >
+            {panel(null)}
+          </div>
+        )
+      }
+    />
+  )
+}
+
+/** Type 7. */
+export function TestAnswerYdPage(props: AnalysisPageProps) {
+  return <CompositeAnalysisPage kind={READING} {...props} />
+}
+
+/** Type 8. */
+export function TestAnswerWxPage(props: AnalysisPageProps) {
+  return <CompositeAnalysisPage kind={CLOZE} {...props} />
+}
+
+/** Type 9: options from the shared pool; the header shows only the gap's own number. */
+export function TestAnswer7X5Page(props: AnalysisPageProps) {
+  return <CompositeAnalysisPage kind={SEVEN_OF_FIVE} {...props} />
+}

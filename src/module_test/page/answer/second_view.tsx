@@ -1,0 +1,68 @@
+// The sub-question panel of the passage analysis pages: a horizontal pager of child pages under a strip of
+// line, grip and page dots.
+import { DotsIndicator } from '@commend/widget/indicator/indicators'
+import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import { PRINT_MUTED } from '@test/widget/print/question_print_style'
+import { type ReactNode, useRef, useState } from 'react'
+
+const GRIP = '/packages/module_test/assets/images/test/test_scroll_panel.png'
+
+/** The strip's height; every child list starts with this much empty space so its first row stays visible. */
+export const STRIP_HEIGHT = 60
+
+/** A thin full-width line, the centred grip and, at the left, one dot per page. */
+export function PanelStrip({ count, current }: { count: number; current: number }) {
+  return (
+    <div style={{ position: 'relative', height: STRIP_HEIGHT, background: '#fff' }}>
+      <div style={{ height: 1, background: PRINT_MUTED }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <img src={GRIP} alt="" width={120} height={20} draggable={false} />
+      </div>
+      {count > 0 && (
+        <div style={{ position: 'absolute', left: 16, top: 28 }} data-testid="panel-dots">
+          <DotsIndicator dotsCount={count} position={current} />
+        </div>
+      )}
+    </div>
+  )
+}
+
+export interface SecondViewProps {
+  count: number
+  /** Page `index`; `active` is true for the page on screen. */
+  renderPage: (index: number, active: boolean) => ReactNode
+  /** Called with the new page index on every page change, before the dots move. */
+  onChanged: (index: number) => void
+  /** Child pages built ahead on either side. */
+  preload: number
+}
+
+/** The pager fills the panel; the strip lies over its top and lets every touch through. */
+export function SecondView({ count, renderPage, onChanged, preload }: SecondViewProps) {
+  const [controller] = useState(() => new PageViewController(0))
+  const [current, setCurrent] = useState(0)
+  const latest = useRef(onChanged)
+  latest.current = onChanged
+  return (
+    <div
+      style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}
+      data-testid="second-view"
+    >
+      {count > 0 && (
+        <PageView
+          count={count}
+          controller={controller}
+          preload={preload}
+          renderPage={(index) => renderPage(index, index === current)}
+          onPageChanged={(index) => {
+            latest.current(index)
+            setCurrent(index)
+          }}
+        />
+      )}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
+        <PanelStrip count={count} current={current} />
+      </div>
+    </div>
+  )
+}
