@@ -21,4 +21,9 @@ export function helperGetTimeStrHms(seconds: number): string {
   return clockText(s, s < 3600)
 }
 
+/** "hh:mm:ss" of a duration in whole seconds, hours always written (3725 gives "01:02:05"). */
+export function hoursClockText(seconds: number): string {
+  return clockText(Math.trunc(seconds), false)
+}
+
 export const TimeFormatHelper = { helperGetTimeStr, helperGetTimeStrHms }

@@ -22,6 +22,8 @@ export class TestQuestionCardBean {
   isTrue: number | null = null
   /** The item's last answer, milliseconds; shown "HH:mm" on the mock confirmation sheet, else "无记录". */
   respondTime: number | null = null
+  /** The page of the item's question in an analysis viewer (a sub-question's is its question's). */
+  pageIndex: number | null = null
 }
 
 /** One section of the analysis sheet. */

@@ -1,0 +1,79 @@
+// The model of a paged, pull-to-refresh list: ten rows a page, page 1 replaces the rows, later pages append.
+
+import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { Body } from '@commend/net/auth_interceptor'
+import { DioUtil } from '@commend/net/dio_util'
+
+export const PAGE_SIZE = 10
+
+export interface PageState<T> {
+  rows: T[]
+  /** The last page loaded. */
+  page: number
+  noMore: boolean
+}
+
+/**
+ * The list after page `page` arrived with `received` rows: page 1 replaces the rows, later pages append; fewer
+ * than a full page (or none) ends paging; an empty page 1 is the empty state, an empty later page keeps the rows.
+ */
+export function applyPage<T>(
+  state: PageState<T>,
+  page: number,
+  received: readonly T[],
+): PageState<T> & { viewState: ViewState } {
+  if (received.length === 0) {
+    if (page <= 1) return { rows: [], page: 1, noMore: true, viewState: ViewState.empty }
+    return { ...state, page, noMore: true, viewState: ViewState.success }
+  }
+  const rows = page <= 1 ? [...received] : [...state.rows, ...received]
+  return { rows, page, noMore: received.length < PAGE_SIZE, viewState: ViewState.success }
+}
+
+/**
+ * A paged list over one API path. `loadMore` asks for the page after the last one that loaded, so a failed page
+ * is asked for again on the next pull-up instead of being skipped.
+ */
+export abstract class PagedListModel<T> extends ViewStateModel {
+  rows: T[] = []
+  /** The last page that loaded (1 until then). */
+  page = 1
+  noMore = false
+
+  protected abstract readonly path: string
+  protected abstract body(page: number): Body
+  protected abstract readRows(result: unknown): T[]
+
+  /** Loads page 1 again; resolves when the load has ended. */
+  refresh(): Promise<boolean> {
+    this.noMore = false
+    return this.getData(1)
+  }
+
+  /** Loads the next page; resolves with whether it loaded. */
+  loadMore(): Promise<boolean> {
+    return this.getData(this.page + 1)
+  }
+
+  /** Loads one page; resolves with whether the request succeeded. */
+  getData(page: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      void DioUtil.getInstance().requestNetwork(
+        this.path,
+        (code, message) => {
+          this.setError(code, message)
+          resolve(false)
+        },
+        (result) => {
+          const next = applyPage(this, page, this.readRows(result))
+          this.rows = next.rows
+          this.page = next.page
+          this.noMore = next.noMore
+          this.viewState = next.viewState
+          resolve(true)
+        },
+        { data: this.body(page), cancelToken: this.cancelToken },
+      )
+    })
+  }
+}
