@@ -1,5 +1,6 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
+import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { imRoutes } from './im'
@@ -11,5 +12,6 @@ export const allRoutes: RouteTable = {
   ...objectStorageRoutes,
   ...imRoutes,
   ...questionRoutes,
+  ...catalogueRoutes,
   ...chatRoutes,
 }

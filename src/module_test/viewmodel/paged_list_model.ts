@@ -2,7 +2,7 @@
 
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import { DioUtil } from '@commend/net/dio_util'
+import { modelRequest } from './model_request'
 
 export const PAGE_SIZE = 10
 
@@ -55,25 +55,14 @@ export abstract class PagedListModel<T> extends ViewStateModel {
     return this.getData(this.page + 1)
   }
 
-  /** Loads one page; resolves with whether the request succeeded. */
+  /** Loads one page; resolves with whether it loaded. */
   getData(page: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      void DioUtil.getInstance().requestNetwork(
-        this.path,
-        (code, message) => {
-          this.setError(code, message)
-          resolve(false)
-        },
-        (result) => {
-          const next = applyPage(this, page, this.readRows(result))
-          this.rows = next.rows
-          this.page = next.page
-          this.noMore = next.noMore
-          this.viewState = next.viewState
-          resolve(true)
-        },
-        { data: this.body(page), cancelToken: this.cancelToken },
-      )
+    return modelRequest(this, this.path, this.body(page), (result) => {
+      const next = applyPage(this, page, this.readRows(result))
+      this.rows = next.rows
+      this.page = next.page
+      this.noMore = next.noMore
+      this.viewState = next.viewState
     })
   }
 }

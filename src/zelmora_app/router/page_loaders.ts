@@ -8,6 +8,9 @@ export type PageLoader<K extends PageName> = () => Promise<ComponentType<PagePro
 export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestQuestionEditPage: () =>
     import('@test/page/question/test_question_edit_page').then((m) => m.TestQuestionEditPage),
+  TestQuestionResultPage: () =>
+    import('@test/page/result/test_question_result_page').then((m) => m.TestQuestionResultPage),
+  TestAnswerPage: () => import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */

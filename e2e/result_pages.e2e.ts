@@ -1,0 +1,44 @@
+// A student's path after handing in a past paper: the result page with time, accuracy and section grids, then
+// the analysis of the wrong questions, its answer sheet, and the analysis of all questions.
+import { expect, test } from './fixtures'
+import { handInMathPaper, logIn, openPage, topRoute } from './result_pages_helpers'
+
+test('the result page of a handed-in paper leads into the analysis of its wrong questions', async ({
+  page,
+  baseURL,
+}) => {
+  await handInMathPaper(baseURL as string)
+  await logIn(page)
+  await openPage(page, 'TestQuestionResult', { testId: '2301' })
+
+  const result = topRoute(page)
+  await expect(result.getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()
+  await expect(result.getByRole('listitem', { name: '答题用时' })).toContainText('01:02:05')
+  await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
+  await expect(result.getByRole('listitem', { name: '答对题目' })).toContainText('2')
+  await expect(
+    result.getByText(/交卷时间 {2}\d{4}\/\d\d\/\d\d \d\d:\d\d {2}\| {2}难度 {2}3\.5/),
+  ).toBeVisible()
+  const choices = result.getByRole('region', { name: '一、选择题' })
+  await expect(choices.getByRole('img', { name: '第1题答对' })).toBeVisible()
+  await expect(choices.getByRole('img', { name: '第2题答错' })).toBeVisible()
+  await expect(result.getByRole('region', { name: '二、填空题' }).getByRole('img')).toHaveCount(2)
+  await expect(
+    result.getByRole('region', { name: '三、解答题' }).getByRole('img', { name: '第7题未作答' }),
+  ).toBeVisible()
+
+  await result.getByRole('button', { name: '错题解析' }).click()
+  const analysis = topRoute(page)
+  const shown = analysis.locator('[data-page-index]:not([aria-hidden="true"])')
+  await expect(shown.getByText('单选题 | 2/7')).toBeVisible()
+  await expect(shown.getByTestId('user-answer')).toHaveText('A')
+  await expect(shown.getByTestId('reference-answer')).toHaveText('C')
+
+  // The sheet lists the wrong and unanswered items only; a tap jumps to the item's page.
+  await analysis.getByRole('button', { name: '答题卡' }).click()
+  const sheet = page.getByRole('dialog', { name: '答题卡' })
+  await expect(sheet.getByRole('button', { name: /^第1题/ })).toHaveCount(0)
+  await sheet.getByRole('button', { name: '第6题未作答' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(shown.getByText('解答题 | 6/7')).toBeVisible()
+})

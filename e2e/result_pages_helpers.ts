@@ -1,0 +1,94 @@
+// Shared steps of the result-page browser tests: a paper handed in for a fixture user straight to the
+// stand-in, signed as the module signs it, and the dev host logged in as that user and opening a page.
+
+import type { FixtureUser } from '@dev/fixtures/users'
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import { signedPost } from '@dev/server/auth/signed_request'
+import { expect, type Page } from '@playwright/test'
+
+/** The user these tests hand papers in for, so that no other test's submission becomes the latest. */
+export const RESULT_USER = FIXTURE_USERS.find((u) => u.uid === 10003) as FixtureUser
+
+const info = (
+  testNumber: number,
+  tixing: number,
+  userAnswer: string,
+  isTrue: number,
+  extra: object = {},
+) => ({
+  test_number: testNumber,
+  user_answer: userAnswer,
+  is_true: isTrue,
+  tixing,
+  child_id: 0,
+  use_time: 60,
+  answer_option: 'A,B,C,D',
+  is_child: 0,
+  test_id: 2301,
+  uid: RESULT_USER.uid,
+  ...extra,
+})
+
+/**
+ * Hands in the math past paper 2301: questions 1 and 3 right, question 2 wrong, the first fill-in typed,
+ * 3725 seconds spent.
+ */
+export async function handInMathPaper(baseURL: string): Promise<void> {
+  const infos = [
+    info(10101, 1, '1', 1),
+    info(10102, 1, '0', 0),
+    info(10103, 1, '1', 1),
+    info(10201, 3, '-1', 0, { write_type: 1, answer_content: 'e-2', type_write: 1 }),
+  ]
+  const lines = [
+    { name: '一、选择题', trueNum: 2, errorNum: 1, score: 10 },
+    { name: '二、填空题', trueNum: 0, errorNum: 0, score: 0 },
+    { name: '三、解答题', trueNum: 0, errorNum: 0, score: 0 },
+    { name: '总分', trueNum: 2, errorNum: 1, score: 10 },
+  ]
+  const body = {
+    test_id: 2301,
+    uid: RESULT_USER.uid,
+    test_name: '2023年全国硕士研究生招生考试数学（二）',
+    practice_num: 4,
+    correct_num: 2,
+    error_num: 1,
+    total_score: 10,
+    objective_score: 10,
+    subjective_score: 0,
+    practice_time: 3725,
+    practice_start_time: '2026/03/02 08:30:00',
+    min_score: JSON.stringify(lines),
+    test_info: JSON.stringify(infos),
+  }
+  const reply = await fetch(
+    `${baseURL}/api/question/submit_answer_test`,
+    signedPost(body, { user: RESULT_USER }),
+  )
+  expect(await reply.json()).toMatchObject({ code: 0 })
+}
+
+/** Logs the dev host in as `user`. */
+export async function logIn(page: Page, user: FixtureUser = RESULT_USER): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '登录', exact: true }).first().click()
+  await page.getByLabel('uid').fill(String(user.uid))
+  await page.getByLabel('access_token').fill(user.access_token)
+  await page.getByLabel('chat_only_code').fill(user.chat_only_code)
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByRole('status')).toHaveText(`已登录：${user.uid}`)
+}
+
+/** Opens a page of the route table in a new host screen with `args` typed into the launcher's editor. */
+export async function openPage(page: Page, name: string, args: object = {}): Promise<void> {
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('button', { name: '页面', exact: true }).click()
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name, exact: true }).click()
+  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+}
+
+/** The route on top of the last host screen. */
+export const topRoute = (page: Page) =>
+  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()

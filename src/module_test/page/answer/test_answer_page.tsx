@@ -1,0 +1,94 @@
+// "TestAnswerPage": pages through a handed-in past paper or mock subject exam, one analysis page per question
+// (all, or only those not answered right), with an answer sheet to jump from.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { Routers } from '@commend/router/routers'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { PageView } from '@commend/widget/page_view/page_view'
+import { fadeRoute } from '@platform/navigator/route'
+import { useRoute } from '@platform/navigator/route_context'
+import type { TestAnswerPageProps } from '@test/page_props'
+import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
+import { NavBar } from 'antd-mobile'
+import { createElement } from 'react'
+import { analysisPageOf } from './analysis_page_table'
+import { TestAnswerCardPage } from './test_answer_card_page'
+import './test_answer_page.css'
+
+const MOCK_SUBJECT_EXAM = 2
+/** Pages built ahead on each side of the visible one. */
+const PRELOAD_PAGES = 5
+
+export function TestAnswerPage(props: TestAnswerPageProps) {
+  useBasePageMixin('TestAnswerPage')
+  const { testId = '', answerType, questionType, childId = '', childClass = '', mId = '' } = props
+  return (
+    <ProviderWidget
+      create={() => new TestAnswerModel()}
+      onModelReady={(model) => {
+        if (questionType === MOCK_SUBJECT_EXAM) void model.getMockData(childId, childClass, mId, answerType)
+        else void model.getData(testId, answerType)
+      }}
+      builder={(model) =>
+        model.isFirst ? <FirstRefresh /> : <AnswerView model={model} answerType={answerType} />
+      }
+    />
+  )
+}
+
+function SheetDialog({ model, answerType }: { model: TestAnswerModel; answerType: number }) {
+  const route = useRoute()
+  const paper = model.testPagerBean
+  if (!paper) return null
+  return (
+    <TestAnswerCardPage
+      testPagerBean={paper}
+      answerType={answerType}
+      onClose={() => route.pop()}
+      onJump={(pageIndex) => {
+        void model.changePageIndex(pageIndex)
+        route.pop()
+      }}
+    />
+  )
+}
+
+function AnswerView({ model, answerType }: { model: TestAnswerModel; answerType: number }) {
+  const openSheet = () => {
+    // Without a loaded paper there is no sheet to show. The sheet covers the whole screen.
+    if (!model.testPagerBean) return
+    void Routers.pushRoute(
+      fadeRoute({ name: 'TestAnswerCardPage' }, () => <SheetDialog model={model} answerType={answerType} />, {
+        opaque: true,
+      }),
+    )
+  }
+  const pages = model.pages
+  return (
+    <div className="zt-answer">
+      <NavBar
+        className="zt-answer__bar"
+        onBack={() => Routers.close()}
+        right={
+          <button type="button" className="zt-answer__card-button" onClick={openSheet}>
+            <span className="zt-answer__card-icon" />
+            答题卡
+          </button>
+        }
+      />
+      <div className="zt-answer__pager">
+        <PageView
+          count={pages.length}
+          controller={model.pageController}
+          preload={PRELOAD_PAGES}
+          keepAlive={(index) => analysisPageOf(pages[index]?.question.tixing)?.keepAlive ?? true}
+          renderPage={(index) => {
+            const spec = pages[index]
+            const entry = analysisPageOf(spec.question.tixing)
+            return entry ? createElement(entry.page, { ...spec, showHeader: 1 }) : null
+          }}
+        />
+      </div>
+    </div>
+  )
+}

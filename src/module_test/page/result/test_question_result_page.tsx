@@ -1,0 +1,133 @@
+// "TestQuestionResult": the report of a handed-in past paper, with its section grids and the way into the
+// analysis of the wrong or of all questions.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { Routers } from '@commend/router/routers'
+import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { ALL_QUESTIONS, WRONG_ONLY } from '@test/helper/analysis_rules'
+import { accuracyText, handInLine, practiceTimeText, resultCardSections } from '@test/helper/report_rules'
+import type { TestAnalysisBean } from '@test/model/test_analysis_bean'
+import type { TestIdProps } from '@test/page_props'
+import { TestQuestionResultModel } from '@test/viewmodel/result/test_question_result_model'
+import { QuestionCardSection } from '@test/widget/card/question_card_grid'
+import { NavBar } from 'antd-mobile'
+import { useState } from 'react'
+import './test_question_result_page.css'
+
+/** The bar turns white once the header has scrolled this far. */
+const COLLAPSE_OFFSET = 250
+
+export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
+  useBasePageMixin('TestQuestionResultPage')
+  return (
+    <ProviderWidget
+      create={() => new TestQuestionResultModel()}
+      onModelReady={(model) => void model.getData(testId)}
+      builder={(model) => {
+        if (model.isFirst) return <FirstRefresh />
+        const report = model.testAnalysisBean
+        return (
+          <ResultView
+            report={model.isSuccess ? report : null}
+            error={model.viewStateError?.message}
+            testId={testId}
+          />
+        )
+      }}
+    />
+  )
+}
+
+function openAnalysis(testId: string, answerType: number) {
+  Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType, questionType: 1 } })
+}
+
+function ResultView({
+  report,
+  error,
+  testId,
+}: {
+  report: TestAnalysisBean | null
+  error: string | undefined
+  testId: string
+}) {
+  const [collapsed, setCollapsed] = useState(false)
+  return (
+    <div className="zt-result">
+      <div
+        className="zt-result__scroll"
+        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > COLLAPSE_OFFSET)}
+      >
+        <NavBar
+          className="zt-result__bar"
+          data-collapsed={collapsed}
+          style={{ background: collapsed ? '#fff' : '#f4f5f7' }}
+          onBack={() => Routers.close()}
+        />
+        {report ? <ReportBody report={report} /> : <LoadingEmpty message={error} />}
+      </div>
+      {report && (
+        <div className="zt-result__bottom">
+          <button
+            type="button"
+            style={{ background: '#ff6766', color: '#fff' }}
+            onClick={() => openAnalysis(testId, WRONG_ONLY)}
+          >
+            错题解析
+          </button>
+          <button
+            type="button"
+            style={{ background: '#fff', color: '#151515' }}
+            onClick={() => openAnalysis(testId, ALL_QUESTIONS)}
+          >
+            全部解析
+          </button>
+        </div>
+      )}
+    </div>
+  )
+}
+
+function ReportBody({ report }: { report: TestAnalysisBean }) {
+  const paper = report.answer
+  const handIn =
+    report.create_time === null
+      ? ''
+      : DateTimeUtils.getFormartData('yyyy/MM/dd HH:mm', report.create_time * 1000)
+  const rows: [label: string, value: string, colour: string][] = [
+    ['试卷总分：', `${paper?.sum_score ?? 0}`, '#ff8a5b'],
+    ['客观题得分/客观题总分', `${report.objective_score ?? 0}/${paper?.objective_scores ?? 0}`, '#4d86d9'],
+    ['答对题目', `${report.correct_num ?? 0}`, '#3cc08a'],
+    ['答题用时', practiceTimeText(report.practice_time), '#f5a623'],
+    ['正确率：', accuracyText(report.correct_num, paper?.objective_nums), '#ff6766'],
+  ]
+  return (
+    <>
+      <header className="zt-result__header">
+        <div className="zt-result__card">
+          <span className="zt-result__tag">历年真题练习</span>
+          <div className="zt-result__title">{report.practice_title}</div>
+          <div className="zt-result__time">{handInLine(handIn, report.difficultys)}</div>
+          <div className="zt-result__divider" />
+          <ul className="zt-result__rows">
+            {rows.map(([label, value, colour]) => (
+              <li className="zt-result__row" key={label} aria-label={label}>
+                <span className="zt-result__icon" style={{ ['--zt-icon' as string]: colour }} />
+                <span>{label}</span>
+                <span className="zt-result__value">{value}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </header>
+      <div className="zt-result__sections">
+        {paper &&
+          resultCardSections(paper).map((section, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the paper's order
+            <QuestionCardSection key={i} section={section} />
+          ))}
+      </div>
+    </>
+  )
+}

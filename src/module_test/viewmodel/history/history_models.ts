@@ -1,0 +1,60 @@
+// The past-paper area's models: the subject tabs, one paged list per subject, and a paper's detail.
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import {
+  SubjectList,
+  type TestHistoryBean,
+  TestHistoryList,
+  type TestSubject,
+} from '@test/model/catalogue_records'
+import { TestPagerBean } from '@test/model/test_pager_bean'
+import { modelRequest } from '../model_request'
+import { PAGE_SIZE, PagedListModel } from '../paged_list_model'
+
+/** The major whose subjects the past-paper area lists. */
+export const HISTORY_MAJOR_ID = '11'
+
+export class HistoryListTabModel extends ViewStateModel {
+  subjects: TestSubject[] = []
+  /** The subject ids of the tabs, decimal text, in tab order. */
+  pages: string[] = []
+
+  getData(): Promise<boolean> {
+    return modelRequest(this, 'question/subject_list', { mid: HISTORY_MAJOR_ID }, (result) => {
+      const subjects = SubjectList.fromJson(result).list
+      this.subjects = subjects
+      this.pages = subjects.map((s) => `${s.id ?? ''}`)
+      this.setSuccess()
+    })
+  }
+}
+
+export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
+  protected readonly path = 'question/year_test'
+
+  constructor(public subjectId: string) {
+    super()
+  }
+
+  protected body(page: number) {
+    return { sid: this.subjectId, page, limit: PAGE_SIZE }
+  }
+
+  protected readRows(result: unknown): TestHistoryBean[] {
+    return TestHistoryList.fromJson(result).list
+  }
+}
+
+export class TestHistoryDescModel extends ViewStateModel {
+  testPagerBean: TestPagerBean | null = null
+
+  getData(testId: string): Promise<boolean> {
+    return modelRequest(this, 'question/detail', { test_id: testId }, (result) => {
+      if (result === null || typeof result !== 'object' || Array.isArray(result)) {
+        this.setError(-1, '试卷不存在')
+        return
+      }
+      this.testPagerBean = TestPagerBean.fromJson(result)
+      this.setSuccess()
+    })
+  }
+}

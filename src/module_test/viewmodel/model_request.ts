@@ -1,0 +1,40 @@
+// One request of a view model: its cancel token, the error state on failure, the reader on success.
+import { AccountManager } from '@commend/Account/account_manager'
+import type { ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { Body } from '@commend/net/auth_interceptor'
+import { DioUtil } from '@commend/net/dio_util'
+
+/**
+ * Posts `data` to `path` for `model`: a failure (server code or transport) puts the model into the error state
+ * with the code and message; a success calls `onResult`, whose throw also becomes an error state. Resolves
+ * with whether the success callback ran to its end.
+ */
+export function modelRequest(
+  model: ViewStateModel,
+  path: string,
+  data: Body,
+  onResult: (result: unknown) => void,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      (code, message) => {
+        model.setError(code, message)
+        resolve(false)
+      },
+      (result) => {
+        try {
+          onResult(result)
+          resolve(true)
+        } catch {
+          model.setError(-1, '数据解析失败')
+          resolve(false)
+        }
+      },
+      { data, cancelToken: model.cancelToken },
+    )
+  })
+}
+
+/** The account's uid as the report, list and query requests send it: decimal text. */
+export const uidText = (): string => String(AccountManager.getAccount().uid)
