@@ -39,6 +39,12 @@ export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
   )
 }
 
+/** The bottom bar: wrong questions only on the left, all questions on the right. */
+const ANALYSIS_BUTTONS = [
+  ['错题解析', WRONG_ONLY, '#ff6766', '#fff'],
+  ['全部解析', ALL_QUESTIONS, '#fff', '#151515'],
+] as const
+
 function openAnalysis(testId: string, answerType: number) {
   Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType, questionType: 1 } })
 }
@@ -69,20 +75,16 @@ function ResultView({
       </div>
       {report && (
         <div className="zt-result__bottom">
-          <button
-            type="button"
-            style={{ background: '#ff6766', color: '#fff' }}
-            onClick={() => openAnalysis(testId, WRONG_ONLY)}
-          >
-            错题解析
-          </button>
-          <button
-            type="button"
-            style={{ background: '#fff', color: '#151515' }}
-            onClick={() => openAnalysis(testId, ALL_QUESTIONS)}
-          >
-            全部解析
-          </button>
+          {ANALYSIS_BUTTONS.map(([text, answerType, background, color]) => (
+            <button
+              key={text}
+              type="button"
+              style={{ background, color }}
+              onClick={() => openAnalysis(testId, answerType)}
+            >
+              {text}
+            </button>
+          ))}
         </div>
       )}
     </div>
