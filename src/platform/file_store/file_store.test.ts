@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { InvalidPathError, joinPath, parentPath, pathSegments } from './file_store'
 import { MemoryFileStore } from './memory_file_store'
+import { OpfsFileStore } from './opfs_file_store'
 
 describe('paths', () => {
   it.each(['relative/a', '/a/../b', '/a//b', '/a/./b', '/a\\b', '/a/\0', '/a/'])('refuses %j', (path) => {
@@ -44,5 +45,30 @@ describe('MemoryFileStore', () => {
     const copy = await store.readBytes('/t/x')
     copy?.set([9])
     expect(await store.readBytes('/t/x')).toEqual(new Uint8Array([1]))
+  })
+})
+
+describe('OpfsFileStore', () => {
+  /** A one-folder stand-in for the origin-private file system whose next write fails like a full disk. */
+  function fullDisk(stored: Uint8Array) {
+    const file = { content: stored }
+    const writable = {
+      write: async () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      },
+      close: async () => {
+        file.content = new Uint8Array()
+      },
+      abort: async () => {},
+    }
+    const handle = { createWritable: async () => writable }
+    const dir = { getDirectoryHandle: async () => dir, getFileHandle: async () => handle }
+    return { file, root: async () => dir as unknown as FileSystemDirectoryHandle }
+  }
+
+  it('a failed write leaves the file as it was', async () => {
+    const { file, root } = fullDisk(new Uint8Array([1, 2, 3]))
+    await expect(new OpfsFileStore(root).writeText('/app/documents/a.txt', '新内容')).rejects.toThrow('quota')
+    expect(file.content).toEqual(new Uint8Array([1, 2, 3]))
   })
 })

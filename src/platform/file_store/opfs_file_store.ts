@@ -32,9 +32,12 @@ export class OpfsFileStore implements FileStore {
     const writable = await handle.createWritable()
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>)
-    } finally {
-      await writable.close()
+    } catch (error) {
+      // Closing would commit what was written so far (nothing, on a full disk) over the file's old content.
+      await writable.abort().catch(() => {})
+      throw error
     }
+    await writable.close()
   }
   async writeText(path: string, text: string) {
     await this.writeBytes(path, utf8.encode(text))
