@@ -23,6 +23,8 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(insert.changes).toBe(3)
     expect(await db.query('SELECT b FROM t WHERE a = ?', [2])).toEqual([{ b: 'x; DROP TABLE t' }])
     expect(await db.query('SELECT count(*) AS n FROM t WHERE b IS NULL')).toEqual([{ n: 1 }])
+    await db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', repeat: [[4, 'kept'], [5]] }])
+    expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
   })
 
   it('commits a batch outside a transaction all together or not at all', async () => {

@@ -17,6 +17,8 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatem
     const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
     const paramSets = statement.repeat ?? [statement.params ?? []]
     for (const params of paramSets) {
+      // A shorter list than the statement takes must not reuse the previous row's values.
+      if (params.length < stmt.parameterCount) stmt.clearBindings()
       if (params.length > 0) stmt.bind(params.map(bindable))
       while (stmt.step()) {
         if (names.length === 0) continue
@@ -25,7 +27,7 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatem
         for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
         result.rows.push(row)
       }
-      stmt.reset(true)
+      stmt.reset()
       result.changes += db.changes()
     }
     result.lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
