@@ -27,11 +27,18 @@ export interface DownloadOptions {
 
 const clients = new Map<number, DioUtil>()
 
-/** A download client with `timeoutMs` for connecting and for receiving; no account data is sent. */
+/**
+ * A download client with `timeoutMs` for connecting and for receiving; no account data is sent, and a redirect
+ * is refused (it could lead to a host that is not allowed).
+ */
 function clientFor(timeoutMs: number): DioUtil {
   let client = clients.get(timeoutMs)
   if (!client) {
-    client = new DioUtil({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
+    client = new DioUtil({
+      connectTimeoutMs: timeoutMs,
+      receiveTimeoutMs: timeoutMs,
+      fetch: (input, init) => globalThis.fetch(input, { ...init, redirect: 'error' }),
+    })
     clients.set(timeoutMs, client)
   }
   return client
