@@ -48,6 +48,14 @@ describe('a new file', () => {
   })
 })
 
+describe('opening', () => {
+  it('creates the file once when two callers open it together', async () => {
+    const [a, b] = await Promise.all([kit.store.getCurrentWordBook(1), kit.store.createWordBook(1, '甲', null, 1)])
+    expect([a.isOk, b.isOk]).toEqual([true, true])
+    expect(await version()).toBe(11)
+  })
+})
+
 describe('upgrading an older file in place', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
     'from version %i keeps every row and reaches version 11',
