@@ -50,7 +50,10 @@ describe('a new file', () => {
 
 describe('opening', () => {
   it('creates the file once when two callers open it together', async () => {
-    const [a, b] = await Promise.all([kit.store.getCurrentWordBook(1), kit.store.createWordBook(1, '甲', null, 1)])
+    const [a, b] = await Promise.all([
+      kit.store.getCurrentWordBook(1),
+      kit.store.createWordBook(1, '甲', null, 1),
+    ])
     expect([a.isOk, b.isOk]).toEqual([true, true])
     expect(await version()).toBe(11)
   })
