@@ -66,6 +66,9 @@ test('a fill-in answer typed in the editor comes back to the page; an emptied on
   await expect(page.getByTestId('edit-count')).toHaveText('字数0')
   await page.getByRole('textbox', { name: '答案' }).fill('a = 2')
   await expect(page.getByTestId('edit-count')).toHaveText('字数5')
+  // The system back leaves the editor open.
+  await page.goBack()
+  await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue('a = 2')
   await page.getByRole('button', { name: '完成' }).click()
   await expect(page.getByTestId('typed-answer')).toHaveText('a = 2')
   await expect(log(page)).toContainText('onAnswer(1, 1, "a = 2", [0张], 5, 0)')
