@@ -1,0 +1,39 @@
+// A student's path through the past papers: a subject's list pages on past ten papers, a paper's detail
+// shows its size and sections, and "立即练习" starts answering it.
+import { expect, test } from './fixtures'
+import { logIn, openPage, topRoute } from './result_pages_helpers'
+
+test('the past-paper list pages through more than ten papers, opens a detail and starts practice', async ({
+  page,
+}) => {
+  await logIn(page)
+  await openPage(page, 'TestPager')
+  const list = topRoute(page)
+  await expect(list.getByRole('tab', { name: '数学（二）' })).toBeVisible()
+  await expect(list.getByRole('tab', { name: '英语（一）' })).toBeVisible()
+  const math = list.getByRole('region', { name: '数学（二）' })
+  await expect(math.getByRole('button', { name: /2023年.*数学（二）/ })).toBeVisible()
+  await expect(math.getByText('2856人已练')).toBeVisible()
+
+  // Scrolling to the end of the first ten papers brings the next page.
+  await math.getByRole('button', { name: /2014年/ }).scrollIntoViewIfNeeded()
+  await math.getByRole('button', { name: /2011年/ }).scrollIntoViewIfNeeded()
+  await expect(math.getByRole('button', { name: /年全国/ })).toHaveCount(13)
+  await expect(math.getByText('没有更多了')).toBeVisible()
+
+  // The other subject's tab loads its own list.
+  await list.getByRole('tab', { name: '英语（一）' }).click()
+  const english = list.getByRole('region', { name: '英语（一）' })
+  await expect(english.getByRole('button', { name: /英语（一）/ })).toHaveCount(1)
+  await list.getByRole('tab', { name: '数学（二）' }).click()
+  await math.getByRole('button', { name: /2023年.*数学（二）/ }).scrollIntoViewIfNeeded()
+  await math.getByRole('button', { name: /2023年.*数学（二）/ }).click()
+
+  const detail = topRoute(page)
+  await expect(detail.getByText('共3部分 7题')).toBeVisible()
+  await expect(detail.getByText('一、选择题')).toBeVisible()
+  await expect(detail.getByText('3道')).toBeVisible()
+  await detail.getByRole('button', { name: '立即练习' }).click()
+  await expect(page.getByRole('button', { name: '立即练习' })).toBeHidden()
+  await expect(topRoute(page).getByText('共3部分 7题')).toHaveCount(0)
+})

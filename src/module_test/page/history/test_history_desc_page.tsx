@@ -1,0 +1,86 @@
+// "TestHistoryDesc": one past paper's subject, name, difficulty, size and sections, with the ways into its
+// analysis and into answering it.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { Routers } from '@commend/router/routers'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestIdProps } from '@test/page_props'
+import { TestHistoryDescModel } from '@test/viewmodel/history/history_models'
+import { Button, NavBar, Rate } from 'antd-mobile'
+import './test_history_page.css'
+
+/** "共4部分 25题". */
+export function paperSizeText(paper: TestPagerBean): string {
+  return `共${paper.son?.length ?? 0}部分 ${paper.nums ?? 0}题`
+}
+
+export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
+  useBasePageMixin('TestHistoryDescPage')
+  return (
+    <ProviderWidget
+      create={() => new TestHistoryDescModel()}
+      onModelReady={(model) => void model.getData(testId)}
+      builder={(model) => {
+        if (model.isFirst) return <FirstRefresh />
+        const paper = model.testPagerBean
+        return (
+          <div className="zt-desc">
+            <NavBar onBack={() => Routers.close()} style={{ flex: 'none' }} />
+            {paper ? (
+              <PaperDetail paper={paper} testId={testId} />
+            ) : (
+              <LoadingEmpty message={model.viewStateError?.message} />
+            )}
+          </div>
+        )
+      }}
+    />
+  )
+}
+
+function PaperDetail({ paper, testId }: { paper: TestPagerBean; testId: string }) {
+  return (
+    <>
+      <div className="zt-desc__body">
+        <div className="zt-desc__subject">{paper.subject_name}</div>
+        <div className="zt-desc__name">{paper.test_name}</div>
+        <div className="zt-desc__size">
+          <Rate
+            readOnly
+            allowHalf
+            value={paper.difficulty ?? 0}
+            style={{ ['--star-size' as string]: '22px' }}
+          />
+          <span>{paperSizeText(paper)}</span>
+        </div>
+        {(paper.son ?? []).map((son, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the paper's order
+          <div key={i} className="zt-desc__section">
+            <span className="zt-desc__section-name">{son.son_name}</span>
+            <span>{son.son_num ?? 0}道</span>
+          </div>
+        ))}
+      </div>
+      <div className="zt-desc__bottom">
+        <Button
+          fill="outline"
+          color="primary"
+          style={{ flex: 2 }}
+          onClick={() =>
+            Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType: 0, questionType: 1 } })
+          }
+        >
+          查看解析
+        </Button>
+        <Button
+          color="primary"
+          style={{ flex: 3 }}
+          onClick={() => Routers.nativeTo('TestQuestion', { arguments: { testId, questionType: 1 } })}
+        >
+          立即练习
+        </Button>
+      </div>
+    </>
+  )
+}

@@ -1,0 +1,113 @@
+// "TestPager": the past papers by exam subject, one paged list per subject tab; a paper opens its detail.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { useModel } from '@commend/mvvm/use_model'
+import { Routers } from '@commend/router/routers'
+import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import type { TestHistoryBean } from '@test/model/catalogue_records'
+import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
+import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
+import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
+import { NavBar, Rate, Tabs } from 'antd-mobile'
+import { useEffect, useState } from 'react'
+import './test_history_page.css'
+
+export function TestHistoryPage() {
+  useBasePageMixin('TestHistoryPage')
+  return (
+    <div className="zt-history">
+      <NavBar onBack={() => Routers.close()} style={{ background: '#fff', flex: 'none' }}>
+        历年真题
+      </NavBar>
+      <ProviderWidget
+        create={() => new HistoryListTabModel()}
+        onModelReady={(model) => void model.getData()}
+        builder={(model) =>
+          model.isFirst ? (
+            <QuestionBankLoadingSkeleton type="history" withTabs />
+          ) : (
+            <SubjectTabs model={model} />
+          )
+        }
+      />
+    </div>
+  )
+}
+
+function SubjectTabs({ model }: { model: HistoryListTabModel }) {
+  const [controller] = useState(() => new PageViewController(0))
+  const [active, setActive] = useState(0)
+  const subjects = model.subjects
+  return (
+    <>
+      <Tabs
+        className="zt-history__tabs"
+        activeKey={String(active)}
+        onChange={(key) => {
+          setActive(Number(key))
+          void controller.animateTo(Number(key))
+        }}
+      >
+        {subjects.map((s, i) => (
+          <Tabs.Tab key={String(i)} title={s.subjectName ?? ''} />
+        ))}
+      </Tabs>
+      <div className="zt-history__body">
+        <PageView
+          count={subjects.length}
+          controller={controller}
+          preload={0}
+          onPageChanged={setActive}
+          renderPage={(index) => (
+            <TestHistoryTabItem subjectId={model.pages[index]} label={subjects[index]?.subjectName ?? ''} />
+          )}
+        />
+      </div>
+    </>
+  )
+}
+
+/** One subject's paged list of past papers. */
+function TestHistoryTabItem({ subjectId, label }: { subjectId: string; label: string }) {
+  const model = useModel(
+    () => new TestHistoryListModel(subjectId),
+    (m) => startPagedList(m),
+  )
+  useEffect(() => {
+    if (model.subjectId === subjectId) return
+    model.subjectId = subjectId
+    startPagedList(model)
+  }, [model, subjectId])
+  return (
+    <PagedListView
+      model={model}
+      label={label}
+      loading={<QuestionBankLoadingSkeleton type="history" />}
+      renderRow={(row) => <TestHistoryListtItem testHistoryBean={row} />}
+    />
+  )
+}
+
+function TestHistoryListtItem({ testHistoryBean }: { testHistoryBean: TestHistoryBean }) {
+  const open = () =>
+    Routers.nativeTo('TestHistoryDesc', {
+      arguments: { testId: `${testHistoryBean.testId ?? ''}`, testHistoryBean },
+    })
+  return (
+    <button type="button" className="zt-history-row" onClick={open}>
+      <div className="zt-history-row__main">
+        <div className="zt-history-row__name">{testHistoryBean.testName}</div>
+        <div className="zt-history-row__meta">
+          <Rate
+            readOnly
+            allowHalf
+            value={testHistoryBean.difficultys ?? 0}
+            style={{ ['--star-size' as string]: '12px' }}
+          />
+          <span>{testHistoryBean.answerNums ?? 0}人已练</span>
+        </div>
+      </div>
+      <span className="zt-history-row__chip">练习</span>
+    </button>
+  )
+}

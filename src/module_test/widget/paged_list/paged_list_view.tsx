@@ -1,0 +1,65 @@
+// The view of a paged list model: the loading view on the first load, the empty view when there is nothing,
+// else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message.
+import { useModelListener } from '@commend/mvvm/use_model'
+import { ToastUtil } from '@commend/utils/toast_util'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import type { PagedListModel } from '@test/viewmodel/paged_list_model'
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { Fragment, type ReactNode } from 'react'
+
+export interface PagedListViewProps<T> {
+  model: PagedListModel<T>
+  renderRow: (row: T, index: number) => ReactNode
+  /** Shown while the first page loads; the common loading view by default. */
+  loading?: ReactNode
+  background?: string
+  label?: string
+}
+
+/** Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. */
+async function load(model: PagedListModel<unknown>, run: () => Promise<boolean>): Promise<void> {
+  if (await run()) return
+  ToastUtil.error(model.viewStateError?.message)
+  throw new Error('load failed')
+}
+
+/** The first load of a list: page 1, and the error toast when it fails. */
+export function startPagedList(model: PagedListModel<unknown>): void {
+  void load(model, () => model.refresh()).catch(() => undefined)
+}
+
+export function PagedListView<T>({
+  model,
+  renderRow,
+  loading,
+  background = '#f5f6f8',
+  label,
+}: PagedListViewProps<T>) {
+  useModelListener(model)
+  const rows = model.rows
+  // Rows already shown stay when a later page fails; only a list with nothing to show turns empty.
+  const nothing = model.isEmpty || (model.isError && rows.length === 0)
+  return (
+    <section style={{ height: '100%', overflowY: 'auto', background }} aria-label={label}>
+      {model.isFirst ? (
+        (loading ?? <FirstRefresh />)
+      ) : (
+        <PullToRefresh onRefresh={() => load(model, () => model.refresh()).catch(() => undefined)}>
+          {nothing ? (
+            <div style={{ height: '70vh' }}>
+              <LoadingEmpty />
+            </div>
+          ) : (
+            <>
+              {rows.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order between loads
+                <Fragment key={i}>{renderRow(row, i)}</Fragment>
+              ))}
+              <InfiniteScroll hasMore={!model.noMore} loadMore={() => load(model, () => model.loadMore())} />
+            </>
+          )}
+        </PullToRefresh>
+      )}
+    </section>
+  )
+}
