@@ -40,6 +40,18 @@ describe('TencentImSdkService start-up and login', () => {
     expect(env.im.loginUser).toBe('im_10001')
   })
 
+  it('does not count a login that the previous account of the host left in the SDK', async () => {
+    env.im.loginStatus = 1
+    env.im.loginUser = 'im_20001'
+    expect(await env.service.ensureLoggedIn()).toBe(true)
+    expect(env.im.argsOf('login')).toEqual([['im_10001', 'sig-10001']])
+    expect(await env.service.ensureLoggedIn()).toBe(true)
+    expect(env.im.count('login')).toBe(1)
+    env.account.clearAll()
+    expect(await env.service.ensureLoggedIn()).toBe(false)
+    expect([env.service.isLoggedIn, env.im.count('login')]).toEqual([false, 1])
+  })
+
   it('renews a signature rejected with a code of the signature set', async () => {
     const backend = fakeBackend(renewal)
     env.im.failNext('login', 70001, 'UserSig expired')

@@ -1,6 +1,7 @@
 // The chat's process-wide IM client: start-up, login with the stored identity and signature renewal,
 // conversation and new-message listeners, history, sends, revoke, delete and user profiles.
 import { IM_APP_ID, IM_SIGNATURE_ERROR_CODES } from '@commend/constant/im_settings'
+import { isSdkLoggedInAs } from '@commend/service/im_login_user'
 import { imSdkListener } from '@commend/service/im_sdk_listener'
 import { ImUserSigResetService } from '@commend/service/im_user_sig_reset_service'
 import { TxImManager } from '@commend/service/tx_im_manager'
@@ -106,14 +107,9 @@ export class TencentImSdkService {
   async login(userId: string, userSig: string): Promise<boolean> {
     if (!(await this.initTencentCloudIM())) return false
     try {
-      const status = await this._sdk.getLoginStatus()
-      if (status.code === 0 && status.data === ImLoginStatus.loggedIn) {
-        const user = await this._sdk.getLoginUser()
-        if ((user.code === 0 ? (user.data ?? '') : '') === userId) {
-          this._loggedIn = true
-          return true
-        }
-        LogUtil.v('IM已登录其他账号，切换登录')
+      if (await isSdkLoggedInAs(this._sdk, userId)) {
+        this._loggedIn = true
+        return true
       }
       const result = await this._sdk.login(userId, userSig)
       if (result.code === 0 || (IM_SIGNATURE_ERROR_CODES.has(result.code) && (await this._renew(userId)))) {
@@ -131,10 +127,14 @@ export class TencentImSdkService {
     return false
   }
 
-  /** The entry every chat operation calls first: logs in with the stored identity when not logged in. */
+  /**
+   * The entry every chat operation calls first: logs in with the stored identity unless the SDK is logged in
+   * as that very user (after the host switched accounts, a login of the previous user does not count).
+   */
   async ensureLoggedIn(): Promise<boolean> {
-    if (await this.isImLoggedIn()) return true
     const imId = this.getImId()
+    if ((await this.isImLoggedIn()) && (await isSdkLoggedInAs(this._sdk, imId))) return true
+    this._loggedIn = false
     const sign = this.getChatSign()
     if (imId !== '' && sign !== '') return this.login(imId, sign)
     this.lastErrorText = `IM账号信息为空: imId=${imId === ''}, userSig=${sign === ''}`

@@ -106,6 +106,17 @@ describe('StudyCardMessageService (foundation)', () => {
     expect([backend.count('user/reset_im'), env.im.count('initSDK')]).toEqual([1, 1])
   })
 
+  it('sends under the account that is logged in now, not the IM user an earlier account left behind', async () => {
+    env.im.loginStatus = 1
+    env.im.loginUser = 'im_20001'
+    expect(await sender().sendPlanSubmitted('p', 0, [], 1, 'group_1')).toBe(true)
+    expect(env.im.argsOf('login')).toEqual([['im_10001', 's']])
+    expect(env.im.loginUser).toBe('im_10001')
+    env.account.clearAll()
+    expect(await sender().sendPlanSubmitted('p', 0, [], 1, 'group_1')).toBe(false)
+    expect(env.im.count('sendMessage')).toBe(1)
+  })
+
   it('answers false when the card cannot be created or sent', async () => {
     env.im.failNext('createCustomMessage', 6001, 'bad')
     expect(await sender().sendPlanSubmitted('p', 0, [], 1, 'group_1')).toBe(false)

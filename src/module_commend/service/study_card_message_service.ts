@@ -8,8 +8,9 @@ import { asList, asMap } from '@commend/utils/json_read'
 import { textOf } from '@commend/utils/lenient_value'
 import { LogUtil } from '@commend/utils/log_util'
 import { clock } from '@platform/clock/clock'
-import { ImLoginStatus, type ImMessage, type ImSdk } from '@platform/im/im_sdk'
+import type { ImMessage, ImSdk } from '@platform/im/im_sdk'
 import { port } from '@platform/platform'
+import { isSdkLoggedInAs } from './im_login_user'
 import { imSdkListener } from './im_sdk_listener'
 import { ImUserSigResetService } from './im_user_sig_reset_service'
 import {
@@ -193,10 +194,10 @@ export class StudyCardMessageService {
 
   private async _ensureLoggedIn(): Promise<boolean> {
     if (!(await this._initTencentCloudIM())) return false
-    const status = await sdk().getLoginStatus()
-    if (status.code === 0 && status.data === ImLoginStatus.loggedIn) return true
     const tx = TxImManager.getInstance()
     const userId = tx.getTxImUserId()
+    // A card goes out under the account's own IM user, never one the SDK kept from an earlier account.
+    if (await isSdkLoggedInAs(sdk(), userId)) return true
     const sign = tx.getTxChatSign()
     if (userId === '' || sign === '') {
       LogUtil.v('学习卡片IM登录失败: 账号信息为空')
