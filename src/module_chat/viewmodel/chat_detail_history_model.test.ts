@@ -161,6 +161,24 @@ describe('ChatDetailModel history', () => {
     ])
   })
 
+  it('keeps what was received or sent while a reloaded first page was on its way', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    const hold = env.im.holdNext('getHistoryMessageList')
+    const reload = env.model.loadMessages({ reset: true, silent: true })
+    env.im.deliver(groupText('n1', 5, '刚到'))
+    await env.model.sendText('刚发')
+    // The page was read before either of them reached the service.
+    hold.release({ code: 0, desc: '', data: [groupText('m1', 1)] })
+    await reload
+    expect(env.model.messages.map((m) => [m.text, m.sendStatus])).toEqual([
+      ['m1', MessageSendStatus.success],
+      ['刚到', MessageSendStatus.success],
+      ['刚发', MessageSendStatus.success],
+    ])
+  })
+
   it('does not start a second load while one runs, and reports a failed one', async () => {
     env = provideChatDetailEnv()
     await env.model.init(CONV, '服务群')

@@ -15,7 +15,7 @@ import {
   HISTORY_PAGE_SIZE,
   insertOlderPage,
   isMessageForConversation,
-  temporaryEntries,
+  keptOverFirstPage,
 } from './chat_message_rules'
 
 export interface LoadOptions {
@@ -276,10 +276,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     else this.isLoading = true
     if (reset) {
       // Sends still in flight or failed stay shown; they are not in the service's history.
-      if (!(silent && this.messages.length > 0)) this.messages = temporaryEntries(this.messages, [])
+      if (!(silent && this.messages.length > 0)) this.messages = keptOverFirstPage(this.messages, [])
       this.lastMsgId = undefined
       this.hasMore = true
     }
+    const shownAtStart = new Set(this.messages)
     if (!silent) {
       if (this.messages.length === 0 || reset) this.setBusy()
       else this.notifyListeners()
@@ -306,7 +307,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       const result = dedupeMessages(fetched)
       this.messages = this.lastMsgId
         ? insertOlderPage(this.messages, result)
-        : [...result, ...temporaryEntries(this.messages, result)]
+        : [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
       // A send still under way is not history yet; restored later it would never finish.
       this.rooms.cacheMessages(
         conversationId,

@@ -36,11 +36,22 @@ export function insertOlderPage(shown: readonly ChatMessageModel[], page: readon
   return [...page.filter((m) => !seen.has(m.msgId)), ...shown]
 }
 
-/** Entries of the user's own sends that are still sending or failed: they survive a reloaded first page. */
-export function temporaryEntries(messages: readonly ChatMessageModel[], page: readonly ChatMessageModel[]) {
+/**
+ * What a reloaded first page does not replace, unless the page holds its id: the user's own sends that are
+ * still sending or failed, and entries that came (sent or received) while the page loaded, that is entries
+ * not in `shownAtStart`. Without `shownAtStart` only the sends are kept.
+ */
+export function keptOverFirstPage(
+  messages: readonly ChatMessageModel[],
+  page: readonly ChatMessageModel[],
+  shownAtStart?: ReadonlySet<ChatMessageModel>,
+) {
   const loaded = new Set(page.map((m) => m.msgId))
   return messages.filter(
-    (m) => m.isSelf && m.sendStatus !== MessageSendStatus.success && !loaded.has(m.msgId),
+    (m) =>
+      !loaded.has(m.msgId) &&
+      ((m.isSelf && m.sendStatus !== MessageSendStatus.success) ||
+        (shownAtStart !== undefined && !shownAtStart.has(m))),
   )
 }
 
