@@ -41,6 +41,18 @@ describe('ChatDetailModel sending and actions', () => {
       expect(env.scrolls.count).toBeGreaterThan(0)
     })
 
+    it('shows a sent message once when the listener brought it before the send answered', async () => {
+      const hold = env.im.holdNext('sendMessage')
+      const sending = env.model.sendText('一次')
+      await new Promise((r) => setTimeout(r, 0))
+      env.im.deliver({ ...groupText('fake-msg-1', 0, '一次', 'im_10001') })
+      hold.release()
+      await sending
+      expect(env.model.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
+        ['fake-msg-1', MessageSendStatus.success],
+      ])
+    })
+
     it('marks a failed send and tells the user to tap it', async () => {
       env.im.failNext('sendMessage', 10007, 'x')
       await env.model.sendText('hi')

@@ -152,7 +152,10 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     if (temp.soundPath && !converted.soundPath) converted = converted.copyWith({ soundPath: temp.soundPath })
     if (temp.imagePath && !converted.imagePath) converted = converted.copyWith({ imagePath: temp.imagePath })
     if (temp.filePath && !converted.filePath) converted = converted.copyWith({ filePath: temp.filePath })
-    this.messages = this.messages.map((m, i) => (i === at ? converted : m))
+    // A reload or the listener may have shown the sent message already: it stays shown once, here.
+    this.messages = this.messages.flatMap((m, i) =>
+      i === at ? [converted] : m.msgId === converted.msgId ? [] : [m],
+    )
     this.notifyListeners()
   }
 
