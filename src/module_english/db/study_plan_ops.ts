@@ -48,13 +48,16 @@ async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid
   const rounds = done === 0 ? 1 : Math.ceil(done / n)
   const remaining = clamp(n * rounds - done, n)
   if (remaining < 1) return []
-  return words(
-    await db.query(
+  // Unlearned words first, then learned ones, each by word id: two scans in index order that stop early.
+  const pick = (learned: boolean, limit: number) =>
+    db.query(
       `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${notRecordedToday(1)}
-       ORDER BY ${eff('is_learned')}, bw.word_id LIMIT ?`,
-      [bookId, uid, day, remaining],
-    ),
-  )
+       AND COALESCE(${eff('is_learned')}, 0) ${learned ? '<>' : '='} 0 ORDER BY bw.word_id LIMIT ?`,
+      [bookId, uid, day, limit],
+    )
+  const unlearned = await pick(false, remaining)
+  const learned = unlearned.length < remaining ? await pick(true, remaining - unlearned.length) : []
+  return words([...unlearned, ...learned])
 }
 
 async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: string) {
