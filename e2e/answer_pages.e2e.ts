@@ -33,6 +33,20 @@ async function picture(page: Page, shade: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
+/** Taps "相册" on the open picture-source sheet and picks one picture per shade. */
+async function pickFromAlbum(page: Page, shades: number[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '相册' }).click()
+  const files = await Promise.all(
+    shades.map(async (shade) => ({
+      name: `p${shade}.png`,
+      mimeType: 'image/png',
+      buffer: await picture(page, shade),
+    })),
+  )
+  await (await chooser).setFiles(files)
+}
+
 test('a single-choice pick travels from the question page to the session', async ({ page }) => {
   await openType(page, '单选')
   await expect(page.getByTestId('answer-header')).toContainText('单选题 | 1/7')
@@ -90,35 +104,47 @@ test('an essay of kind 3 counts English words', async ({ page }) => {
   await expect(page.getByTestId('edit-count')).toHaveText('字数3')
 })
 
-test('pictures attach, reorder and delete; deleting the last one leaves the question unanswered', async ({
+test('pictures attach, reorder, replace and delete; deleting the last one leaves the question unanswered', async ({
   page,
 }) => {
   await loginAsDefaultUser(page)
   await openType(page, '作文')
   await page.getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '图片作答' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '相册' }).click()
-  await (await chooser).setFiles([
-    { name: 'p1.png', mimeType: 'image/png', buffer: await picture(page, 10) },
-    { name: 'p2.png', mimeType: 'image/png', buffer: await picture(page, 200) },
-  ])
+  await pickFromAlbum(page, [10, 100, 200])
   const rows = page.getByRole('list', { name: '作答图片' }).getByRole('listitem')
-  await expect(rows).toHaveCount(2)
-  await expect(log(page)).toContainText('onAnswer(1, 2, "", [2张], 0, 0)')
-  const order = async () => Promise.all([0, 1].map((i) => rows.nth(i).getAttribute('data-src')))
-  const before = await order()
+  await expect(rows).toHaveCount(3)
+  await expect(log(page)).toContainText('onAnswer(1, 2, "", [3张], 0, 0)')
+  const order = async () => Promise.all([0, 1, 2].map((i) => rows.nth(i).getAttribute('data-src')))
+  const [a, b, c] = await order()
+
+  // A full answer takes no more pictures from the album.
+  await page.getByRole('button', { name: '添加图片' }).click()
+  await page.getByRole('button', { name: '相册' }).click()
+  await expect(page.getByText('最多上传3张图片')).toBeVisible()
 
   await rows.nth(0).getByRole('button', { name: '上移' }).click()
   await expect(page.getByText('当前已经是第一张')).toBeVisible()
+  await rows.nth(2).getByRole('button', { name: '下移' }).click()
+  await expect(page.getByText('当前已经是最后一张')).toBeVisible()
   await rows.nth(0).getByRole('button', { name: '下移' }).click()
-  expect(await order()).toEqual([before[1], before[0]])
+  expect(await order()).toEqual([b, a, c])
   await expect(log(page).getByRole('listitem')).toHaveCount(2)
 
-  await rows.nth(0).getByRole('button', { name: '删除' }).click()
-  await expect(rows).toHaveCount(1)
-  expect(await rows.nth(0).getAttribute('data-src')).toBe(before[0])
-  await expect(log(page)).toContainText('onAnswer(1, 2, "", [1张], 0, 0)')
+  // The replacement keeps the second place.
+  await rows.nth(1).getByRole('button', { name: '更换图片' }).click()
+  await pickFromAlbum(page, [250])
+  await expect.poll(async () => (await order())[1]).not.toBe(a)
+  const [first, replaced, third] = await order()
+  expect([first, third]).toEqual([b, c])
+  expect(replaced).not.toBe(a)
+
+  for (const left of [2, 1]) {
+    await rows.nth(0).getByRole('button', { name: '删除' }).click()
+    await expect(rows).toHaveCount(left)
+    await expect(log(page)).toContainText(`onAnswer(1, 2, "", [${left}张], 0, 0)`)
+  }
+  expect(await rows.nth(0).getAttribute('data-src')).toBe(c)
   await rows.nth(0).getByRole('button', { name: '删除' }).click()
   await expect(rows).toHaveCount(0)
   await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
