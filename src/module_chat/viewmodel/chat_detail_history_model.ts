@@ -379,6 +379,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   }
 
   handleLogout(): void {
+    // Loads still under way belong to the account that left: their answers are dropped.
+    this._epoch += 1
+    this.isLoading = false
+    this.isSilentLoading = false
     this.messages = []
     this.ownerGroups = []
     this.ownerGroupMembers = []
