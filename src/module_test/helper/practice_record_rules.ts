@@ -1,0 +1,65 @@
+// What a practice-record row shows and opens, by record type.
+import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import type { TestPracticeBean } from '@test/model/catalogue_records'
+
+export const RecordType = { daily: 1, stage: 3, pastPaper: 4, mock: 5 } as const
+
+/** The row's title: the kind's prefix and the record's title (daily practice also names its subject). */
+export function practiceRowTitle(record: TestPracticeBean): string {
+  const title = record.practiceTitle ?? ''
+  switch (record.recordType) {
+    case RecordType.daily:
+      return `每日一练  ${title}  ${record.practiceAlias ?? ''}  练习`
+    case RecordType.stage:
+      return `阶段练习  ${title}`
+    case RecordType.pastPaper:
+      return `历年真题  ${title}`
+    case RecordType.mock:
+      return `模考大赛  ${title}`
+    default:
+      return title
+  }
+}
+
+const seconds = (record: TestPracticeBean) => (record.createTime ?? 0) * 1000
+
+/** The row's date line: the hand-in day, the number of questions and of right answers. */
+export function practiceRowDetail(record: TestPracticeBean): string {
+  return `${DateTimeUtils.getFormartData('yyyy-MM-dd', seconds(record))}  共${record.practiceNum ?? 0}题,  答对${record.correctNum ?? 0}题`
+}
+
+/** The page a row opens and its arguments; null for a kind that opens nothing. */
+export function practiceRowTarget(
+  record: TestPracticeBean,
+): { name: string; arguments: Record<string, unknown> } | null {
+  const text = (value: number | null) => `${value ?? ''}`
+  switch (record.recordType) {
+    case RecordType.daily:
+      return {
+        name: 'DayTestResultPage',
+        arguments: {
+          type: text(record.practiceCategory),
+          days: DateTimeUtils.getFormartData('yyyyMMdd', seconds(record)),
+        },
+      }
+    case RecordType.stage:
+      return {
+        name: 'TestKnowResultPage',
+        arguments: { knowledge_id: text(record.relationId), major_id: text(record.childId) },
+      }
+    case RecordType.pastPaper:
+      return { name: 'TestQuestionResult', arguments: { testId: text(record.relationId) } }
+    case RecordType.mock:
+      return {
+        name: 'TestMockReportPage',
+        arguments: {
+          test_id: record.testId,
+          m_id: record.relationId,
+          child_class: record.childClass,
+          child_id: record.childId,
+        },
+      }
+    default:
+      return null
+  }
+}

@@ -1,0 +1,84 @@
+// "TestRecord": everything the user has practised and handed in, ten records a page, month by month; a row
+// opens the result page of its kind.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { useModel } from '@commend/mvvm/use_model'
+import { Routers } from '@commend/router/routers'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import {
+  practiceRowDetail,
+  practiceRowTarget,
+  practiceRowTitle,
+  RecordType,
+} from '@test/helper/practice_record_rules'
+import { showsMonthHeading, type TestPracticeBean } from '@test/model/catalogue_records'
+import { PracticeListModel, PracticeListTabModel } from '@test/viewmodel/record/practice_models'
+import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
+import { NavBar } from 'antd-mobile'
+import './test_record_page.css'
+
+export function TestRecordPage() {
+  useBasePageMixin('TestRecordPage')
+  return (
+    <ProviderWidget
+      create={() => new PracticeListTabModel()}
+      onModelReady={(model) => void model.getMajorData()}
+      builder={(model) =>
+        // The records do not depend on the majors: they show once those have loaded, failed or are absent.
+        model.settled ? (
+          <div className="zt-record">
+            <NavBar className="zt-record__bar" onBack={() => Routers.close()}>
+              练习记录
+            </NavBar>
+            <div className="zt-record__list">
+              <TestPracticeTabItem />
+            </div>
+          </div>
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, background: '#f4f5fb' }}>
+            <FirstRefresh />
+          </div>
+        )
+      }
+    />
+  )
+}
+
+/** The record list: its own paged model, loaded once it is first shown. */
+function TestPracticeTabItem() {
+  const model = useModel(
+    () => new PracticeListModel(),
+    (m) => startPagedList(m),
+  )
+  return (
+    <PagedListView
+      model={model}
+      label="练习记录"
+      renderRow={(record, index) => (
+        <TestPracticeListItem record={record} heading={showsMonthHeading(model.rows, index)} />
+      )}
+    />
+  )
+}
+
+/** Rows of daily practice and of unknown kinds are 75 high, the others 90. */
+const rowHeight = (type: number | null) =>
+  type === RecordType.stage || type === RecordType.pastPaper || type === RecordType.mock ? 90 : 75
+
+function TestPracticeListItem({ record, heading }: { record: TestPracticeBean; heading: boolean }) {
+  const target = practiceRowTarget(record)
+  return (
+    <>
+      {heading && <div className="zt-record-month">{record.monthLabel}</div>}
+      <button
+        type="button"
+        className="zt-record-row"
+        style={{ height: rowHeight(record.recordType) }}
+        onClick={() => target && Routers.nativeTo(target.name, { arguments: target.arguments })}
+      >
+        <span className="zt-record-row__title">{practiceRowTitle(record)}</span>
+        <span className="zt-record-row__detail">{practiceRowDetail(record)}</span>
+      </button>
+    </>
+  )
+}
