@@ -122,6 +122,11 @@ test('pictures attach, reorder, replace and delete; deleting the last one leaves
   await page.getByRole('button', { name: '添加图片' }).click()
   await page.getByRole('button', { name: '相册' }).click()
   await expect(page.getByText('最多上传3张图片')).toBeVisible()
+  // Leaving the editor without typing keeps the pictures.
+  await openEditor(page)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(rows).toHaveCount(3)
+  await expect(state(page)).toContainText('isFinshe=1 isWrite=2')
 
   await rows.nth(0).getByRole('button', { name: '上移' }).click()
   await expect(page.getByText('当前已经是第一张')).toBeVisible()
