@@ -14,6 +14,9 @@ class BrowserAudioPlayer implements AudioPlayer {
   private readonly _audio = new Audio()
   private readonly _listeners = new Set<(state: AudioPlayerState) => void>()
   private _objectUrl?: string
+  /** Grows with every stop: a play still reading its file gives up when stopped or disposed meanwhile. */
+  private _generation = 0
+  private _disposed = false
 
   constructor() {
     this._audio.addEventListener('ended', () => this._emit('completed'))
@@ -25,8 +28,11 @@ class BrowserAudioPlayer implements AudioPlayer {
 
   async play(source: AudioSource) {
     await this.stop()
+    if (this._disposed) return
+    const generation = this._generation
     if (source.path) {
       const bytes = await port('files').readBytes(source.path)
+      if (generation !== this._generation) return
       if (!bytes) throw new Error('audio file missing')
       this._objectUrl = URL.createObjectURL(new Blob([bytes.slice()], { type: sniffAudioType(bytes) }))
       this._audio.src = this._objectUrl
@@ -40,6 +46,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async stop() {
+    this._generation += 1
     const wasPlaying = this.isPlaying
     this._audio.pause()
     this._audio.removeAttribute('src')
@@ -54,6 +61,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   }
 
   dispose() {
+    this._disposed = true
     void this.stop()
     this._listeners.clear()
   }
@@ -74,6 +82,9 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   private _stream?: MediaStream
   private _chunks: Blob[] = []
   private _path?: string
+  /** Grows with every stop and cancel: a start still waiting for the microphone then lets it go. */
+  private _generation = 0
+  private _disposed = false
 
   async hasPermission() {
     if (!navigator.mediaDevices?.getUserMedia) return false
@@ -87,7 +98,9 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   }
 
   async start(path: string, config: RecordingConfig) {
-    this._stream = await navigator.mediaDevices.getUserMedia({
+    if (this._disposed) return
+    const generation = this._generation
+    const stream = await navigator.mediaDevices.getUserMedia({
       audio: {
         channelCount: config.channels,
         sampleRate: config.sampleRate,
@@ -96,6 +109,11 @@ class BrowserVoiceRecorder implements VoiceRecorder {
         noiseSuppression: config.noiseSuppress,
       },
     })
+    if (generation !== this._generation) {
+      for (const track of stream.getTracks()) track.stop()
+      return
+    }
+    this._stream = stream
     this._chunks = []
     this._path = path
     this._recorder = new MediaRecorder(this._stream, {
@@ -107,6 +125,7 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   }
 
   async stop() {
+    this._generation += 1
     const recorder = this._recorder
     const path = this._path
     if (!recorder || !path) return undefined
@@ -124,12 +143,14 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   }
 
   async cancel() {
+    this._generation += 1
     if (this._recorder && this._recorder.state !== 'inactive') this._recorder.stop()
     this._release()
     this._chunks = []
   }
 
   dispose() {
+    this._disposed = true
     void this.cancel()
   }
 
