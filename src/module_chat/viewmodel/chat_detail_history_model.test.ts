@@ -214,6 +214,18 @@ describe('ChatDetailModel history', () => {
     ])
   })
 
+  it('drops the answer of a load that was under way at logout', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    const hold = env.im.holdNext('getHistoryMessageList')
+    const reload = env.model.loadMessages({ reset: true, silent: true })
+    env.model.handleLogout()
+    hold.release()
+    await reload
+    expect([env.model.messages, env.model.viewStateError?.message]).toEqual([[], '用户未登录'])
+  })
+
   it('joins a second start-up and marks a failed login', async () => {
     env = provideChatDetailEnv()
     env.account.setString('chat_sign', '')
