@@ -267,6 +267,21 @@ describe('ChatDetailModel sending and actions', () => {
       ])
     })
 
+    it.each([
+      ['of another user', { isSelf: false }],
+      ['that was sent', { sendStatus: MessageSendStatus.success }],
+    ])('resends nothing for a card %s', async (_label, fields) => {
+      const card = failed({
+        contentType: Kind.studyCard,
+        text: 'T',
+        customData: '{"type":"study_card"}',
+        ...fields,
+      })
+      env.model.messages = [card]
+      await env.model.retryMessage(card)
+      expect([env.model.messages, env.im.count('createCustomMessage')]).toEqual([[card], 0])
+    })
+
     it('resends the custom emoji 👍 with its name', async () => {
       const emoji = failed({ contentType: Kind.customEmoji, text: '👍' })
       env.model.messages = [emoji]

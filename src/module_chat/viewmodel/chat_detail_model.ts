@@ -303,8 +303,12 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     }
   }
 
-  /** Removes a failed message and sends it again as a new temporary message. */
+  /**
+   * Removes a failed message and sends it again as a new temporary message. Only the user's own failed
+   * messages are resent: anything else would send another's words, or a card, under the user's name again.
+   */
   async retryMessage(message: ChatMessageModel): Promise<void> {
+    if (!message.isSelf || message.sendStatus !== MessageSendStatus.failed) return
     const kept = this.messages.filter((m) => m !== message)
     if (kept.length !== this.messages.length) {
       this.messages = kept
