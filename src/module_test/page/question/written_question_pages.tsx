@@ -3,7 +3,7 @@
 
 import { QuestionStemItem, TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { MathAlaysisiWidget } from '@test/widget/webview/math_alaysisi_widget'
-import { type ReactNode, useState } from 'react'
+import { type CSSProperties, type ReactNode, useState } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
 import { editTypeOf } from './edit_counter'
@@ -12,11 +12,31 @@ import { questionSlot } from './written_answer_rules'
 
 const WRITTEN_LABEL = '主观题 | '
 
-function WrittenQuestionPage({ stem, ...props }: AnswerPageProps & { stem: ReactNode }) {
+/** Keeps the page clear of the screen's rounded corners and notches at left, right and bottom (landscape). */
+const SAFE_AREA: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+}
+
+function WrittenQuestionPage({
+  stem,
+  safeArea = false,
+  ...props
+}: AnswerPageProps & { stem: ReactNode; safeArea?: boolean }) {
   const { question } = props
   const [slot] = useState(() => questionSlot(question))
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        boxSizing: 'border-box',
+        ...(safeArea ? SAFE_AREA : null),
+      }}
+    >
       <AnswerPageHeader
         sonAlias={props.sonAlias}
         label={WRITTEN_LABEL}
@@ -59,7 +79,7 @@ export function TestQuestionBankPage(props: AnswerPageProps) {
   return <WrittenQuestionPage {...props} stem={<TypesetStem question={props.question} />} />
 }
 
-/** Type 4: the stem drawn natively with its pictures. */
+/** Type 4: the stem drawn natively with its pictures; the page keeps clear of the safe-area insets. */
 export function TestQuestionWritePage(props: AnswerPageProps) {
   const { question } = props
   const stem = (
@@ -67,7 +87,7 @@ export function TestQuestionWritePage(props: AnswerPageProps) {
       <QuestionStemItem title={question.title_mathml} images={question.title_image} />
     </div>
   )
-  return <WrittenQuestionPage {...props} stem={stem} />
+  return <WrittenQuestionPage {...props} stem={stem} safeArea />
 }
 
 /** Type 5: the worked example (when there is one) above the typeset stem and its pictures. */
