@@ -123,16 +123,18 @@ export class ImStore {
     } else {
       return refuse(ImCode.invalidParameter, '缺少会话')
     }
-    const visible = this._messages.filter((m) => m.key === key && this._visibleTo(m, viewer)).reverse()
+    // The cursor is found among all messages, so one revoked or deleted since still marks the place.
+    const newestFirst = this._messages.filter((m) => m.key === key).reverse()
     let start = 0
     if (query.lastMsgID) {
-      const at = visible.findIndex((m) => m.msg.msgID === query.lastMsgID)
-      start = at < 0 ? visible.length : at + 1
+      const at = newestFirst.findIndex((m) => m.msg.msgID === query.lastMsgID)
+      start = at < 0 ? newestFirst.length : at + 1
     } else {
       this._unreadOf(viewer).delete(key)
     }
     const count = Math.max(0, Math.min(maxPage, Math.trunc(query.count) || 0))
-    return { ok: true, value: visible.slice(start, start + count).map((m) => this.view(m, viewer)) }
+    const page = newestFirst.slice(start).filter((m) => this._visibleTo(m, viewer))
+    return { ok: true, value: page.slice(0, count).map((m) => this.view(m, viewer)) }
   }
 
   conversations(viewer: string): ImConversation[] {
