@@ -147,8 +147,9 @@ export const chatRoutes: RouteTable = {
   'v2/message/add_group_member': change((group, { body }, { dir }) => {
     const user = userByUid(dir, int(body.member_uid))
     if (!user) return fail(40004, '用户不存在')
+    // The member's role is the backend's own record of the user, never what the inviting client claims.
     if (!group.members.some((m) => m.uid === user.uid))
-      group.members.push({ id: dir.nextMemberId++, uid: user.uid, role: text(body.member_role) || user.role })
+      group.members.push({ id: dir.nextMemberId++, uid: user.uid, role: user.role })
     return undefined
   }),
 

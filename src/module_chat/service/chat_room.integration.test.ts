@@ -50,10 +50,12 @@ describe('service groups over the stand-in', () => {
     const found = await rooms.searchGroupMemberByMobile(student.mobile)
     expect(found?.externalMemberId).toBe(student.chat_only_code)
     const group = { imGroupId: room?.conversationId, backendGroupId: room?.groupId }
+    // A role the inviting client claims for the student does not make the student a head teacher.
+    if (found) found.role = 'headTeacher'
     expect(found && (await rooms.inviteMemberToGroup(group, found))).toBe(true)
-    expect((await rooms.getBackendGroupMembers(group))?.map((m) => m.memberUid)).toEqual([
-      teacher.uid,
-      student.uid,
+    expect((await rooms.getBackendGroupMembers(group))?.map((m) => [m.memberUid, m.memberRole])).toEqual([
+      [teacher.uid, 'headTeacher'],
+      [student.uid, 'student'],
     ])
 
     const teacherIm = await imClient(teacher)
