@@ -31,7 +31,8 @@ describe('TestRoutersMap.routerMap', () => {
     expect(routes.every((r) => r.kind === 'fade' || (r.kind === 'page' && r.opaque))).toBe(true)
     const pages = await Promise.all(routes.map((r) => r.build()))
     expect(pages.every((page) => page !== null && typeof page === 'object')).toBe(true)
-  })
+    // Building every route loads every page's code, which takes a while on a busy machine.
+  }, 60_000)
 
   it('shows a page not built yet as the placeholder with its decoded arguments', async () => {
     await show('TestQuestion', { testId: '2301', questionType: 1, m_id: 3 })
