@@ -1,11 +1,9 @@
 // Constructor props of the question-bank, practice and exam pages that the route table builds.
 import type { NoProps } from '@commend/model/no_props'
+import type { TestHistoryBean } from '@test/model/catalogue_records'
 import type { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
-
-// The past-paper list record; typed precisely once the list records land.
-type TestHistoryBean = object
 
 /** The keys that a mock subject exam adds to a paper session (integers, text alias). */
 export interface MockExamKeys {

@@ -11,6 +11,9 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestQuestionResultPage: () =>
     import('@test/page/result/test_question_result_page').then((m) => m.TestQuestionResultPage),
   TestAnswerPage: () => import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage),
+  TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
+  TestDownloadListPage: () =>
+    import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>

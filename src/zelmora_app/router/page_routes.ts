@@ -1,6 +1,7 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
 import { LogUtil } from '@commend/utils/log_util'
+import { TestHistoryBean } from '@test/model/catalogue_records'
 import { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
@@ -27,9 +28,13 @@ function plain(page: PagesWithoutProps): PageRoute {
   return route(() => ({ page, props: {} }) as PageBuild)
 }
 
-/** The module's own records (class instances, never plain maps) that routes hand on unchanged. */
-function isModuleRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isArgMap(value)
+const isTestHistoryBean = (value: unknown): value is TestHistoryBean => value instanceof TestHistoryBean
+
+/** A past paper handed on by the module, or sent by the host as a map of its JSON keys. */
+function readHistoryBean(r: ArgReader): TestHistoryBean | undefined {
+  const value = r.raw('testHistoryBean')
+  if (value !== undefined && isArgMap(value)) return TestHistoryBean.fromJson(value)
+  return r.optRecord('testHistoryBean', 'TestHistoryBean', isTestHistoryBean)
 }
 const isTestPagerBean = (value: unknown): value is TestPagerBean => value instanceof TestPagerBean
 const isTestAnalysisStatistics = (value: unknown): value is TestAnalysisStatistics =>
@@ -65,7 +70,7 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   TestHistoryDesc: route((r) => pageBuild('TestHistoryDescPage', { testId: r.optText('testId') })),
   TestDownLoadPage: route((r) =>
     pageBuild('TestDownLoadPage', {
-      testHistoryBean: r.optRecord('testHistoryBean', 'TestHistoryBean', isModuleRecord),
+      testHistoryBean: readHistoryBean(r),
     }),
   ),
   TestDownloadListPage: plain('TestDownloadListPage'),
