@@ -333,6 +333,20 @@ describe('ChatDetailModel sending and actions', () => {
       expect(env.im.argsOf('revokeMessage')[0][0]).toMatch(/^fake-msg-/)
     })
 
+    it('shows a message revoked while sending again when the revoke after its send is refused', async () => {
+      const hold = env.im.holdNext('sendMessage')
+      const sending = env.model.sendText('撤不回')
+      await new Promise((r) => setTimeout(r, 0))
+      await env.model.revokeMessage(env.model.messages[0])
+      env.im.failNext('revokeMessage', 20016, '超过时间')
+      hold.release()
+      await sending
+      expect([statuses(env), env.model.composerError]).toEqual([
+        [['撤不回', MessageSendStatus.success]],
+        '撤回消息失败: 20016, 超过时间',
+      ])
+    })
+
     it('never sends a message revoked before it went out', async () => {
       const hold = env.im.holdNext('getLoginStatus')
       const sending = env.model.sendText('算了')

@@ -166,7 +166,13 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       action === 'revoke'
         ? await this.im.revokeMessage(sent.msgID)
         : await this.im.deleteMessages([sent.msgID])
-    if (!done) this._setComposerError(this.im.lastErrorText || '撤回失败，可能已超过可撤回时间')
+    if (done) return
+    // It went out and stays out: it is shown again, so the user sees it and may try once more.
+    this._appendIncomingMessage(sent)
+    this._setComposerError(
+      this.im.lastErrorText ||
+        (action === 'revoke' ? '撤回失败，可能已超过可撤回时间' : '删除失败，请稍后重试'),
+    )
   }
 
   _markMessageFailed(temp: ChatMessageModel): void {
