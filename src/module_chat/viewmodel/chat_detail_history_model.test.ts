@@ -87,6 +87,23 @@ describe('ChatDetailModel history', () => {
     })
   })
 
+  it('keeps the IM copy of a message that the backend records hold too', async () => {
+    env = provideChatDetailEnv({
+      records: [{ msg_id: 'v1', msg_type: 'sound', sound_url: 'https://v/1', send_time: 1_766_300_001 }],
+    })
+    env.im.addHistory({ groupID: GROUP }, [
+      {
+        ...groupText('v1', 1),
+        faceUrl: 'https://face/20001.png',
+        elemType: ImElemType.sound,
+        soundElem: { url: 'https://v/1', duration: 3 },
+      },
+    ])
+    await env.model.init(CONV, '服务群')
+    expect(env.model.messages).toHaveLength(1)
+    expect(env.model.messages[0]).toMatchObject({ soundDuration: 3, faceUrl: 'https://face/20001.png' })
+  })
+
   it('opens the first group with an IM id when started without a conversation', async () => {
     env = provideChatDetailEnv({
       groups: [

@@ -302,7 +302,9 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       }
       const cursor = page.at(-1)?.msgID || undefined
       let fetched = page.map(ChatMessageModel.fromV2TimMessage).filter((m) => m.msgId !== '')
-      if (reset) fetched = [...fetched, ...(await this._loadBackendChatRecords())]
+      // The backend's copy of a message lacks what the IM copy carries (avatar, voice length): the IM copy,
+      // placed later, wins the de-duplication.
+      if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (stale()) return
       const result = dedupeMessages(fetched)
       this.messages = this.lastMsgId
