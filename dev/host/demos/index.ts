@@ -1,5 +1,6 @@
 // The dev host's demo pages. To add one: write `demos/<name>_demo.tsx` exporting a `DevDemo` (its page
 // lazily imported, as the route table does) and add it to `devDemos` below; the launcher lists it at once.
+import { analysisPagesDemo } from './analysis_pages_demo'
 import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
 import type { DevDemo } from './dev_demo'
@@ -19,6 +20,7 @@ export const devDemos: readonly DevDemo[] = [
   chatDemo,
   ...questionFrameDemos,
   answerPagesDemo,
+  analysisPagesDemo,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

@@ -62,6 +62,9 @@ export interface PageViewProps {
 
 const SETTLE_MS = 250
 
+// Pointer sequences taken by a pager: an enclosing pager leaves a drag that a pager inside it took.
+const claimedPointerDowns = new WeakSet<Event>()
+
 export function PageView(props: PageViewProps) {
   const { count, controller } = props
   const latest = useRef(props)
@@ -157,6 +160,9 @@ export function PageView(props: PageViewProps) {
 
   const onPointerDown = (event: React.PointerEvent) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return
+    // The innermost pager that can page takes the drag, as nested pagers do on a phone.
+    if (claimedPointerDowns.has(event.nativeEvent)) return
+    if (latest.current.count > 1) claimedPointerDowns.add(event.nativeEvent)
     stop()
     drag.current = {
       id: event.pointerId,
