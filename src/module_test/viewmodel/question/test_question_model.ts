@@ -1,0 +1,401 @@
+// The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
+// restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
+import { AccountManager } from '@commend/Account/account_manager'
+import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
+import { DioUtil } from '@commend/net/dio_util'
+import { Routers } from '@commend/router/routers'
+import { PageViewController } from '@commend/widget/page_view/page_view'
+import { clock } from '@platform/clock/clock'
+import type { MockValues } from '@test/helper/submit_bodies'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { TestCacheKeys } from '@test/helper/test_cache_keys'
+import { helperGetTimeStr } from '@test/helper/time_format_helper'
+import { buildPadCards, type PadCardBean } from '@test/model/card_records'
+import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
+import { TestMockQuestion } from '@test/model/test_mock_question'
+import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
+import { answerPageOf } from '@test/page/question/answer_page_table'
+import { PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
+import { SessionAnswers } from './session_answers'
+import { SessionClock } from './session_clock'
+import { type SessionDialogs, sessionDialogs } from './session_dialogs'
+import {
+  MOCK_EXAM,
+  numberPaper,
+  PAST_PAPER,
+  planPages,
+  restoreFromCloud,
+  restoreFromLocal,
+  type SessionPage,
+  secondsOnPage,
+  unfinishedCount,
+} from './session_rules'
+import { SessionTime } from './session_time'
+import { TestQuestionRecordModel } from './test_question_record_model'
+
+/** The mock reply's code for an exam that is over. */
+export const MOCK_FINISHED_CODE = 120018
+export const FINISHED_TITLE = '考试已结束'
+export const FINISHED_CONTENT = '当前考试已结束，请耐心等待下一场考试或成绩发布'
+const RESTORE_TITLE = '是否获取上一次的答题记录'
+const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
+const MOCK_RESTORE_CONTENT =
+  '如您已在其他设备答题，可选择从云端同步最近一次的答题记录；\n您也可以从本地恢复最近一次的答题记录'
+const BAD_REPLY = '试卷加载失败'
+const PAGE_TURN_MS = 200
+
+/** Restore source chosen in the offer: 0 none, 1 the local cache, 2 the cloud records. */
+export type CacheType = 0 | 1 | 2
+
+export class TestQuestionModel extends ViewStateModel implements SubmissionSession {
+  /** The process-wide hand-in flag (shared with the tablet exam). */
+  static get isSubmitting(): number {
+    return SubmittingFlag.value
+  }
+
+  testPagerBean = new TestPagerBean()
+  readonly pageController = new PageViewController(0)
+  readonly recordModel = new TestQuestionRecordModel()
+  /** The clock text; only the clock's own view listens to it. */
+  readonly clockTime = new SessionTime()
+  currentPage = 0
+  isMock = 0
+  unFinishCount = 0
+  cacheType: CacheType = 0
+  testMockQuestion: TestMockQuestion | null = null
+  pages: SessionPage[] = []
+  cardBeans: PadCardBean[] = []
+  /** Whole seconds on the clock: elapsed in a past paper, remaining in a mock. */
+  nowtime = 0
+  /** The clock's reading at the last page change, in seconds. */
+  oldtime = 0
+  /** Unix seconds at which the paper arrived. */
+  starttime = 0
+  expireTime = 600
+  questionType = 0
+  testId = ''
+  mockId = 0
+  mcId = 0
+  childClass = 0
+  isRepair = 0
+  practiceAlias = ''
+  isPad = 0
+  /** Closes the session page; the page sets its own route's close. */
+  closeSession: () => void = () => Routers.close()
+
+  private _clock: SessionClock | null = null
+  private _handedIn = false
+  private _sheetDialogClose: (() => void) | null = null
+  private readonly _cache = TestCacheHelper.getInstance()
+  private readonly _answers: SessionAnswers
+  private readonly _submission: PaperSubmission
+
+  constructor(private readonly _dialogs: SessionDialogs = sessionDialogs) {
+    super()
+    this._answers = new SessionAnswers({
+      mcId: () => this.mcId,
+      cache: this._cache,
+      upload: (record: CLoudCacheAnswer) => void this.recordModel.uploadCache(record),
+      changed: () => this._recount(),
+      nextPage: (delayMs = 0) => {
+        if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
+        else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
+      },
+    })
+    this._submission = new PaperSubmission(this, _dialogs)
+    this.disposables.add(() => this._submission.dispose())
+  }
+
+  /** The clock text shown in the top bar. */
+  get time(): string {
+    return this.clockTime.text
+  }
+
+  /** Seconds spent on the paper since it arrived. */
+  get usetime(): number {
+    return this._clock?.elapsedSeconds() ?? 0
+  }
+
+  get mockValues(): MockValues | undefined {
+    if (this.questionType === PAST_PAPER) return undefined
+    return {
+      m_id: this.mockId,
+      child_id: this.mcId,
+      child_class: this.childClass,
+      is_repair: this.isRepair,
+      practice_alias: this.practiceAlias,
+    }
+  }
+
+  initViewModel(testId: string, questionType: number, isMock: number, isPad: number): void {
+    SubmittingFlag.set(0)
+    this.testId = testId
+    this.questionType = questionType
+    this.isMock = isMock
+    this.isPad = isPad
+  }
+
+  initMockModel(mockId: number, mcId: number, childClass: number, isRepair: number, practiceAlias: string): void {
+    this.mockId = mockId
+    this.mcId = mcId
+    this.childClass = childClass
+    this.isRepair = isRepair
+    this.practiceAlias = practiceAlias
+  }
+
+  /** Loads the paper of the session's kind; any other kind loads nothing. */
+  load(): void {
+    if (this.questionType === PAST_PAPER) this.getHistoryData()
+    else if (this.questionType === MOCK_EXAM) this.getMockData()
+  }
+
+  /** After a failed load: back to the loading view and load again. */
+  retry(): void {
+    if (!this.isError) return
+    this.viewState = ViewState.first
+    this.load()
+  }
+
+  getHistoryData(): void {
+    void DioUtil.getInstance().requestNetwork(
+      'question/detail',
+      (code, message) => this.setError(code, message),
+      (result) => {
+        if (result === null || typeof result !== 'object') {
+          this.setError(-1, BAD_REPLY)
+          return
+        }
+        this.starttime = Math.trunc(clock().now() / 1000)
+        this.testPagerBean = TestPagerBean.fromJson(result)
+        if (this._hasLocalSession()) {
+          this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
+        } else {
+          this.initHistory()
+        }
+      },
+      { data: { test_id: this.testId }, cancelToken: this.cancelToken },
+    )
+  }
+
+  getMockData(): void {
+    void DioUtil.getInstance().requestNetwork(
+      'mock_exam/mock_answer',
+      (code, message) => {
+        if (code === MOCK_FINISHED_CODE) this._showFinished()
+        else this.setError(code, message)
+      },
+      (result) => {
+        const reply = TestMockQuestion.fromJson(result)
+        if (reply.question === null || reply.countDownMs(this.isRepair) === null) {
+          this.setError(-1, BAD_REPLY)
+          return
+        }
+        this.testMockQuestion = reply
+        this.testPagerBean = reply.question
+        this.starttime = Math.trunc(clock().now() / 1000)
+        this.expireTime = reply.expire_time ?? this.expireTime
+        const local = this._hasLocalSession()
+        const cloud = (reply.mock_cloud?.length ?? 0) > 0
+        if (!local && !cloud) this.initMock()
+        else this._offerRestore(MOCK_RESTORE_CONTENT, cloud ? 1 : 0, local ? 1 : 0, 1, () => this.initMock())
+      },
+      {
+        data: { id: this.mcId, uid: `${AccountManager.getAccount().uid}` },
+        cancelToken: this.cancelToken,
+      },
+    )
+  }
+
+  initHistory(): void {
+    this._build()
+    this._startClock(new SessionClock('up', 0, (ms) => this._tick(ms)))
+    this.setSuccess()
+  }
+
+  /** A mock whose time is already up is not sat: the finished-exam notice closes the session. */
+  initMock(): void {
+    const length = this.testMockQuestion?.countDownMs(this.isRepair) ?? 0
+    if (length <= 0) {
+      this._showFinished()
+      return
+    }
+    this._startClock(new SessionClock('down', length, (ms) => this._tick(ms)))
+    this._build()
+    this.setSuccess()
+  }
+
+  /** Counts, numbers, marks the paper's session, restores the chosen answers and builds the pages. */
+  initData(): void {
+    numberPaper(this.testPagerBean)
+    if (this.testPagerBean.id !== null) {
+      this._cache.putData(TestCacheKeys.paperSession(this.testPagerBean.id), `${this.testPagerBean.id}`)
+    }
+    if (this.cacheType === 1) restoreFromLocal(this.testPagerBean, this._cache)
+    else if (this.cacheType === 2) restoreFromCloud(this.testPagerBean, this.testMockQuestion?.mock_cloud ?? [])
+    this._answers.reset(this.testPagerBean.questions())
+    this.unFinishCount = unfinishedCount(this.testPagerBean, this.questionType, this._answers.answered)
+  }
+
+  /** The answer callbacks of the page of `question`. */
+  callbacksFor(question: TestQuestionBean): AnswerCallbacks {
+    return this._answers.callbacksFor(question)
+  }
+
+  /** The pager shows page `index`: the time since the last change goes to the page being left. */
+  onPageChanged(index: number): void {
+    this.flushTime()
+    this.currentPage = index
+  }
+
+  /** Credits the time since the last page change to the page shown now. */
+  flushTime(): void {
+    this.nowtime = this._clockSeconds()
+    const seconds = secondsOnPage(this.questionType, this.nowtime, this.oldtime)
+    this.oldtime = this.nowtime
+    this.setTestTime(seconds)
+  }
+
+  /** Credits `seconds` (below 1 counts as 0) to the question of the page at `currentPage`. */
+  setTestTime(seconds: number): void {
+    const page = this.pages[this.currentPage]
+    if (page?.kind === 'question') this._credit(page.question, seconds)
+  }
+
+  /** The tablet's credit: the question at that section and position, whatever its type. */
+  setPadTestTime(sonIndex: number, extendIndex: number, seconds: number): void {
+    const question = this.testPagerBean.son?.[sonIndex]?.extend?.[extendIndex]
+    if (question) this._credit(question, seconds)
+  }
+
+  changePageIndex(index: number): void {
+    if (index < 0 || index >= this.pages.length) return
+    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+  }
+
+  /** Hands the paper in unless a hand-in is already running; returns whether it started. */
+  submit(): boolean {
+    return this._submission.submit()
+  }
+
+  /** The tablet exam's and the retry's way in: the same single hand-in. */
+  submitMock(): boolean {
+    return this.submit()
+  }
+
+  /** The answer-sheet dialog tells the model it is open, so leaving after a hand-in closes it too. */
+  attachSheetDialog(close: () => void): () => void {
+    this._sheetDialogClose = close
+    return () => {
+      if (this._sheetDialogClose === close) this._sheetDialogClose = null
+    }
+  }
+
+  initTopCard(): void {
+    this.cardBeans = buildPadCards(this.testPagerBean)
+  }
+
+  handedIn(): void {
+    this._handedIn = true
+    this._clock?.cancel()
+  }
+
+  leave(): void {
+    const paper = this.testPagerBean
+    if (this.questionType === PAST_PAPER) {
+      Routers.nativeTo('TestQuestionResult', { arguments: { testId: `${paper.id}` } })
+    } else {
+      Routers.nativeTo('TestMockConfirmPage', {
+        arguments: {
+          m_id: this.mockId,
+          child_id: this.mcId,
+          child_class: this.childClass,
+          testPagerBean: paper,
+          expire_time: this.expireTime,
+        },
+      })
+    }
+    this._sheetDialogClose?.()
+    this.closeSession()
+  }
+
+  timeout(callback: () => void, ms: number): void {
+    this.disposables.timeout(callback, ms)
+  }
+
+  /** Credits the page still open (not after a hand-in, whose cache the helper has cleared), stops the clock. */
+  override dispose(): void {
+    if (this.disposed) return
+    if (this.isSuccess && !this._handedIn) this.flushTime()
+    this._clock?.cancel()
+    super.dispose()
+  }
+
+  private _hasLocalSession(): boolean {
+    const mark = this._cache.getData(TestCacheKeys.paperSession(this.testId))
+    return mark !== null && mark !== ''
+  }
+
+  private _offerRestore(
+    content: string,
+    cloudState: number,
+    localState: number,
+    showCloud: number,
+    then: () => void,
+  ): void {
+    void this._dialogs.cacheHint({
+      title: RESTORE_TITLE,
+      content,
+      cloudState,
+      localState,
+      showCloud,
+      onChoose: (choice) => {
+        this.cacheType = choice === 1 || choice === 2 ? choice : 0
+        then()
+      },
+    })
+  }
+
+  private _showFinished(): void {
+    void this._dialogs.finished({
+      title: FINISHED_TITLE,
+      content: FINISHED_CONTENT,
+      onConfirm: () => this.closeSession(),
+    })
+  }
+
+  private _build(): void {
+    this.initData()
+    if (this.isPad === 1) this.initTopCard()
+    else this.pages = planPages(this.testPagerBean, (tixing) => answerPageOf(tixing) !== null)
+  }
+
+  private _startClock(sessionClock: SessionClock): void {
+    this._clock = sessionClock
+    this.nowtime = this._clockSeconds()
+    this.oldtime = this.nowtime
+    this.clockTime.set(helperGetTimeStr(sessionClock.startMs))
+    sessionClock.start()
+  }
+
+  private _clockSeconds(): number {
+    return this._clock ? Math.trunc(this._clock.reading() / 1000) : 0
+  }
+
+  private _tick(readingMs: number): void {
+    this.nowtime = Math.trunc(readingMs / 1000)
+    this.clockTime.set(helperGetTimeStr(readingMs))
+    if (this._clock?.mode === 'down' && readingMs <= 0) this._submission.submit()
+  }
+
+  private _credit(question: TestQuestionBean, seconds: number): void {
+    question.useTime += seconds >= 1 ? Math.trunc(seconds) : 0
+    this._cache.putData(TestCacheKeys.time(question.test_number), `${question.useTime}`)
+  }
+
+  private _recount(): void {
+    this.unFinishCount = unfinishedCount(this.testPagerBean, this.questionType, this._answers.answered)
+    this.notifyListeners()
+  }
+}
