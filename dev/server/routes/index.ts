@@ -5,6 +5,7 @@ import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
+import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 
 export const allRoutes: RouteTable = {
@@ -13,5 +14,6 @@ export const allRoutes: RouteTable = {
   ...imRoutes,
   ...questionRoutes,
   ...catalogueRoutes,
+  ...paperSessionRoutes,
   ...chatRoutes,
 }

@@ -18,6 +18,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
+  TestQuestionPage: () => import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
