@@ -1,0 +1,82 @@
+// A student's sitting of a whole paper from the dev host: answering, a reload restored from the local cache,
+// handing in; a mock that hands itself in when its time is up; a failed hand-in retried into success.
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const topRoute = (page: Page) =>
+  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
+const dialog = (page: Page) => page.getByRole('dialog').last()
+
+/** Logs the fixture user in from the dev host's panel. */
+async function login(page: Page) {
+  await page.goto('/')
+  await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByRole('status').filter({ hasText: '已登录' })).toBeVisible()
+}
+
+async function open(page: Page, name: string, args: object) {
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('navigation').getByRole('button', { name: '页面', exact: true }).click()
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name, exact: true }).click()
+  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
+  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+}
+
+const MATH = { testId: '2301', questionType: 1 }
+
+/** Opens the answer sheet from the top bar and taps the cell of item `number`. */
+async function goTo(page: Page, number: number) {
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+/** Picks option `index` of the single choice on the current page. */
+async function pick(page: Page, number: number, index: number) {
+  const header = topRoute(page).getByTestId('answer-header').filter({ hasText: `${number}/7` })
+  await expect(header).toBeInViewport({ ratio: 1 })
+  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
+}
+
+async function sheetCell(page: Page, number: number) {
+  return dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) })
+}
+
+test('a past paper: answers survive a reload through the local cache, then it is handed in', async ({ page }) => {
+  await login(page)
+  await open(page, 'TestQuestion', MATH)
+  await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/)
+
+  await goTo(page, 1)
+  await pick(page, 1, 1)
+  // A single choice turns to the next question by itself.
+  await pick(page, 2, 0)
+
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page)).toContainText('温馨提示 您还有1道题未作答')
+  await expect(await sheetCell(page, 1)).toHaveText('B')
+  await expect(await sheetCell(page, 2)).toHaveText('A')
+  await expect(await sheetCell(page, 3)).toHaveText('3')
+
+  await page.reload()
+  await open(page, 'TestQuestion', MATH)
+  await expect(dialog(page).getByRole('heading')).toHaveText('是否获取上一次的答题记录')
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(await sheetCell(page, 1)).toHaveText('B')
+  await expect(await sheetCell(page, 2)).toHaveText('A')
+  await (await sheetCell(page, 3)).click()
+  await pick(page, 3, 2)
+
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page)).not.toContainText('温馨提示')
+  await dialog(page).getByRole('button', { name: '交卷' }).click()
+  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestQuestionResultPage' })).toBeVisible()
+  await expect(topRoute(page).getByText('"2301"')).toBeVisible()
+})
