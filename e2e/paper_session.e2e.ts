@@ -80,3 +80,60 @@ test('a past paper: answers survive a reload through the local cache, then it is
   await expect(page.getByRole('heading', { name: 'TestQuestionResultPage' })).toBeVisible()
   await expect(topRoute(page).getByText('"2301"')).toBeVisible()
 })
+
+test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
+  await page.clock.install()
+  await login(page)
+  // The stand-in's two-minute drill slot of the management paper.
+  await open(page, 'TestQuestion', {
+    testId: '2502',
+    questionType: 2,
+    m_id: 26,
+    child_id: 2503,
+    is_repair: 0,
+    child_class: 2,
+    practice_alias: '管理类综合能力',
+  })
+  await expect(topRoute(page).getByRole('heading', { name: '一、问题求解' })).toBeVisible()
+  await expect(page.getByRole('timer')).toHaveText(/^0[12]:\d\d$/)
+  await page.clock.runFor(60_000)
+  await expect(page.getByRole('timer')).toHaveText(/^0[01]:\d\d$/)
+  expect(await page.getByText('交卷中...请耐心等待').count()).toBe(0)
+
+  const handedIn = page.waitForRequest('**/api/mock_exam/mock_record')
+  await page.clock.runFor(61_000)
+  await handedIn
+  await expect(page.getByRole('timer')).toHaveText('00:00')
+  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
+  await page.clock.runFor(1_500)
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(topRoute(page).getByText('600')).toBeVisible()
+})
+
+test('a failed hand-in of a past paper is retried once into success', async ({ page }) => {
+  await login(page)
+  let attempts = 0
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/question/submit_answer_test')) attempts++
+  })
+  await page.route('**/api/question/submit_answer_test', (route) => route.abort(), { times: 1 })
+  await open(page, 'TestQuestion', { testId: '2302', questionType: 1 })
+  await expect(topRoute(page).getByRole('heading', { name: 'Section I Use of English' })).toBeVisible()
+
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page).getByRole('button', { name: '交卷' }).click()
+  await expect(dialog(page).getByRole('heading')).toHaveText('确认交卷')
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('交卷失败')).toBeVisible()
+  await expect(page.getByText('交卷中...请耐心等待')).toBeHidden()
+
+  const retry = dialog(page).getByRole('button', { name: '重新提交' })
+  await retry.dblclick()
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  expect(attempts).toBe(2)
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestQuestionResultPage' })).toBeVisible()
+  await expect(page.getByText('交卷失败')).toBeHidden()
+})
