@@ -29,13 +29,17 @@ const MATH = { testId: '2301', questionType: 1 }
 /** Opens the answer sheet from the top bar and taps the cell of item `number`. */
 async function goTo(page: Page, number: number) {
   await page.getByRole('button', { name: '答题卡' }).click()
-  await dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) }).click()
+  await dialog(page)
+    .getByRole('button', { name: new RegExp(`^第${number}题`) })
+    .click()
   await expect(dialog(page)).toBeHidden()
 }
 
 /** Picks option `index` of the single choice on the current page. */
 async function pick(page: Page, number: number, index: number) {
-  const header = topRoute(page).getByTestId('answer-header').filter({ hasText: `${number}/7` })
+  const header = topRoute(page)
+    .getByTestId('answer-header')
+    .filter({ hasText: `${number}/7` })
   await expect(header).toBeInViewport({ ratio: 1 })
   await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
 }
@@ -44,7 +48,9 @@ async function sheetCell(page: Page, number: number) {
   return dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) })
 }
 
-test('a past paper: answers survive a reload through the local cache, then it is handed in', async ({ page }) => {
+test('a past paper: answers survive a reload through the local cache, then it is handed in', async ({
+  page,
+}) => {
   await login(page)
   await open(page, 'TestQuestion', MATH)
   await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()

@@ -1,7 +1,8 @@
 // Stand-in endpoints of a paper sitting: the paper, a mock subject exam with its slot and the answers kept in
 // the cloud (so a sitting resumes on another device), and the tablet's pen settings.
-import { mockSlotOf } from '@dev/fixtures/papers/mock_slots'
+
 import { paperJson, pastPapers } from '@dev/fixtures/papers/index'
+import { mockSlotOf } from '@dev/fixtures/papers/mock_slots'
 import { type RouteTable, storeOf } from '../context'
 import { fail, ok } from '../envelope'
 import { intOf } from './question_store'

@@ -37,7 +37,16 @@ export const SessionTopBar = memo(function SessionTopBar({ time, onBack, onOpenS
         </button>
         <button type="button" className="tq-bar__action" onClick={onOpenSheet}>
           <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-            <rect x="2.5" y="1.5" width="11" height="13" rx="1.5" stroke="#1e1b16" strokeWidth="1.3" fill="none" />
+            <rect
+              x="2.5"
+              y="1.5"
+              width="11"
+              height="13"
+              rx="1.5"
+              stroke="#1e1b16"
+              strokeWidth="1.3"
+              fill="none"
+            />
             <path d="M5 5h6M5 8h6M5 11h3" stroke="#1e1b16" strokeWidth="1.3" strokeLinecap="round" />
           </svg>
           <span>答题卡</span>

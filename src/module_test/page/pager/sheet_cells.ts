@@ -1,7 +1,8 @@
 // The cells of the answer sheet: one block per section, one cell per question of types 1 to 6 and per
 // sub-question of types 7, 8, 9 and 11, with what each shows and where a tap leads.
-import { answerKindOf, optionLetter, QuestionType } from '@test/model/question_type'
+
 import { parseDecimalInt } from '@test/model/json_read'
+import { answerKindOf, optionLetter, QuestionType } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { isChildAnswered, isQuestionAnswered } from '@test/viewmodel/question/session_rules'
 

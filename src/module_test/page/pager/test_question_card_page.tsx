@@ -2,12 +2,12 @@
 // section with its numbered cells, a jump to any item, and "交卷".
 import { useModelListener } from '@commend/mvvm/use_model'
 import { useRoute } from '@platform/navigator/route_context'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestSubmitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
-import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { useEffect } from 'react'
 import { type SheetCell, sheetSections } from './sheet_cells'
-import type { TestPagerBean } from '@test/model/test_pager_bean'
 import './test_question_page.css'
 
 export interface AnswerSheetProps {
@@ -61,7 +61,7 @@ export function AnswerSheet(props: AnswerSheetProps) {
   }
   const canSubmit = questionType === 1 || questionType === 2
   return (
-    <div className="tq-sheet" aria-label="答题卡">
+    <section className="tq-sheet" aria-label="答题卡">
       {props.onClose && (
         <header className="tq-sheet__header">
           <button type="button" className="tq-sheet__close" aria-label="关闭" onClick={props.onClose}>
@@ -71,23 +71,19 @@ export function AnswerSheet(props: AnswerSheetProps) {
         </header>
       )}
       <div className="tq-sheet__body">
-        {unFinishCount !== 0 && (
-          <p className="tq-sheet__hint">
-            温馨提示 您还有{unFinishCount}道题未作答
-          </p>
-        )}
+        {unFinishCount !== 0 && <p className="tq-sheet__hint">温馨提示 您还有{unFinishCount}道题未作答</p>}
         <div className="tq-sheet__legend">
           <span className="tq-legend tq-legend--answered" />
           已作答
           <span className="tq-legend" />
           未作答
         </div>
-        {sheetSections(paper).map((section, s) => (
-          <section key={`${s}-${section.name}`} className="tq-sheet__section" aria-label={section.name}>
+        {sheetSections(paper).map((section) => (
+          <section key={section.name} className="tq-sheet__section" aria-label={section.name}>
             <h3>{section.name}</h3>
             <div className="tq-sheet__grid">
-              {section.cells.map((cell, i) => (
-                <Cell key={`${cell.number}-${i}`} cell={cell} onTap={() => tap(cell)} />
+              {section.cells.map((cell) => (
+                <Cell key={cell.number} cell={cell} onTap={() => tap(cell)} />
               ))}
             </div>
           </section>
@@ -102,7 +98,7 @@ export function AnswerSheet(props: AnswerSheetProps) {
           交卷
         </button>
       )}
-    </div>
+    </section>
   )
 }
 

@@ -5,12 +5,12 @@ import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
-import type { PaperSessionProps } from '@test/page_props'
 import { answerPageOf } from '@test/page/question/answer_page_table'
-import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
-import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
+import type { PaperSessionProps } from '@test/page_props'
 import { MOCK_EXAM, PAST_PAPER, type SessionPage } from '@test/viewmodel/question/session_rules'
 import { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
+import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
+import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
 import { memo, useCallback } from 'react'
 import { SessionTopBar } from './session_top_bar'
 import { openAnswerSheet, TestQuestionCardPage } from './test_question_card_page'
@@ -28,7 +28,11 @@ function openExitDialog(model: TestQuestionModel): void {
   )
 }
 
-function start(model: TestQuestionModel, { testId, questionType, mock }: PaperSessionProps, close: () => void) {
+function start(
+  model: TestQuestionModel,
+  { testId, questionType, mock }: PaperSessionProps,
+  close: () => void,
+) {
   model.closeSession = close
   if (questionType === PAST_PAPER) {
     model.initViewModel(testId, PAST_PAPER, 0, 0)

@@ -2,9 +2,9 @@
 // progress dialog, the request through `TestSubmitHelp`, then the success dialog or the failure dialog with its
 // retry. Only one hand-in runs at a time in the whole process.
 import { Event } from '@commend/event/event_bus'
+import { MockSubmitFailDialogEvents } from '@test/Events/submit_events'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestSubmitHelp } from '@test/helper/test_submit_help'
-import { MockSubmitFailDialogEvents } from '@test/Events/submit_events'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { MockSubmitDialogs } from '@test/widget/dialog/mock_submit_dialogs'
 import { PAST_PAPER } from './session_rules'

@@ -79,7 +79,7 @@ export class SessionAnswers {
 
   private _multiple(q: TestQuestionBean): void {
     const picks: number[] = []
-    q.options_mathml?.forEach((option, i) => option.isSelect === 1 && picks.push(i))
+    for (const [i, option] of (q.options_mathml ?? []).entries()) if (option.isSelect === 1) picks.push(i)
     const key = TestCacheKeys.answer(q.test_number)
     if (picks.length > 0) {
       q.userAnswer = picks.join(',')
@@ -178,7 +178,9 @@ export class SessionAnswers {
   }
 
   private _uploadChild(q: TestQuestionBean, child: TestQuestionChildren): void {
-    this._sink.upload(cleared(CLoudCacheAnswer.ofChild(q, child, this._sink.mcId()), this.answered.has(child)))
+    this._sink.upload(
+      cleared(CLoudCacheAnswer.ofChild(q, child, this._sink.mcId()), this.answered.has(child)),
+    )
   }
 }
 

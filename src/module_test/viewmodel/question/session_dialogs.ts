@@ -1,5 +1,5 @@
 // The dialogs a paper session opens, behind one interface so tests can answer them.
-import { MockSubmitDialogs, type MockFinishDialogProps } from '@test/widget/dialog/mock_submit_dialogs'
+import { type MockFinishDialogProps, MockSubmitDialogs } from '@test/widget/dialog/mock_submit_dialogs'
 import { TestCacheHintDialog, type TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { createElement } from 'react'

@@ -33,7 +33,9 @@ export function numberPaper(paper: TestPagerBean): void {
     const kind = answerKindOf(q.tixing)
     if (kind === 'choice' || kind === 'written') {
       q.questionIndex = next++
-      if (q.tixing === QuestionType.single) q.options_mathml?.forEach((o, i) => (o.optxmlvalue = i))
+      if (q.tixing === QuestionType.single) {
+        for (const [i, option] of (q.options_mathml ?? []).entries()) option.optxmlvalue = i
+      }
     } else if (kind === 'childChoice' || kind === 'childWritten') {
       q.children?.forEach((child, i) => {
         child.childIndex = i
@@ -68,7 +70,8 @@ export function isCountable(tixing: number | null, questionType: number): boolea
   return (kind === 'written' || kind === 'childWritten') && questionType === MOCK_EXAM
 }
 
-const hasWrittenAnswer = (finished: number, isWrite: number) => finished === 1 && (isWrite === 1 || isWrite === 2)
+const hasWrittenAnswer = (finished: number, isWrite: number) =>
+  finished === 1 && (isWrite === 1 || isWrite === 2)
 
 /** Whether a question of types 1 to 6 holds an answer. */
 export function isQuestionAnswered(q: TestQuestionBean): boolean {
@@ -123,7 +126,7 @@ function setChoice(q: TestQuestionBean, text: string): void {
   q.isFinshe = 1
   if (q.tixing === QuestionType.multiple) {
     const picked = new Set(answerIndexes(text))
-    q.options_mathml?.forEach((o, i) => (o.isSelect = picked.has(i) ? 1 : 0))
+    for (const [i, option] of (q.options_mathml ?? []).entries()) option.isSelect = picked.has(i) ? 1 : 0
   }
 }
 

@@ -137,7 +137,13 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.isPad = isPad
   }
 
-  initMockModel(mockId: number, mcId: number, childClass: number, isRepair: number, practiceAlias: string): void {
+  initMockModel(
+    mockId: number,
+    mcId: number,
+    childClass: number,
+    isRepair: number,
+    practiceAlias: string,
+  ): void {
     this.mockId = mockId
     this.mcId = mcId
     this.childClass = childClass
@@ -233,7 +239,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       this._cache.putData(TestCacheKeys.paperSession(this.testPagerBean.id), `${this.testPagerBean.id}`)
     }
     if (this.cacheType === 1) restoreFromLocal(this.testPagerBean, this._cache)
-    else if (this.cacheType === 2) restoreFromCloud(this.testPagerBean, this.testMockQuestion?.mock_cloud ?? [])
+    else if (this.cacheType === 2)
+      restoreFromCloud(this.testPagerBean, this.testMockQuestion?.mock_cloud ?? [])
     this._answers.reset(this.testPagerBean.questions())
     this.unFinishCount = unfinishedCount(this.testPagerBean, this.questionType, this._answers.answered)
   }

@@ -53,7 +53,12 @@ export class TestQuestionRecordModel extends ViewStateModel {
       SessionEndpoints.getPaint,
       (code, message) => this.setError(code, message),
       (result) => {
-        if (result !== null && typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length > 0) {
+        if (
+          result !== null &&
+          typeof result === 'object' &&
+          !Array.isArray(result) &&
+          Object.keys(result).length > 0
+        ) {
           onLoaded(PadDrawSetResult.fromJson(result))
         }
       },

@@ -5,7 +5,15 @@ import { DialogPill, showTestDialog, TestDialogFrame } from './test_dialog_frame
 
 const PICTURES = '/assets/images/mock'
 
-function SubmitBox({ picture, text, children }: { picture: string; text: string; children?: React.ReactNode }) {
+function SubmitBox({
+  picture,
+  text,
+  children,
+}: {
+  picture: string
+  text: string
+  children?: React.ReactNode
+}) {
   return (
     <div className="test-dialog mock-submit" style={{ height: 237 }}>
       <img className="mock-submit__picture" src={`${PICTURES}/${picture}`} alt="" width={95} height={70} />
