@@ -1,0 +1,295 @@
+import { Event } from '@commend/event/event_bus'
+import { DioUtil } from '@commend/net/dio_util'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import type { HybridContainer } from '@platform/navigator/hybrid_container'
+import { providePort, resetPorts } from '@platform/platform'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import type { MockFinishDialogProps } from '@test/widget/dialog/mock_submit_dialogs'
+import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SubmittingFlag } from './paper_submission'
+import type { SessionDialogs } from './session_dialogs'
+import { TestQuestionModel } from './test_question_model'
+
+const BASE = 'http://stand.in/api/'
+const NOW = Date.UTC(2026, 11, 21, 2, 0, 0)
+
+const PAPER = {
+  id: 77,
+  nums: 4,
+  son: [
+    {
+      son_alias: '一、选择题',
+      sonmark: '每题 2 分',
+      extend: [
+        { test_number: 1, tixing: 1, answer: '0', score: 2, options_mathml: [{}, {}, {}, {}] },
+        { test_number: 2, tixing: 1, answer: '1', score: 2, options_mathml: [{}, {}, {}, {}] },
+      ],
+    },
+  ],
+}
+
+type Reply = { code: number; result?: unknown } | Promise<{ code: number; result?: unknown }>
+
+let replies: Record<string, Reply | (() => Reply)>
+let sent: { path: string; body: Record<string, unknown> }[]
+let dialogs: string[]
+let restoreOffer: TestCacheHintDialogProps | undefined
+let finished: MockFinishDialogProps | undefined
+let retry: (() => void) | undefined
+let pushed: { name: string; args: unknown }[]
+
+const fakeDialogs: SessionDialogs = {
+  progress: async () => dialogs.push('progress'),
+  success: async (onConfirm) => {
+    dialogs.push('success')
+    onConfirm()
+  },
+  failed: async (onRetry) => {
+    dialogs.push('failed')
+    retry = onRetry
+  },
+  closeTop: () => dialogs.push('close'),
+  cacheHint: async (props) => {
+    dialogs.push('restore')
+    restoreOffer = props
+  },
+  finished: async (props) => {
+    dialogs.push('finished')
+    finished = props
+  },
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0)
+const posted = (path: string) => sent.filter((s) => s.path === path)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(NOW)
+  const { kv } = provideFoundationPorts()
+  storeAccount(kv, { uid: 10001, access_token: 'token' })
+  providePort('container', {
+    closeTop: () => dialogs.push('closeTop'),
+    isModulePage: () => true,
+    push: async (name: string, args: unknown) => pushed.push({ name, args }),
+  } as unknown as HybridContainer)
+  replies = {}
+  sent = []
+  dialogs = []
+  pushed = []
+  restoreOffer = undefined
+  finished = undefined
+  retry = undefined
+  const fetch = async (url: string, init: RequestInit) => {
+    const path = url.replace(BASE, '')
+    sent.push({ path, body: JSON.parse(String(init.body)) })
+    const reply = replies[path] ?? { code: 0, result: null }
+    const { code, result } = await (typeof reply === 'function' ? reply() : reply)
+    return new Response(JSON.stringify({ code, msg: code === 0 ? 'success' : '失败', result }), {
+      headers: { 'content-type': 'application/json' },
+    })
+  }
+  DioUtil.reset({ baseUrl: BASE, fetch: fetch as unknown as typeof globalThis.fetch })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  DioUtil.reset()
+  Event.reset()
+  TestCacheHelper.reset()
+  resetPorts()
+})
+
+async function pastPaper(): Promise<TestQuestionModel> {
+  replies['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+  const model = new TestQuestionModel(fakeDialogs)
+  model.initViewModel('77', 1, 0, 0)
+  model.load()
+  await settle()
+  return model
+}
+
+function mockReply(secondsLeft: number, extra: Record<string, unknown> = {}) {
+  const now = Math.trunc(NOW / 1000)
+  return {
+    code: 0,
+    result: {
+      now_time: now,
+      expire_time: 300,
+      question: structuredClone(PAPER),
+      mock_child: { test_id: 77, child_start_time: now - 600, child_end_time: now + secondsLeft },
+      ...extra,
+    },
+  }
+}
+
+async function mock(secondsLeft: number, isRepair = 0, extra: Record<string, unknown> = {}) {
+  replies['mock_exam/mock_answer'] = mockReply(secondsLeft, extra)
+  const model = new TestQuestionModel(fakeDialogs)
+  model.initViewModel('77', 2, 1, 0)
+  model.initMockModel(26, 2503, 2, isRepair, '管理类综合能力')
+  model.load()
+  await settle()
+  return model
+}
+
+describe('loading', () => {
+  it('a past paper opened the first time: no offer, numbered pages, the count-up clock from 0', async () => {
+    const model = await pastPaper()
+    expect(dialogs).toEqual([])
+    expect(model.isSuccess).toBe(true)
+    expect(model.pages.map((p) => p.kind)).toEqual(['intro', 'question', 'question', 'sheet'])
+    expect(model.unFinishCount).toBe(2)
+    expect(sent[0].body).toEqual({ test_id: '77' })
+    expect(TestCacheHelper.getInstance().getData('test_cache_77')).toBe('77')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([model.time, model.nowtime, model.usetime]).toEqual(['00:03', 3, 3])
+    model.dispose()
+  })
+
+  it('the same paper opened again offers the local answers and restores the chosen ones', async () => {
+    const cache = () => TestCacheHelper.getInstance()
+    await pastPaper()
+    cache().putData('2', '3')
+    const model = await pastPaper()
+    expect(restoreOffer).toMatchObject({ showCloud: 0, localState: 1, cloudState: 0 })
+    expect(model.isFirst).toBe(true)
+    restoreOffer?.onChoose(1)
+    expect(model.testPagerBean.questions()[1].userAnswer).toBe('3')
+    expect(model.unFinishCount).toBe(1)
+    model.dispose()
+  })
+
+  it('a failed load shows the error state, and retry loads again', async () => {
+    replies['question/detail'] = { code: 500, result: null }
+    const model = new TestQuestionModel(fakeDialogs)
+    model.initViewModel('77', 1, 0, 0)
+    model.load()
+    await settle()
+    expect([model.isError, model.viewStateError?.message]).toEqual([true, '失败'])
+    replies['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+    model.retry()
+    expect(model.isFirst).toBe(true)
+    await settle()
+    expect(model.isSuccess).toBe(true)
+    model.dispose()
+  })
+
+  it.each([
+    ['the server says the exam is over', () => ({ code: 120018 }), 0],
+    ['no time is left in the slot', () => mockReply(0), 0],
+    ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
+  ])('a mock where %s', async (label, reply, isRepair) => {
+    replies['mock_exam/mock_answer'] = reply()
+    const model = new TestQuestionModel(fakeDialogs)
+    model.closeSession = () => dialogs.push('closeSession')
+    model.initViewModel('77', 2, 1, 0)
+    model.initMockModel(26, 2503, 2, isRepair, '管理类综合能力')
+    model.load()
+    await settle()
+    if (label.startsWith('a make-up')) {
+      expect([model.isSuccess, model.time]).toEqual([true, '10:00'])
+    } else {
+      expect(finished).toMatchObject({ title: '考试已结束' })
+      finished?.onConfirm()
+      expect(dialogs).toEqual(['finished', 'closeSession'])
+      expect(model.isFirst).toBe(true)
+    }
+    model.dispose()
+  })
+})
+
+describe('answers', () => {
+  it('a choice lowers the count once, caches and uploads it; changing it keeps the count', async () => {
+    const model = await pastPaper()
+    const first = model.testPagerBean.questions()[0]
+    model.callbacksFor(first).onSelect(2)
+    model.callbacksFor(first).onSelect(1)
+    expect(model.unFinishCount).toBe(1)
+    expect(TestCacheHelper.getInstance().getData('1')).toBe('1')
+    await settle()
+    const uploads = posted('mock_exam/mock_cloud').map((s) => JSON.parse(String(s.body.info)))
+    expect(uploads.map((u) => [u.user_answer, u.mc_id, u.uid])).toEqual([
+      ['2', 0, 10001],
+      ['1', 0, 10001],
+    ])
+    model.dispose()
+  })
+
+  it('a cleared answer is forgotten locally and uploaded as cleared, so no restore brings it back', async () => {
+    replies['mock_exam/mock_answer'] = mockReply(600)
+    const model = await mock(600)
+    const paper = model.testPagerBean
+    const essay = paper.questions()[0]
+    essay.tixing = 4
+    const answers = model.callbacksFor(essay)
+    answers.onAnswer(1, 1, '论创新', [], 3, 0)
+    answers.onAnswer(0, 1, '论创新', [], 3, 1)
+    expect(TestCacheHelper.getInstance().getData('1')).toBeNull()
+    await settle()
+    const last = JSON.parse(String(posted('mock_exam/mock_cloud').at(-1)?.body.info))
+    expect([last.write_type, last.answer_content, last.mc_id]).toEqual([0, '', 2503])
+    model.dispose()
+  })
+})
+
+describe('time and hand-in', () => {
+  it('a page left after 25 s is credited 25 s; an intro page and a time-out credit what they should', async () => {
+    const model = await pastPaper()
+    model.onPageChanged(1)
+    await vi.advanceTimersByTimeAsync(25_000)
+    model.onPageChanged(2)
+    expect(model.testPagerBean.questions()[0].useTime).toBe(25)
+    expect(TestCacheHelper.getInstance().getData('1_time')).toBe('25')
+    await vi.advanceTimersByTimeAsync(4_000)
+    model.dispose()
+    // The page still open at exit is credited too.
+    expect(TestCacheHelper.getInstance().getData('2_time')).toBe('4')
+  })
+
+  it('a mock with 3 s left ticks 2 and 1, hands itself in once at 0, then opens the confirmation page', async () => {
+    const model = await mock(3)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([model.time, posted('mock_exam/mock_record')]).toEqual(['00:01', []])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(model.time).toBe('00:00')
+    expect(posted('mock_exam/mock_record')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    // "确认" on the success dialog opens the next page and closes the session.
+    expect(dialogs).toEqual(['progress', 'close', 'success', 'closeTop'])
+    expect(posted('mock_exam/mock_record')[0].body).toMatchObject({ practice_time: 3 })
+    expect(pushed.map((p) => p.name)).toEqual(['TestMockConfirmPage'])
+    expect(pushed[0].args).toMatchObject({ m_id: 26, child_id: 2503, child_class: 2, expire_time: 300 })
+    model.dispose()
+  })
+
+  it('a time-out while a sheet hand-in runs starts no second hand-in', async () => {
+    let answer!: (reply: { code: number }) => void
+    replies['mock_exam/mock_record'] = () => new Promise((resolve) => (answer = resolve))
+    const model = await mock(5)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(model.submit()).toBe(true)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(posted('mock_exam/mock_record')).toHaveLength(1)
+    answer({ code: 0 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(dialogs.filter((d) => d === 'progress')).toHaveLength(1)
+    expect(posted('mock_exam/mock_record')[0].body).toMatchObject({ practice_time: 2 })
+    model.dispose()
+  })
+
+  it('a failed mock hand-in clears the flag, so the retry (and a later time-out) can hand in', async () => {
+    replies['mock_exam/mock_record'] = { code: 500 }
+    const model = await mock(600)
+    expect(model.submit()).toBe(true)
+    await settle()
+    expect([dialogs, SubmittingFlag.value]).toEqual([['progress', 'close', 'failed'], 0])
+    replies['mock_exam/mock_record'] = { code: 0 }
+    retry?.()
+    retry?.()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(posted('mock_exam/mock_record')).toHaveLength(2)
+    expect(dialogs.slice(3)).toEqual(['progress', 'close', 'success', 'closeTop'])
+    model.dispose()
+  })
+})
