@@ -3,6 +3,7 @@ import { captureRequests } from '@test/helper/request_capture'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   answeredItems,
@@ -54,7 +55,12 @@ function paper(): TestPagerBean {
   })
 }
 
-const byNumber = (p: TestPagerBean, n: number) => p.questions().find((q) => q.test_number === n)!
+function byNumber(p: TestPagerBean, n: number): TestQuestionBean {
+  const question = p.questions().find((q) => q.test_number === n)
+  if (!question) throw new Error(`no question ${n}`)
+  return question
+}
+const childOf = (p: TestPagerBean, n: number, i: number) => byNumber(p, n).children?.[i] ?? {}
 
 describe('numbering and pages', () => {
   it('numbers questions and sub-questions with one running count; type 10 takes no number', () => {
@@ -115,12 +121,12 @@ describe('unanswered count', () => {
     ],
     [
       'a reading sub-question',
-      (p: TestPagerBean) => Object.assign(byNumber(p, 7).children![1], { userAnswer: '0', isFinish: 1 }),
+      (p: TestPagerBean) => Object.assign(childOf(p, 7, 1), { userAnswer: '0', isFinish: 1 }),
       1,
     ],
     [
       'a translated sentence',
-      (p: TestPagerBean) => Object.assign(byNumber(p, 11).children![0], { isFinish: 1, isWrite: 2 }),
+      (p: TestPagerBean) => Object.assign(childOf(p, 11, 0), { isFinish: 1, isWrite: 2 }),
       1,
     ],
     [
