@@ -83,8 +83,10 @@ test('a past paper: answers survive a reload through the local cache, then it is
   await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestQuestionResultPage' })).toBeVisible()
-  await expect(topRoute(page).getByText('"2301"')).toBeVisible()
+  // The result page reads the handed-in paper back from the server.
+  await expect(topRoute(page).getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()
+  await expect(topRoute(page).getByRole('img', { name: '第1题答对' })).toBeVisible()
+  await expect(topRoute(page).getByRole('img', { name: '第4题未作答' })).toBeVisible()
 })
 
 test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
@@ -140,6 +142,6 @@ test('a failed hand-in of a past paper is retried once into success', async ({ p
   await expect(page.getByText('交卷成功')).toBeVisible()
   expect(attempts).toBe(2)
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestQuestionResultPage' })).toBeVisible()
+  await expect(topRoute(page).getByText('2023年全国硕士研究生招生考试英语（一）')).toBeVisible()
   await expect(page.getByText('交卷失败')).toBeHidden()
 })

@@ -1,7 +1,7 @@
-// Stand-in endpoints of a paper sitting: the paper, a mock subject exam with its slot and the answers kept in
+// Stand-in endpoints of a paper sitting (the paper itself comes from the catalogue): a mock subject exam with its slot and the answers kept in
 // the cloud (so a sitting resumes on another device), and the tablet's pen settings.
 
-import { paperJson, pastPapers } from '@dev/fixtures/papers/index'
+import { paperJson } from '@dev/fixtures/papers/index'
 import { mockSlotOf } from '@dev/fixtures/papers/mock_slots'
 import { type RouteTable, storeOf } from '../context'
 import { fail, ok } from '../envelope'
@@ -58,12 +58,6 @@ const PAINT_KEYS = [
 ] as const
 
 export const paperSessionRoutes: RouteTable = {
-  'question/detail': ({ body }) => {
-    const testId = intOf(body.test_id)
-    const paper = testId === null || !(testId in pastPapers) ? undefined : paperJson(testId)
-    return paper ? ok(paper) : fail(BAD_REQUEST, '试卷不存在')
-  },
-
   'mock_exam/mock_answer': ({ body, uid, state }) => {
     const childId = intOf(body.id)
     const slot = childId === null ? undefined : mockSlotOf(childId)
