@@ -8,6 +8,13 @@ const fastRound = { testId: '2301', roundId: '7' }
 
 export const routeSamples: Readonly<Record<string, HostArgs>> = {
   TestHistoryDesc: { testId: '2301' },
+  TestDownLoadPage: {
+    testHistoryBean: {
+      test_id: 2301,
+      test_name: '2023年全国硕士研究生招生考试数学（二）',
+      pdf_url: 'https://files.example.com/papers/2301.pdf',
+    },
+  },
   TestQuestion: { testId: '2301', questionType: 1 },
   TestDrawQuestionPage: { testId: '2501', questionType: 2, is_english: 0, ...mock },
   TestQuestionResult: { testId: '2301' },

@@ -79,6 +79,24 @@ describe('a handed-in past paper', () => {
     expect(wrong.pages.map((p) => p.questionIndex)).toEqual([2, 3, 4, 5, 6, 7])
   })
 
+  it('a mock subject exam’s analysis comes through the same pages', async () => {
+    const mock = { m_id: 77, child_id: 7701, child_class: 1, is_repair: 0, practice_alias: '政治' }
+    const body = {
+      test_id: 2501,
+      ...mock,
+      practice_time: 600,
+      min_score: JSON.stringify([]),
+      test_info: JSON.stringify([{ ...choice(30101, '0', 1), test_id: 2501 }]),
+    }
+    const reply = await fetch(`${server.url}/api/mock_exam/mock_record`, signedPost(body, { user }))
+    expect(await reply.json()).toMatchObject({ code: 0 })
+    const model = new TestAnswerModel()
+    await model.getMockData('7701', '1', '77', 1)
+    expect(model.isSuccess).toBe(true)
+    // The right single choice is left out; the rest were not answered.
+    expect(model.pages.map((p) => p.question.test_number)).toEqual([30102, 30201, 30202, 30301])
+  })
+
   it('a paper never handed in is an error state with the server’s message', async () => {
     const model = new TestQuestionResultModel()
     expect(await model.getData('2302')).toBe(false)
@@ -134,7 +152,7 @@ describe('practice records', () => {
     const records = new PracticeListModel()
     await records.refresh()
     expect(records.rows[0]).toMatchObject({ recordType: 4, relationId: 2301 })
-    const earlier = records.rows.filter((r) => r.recordType !== 4)
+    const earlier = records.rows.filter((r) => (r.createTime ?? 0) < Date.parse('2025-01-01') / 1000)
     expect(earlier.slice(0, 2).map((r) => r.monthLabel)).toEqual(['2024年03月', '2024年03月'])
     expect(records.noMore).toBe(false)
   })

@@ -3,6 +3,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
@@ -25,6 +26,8 @@ export function TestHistoryPage() {
         builder={(model) =>
           model.isFirst ? (
             <QuestionBankLoadingSkeleton type="history" withTabs />
+          ) : model.isError ? (
+            <LoadingEmpty message={model.viewStateError?.message} />
           ) : (
             <SubjectTabs model={model} />
           )
