@@ -87,6 +87,20 @@ describe('ChatDetailModel history', () => {
     })
   })
 
+  it('keeps the backend records shown when paging on from a first page without IM messages', async () => {
+    env = provideChatDetailEnv({
+      records: Array.from({ length: 25 }, (_, i) => ({
+        msg_id: `r${i}`,
+        content: 'x',
+        send_time: 1_766_200_000 + i,
+      })),
+    })
+    await env.model.init(CONV, '服务群')
+    expect([env.model.messages.length, env.model.hasMore]).toEqual([25, true])
+    await env.model.loadMore()
+    expect([env.model.messages.length, env.model.hasMore]).toEqual([25, false])
+  })
+
   it('keeps the IM copy of a message that the backend records hold too', async () => {
     env = provideChatDetailEnv({
       records: [{ msg_id: 'v1', msg_type: 'sound', sound_url: 'https://v/1', send_time: 1_766_300_001 }],

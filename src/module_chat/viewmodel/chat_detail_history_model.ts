@@ -307,9 +307,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (stale()) return
       const result = dedupeMessages(fetched)
-      this.messages = this.lastMsgId
-        ? insertOlderPage(this.messages, result)
-        : [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
+      if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
+      else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
+      // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.
+      else this.messages = dedupeMessages([...this.messages, ...result])
       // A send still under way is not history yet; restored later it would never finish.
       this.rooms.cacheMessages(
         conversationId,
