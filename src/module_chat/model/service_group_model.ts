@@ -9,9 +9,6 @@ function readObjects<T>(value: unknown, read: (json: Json) => T): T[] {
   return Array.isArray(value) ? value.flatMap((v) => (asMap(v) ? [read(asMap(v) as Json)] : [])) : []
 }
 
-/** Text after removing its first "group_", trimmed. */
-export const stripGroupPrefix = (id: string) => id.replace('group_', '').trim()
-
 const groupFields = [
   ['id', ['id'], 'int'],
   ['sid', ['sid'], 'int'],

@@ -3,6 +3,7 @@
 import { AccountManager, kvInstance, UserIdentityManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { DioUtil } from '@commend/net/dio_util'
+import { normalizeGroupId } from '@commend/service/study_card_message_service'
 import { asList, asMap } from '@commend/utils/json_read'
 import { decodeJson, firstPresent } from '@commend/utils/lenient_value'
 import { LogUtil } from '@commend/utils/log_util'
@@ -16,7 +17,6 @@ import {
   type ServiceGroupMemberModel,
   ServiceGroupModel,
   ServiceGroupSearchUserModel,
-  stripGroupPrefix,
 } from '../model/service_group_model'
 import { UserRole, UserRoleExtension } from '../model/user_role'
 
@@ -47,14 +47,14 @@ export interface GroupIdentity {
 /** Adds `group_id` when the backend id is above 0 and `external_group_id` when the IM id is not blank. */
 export function fillGroupIdentityParams(body: Json, group: GroupIdentity): Json {
   const backendId = group.backendGroupId ?? 0
-  const external = stripGroupPrefix(group.imGroupId ?? '')
+  const external = normalizeGroupId(group.imGroupId ?? '')
   if (backendId > 0) body.group_id = backendId
   if (external !== '') body.external_group_id = external
   return body
 }
 
 const hasIdentity = (group: GroupIdentity) =>
-  (group.backendGroupId ?? 0) > 0 || stripGroupPrefix(group.imGroupId ?? '') !== ''
+  (group.backendGroupId ?? 0) > 0 || normalizeGroupId(group.imGroupId ?? '') !== ''
 
 /** The record a created-group or found-user reply holds, by its list of wrapper keys. */
 export function locateRecord(result: unknown, keys: readonly string[]): Json | undefined {
@@ -124,7 +124,7 @@ export class ChatRoomService {
       group_owner_role: role.code,
       group_type: 'Work',
     }
-    const external = (extra.externalGroupId ?? '').replace('group_', '').trim()
+    const external = normalizeGroupId(extra.externalGroupId ?? '')
     if (external) body.external_group_id = external
     if (extra.studentName?.trim()) body.student_name = extra.studentName
     if (extra.studentMobile?.trim()) body.student_mobile = extra.studentMobile
