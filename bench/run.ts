@@ -2,9 +2,10 @@
 // To add a benchmark: write `bench/<name>_bench.ts` exporting `BenchCase`s and spread them into `cases` below.
 import { performance } from 'node:perf_hooks'
 import type { BenchCase, Prepare } from './bench_case'
+import { paperOpenCases } from './paper_open_bench'
 import { wordStoreCases } from './word_store_bench'
 
-const cases: BenchCase[] = [...wordStoreCases]
+const cases: BenchCase[] = [...wordStoreCases, ...paperOpenCases]
 
 async function timeOnce(prepare: Prepare): Promise<number> {
   const work = await prepare()
