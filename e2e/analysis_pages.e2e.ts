@@ -82,6 +82,8 @@ test('web-page analyses show the pick, the right answer, the written answer and 
   await expect(right.locator('.answer-line .right')).toHaveText(['B', 'B'])
   await expect(right.locator('.option').nth(1)).toHaveClass(/option-correct/)
   await expect(right.locator('.block').filter({ hasText: '文字解析' })).toBeVisible()
+  await expect(right.locator('.desc')).toContainText('试题难度')
+  await expect(right.locator('.block').filter({ hasText: '涉及考点' })).not.toBeEmpty()
 
   await turnTo(page, 1, 2, 7)
   const wrong = viewerPage(page, 1).frameLocator('iframe')
@@ -111,6 +113,8 @@ test('web-page analyses show the pick, the right answer, the written answer and 
   await expect(video.getByTestId('analysis-header')).toContainText('主观题 | 7/7')
   const videoFrame = video.frameLocator('iframe')
   await expect(videoFrame.locator('.block').filter({ hasText: '我的答案' })).toContainText('未作答')
+  // The worked example stands above the stem.
+  await expect(videoFrame.locator('.question > .example + .stem-block')).toBeVisible()
   await videoFrame.getByRole('button', { name: '观看视频解析' }).click()
   const host = page.getByRole('region', { name: '宿主页面 test_video_analysis' })
   await expect(host).toBeVisible()

@@ -78,8 +78,30 @@
     return blocks
   }
 
-  /** The analysis of a choice question: reference and wrong options marked, shares, answers, analysis. */
-  function choiceAnalysis(question) {
+  /** Difficulty, the user's time and all users' average time, in three columns. */
+  function desc(question) {
+    const seconds = (value) => `${Number.isFinite(Number(value)) ? Number(value) : 0}s`
+    const cell = (value, label) =>
+      R.el('div', 'desc-cell', [R.el('div', 'desc-value', [value]), R.el('div', 'desc-label', [label])])
+    return R.el('div', 'desc', [
+      cell(String(question.difficultys ?? ''), '试题难度'),
+      cell(seconds(question.use_time), '作答用时'),
+      cell(seconds(question.avg_time), '平均用时'),
+    ])
+  }
+
+  function knowledge(question) {
+    const points = ['knowledge_firsts', 'knowledge_seconds', 'knowledge_others']
+      .flatMap((key) => (Array.isArray(question[key]) ? question[key] : []))
+      .map(String)
+    return R.section('涉及考点', R.el('p', 'points', [points.join('、')]))
+  }
+
+  /**
+   * The analysis of a choice question: reference and wrong options marked, shares, answers, analysis; `full`
+   * (the analysis pages after a paper) adds the times and the knowledge points.
+   */
+  function choiceAnalysis(question, full) {
     const right = R.indexes(question.answer)
     const mine = R.indexes(question.userAnswer)
     const list = R.el('div', 'options')
@@ -90,26 +112,38 @@
     return R.el('article', 'question', [
       stem(question),
       list,
+      full ? desc(question) : null,
       answerLine(question),
       ...analysisBlocks(question),
+      full ? knowledge(question) : null,
     ])
   }
 
-  /** The analysis of a written question: reference answer, the user's text or pictures, analysis. */
-  function writtenAnalysis(question) {
+  /**
+   * The analysis of a written question: reference answer, the user's text or pictures, analysis; `full` (the
+   * analysis pages after a paper) puts a worked example above the stem and adds the times and knowledge points.
+   */
+  function writtenAnalysis(question, full) {
     const write = Number(question.isWrite)
     let mine
     if (write === 2 || write === 3) mine = R.pictures(question.AnswerImg) || R.el('p', 'wrong', ['未作答'])
     else if (write === 1 && question.Answercontent) mine = R.richBlock('rich', question.Answercontent)
     else mine = R.el('p', 'wrong', ['未作答'])
-    const blocks = [stem(question)]
-    if (question.example_mathml)
+    const blocks = []
+    if (full && question.example_mathml) blocks.push(R.richBlock('rich example', question.example_mathml))
+    blocks.push(stem(question))
+    if (full) blocks.push(desc(question))
+    else if (question.example_mathml)
       blocks.push(R.section('参考范文', R.richBlock('rich', question.example_mathml)))
     blocks.push(
       R.section('参考答案', R.richBlock('rich right-text', question.answer_mathml || question.answers)),
     )
     blocks.push(R.section('我的答案', mine))
-    return R.el('article', 'question', [...blocks, ...analysisBlocks(question)])
+    return R.el('article', 'question', [
+      ...blocks,
+      ...analysisBlocks(question),
+      full ? knowledge(question) : null,
+    ])
   }
 
   function paper(record) {
@@ -149,8 +183,8 @@
 
   const kinds = {
     answer: (question) => show(answering(question, (index) => bridge.callHandler('hehe', index))),
-    choiceAnalysis: (question) => show(choiceAnalysis(question)),
-    writtenAnalysis: (question) => show(writtenAnalysis(question)),
+    choiceAnalysis: (question) => show(choiceAnalysis(question, true)),
+    writtenAnalysis: (question) => show(writtenAnalysis(question, true)),
     fastChoice: (question) =>
       show(
         answering(question, (index) =>
