@@ -2,7 +2,7 @@
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { paperJson } from '@dev/fixtures/papers'
 import { TestPagerBean } from '@test/model/test_pager_bean'
-import type { TestQuestionBean } from '@test/model/test_question_bean'
+import { TestQuestionBean } from '@test/model/test_question_bean'
 import { MathAlaysisiWidget } from '@test/widget/webview/math_alaysisi_widget'
 import { answeringPageHandlers, recordReply } from '@test/widget/webview/question_page_handlers'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
@@ -81,6 +81,49 @@ export function WatchdogDemo() {
             ['success', () => held.sent.then(() => recordReply(question))],
             ['renderReady', () => api.renderReady()],
           ]}
+        />
+      </div>
+    </div>
+  )
+}
+
+/** A paper of `LONG_PAPER` single-choice questions: a pick moves on at once, as an answering session does. */
+export const LONG_PAPER = 100
+
+export function LongPagerDemo() {
+  const [list] = useState(() => {
+    const choices = questions().filter((question) => question.tixing === 1)
+    return Array.from({ length: LONG_PAPER }, (_, index) => {
+      const question = TestQuestionBean.fromJson(choices[index % choices.length].toJson())
+      question.test_number = index + 1
+      return question
+    })
+  })
+  const [controller] = useState(() => new PageViewController(0))
+  const [page, setPage] = useState(0)
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="pager-page">
+        第 {page + 1} 页，共 {list.length} 页
+      </p>
+      <div style={{ flex: 1 }}>
+        <PageView
+          count={list.length}
+          controller={controller}
+          onPageChanged={setPage}
+          keepAlive={() => false}
+          renderPage={(index) => (
+            <QuestionWebView
+              page="single.html"
+              title={`第${index + 1}题`}
+              handlers={() =>
+                answeringPageHandlers(list[index], (pick) => {
+                  list[index].userAnswer = String(pick)
+                  void controller.animateTo(index + 1)
+                })
+              }
+            />
+          )}
         />
       </div>
     </div>

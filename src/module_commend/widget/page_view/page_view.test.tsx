@@ -69,6 +69,30 @@ describe('PageView', () => {
     expect(done).toBe(true)
     expect(controller.page).toBe(1)
   })
+
+  it('builds the pages that enter the preload window once a turn has ended, not during it', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const { controller, container, changes } = setUp({ keepAlive: () => false })
+    act(() => {
+      void controller.animateTo(1, { durationMs: 300, curve: 'linear' })
+    })
+    act(() => vi.advanceTimersByTime(200))
+    expect(changes).toEqual([1])
+    expect(mounted(container)).toEqual([0, 1])
+    await act(async () => {
+      vi.advanceTimersByTime(200)
+    })
+    expect(mounted(container)).toEqual([0, 1, 2])
+    // A turn cut short by another one rests where it was: the window follows at once.
+    act(() => {
+      void controller.animateTo(3, { durationMs: 300, curve: 'linear' })
+    })
+    act(() => vi.advanceTimersByTime(150))
+    act(() => controller.jumpToPage(4))
+    expect(mounted(container)).toEqual([3, 4, 5])
+  })
 })
 
 /** A framed page's stand-in: reports a leftward swipe as the frame bridge does. */

@@ -75,6 +75,9 @@ export function PageView(props: PageViewProps) {
   const [current, setCurrent] = useState(position.current)
   const currentRef = useRef(current)
   const [visited, setVisited] = useState<Set<number>>(() => new Set([position.current]))
+  // The page the pager last came to rest on: the preload window follows it, so the pages that enter the window
+  // (web views that load their scripts) are built after a turn, not during its animation.
+  const [resting, setResting] = useState(position.current)
   const animation = useRef<{ frame: number; done: () => void } | null>(null)
 
   const width = () => box.current?.clientWidth || 1
@@ -91,11 +94,14 @@ export function PageView(props: PageViewProps) {
     }
   }
 
+  const rest = () => setResting(currentRef.current)
+
   const stop = () => {
     if (!animation.current) return
     cancelAnimationFrame(animation.current.frame)
     const { done } = animation.current
     animation.current = null
+    rest()
     done()
   }
 
@@ -105,6 +111,7 @@ export function PageView(props: PageViewProps) {
     const from = position.current
     if (durationMs <= 0 || from === to) {
       place(to)
+      rest()
       return Promise.resolve()
     }
     return new Promise<void>((resolve) => {
@@ -114,6 +121,7 @@ export function PageView(props: PageViewProps) {
         place(from + (to - from) * ease(curve, t))
         if (t >= 1) {
           animation.current = null
+          rest()
           resolve()
         } else if (animation.current) animation.current.frame = requestAnimationFrame(step)
       }
@@ -125,6 +133,7 @@ export function PageView(props: PageViewProps) {
     jump: (index) => {
       stop()
       place(pageAt(index, latest.current.count))
+      rest()
     },
     animate,
     page: () => currentRef.current,
@@ -221,7 +230,7 @@ export function PageView(props: PageViewProps) {
   const [frameSwipe] = useState(() => (swipe: unknown) => onFrameSwipe.current(swipe))
 
   const keepAlive = props.keepAlive ?? (() => true)
-  const mounted = mountedPages(current, visited, props.preload ?? 1, count, keepAlive)
+  const mounted = mountedPages(resting, visited, props.preload ?? 1, count, keepAlive).add(current)
 
   return (
     <div
