@@ -6,7 +6,7 @@ import { expect, test } from './fixtures'
 
 const TURNS = Number(process.env.PAGER_TURNS ?? 20)
 
-/** Longest gap between two animation frames of the app page, in ms, from `since` on. */
+/** Longest gap between two animation frames of the app page since the last call, in ms. */
 async function longestFrameGap(page: Page): Promise<number> {
   return page.evaluate(() => {
     const gaps = (window as unknown as { __gaps: number[] }).__gaps

@@ -2,6 +2,7 @@ import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { act, cleanup, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MathAlaysisiWidget } from './math_alaysisi_widget'
 import { answeringPageHandlers, QuickPickGate, quickChoicePageHandlers } from './question_page_handlers'
@@ -93,6 +94,19 @@ describe('QuestionWebView with the answering handlers', () => {
       'options_mathml',
       'userAnswer',
     ])
+  })
+
+  it('registers again on the web view of a remount, so its page is still answered', async () => {
+    const record = question()
+    render(
+      <StrictMode>
+        <QuestionWebView page="single.html" handlers={() => answeringPageHandlers(record, () => undefined)} />
+      </StrictMode>,
+    )
+    const [first, second] = host.controllers
+    expect(first.removed).toEqual(['success', 'hehe'])
+    expect(second.added).toEqual(['success', 'hehe'])
+    expect(await second.call('success')).toHaveProperty('json')
   })
 
   it('hands integer picks to the page and ignores an empty or unreadable "hehe"', async () => {

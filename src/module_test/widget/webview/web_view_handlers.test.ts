@@ -33,6 +33,7 @@ describe('WebViewHandlerRegistry', () => {
     expect(controller.added).toEqual(['success', 'hehe'])
     registry.unregister(controller)
     expect(controller.removed).toEqual(['success', 'hehe'])
+    expect(build).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -10,25 +10,35 @@ export function questionPageUrl(file: string): string {
   return QUESTION_PAGE_BASE + file
 }
 
-/** Registers a view's handlers once for its whole life and removes them in the same order in dispose. */
+/**
+ * Registers a view's handlers once for the life of its web view and removes them in the same order in dispose.
+ * A component whose web view is built anew (a remount, another page) registers again on the new controller.
+ */
 export class WebViewHandlerRegistry {
-  handlersRegistered = false
+  private _registeredOn: WebViewController | null = null
+  private _names: string[] = []
 
   constructor(private readonly _handlers: () => HandlerList) {}
 
-  /** Does nothing without a controller or once registered; returns whether it registered now. */
+  get handlersRegistered(): boolean {
+    return this._registeredOn !== null
+  }
+
+  /** Does nothing without a controller or once registered on it; returns whether it registered now. */
   register(controller: WebViewController | null): boolean {
-    if (!controller || this.handlersRegistered) return false
-    this.handlersRegistered = true
-    for (const [name, handler] of this._handlers()) controller.addJavaScriptHandler(name, handler)
+    if (!controller || controller === this._registeredOn) return false
+    this._registeredOn = controller
+    const handlers = this._handlers()
+    this._names = handlers.map(([name]) => name)
+    for (const [name, handler] of handlers) controller.addJavaScriptHandler(name, handler)
     return true
   }
 
-  /** Removes the handlers; an error ends the removal and is logged, never thrown. */
+  /** Removes the handlers registered on `controller`; an error ends the removal and is logged, never thrown. */
   unregister(controller: WebViewController | null): void {
-    if (!controller || !this.handlersRegistered) return
+    if (!controller || controller !== this._registeredOn) return
     try {
-      for (const [name] of this._handlers()) controller.removeJavaScriptHandler(name)
+      for (const name of this._names) controller.removeJavaScriptHandler(name)
     } catch (error) {
       if (import.meta.env.DEV) console.debug('removing web view handlers failed', error)
     }
