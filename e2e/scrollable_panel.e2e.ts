@@ -6,22 +6,48 @@ import { expect, test } from './fixtures'
 const extent = async (page: Page) =>
   Number(await page.getByTestId('scrollable-panel').getAttribute('data-extent'))
 
-/**
- * Drags from the panel's top edge by `dy` px (negative up); a slow drag rests before it is let go. Returns the
- * extent just before the release.
- */
-async function drag(page: Page, dy: number, slow: boolean): Promise<number> {
+/** Drags slowly from the panel's top edge by `dy` px (negative up), resting before the release; returns the extent held. */
+async function drag(page: Page, dy: number): Promise<number> {
   const box = await page.getByTestId('panel-content').boundingBox()
   if (!box) throw new Error('no panel')
   const x = box.x + box.width / 2
   const y = box.y + 20
   await page.mouse.move(x, y)
   await page.mouse.down()
-  await page.mouse.move(x, y + dy, { steps: slow ? 10 : 1 })
-  if (slow) await page.waitForTimeout(250)
+  await page.mouse.move(x, y + dy, { steps: 10 })
+  await page.waitForTimeout(250)
   const held = await extent(page)
   await page.mouse.up()
   return held
+}
+
+/**
+ * A fling of `dy` px from the panel's top edge over 40 ms, sent within the page so that a busy machine cannot
+ * stretch the gap between the last move and the release.
+ */
+async function fling(page: Page, dy: number): Promise<void> {
+  const box = await page.getByTestId('panel-content').boundingBox()
+  if (!box) throw new Error('no panel')
+  await page.evaluate(
+    ({ x, y, dy }) => {
+      const target = document.elementFromPoint(x, y) ?? document.body
+      const send = (type: string, at: number, buttons: number) =>
+        target.dispatchEvent(
+          new MouseEvent(type, { bubbles: true, clientX: x, clientY: at, button: 0, buttons }),
+        )
+      const wait = (ms: number) => {
+        const until = performance.now() + ms
+        while (performance.now() < until) {}
+      }
+      send('mousedown', y, 1)
+      for (let step = 1; step <= 4; step++) {
+        wait(10)
+        send('mousemove', y + (dy * step) / 4, 1)
+      }
+      send('mouseup', y + dy, 0)
+    },
+    { x: box.x + box.width / 2, y: box.y + 20, dy },
+  )
 }
 
 test('the panel follows a drag at the top and settles by how it is let go', async ({ page }) => {
@@ -34,16 +60,16 @@ test('the panel follows a drag at the top and settles by how it is let go', asyn
     .evaluate((el) => el.parentElement?.clientHeight ?? 0)
 
   // Up by a tenth of the area, let go at rest: back to the default.
-  expect(await drag(page, -area * 0.1, true)).toBeCloseTo(0.5, 1)
+  expect(await drag(page, -area * 0.1)).toBeCloseTo(0.5, 1)
   await expect(page.getByTestId('scrollable-panel')).toHaveAttribute('data-extent', '0.400')
 
   // Up to 0.7, let go at rest: it stays.
-  expect(await drag(page, -area * 0.3, true)).toBeCloseTo(0.7, 1)
+  expect(await drag(page, -area * 0.3)).toBeCloseTo(0.7, 1)
   await page.waitForTimeout(400)
   expect(await extent(page)).toBeCloseTo(0.7, 1)
 
   // A fast fling down from 0.7 sends it to the minimum.
-  await drag(page, area * 0.15, false)
+  await fling(page, area * 0.15)
   await expect(page.getByTestId('scrollable-panel')).toHaveAttribute('data-extent', '0.200')
 
   // With the content scrolled down, a drag scrolls the content and leaves the panel.
@@ -52,7 +78,18 @@ test('the panel follows a drag at the top and settles by how it is let go', asyn
   })
   await page.waitForTimeout(400)
   const before = await extent(page)
-  await drag(page, 60, true)
+  await drag(page, 60)
   await page.waitForTimeout(400)
   expect(await extent(page)).toBeCloseTo(before, 2)
+})
+
+test('a tap on a field in the panel focuses it for typing', async ({ page }) => {
+  await openInNewContainer(page, 'demo_scrollable_panel')
+  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
+  const field = page.getByRole('textbox', { name: '译文' })
+  await field.tap()
+  await expect(field).toBeFocused()
+  await page.keyboard.type('睡眠')
+  await expect(field).toHaveValue('睡眠')
+  await expect(page.getByTestId('scrollable-panel')).toHaveAttribute('data-extent', '0.400')
 })

@@ -22,10 +22,13 @@ export function ScrollablePanelDemo() {
             data-testid="panel-content"
             style={{ flex: 1, overflowY: 'auto', background: '#fff', borderTop: '1px solid #ddd' }}
           >
-            {LINES.map((line) => (
-              <p key={line} style={{ margin: 0, padding: '12px 16px' }}>
-                {line}
-              </p>
+            {LINES.map((line, index) => (
+              <div key={line}>
+                <p style={{ margin: 0, padding: '12px 16px' }}>{line}</p>
+                {index === 1 && (
+                  <textarea aria-label="译文" style={{ display: 'block', width: '90%', margin: '0 16px' }} />
+                )}
+              </div>
             ))}
           </div>
         )}

@@ -22,6 +22,12 @@ export interface ScrollablePanelProps {
   builder: (scrollController: PanelScrollController) => ReactNode
 }
 
+const FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
+
+function isField(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(FIELD) !== null
+}
+
 export function ScrollablePanel(props: ScrollablePanelProps) {
   const { defaultPanelSize = 0.4, minPanelSize = 0.2, maxPanelSize = 0.8, controller } = props
   const [extent, setExtent] = useState(defaultPanelSize)
@@ -136,7 +142,8 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
     const touchMove = (e: TouchEvent) =>
       e.touches.length === 1 && move(e.touches[0].clientY, e.timeStamp, true, () => e.preventDefault())
     const mouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return
+      // Fields keep their own mouse handling: a tap (which also sends a mouse down) must focus them.
+      if (e.button !== 0 || isField(e.target)) return
       // A mouse drag resizes or scrolls; it must not start a text selection that scrolls the content itself.
       e.preventDefault()
       begin(e.clientY, e.timeStamp)
