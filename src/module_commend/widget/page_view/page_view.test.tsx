@@ -38,6 +38,12 @@ describe('PageView', () => {
     expect(changes).toEqual([])
   })
 
+  it('builds no page when it has none', () => {
+    const renderPage = vi.fn(() => <p>页</p>)
+    render(<PageView count={0} controller={new PageViewController(0)} renderPage={renderPage} />)
+    expect(renderPage).not.toHaveBeenCalled()
+  })
+
   it('keeps visited pages mounted, except those that may not be kept alive', () => {
     const { controller, container, changes } = setUp({ keepAlive: (index) => index !== 1 })
     act(() => controller.jumpToPage(1))

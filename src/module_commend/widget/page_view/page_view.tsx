@@ -230,7 +230,8 @@ export function PageView(props: PageViewProps) {
   const [frameSwipe] = useState(() => (swipe: unknown) => onFrameSwipe.current(swipe))
 
   const keepAlive = props.keepAlive ?? (() => true)
-  const mounted = mountedPages(resting, visited, props.preload ?? 1, count, keepAlive).add(current)
+  const mounted = mountedPages(resting, visited, props.preload ?? 1, count, keepAlive)
+  if (current < count) mounted.add(current)
 
   return (
     <div
