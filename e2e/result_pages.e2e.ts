@@ -27,6 +27,19 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
     result.getByRole('region', { name: '三、解答题' }).getByRole('img', { name: '第7题未作答' }),
   ).toBeVisible()
 
+  // The bar turns white once the header has scrolled past 250 pixels, and back on the way up (on a short
+  // screen, so that the page can scroll that far).
+  await page.setViewportSize({ width: 390, height: 560 })
+  const bar = result.locator('.zt-result__bar')
+  const scroll = async (top: number) =>
+    result.locator('.zt-result__scroll').evaluate((el, y) => el.scrollTo(0, y), top)
+  await expect(bar).toHaveCSS('background-color', 'rgb(244, 245, 247)')
+  await scroll(300)
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await scroll(0)
+  await expect(bar).toHaveCSS('background-color', 'rgb(244, 245, 247)')
+  await page.setViewportSize({ width: 390, height: 844 })
+
   await result.getByRole('button', { name: '错题解析' }).click()
   const analysis = topRoute(page)
   const shown = analysis.locator('[data-page-index]:not([aria-hidden="true"])')
