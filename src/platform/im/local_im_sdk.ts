@@ -38,6 +38,7 @@ export interface LocalImSdkOptions {
   /** Stores downloaded media and answers the local path; without it downloads are refused. */
   saveDownload?: (msgID: string, bytes: Uint8Array, mime: string) => Promise<string | undefined>
   fetchMedia?: (url: string) => Promise<LocalFile | undefined>
+  /** How long a connection attempt or a request may take; 15 s by default. */
   requestTimeoutMs?: number
 }
 
@@ -66,6 +67,10 @@ export class LocalImSdk implements ImSdk {
   private _loggedIn = false
 
   constructor(private readonly _options: LocalImSdkOptions) {}
+
+  private get _timeoutMs(): number {
+    return this._options.requestTimeoutMs ?? 15_000
+  }
 
   async initSDK(_appId: number, listener: ImSdkListener): Promise<ImResult> {
     if (!this._listeners.includes(listener)) this._listeners.push(listener)
@@ -220,7 +225,16 @@ export class LocalImSdk implements ImSdk {
         return
       }
       let opened = false
+      let timedOut = false
+      // A socket that neither opens nor fails would hold every operation (and each optimistic send) forever.
+      const giveUp = setTimeout(() => {
+        timedOut = true
+        socket.close()
+        this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接超时'))
+        resolve(false)
+      }, this._timeoutMs)
       socket.addEventListener('open', () => {
+        clearTimeout(giveUp)
         opened = true
         this._socket = socket
         this._emit((l) => l.onConnectSuccess?.())
@@ -228,16 +242,18 @@ export class LocalImSdk implements ImSdk {
       })
       socket.addEventListener('message', (event) => this._onFrame(String(event.data)))
       socket.addEventListener('close', () => {
+        clearTimeout(giveUp)
+        if (!opened) {
+          // A socket given up on closes late: it held no session, and its failure was told already.
+          if (!timedOut) this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接失败'))
+          resolve(false)
+          return
+        }
         if (this._socket === socket) this._socket = undefined
         // The hub forgets the session with the socket; the next request logs in again.
         this._loggedIn = false
         this._failPending()
-        if (!opened) {
-          this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接失败'))
-          resolve(false)
-        } else if (this._inited) {
-          this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接已断开'))
-        }
+        if (this._inited) this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接已断开'))
       })
     }).finally(() => {
       this._connecting = undefined
@@ -265,7 +281,7 @@ export class LocalImSdk implements ImSdk {
       const timer = setTimeout(() => {
         this._pending.delete(id)
         resolve(fail(ImCode.network, '请求超时'))
-      }, this._options.requestTimeoutMs ?? 15_000)
+      }, this._timeoutMs)
       this._pending.set(id, { resolve: resolve as Pending['resolve'], timer })
       socket.send(JSON.stringify({ id, op, args }))
     })
