@@ -145,3 +145,45 @@ test('a failed hand-in of a past paper is retried once into success', async ({ p
   await expect(topRoute(page).getByText('2023年全国硕士研究生招生考试英语（一）')).toBeVisible()
   await expect(page.getByText('交卷失败')).toBeHidden()
 })
+
+test('a mock sat on one device resumes on another from the cloud records', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const mock = {
+    testId: '2501',
+    questionType: 2,
+    m_id: 25,
+    child_id: 2501,
+    is_repair: 0,
+    child_class: 1,
+    practice_alias: '思想政治理论',
+  }
+  await login(page)
+  await open(page, 'TestQuestion', mock)
+  await expect(topRoute(page).getByRole('heading', { name: '一、单项选择题' })).toBeVisible()
+  await goTo(page, 3)
+  const options = topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')
+  await options.nth(0).click()
+  await options.nth(2).click()
+  await goTo(page, 5)
+  await topRoute(page).getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '文字作答' }).click()
+  await page.getByRole('textbox', { name: '答案' }).fill('坚持人民至上')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(topRoute(page).getByRole('button', { name: '修改答案' })).toBeVisible()
+
+  // Another device: a browser of its own, nothing in its local cache.
+  const device = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 390, height: 844 } })
+  const other = await device.newPage()
+  await login(other)
+  await open(other, 'TestQuestion', mock)
+  await expect(dialog(other)).toContainText('如您已在其他设备答题')
+  await dialog(other).getByRole('button', { name: '从云端同步答题记录' }).click()
+  await other.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(other)).toContainText('温馨提示 您还有3道题未作答')
+  await expect(await sheetCell(other, 3)).toHaveAccessibleName('第3题已作答')
+  await expect(await sheetCell(other, 5)).toHaveAccessibleName('第5题已作答')
+  await device.close()
+})
