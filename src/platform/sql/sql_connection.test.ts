@@ -27,12 +27,16 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
   })
 
-  it('commits a batch outside a transaction all together or not at all', async () => {
+  it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {
     const { db } = makeDb()
     await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY)')
     await expect(
       db.batch([{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (1)' }]),
     ).rejects.toThrow(/UNIQUE/)
+    expect(await db.query('SELECT * FROM t')).toEqual([])
+    await expect(db.batch([{ sql: 'INSERT INTO t VALUES (?)', repeat: [[2], [3], [2]] }])).rejects.toThrow(
+      /UNIQUE/,
+    )
     expect(await db.query('SELECT * FROM t')).toEqual([])
   })
 

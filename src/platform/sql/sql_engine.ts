@@ -59,7 +59,9 @@ export class SqlEngine {
     if (!db) throw new Error(`database ${name} is not open`)
     const runAll = () => statements.map((s) => runStatement(this.sqlite3, db, s))
     const autocommit = this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0
-    if (!atomic || !autocommit || statements.length < 2) return runAll()
+    // One statement run once commits by itself; a repeated one is several writes like a longer batch.
+    const single = statements.length === 1 && (statements[0].repeat?.length ?? 1) <= 1
+    if (!atomic || !autocommit || statements.length === 0 || single) return runAll()
     return db.transaction(runAll)
   }
 
