@@ -40,6 +40,7 @@ describe('a new file', () => {
       'idx_daily_study_plan_book_date',
       'idx_daily_study_plan_date',
       'idx_error_words_date',
+      'idx_learning_records_book_word',
       'idx_learning_records_date',
       'idx_simple_words_date',
       'idx_word_books_server_uid',
@@ -109,6 +110,7 @@ describe('upgrading an older file in place', () => {
         'idx_daily_study_plan_uid',
         'idx_book_words_status',
         'idx_word_books_server_uid',
+        'idx_learning_records_book_word',
       ]),
     )
     for (const table of ['user_progress', 'learning_records', 'error_words', 'simple_words']) {

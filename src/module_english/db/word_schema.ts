@@ -200,6 +200,12 @@ export async function repairSchema(db: SqlExecutor): Promise<void> {
     async () => {
       if (await ensureBookWordsStudyFields(db)) await backfillBookWordsStudyState(db)
     },
+    // The plan readers ask, word by word, whether a word has a record today: without this index each asks scans
+    // every record.
+    () =>
+      db.execute(
+        'CREATE INDEX IF NOT EXISTS idx_learning_records_book_word ON learning_records (book_id, word_id)',
+      ),
   ]
   for (const step of steps) {
     try {
