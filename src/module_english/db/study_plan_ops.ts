@@ -6,7 +6,7 @@ import { dayKey, shiftedDayKey } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import type { SqlExecutor, SqlRow } from '@platform/sql/sql_database'
 import { guard } from './store_guard'
-import { EFFECTIVE_WORD_COLUMNS, ELIGIBLE_FROM, eff } from './study_state'
+import { EFFECTIVE_WORD_COLUMNS, ELIGIBLE_FROM, eff, LEARNED } from './study_state'
 import type { WordStore } from './word_store'
 
 const clamp = (n: number, max: number) => Math.max(0, Math.min(n, max))
@@ -17,7 +17,7 @@ export const NOT_PRACTICE =
 
 const NOT_PLANNED_TODAY = `NOT EXISTS (SELECT 1 FROM daily_study_plan p WHERE p.book_id = bw.book_id
   AND p.word_id = bw.word_id AND p.uid = ? AND p.date = ?)`
-const DUE_BY = `${eff('is_learned')} = 1 AND (${eff('next_review_date')} IS NULL OR DATE(${eff('next_review_date')}) <= ?)`
+const DUE_BY = `${LEARNED} AND (${eff('next_review_date')} IS NULL OR DATE(${eff('next_review_date')}) <= ?)`
 const DUE_ORDER = `${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('review_count')}, bw.word_id`
 
 const words = (rows: SqlRow[]) => rows.map(Word.fromJson)
@@ -65,7 +65,7 @@ async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, 
   if (remaining < 1) return []
   return words(
     await db.query(
-      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
        AND DATE(${eff('first_learned_date')}) < ? AND ${notRecordedToday(0)}
        ORDER BY ${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('first_learned_date')},
        bw.word_id LIMIT ?`,
@@ -217,7 +217,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
                 [bookId, day, r],
               )
             : await db.query(
-                `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+                `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
                  AND DATE(${eff('last_reviewed_date')}) >= ? ORDER BY ${eff('last_reviewed_date')} DESC LIMIT ?`,
                 [bookId, shiftedDayKey(clock().now(), -7), r],
               )
@@ -238,7 +238,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const completedReview = await doneToday(db, bookId, uid, 0, day)
         const reviewable = await countOf(
           db,
-          `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 1
+          `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${LEARNED}
            AND DATE(${eff('first_learned_date')}) < ? AND EXISTS (SELECT 1 FROM word_books b WHERE b.id = bw.book_id AND b.uid = ?)`,
           [bookId, day, uid],
         )

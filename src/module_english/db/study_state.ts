@@ -47,3 +47,9 @@ export const BOOK_WORDS_FROM = 'book_words bw JOIN words w ON w.id = bw.word_id 
 
 /** A book's words that are not marked simple in it (the words its plans draw from); binds the book id. */
 export const ELIGIBLE_FROM = `${BOOK_WORDS_FROM} AND ${eff('is_simple')} = 0`
+
+/**
+ * The word is learned in its book by the reading rule. The first test, on the book row alone, is implied by the
+ * second and lets a scan drop the book's unlearned words before it reads their `words` rows.
+ */
+export const LEARNED = `bw.is_learned IS NOT 0 AND ${eff('is_learned')} = 1`
