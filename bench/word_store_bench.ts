@@ -90,6 +90,42 @@ export const wordStoreCases: BenchCase[] = [
   },
 ]
 
+/** Marks the first `learned` words learned, due over the last days, and adds `records` earlier answers of them. */
+async function studyHistory(store: WordDatabase, learned: number, records: number): Promise<void> {
+  const db = await store.database()
+  const answers = Array.from({ length: records }, (_, i) => [
+    1 + (i % learned),
+    `2026-02-${10 + (i % 18)}T10:00:00.000`,
+  ])
+  await db.batch([
+    {
+      sql: `UPDATE book_words SET is_learned = 1, first_learned_date = '2026-02-01T10:00:00.000',
+        next_review_date = '2026-03-0' || (1 + word_id % 9) || 'T10:00:00.000' WHERE book_id = 1 AND word_id <= ?`,
+      params: [learned],
+    },
+    {
+      sql: `INSERT INTO learning_records (uid, book_id, word_id, review_date, result, is_new_word)
+        VALUES (7, 1, ?, ?, 4, 0)`,
+      repeat: answers,
+    },
+  ])
+}
+
+wordStoreCases.push({
+  name: `choose today's plan from a ${WORDS}-word book with 3000 words learned and 10000 answers`,
+  baseline: wordStoreCases[1].baseline,
+  subject: async () => {
+    const store = await freshStore()
+    await store.importWordBookFile(BOOK, 1)
+    await studyHistory(store, 3000, 10_000)
+    return async () => {
+      const generated = await store.generateDailyStudyPlan(1, 10, 20, 7)
+      const plan = await store.getTodayStudyPlan(1, 7)
+      if (!generated.isOk || !plan.isOk || plan.data?.reviewWords.length !== 20) throw new Error('no plan')
+    }
+  },
+})
+
 let standIn: RunningStandIn | undefined
 const standInUrl = async () => {
   standIn ??= await startStandIn()
