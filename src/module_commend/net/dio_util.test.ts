@@ -251,6 +251,34 @@ describe('download', () => {
     expect(new Headers(calls[0].init.headers).has('token')).toBe(false)
   })
 
+  it('stops reading a file once it passes the byte cap, and keeps a file at the cap whole', async () => {
+    let pulls = 0
+    // An endless body: only a cap applied while reading ends it.
+    const endless = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            pulls++
+            controller.enqueue(new Uint8Array(1024))
+          },
+        }),
+      )
+    DioUtil.reset({ fetch: fakeFetch(endless).fetch })
+    const over = await DioUtil.getInstance().download('https://files.test/a.json', undefined, 4096)
+    expect(over.ok ? undefined : over.error.message).toMatch(/文件过大/)
+    expect(pulls).toBeLessThan(10)
+
+    const declared = () => new Response('x'.repeat(10), { headers: { 'content-length': '5000' } })
+    DioUtil.reset({ fetch: fakeFetch(declared).fetch })
+    expect((await DioUtil.getInstance().download('https://files.test/a.json', undefined, 4096)).ok).toBe(
+      false,
+    )
+
+    DioUtil.reset({ fetch: fakeFetch(() => new Response(new Uint8Array(4096).fill(7))).fetch })
+    const whole = await DioUtil.getInstance().download('https://files.test/a.json', undefined, 4096)
+    expect(whole.ok && whole.bytes).toEqual(new Uint8Array(4096).fill(7))
+  })
+
   it.each([
     ['a missing file', () => new Response('', { status: 404 }), '服务器异常，请稍后重试！'],
     ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],

@@ -154,18 +154,16 @@ export class DioUtil {
 
   /**
    * GETs a file (a word book, a pronunciation) from any address, with the same time-outs and cancellation.
-   * Nothing of the account is sent: the address may belong to another host. Never rejects.
+   * Nothing of the account is sent: the address may belong to another host. With `maxBytes`, a file declared or
+   * found larger fails as soon as that shows, without reading the rest. Never rejects.
    */
-  async download(url: string, cancelToken?: CancelToken): Promise<DownloadReply> {
+  async download(url: string, cancelToken?: CancelToken, maxBytes?: number): Promise<DownloadReply> {
     try {
       const { response, body } = await this._transfer(url, { method: 'GET' }, cancelToken, (r) =>
-        r.arrayBuffer(),
+        maxBytes === undefined ? r.arrayBuffer().then((b) => new Uint8Array(b)) : readCapped(r, maxBytes),
       )
-      return {
-        ok: true,
-        bytes: new Uint8Array(body),
-        contentType: response.headers.get('content-type') ?? '',
-      }
+      if (!body) return { ok: false, error: new HttpError('TOO_LARGE', `文件过大，超过 ${maxBytes} 字节`) }
+      return { ok: true, bytes: body, contentType: response.headers.get('content-type') ?? '' }
     } catch (error) {
       LogUtil.v(`下载失败: ${logText(error)}`)
       const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown')
@@ -230,6 +228,34 @@ export class DioUtil {
     if (entries.length === 0) return url
     return `${url}?${new URLSearchParams(entries.map(([k, v]) => [k, textForm(v)]))}`
   }
+}
+
+/** The body's bytes, or undefined once they pass `maxBytes` (the transfer is then cancelled). */
+async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array | undefined> {
+  const body = response.body
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await body?.cancel().catch(() => {})
+    return undefined
+  }
+  if (!body) return new Uint8Array(0)
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    size += part.value.byteLength
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => {})
+      return undefined
+    }
+    chunks.push(part.value)
+  }
+  const bytes = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return bytes
 }
 
 function sendLogout(): void {

@@ -48,8 +48,8 @@ function clientFor(timeoutMs: number): DioUtil {
 export async function downloadFile(address: string, options: DownloadOptions): Promise<Uint8Array> {
   const base = globalThis.location?.href
   if (!isAllowedAddress(address, options.hosts, base)) throw new Error(`不允许的下载地址: ${address}`)
-  const reply = await clientFor(options.timeoutMs).download(new URL(address, base).href)
+  const client = clientFor(options.timeoutMs)
+  const reply = await client.download(new URL(address, base).href, undefined, options.maxBytes)
   if (!reply.ok) throw new Error(`下载失败: ${reply.error.message ?? reply.error.code ?? '未知错误'}`)
-  if (reply.bytes.byteLength > options.maxBytes) throw new Error(`文件过大: ${reply.bytes.byteLength} 字节`)
   return reply.bytes
 }
