@@ -14,15 +14,21 @@ export function modelRequest(
   path: string,
   data: Body,
   onResult: (result: unknown) => void,
+  /** Whether the reply still matters when it arrives; a stale reply changes nothing and resolves false. */
+  isCurrent: () => boolean = () => true,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
       (code, message) => {
-        model.setError(code, message)
+        if (isCurrent()) model.setError(code, message)
         resolve(false)
       },
       (result) => {
+        if (!isCurrent()) {
+          resolve(false)
+          return
+        }
         try {
           onResult(result)
           resolve(true)

@@ -39,6 +39,8 @@ export abstract class PagedListModel<T> extends ViewStateModel {
   /** The last page that loaded (1 until then). */
   page = 1
   noMore = false
+  /** Grows with every refresh: a later page asked for before it arrives after it and is dropped. */
+  private _generation = 0
 
   protected abstract readonly path: string
   protected abstract body(page: number): Body
@@ -46,6 +48,7 @@ export abstract class PagedListModel<T> extends ViewStateModel {
 
   /** Loads page 1 again; resolves when the load has ended. */
   refresh(): Promise<boolean> {
+    this._generation++
     this.noMore = false
     return this.getData(1)
   }
@@ -57,12 +60,19 @@ export abstract class PagedListModel<T> extends ViewStateModel {
 
   /** Loads one page; resolves with whether it loaded. */
   getData(page: number): Promise<boolean> {
-    return modelRequest(this, this.path, this.body(page), (result) => {
-      const next = applyPage(this, page, this.readRows(result))
-      this.rows = next.rows
-      this.page = next.page
-      this.noMore = next.noMore
-      this.viewState = next.viewState
-    })
+    const generation = this._generation
+    return modelRequest(
+      this,
+      this.path,
+      this.body(page),
+      (result) => {
+        const next = applyPage(this, page, this.readRows(result))
+        this.rows = next.rows
+        this.page = next.page
+        this.noMore = next.noMore
+        this.viewState = next.viewState
+      },
+      () => generation === this._generation,
+    )
   }
 }

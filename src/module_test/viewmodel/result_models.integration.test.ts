@@ -136,6 +136,28 @@ describe('past papers', () => {
     expect(await list.loadMore()).toBe(true)
     expect([list.page, list.rows.length]).toEqual([2, 13])
   })
+
+  it('a later page that arrives after a refresh is dropped, not appended to the fresh rows', async () => {
+    // Page 2 is held back until page 1 of the refresh has arrived.
+    let releasePage2 = () => {}
+    const page2Held = new Promise<void>((resolve) => {
+      releasePage2 = resolve
+    })
+    DioUtil.reset({
+      baseUrl: `${server.url}/api/`,
+      fetch: async (input, init) => {
+        if (String(init?.body).includes('"page":2')) await page2Held
+        return fetch(input, init)
+      },
+    })
+    const list = new TestHistoryListModel('101')
+    await list.refresh()
+    const late = list.loadMore()
+    await list.refresh()
+    releasePage2()
+    expect(await late).toBe(false)
+    expect([list.rows.length, list.page, list.noMore]).toEqual([10, 1, false])
+  })
 })
 
 describe('practice records', () => {
