@@ -9,6 +9,7 @@ import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { headerNumber, visibleChildren } from './analysis_page_rules'
 import { type ChildOption, CompositeChildPage, ownOptions, sharedOptions } from './composite_child_page'
+import { IndexNotifier, useIndex } from './index_notifier'
 import { PANEL_SURFACE, PassageLayout } from './passage_layout'
 import { SecondView } from './second_view'
 
@@ -40,45 +41,54 @@ const SEVEN_OF_FIVE: CompositeKind = {
   numberFallback: false,
 }
 
+/** The header alone follows the current sub-question. */
+function CompositeHeader({
+  kind,
+  index,
+  shown,
+  ...props
+}: AnalysisPageProps & { kind: CompositeKind; index: IndexNotifier; shown: TestQuestionChildren[] }) {
+  const current = useIndex(index)
+  return (
+    <AnalysisHeader
+      showHeader={props.showHeader}
+      sonAlias={props.sonAlias}
+      label={kind.label}
+      number={headerNumber(shown, current, kind.numberFallback ? (props.questionIndex ?? 0) : null)}
+      sumQuestion={props.sumQuestion}
+    />
+  )
+}
+
 function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: CompositeKind }) {
   const { question } = props
   const shown = useMemo(() => visibleChildren(question, props.answerType ?? 0), [question, props.answerType])
-  const [current, setCurrent] = useState(0)
+  const options = useMemo(() => shown.map((child) => kind.options(child, question)), [shown, kind, question])
+  const [index] = useState(() => new IndexNotifier())
   const [panelController] = useState(() => new PanelController())
 
   const panel = (scrollController: PanelScrollController | null) => (
     <SecondView
       count={shown.length}
       preload={kind.preload}
-      onChanged={setCurrent}
-      renderPage={(index, active) => {
-        const child = shown[index]
-        return (
-          <CompositeChildPage
-            key={child.id ?? `#${index}`}
-            child={child}
-            question={question}
-            options={kind.options(child, question)}
-            scrollController={scrollController}
-            active={active}
-          />
-        )
-      }}
+      onChanged={index.set}
+      renderPage={(i, active) => (
+        <CompositeChildPage
+          key={shown[i].id ?? `#${i}`}
+          child={shown[i]}
+          question={question}
+          options={options[i]}
+          scrollController={scrollController}
+          active={active}
+        />
+      )}
     />
   )
 
   return (
     <PassageLayout
       question={question}
-      header={
-        <AnalysisHeader
-          showHeader={props.showHeader}
-          sonAlias={props.sonAlias}
-          label={kind.label}
-          number={headerNumber(shown, current, kind.numberFallback ? (props.questionIndex ?? 0) : null)}
-          sumQuestion={props.sumQuestion}
-        />
-      }
+      header={<CompositeHeader kind={kind} index={index} shown={shown} {...props} />}
       panel={
         kind.resizable ? (
           <ScrollablePanel

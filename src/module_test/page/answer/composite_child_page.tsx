@@ -8,7 +8,7 @@ import { AnswerContentItem, AnswerUserSingletItem } from '@test/widget/print/ans
 import { QuestionOptionBadge } from '@test/widget/print/question_print_items'
 import { PRINT_BASE_TEXT, PRINT_INK, PRINT_MUTED, PRINT_WRONG } from '@test/widget/print/question_print_style'
 import type { PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
-import { useEffect, useRef } from 'react'
+import { memo, useEffect, useRef } from 'react'
 import { QuestionDesc, QuestionKnowledge, QuestionVideo } from './analysis_blocks'
 import { type ChildBadge, childBadge, correctAnswerOf, rateText, userAnswerOf } from './analysis_page_rules'
 import { STRIP_HEIGHT } from './second_view'
@@ -60,7 +60,8 @@ export interface CompositeChildPageProps {
   active: boolean
 }
 
-export function CompositeChildPage({
+/** Memoised: resizing the panel or paging rebuilds no child page whose inputs stay the same. */
+export const CompositeChildPage = memo(function CompositeChildPage({
   child,
   question,
   options,
@@ -102,4 +103,4 @@ export function CompositeChildPage({
       <QuestionKnowledge question={question} />
     </div>
   )
-}
+})
