@@ -2,10 +2,9 @@
 // line, grip and page dots.
 import { DotsIndicator } from '@commend/widget/indicator/indicators'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import { PanelHandle } from '@test/page/question/answer_panel_parts'
 import { PRINT_MUTED } from '@test/widget/print/question_print_style'
 import { type ReactNode, useRef, useState } from 'react'
-
-const GRIP = '/packages/module_test/assets/images/test/test_scroll_panel.png'
 
 /** The strip's height; every child list starts with this much empty space so its first row stays visible. */
 export const STRIP_HEIGHT = 60
@@ -15,9 +14,7 @@ export function PanelStrip({ count, current }: { count: number; current: number 
   return (
     <div style={{ position: 'relative', height: STRIP_HEIGHT, background: '#fff' }}>
       <div style={{ height: 1, background: PRINT_MUTED }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src={GRIP} alt="" width={120} height={20} draggable={false} />
-      </div>
+      <PanelHandle />
       {count > 0 && (
         <div style={{ position: 'absolute', left: 16, top: 28 }} data-testid="panel-dots">
           <DotsIndicator dotsCount={count} position={current} />
