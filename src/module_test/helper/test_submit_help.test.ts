@@ -1,3 +1,4 @@
+import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
@@ -141,6 +142,19 @@ describe('past-paper submission', () => {
     expect(closeTop).toHaveBeenCalledOnce()
     expect(events).toEqual(['MockSubmitFailDialogEvents'])
     expect(TestCacheHelper.getInstance().getData('1')).toBe('2')
+  })
+
+  it('a body that cannot be built ends as a failed submission, not a stuck one', async () => {
+    const account = vi.spyOn(AccountManager, 'getAccount').mockImplementation(() => {
+      throw new Error('unreadable account')
+    })
+    const { calls, done } = submit()
+    await done
+    await flush()
+    account.mockRestore()
+    expect(calls).toEqual(['error'])
+    expect(closeTop).toHaveBeenCalledOnce()
+    expect(events).toEqual(['MockSubmitFailDialogEvents'])
   })
 
   it('skips absent callbacks', async () => {

@@ -3,6 +3,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { Event } from '@commend/event/event_bus'
+import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { formatDateTime } from '@commend/utils/date_time_utils'
@@ -40,6 +41,24 @@ export class TestSubmitHelp {
 
   /** Scores the paper and sends it; resolves once the outcome has been reported. */
   submitData(): Promise<void> {
+    let request: { path: string; body: Body }
+    try {
+      request = this._request()
+    } catch (error) {
+      // A paper the walk cannot score still ends as a failed submission, never as a stuck progress dialog.
+      LogUtil.v(`提交数据异常: ${error instanceof Error ? error.name : typeof error}`)
+      this._failed(-1, 'UNKNOWN MESSAGE')
+      return Promise.resolve()
+    }
+    return DioUtil.getInstance().requestNetwork(
+      request.path,
+      (code, message) => this._failed(code, message),
+      () => this._accepted(),
+      { data: request.body },
+    )
+  }
+
+  private _request(): { path: string; body: Body } {
     const { paper, practiceTime, startTime } = this._options
     const ctx: SubmitContext = {
       uid: AccountManager.getAccount().uid,
@@ -54,14 +73,9 @@ export class TestSubmitHelp {
       is_repair: null,
       practice_alias: null,
     }
-    const body = this._isPastPaper ? pastPaperBody(paper, score, ctx) : mockBody(paper, score, ctx, mock)
-    const path = this._isPastPaper ? Endpoints.submitAnswerTest : Endpoints.mockRecord
-    return DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => this._failed(code, message),
-      () => this._accepted(),
-      { data: body },
-    )
+    return this._isPastPaper
+      ? { path: Endpoints.submitAnswerTest, body: pastPaperBody(paper, score, ctx) }
+      : { path: Endpoints.mockRecord, body: mockBody(paper, score, ctx, mock) }
   }
 
   private _accepted(): void {

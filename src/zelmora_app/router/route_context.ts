@@ -1,6 +1,6 @@
 // What route builders may ask beyond their arguments: the time and the logged-in account's chat role.
-import { UserRole, UserRoleExtension } from '@chat/model/user_role'
-import { AccountManager, UserIdentityManager } from '@commend/Account/account_manager'
+import type { UserRole } from '@chat/model/user_role'
+import { ChatRoomService } from '@chat/service/chat_room_service'
 import { clock } from '@platform/clock/clock'
 
 export interface RouteContext {
@@ -10,15 +10,9 @@ export interface RouteContext {
   accountRole(): UserRole
 }
 
-/** The account's group role, else the identity store's code; unknown when neither reads as a role. */
+/** The account's group role, else the identity store's code: the rule the chat service applies. */
 export function accountChatRole(): UserRole {
-  try {
-    const role = UserRoleExtension.fromCode(AccountManager.getAccount().group_role)
-    if (role !== UserRole.unknown) return role
-    return UserRoleExtension.fromCode(UserIdentityManager.getInstance().getIdentity())
-  } catch {
-    return UserRole.unknown
-  }
+  return ChatRoomService.getInstance().getCurrentUserRole()
 }
 
 export const appRouteContext: RouteContext = {
