@@ -37,7 +37,7 @@ test('a paper of 100 questions pages through with each next question drawn when 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   }
   const opened = Date.now()
-  await openInNewContainer(page, 'demo_question_pager_long')
+  await openInNewContainer(page, 'demo_long_paper_pager')
   const frameOf = (index: number) => page.frameLocator(`iframe[title="第${index + 1}题"]`)
   await expect(frameOf(0).locator('.stem mjx-container').first()).toBeVisible()
   const firstMs = Date.now() - opened
