@@ -50,6 +50,9 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
       else pending.reject(new Error(reply.error))
     }
     worker.onerror = (event) => {
+      // A worker that only reported an error may still be running and hold the files' access handles (and an
+      // open transaction): end it, so the next worker can open them.
+      worker.terminate()
       const error = new Error(`SQLite worker failed: ${event.message}`)
       for (const pending of this._pending.values()) pending.reject(error)
       this._pending.clear()
