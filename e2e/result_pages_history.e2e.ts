@@ -26,7 +26,15 @@ test('the past-paper list pages through more than ten papers, opens a detail and
   const english = list.getByRole('region', { name: '英语（一）' })
   await expect(english.getByRole('button', { name: /英语（一）/ })).toHaveCount(1)
   await list.getByRole('tab', { name: '数学（二）' }).click()
-  await math.getByRole('button', { name: /2023年.*数学（二）/ }).scrollIntoViewIfNeeded()
+  await math.getByRole('button', { name: /2022年.*数学（二）/ }).scrollIntoViewIfNeeded()
+
+  // The analysis of a paper the user never handed in says so.
+  await math.getByRole('button', { name: /2022年.*数学（二）/ }).click()
+  await topRoute(page).getByRole('button', { name: '查看解析' }).click()
+  await expect(topRoute(page).getByText('暂无答题记录')).toBeVisible()
+  await topRoute(page).locator('.adm-nav-bar-back').click()
+  await topRoute(page).locator('.adm-nav-bar-back').click()
+
   await math.getByRole('button', { name: /2023年.*数学（二）/ }).click()
 
   const detail = topRoute(page)

@@ -3,7 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
 import { fadeRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
@@ -77,6 +77,7 @@ function AnswerView({ model, answerType }: { model: TestAnswerModel; answerType:
         }
       />
       <div className="zt-answer__pager">
+        {pages.length === 0 && <LoadingEmpty message={model.viewStateError?.message} />}
         <PageView
           count={pages.length}
           controller={model.pageController}
