@@ -53,6 +53,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   protected readonly rooms = ChatRoomService.getInstance()
   protected readonly player?: AudioPlayer
   protected readonly recorder?: VoiceRecorder
+  /** Ids the user revoked or deleted: a page or record copy read before that does not bring them back. */
+  protected readonly withdrawnIds = new Set<string>()
   private _pendingInit?: Promise<void>
   private _pendingGroupLoad?: Promise<void>
   /** Grows whenever another conversation opens, so a load for the previous one drops its answer. */
@@ -306,7 +308,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       // placed later, wins the de-duplication.
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (stale()) return
-      const result = dedupeMessages(fetched)
+      const result = dedupeMessages(fetched.filter((m) => !this.withdrawnIds.has(m.msgId)))
       if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
       else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
       // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.

@@ -314,6 +314,17 @@ describe('ChatDetailModel sending and actions', () => {
       expect(env.model.composerError).toBe('撤回消息失败: 20016, 超过时间')
     })
 
+    it('does not bring back a revoked message that a page read before the revoke still holds', async () => {
+      await env.model.sendText('撤回我')
+      const sent = env.model.messages[0]
+      const hold = env.im.holdNext('getHistoryMessageList')
+      const reload = env.model.loadMessages({ reset: true, silent: true })
+      await env.model.revokeMessage(sent)
+      hold.release({ code: 0, desc: '', data: [groupText(sent.msgId, 0, '撤回我', 'im_10001')] })
+      await reload
+      expect(env.model.messages).toEqual([])
+    })
+
     it('removes a failed own message locally without asking the service', async () => {
       const mine = new ChatMessageModel({ msgId: 'f', isSelf: true, sendStatus: MessageSendStatus.failed })
       env.model.messages = [mine]

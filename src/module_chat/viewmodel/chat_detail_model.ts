@@ -166,7 +166,10 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       action === 'revoke'
         ? await this.im.revokeMessage(sent.msgID)
         : await this.im.deleteMessages([sent.msgID])
-    if (done) return
+    if (done) {
+      this.withdrawnIds.add(sent.msgID)
+      return
+    }
     // It went out and stays out: it is shown again, so the user sees it and may try once more.
     this._appendIncomingMessage(sent)
     this._setComposerError(
@@ -355,6 +358,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       try {
         if (!(await this.im.ensureLoggedIn())) return this._setComposerError('用户未登录，无法撤回消息')
         if (await this.im.revokeMessage(message.msgId)) {
+          this.withdrawnIds.add(message.msgId)
           this._removeLocalMessage(message)
           this._setComposerError('消息已撤回')
         } else {
@@ -375,6 +379,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       try {
         if (!(await this.im.ensureLoggedIn())) return this._setComposerError('用户未登录，无法删除消息')
         if (await this.im.deleteMessages([message.msgId])) {
+          this.withdrawnIds.add(message.msgId)
           this._removeLocalMessage(message)
           this.clearComposerError()
         } else {
