@@ -96,6 +96,7 @@ function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: C
             defaultPanelSize={0.4}
             minPanelSize={0.4}
             maxPanelSize={0.8}
+            boundDrags
             controller={panelController}
             builder={(scrollController) => (
               <div style={{ ...PANEL_SURFACE, flex: 1, minHeight: 0 }}>{panel(scrollController)}</div>

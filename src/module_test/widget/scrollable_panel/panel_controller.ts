@@ -28,6 +28,8 @@ export interface PanelStateHandle extends PanelSizes {
   readonly _dragAnimationController: PanelAnimation
   /** The height of the panel's whole area in px. */
   areaHeight(): number
+  /** Drags stop at the minimum and maximum sizes instead of only at 0 and 1. */
+  readonly boundDrags?: boolean
 }
 
 export class PanelController {
@@ -53,7 +55,8 @@ export class PanelController {
     const state = this._state
     if (!state) return
     const animation = state._dragAnimationController
-    animation.set(extentAfterDrag(animation.value, distance, state.areaHeight()))
+    const bounds = state.boundDrags ? { min: state.minPanelSize, max: state.maxPanelSize } : undefined
+    animation.set(extentAfterDrag(animation.value, distance, state.areaHeight(), bounds))
   }
 
   animateTo(fraction: number): Promise<void> {

@@ -65,6 +65,10 @@ describe('hand-over between panel and content', () => {
     expect(extentAfterDrag(0.9, 400, 844)).toBe(1)
     expect(extentAfterDrag(0.1, -400, 844)).toBe(0)
     expect(extentAfterDrag(0.4, 50, 0)).toBe(0.4)
+    const sheet = { min: 0.4, max: 0.8 }
+    expect(extentAfterDrag(0.7, 400, 844, sheet)).toBe(0.8)
+    expect(extentAfterDrag(0.5, -400, 844, sheet)).toBe(0.4)
+    expect(extentAfterDrag(0.4, 84.4, 844, sheet)).toBeCloseTo(0.5)
   })
 
   it('animates in proportion to the distance', () => {

@@ -61,10 +61,20 @@ export function settleTarget(extent: number, sizes: PanelSizes): number | null {
   return extent < sizes.defaultPanelSize + SETTLE_MARGIN ? sizes.defaultPanelSize : null
 }
 
-/** The extent after a drag of `distance` px (positive upward) over an area `areaHeight` px high, within 0 and 1. */
-export function extentAfterDrag(extent: number, distance: number, areaHeight: number): number {
+/**
+ * The extent after a drag of `distance` px (positive upward) over an area `areaHeight` px high, within 0 and 1,
+ * or within `bounds` (a bottom sheet's minimum and maximum) when given.
+ */
+export function extentAfterDrag(
+  extent: number,
+  distance: number,
+  areaHeight: number,
+  bounds?: { min: number; max: number },
+): number {
   if (!Number.isFinite(distance) || !(areaHeight > 0)) return extent
-  return Math.min(1, Math.max(0, extent + distance / areaHeight))
+  const low = bounds?.min ?? 0
+  const high = bounds?.max ?? 1
+  return Math.min(high, Math.max(low, extent + distance / areaHeight))
 }
 
 /** Milliseconds of a linear move between two extents. */

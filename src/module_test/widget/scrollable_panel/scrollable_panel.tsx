@@ -20,6 +20,8 @@ export interface ScrollablePanelProps {
   maxPanelSize?: number
   controller: PanelController
   builder: (scrollController: PanelScrollController) => ReactNode
+  /** Keeps drags between the minimum and maximum sizes, as a bottom sheet does (default: only within 0 and 1). */
+  boundDrags?: boolean
 }
 
 const FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
@@ -77,7 +79,7 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
     },
   }
 
-  const sizes = { minPanelSize, maxPanelSize, defaultPanelSize }
+  const sizes = { minPanelSize, maxPanelSize, defaultPanelSize, boundDrags: props.boundDrags ?? false }
   const sizesRef = useRef(sizes)
   sizesRef.current = sizes
 
@@ -94,6 +96,9 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
       },
       get defaultPanelSize() {
         return sizesRef.current.defaultPanelSize
+      },
+      get boundDrags() {
+        return sizesRef.current.boundDrags
       },
       _dragAnimationController: handle,
       areaHeight: () => area.current?.clientHeight ?? 0,
