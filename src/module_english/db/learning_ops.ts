@@ -117,8 +117,9 @@ export function learningOps(store: WordStore) {
             now,
             timestampText(nowMs + spacing.interval * DAY_MS),
             Number(row.review_count ?? 0) + 1,
+            spacing.easinessFactor,
+            spacing.interval,
           ]
-          params.push(spacing.easinessFactor, spacing.interval)
           const statements = [
             {
               sql: `UPDATE book_words SET ${sets}${newlyLearned ? ', is_learned = 1, first_learned_date = ?' : ''}

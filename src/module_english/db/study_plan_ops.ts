@@ -20,6 +20,13 @@ const NOT_PLANNED_TODAY = `NOT EXISTS (SELECT 1 FROM daily_study_plan p WHERE p.
 const DUE_BY = `${LEARNED} AND (${eff('next_review_date')} IS NULL OR DATE(${eff('next_review_date')}) <= ?)`
 const DUE_ORDER = `${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('review_count')}, bw.word_id`
 
+/** The user's plan rows of one day in a book, counted by kind and by done; binds book id, day and uid. */
+const PLAN_COUNTS = `SELECT COUNT(*) AS total_words, COALESCE(SUM(is_new_word = 1), 0) AS total_new_words,
+    COALESCE(SUM(is_new_word = 0), 0) AS total_review_words,
+    COALESCE(SUM(is_new_word = 1 AND is_learned = 1), 0) AS completed_new_words,
+    COALESCE(SUM(is_new_word = 0 AND is_learned = 1), 0) AS completed_review_words
+  FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ?`
+
 const words = (rows: SqlRow[]) => rows.map(Word.fromJson)
 
 async function countOf(db: SqlExecutor, sql: string, params: (number | string)[]): Promise<number> {
@@ -100,24 +107,17 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const day = today()
         const db = await store.database()
         const changed = await db.transaction(async (tx) => {
-          const [c] = await tx.query(
-            `SELECT COUNT(*) AS total, COALESCE(SUM(is_new_word = 1), 0) AS new_rows,
-               COALESCE(SUM(is_new_word = 0), 0) AS review_rows,
-               COALESCE(SUM(is_new_word = 1 AND is_learned = 1), 0) AS learned_new,
-               COALESCE(SUM(is_new_word = 0 AND is_learned = 1), 0) AS learned_review
-             FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ?`,
-            [bookId, day, uid],
-          )
-          if (dailyNewWords === c.new_rows && dailyReviewWords === c.review_rows) return false
+          const [c] = await tx.query(PLAN_COUNTS, [bookId, day, uid])
+          if (dailyNewWords === c.total_new_words && dailyReviewWords === c.total_review_words) return false
           const scope = [bookId, day, uid]
-          if (Number(c.total) > 0) {
+          if (Number(c.total_words) > 0) {
             await tx.execute(
               'DELETE FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ? AND is_learned = 0',
               scope,
             )
           }
-          const needNew = clamp(dailyNewWords - Number(c.learned_new), dailyNewWords)
-          const needReview = clamp(dailyReviewWords - Number(c.learned_review), dailyReviewWords)
+          const needNew = clamp(dailyNewWords - Number(c.completed_new_words), dailyNewWords)
+          const needReview = clamp(dailyReviewWords - Number(c.completed_review_words), dailyReviewWords)
           const fresh = await tx.query(
             `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 0 AND ${NOT_PLANNED_TODAY}
              ORDER BY bw.word_id LIMIT ?`,
@@ -146,14 +146,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
     getTodayStudyPlanSnapshot: (bookId: number, uid: number) =>
       guard<Record<string, number>>('获取今日学习计划快照失败: ', async () => {
         const db = await store.database()
-        const [row] = await db.query(
-          `SELECT COUNT(*) AS total_words, COALESCE(SUM(is_new_word = 1), 0) AS total_new_words,
-             COALESCE(SUM(is_new_word = 0), 0) AS total_review_words,
-             COALESCE(SUM(is_new_word = 1 AND is_learned = 1), 0) AS completed_new_words,
-             COALESCE(SUM(is_new_word = 0 AND is_learned = 1), 0) AS completed_review_words
-           FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ?`,
-          [bookId, today(), uid],
-        )
+        const [row] = await db.query(PLAN_COUNTS, [bookId, today(), uid])
         return BaseResponse.ok({ data: row as Record<string, number> })
       }),
 
