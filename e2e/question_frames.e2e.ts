@@ -22,6 +22,18 @@ test('a single-choice page receives its question, typesets the formula and repor
   expect(await page.locator('iframe[title="试题"]').getAttribute('allow')).toBeNull()
 })
 
+test('a page that cannot read its record is covered by the retry layer, and a retry asks again', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_question_bad_record')
+  const layer = page.getByTestId('question-load-failed')
+  await expect(layer).toBeVisible()
+  await expect(page.getByTestId('tries')).toHaveText('请求 1 次')
+  await layer.getByRole('button', { name: '点击重试' }).click()
+  await expect(page.getByTestId('tries')).toHaveText('请求 2 次')
+  await expect(layer).toBeVisible()
+})
+
 test('the fragment view grows to the height its page reports after typesetting', async ({ page }) => {
   const requests: string[] = []
   page.on('request', (request) => requests.push(request.url()))

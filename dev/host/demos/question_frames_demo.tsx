@@ -5,6 +5,7 @@ const frames = () => import('./question_frames_demo_page')
 
 export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_question_single', '单选题网页', () => frames().then((m) => m.SingleChoiceDemo)),
+  demo('demo_question_bad_record', '无法读取的试题', () => frames().then((m) => m.BadRecordDemo)),
   demo('demo_question_fragment', '公式片段', () => frames().then((m) => m.FragmentDemo)),
   demo('demo_question_watchdog', '渲染看门狗', () => frames().then((m) => m.WatchdogDemo)),
   demo('demo_question_pager', '题目翻页', () => frames().then((m) => m.PagerDemo)),

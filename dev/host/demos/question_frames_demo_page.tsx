@@ -40,6 +40,30 @@ export function SingleChoiceDemo() {
   )
 }
 
+/** A single-choice page whose record cannot be read: the page reports it and the app offers a retry. */
+export function BadRecordDemo() {
+  const [tries, setTries] = useState(0)
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="tries">请求 {tries} 次</p>
+      <div style={{ flex: 1 }}>
+        <QuestionWebView
+          page="single.html"
+          handlers={() => [
+            [
+              'success',
+              () => {
+                setTries((n) => n + 1)
+                return { json: '{"title_mathml":' }
+              },
+            ],
+          ]}
+        />
+      </div>
+    </div>
+  )
+}
+
 export function FragmentDemo() {
   const [content] = useState(() => questions()[3].title_mathml ?? '')
   return (

@@ -152,6 +152,10 @@
     onCommand: (name, run) => {
       commands[name] = run
     },
+    /** Tells the app the page cannot show its record, so the app covers it with its retry layer. */
+    fail: (text) => {
+      post({ kind: 'error', message: String(text) })
+    },
     log: (level, text) => {
       post({ kind: 'console', level: level, text: String(text) })
     },

@@ -223,6 +223,7 @@
       .catch((error) => {
         bridge.log('error', `render failed: ${error?.message}`)
         showFailure()
+        bridge.fail('render failed')
       })
   }
 
