@@ -172,6 +172,20 @@ describe('IM hub', () => {
     expect((await sdk.getConversationList()).code).toBe(0)
   })
 
+  it('comes back by itself after the hub dropped the connection and hands over what arrived meanwhile', async () => {
+    const a = await loggedIn(student)
+    const b = await loggedIn(teacher)
+    const received: string[] = []
+    b.sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m.textElem?.text ?? '') })
+    imHubOf(server.state).close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect((await send(a.sdk, a.sdk.createTextMessage('断线时发的'))).code).toBe(0)
+    await vi.waitFor(() => expect(received).toEqual(['断线时发的']), { timeout: 4000 })
+    expect((await b.sdk.getLoginStatus()).data).toBe(1)
+    expect((await send(a.sdk, a.sdk.createTextMessage('重连后发的'))).code).toBe(0)
+    await vi.waitFor(() => expect(received).toEqual(['断线时发的', '重连后发的']))
+  })
+
   it('reports a signature that runs out during the session', async () => {
     const sdk = client()
     const listener = { onUserSigExpired: vi.fn() }

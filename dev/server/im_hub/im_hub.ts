@@ -166,6 +166,13 @@ export class ImHub {
     )
     timer.unref?.()
     session.expiryTimer = timer
+    // Back after a dropped connection: what reached the user meanwhile follows the reply.
+    const since = args.since
+    if (typeof since === 'number')
+      queueMicrotask(() => {
+        for (const stored of this.store.since(userID, since))
+          this._push(session, { push: 'newMessage', message: this.store.view(stored, userID) })
+      })
     return okReply()
   }
 

@@ -137,6 +137,14 @@ export class ImStore {
     return { ok: true, value: page.slice(0, count).map((m) => this.view(m, viewer)) }
   }
 
+  /** The newest 200 messages `viewer` may see that were sent at `sinceMs` or later (to the second), oldest first. */
+  since(viewer: string, sinceMs: number): StoredMessage[] {
+    const fromS = Math.floor(sinceMs / 1000)
+    return this._messages
+      .filter((m) => (m.msg.timestamp ?? 0) >= fromS && this._visibleTo(m, viewer))
+      .slice(-maxPage * 2)
+  }
+
   conversations(viewer: string): ImConversation[] {
     const keys = new Set<string>()
     for (const group of this._dir.groups)

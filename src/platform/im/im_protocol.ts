@@ -8,7 +8,8 @@ export interface ImUpload {
 }
 
 export interface ImOps {
-  login: { args: { userID: string; userSig: string }; data: undefined }
+  /** `since` (ms) on a login after a dropped connection: the hub then pushes the messages of the gap. */
+  login: { args: { userID: string; userSig: string; since?: number }; data: undefined }
   conversations: { args: Record<string, never>; data: ImConversation[] }
   usersInfo: { args: { userIDs: string[] }; data: ImUserInfo[] }
   history: { args: ImHistoryQuery; data: ImMessage[] }

@@ -65,6 +65,11 @@ export class LocalImSdk implements ImSdk {
   private _inited = false
   private _credentials?: { userID: string; userSig: string }
   private _loggedIn = false
+  /** When the connection of a logged-in user dropped (ms): the hub hands over what arrived since. */
+  private _droppedAt?: number
+  private _relogin?: Promise<ImResult>
+  private _reconnectTimer?: ReturnType<typeof setTimeout>
+  private _reconnectDelayMs = 0
 
   constructor(private readonly _options: LocalImSdkOptions) {}
 
@@ -87,10 +92,13 @@ export class LocalImSdk implements ImSdk {
   }
 
   async login(userID: string, userSig: string): Promise<ImResult> {
-    const result = await this._request('login', { userID, userSig })
+    const since = this._credentials?.userID === userID ? this._droppedAt : undefined
+    const result = await this._request('login', { userID, userSig, since })
     if (result.code === 0) {
       this._credentials = { userID, userSig }
       this._loggedIn = true
+      this._droppedAt = undefined
+      this._reconnectDelayMs = 0
     }
     return result as ImResult
   }
@@ -192,6 +200,8 @@ export class LocalImSdk implements ImSdk {
   /** Closes the connection (tests, page unload). */
   close(): void {
     this._inited = false
+    clearTimeout(this._reconnectTimer)
+    this._reconnectTimer = undefined
     this._socket?.close()
     this._socket = undefined
   }
@@ -253,7 +263,12 @@ export class LocalImSdk implements ImSdk {
         // The hub forgets the session with the socket; the next request logs in again.
         this._loggedIn = false
         this._failPending()
-        if (this._inited) this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接已断开'))
+        if (!this._inited) return
+        this._emit((l) => l.onConnectFailed?.(ImCode.network, '连接已断开'))
+        if (this._credentials) {
+          this._droppedAt ??= Date.now()
+          this._scheduleReconnect()
+        }
       })
     }).finally(() => {
       this._connecting = undefined
@@ -265,11 +280,41 @@ export class LocalImSdk implements ImSdk {
     if (!this._inited) return fail(ImCode.notLoggedIn, 'SDK 未初始化')
     if (!(await this._connect())) return fail(ImCode.network, '无法连接即时通信服务')
     if (op !== 'login' && !this._loggedIn && this._credentials) {
-      const relogin = await this._send('login', this._credentials)
+      const relogin = await this._loginAgain()
       if (relogin.code !== 0) return relogin as ImResult<never>
-      this._loggedIn = true
     }
     return this._send(op, args)
+  }
+
+  /** Logs the last user in again on a new connection, once for all callers, catching up on the gap. */
+  private _loginAgain(): Promise<ImResult> {
+    const credentials = this._credentials
+    if (!credentials) return Promise.resolve(fail(ImCode.notLoggedIn, '未登录'))
+    this._relogin ??= this._send('login', { ...credentials, since: this._droppedAt })
+      .then((result) => {
+        if (result.code === 0 && this._credentials === credentials) {
+          this._loggedIn = true
+          this._droppedAt = undefined
+          this._reconnectDelayMs = 0
+        }
+        return result as ImResult
+      })
+      .finally(() => {
+        this._relogin = undefined
+      })
+    return this._relogin
+  }
+
+  /** After a drop, connects and logs in again by itself, waiting 1 s, then twice as long each time, up to 30 s. */
+  private _scheduleReconnect() {
+    if (this._reconnectTimer) return
+    this._reconnectDelayMs = Math.min(30_000, this._reconnectDelayMs * 2 || 1000)
+    this._reconnectTimer = setTimeout(async () => {
+      this._reconnectTimer = undefined
+      if (!this._inited || !this._credentials || this._loggedIn) return
+      const relogin = (await this._connect()) ? await this._loginAgain() : undefined
+      if (!relogin || relogin.code === ImCode.network) this._scheduleReconnect()
+    }, this._reconnectDelayMs)
   }
 
   private _send<K extends ImOp>(op: K, args: ImOps[K]['args']): Promise<ImResult<ImOps[K]['data']>> {
