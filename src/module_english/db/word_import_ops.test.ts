@@ -97,6 +97,15 @@ describe('writing the words', () => {
     expect((await kit.store.getAllWordsInBook(1)).data?.[0].options).toEqual(['甲'])
   })
 
+  it.each([
+    ['an empty meaning', { chinese_word: '' }],
+    ['an empty definitions list', { chinese_word: undefined, definitions: [] }],
+  ])('keeps the stored meaning on an update whose entry has %s', async (_label, over) => {
+    await importFile([entry('apple')])
+    await importFile([entry('apple', over)], true)
+    expect(await query('SELECT chinese_word FROM words')).toEqual([{ chinese_word: 'apple的释义' }])
+  })
+
   it('updates stored words in file order and keeps what an entry lacks, the meaning included', async () => {
     await importFile([entry('apple', { answer: 2, us_audio: 'https://f/apple.mp3' })])
     const result = await importFile(

@@ -47,13 +47,14 @@ const fileValue = (raw: JsonMap, ...keys: string[]) => {
 /** The word columns of an entry; on an update, what the entry lacks keeps its stored value. */
 function wordColumns(entry: WordEntry, stored?: SqlRow): SqlValue[] {
   const { raw } = entry
-  const meaning =
+  const fromFile =
     fileValue(raw, 'chinese_word') ??
-    (raw.definitions != null ? formatDefinitions(raw.definitions) : undefined) ??
-    stored?.chinese_word
+    (raw.definitions != null ? formatDefinitions(raw.definitions) : undefined)
+  // An empty meaning in the file is no meaning: a stored one, shared by every book, is kept.
+  const meaning = fromFile === '' ? undefined : fromFile
   return [
     entry.text,
-    meaning ?? '',
+    meaning ?? stored?.chinese_word ?? '',
     fileValue(raw, 'options') ?? stored?.options ?? '',
     fileValue(raw, 'answer') ?? stored?.answer ?? 0,
     fileValue(raw, 'us_audio', 'audioUS') ?? stored?.us_audio ?? '',
