@@ -172,4 +172,19 @@ describe('the repairs after every open', () => {
     await kit.store.close()
     expect((await query('SELECT server_book_id FROM word_books'))[0].server_book_id).toBe(8)
   })
+
+  it('adds the study-state columns of book rows together with their backfill, or not at all', async () => {
+    // A file marked 11 whose book rows lack the study state; the backfill of the first open fails.
+    kit.sql.load(
+      WORD_DB_NAME,
+      await legacyImage(9, [
+        'PRAGMA user_version = 11',
+        "CREATE TRIGGER stop BEFORE UPDATE ON book_words BEGIN SELECT RAISE(ABORT, 'stop'); END",
+      ]),
+    )
+    expect(await columns('book_words')).not.toContain('is_learned')
+    await query('DROP TRIGGER stop')
+    await kit.store.close()
+    expect((await kit.store.getWordDetail(1, 3)).data?.isLearned).toBe(true)
+  })
 })

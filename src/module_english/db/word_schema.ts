@@ -1,6 +1,6 @@
 // The schema of "word_learning.db" at version 11: creation, the upgrade steps from older files and the backfill.
 import { LogUtil } from '@commend/utils/log_util'
-import type { SqlExecutor } from '@platform/sql/sql_database'
+import type { SqlExecutor, SqlSession } from '@platform/sql/sql_database'
 import { STUDY_STATE_COLUMNS } from './study_state'
 
 export const WORD_DB_NAME = 'word_learning.db'
@@ -190,16 +190,18 @@ export async function backfillBookWordsStudyState(db: SqlExecutor): Promise<void
 }
 
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
-export async function repairSchema(db: SqlExecutor): Promise<void> {
+export async function repairSchema(db: SqlSession): Promise<void> {
   const steps = [
     async () => {
       await addColumn(db, 'word_books', 'file_version', "TEXT DEFAULT ''")
       await addColumn(db, 'word_books', 'file_url', "TEXT DEFAULT ''")
     },
     () => ensureServerBookIdField(db),
-    async () => {
-      if (await ensureBookWordsStudyFields(db)) await backfillBookWordsStudyState(db)
-    },
+    // Columns added without their backfill would read every word as new, and the next open would not backfill.
+    () =>
+      db.transaction(async (tx) => {
+        if (await ensureBookWordsStudyFields(tx)) await backfillBookWordsStudyState(tx)
+      }),
     // The plan readers ask, word by word, whether a word has a record today: without this index each asks scans
     // every record.
     () =>

@@ -80,13 +80,13 @@ const ROWS = [
   "INSERT INTO simple_words (book_id, word_id, marked_date) VALUES (3, 2, '2025-09-02T09:00:00.000')",
 ]
 
-/** A database image as a client of `version` (1..10) left it. */
+/** A database image as a client of `version` (1..10) left it, then changed by `extra` (which may set another version). */
 export async function legacyImage(version: number, extra: string[] = []): Promise<Uint8Array> {
   const provider = new MemorySqlDatabaseProvider()
   const db = provider.open('legacy.db')
   const ddl = [...VERSION_1]
   for (let v = 2; v <= version; v++) ddl.push(...(CHANGES[v] ?? []))
-  await db.batch([...ddl, ...ROWS, ...extra, `PRAGMA user_version = ${version}`].map((sql) => ({ sql })))
+  await db.batch([...ddl, ...ROWS, `PRAGMA user_version = ${version}`, ...extra].map((sql) => ({ sql })))
   await db.close()
   return provider.image('legacy.db') as Uint8Array
 }
