@@ -187,3 +187,28 @@ test('a mock sat on one device resumes on another from the cloud records', async
   await expect(await sheetCell(other, 5)).toHaveAccessibleName('第5题已作答')
   await device.close()
 })
+
+test('back always asks before leaving, and leaving keeps the answers for the next opening', async ({
+  page,
+}) => {
+  await login(page)
+  await open(page, 'TestQuestion', MATH)
+  await goTo(page, 1)
+  await pick(page, 1, 3)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(dialog(page)).toContainText('您还有2道题未完成，是否退出!')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.getByRole('timer')).toBeVisible()
+
+  // The system back asks the same.
+  await page.goBack()
+  await expect(dialog(page)).toContainText('您还有2道题未完成，是否退出!')
+  await dialog(page).getByRole('button', { name: '确认退出' }).click()
+  await expect(page.getByRole('timer')).toHaveCount(0)
+
+  await open(page, 'TestQuestion', MATH)
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(await sheetCell(page, 1)).toHaveText('D')
+})

@@ -15,6 +15,8 @@ import './navigator.css'
 
 /** How far from the left edge a swipe back may start, in CSS pixels. */
 export const SWIPE_EDGE_PX = 24
+/** How far a swipe back moves before it takes the pointer from what lies under it. */
+const SWIPE_SLOP_PX = 6
 
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const drawn = useSyncExternalStore(navigator.subscribe, () => navigator.drawn)
@@ -133,12 +135,15 @@ function useSwipeBack(entry: RouteEntry, navigator: Navigator, isTop: boolean): 
       const layer = e.currentTarget
       if (e.clientX - layer.getBoundingClientRect().left > SWIPE_EDGE_PX) return
       drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: performance.now(), dx: 0 }
-      layer.setPointerCapture?.(e.pointerId)
     },
     onPointerMove(e) {
       const d = drag.current
       if (!d || d.pointerId !== e.pointerId) return
       d.dx = Math.max(0, e.clientX - d.startX)
+      // Captured only once it moves, so a tap at the edge (a back arrow) still reaches its button.
+      if (d.dx >= SWIPE_SLOP_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+        e.currentTarget.setPointerCapture?.(e.pointerId)
+      }
       e.currentTarget.style.transform = `translateX(${d.dx}px)`
     },
     onPointerUp(e) {

@@ -2,9 +2,11 @@
 // section intros, one answering page per question and the answer sheet; back always asks before leaving.
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { PermissionUtil } from '@commend/utils/permission_util'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
+import { hasPort } from '@platform/platform'
 import { answerPageOf } from '@test/page/question/answer_page_table'
 import type { PaperSessionProps } from '@test/page_props'
 import { MOCK_EXAM, PAST_PAPER, type SessionPage } from '@test/viewmodel/question/session_rules'
@@ -28,12 +30,20 @@ function openExitDialog(model: TestQuestionModel): void {
   )
 }
 
+/** Asks for the storage permission unless it is held; the session goes on whatever the answer. */
+function requestStoragePermissionIfNeeded(): void {
+  if (!hasPort('permissions')) return
+  const ignore = () => {}
+  void PermissionUtil.checkPermission(['storage'], ignore, ignore, ignore)
+}
+
 function start(
   model: TestQuestionModel,
   { testId, questionType, mock }: PaperSessionProps,
   close: () => void,
 ) {
   model.closeSession = close
+  requestStoragePermissionIfNeeded()
   if (questionType === PAST_PAPER) {
     model.initViewModel(testId, PAST_PAPER, 0, 0)
   } else if (questionType === MOCK_EXAM) {

@@ -1,0 +1,87 @@
+import { Event } from '@commend/event/event_bus'
+import { DioUtil } from '@commend/net/dio_util'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
+import { resetPorts } from '@platform/platform'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
+import { TestMockQuestion } from '@test/model/test_mock_question'
+import { TestQuestionRecordModel } from '@test/viewmodel/question/test_question_record_model'
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { type RunningStandIn, startStandIn } from '../serve'
+
+let server: RunningStandIn
+let kv: MemoryKvStoreProvider
+beforeAll(async () => {
+  server = await startStandIn()
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  resetPorts()
+  TestCacheHelper.reset()
+  Event.reset()
+  kv = provideFoundationPorts().kv
+  DioUtil.reset({ baseUrl: `${server.url}/api/` })
+  loginAs(0)
+})
+
+const loginAs = (i: number) => storeAccount(kv, FIXTURE_USERS[i])
+
+function post(path: string, data: Record<string, unknown>) {
+  return new Promise<{ code: number; result?: unknown }>((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      (code) => resolve({ code }),
+      (result) => resolve({ code: 0, result }),
+      { data },
+    )
+  })
+}
+
+const record = (json: Record<string, unknown>) =>
+  CLoudCacheAnswer.fromJson({ mc_id: 2502, write_type: 0, is_child: 0, child_id: 0, ...json })
+
+it('a mock sitting keeps its cloud records per user and item, the latest of each, under the token user', async () => {
+  const uploads = new TestQuestionRecordModel()
+  await uploads.uploadCache(record({ test_number: 40101, user_answer: '1', uid: 99999 }))
+  await uploads.uploadCache(record({ test_number: 40101, user_answer: '3' }))
+  await uploads.uploadCache(record({ test_number: 40101, user_answer: '2', mc_id: 2501 }))
+  const first = await post('mock_exam/mock_answer', { id: 2502, uid: '10001' })
+  const reply = TestMockQuestion.fromJson(first.result)
+  expect(reply.mock_cloud?.map((r) => [r.test_number, r.user_answer, r.uid])).toEqual([[40101, '3', 10001]])
+  expect(reply.question?.id).toBe(2502)
+  expect(reply.countDownMs(0)).toBeGreaterThan(179 * 60_000)
+  expect(reply.countDownMs(1)).toBe(180 * 60_000)
+
+  loginAs(1)
+  const other = TestMockQuestion.fromJson((await post('mock_exam/mock_answer', { id: 2502 })).result)
+  expect(other.mock_cloud).toBeNull()
+})
+
+it.each([
+  ['a slot that is over', 2504, 120018],
+  ['an unknown subject exam', 9999, 1],
+])('%s', async (_label, id, code) => {
+  expect((await post('mock_exam/mock_answer', { id })).code).toBe(code)
+})
+
+it('keeps pen settings per user; none stored calls nothing back', async () => {
+  const pens = new TestQuestionRecordModel()
+  const heard: unknown[] = []
+  await pens.getDrawSetRecord((r) => heard.push(r))
+  expect(heard).toEqual([])
+  await pens.setDrawSetRecord({
+    penSize: 3,
+    pencilSize: 2,
+    markerPenSize: 8,
+    eraserSize: 20,
+    commonColor1: '#000000',
+    commonColor2: '#ff0000',
+    commonColor3: '#0000ff',
+    currentColor: '#ff0000',
+    currentSize: 3,
+  })
+  await pens.getDrawSetRecord((r) => heard.push([r.pen_size, r.current_color, r.eraser_size]))
+  expect(heard).toEqual([[3, '#ff0000', 20]])
+})
