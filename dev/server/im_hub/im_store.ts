@@ -17,6 +17,8 @@ interface StoredMessage {
   receiver?: string
   revoked: boolean
   hiddenFor: Set<string>
+  /** When the hub stored it (ms). */
+  storedAt: number
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; desc: string }
@@ -83,7 +85,15 @@ export class ImStore {
       status: 2,
       groupID: target.groupID || undefined,
     }
-    const stored: StoredMessage = { msg, key, receiver, revoked: false, hiddenFor: new Set() }
+    const stored: StoredMessage = {
+      msg,
+      key,
+      receiver,
+      revoked: false,
+      hiddenFor: new Set(),
+      // Live sends now; seeded rows as many seconds before now as their time lies in the past.
+      storedAt: this._now() - (Math.trunc(this._now() / 1000) - timestamp) * 1000,
+    }
     this._messages.push(stored)
     for (const user of this.audience(stored)) if (user !== sender) this._bumpUnread(user, key)
     return { ok: true, value: stored }
@@ -137,11 +147,10 @@ export class ImStore {
     return { ok: true, value: page.slice(0, count).map((m) => this.view(m, viewer)) }
   }
 
-  /** The newest 200 messages `viewer` may see that were sent at `sinceMs` or later (to the second), oldest first. */
+  /** The newest 200 messages `viewer` may see that the hub stored at `sinceMs` or later, oldest first. */
   since(viewer: string, sinceMs: number): StoredMessage[] {
-    const fromS = Math.floor(sinceMs / 1000)
     return this._messages
-      .filter((m) => (m.msg.timestamp ?? 0) >= fromS && this._visibleTo(m, viewer))
+      .filter((m) => m.storedAt >= sinceMs && this._visibleTo(m, viewer))
       .slice(-maxPage * 2)
   }
 

@@ -65,8 +65,11 @@ export class LocalImSdk implements ImSdk {
   private _inited = false
   private _credentials?: { userID: string; userSig: string }
   private _loggedIn = false
-  /** When the connection of a logged-in user dropped (ms): the hub hands over what arrived since. */
+  /** When the connection of a logged-in user dropped, and when that user logged in (ms). */
   private _droppedAt?: number
+  private _loggedInAt = 0
+  /** Ids of the latest messages heard or sent, so a handed-over gap repeats none of them. */
+  private readonly _recentIds = new Set<string>()
   private _relogin?: Promise<ImResult>
   private _reconnectTimer?: ReturnType<typeof setTimeout>
   private _reconnectDelayMs = 0
@@ -92,9 +95,10 @@ export class LocalImSdk implements ImSdk {
   }
 
   async login(userID: string, userSig: string): Promise<ImResult> {
-    const since = this._credentials?.userID === userID ? this._droppedAt : undefined
+    const since = this._credentials?.userID === userID ? this._gapStart() : undefined
     const result = await this._request('login', { userID, userSig, since })
     if (result.code === 0) {
+      if (since === undefined) this._loggedInAt = Date.now()
       this._credentials = { userID, userSig }
       this._loggedIn = true
       this._droppedAt = undefined
@@ -162,6 +166,7 @@ export class LocalImSdk implements ImSdk {
       this._drafts.restore(createdID, draft)
       return { code: result.code || ImCode.network, desc: result.desc }
     }
+    this._heard(result.data.msgID)
     return { ...result, data: withLocalPath(result.data, draft) }
   }
 
@@ -290,7 +295,7 @@ export class LocalImSdk implements ImSdk {
   private _loginAgain(): Promise<ImResult> {
     const credentials = this._credentials
     if (!credentials) return Promise.resolve(fail(ImCode.notLoggedIn, '未登录'))
-    this._relogin ??= this._send('login', { ...credentials, since: this._droppedAt })
+    this._relogin ??= this._send('login', { ...credentials, since: this._gapStart() })
       .then((result) => {
         if (result.code === 0 && this._credentials === credentials) {
           this._loggedIn = true
@@ -303,6 +308,19 @@ export class LocalImSdk implements ImSdk {
         this._relogin = undefined
       })
     return this._relogin
+  }
+
+  /** Where the gap after a drop begins: a little before it (pushes in flight), never before the login. */
+  private _gapStart(): number | undefined {
+    return this._droppedAt === undefined ? undefined : Math.max(this._droppedAt - 5000, this._loggedInAt)
+  }
+
+  private _heard(msgID: string | undefined): boolean {
+    if (!msgID) return false
+    if (this._recentIds.has(msgID)) return true
+    this._recentIds.add(msgID)
+    if (this._recentIds.size > 500) this._recentIds.delete(this._recentIds.values().next().value as string)
+    return false
   }
 
   /** After a drop, connects and logs in again by itself, waiting 1 s, then twice as long each time, up to 30 s. */
@@ -361,6 +379,7 @@ export class LocalImSdk implements ImSdk {
   private _onPush(frame: ImPushFrame) {
     switch (frame.push) {
       case 'newMessage':
+        if (this._heard(frame.message.msgID)) break
         for (const l of this._messageListeners) safely(() => l.onRecvNewMessage?.(frame.message))
         break
       case 'revoked':
