@@ -41,6 +41,11 @@ test('a paper of 100 questions pages through with each next question drawn when 
   const frameOf = (index: number) => page.frameLocator(`iframe[title="第${index + 1}题"]`)
   await expect(frameOf(0).locator('.stem mjx-container').first()).toBeVisible()
   const firstMs = Date.now() - opened
+  // Time from the frame's own navigation start to its typeset formula (polling adds up to a few tens of ms).
+  const frameMs = await frameOf(0)
+    .locator('.stem mjx-container')
+    .first()
+    .evaluate(() => Math.round(performance.now()))
 
   const turns: { readyMs: number; gapMs: number }[] = []
   let framesMax = 0
@@ -68,7 +73,7 @@ test('a paper of 100 questions pages through with each next question drawn when 
   const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]
   const ready = turns.map((turn) => turn.readyMs)
   const gaps = turns.map((turn) => turn.gapMs)
-  const figures = `first question ${firstMs} ms; ${TURNS} turns: next question shown median ${median(ready)} ms, max ${Math.max(...ready)} ms; longest frame gap median ${median(gaps).toFixed(0)} ms, max ${Math.max(...gaps).toFixed(0)} ms; frames mounted at most ${framesMax}`
+  const figures = `first question ${firstMs} ms after opening, ${frameMs} ms after its frame started; ${TURNS} turns: next question shown median ${median(ready)} ms, max ${Math.max(...ready)} ms; longest frame gap median ${median(gaps).toFixed(0)} ms, max ${Math.max(...gaps).toFixed(0)} ms; frames mounted at most ${framesMax}`
   test.info().annotations.push({ type: 'figures', description: figures })
   console.log(figures)
 })
