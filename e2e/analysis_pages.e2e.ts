@@ -39,6 +39,14 @@ async function turnTo(page: Page, from: number, to: number, total: number) {
     await page.getByRole('button', { name: to > from ? '下一题' : '上一题' }).click()
     await expect(count(page)).toHaveText(`第 ${at} 页，共 ${total} 页`)
   }
+  // The count changes half-way; wait until the page has come to rest.
+  const pager = page.getByTestId('page-view').first()
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([pager.boundingBox(), viewerPage(page, to - 1).boundingBox()])
+      return outer && inner ? Math.abs(outer.x - inner.x) : Number.POSITIVE_INFINITY
+    })
+    .toBeLessThan(1)
 }
 
 /** Swipes a sub-question panel one page on. */
