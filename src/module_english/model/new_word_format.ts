@@ -1,89 +1,24 @@
 // Records of the test word store: `NewWordFormat`, `NewWordBook`, `LearningStatistics` and its `ImportResult`.
-import {
-  isMap,
-  type JsonMap,
-  optInt,
-  optText,
-  optTime,
-  pick,
-  plainText,
-  RecordError,
-  reqText,
-  reqTime,
-  timeText,
-} from './record_fields'
-import { WordOption, WordSentence } from './word_data'
+import { type JsonMap, optInt, optText, RecordError, reqText, reqTime, timeText } from './record_fields'
+import { WordData, WordOption, WordSentence } from './word_data'
 
 export { WordOption, WordSentence }
 
-export interface NewWordFormat {
-  id?: number
-  englishWord: string
-  chineseWord: string
-  options: WordOption[]
-  /** Position of the correct option; −1 when a stored word has none marked. */
-  answer: number
-  usAudio?: string
-  sentence: WordSentence[]
-  usPhonetic?: string
-  isLearned: boolean
-  firstLearnedDate?: Date
-  reviewCount: number
-  errorCount: number
-}
-
-function list(value: unknown, field: string): unknown[] {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value)) throw new RecordError(`${field} is not a list`)
-  return value
-}
+/** A word of the test store: the fields of `WordData`. */
+export type NewWordFormat = WordData
 
 export const NewWordFormat = {
-  /** Reads one word; options and sentences must be lists. Throws on a value of the wrong type. */
+  /**
+   * Reads one word like `WordData`, except that options and sentences must be lists (a stored text is refused).
+   * Throws on a value of the wrong type.
+   */
   fromJson(map: JsonMap): NewWordFormat {
-    return {
-      id: optInt(map.id, 'id'),
-      englishWord: optText(pick(map, 'english_word', 'word'), 'english_word') ?? '',
-      chineseWord: optText(pick(map, 'chinese_word', 'correctMeaning'), 'chinese_word') ?? '',
-      options: list(map.options, 'options').map((o) =>
-        typeof o === 'string'
-          ? { option: o, answer: false }
-          : isMap(o)
-            ? WordOption.fromJson(o)
-            : { option: plainText(o), answer: false },
-      ),
-      answer: optInt(map.answer, 'answer') ?? 0,
-      usAudio: optText(map.us_audio, 'us_audio'),
-      sentence: list(map.sentence, 'sentence').map((s) =>
-        typeof s === 'string'
-          ? { sentence: s, translation: '' }
-          : isMap(s)
-            ? WordSentence.fromJson(s)
-            : { sentence: plainText(s), translation: '' },
-      ),
-      usPhonetic: optText(pick(map, 'us_phonetic', 'phonetic'), 'us_phonetic'),
-      isLearned: map.is_learned === 1 || map.is_learned === true,
-      firstLearnedDate: optTime(map.first_learned_date, 'first_learned_date'),
-      reviewCount: optInt(map.review_count, 'review_count') ?? 0,
-      errorCount: optInt(map.error_count, 'error_count') ?? 0,
+    for (const field of ['options', 'sentence'] as const) {
+      if (typeof map[field] === 'string') throw new RecordError(`${field} is not a list`)
     }
+    return WordData.fromJson(map)
   },
-  toJson(word: NewWordFormat): JsonMap {
-    return {
-      id: word.id ?? null,
-      english_word: word.englishWord,
-      chinese_word: word.chineseWord,
-      options: word.options.map(WordOption.toJson),
-      answer: word.answer,
-      us_audio: word.usAudio ?? null,
-      sentence: word.sentence.map(WordSentence.toJson),
-      us_phonetic: word.usPhonetic ?? null,
-      is_learned: word.isLearned ? 1 : 0,
-      first_learned_date: timeText(word.firstLearnedDate),
-      review_count: word.reviewCount,
-      error_count: word.errorCount,
-    }
-  },
+  toJson: WordData.toJson,
 }
 
 export interface NewWordBook {

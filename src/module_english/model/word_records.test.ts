@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NewWordFormat } from './new_word_format'
 import { Word } from './word'
 import { WordData } from './word_data'
 
@@ -102,5 +103,14 @@ describe('WordData', () => {
   it('fails on an option object without a flag', () => {
     expect(() => WordData.fromJson({ options: [{ option: '遵守' }] })).toThrow()
     expect(WordData.fromJson({ is_learned: 1 }).isLearned).toBe(true)
+  })
+})
+
+describe('NewWordFormat', () => {
+  it('reads list fields as WordData does and refuses them as stored texts', () => {
+    const map = { word: 'abide', options: ['遵守', { option: '放弃', answer: true }], sentence: ['Abide.'] }
+    expect(NewWordFormat.fromJson(map)).toEqual(WordData.fromJson(map))
+    expect(() => NewWordFormat.fromJson({ word: 'abide', options: '[]' })).toThrow(/options is not a list/)
+    expect(() => NewWordFormat.fromJson({ word: 'abide', sentence: '[]' })).toThrow(/sentence is not a list/)
   })
 })
