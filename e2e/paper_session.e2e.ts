@@ -1,28 +1,13 @@
 // A student's sitting of a whole paper from the dev host: answering, a reload restored from the local cache,
 // handing in; a mock that hands itself in when its time is up; a failed hand-in retried into success.
 import type { Page } from '@playwright/test'
+import { openWithArguments as open } from './dev_host_launch'
+import { loginAsDefaultUser as login } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 const topRoute = (page: Page) =>
   page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
 const dialog = (page: Page) => page.getByRole('dialog').last()
-
-/** Logs the fixture user in from the dev host's panel. */
-async function login(page: Page) {
-  await page.goto('/')
-  await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
-  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByRole('status').filter({ hasText: '已登录' })).toBeVisible()
-}
-
-async function open(page: Page, name: string, args: object) {
-  const toggle = page.getByRole('button', { name: '宿主' })
-  if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('navigation').getByRole('button', { name: '页面', exact: true }).click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name, exact: true }).click()
-  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
-  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-}
 
 const MATH = { testId: '2301', questionType: 1 }
 

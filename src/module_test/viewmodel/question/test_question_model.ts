@@ -33,7 +33,7 @@ import {
   unfinishedCount,
 } from './session_rules'
 import { SessionTime } from './session_time'
-import { TestQuestionRecordModel } from './test_question_record_model'
+import { SessionEndpoints, TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
@@ -166,7 +166,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   getHistoryData(): void {
     void DioUtil.getInstance().requestNetwork(
-      'question/detail',
+      SessionEndpoints.questionDetail,
       (code, message) => this.setError(code, message),
       (result) => {
         if (result === null || typeof result !== 'object') {
@@ -187,7 +187,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   getMockData(): void {
     void DioUtil.getInstance().requestNetwork(
-      'mock_exam/mock_answer',
+      SessionEndpoints.mockAnswer,
       (code, message) => {
         if (code === MOCK_FINISHED_CODE) this._showFinished()
         else this.setError(code, message)
