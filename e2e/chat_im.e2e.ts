@@ -1,6 +1,7 @@
 // The chat over the stand-in IM hub in the browser: a student's stale signature is renewed on entry, and a
 // student and a head teacher in two browsers see each other's messages.
 import type { Browser, Page } from '@playwright/test'
+import { launchPage } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 async function openChatAs(browser: Browser, baseURL: string, userLabel: RegExp): Promise<Page> {
@@ -15,10 +16,7 @@ async function openChatAs(browser: Browser, baseURL: string, userLabel: RegExp):
     .getByRole('combobox', { name: '测试用户' })
     .selectOption({ label: await labelOf(page, userLabel) })
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '页面' }).click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'demo_chat' }).click()
-  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+  await launchPage(page, 'demo_chat')
   await expect(page.getByRole('heading', { name: '聊天演示' })).toBeVisible()
   return page
 }

@@ -1,12 +1,36 @@
-// Opens a page of the dev host's launcher in a new container, as a user does.
+// Opens a page from the dev host's launcher, as a user does: host panel, page list, arguments, where to open.
 import type { Page } from '@playwright/test'
 
-export async function openInNewContainer(page: Page, name: string): Promise<void> {
-  await page.goto('/')
+export type LaunchWhere = '在当前容器打开' | '在新容器打开'
+
+/** Brings the host panel back, picks `name` in the page list, types `args` if given and opens it `where`. */
+export async function launchPage(
+  page: Page,
+  name: string,
+  options: { where?: LaunchWhere; args?: object | string } = {},
+): Promise<void> {
   const toggle = page.getByRole('button', { name: '宿主' })
   if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name }).click()
-  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
+  await page
+    .getByRole('navigation', { name: '开发宿主' })
+    .getByRole('button', { name: '页面', exact: true })
+    .click()
+  // A demo's button also carries its description after the name: match the name as the first word.
+  const button = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`)
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: button }).click()
+  const { args } = options
+  if (args !== undefined) {
+    await page
+      .getByRole('textbox', { name: /参数/ })
+      .fill(typeof args === 'string' ? args : JSON.stringify(args))
+  }
+  await page.getByRole('button', { name: options.where ?? '在新容器打开', exact: true }).click()
+}
+
+/** Loads the dev host afresh and opens `name` in a new container. */
+export async function openInNewContainer(page: Page, name: string): Promise<void> {
+  await page.goto('/')
+  await launchPage(page, name)
 }
 
 /** Opens page `name` in a new container with `args` typed into the launcher's argument editor. */

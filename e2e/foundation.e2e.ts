@@ -1,15 +1,10 @@
 // A user's paths through the common foundation: the shared dialogs, the error toast, the device calendar and
 // a signed request to the stand-in backend, logged in and out.
 import type { Page } from '@playwright/test'
+import { launchPage } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
-async function openDemo(page: Page, name: string) {
-  const toggle = page.getByRole('button', { name: '宿主' })
-  if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '页面' }).click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name }).click()
-  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-}
+const openDemo = (page: Page, name: string) => launchPage(page, name)
 
 async function hostTab(page: Page, tab: '登录' | '页面') {
   const toggle = page.getByRole('button', { name: '宿主' })

@@ -1,19 +1,15 @@
 // A user's paths through navigation: the dev host's launcher, containers, host pages, results, dialogs,
 // replacing the caller, the back button, the swipe back and the app-wide toast.
 import type { Page } from '@playwright/test'
+import { type LaunchWhere, launchPage } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 const containers = (page: Page) => page.locator('[data-container-id]')
 /** The top route of the top container, leaving routes aside. */
 const top = (page: Page) => containers(page).last().locator('.zm-route:not(.zm-route--exiting)').last()
 
-async function launch(page: Page, name: string, where: '在当前容器打开' | '在新容器打开', args?: string) {
-  const toggle = page.getByRole('button', { name: '宿主' })
-  if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name }).click()
-  if (args) await page.getByRole('textbox', { name: /参数/ }).fill(args)
-  await page.getByRole('button', { name: where, exact: true }).click()
-}
+const launch = (page: Page, name: string, where: LaunchWhere, args?: string) =>
+  launchPage(page, name, { where, args })
 
 async function openDemo(page: Page) {
   await page.goto('/')

@@ -1,17 +1,13 @@
 // A student's path through picture answers: log in, pick two pictures from the album (one a large photo)
 // or take one with the camera, and see them uploaded, compressed and served back from the stand-in bucket.
 import type { Page } from '@playwright/test'
+import { launchPage } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 async function openDemo(page: Page) {
   await loginAsDefaultUser(page)
-  await page.getByRole('button', { name: '页面', exact: true }).click()
-  await page
-    .getByRole('list', { name: '页面名' })
-    .getByRole('button', { name: 'demo_picture_upload' })
-    .click()
-  await page.getByRole('button', { name: '在新容器打开' }).click()
+  await launchPage(page, 'demo_picture_upload')
   await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible()
 }
 
