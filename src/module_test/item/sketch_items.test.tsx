@@ -42,7 +42,10 @@ describe('DrawTopCardItem', () => {
     expect(cardColumns(options)).toBe(columns)
     render(<DrawTopCardItem card={card(options)} onSelect={() => undefined} />)
     expect(screen.getByTestId('draw-top-card').style.gridTemplateColumns).toBe(`repeat(${columns}, 1fr)`)
-    expect(screen.getAllByTestId('answer-img')).toHaveLength(options)
+    const cells = screen.getAllByTestId('answer-img')
+    expect(cells).toHaveLength(options)
+    // Unanswered: every cell shows its letter.
+    expect(cells.filter((cell) => cell.dataset.chosen === 'true')).toHaveLength(0)
   })
 
   it('shows the chosen option filled, the others by letter, and reports a tapped cell', () => {

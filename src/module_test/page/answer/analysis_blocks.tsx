@@ -2,7 +2,9 @@
 // knowledge points.
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import {
+  AnswerAnalysisImgItem,
   AnswerAnalysisVideoItem,
+  AnswerContentItem,
   AnswerDescItem,
   AnswerKonwlegePointItem,
   AnswerUserWritetItem,
@@ -36,5 +38,26 @@ export function QuestionKnowledge({ question }: { question: TestQuestionBean }) 
       seconds={question.knowledge_seconds}
       others={question.knowledge_others}
     />
+  )
+}
+
+/** The analysis pictures, only when there are any. */
+export function QuestionAnalysisImages({ question }: { question: TestQuestionBean }) {
+  return question.analysis_image.length > 0 ? (
+    <AnswerAnalysisImgItem images={question.analysis_image} />
+  ) : null
+}
+
+/** The end of a whole-question analysis: video, text analysis, analysis pictures and knowledge points. */
+export function QuestionAnalysisTail({ question }: { question: TestQuestionBean }) {
+  return (
+    <>
+      <QuestionVideo question={question} />
+      {question.analysis_mathml ? (
+        <AnswerContentItem title="文字解析" content={question.analysis_mathml} />
+      ) : null}
+      <QuestionAnalysisImages question={question} />
+      <QuestionKnowledge question={question} />
+    </>
   )
 }

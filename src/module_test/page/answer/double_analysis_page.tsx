@@ -4,11 +4,7 @@ import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { TestQuestionOptions } from '@test/model/question_options'
 import { optionLetter } from '@test/model/question_type'
 import { checkString } from '@test/page/question/check_string'
-import {
-  AnswerAnalysisImgItem,
-  AnswerContentItem,
-  AnswerUserDoubletItem,
-} from '@test/widget/print/answer_items'
+import { AnswerUserDoubletItem } from '@test/widget/print/answer_items'
 import {
   PRINT_FONTS,
   PRINT_INK,
@@ -18,7 +14,7 @@ import {
   QuestionPrintStyle,
 } from '@test/widget/print/question_print_style'
 import { type CSSProperties, useState } from 'react'
-import { QuestionDesc, QuestionKnowledge, QuestionVideo } from './analysis_blocks'
+import { QuestionAnalysisTail, QuestionDesc } from './analysis_blocks'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { type DoubleBadge, doubleBadge, rateText } from './analysis_page_rules'
@@ -88,14 +84,7 @@ export function TestAnswerDoublePage(props: AnalysisPageProps) {
         </div>
         <QuestionDesc question={question} />
         <AnswerUserDoubletItem answer={question.answers ?? ''} userAnswer={question.userAnswer} />
-        <QuestionVideo question={question} />
-        {question.analysis_mathml ? (
-          <AnswerContentItem title="文字解析" content={question.analysis_mathml} />
-        ) : null}
-        {question.analysis_image.length > 0 ? (
-          <AnswerAnalysisImgItem images={question.analysis_image} />
-        ) : null}
-        <QuestionKnowledge question={question} />
+        <QuestionAnalysisTail question={question} />
       </div>
     </div>
   )

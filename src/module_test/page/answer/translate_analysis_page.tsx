@@ -4,13 +4,19 @@ import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
-import { AnswerAnalysisImgItem, AnswerContentItem } from '@test/widget/print/answer_items'
+import { AnswerContentItem } from '@test/widget/print/answer_items'
 import { TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import { PanelController } from '@test/widget/scrollable_panel/panel_controller'
 import { ScrollablePanel } from '@test/widget/scrollable_panel/scrollable_panel'
 import { useState } from 'react'
-import { QuestionDesc, QuestionKnowledge, QuestionVideo, WrittenAnswerItem } from './analysis_blocks'
+import {
+  QuestionAnalysisImages,
+  QuestionDesc,
+  QuestionKnowledge,
+  QuestionVideo,
+  WrittenAnswerItem,
+} from './analysis_blocks'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { headerNumber, sentenceAnswer } from './analysis_page_rules'
@@ -38,7 +44,7 @@ export function TestAnswerTranslateChildPage({
       {child.analysis ? <AnswerContentItem title="解析" content={child.analysis} /> : null}
       {question.analysis ? <AnswerContentItem title="全文翻译" content={question.analysis} /> : null}
       <QuestionVideo question={question} />
-      {question.analysis_image.length > 0 ? <AnswerAnalysisImgItem images={question.analysis_image} /> : null}
+      <QuestionAnalysisImages question={question} />
       <QuestionKnowledge question={question} />
     </div>
   )

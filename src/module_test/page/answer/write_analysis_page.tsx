@@ -1,8 +1,8 @@
 // Essay analysis: the stem, the user's typed or photographed essay, the marking, the model essay and the
 // analysis.
-import { AnswerAnalysisImgItem, AnswerContentItem } from '@test/widget/print/answer_items'
+import { AnswerContentItem } from '@test/widget/print/answer_items'
 import { QuestionStemItem } from '@test/widget/print/question_print_items'
-import { QuestionDesc, QuestionKnowledge, QuestionVideo, WrittenAnswerItem } from './analysis_blocks'
+import { QuestionAnalysisTail, QuestionDesc, WrittenAnswerItem } from './analysis_blocks'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { questionAnswer, scoreText } from './analysis_page_rules'
@@ -33,14 +33,7 @@ export function TestAnswerWritePage(props: AnalysisPageProps) {
         {question.example_mathml ? (
           <AnswerContentItem title="参考范文" content={question.example_mathml} />
         ) : null}
-        <QuestionVideo question={question} />
-        {question.analysis_mathml ? (
-          <AnswerContentItem title="文字解析" content={question.analysis_mathml} />
-        ) : null}
-        {question.analysis_image.length > 0 ? (
-          <AnswerAnalysisImgItem images={question.analysis_image} />
-        ) : null}
-        <QuestionKnowledge question={question} />
+        <QuestionAnalysisTail question={question} />
       </div>
     </div>
   )
