@@ -257,6 +257,22 @@ describe('ChatDetailModel history', () => {
     expect([env.model.messages, env.model.viewStateError?.message]).toEqual([[], '用户未登录'])
   })
 
+  it('neither shows nor caches a page that arrives after the host switched to another account', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    env.im.addHistory({ groupID: GROUP }, [groupText('m2', 2)])
+    const hold = env.im.holdNext('getHistoryMessageList')
+    const reload = env.model.loadMessages({ reset: true, silent: true })
+    env.account.setInt('uid', 10002)
+    env.account.setString('chat_only_code', 'im_10002')
+    hold.release()
+    await reload
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['m1'])
+    expect(env.rooms.getCachedMessages(CONV)).toEqual([])
+    expect(env.model.isSilentLoading).toBe(false)
+  })
+
   it('joins a second start-up and marks a failed login', async () => {
     env = provideChatDetailEnv()
     env.account.setString('chat_sign', '')

@@ -274,6 +274,9 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     const conversationId = this.conversationId
     const epoch = this._epoch
     const stale = () => epoch !== this._epoch
+    // A page read for the account the host has since switched from is neither shown nor cached for the next.
+    const imId = this.im.getImId()
+    const dropped = () => stale() || this.im.getImId() !== imId
     if (silent) this.isSilentLoading = true
     else this.isLoading = true
     if (reset) {
@@ -296,7 +299,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       this.notLoggedIn = false
       const firstPage = reset || !this.lastMsgId
       const page = await this.im.getMessageList(conversationId, HISTORY_PAGE_SIZE, this.lastMsgId)
-      if (stale()) return
+      if (dropped()) return
       if (!page) {
         this.errorMessage = this.im.lastErrorText || '获取消息失败'
         this.setError(-1, this.errorMessage)
@@ -307,7 +310,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       // The backend's copy of a message lacks what the IM copy carries (avatar, voice length): the IM copy,
       // placed later, wins the de-duplication.
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
-      if (stale()) return
+      if (dropped()) return
       const result = dedupeMessages(fetched.filter((m) => !this.withdrawnIds.has(m.msgId)))
       if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
       else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
