@@ -1,43 +1,10 @@
-import { Event } from '@commend/event/event_bus'
-import { DioUtil } from '@commend/net/dio_util'
-import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
-import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
-import { resetPorts } from '@platform/platform'
-import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { TestMockQuestion } from '@test/model/test_mock_question'
 import { TestQuestionRecordModel } from '@test/viewmodel/question/test_question_record_model'
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { type RunningStandIn, startStandIn } from '../serve'
+import { expect, it } from 'vitest'
+import { standInClientForTests } from '../stand_in_client_kit'
 
-let server: RunningStandIn
-let kv: MemoryKvStoreProvider
-beforeAll(async () => {
-  server = await startStandIn()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetPorts()
-  TestCacheHelper.reset()
-  Event.reset()
-  kv = provideFoundationPorts().kv
-  DioUtil.reset({ baseUrl: `${server.url}/api/` })
-  loginAs(0)
-})
-
-const loginAs = (i: number) => storeAccount(kv, FIXTURE_USERS[i])
-
-function post(path: string, data: Record<string, unknown>) {
-  return new Promise<{ code: number; result?: unknown }>((resolve) => {
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (code) => resolve({ code }),
-      (result) => resolve({ code: 0, result }),
-      { data },
-    )
-  })
-}
+const { loginAs, post } = standInClientForTests()
 
 const record = (json: Record<string, unknown>) =>
   CLoudCacheAnswer.fromJson({ mc_id: 2502, write_type: 0, is_child: 0, child_id: 0, ...json })

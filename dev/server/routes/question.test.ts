@@ -1,46 +1,14 @@
-import { Event } from '@commend/event/event_bus'
-import { DioUtil } from '@commend/net/dio_util'
-import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { paperJson } from '@dev/fixtures/papers/index'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
-import { resetPorts } from '@platform/platform'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
-import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestSubmitHelp } from '@test/helper/test_submit_help'
 import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import { TestPagerBean } from '@test/model/test_pager_bean'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type RunningStandIn, startStandIn } from '../serve'
+import { describe, expect, it } from 'vitest'
+import { standInClientForTests } from '../stand_in_client_kit'
 
-let server: RunningStandIn
-let kv: MemoryKvStoreProvider
-beforeAll(async () => {
-  server = await startStandIn()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetPorts()
-  TestCacheHelper.reset()
-  Event.reset()
-  kv = provideFoundationPorts().kv
-  DioUtil.reset({ baseUrl: `${server.url}/api/` })
-  loginAs(0)
-})
-
-const loginAs = (i: number) => storeAccount(kv, FIXTURE_USERS[i])
-
-function post(path: string, data: Record<string, unknown>) {
-  return new Promise<{ code: number; result?: unknown }>((resolve) => {
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (code) => resolve({ code }),
-      (result) => resolve({ code: 0, result }),
-      { data },
-    )
-  })
-}
+const { loginAs, post } = standInClientForTests()
 
 /** The math past paper with its first question answered right and its second wrong. */
 function answeredMath(): TestPagerBean {
