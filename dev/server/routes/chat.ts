@@ -96,8 +96,11 @@ export const chatRoutes: RouteTable = {
   'v2/message/create_group': as('staff', ({ body, state }, { dir, user }) => {
     const name = text(body.group_name)
     if (!name) return fail(400, '群名称不能为空')
+    const requested = text(body.external_group_id)
+    // An IM group id names one group only: reusing another's would open its messages to the new group.
+    if (requested && dir.groups.some((g) => g.externalGroupId === requested)) return fail(409, '群组已存在')
     const id = dir.nextGroupId++
-    const externalGroupId = text(body.external_group_id) || `zv_grp_${id}`
+    const externalGroupId = requested || `zv_grp_${id}`
     const group: ServiceGroup = {
       id,
       externalGroupId,

@@ -89,4 +89,15 @@ describe('service groups over the stand-in', () => {
     teacherIm.close()
     studentIm.close()
   })
+
+  it('refuses a new group under the IM group id of an existing one', async () => {
+    signIn(user(20001))
+    const rooms = ChatRoomService.getInstance()
+    expect(
+      await rooms.createBackendServiceGroup('同名群', { externalGroupId: 'group_zv_grp_501' }),
+    ).toBeUndefined()
+    expect(
+      (await rooms.createBackendServiceGroup('新群', { externalGroupId: 'zv_grp_new' }))?.externalGroupId,
+    ).toBe('zv_grp_new')
+  })
 })
