@@ -4,7 +4,8 @@ import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { QuestionImgBean } from '@test/model/question_options'
 import { answeredPaper, handIn } from './analysis_pages_hand_in'
-import { openInNewContainer } from './dev_host_launch'
+import { openInNewContainer, openWithArguments } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 // Not the default user, so that other browser tests handing in the same papers do not replace these answers.
@@ -12,16 +13,8 @@ const USER: FixtureUser = FIXTURE_USERS[1]
 const POLITICS_MOCK = { m_id: 7001, child_id: 2501, child_class: 1 }
 const MANAGEMENT_MOCK = { m_id: 7001, child_id: 2502, child_class: 2 }
 
-async function login(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '登录', exact: true }).first().click()
-  await page.getByLabel('测试用户').selectOption(String(USER.uid))
-  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByRole('status')).toHaveText(`已登录：${USER.uid}`)
-}
-
 async function openPaper(page: Page, title: string) {
-  await login(page)
+  await loginAs(page, USER)
   await openInNewContainer(page, 'demo_analysis_pages')
   await page.getByRole('button', { name: title, exact: true }).click()
 }
@@ -324,4 +317,40 @@ test('a right multiple choice is shown right, a wrong one wrong; data sufficienc
   const judgeWrong = viewerPage(page, 3).frameLocator('iframe')
   await expect(judgeWrong.locator('.answer-line .wrong')).toHaveText('A')
   await expect(judgeWrong.locator('.option').nth(3)).toHaveClass(/option-correct/)
+})
+
+test('the analysis viewer shows these pages: a right multiple choice is right, the sheet jumps to it', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const politics = answeredPaper(2501, (q) => {
+    q(30101).userAnswer = '0'
+    const multiple = q(30201)
+    multiple.isFinshe = 1
+    for (const i of [0, 1, 3]) (multiple.options_mathml ?? [])[i].isSelect = 1
+  })
+  await handIn(request, baseURL ?? '', USER, politics, POLITICS_MOCK)
+  await loginAs(page, USER)
+  await openWithArguments(page, 'TestAnswerPage', {
+    answerType: 0,
+    questionType: 2,
+    m_id: POLITICS_MOCK.m_id,
+    child_id: POLITICS_MOCK.child_id,
+    child_class: POLITICS_MOCK.child_class,
+  })
+  const first = viewerPage(page, 0)
+  await expect(first.getByTestId('analysis-header')).toContainText('单选题 | 1/5')
+  await expect(first.frameLocator('iframe').locator('.answer-line .right')).toHaveText(['A', 'A'])
+
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await page
+    .getByRole('dialog', { name: '答题卡' })
+    .getByRole('button', { name: /^第3题/ })
+    .click()
+  const multiple = viewerPage(page, 2)
+  await expect(multiple.getByTestId('analysis-header')).toContainText('多选题 | 3/5')
+  await expect(multiple.getByTestId('double-option').nth(0)).toHaveAttribute('data-badge', 'right')
+  await expect(multiple.getByTestId('user-answer')).toHaveText('A,B,D')
+  await expect(multiple.getByTestId('user-answer')).toHaveCSS('color', 'rgb(77, 134, 217)')
 })
