@@ -192,12 +192,17 @@ describe('ChatDetailModel history', () => {
     ])
   })
 
-  it('keeps what was received or sent while a reloaded first page was on its way', async () => {
+  /** Opens the group showing m1, then starts a silent reload whose page waits for `hold.release`. */
+  async function heldReload() {
     env = provideChatDetailEnv()
     env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
     await env.model.init(CONV, '服务群')
     const hold = env.im.holdNext('getHistoryMessageList')
-    const reload = env.model.loadMessages({ reset: true, silent: true })
+    return { hold, reload: env.model.loadMessages({ reset: true, silent: true }) }
+  }
+
+  it('keeps what was received or sent while a reloaded first page was on its way', async () => {
+    const { hold, reload } = await heldReload()
     env.im.deliver(groupText('n1', 5, '刚到'))
     await env.model.sendText('刚发')
     // The page was read before either of them reached the service.
@@ -246,11 +251,7 @@ describe('ChatDetailModel history', () => {
   })
 
   it('drops the answer of a load that was under way at logout', async () => {
-    env = provideChatDetailEnv()
-    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
-    await env.model.init(CONV, '服务群')
-    const hold = env.im.holdNext('getHistoryMessageList')
-    const reload = env.model.loadMessages({ reset: true, silent: true })
+    const { hold, reload } = await heldReload()
     env.model.handleLogout()
     hold.release()
     await reload
@@ -258,12 +259,8 @@ describe('ChatDetailModel history', () => {
   })
 
   it('neither shows nor caches a page that arrives after the host switched to another account', async () => {
-    env = provideChatDetailEnv()
-    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
-    await env.model.init(CONV, '服务群')
+    const { hold, reload } = await heldReload()
     env.im.addHistory({ groupID: GROUP }, [groupText('m2', 2)])
-    const hold = env.im.holdNext('getHistoryMessageList')
-    const reload = env.model.loadMessages({ reset: true, silent: true })
     env.account.setInt('uid', 10002)
     env.account.setString('chat_only_code', 'im_10002')
     hold.release()
