@@ -199,6 +199,16 @@ describe('loading', () => {
   })
 })
 
+it("a mock's count-down ends with the slot, however long the restore offer stayed open", async () => {
+  TestCacheHelper.getInstance().putData('test_cache_77', '77')
+  const model = await mock(600)
+  expect(restoreOffer).toMatchObject({ showCloud: 1, localState: 1, cloudState: 0 })
+  vi.setSystemTime(Date.now() + 45_000)
+  restoreOffer?.onChoose(0)
+  expect(model.time).toBe('09:15')
+  model.dispose()
+})
+
 describe('answers', () => {
   it('a choice lowers the count once, caches and uploads it; changing it keeps the count', async () => {
     const model = await pastPaper()

@@ -87,6 +87,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   private _clock: SessionClock | null = null
   private _handedIn = false
+  /** When the mock reply came, milliseconds. */
+  private _replyAt = 0
   private _sheetDialogClose: (() => void) | null = null
   private readonly _cache = TestCacheHelper.getInstance()
   private readonly _answers: SessionAnswers
@@ -198,6 +200,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
           this.setError(-1, BAD_REPLY)
           return
         }
+        this._replyAt = clock().now()
         this.testMockQuestion = reply
         this.testPagerBean = reply.question
         this.starttime = Math.trunc(clock().now() / 1000)
@@ -220,9 +223,14 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.setSuccess()
   }
 
-  /** A mock whose time is already up is not sat: the finished-exam notice closes the session. */
+  /**
+   * Starts the count-down from the reply's time left, less the time since the reply came (the restore offer
+   * may have been open): the sitting ends when the server's slot does. A mock whose time is already up is not
+   * sat: the finished-exam notice closes the session.
+   */
   initMock(): void {
-    const length = this.testMockQuestion?.countDownMs(this.isRepair) ?? 0
+    const sinceReply = Math.max(0, clock().now() - this._replyAt)
+    const length = (this.testMockQuestion?.countDownMs(this.isRepair) ?? 0) - sinceReply
     if (length <= 0) {
       this._showFinished()
       return
