@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { useContext } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageSwipeContext } from './page_swipe_context'
@@ -133,5 +133,48 @@ describe('swipes from framed pages', () => {
     act(() => getByRole('button').click())
     act(() => vi.advanceTimersByTime(400))
     expect(changes).toEqual([1])
+  })
+})
+
+describe('nested pagers', () => {
+  it('a drag on the inner pager moves only the inner one', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const outer = new PageViewController(0)
+    const inner = new PageViewController(0)
+    const outerChanges: number[] = []
+    const innerChanges: number[] = []
+    const { getAllByTestId } = render(
+      <PageView
+        count={3}
+        controller={outer}
+        onPageChanged={(index) => outerChanges.push(index)}
+        renderPage={(index) =>
+          index === 0 ? (
+            <PageView
+              count={3}
+              controller={inner}
+              onPageChanged={(page) => innerChanges.push(page)}
+              renderPage={(page) => <p>小题{page + 1}</p>}
+            />
+          ) : (
+            <p>第{index + 1}题</p>
+          )
+        }
+      />,
+    )
+    const innerBox = getAllByTestId('page-view')[1]
+    const target = innerBox.querySelector('p') as HTMLElement
+    for (const box of getAllByTestId('page-view')) Object.defineProperty(box, 'clientWidth', { value: 300 })
+    act(() => {
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: 250, clientY: 100, button: 0 })
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: 200, clientY: 100 })
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: 60, clientY: 100 })
+      fireEvent.pointerUp(target, { pointerId: 1, clientX: 50, clientY: 100 })
+    })
+    act(() => vi.advanceTimersByTime(400))
+    expect(innerChanges).toEqual([1])
+    expect(outerChanges).toEqual([])
   })
 })
