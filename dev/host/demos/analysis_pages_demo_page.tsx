@@ -1,14 +1,9 @@
-// Loads the analysis of one of the fixture papers as the user handed it in, and pages through its analysis
-// pages one per question, all of them or only those not answered right.
-import { AccountManager } from '@commend/Account/account_manager'
-import { DioUtil } from '@commend/net/dio_util'
+// Pages through the analysis pages of a fixture paper as the user handed it in, all of them or only those not
+// answered right, with buttons to turn; loading and building come from the analysis viewer's own model.
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
-import { UserAnswerUtils } from '@test/helper/user_answer_utils'
-import { hasChildren, QuestionType } from '@test/model/question_type'
-import { TestAnalysisBean } from '@test/model/test_analysis_bean'
-import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { AnalysisPageProps } from '@test/page/answer/analysis_page_props'
 import { analysisPageOf } from '@test/page/answer/analysis_page_table'
+import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
 import { useRef, useState } from 'react'
 
 /** The papers the demo offers; the mock ones with the mock keys the browser tests hand them in with. */
@@ -21,72 +16,24 @@ export const DEMO_PAPERS = [
 
 type DemoPaper = (typeof DEMO_PAPERS)[number]
 
-function load(paper: DemoPaper): Promise<TestPagerBean> {
-  const uid = `${AccountManager.getAccount().uid}`
-  const [path, data] =
-    'mock' in paper
-      ? [
-          'mock_exam/mock_analysis',
-          {
-            child_id: `${paper.mock.child_id}`,
-            child_class: `${paper.mock.child_class}`,
-            m_id: `${paper.mock.m_id}`,
-            uid,
-          },
-        ]
-      : ['question/report', { test_id: `${paper.testId}`, uid }]
-  return new Promise((resolve, reject) => {
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (_code, message) => reject(new Error(message)),
-      (result) => {
-        const map = (result ?? {}) as Record<string, unknown>
-        // A mock analysis carries the paper as "question", a report as "answer".
-        const report = TestAnalysisBean.fromJson('mock' in paper ? { ...map, answer: map.question } : map)
-        if (!report.answer) return reject(new Error('没有试卷'))
-        resolve(
-          UserAnswerUtils.createAnswer(
-            report.answer,
-            report.statistics,
-            report.user_question,
-            report.marking,
-          ),
-        )
-      },
-      { data },
-    )
-  })
-}
-
-/** The pages of a merged paper, as a viewer builds them; wrong-only mode leaves out what was answered right. */
-function pagesOf(paper: TestPagerBean, answerType: number): AnalysisPageProps[] {
-  const pages: AnalysisPageProps[] = []
-  for (const son of paper.son ?? []) {
-    for (const question of son.extend ?? []) {
-      if (!analysisPageOf(question.tixing)) continue
-      const children = question.children ?? []
-      const composite = hasChildren(question.tixing)
-      if (answerType !== 0) {
-        const right = composite
-          ? question.tixing !== QuestionType.translation && !children.some((c) => c.isTrue === 0)
-          : question.isTrue !== 0
-        if (right) continue
-      }
-      pages.push({
-        question,
-        showHeader: 1,
-        questionIndex: composite
-          ? question.tixing === QuestionType.sevenOfFive
-            ? null
-            : (children.at(-1)?.questionIndex ?? null)
-          : question.questionIndex,
-        sonAlias: son.son_alias,
-        sumQuestion: paper.nums,
-        answerType,
-      })
-    }
+/** The analysis viewer's own model loads, merges and builds the pages; the demo only pages through them. */
+async function load(paper: DemoPaper, answerType: number): Promise<AnalysisPageProps[]> {
+  const model = new TestAnswerModel()
+  try {
+    const loaded =
+      'mock' in paper
+        ? await model.getMockData(
+            `${paper.mock.child_id}`,
+            `${paper.mock.child_class}`,
+            `${paper.mock.m_id}`,
+            answerType,
+          )
+        : await model.getData(`${paper.testId}`, answerType)
+    if (!loaded) throw new Error(model.viewStateError?.message ?? '加载失败')
+    return model.pages.map((spec) => ({ ...spec, showHeader: 1 }))
+  } finally {
+    model.dispose()
   }
-  return pages
 }
 
 function Pager({ pages }: { pages: AnalysisPageProps[] }) {
@@ -132,8 +79,8 @@ export function AnalysisPagesDemo() {
   const open = (paper: DemoPaper) => {
     const key = ++loads.current
     setState({ key })
-    load(paper).then(
-      (merged) => key === loads.current && setState({ key, pages: pagesOf(merged, answerType) }),
+    load(paper, answerType).then(
+      (pages) => key === loads.current && setState({ key, pages }),
       (error: Error) => key === loads.current && setState({ key, error: error.message }),
     )
   }
