@@ -60,7 +60,7 @@ function start(
 export function TestQuestionPage(props: PaperSessionProps) {
   const route = useRoute()
   const model = useModel(
-    () => new TestQuestionModel(),
+    () => new TestQuestionModel({ hasPage: (tixing) => answerPageOf(tixing) !== null }),
     (m) => start(m, props, route.pop),
   )
   useWillPop(() => {

@@ -102,7 +102,7 @@ afterEach(() => {
 
 async function pastPaper(): Promise<TestQuestionModel> {
   replies['question/detail'] = { code: 0, result: structuredClone(PAPER) }
-  const model = new TestQuestionModel(fakeDialogs)
+  const model = new TestQuestionModel({ dialogs: fakeDialogs })
   model.initViewModel('77', 1, 0, 0)
   model.load()
   await settle()
@@ -125,7 +125,7 @@ function mockReply(secondsLeft: number, extra: Record<string, unknown> = {}) {
 
 async function mock(secondsLeft: number, isRepair = 0, extra: Record<string, unknown> = {}) {
   replies['mock_exam/mock_answer'] = mockReply(secondsLeft, extra)
-  const model = new TestQuestionModel(fakeDialogs)
+  const model = new TestQuestionModel({ dialogs: fakeDialogs })
   model.initViewModel('77', 2, 1, 0)
   model.initMockModel(26, 2503, 2, isRepair, '管理类综合能力')
   model.load()
@@ -162,7 +162,7 @@ describe('loading', () => {
 
   it('a failed load shows the error state, and retry loads again', async () => {
     replies['question/detail'] = { code: 500, result: null }
-    const model = new TestQuestionModel(fakeDialogs)
+    const model = new TestQuestionModel({ dialogs: fakeDialogs })
     model.initViewModel('77', 1, 0, 0)
     model.load()
     await settle()
@@ -181,7 +181,7 @@ describe('loading', () => {
     ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
   ])('a mock where %s', async (label, reply, isRepair) => {
     replies['mock_exam/mock_answer'] = reply()
-    const model = new TestQuestionModel(fakeDialogs)
+    const model = new TestQuestionModel({ dialogs: fakeDialogs })
     model.closeSession = () => dialogs.push('closeSession')
     model.initViewModel('77', 2, 1, 0)
     model.initMockModel(26, 2503, 2, isRepair, '管理类综合能力')

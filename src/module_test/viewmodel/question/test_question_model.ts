@@ -12,11 +12,11 @@ import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
 import { buildPadCards, type PadCardBean } from '@test/model/card_records'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
+import { answerKindOf } from '@test/model/question_type'
 import { TestMockQuestion } from '@test/model/test_mock_question'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
-import { answerPageOf } from '@test/page/question/answer_page_table'
 import { PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
 import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
@@ -94,8 +94,17 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private readonly _answers: SessionAnswers
   private readonly _submission: PaperSubmission
 
-  constructor(private readonly _dialogs: SessionDialogs = sessionDialogs) {
+  private readonly _dialogs: SessionDialogs
+  private readonly _hasPage: (tixing: number | null) => boolean
+
+  /**
+   * `hasPage` tells which question types the session's pages can show (the page's type table); a question of
+   * another type gets no page. `dialogs` are the real dialogs unless a test answers them.
+   */
+  constructor(options: { hasPage?: (tixing: number | null) => boolean; dialogs?: SessionDialogs } = {}) {
     super()
+    this._dialogs = options.dialogs ?? sessionDialogs
+    this._hasPage = options.hasPage ?? ((tixing) => answerKindOf(tixing) !== null)
     this._answers = new SessionAnswers({
       mcId: () => this.mcId,
       cache: this._cache,
@@ -106,7 +115,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
       },
     })
-    this._submission = new PaperSubmission(this, _dialogs)
+    this._submission = new PaperSubmission(this, this._dialogs)
     this.disposables.add(() => this._submission.dispose())
   }
 
@@ -383,7 +392,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private _build(): void {
     this.initData()
     if (this.isPad === 1) this.initTopCard()
-    else this.pages = planPages(this.testPagerBean, (tixing) => answerPageOf(tixing) !== null)
+    else this.pages = planPages(this.testPagerBean, this._hasPage)
   }
 
   private _startClock(sessionClock: SessionClock): void {
