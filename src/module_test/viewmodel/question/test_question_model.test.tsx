@@ -147,6 +147,19 @@ describe('loading', () => {
     model.dispose()
   })
 
+  it('a tick tells the clock text alone; the page hears only answers and state changes', async () => {
+    const model = await pastPaper()
+    let page = 0
+    let clockText = 0
+    model.addListener(() => page++)
+    model.clockTime.addListener(() => clockText++)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([page, clockText]).toEqual([0, 5])
+    model.callbacksFor(model.testPagerBean.questions()[0]).onSelect(0)
+    expect(page).toBe(1)
+    model.dispose()
+  })
+
   it('the same paper opened again offers the local answers and restores the chosen ones', async () => {
     const cache = () => TestCacheHelper.getInstance()
     await pastPaper()
