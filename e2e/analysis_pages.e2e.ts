@@ -55,8 +55,9 @@ async function swipePanel(page: Page, panel: ReturnType<typeof viewerPage>) {
   await page.mouse.up()
 }
 
-// Two tests hand in the same paper as the same user: they run one after the other.
-test.describe.configure({ mode: 'serial' })
+// Two tests hand in the same paper as the same user: they run one after the other. A paper's question frames
+// each load formulas, which takes longer while the whole suite runs.
+test.describe.configure({ mode: 'serial', timeout: 60_000 })
 
 test('web-page analyses show the pick, the right answer, the written answer and open the video', async ({
   page,
