@@ -54,6 +54,38 @@ describe('PageView', () => {
     expect(controller.page).toBe(5)
   })
 
+  it('builds the target of a long animated jump at once and never the pages it flies past', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const controller = new PageViewController(0)
+    const built = new Set<number>()
+    const changes: number[] = []
+    const { container } = render(
+      <PageView
+        count={10}
+        controller={controller}
+        onPageChanged={(index) => changes.push(index)}
+        renderPage={(index) => {
+          built.add(index)
+          return <p>第{index + 1}页</p>
+        }}
+      />,
+    )
+    act(() => {
+      void controller.animateTo(8, { durationMs: 200, curve: 'linear' })
+    })
+    expect(mounted(container)).toEqual([0, 1, 8])
+    await act(async () => {
+      vi.advanceTimersByTime(300)
+    })
+    expect(changes.at(-1)).toBe(8)
+    expect(changes.length).toBeGreaterThan(2)
+    expect([...built].sort()).toEqual([0, 1, 7, 8, 9])
+    // Kept: the page it rested on and the new window; not the pages it passed, nor page 1, only preloaded.
+    expect(mounted(container)).toEqual([0, 7, 8, 9])
+  })
+
   it('reports the new page at the half-way point of an animation', async () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],

@@ -55,7 +55,7 @@ export interface PageViewProps {
   canSwipe?: (index: number, direction: Direction) => boolean
   /** Pages on either side of the current one that are mounted before they are reached (default 1). */
   preload?: number
-  /** Whether a visited page stays mounted once it leaves the preload window (default yes). */
+  /** Whether a page the pager has rested on stays mounted once it leaves the preload window (default yes). */
   keepAlive?: (index: number) => boolean
   style?: CSSProperties
 }
@@ -78,6 +78,8 @@ export function PageView(props: PageViewProps) {
   // The page the pager last came to rest on: the preload window follows it, so the pages that enter the window
   // (web views that load their scripts) are built after a turn, not during its animation.
   const [resting, setResting] = useState(position.current)
+  // Where a running animation goes: built at its start. Pages it only flies past are not built or kept.
+  const [heading, setHeading] = useState<number | null>(null)
   const animation = useRef<{ frame: number; done: () => void } | null>(null)
 
   const width = () => box.current?.clientWidth || 1
@@ -89,12 +91,16 @@ export function PageView(props: PageViewProps) {
     if (page !== currentRef.current) {
       currentRef.current = page
       setCurrent(page)
-      setVisited((old) => (old.has(page) ? old : new Set(old).add(page)))
       latest.current.onPageChanged?.(page)
     }
   }
 
-  const rest = () => setResting(currentRef.current)
+  const rest = () => {
+    const page = currentRef.current
+    setResting(page)
+    setHeading(null)
+    setVisited((old) => (old.has(page) ? old : new Set(old).add(page)))
+  }
 
   const stop = () => {
     if (!animation.current) return
@@ -114,6 +120,7 @@ export function PageView(props: PageViewProps) {
       rest()
       return Promise.resolve()
     }
+    setHeading(to)
     return new Promise<void>((resolve) => {
       const started = performance.now()
       const step = (now: number) => {
@@ -231,7 +238,8 @@ export function PageView(props: PageViewProps) {
 
   const keepAlive = props.keepAlive ?? (() => true)
   const mounted = mountedPages(resting, visited, props.preload ?? 1, count, keepAlive)
-  if (current < count) mounted.add(current)
+  const shown = heading ?? current
+  if (shown < count) mounted.add(shown)
 
   return (
     <div
