@@ -143,7 +143,7 @@ test('composite analyses mark picks and right options, page their sub-questions 
   await expect(count(page)).toHaveText('第 1 页，共 6 页')
 
   const cloze = viewerPage(page, 0)
-  await expect(cloze.getByTestId('analysis-header')).toContainText('完形填空 | 1/6')
+  await expect(cloze.getByTestId('analysis-header')).toContainText('完形填空 | 1/18')
   await expect(cloze.getByTestId('panel-dots').locator('span')).toHaveCount(6)
   const firstBlank = cloze.getByTestId('analysis-child').first()
   await expect(firstBlank.getByTestId('child-option')).toHaveCount(4)
@@ -156,7 +156,7 @@ test('composite analyses mark picks and right options, page their sub-questions 
   await expect(firstBlank).toContainText('【全文翻译】')
 
   await swipePanel(page, cloze)
-  await expect(cloze.getByTestId('analysis-header')).toContainText('完形填空 | 2/6')
+  await expect(cloze.getByTestId('analysis-header')).toContainText('完形填空 | 2/18')
   // The panel's swipe turned only the panel, not the viewer.
   await expect(count(page)).toHaveText('第 1 页，共 6 页')
   const secondBlank = cloze.locator('[data-page-index="1"]').getByTestId('analysis-child')
@@ -185,12 +185,12 @@ test('composite analyses mark picks and right options, page their sub-questions 
 
   await turnTo(page, 1, 2, 6)
   const reading = viewerPage(page, 1)
-  await expect(reading.getByTestId('analysis-header')).toContainText('阅读理解 | 7/6')
+  await expect(reading.getByTestId('analysis-header')).toContainText('阅读理解 | 7/18')
   await expect(reading.getByTestId('analysis-passage')).not.toBeEmpty()
 
   await turnTo(page, 2, 3, 6)
   const seven = viewerPage(page, 2)
-  await expect(seven.getByTestId('analysis-header')).toContainText('阅读理解 | 10/6')
+  await expect(seven.getByTestId('analysis-header')).toContainText('阅读理解 | 10/18')
   // The seven-of-five panel is fixed at 40 %.
   await expect(seven.getByTestId('scrollable-panel')).toHaveCount(0)
   const gap = seven.getByTestId('analysis-child').first()
@@ -203,13 +203,13 @@ test('composite analyses mark picks and right options, page their sub-questions 
   await expect(count(page)).toHaveText('第 1 页，共 6 页')
   const onlyWrong = viewerPage(page, 0)
   await expect(onlyWrong.getByTestId('panel-dots').locator('span')).toHaveCount(5)
-  await expect(onlyWrong.getByTestId('analysis-header')).toContainText('完形填空 | 2/6')
+  await expect(onlyWrong.getByTestId('analysis-header')).toContainText('完形填空 | 2/18')
   await turnTo(page, 1, 2, 6)
   await expect(viewerPage(page, 1).getByTestId('panel-dots').locator('span')).toHaveCount(2)
-  await expect(viewerPage(page, 1).getByTestId('analysis-header')).toContainText('阅读理解 | 8/6')
+  await expect(viewerPage(page, 1).getByTestId('analysis-header')).toContainText('阅读理解 | 8/18')
   await turnTo(page, 2, 3, 6)
   await expect(viewerPage(page, 2).getByTestId('panel-dots').locator('span')).toHaveCount(2)
-  await expect(viewerPage(page, 2).getByTestId('analysis-header')).toContainText('阅读理解 | 11/6')
+  await expect(viewerPage(page, 2).getByTestId('analysis-header')).toContainText('阅读理解 | 11/18')
 })
 
 test('translation and essay analyses show the written answer, the marking and the model essay', async ({
@@ -237,18 +237,18 @@ test('translation and essay analyses show the written answer, the marking and th
   await turnTo(page, 1, 4, 6)
 
   const translation = viewerPage(page, 3)
-  await expect(translation.getByTestId('analysis-header')).toContainText('翻译 | 15/6')
+  await expect(translation.getByTestId('analysis-header')).toContainText('翻译 | 15/18')
   const sentences = translation.getByTestId('analysis-child')
   await expect(sentences.first()).toContainText('【我的答案】把数字写下来会让花钱更有意识。')
   await swipePanel(page, translation)
-  await expect(translation.getByTestId('analysis-header')).toContainText('翻译 | 16/6')
+  await expect(translation.getByTestId('analysis-header')).toContainText('翻译 | 16/18')
   await expect(translation.locator('[data-page-index="1"]').getByTestId('analysis-child')).toContainText(
     '【我的答案】未作答',
   )
 
   await turnTo(page, 4, 5, 6)
   const essay = viewerPage(page, 4)
-  await expect(essay.getByTestId('analysis-header')).toContainText('主观题 | 17/6')
+  await expect(essay.getByTestId('analysis-header')).toContainText('主观题 | 17/18')
   await expect(essay).toContainText('【我的答案】Dear friends, welcome to our club.')
   // The stand-in marks 60 % of the 10 points.
   await expect(essay).toContainText('【您的评分】6分')
