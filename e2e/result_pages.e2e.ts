@@ -1,15 +1,18 @@
 // A student's path after handing in a past paper: the result page with time, accuracy and section grids, then
 // the analysis of the wrong questions, its answer sheet, and the analysis of all questions.
+
+import { launchPage } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { handInMathPaper, logIn, openPage, topRoute } from './result_pages_helpers'
+import { handInMathPaper, RESULT_USER, topRoute } from './result_pages_helpers'
 
 test('the result page of a handed-in paper leads into the analysis of its wrong questions', async ({
   page,
   baseURL,
 }) => {
   await handInMathPaper(baseURL as string)
-  await logIn(page)
-  await openPage(page, 'TestQuestionResult', { testId: '2301' })
+  await loginAs(page, RESULT_USER)
+  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
 
   const result = topRoute(page)
   await expect(result.getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()

@@ -1,5 +1,5 @@
 // Shared steps of the result-page browser tests: a paper handed in for a fixture user straight to the
-// stand-in, signed as the module signs it, and the dev host logged in as that user and opening a page.
+// stand-in, signed as the module signs it, and the route on top of the dev host's last screen.
 
 import type { FixtureUser } from '@dev/fixtures/users'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
@@ -66,27 +66,6 @@ export async function handInMathPaper(baseURL: string): Promise<void> {
     signedPost(body, { user: RESULT_USER }),
   )
   expect(await reply.json()).toMatchObject({ code: 0 })
-}
-
-/** Logs the dev host in as `user`. */
-export async function logIn(page: Page, user: FixtureUser = RESULT_USER): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '登录', exact: true }).first().click()
-  await page.getByLabel('uid').fill(String(user.uid))
-  await page.getByLabel('access_token').fill(user.access_token)
-  await page.getByLabel('chat_only_code').fill(user.chat_only_code)
-  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByRole('status')).toHaveText(`已登录：${user.uid}`)
-}
-
-/** Opens a page of the route table in a new host screen with `args` typed into the launcher's editor. */
-export async function openPage(page: Page, name: string, args: object = {}): Promise<void> {
-  const toggle = page.getByRole('button', { name: '宿主' })
-  if (await toggle.isVisible()) await toggle.click()
-  await page.getByRole('button', { name: '页面', exact: true }).click()
-  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name, exact: true }).click()
-  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
-  await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
 }
 
 /** The route on top of the last host screen. */

@@ -1,13 +1,16 @@
 // A student's path through the past papers: a subject's list pages on past ten papers, a paper's detail
 // shows its size and sections, and "立即练习" starts answering it.
+
+import { launchPage } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { logIn, openPage, topRoute } from './result_pages_helpers'
+import { RESULT_USER, topRoute } from './result_pages_helpers'
 
 test('the past-paper list pages through more than ten papers, opens a detail and starts practice', async ({
   page,
 }) => {
-  await logIn(page)
-  await openPage(page, 'TestPager')
+  await loginAs(page, RESULT_USER)
+  await launchPage(page, 'TestPager', { args: {} })
   const list = topRoute(page)
   await expect(list.getByRole('tab', { name: '数学（二）' })).toBeVisible()
   await expect(list.getByRole('tab', { name: '英语（一）' })).toBeVisible()

@@ -1,15 +1,18 @@
 // A student's path through the practice records: month headings over the rows, more records on scrolling,
 // and a past-paper row leading to its result page.
+
+import { launchPage } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { handInMathPaper, logIn, openPage, topRoute } from './result_pages_helpers'
+import { handInMathPaper, RESULT_USER, topRoute } from './result_pages_helpers'
 
 test('the record list shows month labels, pages on and opens a past paper’s result', async ({
   page,
   baseURL,
 }) => {
   await handInMathPaper(baseURL as string)
-  await logIn(page)
-  await openPage(page, 'TestRecord')
+  await loginAs(page, RESULT_USER)
+  await launchPage(page, 'TestRecord', { args: {} })
   const records = topRoute(page).getByRole('region', { name: '练习记录' })
   await expect(topRoute(page).getByText('练习记录').first()).toBeVisible()
   await expect(records.getByText('2024年03月')).toHaveCount(1)
