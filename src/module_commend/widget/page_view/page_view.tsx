@@ -1,4 +1,5 @@
 // The one pager of every paged session: drag or flick between pages, jump or animate from code, keep visited pages.
+import { type FrameAnimation, runFrameAnimation } from '@commend/utils/frame_animation'
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { PageSwipeContext } from './page_swipe_context'
 import {
@@ -80,7 +81,7 @@ export function PageView(props: PageViewProps) {
   const [resting, setResting] = useState(position.current)
   // Where a running animation goes: built at its start. Pages it only flies past are not built or kept.
   const [heading, setHeading] = useState<number | null>(null)
-  const animation = useRef<{ frame: number; done: () => void } | null>(null)
+  const animation = useRef<FrameAnimation | null>(null)
 
   const width = () => box.current?.clientWidth || 1
 
@@ -103,12 +104,11 @@ export function PageView(props: PageViewProps) {
   }
 
   const stop = () => {
-    if (!animation.current) return
-    cancelAnimationFrame(animation.current.frame)
-    const { done } = animation.current
+    const running = animation.current
+    if (!running) return
     animation.current = null
     rest()
-    done()
+    running.cancel()
   }
 
   const animate = (target: number, { durationMs = 300, curve = 'easeInOut' }: AnimateOptions) => {
@@ -121,19 +121,15 @@ export function PageView(props: PageViewProps) {
       return Promise.resolve()
     }
     setHeading(to)
-    return new Promise<void>((resolve) => {
-      const started = performance.now()
-      const step = (now: number) => {
-        const t = (now - started) / durationMs
-        place(from + (to - from) * ease(curve, t))
-        if (t >= 1) {
-          animation.current = null
-          rest()
-          resolve()
-        } else if (animation.current) animation.current.frame = requestAnimationFrame(step)
+    const running = runFrameAnimation(durationMs, (t) => {
+      place(from + (to - from) * ease(curve, t))
+      if (t >= 1 && animation.current === running) {
+        animation.current = null
+        rest()
       }
-      animation.current = { frame: requestAnimationFrame(step), done: resolve }
     })
+    animation.current = running
+    return running.done
   }
 
   controller._binding = {

@@ -1,4 +1,6 @@
 // A bottom panel resized by dragging its content while the content is at its top; otherwise the content scrolls.
+
+import { type FrameAnimation, runFrameAnimation } from '@commend/utils/frame_animation'
 import {
   type DragSample,
   PAGE_SCROLL_END_EVENT,
@@ -36,13 +38,11 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
   const area = useRef<HTMLDivElement>(null)
   const panel = useRef<HTMLDivElement>(null)
   const value = useRef(defaultPanelSize)
-  const running = useRef<{ frame: number; done: () => void } | null>(null)
+  const running = useRef<FrameAnimation | null>(null)
   const [scrollController] = useState(() => new PanelScrollController(controller))
 
   const stopAnimation = () => {
-    if (!running.current) return
-    cancelAnimationFrame(running.current.frame)
-    running.current.done()
+    running.current?.cancel()
     running.current = null
   }
 
@@ -59,23 +59,9 @@ export function ScrollablePanel(props: ScrollablePanelProps) {
       stopAnimation()
       const from = value.current
       const to = Math.min(1, Math.max(0, target))
-      const duration = animationMs(from, to)
-      if (duration === 0) {
-        this.set(to)
-        return Promise.resolve()
-      }
-      return new Promise<void>((resolve) => {
-        const started = performance.now()
-        const step = (now: number) => {
-          const t = Math.min(1, (now - started) / duration)
-          this.set(from + (to - from) * t)
-          if (t >= 1) {
-            running.current = null
-            resolve()
-          } else if (running.current) running.current.frame = requestAnimationFrame(step)
-        }
-        running.current = { frame: requestAnimationFrame(step), done: resolve }
-      })
+      const move = runFrameAnimation(animationMs(from, to), (t) => this.set(from + (to - from) * t))
+      running.current = move
+      return move.done
     },
   }
 
