@@ -30,7 +30,7 @@ async function load(paper: DemoPaper, answerType: number): Promise<AnalysisPageP
           )
         : await model.getData(`${paper.testId}`, answerType)
     if (!loaded) throw new Error(model.viewStateError?.message ?? '加载失败')
-    return model.pages.map((spec) => ({ ...spec, showHeader: 1 }))
+    return model.pages.map((pageSpec) => ({ ...pageSpec, showHeader: 1 }))
   } finally {
     model.dispose()
   }

@@ -70,9 +70,9 @@ export function buildAnalysisPages(paper: TestPagerBean, answerType: number): An
       }
       q.pageIndex = pages.length
       if (wrongOnly && answeredRight(q)) continue
-      const spec: AnalysisPageSpec = { question: q, questionIndex, sonAlias, sumQuestion }
-      if (q.tixing !== null && CHOICE_CHILDREN.includes(q.tixing)) spec.answerType = answerType
-      pages.push(spec)
+      const pageSpec: AnalysisPageSpec = { question: q, questionIndex, sonAlias, sumQuestion }
+      if (q.tixing !== null && CHOICE_CHILDREN.includes(q.tixing)) pageSpec.answerType = answerType
+      pages.push(pageSpec)
     }
   }
   return pages

@@ -84,9 +84,9 @@ function AnswerView({ model, answerType }: { model: TestAnswerModel; answerType:
           preload={PRELOAD_PAGES}
           keepAlive={(index) => analysisPageOf(pages[index]?.question.tixing)?.keepAlive ?? true}
           renderPage={(index) => {
-            const spec = pages[index]
-            const entry = analysisPageOf(spec.question.tixing)
-            return entry ? createElement(entry.page, { ...spec, showHeader: 1 }) : null
+            const pageSpec = pages[index]
+            const entry = analysisPageOf(pageSpec.question.tixing)
+            return entry ? createElement(entry.page, { ...pageSpec, showHeader: 1 }) : null
           }}
         />
       </div>
