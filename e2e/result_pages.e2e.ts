@@ -56,3 +56,29 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(sheet).toHaveCount(0)
   await expect(shown.getByText('主观题 | 6/7')).toBeVisible()
 })
+
+test('a result page, its analysis and the past-paper tabs that failed to load load again on "重新加载"', async ({
+  page,
+  baseURL,
+}) => {
+  await handInMathPaper(baseURL as string)
+  await loginAs(page, RESULT_USER)
+  await page.route('**/api/question/report', (route) => route.abort(), { times: 1 })
+  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
+  const result = topRoute(page)
+  await result.getByRole('button', { name: '重新加载' }).click()
+  await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
+
+  await page.route('**/api/question/report', (route) => route.abort(), { times: 1 })
+  await result.getByRole('button', { name: '全部解析' }).click()
+  const analysis = topRoute(page)
+  await analysis.getByRole('button', { name: '重新加载' }).click()
+  await expect(
+    analysis.locator('[data-page-index]:not([aria-hidden="true"])').getByText('单选题 | 1/7'),
+  ).toBeVisible()
+
+  await page.route('**/api/question/subject_list', (route) => route.abort(), { times: 1 })
+  await launchPage(page, 'TestPager', { args: {} })
+  await topRoute(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(topRoute(page).getByRole('tab', { name: '数学（二）' })).toBeVisible()
+})

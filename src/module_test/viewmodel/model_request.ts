@@ -1,6 +1,6 @@
 // One request of a view model: its cancel token, the error state on failure, the reader on success.
 import { AccountManager } from '@commend/Account/account_manager'
-import type { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 
@@ -44,3 +44,9 @@ export function modelRequest(
 
 /** The account's uid as the report, list and query requests send it: decimal text. */
 export const uidText = (): string => String(AccountManager.getAccount().uid)
+
+/** Runs a failed load of `model` again, showing the first-load view until it ends. */
+export function retryLoad(model: ViewStateModel, load: () => Promise<unknown>): void {
+  model.viewState = ViewState.first
+  void load()
+}

@@ -44,13 +44,23 @@ export function FirstRefreshTop({ top = 50 }: { top?: number }) {
   )
 }
 
-/** Fills its height: the empty picture (100 × 100) and `message` ("暂无数据" when absent). */
-export function LoadingEmpty({ message }: { message?: string }) {
+export const RETRY_TEXT = '重新加载'
+
+/**
+ * Fills its height: the empty picture (100 × 100), `message` ("暂无数据" when absent) and, when `onRetry` is
+ * given (a load that failed), the "重新加载" button that calls it.
+ */
+export function LoadingEmpty({ message, onRetry }: { message?: string; onRetry?: () => void }) {
   return (
     <div className="zm-fill-column" data-testid="loading-empty">
       <div className="zm-fill-column__grow2" />
       <img src={noDataIcon} alt="" width={100} height={100} />
       <span className="zm-status-text">{message ?? EMPTY_TEXT}</span>
+      {onRetry && (
+        <button type="button" className="zm-retry-button" onClick={onRetry}>
+          {RETRY_TEXT}
+        </button>
+      )}
       <div className="zm-fill-column__grow3" />
     </div>
   )

@@ -9,6 +9,7 @@ import { fadeRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
+import { retryLoad } from '@test/viewmodel/model_request'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
 import { analysisPageOf } from './analysis_page_table'
@@ -22,15 +23,24 @@ const PRELOAD_PAGES = 5
 export function TestAnswerPage(props: TestAnswerPageProps) {
   useBasePageMixin('TestAnswerPage')
   const { testId = '', answerType, questionType, childId = '', childClass = '', mId = '' } = props
+  const load = (model: TestAnswerModel) =>
+    questionType === MOCK_SUBJECT_EXAM
+      ? model.getMockData(childId, childClass, mId, answerType)
+      : model.getData(testId, answerType)
   return (
     <ProviderWidget
       create={() => new TestAnswerModel()}
-      onModelReady={(model) => {
-        if (questionType === MOCK_SUBJECT_EXAM) void model.getMockData(childId, childClass, mId, answerType)
-        else void model.getData(testId, answerType)
-      }}
+      onModelReady={(model) => void load(model)}
       builder={(model) =>
-        model.isFirst ? <FirstRefresh /> : <AnswerView model={model} answerType={answerType} />
+        model.isFirst ? (
+          <FirstRefresh />
+        ) : (
+          <AnswerView
+            model={model}
+            answerType={answerType}
+            onRetry={() => retryLoad(model, () => load(model))}
+          />
+        )
       }
     />
   )
@@ -53,7 +63,15 @@ function SheetDialog({ model, answerType }: { model: TestAnswerModel; answerType
   )
 }
 
-function AnswerView({ model, answerType }: { model: TestAnswerModel; answerType: number }) {
+function AnswerView({
+  model,
+  answerType,
+  onRetry,
+}: {
+  model: TestAnswerModel
+  answerType: number
+  onRetry: () => void
+}) {
   const openSheet = () => {
     // Without a loaded paper there is no sheet to show. The sheet covers the whole screen.
     if (!model.testPagerBean) return
@@ -77,7 +95,12 @@ function AnswerView({ model, answerType }: { model: TestAnswerModel; answerType:
         }
       />
       <div className="zt-answer__pager">
-        {pages.length === 0 && <LoadingEmpty message={model.viewStateError?.message} />}
+        {pages.length === 0 && (
+          <LoadingEmpty
+            message={model.viewStateError?.message}
+            onRetry={model.isError ? onRetry : undefined}
+          />
+        )}
         <PageView
           count={pages.length}
           controller={model.pageController}

@@ -7,6 +7,7 @@ import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_view
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestIdProps } from '@test/page_props'
 import { TestHistoryDescModel } from '@test/viewmodel/history/history_models'
+import { retryLoad } from '@test/viewmodel/model_request'
 import { Button, NavBar, Rate } from 'antd-mobile'
 import './test_history_page.css'
 
@@ -30,7 +31,10 @@ export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
             {paper ? (
               <PaperDetail paper={paper} testId={testId} />
             ) : (
-              <LoadingEmpty message={model.viewStateError?.message} />
+              <LoadingEmpty
+                message={model.viewStateError?.message}
+                onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
+              />
             )}
           </div>
         )

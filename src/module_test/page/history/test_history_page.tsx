@@ -7,6 +7,7 @@ import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
+import { retryLoad } from '@test/viewmodel/model_request'
 import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { NavBar, Rate, Tabs } from 'antd-mobile'
@@ -27,7 +28,10 @@ export function TestHistoryPage() {
           model.isFirst ? (
             <QuestionBankLoadingSkeleton type="history" withTabs />
           ) : model.isError ? (
-            <LoadingEmpty message={model.viewStateError?.message} />
+            <LoadingEmpty
+              message={model.viewStateError?.message}
+              onRetry={() => retryLoad(model, () => model.getData())}
+            />
           ) : (
             <SubjectTabs model={model} />
           )

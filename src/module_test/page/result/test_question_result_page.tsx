@@ -9,6 +9,7 @@ import { ALL_QUESTIONS, WRONG_ONLY } from '@test/helper/analysis_rules'
 import { accuracyText, handInLine, practiceTimeText, resultCardSections } from '@test/helper/report_rules'
 import type { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestIdProps } from '@test/page_props'
+import { retryLoad } from '@test/viewmodel/model_request'
 import { TestQuestionResultModel } from '@test/viewmodel/result/test_question_result_model'
 import { QuestionCardSection } from '@test/widget/card/question_card_grid'
 import { NavBar } from 'antd-mobile'
@@ -31,6 +32,7 @@ export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
           <ResultView
             report={model.isSuccess ? report : null}
             error={model.viewStateError?.message}
+            onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
             testId={testId}
           />
         )
@@ -52,10 +54,12 @@ function openAnalysis(testId: string, answerType: number) {
 function ResultView({
   report,
   error,
+  onRetry,
   testId,
 }: {
   report: TestAnalysisBean | null
   error: string | undefined
+  onRetry: (() => void) | undefined
   testId: string
 }) {
   const [collapsed, setCollapsed] = useState(false)
@@ -71,7 +75,7 @@ function ResultView({
           style={{ background: collapsed ? '#fff' : '#f4f5f7' }}
           onBack={() => Routers.close()}
         />
-        {report ? <ReportBody report={report} /> : <LoadingEmpty message={error} />}
+        {report ? <ReportBody report={report} /> : <LoadingEmpty message={error} onRetry={onRetry} />}
       </div>
       {report && (
         <div className="zt-result__bottom">
