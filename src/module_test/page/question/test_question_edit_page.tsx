@@ -114,6 +114,8 @@ export function TestQuestionEditPage(props: TestQuestionEditPageProps) {
                     outline: 'none',
                     resize: 'none',
                     background: 'transparent',
+                    // A text area takes the browser's monospace font unless told otherwise.
+                    fontFamily: 'inherit',
                     fontSize: 16,
                     lineHeight: 2,
                     fieldSizing: 'content',
