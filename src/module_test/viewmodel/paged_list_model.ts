@@ -41,6 +41,8 @@ export abstract class PagedListModel<T> extends ViewStateModel {
   noMore = false
   /** Grows with every refresh: a later page asked for before it arrives after it and is dropped. */
   private _generation = 0
+  /** The refresh under way: a pull-up waits for it, so it asks for the page after the fresh first page. */
+  private _refreshing: Promise<boolean> | null = null
 
   protected abstract readonly path: string
   protected abstract body(page: number): Body
@@ -50,11 +52,24 @@ export abstract class PagedListModel<T> extends ViewStateModel {
   refresh(): Promise<boolean> {
     this._generation++
     this.noMore = false
-    return this.getData(1)
+    const run = this.getData(1)
+    this._refreshing = run
+    return run.finally(() => {
+      if (this._refreshing === run) this._refreshing = null
+    })
   }
 
-  /** Loads the next page; resolves with whether it loaded. */
-  loadMore(): Promise<boolean> {
+  /**
+   * Loads the next page; resolves with whether it loaded. During a refresh it first waits for it, so that the
+   * page after the old last one is not appended to the fresh first page; when that page was the last, it
+   * loads nothing.
+   */
+  async loadMore(): Promise<boolean> {
+    const refreshing = this._refreshing
+    if (refreshing) {
+      await refreshing
+      if (this.noMore) return true
+    }
     return this.getData(this.page + 1)
   }
 

@@ -158,6 +158,33 @@ describe('past papers', () => {
     expect(await late).toBe(false)
     expect([list.rows.length, list.page, list.noMore]).toEqual([10, 1, false])
   })
+
+  it('a pull-up during a refresh asks for the page after the fresh first page once it has arrived', async () => {
+    // Page 1 of the second refresh is held back until the pull-up has been asked for.
+    const asked: number[] = []
+    let releasePage1 = () => {}
+    const page1Held = new Promise<void>((resolve) => {
+      releasePage1 = resolve
+    })
+    DioUtil.reset({
+      baseUrl: `${server.url}/api/`,
+      fetch: async (input, init) => {
+        const page = Number(/"page":(\d+)/.exec(String(init?.body))?.[1])
+        asked.push(page)
+        if (page === 1 && asked.length > 1) await page1Held
+        return fetch(input, init)
+      },
+    })
+    const list = new TestHistoryListModel('101')
+    await list.refresh()
+    const refreshing = list.refresh()
+    const more = list.loadMore()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    releasePage1()
+    expect([await refreshing, await more]).toEqual([true, true])
+    expect(asked).toEqual([1, 1, 2])
+    expect([list.rows.length, list.page, list.noMore]).toEqual([13, 2, true])
+  })
 })
 
 describe('practice records', () => {
