@@ -11,6 +11,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type RunningStandIn, startStandIn } from './serve'
 
 export interface StandInClient {
+  /** The running stand-in's origin, e.g. "http://127.0.0.1:40123". */
+  readonly url: string
   /** Logs in the fixture user at `index` of `FIXTURE_USERS`. */
   loginAs(index: number): void
   /** POSTs through `DioUtil` and resolves with the reply's code and result. */
@@ -35,6 +37,9 @@ export function standInClientForTests(): StandInClient {
     loginAs(0)
   })
   return {
+    get url() {
+      return server.url
+    },
     loginAs,
     post: (path, data) =>
       new Promise((resolve) => {

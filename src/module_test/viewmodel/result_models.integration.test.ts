@@ -1,33 +1,18 @@
 // The result, analysis, past-paper and record models against the stand-in backend.
-import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
-import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { signedPost } from '@dev/server/auth/signed_request'
-import { type RunningStandIn, startStandIn } from '@dev/server/serve'
-import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
-import { resetPorts } from '@platform/platform'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { standInClientForTests } from '@dev/server/stand_in_client_kit'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { TestAnswerModel } from './answer/test_answer_model'
 import { HistoryListTabModel, TestHistoryDescModel, TestHistoryListModel } from './history/history_models'
 import { PracticeListModel, PracticeListTabModel } from './record/practice_models'
 import { TestQuestionResultModel } from './result/test_question_result_model'
 
-let server: RunningStandIn
-let kv: MemoryKvStoreProvider
+const server = standInClientForTests()
 const user = FIXTURE_USERS[1]
 
-beforeAll(async () => {
-  server = await startStandIn()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetPorts()
-  Event.reset()
-  kv = provideFoundationPorts().kv
-  DioUtil.reset({ baseUrl: `${server.url}/api/` })
-  storeAccount(kv, user)
-})
+beforeEach(() => server.loginAs(1))
 
 async function handIn(infos: object[], extra: object = {}) {
   const body = {
@@ -207,7 +192,7 @@ describe('practice records', () => {
   })
 
   it('a user without a chosen major still settles, the majors listed and the first one’s subjects loaded', async () => {
-    storeAccount(kv, FIXTURE_USERS[2])
+    server.loginAs(2)
     const tabs = new PracticeListTabModel()
     await tabs.getMajorData()
     expect([tabs.settled, tabs.subjects.map((s) => s.id)]).toEqual([true, [101, 102, 103]])
