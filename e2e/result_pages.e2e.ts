@@ -57,7 +57,7 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(shown.getByText('主观题 | 6/7')).toBeVisible()
 })
 
-test('a result page, its analysis and the past-paper tabs that failed to load load again on "重新加载"', async ({
+test('a result page, its analysis and the past-paper tabs and list that failed to load load again on "重新加载"', async ({
   page,
   baseURL,
 }) => {
@@ -78,7 +78,11 @@ test('a result page, its analysis and the past-paper tabs that failed to load lo
   ).toBeVisible()
 
   await page.route('**/api/question/subject_list', (route) => route.abort(), { times: 1 })
+  await page.route('**/api/question/year_test', (route) => route.abort(), { times: 1 })
   await launchPage(page, 'TestPager', { args: {} })
   await topRoute(page).getByRole('button', { name: '重新加载' }).click()
   await expect(topRoute(page).getByRole('tab', { name: '数学（二）' })).toBeVisible()
+  const math = topRoute(page).getByRole('region', { name: '数学（二）' })
+  await math.getByRole('button', { name: '重新加载' }).click()
+  await expect(math.getByRole('button', { name: /2023年.*数学（二）/ })).toBeVisible()
 })

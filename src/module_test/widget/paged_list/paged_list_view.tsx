@@ -1,8 +1,10 @@
 // The view of a paged list model: the loading view on the first load, the empty view when there is nothing,
-// else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message.
+// else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message,
+// and a list left with nothing by a failure offers "重新加载".
 import { useModelListener } from '@commend/mvvm/use_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { retryLoad } from '@test/viewmodel/model_request'
 import type { PagedListModel } from '@test/viewmodel/paged_list_model'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { Fragment, type ReactNode } from 'react'
@@ -23,9 +25,12 @@ async function load(model: PagedListModel<unknown>, run: () => Promise<boolean>)
   throw new Error('load failed')
 }
 
+/** Loads page 1 again, with the error toast when it fails. */
+const run = (model: PagedListModel<unknown>) => load(model, () => model.refresh()).catch(() => undefined)
+
 /** The first load of a list: page 1, and the error toast when it fails. */
 export function startPagedList(model: PagedListModel<unknown>): void {
-  void load(model, () => model.refresh()).catch(() => undefined)
+  void run(model)
 }
 
 export function PagedListView<T>({
@@ -44,10 +49,10 @@ export function PagedListView<T>({
       {model.isFirst ? (
         (loading ?? <FirstRefresh />)
       ) : (
-        <PullToRefresh onRefresh={() => load(model, () => model.refresh()).catch(() => undefined)}>
+        <PullToRefresh onRefresh={() => run(model)}>
           {nothing ? (
             <div style={{ height: '70vh' }}>
-              <LoadingEmpty />
+              <LoadingEmpty onRetry={model.isError ? () => retryLoad(model, () => run(model)) : undefined} />
             </div>
           ) : (
             <>
