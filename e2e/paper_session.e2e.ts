@@ -1,8 +1,10 @@
 // A student's sitting of a whole paper from the dev host: answering, a reload restored from the local cache,
 // handing in; a mock that hands itself in when its time is up; a failed hand-in retried into success.
+
+import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { openWithArguments as open } from './dev_host_launch'
-import { loginAsDefaultUser as login } from './dev_host_login'
+import { loginAsDefaultUser as login, loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 const topRoute = (page: Page) =>
@@ -103,6 +105,36 @@ test('a mock counts down, hands itself in at zero and opens the confirmation pag
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
   await expect(topRoute(page).getByText('600')).toBeVisible()
+})
+
+test('a mock that runs out while the answer editor is open closes the editor with the sitting', async ({
+  page,
+}) => {
+  await page.clock.install()
+  // A user of its own: the stand-in's slot of this drill opens at a user's first sitting.
+  await loginAs(page, FIXTURE_USERS[1])
+  await open(page, 'TestQuestion', {
+    testId: '2502',
+    questionType: 2,
+    m_id: 26,
+    child_id: 2503,
+    is_repair: 0,
+    child_class: 2,
+    practice_alias: '管理类综合能力',
+  })
+  await goTo(page, 5)
+  await topRoute(page).getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '文字作答' }).click()
+  await page.getByRole('textbox', { name: '答案' }).fill('管理的本质')
+
+  await page.clock.runFor(125_000)
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  // Nothing of the sitting is left beneath the confirmation page.
+  await expect(
+    page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
+  ).toHaveCount(1)
 })
 
 test('a failed hand-in of a past paper is retried once into success', async ({ page }) => {

@@ -6,7 +6,6 @@ import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestSubmitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
-import { useEffect } from 'react'
 import { type SheetCell, sheetSections } from './sheet_cells'
 import './test_question_page.css'
 
@@ -120,7 +119,6 @@ export function TestQuestionCardPage({ model }: { model: TestQuestionModel }) {
 function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
   const { pop } = useRoute()
   useModelListener(model)
-  useEffect(() => model.attachSheetDialog(pop), [model, pop])
   return (
     <AnswerSheet
       paper={model.testPagerBean}

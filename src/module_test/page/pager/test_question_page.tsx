@@ -5,7 +5,7 @@ import { Routers } from '@commend/router/routers'
 import { PermissionUtil } from '@commend/utils/permission_util'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
-import { useRoute, useWillPop } from '@platform/navigator/route_context'
+import { type RouteHandle, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort } from '@platform/platform'
 import { answerPageOf } from '@test/page/question/answer_page_table'
 import type { PaperSessionProps } from '@test/page_props'
@@ -37,6 +37,17 @@ function requestStoragePermissionIfNeeded(): void {
   void PermissionUtil.checkPermission(['storage'], ignore, ignore, ignore)
 }
 
+/**
+ * Closes the session page with whatever is still open above it (an answer editor, the exit or sheet dialog),
+ * so nothing of a handed-in or finished sitting is left to return to.
+ */
+function closeSession({ navigator, uniqueId, pop }: RouteHandle): void {
+  const stack = navigator.stack
+  const at = stack.findIndex((entry) => entry.uniqueId === uniqueId)
+  if (at >= 0) for (const entry of stack.slice(at + 1)) navigator.remove(entry)
+  pop()
+}
+
 function start(
   model: TestQuestionModel,
   { testId, questionType, mock }: PaperSessionProps,
@@ -61,7 +72,7 @@ export function TestQuestionPage(props: PaperSessionProps) {
   const route = useRoute()
   const model = useModel(
     () => new TestQuestionModel({ hasPage: (tixing) => answerPageOf(tixing) !== null }),
-    (m) => start(m, props, route.pop),
+    (m) => start(m, props, () => closeSession(route)),
   )
   useWillPop(() => {
     openExitDialog(model)

@@ -82,14 +82,13 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   isRepair = 0
   practiceAlias = ''
   isPad = 0
-  /** Closes the session page; the page sets its own route's close. */
+  /** Closes the session page and whatever is open above it; the page sets its own route's close. */
   closeSession: () => void = () => Routers.close()
 
   private _clock: SessionClock | null = null
   private _handedIn = false
   /** When the mock reply came, milliseconds. */
   private _replyAt = 0
-  private _sheetDialogClose: (() => void) | null = null
   private readonly _cache = TestCacheHelper.getInstance()
   private readonly _answers: SessionAnswers
   private readonly _submission: PaperSubmission
@@ -308,14 +307,6 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     return this.submit()
   }
 
-  /** The answer-sheet dialog tells the model it is open, so leaving after a hand-in closes it too. */
-  attachSheetDialog(close: () => void): () => void {
-    this._sheetDialogClose = close
-    return () => {
-      if (this._sheetDialogClose === close) this._sheetDialogClose = null
-    }
-  }
-
   initTopCard(): void {
     this.cardBeans = buildPadCards(this.testPagerBean)
   }
@@ -340,7 +331,6 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         },
       })
     }
-    this._sheetDialogClose?.()
     this.closeSession()
   }
 
