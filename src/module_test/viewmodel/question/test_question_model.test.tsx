@@ -239,6 +239,36 @@ describe('answers', () => {
     model.dispose()
   })
 
+  it("an item's uploads go one at a time, so the server is left with the last answer given", async () => {
+    const held: (() => void)[] = []
+    replies['mock_exam/mock_cloud'] = () =>
+      new Promise((resolve) => held.push(() => resolve({ code: 0, result: null })))
+    const model = await pastPaper()
+    const [first, second] = model.testPagerBean.questions()
+    const answer = (q: typeof first, index: number) => model.callbacksFor(q).onSelect(index)
+    answer(first, 2)
+    answer(first, 1)
+    answer(first, 0)
+    answer(second, 3)
+    await settle()
+    const uploads = () => posted('mock_exam/mock_cloud').map((s) => JSON.parse(String(s.body.info)))
+    expect(uploads().map((u) => [u.test_number, u.user_answer])).toEqual([
+      [1, '2'],
+      [2, '3'],
+    ])
+    held.shift()?.()
+    await settle()
+    expect(uploads().map((u) => [u.test_number, u.user_answer])).toEqual([
+      [1, '2'],
+      [2, '3'],
+      [1, '0'],
+    ])
+    for (const release of held.splice(0)) release()
+    await settle()
+    expect(uploads()).toHaveLength(3)
+    model.dispose()
+  })
+
   it('a cleared answer is forgotten locally and uploaded as cleared, so no restore brings it back', async () => {
     replies['mock_exam/mock_answer'] = mockReply(600)
     const model = await mock(600)

@@ -27,9 +27,34 @@ export interface PenSettings {
 }
 
 export class TestQuestionRecordModel extends ViewStateModel {
-  /** Posts one cloud record as {"info": its JSON text}; resolves when the reply (ignored) has come. */
+  /** Per item: the record waiting for the one in flight, and when the item's uploads are all done. */
+  private readonly _uploads = new Map<string, { next: CLoudCacheAnswer | null; done: Promise<void> }>()
+
+  /**
+   * Posts one cloud record as {"info": its JSON text}; resolves when the item's replies (ignored) have come.
+   * An item's records go one at a time, and one overtaken by a newer record before it was sent is dropped, so
+   * replies arriving out of order never leave the server an older answer than the last one given.
+   */
   uploadCache(record: CLoudCacheAnswer): Promise<void> {
-    return this._post(SessionEndpoints.mockCloud, { info: JSON.stringify(record.toJson()) })
+    const key = `${record.mc_id ?? 0}:${record.restoreKey()}`
+    const running = this._uploads.get(key)
+    if (running) {
+      running.next = record
+      return running.done
+    }
+    const item: { next: CLoudCacheAnswer | null; done: Promise<void> } = {
+      next: record,
+      done: Promise.resolve(),
+    }
+    this._uploads.set(key, item)
+    item.done = (async () => {
+      for (let next = item.next; next !== null; next = item.next) {
+        item.next = null
+        await this._post(SessionEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+      }
+      this._uploads.delete(key)
+    })()
+    return item.done
   }
 
   setDrawSetRecord(settings: PenSettings): Promise<void> {
