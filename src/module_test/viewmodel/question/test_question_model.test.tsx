@@ -3,6 +3,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
+import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import type { MockFinishDialogProps } from '@test/widget/dialog/mock_submit_dialogs'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
@@ -298,6 +299,19 @@ describe('time and hand-in', () => {
     model.dispose()
     // The page still open at exit is credited too.
     expect(TestCacheHelper.getInstance().getData('2_time')).toBe('4')
+  })
+
+  it('hiding the tab keeps the time of the page shown, once, for a reload that may follow', async () => {
+    const model = await pastPaper()
+    model.onPageChanged(1)
+    await vi.advanceTimersByTimeAsync(7_000)
+    emitAppLifecycleState('paused')
+    expect(TestCacheHelper.getInstance().getData('1_time')).toBe('7')
+    emitAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(3_000)
+    model.onPageChanged(2)
+    expect(TestCacheHelper.getInstance().getData('1_time')).toBe('10')
+    model.dispose()
   })
 
   it('a mock with 3 s left ticks 2 and 1, hands itself in once at 0, then opens the confirmation page', async () => {

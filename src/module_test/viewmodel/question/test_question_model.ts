@@ -6,6 +6,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
+import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -116,6 +117,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     })
     this._submission = new PaperSubmission(this, this._dialogs)
     this.disposables.add(() => this._submission.dispose())
+    // A tab hidden, reloaded or closed may never come back: what the page shown has taken so far is kept.
+    this.disposables.add(onAppLifecycleChange((state) => state !== 'resumed' && this.saveTime()))
   }
 
   /** The clock text shown in the top bar. */
@@ -338,10 +341,15 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.disposables.timeout(callback, ms)
   }
 
-  /** Credits the page still open (not after a hand-in, whose cache the helper has cleared), stops the clock. */
+  /** Credits the time on the page shown while the sitting runs (not after a hand-in, whose cache is cleared). */
+  saveTime(): void {
+    if (!this.disposed && this.isSuccess && !this._handedIn) this.flushTime()
+  }
+
+  /** Credits the page still open, stops the clock. */
   override dispose(): void {
     if (this.disposed) return
-    if (this.isSuccess && !this._handedIn) this.flushTime()
+    this.saveTime()
     this._clock?.cancel()
     super.dispose()
   }
