@@ -12,6 +12,16 @@ const topRoute = (page: Page) =>
 const dialog = (page: Page) => page.getByRole('dialog').last()
 
 const MATH = { testId: '2301', questionType: 1 }
+/** The stand-in's two-minute drill slot of the management paper. */
+const DRILL = {
+  testId: '2502',
+  questionType: 2,
+  m_id: 26,
+  child_id: 2503,
+  is_repair: 0,
+  child_class: 2,
+  practice_alias: '管理类综合能力',
+}
 
 /** Opens the answer sheet from the top bar and taps the cell of item `number`. */
 async function goTo(page: Page, number: number) {
@@ -79,16 +89,7 @@ test('a past paper: answers survive a reload through the local cache, then it is
 test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
   await page.clock.install()
   await login(page)
-  // The stand-in's two-minute drill slot of the management paper.
-  await open(page, 'TestQuestion', {
-    testId: '2502',
-    questionType: 2,
-    m_id: 26,
-    child_id: 2503,
-    is_repair: 0,
-    child_class: 2,
-    practice_alias: '管理类综合能力',
-  })
+  await open(page, 'TestQuestion', DRILL)
   await expect(topRoute(page).getByRole('heading', { name: '一、问题求解' })).toBeVisible()
   await expect(page.getByRole('timer')).toHaveText(/^0[12]:\d\d$/)
   await page.clock.runFor(60_000)
@@ -113,15 +114,7 @@ test('a mock that runs out while the answer editor is open closes the editor wit
   await page.clock.install()
   // A user of its own: the stand-in's slot of this drill opens at a user's first sitting.
   await loginAs(page, FIXTURE_USERS[1])
-  await open(page, 'TestQuestion', {
-    testId: '2502',
-    questionType: 2,
-    m_id: 26,
-    child_id: 2503,
-    is_repair: 0,
-    child_class: 2,
-    practice_alias: '管理类综合能力',
-  })
+  await open(page, 'TestQuestion', DRILL)
   await goTo(page, 5)
   await topRoute(page).getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()

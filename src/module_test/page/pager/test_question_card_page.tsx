@@ -101,23 +101,8 @@ export function AnswerSheet(props: AnswerSheetProps) {
   )
 }
 
-/** The pager form: the session's live values. */
-export function TestQuestionCardPage({ model }: { model: TestQuestionModel }) {
-  useModelListener(model)
-  return (
-    <AnswerSheet
-      paper={model.testPagerBean}
-      questionType={model.questionType}
-      unFinishCount={model.unFinishCount}
-      onLocate={(index) => model.changePageIndex(index)}
-      onSubmit={() => model.submit()}
-    />
-  )
-}
-
-/** The dialog form: a tapped cell moves the pager and closes the dialog. */
-function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
-  const { pop } = useRoute()
+/** The pager form, and with `onClose` the dialog form, which a tapped cell also closes: the live values. */
+export function TestQuestionCardPage({ model, onClose }: { model: TestQuestionModel; onClose?: () => void }) {
   useModelListener(model)
   return (
     <AnswerSheet
@@ -126,12 +111,16 @@ function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
       unFinishCount={model.unFinishCount}
       onLocate={(index) => {
         model.changePageIndex(index)
-        pop()
+        onClose?.()
       }}
       onSubmit={() => model.submit()}
-      onClose={pop}
+      onClose={onClose}
     />
   )
+}
+
+function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
+  return <TestQuestionCardPage model={model} onClose={useRoute().pop} />
 }
 
 export function openAnswerSheet(model: TestQuestionModel): void {

@@ -9,11 +9,12 @@ import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import type { QuestionImgBean } from '@test/model/question_options'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { TestWriteCache } from '@test/model/test_write_cache'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
-import { type AnswerItem, isChildAnswered, isQuestionAnswered } from './session_rules'
+import { type AnswerItem, answeredItems, isChildAnswered, isQuestionAnswered } from './session_rules'
 
 /** The delay before a composite's last sub-question turns the page, so the pick is seen. */
 export const LAST_CHILD_TURN_MS = 200
@@ -36,12 +37,9 @@ export class SessionAnswers {
   constructor(private readonly _sink: AnswerSink) {}
 
   /** Takes the answered state from the records (after a restore). */
-  reset(questions: readonly TestQuestionBean[]): void {
+  reset(paper: TestPagerBean): void {
     this.answered.clear()
-    for (const q of questions) {
-      if (isQuestionAnswered(q)) this.answered.add(q)
-      for (const child of q.children ?? []) if (isChildAnswered(q, child)) this.answered.add(child)
-    }
+    for (const item of answeredItems(paper)) this.answered.add(item)
   }
 
   /** The callbacks of the page of `question`; the same object on every call, so pages are not rebuilt. */

@@ -260,7 +260,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     if (this.cacheType === 1) restoreFromLocal(this.testPagerBean, this._cache)
     else if (this.cacheType === 2)
       restoreFromCloud(this.testPagerBean, this.testMockQuestion?.mock_cloud ?? [])
-    this._answers.reset(this.testPagerBean.questions())
+    this._answers.reset(this.testPagerBean)
     this.unFinishCount = unfinishedCount(this.testPagerBean, this.questionType, this._answers.answered)
   }
 
