@@ -43,14 +43,24 @@ describe('applyTyped', () => {
     expect([slot.finished, slot.isWrite, slot.answerContent]).toEqual([1, 1, 'x = 1'])
   })
 
-  it.each([
-    ['an empty text', ''],
-    ['no result map', null],
-  ])('%s clears a typed answer and keeps its text in the record', (_label, content) => {
+  it('an empty text clears a typed answer and keeps its text in the record', () => {
     const slot = typed('old')
-    expect(applyTyped(slot, content, 0)).toMatchObject({ isFinish: 0, isWrite: 0, content: '', cleared: 1 })
+    expect(applyTyped(slot, '', 0)).toMatchObject({ isFinish: 0, isWrite: 0, content: '', cleared: 1 })
     expect([slot.finished, slot.isWrite, slot.answerContent]).toEqual([0, 0, 'old'])
   })
+
+  it.each([
+    ['a typed answer', () => typed('old'), [1, 1]],
+    ['a picture answer', () => withPictures('a'), [1, 2]],
+    ['no answer', () => typed(''), [0, 0]],
+  ])(
+    'no result map (the editor closed from outside) leaves %s as it is and reports nothing',
+    (_label, make, state) => {
+      const slot = make()
+      expect(applyTyped(slot, null, 0)).toBeNull()
+      expect([slot.finished, slot.isWrite]).toEqual(state)
+    },
+  )
 
   it('an empty text leaves a picture answer as it is and reports nothing', () => {
     const slot = withPictures('a', 'b')

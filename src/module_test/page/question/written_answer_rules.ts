@@ -93,9 +93,12 @@ export function albumAllowance(slot: WrittenSlot): number {
 /**
  * The editor closed with `content` (null when it gave no result map) and `num`. A non-empty text becomes the
  * typed answer. An empty one clears a typed answer, but leaves a picture answer as it is (returns null: nothing
- * to report), so leaving the editor without typing never drops attached pictures.
+ * to report), so leaving the editor without typing never drops attached pictures. No result map means the
+ * editor was closed from outside (its sitting ended or its container closed), not by the user: the answer
+ * stays as it is and nothing is reported, so no cache loses it.
  */
 export function applyTyped(slot: WrittenSlot, content: string | null, num: number): WrittenReport | null {
+  if (content === null) return null
   if (content) {
     slot.finished = 1
     slot.isWrite = 1
