@@ -122,52 +122,49 @@ describe('past papers', () => {
     expect([list.page, list.rows.length]).toEqual([2, 13])
   })
 
-  it('a later page that arrives after a refresh is dropped, not appended to the fresh rows', async () => {
-    // Page 2 is held back until page 1 of the refresh has arrived.
-    let releasePage2 = () => {}
-    const page2Held = new Promise<void>((resolve) => {
-      releasePage2 = resolve
-    })
-    DioUtil.reset({
-      baseUrl: `${server.url}/api/`,
-      fetch: async (input, init) => {
-        if (String(init?.body).includes('"page":2')) await page2Held
-        return fetch(input, init)
-      },
-    })
-    const list = new TestHistoryListModel('101')
-    await list.refresh()
-    const late = list.loadMore()
-    await list.refresh()
-    releasePage2()
-    expect(await late).toBe(false)
-    expect([list.rows.length, list.page, list.noMore]).toEqual([10, 1, false])
-  })
-
-  it('a pull-up during a refresh asks for the page after the fresh first page once it has arrived', async () => {
-    // Page 1 of the second refresh is held back until the pull-up has been asked for.
+  /**
+   * Sends the list requests through a fetch that records the page each asks for and holds back the one for
+   * which `held(page, asked)` is true (`asked` counting it) until `release` is called.
+   */
+  function holdPage(held: (page: number, asked: number) => boolean) {
     const asked: number[] = []
-    let releasePage1 = () => {}
-    const page1Held = new Promise<void>((resolve) => {
-      releasePage1 = resolve
+    let release = () => {}
+    const released = new Promise<void>((resolve) => {
+      release = resolve
     })
     DioUtil.reset({
       baseUrl: `${server.url}/api/`,
       fetch: async (input, init) => {
         const page = Number(/"page":(\d+)/.exec(String(init?.body))?.[1])
         asked.push(page)
-        if (page === 1 && asked.length > 1) await page1Held
+        if (held(page, asked.length)) await released
         return fetch(input, init)
       },
     })
+    return { asked, release }
+  }
+
+  it('a later page that arrives after a refresh is dropped, not appended to the fresh rows', async () => {
+    const page2 = holdPage((page) => page === 2)
+    const list = new TestHistoryListModel('101')
+    await list.refresh()
+    const late = list.loadMore()
+    await list.refresh()
+    page2.release()
+    expect(await late).toBe(false)
+    expect([list.rows.length, list.page, list.noMore]).toEqual([10, 1, false])
+  })
+
+  it('a pull-up during a refresh asks for the page after the fresh first page once it has arrived', async () => {
+    const refreshed = holdPage((page, asked) => page === 1 && asked > 1)
     const list = new TestHistoryListModel('101')
     await list.refresh()
     const refreshing = list.refresh()
     const more = list.loadMore()
     await new Promise((resolve) => setTimeout(resolve, 50))
-    releasePage1()
+    refreshed.release()
     expect([await refreshing, await more]).toEqual([true, true])
-    expect(asked).toEqual([1, 1, 2])
+    expect(refreshed.asked).toEqual([1, 1, 2])
     expect([list.rows.length, list.page, list.noMore]).toEqual([13, 2, true])
   })
 })
