@@ -314,6 +314,19 @@ describe('time and hand-in', () => {
     model.dispose()
   })
 
+  it('the tab hidden between the acceptance and "交卷成功" writes no time back into the cleared cache', async () => {
+    const model = await pastPaper()
+    model.onPageChanged(1)
+    await vi.advanceTimersByTimeAsync(4_000)
+    model.submit()
+    await settle()
+    expect(TestCacheHelper.getInstance().getData('test_cache_77')).toBeNull()
+    emitAppLifecycleState('paused')
+    await vi.advanceTimersByTimeAsync(2_000)
+    model.dispose()
+    expect(TestCacheHelper.getInstance().getData('1_time')).toBeNull()
+  })
+
   it('a mock with 3 s left ticks 2 and 1, hands itself in once at 0, then opens the confirmation page', async () => {
     const model = await mock(3)
     await vi.advanceTimersByTimeAsync(2000)

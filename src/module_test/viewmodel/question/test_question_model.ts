@@ -341,9 +341,12 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.disposables.timeout(callback, ms)
   }
 
-  /** Credits the time on the page shown while the sitting runs (not after a hand-in, whose cache is cleared). */
+  /**
+   * Credits the time on the page shown while the sitting runs: not while a hand-in runs (it credited the time
+   * when it started) or after one, whose cache is cleared when the server accepts the paper.
+   */
   saveTime(): void {
-    if (!this.disposed && this.isSuccess && !this._handedIn) this.flushTime()
+    if (!this.disposed && this.isSuccess && !this._handedIn && SubmittingFlag.value === 0) this.flushTime()
   }
 
   /** Credits the page still open, stops the clock. */
