@@ -1,7 +1,7 @@
 // A student answering each family of question pages in the dev host's demo: choices, the editor, pictures,
 // a reading question's sub-question pager and a translation sentence.
 import type { Page } from '@playwright/test'
-import { openInNewContainer } from './dev_host_launch'
+import { openInNewContainer, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -10,6 +10,8 @@ async function openType(page: Page, type: string) {
   await page.getByRole('button', { name: type, exact: true }).click()
 }
 
+/** The editor's text box on the top page; an editor still closing may linger beneath it. */
+const editorBox = (page: Page) => topRoute(page).getByRole('textbox', { name: '答案' })
 const log = (page: Page) => page.getByRole('list', { name: '作答回调' })
 const state = (page: Page) => page.getByTestId('record-state')
 
@@ -17,7 +19,7 @@ const state = (page: Page) => page.getByTestId('record-state')
 async function openEditor(page: Page) {
   await page.getByRole('button', { name: /输入答案|修改答案/ }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
-  await expect(page.getByRole('textbox', { name: '答案' })).toBeVisible()
+  await expect(editorBox(page)).toBeVisible()
 }
 
 /** A small PNG drawn in the page, `shade` telling pictures apart. */
@@ -78,19 +80,19 @@ test('a fill-in answer typed in the editor comes back to the page; an emptied on
   await openType(page, '填空')
   await openEditor(page)
   await expect(page.getByTestId('edit-count')).toHaveText('字数0')
-  await page.getByRole('textbox', { name: '答案' }).fill('a = 2')
+  await editorBox(page).fill('a = 2')
   await expect(page.getByTestId('edit-count')).toHaveText('字数5')
   // The system back leaves the editor open.
   await page.goBack()
-  await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue('a = 2')
+  await expect(editorBox(page)).toHaveValue('a = 2')
   await page.getByRole('button', { name: '完成' }).click()
   await expect(page.getByTestId('typed-answer')).toHaveText('a = 2')
   await expect(log(page)).toContainText('onAnswer(1, 1, "a = 2", [0张], 5, 0)')
   await expect(page.getByRole('button', { name: '修改答案' })).toBeVisible()
 
   await openEditor(page)
-  await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue('a = 2')
-  await page.getByRole('textbox', { name: '答案' }).fill('')
+  await expect(editorBox(page)).toHaveValue('a = 2')
+  await editorBox(page).fill('')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
   await expect(page.getByRole('button', { name: '输入答案' })).toBeVisible()
@@ -100,7 +102,7 @@ test('a fill-in answer typed in the editor comes back to the page; an emptied on
 test('an essay of kind 3 counts English words', async ({ page }) => {
   await openType(page, '作文')
   await openEditor(page)
-  await page.getByRole('textbox', { name: '答案' }).fill('  Wait... what?!  ')
+  await editorBox(page).fill('  Wait... what?!  ')
   await expect(page.getByTestId('edit-count')).toHaveText('字数3')
 })
 
@@ -183,7 +185,7 @@ test('a translation sentence is answered in the editor', async ({ page }) => {
   const sentence = page.getByTestId('sentence-page').first()
   await sentence.getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
-  await page.getByRole('textbox', { name: '答案' }).fill('把数字写下来会让花钱变得真切。')
+  await editorBox(page).fill('把数字写下来会让花钱变得真切。')
   await page.getByRole('button', { name: '完成' }).click()
   await expect(sentence.getByTestId('typed-answer')).toHaveText('把数字写下来会让花钱变得真切。')
   await expect(log(page)).toContainText('onChildAnswer(0, 1, 1, "把数字写下来会让花钱变得真切。", [0张], 15)')

@@ -37,3 +37,7 @@ export async function openInNewContainer(page: Page, name: string): Promise<void
 export function openWithArguments(page: Page, name: string, args: object): Promise<void> {
   return launchPage(page, name, { args })
 }
+
+/** The top route of the top container, leaving aside routes still animating out. */
+export const topRoute = (page: Page) =>
+  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
