@@ -156,6 +156,23 @@ test('a failed hand-in of a past paper is retried once into success', async ({ p
   await expect(page.getByText('交卷失败')).toBeHidden()
 })
 
+test('a paper that fails to load says so with a retry, and has no sheet to hand in until it loads', async ({
+  page,
+}) => {
+  await login(page)
+  await page.route('**/api/question/detail', (route) => route.abort(), { times: 1 })
+  await open(page, 'TestQuestion', MATH)
+  const failed = topRoute(page).getByRole('alert')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page).getByRole('button', { name: '交卷' })).toBeVisible()
+})
+
 test('a mock sat on one device resumes on another from the cloud records', async ({
   page,
   browser,

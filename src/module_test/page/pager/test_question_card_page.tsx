@@ -123,7 +123,8 @@ function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
   return <TestQuestionCardPage model={model} onClose={useRoute().pop} />
 }
 
+/** Opens the dialog sheet; nothing opens before the paper is there to answer (a failed load). */
 export function openAnswerSheet(model: TestQuestionModel): void {
-  if (model.questionType !== 1 && model.questionType !== 2) return
+  if ((model.questionType !== 1 && model.questionType !== 2) || model.pages.length === 0) return
   void showTestDialog('TestQuestionCardDialog', <TestQuestionCardDialog model={model} />)
 }

@@ -3,7 +3,7 @@
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { PermissionUtil } from '@commend/utils/permission_util'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
 import { type RouteHandle, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort } from '@platform/platform'
@@ -103,10 +103,7 @@ export function TestQuestionPage(props: PaperSessionProps) {
 function LoadFailed({ model }: { model: TestQuestionModel }) {
   return (
     <div className="tq-failed" role="alert">
-      <p>{model.viewStateError?.message || '试卷加载失败'}</p>
-      <button type="button" onClick={() => model.retry()}>
-        重新加载
-      </button>
+      <LoadingEmpty message={model.viewStateError?.message || '试卷加载失败'} onRetry={() => model.retry()} />
     </div>
   )
 }
