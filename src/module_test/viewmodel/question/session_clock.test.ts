@@ -52,5 +52,12 @@ describe('SessionClock', () => {
     up.cancel()
     vi.setSystemTime(Date.now() + 5000)
     expect(up.reading()).toBe(42_000)
+
+    const down = new SessionClock('down', 3000, () => {})
+    down.start()
+    // A background tab whose timer fires long after the end: the sitting took the slot, no more.
+    vi.setSystemTime(Date.now() + 300_000)
+    vi.advanceTimersByTime(1000)
+    expect([down.reading(), down.elapsedSeconds(), down.isRunning]).toEqual([0, 3, false])
   })
 })

@@ -51,9 +51,12 @@ export class SessionClock {
     return clockReading(this.mode, this.startMs, this._elapsedMs())
   }
 
-  /** Whole seconds counted since `start` (0 before it), up to the moment the clock was cancelled. */
+  /**
+   * Whole seconds the clock has counted since `start` (0 before it), up to the moment it was cancelled: a
+   * tab held in the background past the end counts no further than the reading could go.
+   */
   elapsedSeconds(): number {
-    return Math.trunc(this._elapsedMs() / 1000)
+    return Math.trunc(Math.abs(this.reading() - this.startMs) / 1000)
   }
 
   cancel(): void {
