@@ -187,6 +187,13 @@ test('composite analyses mark picks and right options, page their sub-questions 
   const reading = viewerPage(page, 1)
   await expect(reading.getByTestId('analysis-header')).toContainText('阅读理解 | 7/18')
   await expect(reading.getByTestId('analysis-passage')).not.toBeEmpty()
+  // A native page's video item opens the host's video page, which closes back onto the analysis.
+  await reading.getByTestId('analysis-child').first().getByRole('button', { name: '视频解析' }).click()
+  const host = page.getByRole('region', { name: '宿主页面 test_video_analysis' })
+  await expect(host.locator('pre')).toContainText('"vid": "vid-english1-2023-reading-a"')
+  await host.getByRole('button', { name: '关闭' }).click()
+  await expect(host).toHaveCount(0)
+  await expect(reading.getByTestId('analysis-header')).toContainText('阅读理解 | 7/18')
 
   await turnTo(page, 2, 3, 6)
   const seven = viewerPage(page, 2)
@@ -292,6 +299,7 @@ test('a right multiple choice is shown right, a wrong one wrong; data sufficienc
   await expect(right.getByTestId('user-answer')).toHaveCSS('color', 'rgb(77, 134, 217)')
   await expect(badges.first()).toContainText(/占比 \d+\.\d{2}%/)
   await expect(right).toContainText('【文字解析】')
+  await expect(right.getByRole('button', { name: '视频解析' })).toHaveCount(0)
 
   await turnTo(page, 3, 4, 5)
   const wrong = viewerPage(page, 3)
@@ -300,6 +308,7 @@ test('a right multiple choice is shown right, a wrong one wrong; data sufficienc
     await expect(wrongBadges.nth(i)).toHaveAttribute('data-badge', badge)
   await expect(wrong.getByTestId('user-answer')).toHaveText('A,D')
   await expect(wrong.getByTestId('user-answer')).toHaveCSS('color', 'rgb(201, 76, 69)')
+  await expect(wrong.getByRole('button', { name: '视频解析' })).toBeVisible()
 
   const management = answeredPaper(2502, (q) => {
     q(40201).userAnswer = '1'
