@@ -173,6 +173,14 @@ test('a paper that fails to load says so with a retry, and has no sheet to hand 
   await expect(dialog(page).getByRole('button', { name: '交卷' })).toBeVisible()
 })
 
+test("on a 320-pixel-wide phone the answer sheet's seven columns fit on screen", async ({ page }) => {
+  await login(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await open(page, 'TestQuestion', { testId: '2399', questionType: 1 })
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(await sheetCell(page, 7)).toBeInViewport({ ratio: 1 })
+})
+
 test('a mock sat on one device resumes on another from the cloud records', async ({
   page,
   browser,
