@@ -10,7 +10,8 @@ import { PRINT_BASE_TEXT, PRINT_INK, PRINT_MUTED, PRINT_WRONG } from '@test/widg
 import type { PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
 import { memo, useEffect, useRef } from 'react'
 import { QuestionDesc, QuestionKnowledge, QuestionVideo } from './analysis_blocks'
-import { type ChildBadge, childBadge, correctAnswerOf, rateText, userAnswerOf } from './analysis_page_rules'
+import { AnalysisOptionRow } from './analysis_option_row'
+import { type ChildBadge, childBadge, correctAnswerOf, userAnswerOf } from './analysis_page_rules'
 import { STRIP_HEIGHT } from './second_view'
 
 const BADGE_COLOUR: Record<ChildBadge, string> = { wrong: PRINT_WRONG, right: PRINT_INK, plain: PRINT_MUTED }
@@ -36,17 +37,15 @@ export function sharedOptions(child: TestQuestionChildren, question: TestQuestio
 
 function ChildOptionRow({ index, option, badge }: { index: number; option: ChildOption; badge: ChildBadge }) {
   return (
-    <div
-      data-testid="child-option"
-      data-badge={badge}
-      style={{ minHeight: 47, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '6px 0' }}
+    <AnalysisOptionRow
+      testId="child-option"
+      mark={badge}
+      badge={<QuestionOptionBadge letter={optionLetter(index) ?? ''} filled color={BADGE_COLOUR[badge]} />}
+      rate={option.pickRate}
+      reserved={115}
     >
-      <QuestionOptionBadge letter={optionLetter(index) ?? ''} filled color={BADGE_COLOUR[badge]} />
-      <div style={{ maxWidth: 'calc(100vw - 115px)', minWidth: 0 }}>
-        <div style={PRINT_BASE_TEXT}>{checkString(option.text)}</div>
-        <div style={{ color: PRINT_MUTED, fontSize: 13 }}>{rateText(option.pickRate)}</div>
-      </div>
-    </div>
+      <div style={PRINT_BASE_TEXT}>{checkString(option.text)}</div>
+    </AnalysisOptionRow>
   )
 }
 

@@ -16,10 +16,26 @@ import {
 import { type CSSProperties, useState } from 'react'
 import { QuestionAnalysisTail, QuestionDesc } from './analysis_blocks'
 import { AnalysisHeader } from './analysis_header'
+import { AnalysisOptionRow } from './analysis_option_row'
 import type { AnalysisPageProps } from './analysis_page_props'
-import { type DoubleBadge, doubleBadge, rateText } from './analysis_page_rules'
+import { type DoubleBadge, doubleBadge } from './analysis_page_rules'
 
 const htmlStyle = QuestionPrintStyle.htmlStyle()
+
+/** A square badge, 34 by 34, corner radius 2. */
+const BADGE_BASE: CSSProperties = {
+  flex: 'none',
+  width: 34,
+  height: 34,
+  borderRadius: 2,
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 16,
+  fontWeight: 'bold',
+  fontFamily: PRINT_FONTS,
+}
 
 const BADGE_LOOK: Record<DoubleBadge, CSSProperties> = {
   plain: { background: 'transparent', color: PRINT_INK, border: `1px solid ${PRINT_MUTED}` },
@@ -30,34 +46,15 @@ const BADGE_LOOK: Record<DoubleBadge, CSSProperties> = {
 function DoubleOptionRow({ index, option }: { index: number; option: TestQuestionOptions }) {
   const badge = doubleBadge(option.isSelect, option.isAnswer)
   return (
-    <div
-      data-testid="double-option"
-      data-badge={badge}
-      style={{ minHeight: 47, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '6px 0' }}
+    <AnalysisOptionRow
+      testId="double-option"
+      mark={badge}
+      badge={<span style={{ ...BADGE_BASE, ...BADGE_LOOK[badge] }}>{optionLetter(index) ?? ''}</span>}
+      rate={option.choice_lv}
+      reserved={120}
     >
-      <span
-        style={{
-          flex: 'none',
-          width: 34,
-          height: 34,
-          borderRadius: 2,
-          boxSizing: 'border-box',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 16,
-          fontWeight: 'bold',
-          fontFamily: PRINT_FONTS,
-          ...BADGE_LOOK[badge],
-        }}
-      >
-        {optionLetter(index) ?? ''}
-      </span>
-      <div style={{ maxWidth: 'calc(100vw - 120px)', minWidth: 0 }}>
-        <HtmlView html={option.opttitlexml} styles={htmlStyle} />
-        <div style={{ color: PRINT_MUTED, fontSize: 13 }}>{rateText(option.choice_lv)}</div>
-      </div>
-    </div>
+      <HtmlView html={option.opttitlexml} styles={htmlStyle} />
+    </AnalysisOptionRow>
   )
 }
 
