@@ -2,6 +2,7 @@
 // option, the pick-rate line and the user's written answer.
 import { parseDecimalInt } from '@test/model/json_read'
 import type { QuestionImgBean } from '@test/model/question_options'
+import { answerIndexes, optionLetter } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 
@@ -57,6 +58,18 @@ export type DoubleBadge = 'plain' | 'right' | 'wrong'
 export function doubleBadge(isSelect: number, isAnswer: number): DoubleBadge {
   if (isSelect !== 1) return 'plain'
   return isAnswer === 1 ? 'right' : 'wrong'
+}
+
+/**
+ * The reference answer of a multiple choice as the analysis prints it: the server's `answers` ("ABD"); when
+ * that is absent or blank, the letters of the right option indexes in `answer` ("0,1,3" → "ABD"), so that a
+ * right answer is not judged against an empty reference.
+ */
+export function multipleReference(question: TestQuestionBean): string {
+  if (question.answers?.trim()) return question.answers
+  return answerIndexes(question.answer)
+    .map((index) => optionLetter(index) ?? '')
+    .join('')
 }
 
 /** "占比 " + the share with exactly two decimals + "%"; a share that is not a finite number reads as 0. */

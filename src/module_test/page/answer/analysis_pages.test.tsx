@@ -155,6 +155,22 @@ describe('multiple-choice analysis', () => {
     expect(screen.getAllByTestId('double-option')[1].textContent).toContain('占比 12.35%')
   })
 
+  it.each([
+    ['absent', null],
+    ['blank', ' '],
+  ])(
+    'a reference answer text %s: the right picks are judged against the right options',
+    (_label, answers) => {
+      const q = multiple([0, 1])
+      q.answers = answers
+      render(<TestAnswerDoublePage question={q} {...place} />)
+      expect(screen.getByTestId('reference-answer').textContent).toBe('AB')
+      expect(screen.getByTestId('user-answer').style.color).toBe(
+        screen.getByTestId('reference-answer').style.color,
+      )
+    },
+  )
+
   it('without a header the list starts at the top', () => {
     render(<TestAnswerDoublePage question={multiple([])} showHeader={0} />)
     expect(screen.queryByTestId('analysis-header')).toBeNull()

@@ -18,7 +18,7 @@ import { QuestionAnalysisTail, QuestionDesc } from './analysis_blocks'
 import { AnalysisHeader } from './analysis_header'
 import { AnalysisOptionRow } from './analysis_option_row'
 import type { AnalysisPageProps } from './analysis_page_props'
-import { type DoubleBadge, doubleBadge } from './analysis_page_rules'
+import { type DoubleBadge, doubleBadge, multipleReference } from './analysis_page_rules'
 
 const htmlStyle = QuestionPrintStyle.htmlStyle()
 
@@ -80,7 +80,7 @@ export function TestAnswerDoublePage(props: AnalysisPageProps) {
           ))}
         </div>
         <QuestionDesc question={question} />
-        <AnswerUserDoubletItem answer={question.answers ?? ''} userAnswer={question.userAnswer} />
+        <AnswerUserDoubletItem answer={multipleReference(question)} userAnswer={question.userAnswer} />
         <QuestionAnalysisTail question={question} />
       </div>
     </div>
