@@ -86,6 +86,39 @@ test('a past paper: answers survive a reload through the local cache, then it is
   await expect(topRoute(page).getByRole('img', { name: '第4题未作答' })).toBeVisible()
 })
 
+test('sub-questions of cloze, reading and seven-of-five come back from the local cache after a reload', async ({
+  page,
+}) => {
+  const english = { testId: '2302', questionType: 1 }
+  const subQuestion = (index: number) => topRoute(page).locator(`[data-page-index="${index}"]`)
+  await login(page)
+  await open(page, 'TestQuestion', english)
+  for (const [number, option] of [
+    [1, 1],
+    [7, 2],
+    [10, 3],
+  ]) {
+    await goTo(page, number)
+    await subQuestion(0).getByRole('button').nth(option).click()
+    await expect(subQuestion(0).getByRole('button').nth(option)).toHaveAttribute('data-state', 'selected')
+  }
+
+  await page.reload()
+  await open(page, 'TestQuestion', english)
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page)).toContainText('温馨提示 您还有11道题未作答')
+  for (const [number, letter] of [
+    [1, 'B'],
+    [7, 'C'],
+    [10, 'D'],
+  ] as const) {
+    await expect(await sheetCell(page, number)).toHaveText(letter)
+  }
+  await (await sheetCell(page, 7)).click()
+  await expect(subQuestion(0).getByRole('button').nth(2)).toHaveAttribute('data-state', 'selected')
+})
+
 test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
   await page.clock.install()
   await login(page)
