@@ -56,7 +56,8 @@
       '答案',
       R.el('div', 'answer-line', [
         R.el('span', 'label', ['参考答案 ']),
-        R.el('span', 'right', [R.letters(question.answer)]),
+        // A missing reference is no answer of the user's: it reads "--", not "未作答".
+        R.el('span', 'right', [right.length ? R.letters(question.answer) : '--']),
         R.el('span', 'label gap', ['我的答案 ']),
         R.el('span', correct ? 'right' : 'wrong', [R.letters(question.userAnswer)]),
       ]),

@@ -1,0 +1,55 @@
+// The local analysis page's script on a record, in a DOM: the answer line it prints.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Tests run from the project's root.
+const script = (name: string) =>
+  readFileSync(join(process.cwd(), 'public/packages/module_test/MathJax/js', name), 'utf8')
+
+type PageWindow = typeof window & { zvBridge?: unknown; zvRender?: unknown }
+
+/** Runs the page scripts of `page` as its frame would, answering "success" with `record`. */
+function openPage(page: string, record: object): void {
+  const app = document.createElement('div')
+  app.id = 'app'
+  document.body.replaceChildren(app)
+  document.body.dataset.page = page
+  ;(window as PageWindow).zvBridge = {
+    callHandler: (name: string) =>
+      Promise.resolve(name === 'success' ? { json: JSON.stringify(record) } : undefined),
+    log: () => undefined,
+    fail: () => undefined,
+    onCommand: () => undefined,
+  }
+  new Function(script('render.js'))()
+  new Function(script('pages.js'))()
+}
+
+afterEach(() => {
+  const w = window as PageWindow
+  delete w.zvBridge
+  delete w.zvRender
+  document.body.replaceChildren()
+})
+
+describe('choice analysis page', () => {
+  it.each([
+    ['right pick', '1', '1', 'B', 'B', 'right'],
+    ['wrong pick', '1', '0', 'B', 'A', 'wrong'],
+    ['unanswered', '1', '-1', 'B', '未作答', 'wrong'],
+    ['no reference answer', null, '0', '--', 'A', 'wrong'],
+  ])('%s', async (_label, answer, userAnswer, reference, mine, mark) => {
+    const options = ['0', '1', '2', '3'].map((opttitlexml) => ({ opttitlexml, choice_lv: 0 }))
+    openPage('and_radio', { tixing: 1, answer, userAnswer, options_mathml: options })
+    const line = await vi.waitFor(() => {
+      const found = document.querySelector('.answer-line')
+      if (!found) throw new Error('not drawn yet')
+      return found
+    })
+    const [right, user] = [...line.querySelectorAll('.right, .wrong')]
+    expect(right.textContent).toBe(reference)
+    expect(user.textContent).toBe(mine)
+    expect(user.className).toBe(mark)
+  })
+})
