@@ -149,6 +149,8 @@ describe('past-paper submission', () => {
       throw new Error('unreadable account')
     })
     const { calls, done } = submit()
+    // Reported on a later turn, like a reply, so the caller's progress dialog is up first.
+    expect(calls).toEqual([])
     await done
     await flush()
     account.mockRestore()

@@ -46,9 +46,14 @@ export class TestSubmitHelp {
       request = this._request()
     } catch (error) {
       // A paper the walk cannot score still ends as a failed submission, never as a stuck progress dialog.
+      // The failure is reported on a later turn, as a reply would be, after the caller has shown its progress.
       LogUtil.v(`提交数据异常: ${error instanceof Error ? error.name : typeof error}`)
-      this._failed(-1, 'UNKNOWN MESSAGE')
-      return Promise.resolve()
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          this._failed(-1, 'UNKNOWN MESSAGE')
+          resolve()
+        }, 0),
+      )
     }
     return DioUtil.getInstance().requestNetwork(
       request.path,
