@@ -123,6 +123,24 @@ export function LongPagerDemo() {
       return question
     })
   })
+  return <QuestionPager list={list} keepAlive={() => false} moveOnPick />
+}
+
+export function PagerDemo() {
+  const [list] = useState(() => questions().slice(0, 3))
+  return <QuestionPager list={list} />
+}
+
+/** Question pages in the shared pager with a page counter; with `moveOnPick` a pick turns to the next page. */
+function QuestionPager({
+  list,
+  keepAlive,
+  moveOnPick = false,
+}: {
+  list: TestQuestionBean[]
+  keepAlive?: (index: number) => boolean
+  moveOnPick?: boolean
+}) {
   const [controller] = useState(() => new PageViewController(0))
   const [page, setPage] = useState(0)
   return (
@@ -135,44 +153,18 @@ export function LongPagerDemo() {
           count={list.length}
           controller={controller}
           onPageChanged={setPage}
-          keepAlive={() => false}
+          keepAlive={keepAlive}
           renderPage={(index) => (
             <QuestionWebView
               page="single.html"
               title={`第${index + 1}题`}
               handlers={() =>
                 answeringPageHandlers(list[index], (pick) => {
+                  if (!moveOnPick) return
                   list[index].userAnswer = String(pick)
                   void controller.animateTo(index + 1)
                 })
               }
-            />
-          )}
-        />
-      </div>
-    </div>
-  )
-}
-
-export function PagerDemo() {
-  const [list] = useState(() => questions().slice(0, 3))
-  const [controller] = useState(() => new PageViewController(0))
-  const [page, setPage] = useState(0)
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <p data-testid="pager-page">
-        第 {page + 1} 页，共 {list.length} 页
-      </p>
-      <div style={{ flex: 1 }}>
-        <PageView
-          count={list.length}
-          controller={controller}
-          onPageChanged={setPage}
-          renderPage={(index) => (
-            <QuestionWebView
-              page="single.html"
-              title={`第${index + 1}题`}
-              handlers={() => answeringPageHandlers(list[index], () => undefined)}
             />
           )}
         />

@@ -22,6 +22,7 @@ async function show(name: string, args?: unknown) {
 }
 
 describe('TestRoutersMap.routerMap', () => {
+  // Building every route loads every page's code, which takes a while on a busy machine.
   it('builds every route from the name alone, the gallery alone fading over what lies beneath', async () => {
     const routes = Object.keys(routerMap).map((name) => routeOf(name))
     expect(routes).toHaveLength(98)
@@ -31,7 +32,6 @@ describe('TestRoutersMap.routerMap', () => {
     expect(routes.every((r) => r.kind === 'fade' || (r.kind === 'page' && r.opaque))).toBe(true)
     const pages = await Promise.all(routes.map((r) => r.build()))
     expect(pages.every((page) => page !== null && typeof page === 'object')).toBe(true)
-    // Building every route loads every page's code, which takes a while on a busy machine.
   }, 60_000)
 
   it('shows a page not built yet as the placeholder with its decoded arguments', async () => {
