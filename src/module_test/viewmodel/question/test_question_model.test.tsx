@@ -190,6 +190,20 @@ describe('loading', () => {
   })
 
   it.each([
+    ['a malformed reply', { surplus_exam_time: 'x' }, '数据解析失败'],
+    ['a reply without expire_time', { expire_time: null }, '试卷加载失败'],
+    [
+      'a make-up reply without the start of the window',
+      { mock_child: { child_end_time: 1 } },
+      '试卷加载失败',
+    ],
+  ])('%s starts no exam: the session shows its load error', async (_label, extra, message) => {
+    const model = await mock(600, 1, extra)
+    expect([model.isError, model.viewStateError?.message, model.pages.length]).toEqual([true, message, 0])
+    model.dispose()
+  })
+
+  it.each([
     ['the server says the exam is over', () => ({ code: 120018 }), 0],
     ['no time is left in the slot', () => mockReply(0), 0],
     ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
