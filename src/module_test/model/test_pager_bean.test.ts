@@ -1,7 +1,7 @@
+import { textListOf } from '@commend/utils/json_reader'
 import { allPapers } from '@dev/fixtures/papers/index'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { safeStringList } from './json_read'
 import { TestQuestionOptions } from './question_options'
 import { TestPagerBean } from './test_pager_bean'
 import { TestQuestionBean } from './test_question_bean'
@@ -92,7 +92,7 @@ describe('question reading', () => {
     ['an array with gaps', ['a.png', null, '', 'null'], ['a.png']],
     ['numbers in an array', [1, 'b.png'], ['1', 'b.png']],
   ])('title_image from %s', (_label, value, expected) => {
-    expect(safeStringList(value)).toEqual(expected)
+    expect(textListOf(value)).toEqual(expected)
     expect(TestQuestionBean.fromJson({ title_image: value }).title_image).toEqual(expected)
   })
 
