@@ -24,9 +24,13 @@ export function asInt(value: unknown): number | undefined {
   return undefined
 }
 
-/** The value itself when it is text; undefined otherwise. */
+/**
+ * The value itself when it is text, a finite number as its decimal text (2 gives "2", the mirror of `asInt`
+ * taking integral text); undefined otherwise.
+ */
 export function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
 }
 
 /** The value when it is a plain JSON object; undefined otherwise. */

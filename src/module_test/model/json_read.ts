@@ -1,5 +1,6 @@
 // Lenient readers for the records of the question model: a value of the wrong type leaves its field unset,
 // so one odd value never makes a whole paper unreadable, and no reader throws.
+import { asText } from '@commend/utils/json_read'
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 export type JsonMap = { [key: string]: Json }
@@ -37,9 +38,9 @@ export function readNumOrText(map: Record<string, unknown>, key: string): number
   return readNum(map, key)
 }
 
+/** Text, or a finite number as its decimal text (2 reads "2"); anything else is unset. */
 export function readStr(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key]
-  return typeof value === 'string' ? value : null
+  return asText(map[key]) ?? null
 }
 
 /** The object under `key`, or null when the key holds no object. */
