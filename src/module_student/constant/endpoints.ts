@@ -1,0 +1,6 @@
+// The backend paths of the student services.
+export const StudentEndpoints = {
+  roundGrade: 'v2/ti/round_grade',
+  roundTestGrade: 'v2/ti/round_test_grade',
+  roundTestSonGrade: 'v2/ti/round_test_son_grade',
+} as const
