@@ -1,9 +1,9 @@
 // The two tabs of the search result page: paged course lists with pull-down refresh and pull-up loading.
 import { useModel } from '@commend/mvvm/use_model'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import { MineCourseListItem, SearchListItem } from '@course/item/course_list_items'
 import { SearchCourseModel, SearchMineCourseModel } from '@course/viewmodel/course_models'
-import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
 
 /** Courses whose name matches `textStr`; without a text there is nothing to search and the empty view shows. */
 export function SearchAllCoursepage({ textStr }: { textStr?: string }) {

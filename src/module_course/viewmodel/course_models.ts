@@ -1,4 +1,7 @@
 // The two course lists: courses whose name matches the search text, and the user's own courses.
+
+import { uidText } from '@commend/mvvm/model_request'
+import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { CourseEndpoints } from '@course/constant/endpoints'
 import {
   MineCourseListResult,
@@ -6,8 +9,6 @@ import {
   type SearchCourseResult,
   SearchListResult,
 } from '@course/model/course_records'
-import { uidText } from '@test/viewmodel/model_request'
-import { PAGE_SIZE, PagedListModel } from '@test/viewmodel/paged_list_model'
 
 export class SearchCourseModel extends PagedListModel<SearchCourseResult> {
   protected readonly path = CourseEndpoints.searchCourse

@@ -1,6 +1,6 @@
 // The tolerant reader of rank numbers: ranks arrive as integers, fractions or text, and an unreadable one is
 // simply absent rather than a reason to refuse the reply.
-import { parseIntText } from '@commend/utils/json_read'
+import { integralText } from '@commend/utils/json_reader'
 
 /**
  * The first of `keys` in `map` that holds an integer: a whole number as it is, any other finite number
@@ -12,7 +12,7 @@ export function readRankInt(map: Record<string, unknown>, keys: readonly string[
     const v = map[key]
     if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v) + 0
     if (typeof v === 'string') {
-      const n = parseIntText(v)
+      const n = integralText(v)
       if (n !== undefined) return n
     }
   }

@@ -1,6 +1,7 @@
 // The view models of the three ranking levels: each loads its level's reply and keeps the student's name, the
 // rules text, the update time and its rows for the page.
 import { AccountManager } from '@commend/Account/account_manager'
+import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { StrictJsonError } from '@commend/utils/strict_json'
@@ -15,7 +16,6 @@ import {
   type RankSonBean,
   RankSonResult,
 } from '@student/model/rank_records'
-import { modelRequest } from '@test/viewmodel/model_request'
 
 /** What the ranking pages show of every level: the header texts and the rows. */
 abstract class RankModel<T> extends ViewStateModel {
