@@ -14,10 +14,11 @@
 // one encoder; an object or list is written only when present. The in-memory fields of a record are not fields
 // of its table and are never written.
 import { dartDouble, type Real, real } from '@commend/net/json_encoder'
-import { ObjectUtil } from '@commend/utils/object_util'
+import { intStrict, mapOf, realOf } from '@commend/utils/json_reader'
+import { StrictJsonError } from '@commend/utils/strict_json'
 
 /** A reply whose values do not have the types its record declares; its message names the place, never a value. */
-export class MalformedReply extends Error {
+export class MalformedReply extends StrictJsonError {
   override readonly name = 'MalformedReply'
 }
 
@@ -53,7 +54,7 @@ function malformed(where: string, expected: string): never {
 }
 
 function asObject(value: unknown, where: string): Record<string, unknown> {
-  return ObjectUtil.isPlainMap(value) ? value : malformed(where, 'an object')
+  return mapOf(value) ?? malformed(where, 'an object')
 }
 
 function scalar<T>(
@@ -72,9 +73,10 @@ function scalar<T>(
   }
 }
 
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value)
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value)
+// The JSON type first (a text is never a number here), then the foundation's rule for the number.
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && intStrict(value) !== undefined
+const isFiniteNumber = (value: unknown): value is number => realOf(value) !== undefined
 const isText = (value: unknown): value is string => typeof value === 'string'
 
 /** The field kinds of a record table; `key` names the JSON key when it differs from the field's name. */
