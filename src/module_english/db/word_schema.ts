@@ -189,6 +189,18 @@ export async function backfillBookWordsStudyState(db: SqlExecutor): Promise<void
   await db.execute(`UPDATE book_words SET ${sets.join(', ')}`)
 }
 
+/** Indexes of the word-by-word look-ups and of today's plan, which would otherwise scan a book or its history. */
+const LOOKUP_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_learning_records_book_word ON learning_records (book_id, word_id)',
+  // Today's records of a user in a book, by kind.
+  `CREATE INDEX IF NOT EXISTS idx_learning_records_day
+    ON learning_records (book_id, uid, is_new_word, review_date)`,
+  // A book's unlearned words in word order, and its learned words by next review date.
+  'CREATE INDEX IF NOT EXISTS idx_book_words_new ON book_words (book_id, is_learned, is_simple, word_id)',
+  `CREATE INDEX IF NOT EXISTS idx_book_words_due
+    ON book_words (book_id, is_learned, is_simple, next_review_date)`,
+]
+
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
 export async function repairSchema(db: SqlSession): Promise<void> {
   const steps = [
@@ -202,12 +214,7 @@ export async function repairSchema(db: SqlSession): Promise<void> {
       db.transaction(async (tx) => {
         if (await ensureBookWordsStudyFields(tx)) await backfillBookWordsStudyState(tx)
       }),
-    // The plan readers ask, word by word, whether a word has a record today: without this index each asks scans
-    // every record.
-    () =>
-      db.execute(
-        'CREATE INDEX IF NOT EXISTS idx_learning_records_book_word ON learning_records (book_id, word_id)',
-      ),
+    () => db.batch(LOOKUP_INDEXES.map((sql) => ({ sql }))),
   ]
   for (const step of steps) {
     try {
