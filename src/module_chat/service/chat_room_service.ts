@@ -1,11 +1,11 @@
 // The backend's service groups: the user's groups (page 1 cached), creation, members, invitations, renames,
 // dismissal, the backend's message records, the per-conversation message cache and the user's chat role.
+
 import { AccountManager, kvInstance, UserIdentityManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { DioUtil } from '@commend/net/dio_util'
 import { normalizeGroupId } from '@commend/service/study_card_message_service'
-import { asList, asMap } from '@commend/utils/json_read'
-import { decodeJson, firstPresent } from '@commend/utils/lenient_value'
+import { decodeJson, firstPresent, listOf, mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { clock } from '@platform/clock/clock'
 import { extractRecordList, parseBackendChatRecord } from '../model/backend_chat_record'
@@ -58,11 +58,11 @@ const hasIdentity = (group: GroupIdentity) =>
 
 /** The record a created-group or found-user reply holds, by its list of wrapper keys. */
 export function locateRecord(result: unknown, keys: readonly string[]): Json | undefined {
-  const map = asMap(result)
+  const map = mapOf(result)
   if (!map) return undefined
-  const wrapped = asMap(firstPresent(map, keys))
+  const wrapped = mapOf(firstPresent(map, keys))
   if (wrapped) return wrapped
-  const first = asMap(asList(map.list ?? map.rows)?.[0])
+  const first = mapOf(listOf(map.list ?? map.rows)?.[0])
   return first ?? map
 }
 
@@ -101,7 +101,7 @@ export class ChatRoomService {
     if (!(uid >= 1)) return undefined
     const reply = await this._request('获取服务群列表', Endpoints.groupOwnerList, { uid, page, limit })
     if (reply.ok) {
-      const list = ServiceGroupListResult.fromJson(asMap(reply.result))
+      const list = ServiceGroupListResult.fromJson(mapOf(reply.result))
       if (page === 1) this.cacheOwnerGroups(list.list, list.total, uid)
       return list.list
     }
@@ -137,7 +137,7 @@ export class ChatRoomService {
     if (!hasIdentity(group)) return undefined
     const body = fillGroupIdentityParams({ page: 1, limit: 100 }, group)
     const reply = await this._request('获取群成员', Endpoints.groupMemberList, body)
-    return reply.ok ? ServiceGroupMemberListResult.fromJson(asMap(reply.result)).list : undefined
+    return reply.ok ? ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list : undefined
   }
 
   async searchGroupMemberByMobile(mobile: string): Promise<ServiceGroupSearchUserModel | undefined> {
@@ -247,7 +247,7 @@ export class ChatRoomService {
     try {
       const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(`message_owner_groups_json_${uid}`)
       if (!text) return []
-      return ServiceGroupListResult.fromJson(asMap(decodeJson(text))).list
+      return ServiceGroupListResult.fromJson(mapOf(decodeJson(text))).list
     } catch {
       return []
     }
@@ -284,11 +284,11 @@ export class ChatRoomService {
     if (conversationId === '' || !(uid >= 1)) return []
     try {
       const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(messageCacheKey(uid, conversationId))
-      const list = text ? asList(decodeJson(text)) : undefined
+      const list = text ? listOf(decodeJson(text)) : undefined
       if (!list) return []
       return list
         .flatMap((e) => {
-          const json = asMap(e)
+          const json = mapOf(e)
           return json ? [ChatMessageModel.fromJson(json)] : []
         })
         .filter((m) => m.msgId !== '' || m.text !== '')

@@ -1,17 +1,19 @@
 // Per-answer saves of the practice modes: each choice answer is posted the moment it is given, and the reply,
 // good or bad, is ignored.
+
 import { AccountManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 import { real } from '@commend/net/json_encoder'
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
 /** 1 when both texts read as the same decimal integer; an unreadable side is never right. */
 function sameIndex(userAnswer: string | null, answer: string | number | null): 0 | 1 {
-  const user = userAnswer === null ? null : parseDecimalInt(userAnswer)
-  const right = typeof answer === 'number' ? answer : answer === null ? null : parseDecimalInt(answer)
+  const user = userAnswer === null ? null : (decimalIntText(userAnswer) ?? null)
+  const right =
+    typeof answer === 'number' ? answer : answer === null ? null : (decimalIntText(answer) ?? null)
   return user !== null && user === right ? 1 : 0
 }
 

@@ -1,5 +1,7 @@
 // The analysis viewer's model: a handed-in past paper's report or a mock subject exam's analysis, merged, with
 // the analysis pages to show (all, or only those not answered right) and the pager that shows them.
+
+import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { type AnalysisPageSpec, buildAnalysisPages } from '@test/helper/analysis_rules'
@@ -7,7 +9,6 @@ import { type AnswerRecords, mergeSubmittedPaper } from '@test/helper/report_rul
 import { MockAnswerBean } from '@test/model/mock_answer_bean'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
-import { modelRequest, uidText } from '../model_request'
 import { INCOMPLETE_REPORT, REPORT_PATH } from '../result/test_question_result_model'
 
 export const MOCK_ANALYSIS_PATH = 'mock_exam/mock_analysis'

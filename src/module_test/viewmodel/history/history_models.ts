@@ -1,4 +1,7 @@
 // The past-paper area's models: the subject tabs, one paged list per subject, and a paper's detail.
+
+import { modelRequest } from '@commend/mvvm/model_request'
+import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import {
   SubjectList,
@@ -7,8 +10,6 @@ import {
   type TestSubject,
 } from '@test/model/catalogue_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
-import { modelRequest } from '../model_request'
-import { PAGE_SIZE, PagedListModel } from '../paged_list_model'
 
 /** The major whose subjects the past-paper area lists. */
 export const HISTORY_MAJOR_ID = '11'

@@ -1,8 +1,7 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
-import { AccountManager } from '@commend/Account/account_manager'
+import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
@@ -178,33 +177,26 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   getHistoryData(): void {
-    void DioUtil.getInstance().requestNetwork(
-      SessionEndpoints.questionDetail,
-      (code, message) => this.setError(code, message),
-      (result) => {
-        if (result === null || typeof result !== 'object') {
-          this.setError(-1, BAD_REPLY)
-          return
-        }
-        this.starttime = Math.trunc(clock().now() / 1000)
-        this.testPagerBean = TestPagerBean.fromJson(result)
-        if (this._hasLocalSession()) {
-          this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
-        } else {
-          this.initHistory()
-        }
-      },
-      { data: { test_id: this.testId }, cancelToken: this.cancelToken },
-    )
+    void modelRequest(this, SessionEndpoints.questionDetail, { test_id: this.testId }, (result) => {
+      if (result === null || typeof result !== 'object') {
+        this.setError(-1, BAD_REPLY)
+        return
+      }
+      this.starttime = Math.trunc(clock().now() / 1000)
+      this.testPagerBean = TestPagerBean.fromJson(result)
+      if (this._hasLocalSession()) {
+        this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
+      } else {
+        this.initHistory()
+      }
+    })
   }
 
   getMockData(): void {
-    void DioUtil.getInstance().requestNetwork(
+    void modelRequest(
+      this,
       SessionEndpoints.mockAnswer,
-      (code, message) => {
-        if (code === MOCK_FINISHED_CODE) this._showFinished()
-        else this.setError(code, message)
-      },
+      { id: this.mcId, uid: uidText() },
       (result) => {
         const reply = TestMockQuestion.fromJson(result)
         if (reply.question === null || reply.countDownMs(this.isRepair) === null) {
@@ -222,8 +214,10 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         else this._offerRestore(MOCK_RESTORE_CONTENT, cloud ? 1 : 0, local ? 1 : 0, 1, () => this.initMock())
       },
       {
-        data: { id: this.mcId, uid: `${AccountManager.getAccount().uid}` },
-        cancelToken: this.cancelToken,
+        onError: (code, message) => {
+          if (code === MOCK_FINISHED_CODE) this._showFinished()
+          else this.setError(code, message)
+        },
       },
     )
   }

@@ -1,8 +1,9 @@
 // Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings; every request is
 // fire-and-forget, a failure only marks the model's error state (the local cache already holds the answer).
 import { AccountManager } from '@commend/Account/account_manager'
+import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
+import type { Body } from '@commend/net/auth_interceptor'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { PadDrawSetResult } from '@test/model/pad_draw_set_result'
 
@@ -74,29 +75,23 @@ export class TestQuestionRecordModel extends ViewStateModel {
 
   /** Calls back with the stored pen settings; an empty result or a failure calls nothing. */
   getDrawSetRecord(onLoaded: (result: PadDrawSetResult) => void): Promise<void> {
-    return DioUtil.getInstance().requestNetwork(
-      SessionEndpoints.getPaint,
-      (code, message) => this.setError(code, message),
-      (result) => {
-        if (
-          result !== null &&
-          typeof result === 'object' &&
-          !Array.isArray(result) &&
-          Object.keys(result).length > 0
-        ) {
-          onLoaded(PadDrawSetResult.fromJson(result))
-        }
-      },
-      { data: { uid: AccountManager.getAccount().uid } },
-    )
+    return this._post(SessionEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
+      if (
+        result !== null &&
+        typeof result === 'object' &&
+        !Array.isArray(result) &&
+        Object.keys(result).length > 0
+      ) {
+        onLoaded(PadDrawSetResult.fromJson(result))
+      }
+    })
   }
 
-  private _post(path: string, data: Record<string, unknown>): Promise<void> {
-    return DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => this.setError(code, message),
-      () => {},
-      { data },
-    )
+  private async _post(
+    path: string,
+    data: Body,
+    onResult: (result: unknown) => void = () => {},
+  ): Promise<void> {
+    await modelRequest(this, path, data, onResult)
   }
 }

@@ -1,4 +1,7 @@
 // The practice-record page's models: the user's major and its subjects, and the paged list of records.
+
+import { modelRequest, uidText } from '@commend/mvvm/model_request'
+import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import {
   fillMonthLabels,
@@ -9,8 +12,6 @@ import {
   TestPracticeList,
   type TestSubject,
 } from '@test/model/catalogue_records'
-import { modelRequest, uidText } from '../model_request'
-import { PAGE_SIZE, PagedListModel } from '../paged_list_model'
 
 export class PracticeListTabModel extends ViewStateModel {
   subjects: TestSubject[] = []

@@ -1,8 +1,9 @@
 // The result page's model: the report of one handed-in past paper, merged and with its pager positions.
+
+import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { mergeSubmittedPaper, writeAnsweringPageIndexes } from '@test/helper/report_rules'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
-import { modelRequest, uidText } from '../model_request'
 
 export const REPORT_PATH = 'question/report'
 /** Shown when a report arrives without its paper. */

@@ -1,11 +1,12 @@
 // The view of a paged list model: the loading view on the first load, the empty view when there is nothing,
 // else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message,
 // and a list left with nothing by a failure offers "重新加载".
+
+import { retryLoad } from '@commend/mvvm/model_request'
+import type { PagedListModel } from '@commend/mvvm/paged_list_model'
 import { useModelListener } from '@commend/mvvm/use_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
-import { retryLoad } from '@test/viewmodel/model_request'
-import type { PagedListModel } from '@test/viewmodel/paged_list_model'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { Fragment, type ReactNode } from 'react'
 
