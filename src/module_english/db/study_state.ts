@@ -57,9 +57,19 @@ export const ELIGIBLE_FROM = `${BOOK_WORDS_FROM} AND bw.is_simple = 0`
 /** The word is learned in its book. */
 export const LEARNED = 'bw.is_learned = 1'
 
-/** The legacy dates a new `book_words` row takes from its word, so that it reads as the reading rule would. */
-const LINKED_DATES = ['first_learned_date', 'last_reviewed_date', 'next_review_date', 'marked_as_simple_date', 'notes']
+/** The legacy dates a new `book_words` row takes from its word `w`, so that it reads as the reading rule would. */
+const LINKED_DATES = [
+  'first_learned_date',
+  'last_reviewed_date',
+  'next_review_date',
+  'marked_as_simple_date',
+  'notes',
+]
+
+/** The columns of a new link and, after the book id, word id and added date, the word's legacy dates. */
+export const LINK_COLUMNS = `book_id, word_id, added_date, ${LINKED_DATES.join(', ')}`
+export const LINKED_VALUES = LINKED_DATES.map((c) => `w.${c}`).join(', ')
 
 /** Links a stored word to a book; binds book id, added date and word id. */
-export const LINK_WORD = `INSERT INTO book_words (book_id, word_id, added_date, ${LINKED_DATES.join(', ')})
-  SELECT ?, w.id, ?, ${LINKED_DATES.map((c) => `w.${c}`).join(', ')} FROM words w WHERE w.id = ?`
+export const LINK_WORD = `INSERT INTO book_words (${LINK_COLUMNS}) SELECT ?, w.id, ?, ${LINKED_VALUES}
+  FROM words w WHERE w.id = ?`

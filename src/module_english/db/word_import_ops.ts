@@ -135,9 +135,12 @@ export function wordImportOps(store: WordStore) {
           async (batch, result) => {
             if (result.changes === batch.length) {
               const first = result.lastInsertRowid - batch.length + 1
-              batch.forEach((row, k) => ids.set(row[0] as string, first + k))
+              for (const [k, row] of batch.entries()) ids.set(row[0] as string, first + k)
             } else {
-              const written = await queryWordsByTexts(tx, batch.map((row) => row[0] as string))
+              const written = await queryWordsByTexts(
+                tx,
+                batch.map((row) => row[0] as string),
+              )
               for (const row of written) ids.set(row.english_word as string, Number(row.id))
             }
             progress(batch.length)

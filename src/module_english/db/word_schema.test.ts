@@ -38,6 +38,7 @@ describe('a new file', () => {
       'idx_book_words',
       'idx_book_words_due',
       'idx_book_words_new',
+      'idx_book_words_review',
       'idx_book_words_status',
       'idx_daily_study_plan_book_date',
       'idx_daily_study_plan_date',

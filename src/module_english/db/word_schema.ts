@@ -195,10 +195,13 @@ const LOOKUP_INDEXES = [
   // Today's records of a user in a book, by kind.
   `CREATE INDEX IF NOT EXISTS idx_learning_records_day
     ON learning_records (book_id, uid, is_new_word, review_date)`,
-  // A book's unlearned words in word order, and its learned words by next review date.
+  // A book's words in the orders of the plan's picks: unlearned ones by word id, learned ones by next review
+  // date and then as the plan rows and as today's reviews break ties. A pick then reads only the rows it takes.
   'CREATE INDEX IF NOT EXISTS idx_book_words_new ON book_words (book_id, is_learned, is_simple, word_id)',
   `CREATE INDEX IF NOT EXISTS idx_book_words_due
-    ON book_words (book_id, is_learned, is_simple, next_review_date)`,
+    ON book_words (book_id, is_learned, is_simple, next_review_date, review_count, word_id)`,
+  `CREATE INDEX IF NOT EXISTS idx_book_words_review
+    ON book_words (book_id, is_learned, is_simple, next_review_date, first_learned_date, word_id)`,
 ]
 
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
