@@ -50,5 +50,10 @@ export function showTestDialog(
   dialog: ReactNode,
   barrierDismissible = false,
 ): Promise<unknown> {
-  return Routers.pushRoute(dialogRoute({ name }, () => dialog, { barrierDismissible }))
+  return Routers.pushRoute(testDialogRoute(name, dialog, barrierDismissible))
+}
+
+/** The dialog route `showTestDialog` opens, for a caller that closes that very route later. */
+export function testDialogRoute(name: string, dialog: ReactNode, barrierDismissible = false) {
+  return dialogRoute({ name }, () => dialog, { barrierDismissible })
 }
