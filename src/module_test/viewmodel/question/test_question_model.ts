@@ -1,11 +1,13 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
+
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -33,7 +35,7 @@ import {
   unfinishedCount,
 } from './session_rules'
 import { SessionTime } from './session_time'
-import { SessionEndpoints, TestQuestionRecordModel } from './test_question_record_model'
+import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
@@ -94,6 +96,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private readonly _submission: PaperSubmission
 
   private readonly _dialogs: SessionDialogs
+  /** Cancels the delayed page turn still to come, if any. */
+  private _pendingTurn: (() => void) | null = null
   private readonly _hasPage: (tixing: number | null) => boolean
 
   /**
@@ -110,8 +114,15 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       upload: (record: CLoudCacheAnswer) => void this.recordModel.uploadCache(record),
       changed: () => this._recount(),
       nextPage: (delayMs = 0) => {
+        // One pending turn: a correction within the delay restarts it instead of turning twice.
+        this._pendingTurn?.()
+        this._pendingTurn = null
         if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
-        else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
+        else
+          this._pendingTurn = this.disposables.timeout(() => {
+            this._pendingTurn = null
+            this.changePageIndex(this.currentPage + 1)
+          }, delayMs)
       },
     })
     this._submission = new PaperSubmission(this, this._dialogs)
@@ -177,7 +188,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   getHistoryData(): void {
-    void modelRequest(this, SessionEndpoints.questionDetail, { test_id: this.testId }, (result) => {
+    void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
       if (result === null || typeof result !== 'object') {
         this.setError(-1, BAD_REPLY)
         return
@@ -195,7 +206,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   getMockData(): void {
     void modelRequest(
       this,
-      SessionEndpoints.mockAnswer,
+      TestEndpoints.mockAnswer,
       { id: this.mcId, uid: uidText() },
       (result) => {
         const reply = TestMockQuestion.fromJson(result)
