@@ -98,6 +98,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private readonly _submission: PaperSubmission
 
   private readonly _dialogs: SessionDialogs
+  /** Cancels the delayed page turn still to come, if any. */
+  private _pendingTurn: (() => void) | null = null
   private readonly _hasPage: (tixing: number | null) => boolean
 
   /**
@@ -114,8 +116,15 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       upload: (record: CLoudCacheAnswer) => void this.recordModel.uploadCache(record),
       changed: () => this._recount(),
       nextPage: (delayMs = 0) => {
+        // One pending turn: a correction within the delay restarts it instead of turning twice.
+        this._pendingTurn?.()
+        this._pendingTurn = null
         if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
-        else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
+        else
+          this._pendingTurn = this.disposables.timeout(() => {
+            this._pendingTurn = null
+            this.changePageIndex(this.currentPage + 1)
+          }, delayMs)
       },
     })
     this._submission = new PaperSubmission(this, this._dialogs)
