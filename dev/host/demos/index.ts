@@ -5,6 +5,7 @@ import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
 import type { DevDemo } from './dev_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
+import { mockToolsDemo } from './mock_tools_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
 import { questionFrameDemos } from './question_frames_demo'
@@ -21,6 +22,7 @@ export const devDemos: readonly DevDemo[] = [
   ...questionFrameDemos,
   answerPagesDemo,
   analysisPagesDemo,
+  mockToolsDemo,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))
