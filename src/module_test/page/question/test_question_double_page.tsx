@@ -12,7 +12,8 @@ import { checkString } from './check_string'
 
 const htmlStyle = QuestionPrintStyle.htmlStyle()
 
-function OptionRow({
+/** One tickable option: its letter badge, filled while ticked, and its text. */
+export function OptionRow({
   option,
   index,
   onTap,
