@@ -1,6 +1,7 @@
 // "TestAnswerPage": pages through a handed-in past paper or mock subject exam, one analysis page per question
 // (all, or only those not answered right), with an answer sheet to jump from.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
@@ -9,7 +10,7 @@ import { fadeRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
-import { retryLoad } from '@test/viewmodel/model_request'
+import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
 import { analysisPageOf } from './analysis_page_table'
@@ -89,7 +90,7 @@ function AnswerView({
         onBack={() => Routers.close()}
         right={
           <button type="button" className="zt-answer__card-button" onClick={openSheet}>
-            <span className="zt-answer__card-icon" />
+            <AnswerSheetIcon colour="#81776a" />
             答题卡
           </button>
         }

@@ -1,13 +1,13 @@
 // "TestHistoryDesc": one past paper's subject, name, difficulty, size and sections, with the ways into its
 // analysis and into answering it.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestIdProps } from '@test/page_props'
 import { TestHistoryDescModel } from '@test/viewmodel/history/history_models'
-import { retryLoad } from '@test/viewmodel/model_request'
 import { Button, NavBar, Rate } from 'antd-mobile'
 import './test_history_page.css'
 

@@ -1,14 +1,14 @@
 // "TestPager": the past papers by exam subject, one paged list per subject tab; a paper opens its detail.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
+import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
-import { retryLoad } from '@test/viewmodel/model_request'
-import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { NavBar, Rate, Tabs } from 'antd-mobile'
 import { useEffect, useState } from 'react'
@@ -83,7 +83,7 @@ function TestHistoryTabItem({ subjectId, label }: { subjectId: string; label: st
   useEffect(() => {
     if (model.subjectId === subjectId) return
     model.subjectId = subjectId
-    startPagedList(model)
+    void startPagedList(model)
   }, [model, subjectId])
   return (
     <PagedListView

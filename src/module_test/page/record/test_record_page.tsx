@@ -5,6 +5,7 @@ import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import {
   practiceRowDetail,
   practiceRowTarget,
@@ -13,7 +14,6 @@ import {
 } from '@test/helper/practice_record_rules'
 import { showsMonthHeading, type TestPracticeBean } from '@test/model/catalogue_records'
 import { PracticeListModel, PracticeListTabModel } from '@test/viewmodel/record/practice_models'
-import { PagedListView, startPagedList } from '@test/widget/paged_list/paged_list_view'
 import { NavBar } from 'antd-mobile'
 import './test_record_page.css'
 

@@ -1,6 +1,7 @@
 // "TestQuestionResult": the report of a handed-in past paper, with its section grids and the way into the
 // analysis of the wrong or of all questions.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
@@ -9,7 +10,6 @@ import { ALL_QUESTIONS, WRONG_ONLY } from '@test/helper/analysis_rules'
 import { accuracyText, handInLine, practiceTimeText, resultCardSections } from '@test/helper/report_rules'
 import type { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestIdProps } from '@test/page_props'
-import { retryLoad } from '@test/viewmodel/model_request'
 import { TestQuestionResultModel } from '@test/viewmodel/result/test_question_result_model'
 import { QuestionCardSection } from '@test/widget/card/question_card_grid'
 import { NavBar } from 'antd-mobile'

@@ -1,5 +1,9 @@
 // The past-paper area's models: the subject tabs, one paged list per subject, and a paper's detail.
+
+import { modelRequest } from '@commend/mvvm/model_request'
+import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { TestEndpoints } from '@test/constant/endpoints'
 import {
   SubjectList,
   type TestHistoryBean,
@@ -7,8 +11,6 @@ import {
   type TestSubject,
 } from '@test/model/catalogue_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
-import { modelRequest } from '../model_request'
-import { PAGE_SIZE, PagedListModel } from '../paged_list_model'
 
 /** The major whose subjects the past-paper area lists. */
 export const HISTORY_MAJOR_ID = '11'
@@ -19,7 +21,7 @@ export class HistoryListTabModel extends ViewStateModel {
   pages: string[] = []
 
   getData(): Promise<boolean> {
-    return modelRequest(this, 'question/subject_list', { mid: HISTORY_MAJOR_ID }, (result) => {
+    return modelRequest(this, TestEndpoints.subjectList, { mid: HISTORY_MAJOR_ID }, (result) => {
       const subjects = SubjectList.fromJson(result).list
       this.subjects = subjects
       this.pages = subjects.map((s) => `${s.id ?? ''}`)
@@ -29,7 +31,7 @@ export class HistoryListTabModel extends ViewStateModel {
 }
 
 export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
-  protected readonly path = 'question/year_test'
+  protected readonly path = TestEndpoints.yearTest
 
   constructor(public subjectId: string) {
     super()
@@ -48,7 +50,7 @@ export class TestHistoryDescModel extends ViewStateModel {
   testPagerBean: TestPagerBean | null = null
 
   getData(testId: string): Promise<boolean> {
-    return modelRequest(this, 'question/detail', { test_id: testId }, (result) => {
+    return modelRequest(this, TestEndpoints.questionDetail, { test_id: testId }, (result) => {
       if (result === null || typeof result !== 'object' || Array.isArray(result)) {
         this.setError(-1, '试卷不存在')
         return

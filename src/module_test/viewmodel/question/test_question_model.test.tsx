@@ -240,6 +240,25 @@ describe('answers', () => {
     model.dispose()
   })
 
+  it("a correction tap on a composite's last sub-question within the delay turns the page once", async () => {
+    const reading = { test_number: 3, tixing: 7, children: [1, 2].map((id) => ({ id, option: [{}, {}] })) }
+    const paper = structuredClone(PAPER)
+    paper.son[0].extend.splice(1, 0, reading as never)
+    replies['question/detail'] = { code: 0, result: paper }
+    const model = new TestQuestionModel({ dialogs: fakeDialogs })
+    model.initViewModel('77', 1, 0, 0)
+    model.load()
+    await settle()
+    const composite = model.testPagerBean.questions()[1]
+    const turns = vi.spyOn(model.pageController, 'animateTo').mockResolvedValue()
+    model.callbacksFor(composite).onChildSelect(1, 0)
+    await vi.advanceTimersByTimeAsync(120)
+    model.callbacksFor(composite).onChildSelect(1, 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([turns.mock.calls.length, composite.children?.[1].userAnswer]).toEqual([1, '1'])
+    model.dispose()
+  })
+
   it("an item's uploads go one at a time, so the server is left with the last answer given", async () => {
     const held: (() => void)[] = []
     replies['mock_exam/mock_cloud'] = () =>

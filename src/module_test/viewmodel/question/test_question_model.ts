@@ -1,12 +1,13 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
-import { AccountManager } from '@commend/Account/account_manager'
+
+import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -34,7 +35,7 @@ import {
   unfinishedCount,
 } from './session_rules'
 import { SessionTime } from './session_time'
-import { SessionEndpoints, TestQuestionRecordModel } from './test_question_record_model'
+import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
@@ -95,6 +96,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private readonly _submission: PaperSubmission
 
   private readonly _dialogs: SessionDialogs
+  /** Cancels the delayed page turn still to come, if any. */
+  private _pendingTurn: (() => void) | null = null
   private readonly _hasPage: (tixing: number | null) => boolean
 
   /**
@@ -111,8 +114,15 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       upload: (record: CLoudCacheAnswer) => void this.recordModel.uploadCache(record),
       changed: () => this._recount(),
       nextPage: (delayMs = 0) => {
+        // One pending turn: a correction within the delay restarts it instead of turning twice.
+        this._pendingTurn?.()
+        this._pendingTurn = null
         if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
-        else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
+        else
+          this._pendingTurn = this.disposables.timeout(() => {
+            this._pendingTurn = null
+            this.changePageIndex(this.currentPage + 1)
+          }, delayMs)
       },
     })
     this._submission = new PaperSubmission(this, this._dialogs)
@@ -178,33 +188,26 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   getHistoryData(): void {
-    void DioUtil.getInstance().requestNetwork(
-      SessionEndpoints.questionDetail,
-      (code, message) => this.setError(code, message),
-      (result) => {
-        if (result === null || typeof result !== 'object') {
-          this.setError(-1, BAD_REPLY)
-          return
-        }
-        this.starttime = Math.trunc(clock().now() / 1000)
-        this.testPagerBean = TestPagerBean.fromJson(result)
-        if (this._hasLocalSession()) {
-          this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
-        } else {
-          this.initHistory()
-        }
-      },
-      { data: { test_id: this.testId }, cancelToken: this.cancelToken },
-    )
+    void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
+      if (result === null || typeof result !== 'object') {
+        this.setError(-1, BAD_REPLY)
+        return
+      }
+      this.starttime = Math.trunc(clock().now() / 1000)
+      this.testPagerBean = TestPagerBean.fromJson(result)
+      if (this._hasLocalSession()) {
+        this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
+      } else {
+        this.initHistory()
+      }
+    })
   }
 
   getMockData(): void {
-    void DioUtil.getInstance().requestNetwork(
-      SessionEndpoints.mockAnswer,
-      (code, message) => {
-        if (code === MOCK_FINISHED_CODE) this._showFinished()
-        else this.setError(code, message)
-      },
+    void modelRequest(
+      this,
+      TestEndpoints.mockAnswer,
+      { id: this.mcId, uid: uidText() },
       (result) => {
         const reply = TestMockQuestion.fromJson(result)
         if (reply.question === null || reply.countDownMs(this.isRepair) === null) {
@@ -222,8 +225,10 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         else this._offerRestore(MOCK_RESTORE_CONTENT, cloud ? 1 : 0, local ? 1 : 0, 1, () => this.initMock())
       },
       {
-        data: { id: this.mcId, uid: `${AccountManager.getAccount().uid}` },
-        cancelToken: this.cancelToken,
+        onError: (code, message) => {
+          if (code === MOCK_FINISHED_CODE) this._showFinished()
+          else this.setError(code, message)
+        },
       },
     )
   }

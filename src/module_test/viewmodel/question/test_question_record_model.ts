@@ -1,18 +1,13 @@
 // Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings; every request is
 // fire-and-forget, a failure only marks the model's error state (the local cache already holds the answer).
+
 import { AccountManager } from '@commend/Account/account_manager'
+import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
+import type { Body } from '@commend/net/auth_interceptor'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { PadDrawSetResult } from '@test/model/pad_draw_set_result'
-
-export const SessionEndpoints = {
-  questionDetail: 'question/detail',
-  mockAnswer: 'mock_exam/mock_answer',
-  mockCloud: 'mock_exam/mock_cloud',
-  setPaint: 'mock_exam/set_paint',
-  getPaint: 'mock_exam/get_paint',
-} as const
 
 export interface PenSettings {
   penSize: number
@@ -50,7 +45,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
     item.done = (async () => {
       for (let next = item.next; next !== null; next = item.next) {
         item.next = null
-        await this._post(SessionEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+        await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
       }
       this._uploads.delete(key)
     })()
@@ -58,7 +53,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
   }
 
   setDrawSetRecord(settings: PenSettings): Promise<void> {
-    return this._post(SessionEndpoints.setPaint, {
+    return this._post(TestEndpoints.setPaint, {
       uid: AccountManager.getAccount().uid,
       pen_size: settings.penSize,
       pencil_size: settings.pencilSize,
@@ -74,29 +69,23 @@ export class TestQuestionRecordModel extends ViewStateModel {
 
   /** Calls back with the stored pen settings; an empty result or a failure calls nothing. */
   getDrawSetRecord(onLoaded: (result: PadDrawSetResult) => void): Promise<void> {
-    return DioUtil.getInstance().requestNetwork(
-      SessionEndpoints.getPaint,
-      (code, message) => this.setError(code, message),
-      (result) => {
-        if (
-          result !== null &&
-          typeof result === 'object' &&
-          !Array.isArray(result) &&
-          Object.keys(result).length > 0
-        ) {
-          onLoaded(PadDrawSetResult.fromJson(result))
-        }
-      },
-      { data: { uid: AccountManager.getAccount().uid } },
-    )
+    return this._post(TestEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
+      if (
+        result !== null &&
+        typeof result === 'object' &&
+        !Array.isArray(result) &&
+        Object.keys(result).length > 0
+      ) {
+        onLoaded(PadDrawSetResult.fromJson(result))
+      }
+    })
   }
 
-  private _post(path: string, data: Record<string, unknown>): Promise<void> {
-    return DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => this.setError(code, message),
-      () => {},
-      { data },
-    )
+  private async _post(
+    path: string,
+    data: Body,
+    onResult: (result: unknown) => void = () => {},
+  ): Promise<void> {
+    await modelRequest(this, path, data, onResult)
   }
 }

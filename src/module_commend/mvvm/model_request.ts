@@ -1,8 +1,15 @@
-// One request of a view model: its cancel token, the error state on failure, the reader on success.
+// The one way a view model calls the backend: its cancel token, the error state on failure, its reader on success.
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import { DioUtil } from '@commend/net/dio_util'
+import { DioUtil, type ErrorCallback } from '@commend/net/dio_util'
+
+export interface ModelRequestOptions {
+  /** Whether the reply still matters when it arrives; a stale reply changes nothing and resolves false. */
+  isCurrent?: () => boolean
+  /** What a failure does instead of putting the model into the error state. */
+  onError?: ErrorCallback
+}
 
 /**
  * Posts `data` to `path` for `model`: a failure (server code or transport) puts the model into the error state
@@ -14,14 +21,14 @@ export function modelRequest(
   path: string,
   data: Body,
   onResult: (result: unknown) => void,
-  /** Whether the reply still matters when it arrives; a stale reply changes nothing and resolves false. */
-  isCurrent: () => boolean = () => true,
+  options: ModelRequestOptions = {},
 ): Promise<boolean> {
+  const { isCurrent = () => true, onError = (code, message) => model.setError(code, message) } = options
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
       (code, message) => {
-        if (isCurrent()) model.setError(code, message)
+        if (isCurrent()) onError(code, message)
         resolve(false)
       },
       (result) => {

@@ -87,7 +87,7 @@ export abstract class PagedListModel<T> extends ViewStateModel {
         this.noMore = next.noMore
         this.viewState = next.viewState
       },
-      () => generation === this._generation,
+      { isCurrent: () => generation === this._generation },
     )
   }
 }

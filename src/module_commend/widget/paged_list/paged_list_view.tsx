@@ -1,11 +1,12 @@
 // The view of a paged list model: the loading view on the first load, the empty view when there is nothing,
 // else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message,
 // and a list left with nothing by a failure offers "重新加载".
+
+import { retryLoad } from '@commend/mvvm/model_request'
+import type { PagedListModel } from '@commend/mvvm/paged_list_model'
 import { useModelListener } from '@commend/mvvm/use_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
-import { retryLoad } from '@test/viewmodel/model_request'
-import type { PagedListModel } from '@test/viewmodel/paged_list_model'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { Fragment, type ReactNode } from 'react'
 
@@ -18,19 +19,22 @@ export interface PagedListViewProps<T> {
   label?: string
 }
 
-/** Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. */
+/**
+ * Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. A load
+ * cancelled because its page went away shows nothing.
+ */
 async function load(model: PagedListModel<unknown>, run: () => Promise<boolean>): Promise<void> {
   if (await run()) return
-  ToastUtil.error(model.viewStateError?.message)
+  if (!model.disposed) ToastUtil.error(model.viewStateError?.message)
   throw new Error('load failed')
 }
 
 /** Loads page 1 again, with the error toast when it fails. */
 const run = (model: PagedListModel<unknown>) => load(model, () => model.refresh()).catch(() => undefined)
 
-/** The first load of a list: page 1, and the error toast when it fails. */
-export function startPagedList(model: PagedListModel<unknown>): void {
-  void run(model)
+/** The first load of a list: page 1, and the error toast when it fails; resolves when the load has ended. */
+export function startPagedList(model: PagedListModel<unknown>): Promise<void> {
+  return run(model)
 }
 
 export function PagedListView<T>({
