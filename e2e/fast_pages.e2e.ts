@@ -1,6 +1,7 @@
 // A student going through the practice pages of a one-question-one-answer session in the dev host's gallery:
 // a single choice in its frame, a multiple choice, fill-ins revealed and answered, a reading group, the pager.
 import type { Page } from '@playwright/test'
+import { drawnPicture, swipeLeftAcross } from './dev_host_gestures'
 import { openInNewContainer, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -24,19 +25,6 @@ async function show(page: Page, type: Shown) {
 const log = (page: Page) => page.getByRole('list', { name: '练习回调' })
 const editorBox = (page: Page) => topRoute(page).getByRole('textbox', { name: '答案' })
 
-/** A small PNG drawn in the page, `shade` telling pictures apart. */
-async function picture(page: Page, shade: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async (shade) => {
-    const canvas = new OffscreenCanvas(320, 200)
-    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-    ctx.fillStyle = `rgb(${shade}, 120, 90)`
-    ctx.fillRect(0, 0, 320, 200)
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  }, shade)
-  return Buffer.from(base64, 'base64')
-}
-
 test('a single choice picked in its frame shows its result; a horizontal swipe over the frame turns the pager', async ({
   page,
 }) => {
@@ -49,14 +37,7 @@ test('a single choice picked in its frame shows its result; a horizontal swipe o
   await expect(frame.locator('.option[role="button"]')).toHaveCount(0)
   await expect(log(page)).toContainText('单选: onAnswer(1)')
 
-  const box = await single.locator('iframe').boundingBox()
-  if (!box) throw new Error('no frame box')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 40, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
-  await page.mouse.move(box.x + 40, y, { steps: 5 })
-  await page.mouse.up()
+  await swipeLeftAcross(page, await single.locator('iframe').boundingBox())
   await expect(page.getByTestId('gallery-page')).toHaveText('第 2 页：多选')
 })
 
@@ -109,7 +90,7 @@ test('a stage fill-in answered through the editor reveals it; then two album pic
       [40, 200].map(async (shade) => ({
         name: `p${shade}.png`,
         mimeType: 'image/png',
-        buffer: await picture(page, shade),
+        buffer: await drawnPicture(page, shade),
       })),
     ),
   )

@@ -11,24 +11,10 @@ import type { FastPageProps } from '@test/page/fast_question/fast_page_props'
 import { fastPageOf } from '@test/page/fast_question/fast_page_table'
 import { type FastSessionKind, sessionPageProps } from '@test/page/fast_question/fast_session_settings'
 import { useMemo, useState } from 'react'
+import { SAMPLES, type Sample } from './answer_pages_demo_page'
 
-interface Sample {
-  tixing: number
-  title: string
-  paper: number
-}
-
-const SAMPLES: readonly Sample[] = [
-  { tixing: 1, title: '单选', paper: 2301 },
-  { tixing: 2, title: '多选', paper: 2501 },
-  { tixing: 3, title: '填空', paper: 2301 },
-  { tixing: 4, title: '作文', paper: 2302 },
-  { tixing: 5, title: '解答', paper: 2301 },
-  { tixing: 6, title: '条件充分', paper: 2502 },
-  { tixing: 7, title: '阅读', paper: 2302 },
-  { tixing: 8, title: '完形', paper: 2302 },
-  { tixing: 9, title: '七选五', paper: 2302 },
-]
+/** Translation groups are shown by the seven-of-five page, which the reading group already shows. */
+const SHOWN = SAMPLES.filter((sample) => sample.tixing !== 11)
 
 const SESSIONS: ReadonlyArray<readonly [FastSessionKind, string]> = [
   ['quick', '快速练习'],
@@ -104,7 +90,7 @@ function Session({ kind, overrides }: { kind: FastSessionKind; overrides: Overri
   const [lines, setLines] = useState<string[]>([])
   const pages = useMemo(
     () =>
-      SAMPLES.map((sample) => {
+      SHOWN.map((sample) => {
         const { question, section, sumQuestion } = sampleQuestion(sample)
         const log = (line: string) => setLines((old) => [...old, `${sample.title}: ${line}`])
         const props: FastPageProps = {

@@ -15,14 +15,13 @@ import {
   sharedOptions,
 } from '@test/page/answer/composite_child_page'
 import { IndexNotifier, useIndex } from '@test/page/answer/index_notifier'
-import { PANEL_SURFACE, PassageLayout } from '@test/page/answer/passage_layout'
+import { PassageLayout, SubQuestionPanel } from '@test/page/answer/passage_layout'
 import { SecondView, STRIP_HEIGHT } from '@test/page/answer/second_view'
 import { AnswerPageHeader } from '@test/page/question/answer_page_header'
 import { checkString } from '@test/page/question/check_string'
 import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import { PanelController, type PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
-import { ScrollablePanel } from '@test/widget/scrollable_panel/scrollable_panel'
 import { useEffect, useRef, useState } from 'react'
 import type { FastPageProps } from './fast_page_props'
 import { nextChild, targetIndex } from './fast_page_rules'
@@ -199,33 +198,26 @@ function FastCompositePage({ kind, ...props }: FastPageProps & { kind: Composite
       question={question}
       header={<CompositeHeader kind={kind} current={current} {...props} />}
       panel={
-        <ScrollablePanel
-          defaultPanelState="open"
-          defaultPanelSize={0.4}
-          minPanelSize={0.4}
-          maxPanelSize={0.8}
-          boundDrags
+        <SubQuestionPanel
           controller={panel}
           builder={(scrollController) => (
-            <div style={{ ...PANEL_SURFACE, flex: 1, minHeight: 0 }}>
-              <SecondView
-                count={count}
-                preload={kind.preload}
-                controller={pager}
-                onChanged={current.set}
-                renderPage={(index, active) => (
-                  <FastChildPage
-                    key={children[index].id ?? `#${index}`}
-                    child={children[index]}
-                    question={question}
-                    kind={kind}
-                    scrollController={scrollController}
-                    active={active}
-                    onPick={(option) => answer(children[index], index, option)}
-                  />
-                )}
-              />
-            </div>
+            <SecondView
+              count={count}
+              preload={kind.preload}
+              controller={pager}
+              onChanged={current.set}
+              renderPage={(index, active) => (
+                <FastChildPage
+                  key={children[index].id ?? `#${index}`}
+                  child={children[index]}
+                  question={question}
+                  kind={kind}
+                  scrollController={scrollController}
+                  active={active}
+                  onPick={(option) => answer(children[index], index, option)}
+                />
+              )}
+            />
           )}
         />
       }

@@ -1,16 +1,15 @@
 // Multiple-choice practice page: the stem drawn natively and options A to L ticked freely; "确认" commits the
 // answer and switches the page to its result: the ticks, the reference answer against the user's, the analysis.
 import { HtmlView } from '@commend/widget/html_view/html_view'
-import type { TestQuestionOptions } from '@test/model/question_options'
 import { QuestionAnalysisTail } from '@test/page/answer/analysis_blocks'
 import { multipleReference } from '@test/page/answer/analysis_page_rules'
 import { AnswerPageHeader } from '@test/page/question/answer_page_header'
 import { checkString } from '@test/page/question/check_string'
-import { OptionRow } from '@test/page/question/test_question_double_page'
+import { OptionList } from '@test/page/question/test_question_double_page'
 import { AnswerUserDoubletItem } from '@test/widget/print/answer_items'
 import { TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { PRINT_INK, PRINT_MUTED, QuestionPrintStyle } from '@test/widget/print/question_print_style'
-import { useReducer, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { FastPageProps } from './fast_page_props'
 
 const htmlStyle = QuestionPrintStyle.htmlStyle()
@@ -21,32 +20,16 @@ export function TestFastDoublePage(props: FastPageProps) {
   // The record the page was first built with; the session changes it in place, never replaces it.
   const [question] = useState(() => props.question)
   const [answering, setAnswering] = useState(true)
-  const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const latest = useRef(props)
   latest.current = props
 
-  const tap = (option: TestQuestionOptions, index: number) => {
-    option.isSelect = option.isSelect === 1 ? 0 : 1
-    rebuild()
-    latest.current.onAnswer(index)
-  }
   const confirm = () => {
     latest.current.onConfirm()
     setAnswering(false)
   }
-
+  // The result view keeps the ticks; a tap there still flips one and reports it.
   const options = (
-    <fieldset style={{ border: 0, margin: 0, padding: 0 }} aria-label="选项">
-      {(question.options_mathml ?? []).map((option, index) => (
-        <OptionRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed for the page's life
-          key={index}
-          option={option}
-          index={index}
-          onTap={() => tap(option, index)}
-        />
-      ))}
-    </fieldset>
+    <OptionList options={question.options_mathml} onFlipped={(index) => latest.current.onAnswer(index)} />
   )
 
   return (
