@@ -1,17 +1,38 @@
-// What a benchmark is: a subject timed against a baseline measured in the same run.
+// What a benchmark is: a figure measured against its limit (the bare engine or page doing the same work) in the
+// same run, with the ratio it must stay under.
 
-/** Prepares one run outside the timing and returns the work to time. */
-export type Prepare = () => Promise<() => Promise<unknown>>
+/** A figure a work measured itself (a time read inside the browser, a size in kB). */
+export class Measured {
+  constructor(readonly value: number) {}
+}
+
+/** One run's work: the runner times it from outside, in milliseconds, unless it resolves to a `Measured`. */
+export type Work = () => Promise<unknown>
+
+/** Prepares one run outside the measurement and returns the work to measure. */
+export type Prepare = () => Promise<Work>
 
 export interface BenchCase {
+  /** What is measured, as the table prints it. */
   name: string
-  /** What the subject is measured against, e.g. the bare engine doing the same work. */
-  baseline: Prepare
+  /** The figure's unit: "ms" unless told. */
+  unit?: string
+  /** The product doing the work. */
   subject: Prepare
-  /** Timed runs of each side (median reported); 5 by default. */
+  /** The limit: the bare engine or page doing the same work, measured in the same run. */
+  baseline: Prepare
+  /** The ratio subject / baseline the product aims to stay at or under. */
+  goal: number
+  /** Measured runs of each side (medians compared); 5 by default, after one unmeasured warm-up of each. */
   rounds?: number
-  /** The subject's median must stay under this many milliseconds. */
-  limitMs?: number
-  /** Releases what the case set up (servers), after its runs. */
+  /** Skips the unmeasured warm-up runs (a build, a size). */
+  noWarmUp?: boolean
+  /** Releases what the case set up (servers, browsers), after its runs. */
   done?: () => Promise<void>
 }
+
+/**
+ * How far a ratio may exceed its goal before the run fails: run-to-run scatter of the medians on a shared
+ * machine is up to about 8 % for the browser cases and 5 % for the Node ones, so 10 % of the goal.
+ */
+export const NOISE_MARGIN = 0.1

@@ -62,6 +62,7 @@ export const paperOpenCases: BenchCase[] = [
     name: 'paper session: 100-question paper to its first question, vs. the question alone',
     baseline: opening('demo_question_single', {}),
     subject: opening('TestQuestion', { testId: '2399', questionType: 1 }),
+    goal: 1.2,
     rounds: 5,
     done: async () => {
       await context?.close()

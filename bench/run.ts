@@ -1,41 +1,78 @@
-// The benchmark runner (`npm run bench`): each case prints its median against its baseline's and the ratio.
-// To add a benchmark: write `bench/<name>_bench.ts` exporting `BenchCase`s and spread them into `cases` below.
+// The benchmark runner (`npm run bench [words…]`): each case's median against its limit's, the ratio and the goal;
+// the run fails when a ratio is over its goal by more than the noise margin. Words pick the cases whose names
+// contain all of them. To add a benchmark: write `bench/<name>_bench.ts` exporting `BenchCase`s and spread them
+// into `cases` below.
 import { performance } from 'node:perf_hooks'
-import type { BenchCase, Prepare } from './bench_case'
+import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
 import { paperOpenCases } from './paper_open_bench'
 import { wordStoreCases } from './word_store_bench'
 
 const cases: BenchCase[] = [...wordStoreCases, ...paperOpenCases]
 
-async function timeOnce(prepare: Prepare): Promise<number> {
+async function measureOnce(prepare: Prepare): Promise<number> {
   const work = await prepare()
   const start = performance.now()
-  await work()
-  return performance.now() - start
+  const own = await work()
+  const elapsed = performance.now() - start
+  return own instanceof Measured ? own.value : elapsed
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function runCase(c: BenchCase): Promise<boolean> {
-  const rounds = c.rounds ?? 5
-  await timeOnce(c.baseline)
-  await timeOnce(c.subject)
-  const base: number[] = []
-  const subject: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    base.push(await timeOnce(c.baseline))
-    subject.push(await timeOnce(c.subject))
-  }
-  await c.done?.()
-  const [b, s] = [median(base), median(subject)]
-  const withinLimit = c.limitMs === undefined || s < c.limitMs
-  const limit = c.limitMs === undefined ? '' : `  limit ${c.limitMs} ms: ${withinLimit ? 'ok' : 'EXCEEDED'}`
-  console.log(
-    `${c.name}: ${s.toFixed(1)} ms, baseline ${b.toFixed(1)} ms, ratio ${(s / b).toFixed(2)}${limit}`,
-  )
-  return withinLimit
+export interface BenchResult {
+  name: string
+  unit: string
+  subject: number
+  baseline: number
+  ratio: number
+  goal: number
+  /** Within the goal plus the noise margin. */
+  ok: boolean
 }
 
-let ok = true
-for (const c of cases) ok = (await runCase(c)) && ok
+async function runCase(c: BenchCase): Promise<BenchResult> {
+  const rounds = c.rounds ?? 5
+  const base: number[] = []
+  const subject: number[] = []
+  try {
+    if (!c.noWarmUp) {
+      await measureOnce(c.baseline)
+      await measureOnce(c.subject)
+    }
+    for (let i = 0; i < rounds; i++) {
+      base.push(await measureOnce(c.baseline))
+      subject.push(await measureOnce(c.subject))
+    }
+  } finally {
+    await c.done?.()
+  }
+  const [b, s] = [median(base), median(subject)]
+  const ratio = s / b
+  return {
+    name: c.name,
+    unit: c.unit ?? 'ms',
+    subject: s,
+    baseline: b,
+    ratio,
+    goal: c.goal,
+    ok: ratio <= c.goal * (1 + NOISE_MARGIN),
+  }
+}
+
+function line(r: BenchResult): string {
+  const verdict = r.ok ? (r.ratio <= r.goal ? 'ok' : 'ok (within noise)') : 'OVER GOAL'
+  const figure = (value: number) => `${value.toFixed(1)} ${r.unit}`
+  return `${r.name}\n  now ${figure(r.subject)} | limit ${figure(r.baseline)} | ratio ${r.ratio.toFixed(2)} | goal ≤ ${r.goal.toFixed(2)} | ${verdict}`
+}
+
+const words = process.argv.slice(2).map((word) => word.toLowerCase())
+const chosen = cases.filter((c) => words.every((word) => c.name.toLowerCase().includes(word)))
+if (chosen.length === 0) console.log(`no benchmark matches: ${words.join(' ')}`)
+console.log(`noise margin: a ratio may exceed its goal by ${NOISE_MARGIN * 100} % of the goal`)
+let ok = chosen.length > 0
+for (const c of chosen) {
+  const result = await runCase(c)
+  console.log(line(result))
+  ok = result.ok && ok
+}
 if (!ok) process.exitCode = 1

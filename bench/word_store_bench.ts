@@ -54,7 +54,7 @@ async function bareEngine(fill: boolean, book = BOOK) {
 export const wordStoreCases: BenchCase[] = [
   {
     name: `import a ${WORDS}-word book (one transaction)`,
-    limitMs: 1000,
+    goal: 1.2,
     baseline: async () => {
       const { db, insertAll } = await bareEngine(false)
       return async () => {
@@ -69,6 +69,7 @@ export const wordStoreCases: BenchCase[] = [
   },
   {
     name: `choose today's plan from a ${WORDS}-word book`,
+    goal: 2,
     baseline: async () => {
       const { db } = await bareEngine(true)
       return async () => {
@@ -113,6 +114,7 @@ async function studyHistory(store: WordDatabase, learned: number, records: numbe
 
 wordStoreCases.push({
   name: `choose today's plan from a ${WORDS}-word book with 3000 words learned and 10000 answers`,
+  goal: 3,
   baseline: wordStoreCases[1].baseline,
   subject: async () => {
     const store = await freshStore()
@@ -134,6 +136,7 @@ const standInUrl = async () => {
 
 wordStoreCases.push({
   name: `download and import the ${WORDS}-word book from the stand-in`,
+  goal: 1.2,
   baseline: async () => {
     const url = await standInUrl()
     return async () => {

@@ -32,6 +32,16 @@ describe('stand-in backend', () => {
     expect((await post('ping', { ...asUser({}), body: '[1]' })).status).toBe(400)
   })
 
+  it('refuses a body that repeats a key, whose identity check and handler could read different uids', async () => {
+    const init = asUser({ uid: '10001' }, { tamper: '{"uid":"10001","uid":"10002"}' })
+    expect((await post('ping', init)).status).toBe(400)
+  })
+
+  it('accepts a body with a text cut mid-emoji, digested as the module digests it', async () => {
+    const init = asUser({ uid: 10001, note: '好😀'.slice(0, 2) })
+    expect((await post('ping', init)).body).toMatchObject({ code: 0, result: { uid: 10001 } })
+  })
+
   it.each([
     ['no signature', { method: 'POST', body: '{}' }, 10001],
     ['a tampered body', asUser({ uid: 10001 }, { tamper: '{"uid":10002}' }), 10001],

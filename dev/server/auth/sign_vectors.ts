@@ -42,4 +42,12 @@ export const SIGN_VECTORS: readonly SignVector[] = [
     text: 'name=林小雨&uid=10001&1766000000&xXOMcZVJAYONDq+pUIr89RxM2tEyIkno',
     digest: 'b98bb4b44d854f2cdbb5528f69ea2f3b',
   },
+  {
+    // A text cut mid-emoji: the lone surrogate is digested as U+FFFD, as TextEncoder writes it.
+    label: 'lone surrogate',
+    json: '{"uid":10001,"note":"好\\ud83d"}',
+    seconds: VECTOR_SECONDS,
+    text: 'note=好\ud83d&uid=10001&1766000000&xXOMcZVJAYONDq+pUIr89RxM2tEyIkno',
+    digest: 'fd08189985afc63308e1b491cdf65f32',
+  },
 ]

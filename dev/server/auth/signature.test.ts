@@ -68,9 +68,12 @@ describe('reading the body', () => {
     ])
   })
 
-  it.each(['[1]', '{"a":1', '{"a":1} x', '{a:1}'])('rejects %s', (json) => {
-    expect(() => bodyFields(json, 'application/json')).toThrow()
-  })
+  it.each(['[1]', '{"a":1', '{"a":1} x', '{a:1}', '{"uid":"10001","uid":"10002"}', '{"map":{"k":1,"k":2}}'])(
+    'rejects %s',
+    (json) => {
+      expect(() => bodyFields(json, 'application/json')).toThrow()
+    },
+  )
 
   it('orders keys by UTF-16 code units, a prefix first', () => {
     expect(['limit', 'id_x', 'Page', 'id', '_', '1'].sort(compareCodeUnits)).toEqual([

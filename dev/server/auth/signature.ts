@@ -15,7 +15,10 @@ type Node =
   | { kind: 'list'; items: Node[] }
   | { kind: 'map'; entries: [string, Node][] }
 
-/** Parses JSON text keeping each number's lexeme and each object's key order; throws on malformed text. */
+/**
+ * Parses JSON text keeping each number's lexeme and each object's key order; throws on malformed text and on an
+ * object that repeats a key.
+ */
 export function parseJsonTree(text: string): Node {
   let i = 0
   const ws = () => {
@@ -47,6 +50,8 @@ export function parseJsonTree(text: string): Node {
       for (;;) {
         ws()
         const key = str()
+        // A repeated key would let the identity check and the handler read different values.
+        if (entries.some(([seen]) => seen === key)) throw new Error(`repeated key ${key}`)
         ws()
         expect(':')
         entries.push([key, value()])

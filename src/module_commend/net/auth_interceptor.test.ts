@@ -44,6 +44,7 @@ describe('fixed vectors', () => {
       Page: 2,
     },
     'UTF-8 text': { uid: 10001, name: '林小雨' },
+    'lone surrogate': { uid: 10001, note: '好😀'.slice(0, 2) },
   }
   it.each(SIGN_VECTORS.map((v) => [v.label, v] as const))(
     '%s: same wire text, text and digest',

@@ -25,7 +25,9 @@ export function signingText(body: Body | undefined, seconds: number, key: string
 
 /** The "token" header: lowercase hex MD5 of the UTF-8 signing text, "-" and the same seconds. */
 export function signatureToken(body: Body | undefined, seconds: number, key: string = SIGN_KEY): string {
-  return `${SparkMD5.hash(signingText(body, seconds, key))}-${seconds}`
+  // TextEncoder writes a lone surrogate (a text cut mid-emoji) as U+FFFD, where SparkMD5's own UTF-8 step throws.
+  const bytes = new TextEncoder().encode(signingText(body, seconds, key))
+  return `${SparkMD5.ArrayBuffer.hash(bytes.buffer as ArrayBuffer)}-${seconds}`
 }
 
 export class AuthInterceptor {

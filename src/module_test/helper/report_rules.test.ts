@@ -34,6 +34,11 @@ describe('header texts', () => {
   it.each([
     ['2 of 3', 2, 3, '67%'],
     ['1 of 8 rounds a half up', 1, 8, '13%'],
+    ['23 of 40 is an exact half', 23, 40, '58%'],
+    ['29 of 200 is an exact half', 29, 200, '15%'],
+    ['115 of 200 is an exact half', 115, 200, '58%'],
+    ['230 of 400 is an exact half', 230, 400, '58%'],
+    ['just below a half', 22, 40, '55%'],
     ['all right', 5, 5, '100%'],
     ['none right', 0, 4, '0%'],
     ['no objective questions', 0, 0, '0%'],

@@ -47,7 +47,10 @@ export function accuracyText(
   objectiveNums: number | null | undefined,
 ): string {
   if (!objectiveNums || objectiveNums <= 0 || !correct) return '0%'
-  return `${Math.floor((correct / objectiveNums) * 100 + 0.5)}%`
+  // In whole numbers: correct / n * 100 in floating point lands just below some exact halves (23 of 40).
+  const twice = 200 * correct + objectiveNums
+  const whole = 2 * objectiveNums
+  return `${(twice - (twice % whole)) / whole}%`
 }
 
 /** A difficulty in its shortest decimal form, a whole value with one decimal place (3 gives "3.0"). */

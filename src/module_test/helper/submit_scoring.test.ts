@@ -45,7 +45,16 @@ describe('scoring walk', () => {
   it.each([
     ['single choice right', { tixing: 1, answer: '2', score: 2, options_mathml: options(4) }, '2', 1, 2],
     ['single choice wrong', { tixing: 1, answer: '2', score: 2, options_mathml: options(4) }, '1', 0, 0],
+    [
+      'single choice, answer sent as a number',
+      { tixing: 1, answer: 2, score: 2, options_mathml: options(4) },
+      '2',
+      1,
+      2,
+    ],
     ['data sufficiency right', { tixing: 6, answer: '3', score: 3 }, '3', 1, 3],
+    ['data sufficiency wrong', { tixing: 6, answer: '3', score: 3 }, '4', 0, 0],
+    ['data sufficiency, answer sent as a number', { tixing: 6, answer: 0, score: 3 }, '0', 1, 3],
     ['half points', { tixing: 1, answer: '0', score: 0.5, options_mathml: options(4) }, '0', 1, 0.5],
     ['no score counts 0 points', { tixing: 1, answer: '0', options_mathml: options(4) }, '0', 1, 0],
   ])('%s', (_label, question, userAnswer, isTrue, points) => {

@@ -1,7 +1,7 @@
 // The reply of "mock_exam/mock_answer": the mock subject exam's paper, its time slot, the server's time and the
 // answers kept in the cloud by an earlier sitting.
+import { mapOrEmpty, readInt, readList, readMap } from '@commend/utils/json_reader'
 import { CLoudCacheAnswer } from './cloud_cache_answer'
-import { asMap, readInt, readList, readMap } from './json_read'
 import { TestAnalysisMockChild } from './test_analysis_records'
 import { TestPagerBean } from './test_pager_bean'
 
@@ -16,7 +16,7 @@ export class TestMockQuestion {
   mock_cloud: CLoudCacheAnswer[] | null = null
 
   static fromJson(json: unknown): TestMockQuestion {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const reply = new TestMockQuestion()
     reply.now_time = readInt(map, 'now_time')
     reply.expire_time = readInt(map, 'expire_time')

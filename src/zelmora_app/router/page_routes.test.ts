@@ -24,16 +24,34 @@ function problems(name: string, args?: unknown): string[] {
 
 describe('the table', () => {
   it('holds 98 names in order, the gallery alone fading', () => {
-    const names = Object.keys(pageRoutes)
-    expect(names).toHaveLength(98)
-    expect([names[0], names[18], names[79], names[88], names[97]]).toEqual([
-      'DayTestPage',
-      'TestAnswerPage',
-      'ShowMorePicPage',
-      'ChatDetailPage',
-      'testNewJsonFormatSupportPage',
-    ])
-    expect(names.filter((name) => pageRoutes[name].kind === 'fade')).toEqual(['ShowMorePicPage'])
+    // biome-ignore format: the table's names, compact
+    const order = [
+      'DayTestPage', 'TestScan', 'TestMock', 'TestPager', 'TestHistoryDesc', 'TestDownLoadPage',
+      'TestDownloadListPage', 'TestQuestion', 'TestDrawQuestionPage', 'TestQuestionResult', 'TestError',
+      'TestRecord', 'TestKnow', 'mockAd', 'DayTestWritePage', 'DayQuestionPage', 'DayTestResultPage',
+      'WeeklyTestResultPage', 'TestAnswerPage', 'QuestionBankPage', 'MotherQuestionExpandPage',
+      'RandomPracticeStartPage', 'RandomPracticePage', 'QuestionBankSetting', 'QuestionBankSettingBrushPage',
+      'TestKnowledgeTabPage', 'TestStageTabPage', 'TestQuestionEditPage', 'NewMockDetailPage',
+      'TestMockConfirmPage', 'TestMockReportPage', 'TestMockSelectAnalysePage', 'TestCropPage',
+      'TestScanResultPage', 'TestKnowQuestionPage', 'TestKnowResultPage', 'TestKnowAnswerPage',
+      'TestStageQuestionPage', 'TestStageResultPage', 'TestStageAnswerPage', 'TestErrorQuestionPage',
+      'TestMockEngCorrectPage', 'MyMockPage', 'mockDoubleAnalysePage', 'mockSinagleAnalysePage',
+      'mockPagerAnalysePage', 'ActivityWeb', 'PointExchangePage', 'SearchCourseStudyPage',
+      'SearchCourseDetailPage', 'PadWritePage', 'PadMockPage', 'studentAttendancePage',
+      'StudentAttendanceScanPage', 'StudentAttendanceResultPage', 'StudentAttendanceResultFail',
+      'StudentPlanPage', 'StudentRankAllPage', 'StudentRankPagerPage', 'StudentRankSonPage',
+      'TestFastPagerPage', 'TestFastResultPage', 'TestFastAnswerPage', 'DayHomePage', 'GradeRankPage',
+      'studentBookWordPage', 'EnglishWordResultPage', 'studentModifyPlanPage', 'studentLearnWordPage',
+      'studentCheckWordPage', 'selectedIdentityPage', 'satisfactionSurveyPage', 'StudentCheckList',
+      'dataStatisticsPage', 'EnglishWordEditPage', 'EnglishWordChinesePage', 'EnglishWordCalendarPage',
+      'WeeklyTestPage', 'MathMLViewer', 'ShowMorePicPage', 'MyWordPage', 'MarkSimpleWordPage',
+      'SimpleWordsManagementPage', 'LearningWordsFilterPage', 'LearnResultPage', 'CheckWrongWordPage',
+      'WordSearchPage', 'WordDetailPage', 'ChatDetailPage', 'ChatAlbumPickerPage', 'ChatCameraPickerPage',
+      'ChatImagePreviewPage', 'ChatRoomPage', 'ChatRoomListPage', 'chat_room_info', 'testNewWordSystemPage',
+      'testNewJsonFormatPage', 'testNewJsonFormatSupportPage',
+    ]
+    expect(Object.keys(pageRoutes)).toEqual(order)
+    expect(order.filter((name) => pageRoutes[name].kind === 'fade')).toEqual(['ShowMorePicPage'])
   })
 
   it('builds every entry from its name alone without failing, one page per name', () => {

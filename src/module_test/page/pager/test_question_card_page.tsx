@@ -77,8 +77,9 @@ export function AnswerSheet(props: AnswerSheetProps) {
           <span className="tq-legend" />
           未作答
         </div>
-        {sheetSections(paper).map((section) => (
-          <section key={section.name} className="tq-sheet__section" aria-label={section.name}>
+        {sheetSections(paper).map((section, position) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: section names can repeat or be empty; the order is the paper's
+          <section key={position} className="tq-sheet__section" aria-label={section.name}>
             <h3>{section.name}</h3>
             <div className="tq-sheet__grid">
               {section.cells.map((cell) => (

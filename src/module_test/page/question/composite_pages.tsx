@@ -1,8 +1,8 @@
 // Reading, cloze and seven-of-five answering pages: the passage behind a panel with one child page per
 // sub-question; a pick is reported, shown, and 200 ms later the pager moves on to the next sub-question.
+import { decimalIntText } from '@commend/utils/json_reader'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
-import { parseDecimalInt } from '@test/model/json_read'
 import { optionLetter } from '@test/model/question_type'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
@@ -44,7 +44,7 @@ const SEVEN_OF_FIVE: CompositeKind = {
 
 /** The chosen option of a sub-question: its `userAnswer` read as an integer; none when it is no integer. */
 export function chosenOption(child: TestQuestionChildren): number | null {
-  return parseDecimalInt(child.userAnswer)
+  return decimalIntText(child.userAnswer) ?? null
 }
 
 function ChildPage(props: {

@@ -1,11 +1,13 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
+
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -33,7 +35,7 @@ import {
   unfinishedCount,
 } from './session_rules'
 import { SessionTime } from './session_time'
-import { SessionEndpoints, TestQuestionRecordModel } from './test_question_record_model'
+import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
@@ -177,7 +179,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   getHistoryData(): void {
-    void modelRequest(this, SessionEndpoints.questionDetail, { test_id: this.testId }, (result) => {
+    void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
       if (result === null || typeof result !== 'object') {
         this.setError(-1, BAD_REPLY)
         return
@@ -195,7 +197,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   getMockData(): void {
     void modelRequest(
       this,
-      SessionEndpoints.mockAnswer,
+      TestEndpoints.mockAnswer,
       { id: this.mcId, uid: uidText() },
       (result) => {
         const reply = TestMockQuestion.fromJson(result)

@@ -32,7 +32,8 @@ describe('settleTarget', () => {
     ['0.5 goes back to 0.4', 0.5, 0.4],
     ['0.2 goes back to 0.4', 0.2, 0.4],
     ['just below 0.6', 0.599, 0.4],
-    ['0.6 stays', 0.6000000000000001, null],
+    ['exactly 0.6 stays', 0.6, null],
+    ['0.4 + 0.2 stays', 0.4 + 0.2, null],
     ['0.7 stays', 0.7, null],
   ])('%s', (_label, extent, target) => expect(settleTarget(extent, sizes)).toBe(target))
 })

@@ -56,9 +56,12 @@ export function releaseTarget(extent: number, velocity: number, sizes: PanelSize
   return null
 }
 
+/** Extents closer than this are the same place (0.4 + 0.2 is 0.6000000000000001 in floating point). */
+const EXTENT_TOLERANCE = 1e-9
+
 /** Where the panel goes when a scroll in its content ends: back to the default below default + 0.2, else stays. */
 export function settleTarget(extent: number, sizes: PanelSizes): number | null {
-  return extent < sizes.defaultPanelSize + SETTLE_MARGIN ? sizes.defaultPanelSize : null
+  return extent < sizes.defaultPanelSize + SETTLE_MARGIN - EXTENT_TOLERANCE ? sizes.defaultPanelSize : null
 }
 
 /**

@@ -1,5 +1,5 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
-import type { JsonMap } from '@test/model/json_read'
+import type { JsonMap } from '@commend/utils/json_reader'
 import { openVideoAnalysis } from './open_video_analysis'
 import type { QuestionWebViewApi } from './question_web_view'
 import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_handlers'
