@@ -176,6 +176,20 @@ describe('loading', () => {
   })
 
   it.each([
+    ['a malformed reply', { surplus_exam_time: 'x' }, '数据解析失败'],
+    ['a reply without expire_time', { expire_time: null }, '试卷加载失败'],
+    [
+      'a make-up reply without the start of the window',
+      { mock_child: { child_end_time: 1 } },
+      '试卷加载失败',
+    ],
+  ])('%s starts no exam: the session shows its load error', async (_label, extra, message) => {
+    const model = await mock(600, 1, extra)
+    expect([model.isError, model.viewStateError?.message, model.pages.length]).toEqual([true, message, 0])
+    model.dispose()
+  })
+
+  it.each([
     ['the server says the exam is over', () => ({ code: 120018 }), 0],
     ['no time is left in the slot', () => mockReply(0), 0],
     ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
@@ -223,6 +237,25 @@ describe('answers', () => {
       ['2', 0, 10001],
       ['1', 0, 10001],
     ])
+    model.dispose()
+  })
+
+  it("a correction tap on a composite's last sub-question within the delay turns the page once", async () => {
+    const reading = { test_number: 3, tixing: 7, children: [1, 2].map((id) => ({ id, option: [{}, {}] })) }
+    const paper = structuredClone(PAPER)
+    paper.son[0].extend.splice(1, 0, reading as never)
+    replies['question/detail'] = { code: 0, result: paper }
+    const model = new TestQuestionModel({ dialogs: fakeDialogs })
+    model.initViewModel('77', 1, 0, 0)
+    model.load()
+    await settle()
+    const composite = model.testPagerBean.questions()[1]
+    const turns = vi.spyOn(model.pageController, 'animateTo').mockResolvedValue()
+    model.callbacksFor(composite).onChildSelect(1, 0)
+    await vi.advanceTimersByTimeAsync(120)
+    model.callbacksFor(composite).onChildSelect(1, 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([turns.mock.calls.length, composite.children?.[1].userAnswer]).toEqual([1, '1'])
     model.dispose()
   })
 
