@@ -244,7 +244,7 @@ describe('answers', () => {
     const reading = { test_number: 3, tixing: 7, children: [1, 2].map((id) => ({ id, option: [{}, {}] })) }
     const paper = structuredClone(PAPER)
     paper.son[0].extend.splice(1, 0, reading as never)
-    replies['question/detail'] = { code: 0, result: paper }
+    backend.routes['question/detail'] = { code: 0, result: paper }
     const model = new TestQuestionModel({ dialogs: fakeDialogs })
     model.initViewModel('77', 1, 0, 0)
     model.load()
