@@ -21,14 +21,26 @@ describe('the current book', () => {
     expect(await kit.store.getCurrentWordBook(5)).toEqual({ isOk: true, message: '成功', data: undefined })
   })
 
-  it('adopts one book from before user ids, with its progress, for the first user only', async () => {
+  it('adopts one book from before user ids, with its progress and simple words, for the first user only', async () => {
     await (await db()).batch([
       { sql: "INSERT INTO word_books (id, name, is_active, uid) VALUES (4, '旧单词本', 1, 0)" },
       { sql: 'INSERT INTO user_progress (book_id, uid, daily_new_words) VALUES (4, 0, 12)' },
     ])
+    const [known] = await seedWords(await db(), 4, ['abide'])
+    await (await db()).batch([
+      { sql: 'UPDATE book_words SET is_simple = 1 WHERE word_id = ?', params: [known] },
+      {
+        sql: "INSERT INTO simple_words (uid, book_id, word_id, marked_date) VALUES (0, 4, ?, '2026-03-09T08:00:00.000')",
+        params: [known],
+      },
+    ])
     const first = await kit.store.getCurrentWordBook(57)
     expect(first.data?.book.id).toBe(4)
     expect(first.data?.progress.dailyNewWords).toBe(12)
+    // The mark that keeps the word out of study is listed and counted for its new owner.
+    const [day] = (await kit.store.getSimpleWordsByDate(4, 57)).data ?? []
+    expect(day?.words.map((w) => w.englishWord)).toEqual(['abide'])
+    expect((await kit.store.getSimpleWordsStatistics(4, 57)).data?.total_simple_words).toBe(1)
     expect((await kit.store.getCurrentWordBook(58)).data).toBeUndefined()
     expect((await kit.store.updateUserProgress(4, 8, 16, 57)).isOk).toBe(true)
   })
