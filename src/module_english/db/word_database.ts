@@ -32,7 +32,7 @@ function createOps(store: WordStore) {
   }
   return {
     ...books,
-    ...wordReadOps(store),
+    ...wordReadOps(store, currentBook),
     ...simpleWordOps(store),
     ...studyPlanOps(store, currentBook),
     ...learningOps(store),

@@ -185,6 +185,6 @@ describe('the repairs after every open', () => {
     expect(await columns('book_words')).not.toContain('is_learned')
     await query('DROP TRIGGER stop')
     await kit.store.close()
-    expect((await kit.store.getWordDetail(1, 3)).data?.isLearned).toBe(true)
+    expect((await kit.store.getWordDetail(1, 3, 0)).data?.isLearned).toBe(true)
   })
 })
