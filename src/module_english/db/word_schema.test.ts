@@ -137,6 +137,8 @@ describe('upgrading an older file in place', () => {
   it('rolls a failing upgrade back whole and tries again on the next open', async () => {
     // A version 7 file without its wrong-words table: the uid step fails after changing other tables.
     kit.sql.load(WORD_DB_NAME, await legacyImage(7, ['DROP TABLE error_words']))
+    // The connection getter itself opens the file, so its caller hears of the failure.
+    await expect(kit.store.database()).rejects.toThrow(/error_words/)
     const failed = await kit.store.getCurrentWordBook(1)
     expect(failed.isOk).toBe(false)
     expect(failed.message).toMatch(/^获取当前单词本失败: .*error_words/)
