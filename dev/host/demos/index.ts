@@ -5,6 +5,7 @@ import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
 import type { DevDemo } from './dev_demo'
 import { drawingKitDemo } from './drawing_kit_demo'
+import { fastPagesDemo } from './fast_pages_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
@@ -22,6 +23,7 @@ export const devDemos: readonly DevDemo[] = [
   ...questionFrameDemos,
   answerPagesDemo,
   analysisPagesDemo,
+  fastPagesDemo,
   drawingKitDemo,
 ]
 

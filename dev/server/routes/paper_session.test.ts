@@ -2,7 +2,7 @@ import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { mockSitting, TestMockQuestion } from '@test/model/mock/test_mock_question'
 import { TestQuestionRecordModel } from '@test/viewmodel/question/test_question_record_model'
 import { expect, it } from 'vitest'
-import { standInClientForTests } from '../stand_in_client_kit'
+import { standInClientForTests } from '../testing/stand_in_client'
 
 const { loginAs, post } = standInClientForTests()
 
