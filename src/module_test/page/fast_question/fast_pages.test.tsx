@@ -288,7 +288,7 @@ describe('written pages', () => {
     expect(props.onWriteAnswer).not.toHaveBeenCalled()
   })
 
-  it('a photo replaces two album pictures', async () => {
+  it('a photo replaces two album pictures; an emptied editor removes the photo', async () => {
     script([0, 0])
     album([picture(1), picture(2)])
     vi.spyOn(ImageUploadHelper, 'helperUploadImageCamera').mockImplementation(async (done) =>
@@ -304,6 +304,12 @@ describe('written pages', () => {
     expect(question.answerImg?.map((p) => p.src)).toEqual(['/cos/p3.jpg'])
     expect(vi.mocked(props.onWriteAnswer).mock.calls[1]).toEqual([1, 2, '', question.answerImg, 0, 0])
     expect(screen.getByTestId('answer-pictures').querySelectorAll('img')).toHaveLength(1)
+    // With no picture controls on the page, an emptied editor is how the picture answer is removed.
+    script([1], { content: '', num: 0 })
+    fireEvent.click(answerButton())
+    await settle()
+    expect(vi.mocked(props.onWriteAnswer).mock.calls[2]).toEqual([0, 0, '', [], 0, 1])
+    expect(screen.queryByTestId('answer-pictures')).toBeNull()
   })
 
   it('in stage practice a committed answer reveals the analysis; a removal never does', async () => {
@@ -361,6 +367,7 @@ describe('composite pages', () => {
     ;(question.children ?? []).forEach((c, i) => {
       c.childIndex = i
       c.questionIndex = 21 + i
+      for (const option of c.option ?? []) option.pickRate = 12.5
     })
     const entry = fastPageOf(tixing)
     if (!entry) throw new Error('no page')
@@ -412,7 +419,7 @@ describe('composite pages', () => {
       .map((row) => row.getAttribute('data-badge'))
     expect(marks).toEqual(['plain', 'right', 'wrong', 'plain'])
     const text = pageAt(0).getByTestId('fast-child').textContent
-    for (const shown of ['占比 0.00%', '试题难度', '文字解析', '解析1', '全文翻译'])
+    for (const shown of ['占比 12.50%', '试题难度', '文字解析', '解析1', '全文翻译'])
       expect(text).toContain(shown)
   })
 
