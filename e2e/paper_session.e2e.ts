@@ -3,47 +3,24 @@
 
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { openWithArguments as open } from './dev_host_launch'
+import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login, loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-
-const topRoute = (page: Page) =>
-  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
-const dialog = (page: Page) => page.getByRole('dialog').last()
+import {
+  dialog,
+  goTo,
+  MANAGEMENT_MOCK,
+  POLITICS_MOCK,
+  pick as pickIn,
+  sheetCell,
+} from './paper_session_helpers'
 
 const MATH = { testId: '2301', questionType: 1 }
 /** The stand-in's two-minute drill slot of the management paper. */
-const DRILL = {
-  testId: '2502',
-  questionType: 2,
-  m_id: 26,
-  child_id: 2503,
-  is_repair: 0,
-  child_class: 2,
-  practice_alias: '管理类综合能力',
-}
+const DRILL = { ...MANAGEMENT_MOCK, m_id: 26, child_id: 2503 }
 
-/** Opens the answer sheet from the top bar and taps the cell of item `number`. */
-async function goTo(page: Page, number: number) {
-  await page.getByRole('button', { name: '答题卡' }).click()
-  await dialog(page)
-    .getByRole('button', { name: new RegExp(`^第${number}题`) })
-    .click()
-  await expect(dialog(page)).toBeHidden()
-}
-
-/** Picks option `index` of the single choice on the current page. */
-async function pick(page: Page, number: number, index: number) {
-  const header = topRoute(page)
-    .getByTestId('answer-header')
-    .filter({ hasText: `${number}/7` })
-  await expect(header).toBeInViewport({ ratio: 1 })
-  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
-}
-
-async function sheetCell(page: Page, number: number) {
-  return dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) })
-}
+/** Picks option `index` of the single choice of item `number` of the mathematics paper. */
+const pick = (page: Page, number: number, index: number) => pickIn(page, number, index, 7)
 
 test('a past paper: answers survive a reload through the local cache, then it is handed in', async ({
   page,
@@ -219,15 +196,7 @@ test('a mock sat on one device resumes on another from the cloud records', async
   browser,
   baseURL,
 }) => {
-  const mock = {
-    testId: '2501',
-    questionType: 2,
-    m_id: 25,
-    child_id: 2501,
-    is_repair: 0,
-    child_class: 1,
-    practice_alias: '思想政治理论',
-  }
+  const mock = POLITICS_MOCK
   await login(page)
   await open(page, 'TestQuestion', mock)
   await expect(topRoute(page).getByRole('heading', { name: '一、单项选择题' })).toBeVisible()

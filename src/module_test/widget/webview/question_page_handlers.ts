@@ -1,5 +1,7 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
 import type { JsonMap } from '@commend/utils/json_reader'
+import { dataSufficiencyOptions } from '@test/helper/merge_rules'
+import { QuestionType } from '@test/model/question_type'
 import { openVideoAnalysis } from './open_video_analysis'
 import type { QuestionWebViewApi } from './question_web_view'
 import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_handlers'
@@ -10,9 +12,16 @@ export interface QuestionRecord {
   video_vid: string | null
 }
 
-/** The "success" reply: the record as JSON text. */
+/**
+ * The "success" reply: the record as JSON text. A data-sufficiency question without options of its own is
+ * sent with the five fixed ones, so its page has something to pick and to mark.
+ */
 export function recordReply(record: QuestionRecord): { json: string } {
-  return { json: JSON.stringify(record.toJson()) }
+  const json = record.toJson()
+  const own = json.options_mathml
+  if (json.tixing === QuestionType.dataSufficiency && !(Array.isArray(own) && own.length > 0))
+    json.options_mathml = dataSufficiencyOptions(() => 0).map((option) => option.toJson())
+  return { json: JSON.stringify(json) }
 }
 
 /**
