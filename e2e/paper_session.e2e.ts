@@ -10,6 +10,7 @@ import {
   dialog,
   goTo,
   MANAGEMENT_MOCK,
+  openFreshMock,
   POLITICS_MOCK,
   pick as pickIn,
   sheetCell,
@@ -99,7 +100,7 @@ test('sub-questions of cloze, reading and seven-of-five come back from the local
 test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
   await page.clock.install()
   await login(page)
-  await open(page, 'TestQuestion', DRILL)
+  await openFreshMock(page, () => open(page, 'TestQuestion', DRILL), 120)
   await expect(topRoute(page).getByRole('heading', { name: '一、问题求解' })).toBeVisible()
   await expect(page.getByRole('timer')).toHaveText(/^0[12]:\d\d$/)
   await page.clock.runFor(60_000)
@@ -124,7 +125,7 @@ test('a mock that runs out while the answer editor is open closes the editor wit
   await page.clock.install()
   // A user of its own: the stand-in's slot of this drill opens at a user's first sitting.
   await loginAs(page, FIXTURE_USERS[1])
-  await open(page, 'TestQuestion', DRILL)
+  await openFreshMock(page, () => open(page, 'TestQuestion', DRILL), 120)
   await goTo(page, 5)
   await topRoute(page).getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
@@ -198,7 +199,7 @@ test('a mock sat on one device resumes on another from the cloud records', async
 }) => {
   const mock = POLITICS_MOCK
   await login(page)
-  await open(page, 'TestQuestion', mock)
+  await openFreshMock(page, () => open(page, 'TestQuestion', mock))
   await expect(topRoute(page).getByRole('heading', { name: '一、单项选择题' })).toBeVisible()
   await goTo(page, 3)
   const options = topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')

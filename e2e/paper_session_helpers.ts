@@ -47,15 +47,21 @@ export const MANAGEMENT_MOCK = {
 
 /**
  * Opens the mock's sitting as if for the first time: the cloud records earlier tests of the same user left are
- * kept out of the first reply, so no restore offer comes up.
+ * kept out of the first reply, so no restore offer comes up; with `slotSeconds` the slot is also shown as just
+ * opened, that long, whatever sitting of the same user opened it earlier.
  */
-export async function openFreshMock(page: Page, open: () => Promise<void>) {
+export async function openFreshMock(page: Page, open: () => Promise<void>, slotSeconds?: number) {
   await page.route(
     '**/api/mock_exam/mock_answer',
     async (route) => {
       const response = await route.fetch()
       const json = await response.json()
-      if (json?.result) delete json.result.mock_cloud
+      const result = json?.result
+      if (result) delete result.mock_cloud
+      if (result?.mock_child && slotSeconds) {
+        result.mock_child.child_start_time = result.now_time
+        result.mock_child.child_end_time = result.now_time + slotSeconds
+      }
       await route.fulfill({ response, json })
     },
     { times: 1 },
