@@ -1,6 +1,6 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
 import type { JsonMap } from '@commend/utils/json_reader'
-import { dataSufficiencyOptions } from '@test/helper/merge_rules'
+import { DATA_SUFFICIENCY_TITLES, dataSufficiencyOptions } from '@test/helper/merge_rules'
 import { QuestionType } from '@test/model/question_type'
 import { openVideoAnalysis } from './open_video_analysis'
 import type { QuestionWebViewApi } from './question_web_view'
@@ -12,14 +12,31 @@ export interface QuestionRecord {
   video_vid: string | null
 }
 
+/** A choice question's record, whose options bound the picks its page accepts. */
+export interface ChoiceRecord extends QuestionRecord {
+  tixing: number | null
+  options_mathml: readonly unknown[] | null
+}
+
+/** Whether the question is a data-sufficiency one without options of its own (its page offers the fixed five). */
+function takesFixedOptions(tixing: unknown, own: unknown): boolean {
+  return tixing === QuestionType.dataSufficiency && !(Array.isArray(own) && own.length > 0)
+}
+
+/** How many options the question's page offers. */
+export function offeredOptionCount(record: ChoiceRecord): number {
+  return takesFixedOptions(record.tixing, record.options_mathml)
+    ? DATA_SUFFICIENCY_TITLES.length
+    : (record.options_mathml?.length ?? 0)
+}
+
 /**
  * The "success" reply: the record as JSON text. A data-sufficiency question without options of its own is
  * sent with the five fixed ones, so its page has something to pick and to mark.
  */
 export function recordReply(record: QuestionRecord): { json: string } {
   const json = record.toJson()
-  const own = json.options_mathml
-  if (json.tixing === QuestionType.dataSufficiency && !(Array.isArray(own) && own.length > 0))
+  if (takesFixedOptions(json.tixing, json.options_mathml))
     json.options_mathml = dataSufficiencyOptions(() => 0).map((option) => option.toJson())
   return { json: JSON.stringify(json) }
 }
@@ -58,11 +75,14 @@ export function analysisPageHandlers(record: QuestionRecord): HandlerList {
 export class QuickPickGate {
   accepted = false
 
-  /** The pick, when none was accepted yet and the first argument reads as an integer; else null. */
-  accept(args: readonly unknown[]): number | null {
+  /**
+   * The pick, when none was accepted yet and the first argument reads as an integer naming one of the
+   * question's `optionCount` options; else null.
+   */
+  accept(args: readonly unknown[], optionCount: number): number | null {
     if (this.accepted) return null
     const index = lenientPickFromArgs(args)
-    if (index === null) return null
+    if (index === null || index >= optionCount) return null
     this.accepted = true
     return index
   }
@@ -74,11 +94,12 @@ export class QuickPickGate {
 
 /**
  * The handlers of the quick-practice choice pages ("fast_single_submit.html" with `scrollHeight`, which it
- * ignores; "fast_and_judge.html" without): the record is encoded at each call, one pick is accepted, answered
+ * ignores; "fast_and_judge.html" without): the record is encoded at each call, one pick of an existing option
+ * is accepted (anything else is answered with nothing and reaches no callback), answered
  * with the record as it is after `onAnswer`, and restarts the render watchdog.
  */
 export function quickChoicePageHandlers(
-  record: QuestionRecord,
+  record: ChoiceRecord,
   gate: QuickPickGate,
   onAnswer: (index: number) => void,
   api: QuestionWebViewApi,
@@ -89,7 +110,7 @@ export function quickChoicePageHandlers(
     [
       'hehe',
       (args) => {
-        const index = gate.accept(args)
+        const index = gate.accept(args, offeredOptionCount(record))
         if (index === null) return null
         onAnswer(index)
         api.restartWatchdog()

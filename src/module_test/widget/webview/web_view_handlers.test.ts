@@ -2,7 +2,7 @@ import type { JsonMap } from '@commend/utils/json_reader'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { DATA_SUFFICIENCY_TITLES } from '@test/helper/merge_rules'
 import { describe, expect, it, vi } from 'vitest'
-import { recordReply } from './question_page_handlers'
+import { offeredOptionCount, recordReply } from './question_page_handlers'
 import {
   heightFromArgs,
   lenientPickFromArgs,
@@ -93,5 +93,9 @@ describe('recordReply', () => {
     ['an empty list counts as none', { tixing: 6, options_mathml: [] }, [...DATA_SUFFICIENCY_TITLES]],
     ['its own options stay', { tixing: 6, options_mathml: [{ opttitlexml: '甲' }] }, ['甲']],
     ['another type gets none', { tixing: 1 }, []],
-  ])('%s', (_label, json, expected) => expect(titles(json as JsonMap)).toEqual(expected))
+  ])('%s', (_label, json, expected) => {
+    expect(titles(json as JsonMap)).toEqual(expected)
+    const { tixing = null, options_mathml = null } = json as { tixing?: number; options_mathml?: unknown[] }
+    expect(offeredOptionCount({ ...record(json as JsonMap), tixing, options_mathml })).toBe(expected.length)
+  })
 })
