@@ -24,7 +24,12 @@ export async function openBuiltPage(name: string): Promise<BuiltPage> {
     logLevel: 'warn' as const,
     resolve: { alias: aliases },
     worker: { format: 'es' as const },
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, `${name}.html`) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(root, `${name}.html`) },
+    },
   }
   await build(settings)
   let server: PreviewServer | undefined

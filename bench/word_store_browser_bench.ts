@@ -50,7 +50,7 @@ export const wordStoreBrowserCases: BenchCase[] = [
     done: close,
   },
   {
-    name: "today's plan, fresh 5,000-word book, browser worker on OPFS, vs. one indexed select",
+    name: "today's plan, fresh 5,000-word book, browser worker on OPFS, vs. one indexed select and its rows written",
     goal: 2,
     subject: run('prepareStorePlan', 'storePlan', 5000),
     baseline: run('prepareBarePlan', 'barePlan', 5000),

@@ -79,12 +79,14 @@ const bench = {
       if (!generated.isOk || plan.data?.newWords.length !== 10) throw new Error('no plan')
     }),
   prepareBarePlan: async (words: number) => {
-    if (barePlanWords === words) return
-    await bench.prepareBareImport()
-    await bare({ op: 'insert', book: bookOf(words) })
-    barePlanWords = words
+    if (barePlanWords !== words) {
+      await bench.prepareBareImport()
+      await bare({ op: 'insert', book: bookOf(words) })
+      barePlanWords = words
+    }
+    await bare({ op: 'clearPlan' })
   },
-  barePlan: () => timed(() => bare({ op: 'select' })),
+  barePlan: () => timed(() => bare({ op: 'plan' })),
 }
 
 Object.assign(window, { wordStoreBench: bench })
