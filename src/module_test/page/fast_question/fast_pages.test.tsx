@@ -1,10 +1,10 @@
+import { ValueNotifier } from '@commend/event/emitter'
 import { Routers } from '@commend/router/routers'
 import { LogUtil } from '@commend/utils/log_util'
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import { TestQuestionBean } from '@test/model/test_question_bean'
-import { IndexNotifier } from '@test/page/answer/index_notifier'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastPageProps } from './fast_page_props'
@@ -288,7 +288,7 @@ describe('written pages', () => {
     expect(props.onWriteAnswer).not.toHaveBeenCalled()
   })
 
-  it('a photo replaces two album pictures', async () => {
+  it('a photo replaces two album pictures; an emptied editor removes the photo', async () => {
     script([0, 0])
     album([picture(1), picture(2)])
     vi.spyOn(ImageUploadHelper, 'helperUploadImageCamera').mockImplementation(async (done) =>
@@ -304,6 +304,12 @@ describe('written pages', () => {
     expect(question.answerImg?.map((p) => p.src)).toEqual(['/cos/p3.jpg'])
     expect(vi.mocked(props.onWriteAnswer).mock.calls[1]).toEqual([1, 2, '', question.answerImg, 0, 0])
     expect(screen.getByTestId('answer-pictures').querySelectorAll('img')).toHaveLength(1)
+    // With no picture controls on the page, an emptied editor is how the picture answer is removed.
+    script([1], { content: '', num: 0 })
+    fireEvent.click(answerButton())
+    await settle()
+    expect(vi.mocked(props.onWriteAnswer).mock.calls[2]).toEqual([0, 0, '', [], 0, 1])
+    expect(screen.queryByTestId('answer-pictures')).toBeNull()
   })
 
   it('in stage practice a committed answer reveals the analysis; a removal never does', async () => {
@@ -361,6 +367,7 @@ describe('composite pages', () => {
     ;(question.children ?? []).forEach((c, i) => {
       c.childIndex = i
       c.questionIndex = 21 + i
+      for (const option of c.option ?? []) option.pickRate = 12.5
     })
     const entry = fastPageOf(tixing)
     if (!entry) throw new Error('no page')
@@ -386,7 +393,7 @@ describe('composite pages', () => {
 
   it('the header follows the sub-question shown: the third of 21–25 in 40 reads "阅读理解 | 23/40"', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { targetChild: target })
     expect(header()).toBe('Part A阅读理解 | 21/40')
     act(() => target.set(2))
@@ -412,7 +419,7 @@ describe('composite pages', () => {
       .map((row) => row.getAttribute('data-badge'))
     expect(marks).toEqual(['plain', 'right', 'wrong', 'plain'])
     const text = pageAt(0).getByTestId('fast-child').textContent
-    for (const shown of ['占比 0.00%', '试题难度', '文字解析', '解析1', '全文翻译'])
+    for (const shown of ['占比 12.50%', '试题难度', '文字解析', '解析1', '全文翻译'])
       expect(text).toContain(shown)
   })
 
@@ -427,7 +434,7 @@ describe('composite pages', () => {
 
   it('targetChild: 2 moves, 2 again does nothing, −1 then 2 moves again, 7 does nothing', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     act(() => target.set(2))
     frames()
@@ -453,7 +460,7 @@ describe('composite pages', () => {
 
   it('a page built while targetChild holds 3 shows the fourth sub-question after its first frame', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     target.set(3)
     composite(9, { targetChild: target })
     frames()
@@ -462,7 +469,7 @@ describe('composite pages', () => {
 
   it('with autoNext 1 moves 500 ms after an answer to the sub-question after the one then shown', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     fireEvent.click(pageAt(0).getAllByRole('button')[0])
     // The student pages on to the third meanwhile: the move goes to the fourth.
@@ -476,7 +483,7 @@ describe('composite pages', () => {
 
   it('with autoNext 1 the last sub-question stays; with autoNext 0 nothing moves', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     act(() => target.set(4))
     frames()
