@@ -42,7 +42,7 @@ async function postFromAnotherFrame(page: Page, testNumber: number) {
   }, testNumber)
 }
 
-test('a day’s practice is answered in the maker’s page, handed in and read as its analysis', async ({
+test('the daily practice home steps through days, keeps a chosen level and opens a kind in the maker’s page', async ({
   page,
 }) => {
   await loginAs(page, user)
@@ -52,7 +52,27 @@ test('a day’s practice is answered in the maker’s page, handed in and read a
     .click()
   const home = topRoute(page)
   await expect(home.getByText(/已有12863人参加练习/)).toBeVisible()
+  await home.getByRole('button', { name: /后一天/ }).click()
+  await expect(page.getByText('最后一天啦')).toBeVisible()
+  const today = await home.locator('.zt-day__date-text').textContent()
+  await home.getByRole('button', { name: /前一天/ }).click()
+  await expect(home.locator('.zt-day__date-text')).not.toHaveText(today ?? '')
+
+  await home.getByRole('button', { name: /备战2027级/ }).click()
+  await page.getByRole('dialog', { name: '备战年份' }).getByRole('button', { name: '备战2028级' }).click()
+  await expect(home.getByRole('button', { name: /备战2028级/ })).toBeVisible()
+
   await home.getByRole('button', { name: /政数英/ }).click()
+  await expect(maker(page).getByRole('region', { name: '第1题' })).toContainText('马克思主义哲学')
+})
+
+test('a day’s practice is answered in the maker’s page, handed in and read as its analysis', async ({
+  page,
+}) => {
+  // A day of its own, so that no earlier run has handed it in.
+  const paper = { type: '1', days: `9${Date.now()}`, level: '27' }
+  await loginAs(page, user)
+  await launchPage(page, 'DayTestWritePage', { args: paper })
 
   const first = maker(page).getByRole('region', { name: '第1题' })
   await expect(first).toContainText('马克思主义哲学')
@@ -69,17 +89,11 @@ test('a day’s practice is answered in the maker’s page, handed in and read a
   await expect(articles.nth(0).locator('.answer-line .right').last()).toHaveText('A')
   // Picked as C then A, the multiple choice counts as right against "0,2".
   await expect(articles.nth(1).locator('.answer-line .right').last()).toHaveText('A,C')
-  await expect(articles.nth(2).locator('.answer-line .wrong')).not.toHaveText('A')
+  // The answer another frame posted for the third question was not taken.
+  await expect(articles.nth(2).locator('.answer-line .wrong')).toHaveText('未作答')
 
   // The same day again: the page says it is done and leads to the analysis.
-  await topRoute(page)
-    .getByRole('button', { name: 'back' })
-    .or(topRoute(page).locator('.adm-nav-bar-back'))
-    .first()
-    .click()
-  await topRoute(page)
-    .getByRole('button', { name: /政数英/ })
-    .click()
+  await launchPage(page, 'DayTestWritePage', { args: paper })
   const dialog = page.getByRole('dialog', { name: '每日一练' })
   await expect(dialog).toContainText('您已完成今日的练习，是否需要重新作答')
   await dialog.getByRole('button', { name: '查看解析' }).click()
