@@ -36,12 +36,16 @@ describe('a new file', () => {
     expect((await columns('words')).slice(14, 17)).toEqual(['interval', 'source_book_id', 'error_count'])
     expect(await indexes()).toEqual([
       'idx_book_words',
+      'idx_book_words_due',
+      'idx_book_words_new',
+      'idx_book_words_review',
       'idx_book_words_status',
       'idx_daily_study_plan_book_date',
       'idx_daily_study_plan_date',
       'idx_error_words_date',
       'idx_learning_records_book_word',
       'idx_learning_records_date',
+      'idx_learning_records_day',
       'idx_simple_words_date',
       'idx_word_books_server_uid',
       'idx_words_book',
@@ -137,6 +141,8 @@ describe('upgrading an older file in place', () => {
   it('rolls a failing upgrade back whole and tries again on the next open', async () => {
     // A version 7 file without its wrong-words table: the uid step fails after changing other tables.
     kit.sql.load(WORD_DB_NAME, await legacyImage(7, ['DROP TABLE error_words']))
+    // The connection getter itself opens the file, so its caller hears of the failure.
+    await expect(kit.store.database()).rejects.toThrow(/error_words/)
     const failed = await kit.store.getCurrentWordBook(1)
     expect(failed.isOk).toBe(false)
     expect(failed.message).toMatch(/^获取当前单词本失败: .*error_words/)
@@ -185,6 +191,6 @@ describe('the repairs after every open', () => {
     expect(await columns('book_words')).not.toContain('is_learned')
     await query('DROP TRIGGER stop')
     await kit.store.close()
-    expect((await kit.store.getWordDetail(1, 3)).data?.isLearned).toBe(true)
+    expect((await kit.store.getWordDetail(1, 3, 0)).data?.isLearned).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { ViewState } from '@commend/mvvm/view_state_model'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
-import { fakeBackend } from '@commend/testing/im_test_ports'
 import { resetPorts } from '@platform/platform'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { RankAllModel, RankPagerModel, RankSonModel } from './rank_models'

@@ -43,6 +43,8 @@ export interface SqlSession extends SqlExecutor {
 
 export interface SqlDatabase extends SqlSession {
   readonly name: string
+  /** Opens the file now unless it is open (running `init`); rejects with the failure of the open or of `init`. */
+  ensureOpen(): Promise<void>
   /** Waits for running and queued work, then closes; the next use opens the file again (running `init`). */
   close(): Promise<void>
 }

@@ -47,11 +47,21 @@ export class SqlEngine {
     private readonly _beforeClose?: (name: string, db: Database) => void,
   ) {}
 
-  /** Opens `name` unless it is open; true when it was opened now. */
-  open(name: string): boolean {
-    if (this._dbs.has(name)) return false
-    this._dbs.set(name, this._create(name))
-    return true
+  /**
+   * Opens `name` unless it is open, with `image` (a serialised database) as its contents when given. The file is
+   * registered only once the image has loaded: after a failed load the next open tries again, rather than going
+   * on with an empty database that its close would then store over the image.
+   */
+  open(name: string, image?: Uint8Array): void {
+    if (this._dbs.has(name)) return
+    const db = this._create(name)
+    try {
+      if (image) this._deserialize(db, image)
+    } catch (error) {
+      db.close()
+      throw error
+    }
+    this._dbs.set(name, db)
   }
 
   run(name: string, statements: readonly SqlStatement[], atomic: boolean): SqlResult[] {
@@ -73,14 +83,13 @@ export class SqlEngine {
     db.close()
   }
 
-  /** Replaces the open database's contents with a serialised image (`sqlite3_deserialize`). */
-  load(name: string, image: Uint8Array): void {
-    const db = this._dbs.get(name)
-    if (!db) throw new Error(`database ${name} is not open`)
+  private _deserialize(db: Database, image: Uint8Array): void {
     const { capi, wasm } = this.sqlite3
-    const pointer = wasm.allocFromTypedArray(image)
+    // The engine copies by the array's own constructor, which a Node Buffer is not: hand it a plain view.
+    const bytes = new Uint8Array(image.buffer, image.byteOffset, image.byteLength)
+    const pointer = wasm.allocFromTypedArray(bytes)
     const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE
-    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.byteLength, image.byteLength, flags))
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, bytes.byteLength, bytes.byteLength, flags))
   }
 
   /** The open database's contents as one image. */

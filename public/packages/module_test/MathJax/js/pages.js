@@ -175,6 +175,10 @@
     return list
   }
 
+  function answered(question) {
+    return Number(question.isFinshe) === 1 || R.indexes(question.userAnswer).length > 0
+  }
+
   function show(view) {
     app.replaceChildren(view)
     return R.typeset(app)
@@ -203,13 +207,18 @@
     answer: (question) => show(answering(question, (index) => bridge.callHandler('hehe', index))),
     choiceAnalysis: (question) => show(choiceAnalysis(question, true)),
     writtenAnalysis: (question) => show(writtenAnalysis(question, true)),
+    // A question that already carries an answer (a page built again) shows its result and takes no tap, so
+    // its answer is never posted twice.
     fastChoice: (question) =>
       show(
-        answering(question, (index) =>
-          bridge.callHandler('hehe', index).then((reply) => {
-            if (reply && typeof reply.json === 'string') show(choiceAnalysis(parse(reply))).then(renderReady)
-          }),
-        ),
+        answered(question)
+          ? choiceAnalysis(question)
+          : answering(question, (index) =>
+              bridge.callHandler('hehe', index).then((reply) => {
+                if (reply && typeof reply.json === 'string')
+                  show(choiceAnalysis(parse(reply))).then(renderReady)
+              }),
+            ),
       ).then(renderReady),
     fastWritten: (question) => show(writtenAnalysis(question)).then(renderReady),
     paper: (record) => show(paper(record)),
