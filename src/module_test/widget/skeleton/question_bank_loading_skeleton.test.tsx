@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, expect, it } from 'vitest'
 import { QuestionBankLoadingSkeleton } from './question_bank_loading_skeleton'
-import { STILL_COLOR, shimmerColor } from './skeleton_rules'
+import { easeInOut, STILL_COLOR, shimmerColor } from './skeleton_rules'
 
 afterEach(cleanup)
 
