@@ -2,6 +2,7 @@ import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { watchLeaks } from '@commend/testing/leak_check'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
@@ -132,6 +133,20 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect([model.time, model.nowtime, model.usetime]).toEqual(['00:03', 3, 3])
     model.dispose()
+  })
+
+  it.each([
+    ['a past paper', () => pastPaper()],
+    ['a mock', () => mock(600)],
+  ])('%s sat and closed leaves no clock, timer or subscription behind', async (_label, open) => {
+    const leaks = watchLeaks()
+    const model = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    model.callbacksFor(model.testPagerBean.questions()[0]).onSelect(1)
+    model.changePageIndex(1)
+    await settle()
+    model.dispose()
+    leaks.expectReleased()
   })
 
   it('a tick tells the clock text alone; the page hears only answers and state changes', async () => {
