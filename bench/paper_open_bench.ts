@@ -1,38 +1,17 @@
 // Opening a 100-question paper in its session until the first question is ready to answer, in Chromium,
 // against the same question alone in its local page (the dev host's single-choice demo).
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
-import { chromiumPath } from '../e2e/chromium_path'
+import type { BrowserContext, Page } from '@playwright/test'
+import { benchBrowser, closeBenchBrowser } from './bench_browser'
 import type { BenchCase, Prepare } from './bench_case'
 
-let server: ViteDevServer | undefined
-let browser: Browser | undefined
-let baseURL = ''
 let context: BrowserContext | undefined
-
-async function start(): Promise<void> {
-  if (server) return
-  process.env.TZ = 'Asia/Shanghai'
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    logLevel: 'warn',
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-}
 
 /** A fresh logged-in dev host with `name` chosen in the launcher; the work opens it and waits for its options. */
 function opening(name: string, args: object): Prepare {
   return async () => {
-    await start()
+    const { browser, baseURL } = await benchBrowser()
     await context?.close()
-    context = await (browser as Browser).newContext({
+    context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
@@ -66,8 +45,7 @@ export const paperOpenCases: BenchCase[] = [
     rounds: 5,
     done: async () => {
       await context?.close()
-      await browser?.close()
-      await server?.close()
+      await closeBenchBrowser()
     },
   },
 ]

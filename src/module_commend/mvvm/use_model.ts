@@ -1,4 +1,5 @@
 // Binds one view model to a page: created once, ready callback once, re-render on notify, disposed on unmount.
+import type { ValueNotifier } from '@commend/event/emitter'
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react'
 import type { ViewStateModel } from './view_state_model'
 
@@ -45,4 +46,9 @@ export function useModel<M extends ViewStateModel>(create: () => M, onModelReady
 export function useModelListener(model: ViewStateModel): void {
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model])
   useSyncExternalStore(subscribe, () => model.version)
+}
+
+/** The notifier's value; the calling component re-renders when it changes. */
+export function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value)
 }

@@ -2,6 +2,7 @@ import { ACCOUNT_INSTANCE } from '@commend/Account/account_manager'
 import { DioUtil } from '@commend/net/dio_util'
 import { provideFoundationPorts } from '@commend/testing/foundation_ports'
 import { ToastUtil } from '@commend/utils/toast_util'
+import { showToast } from '@commend/widget/toast/toast'
 import { FakeAlbumPicker } from '@platform/album_picker/fake_album_picker'
 import { FakeCameraPicker } from '@platform/camera_picker/fake_camera_picker'
 import { setClock } from '@platform/clock/clock'
@@ -11,7 +12,12 @@ import { FakeObjectStorage } from '@platform/object_storage/fake_object_storage'
 import { providePort, resetPorts } from '@platform/platform'
 import SparkMD5 from 'spark-md5'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ImageUploadHelper, type ImageUploadResult, UPLOAD_FAILED_TEXT } from './image_upload_helper'
+import {
+  ImageUploadHelper,
+  type ImageUploadResult,
+  PICTURE_LIMIT_TEXT,
+  UPLOAD_FAILED_TEXT,
+} from './image_upload_helper'
 
 // The toast layer draws with antd-mobile, which needs a page; here only the call matters.
 vi.mock('@commend/widget/toast/toast', () => ({ showToast: vi.fn() }))
@@ -140,6 +146,17 @@ describe('object keys', () => {
     })
   })
 
+  it('is pinned for a fixed input with a non-ASCII owner id (MD5 of its UTF-8 bytes)', async () => {
+    account.setString('chat_only_code', '张三ü')
+    setClock({ now: () => T0 })
+    ImageUploadHelper.random = scriptedRandom([[7, 45]])
+    await pickAndUpload([picture('a')])
+    // md5("张三ü" + "1766300123456" + "1766300000" + "0"), worked out with another MD5 tool.
+    expect(storage.uploads.map((u) => u.request.key)).toEqual([
+      'subjective/74537c3faa2a400e2cebaa566c2d7266fde.jpg',
+    ])
+  })
+
   it('never repeat a tag within one run', async () => {
     ImageUploadHelper.random = scriptedRandom([
       [7, 45],
@@ -206,6 +223,19 @@ describe('results', () => {
         { src: url(1), width: 1920, height: 1440 },
       ],
     ])
+  })
+
+  it.each([
+    ['more pictures than there is room for: the first ones, and the limit said', 4, 2, [PICTURE_LIMIT_TEXT]],
+    ['as many as there is room for: all of them, nothing said', 2, 2, []],
+  ])('%s', async (_label, picked, room, said) => {
+    vi.mocked(showToast).mockClear()
+    storage.autoComplete = true
+    const files = Array.from({ length: picked }, (_, i) => picture(`p${i}`))
+    const [uploaded] = await pickAndUpload(files, room)
+    expect(uploaded).toHaveLength(room)
+    expect(storage.uploads).toHaveLength(room)
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said)
   })
 
   it('the camera gives one entry for its photo', async () => {

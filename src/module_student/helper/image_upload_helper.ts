@@ -4,6 +4,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { UploadModel } from '@commend/model/upload_model'
 import { DioUtil } from '@commend/net/dio_util'
 import { ToastUtil } from '@commend/utils/toast_util'
+import { showToast } from '@commend/widget/toast/toast'
 import type { PickedImage } from '@platform/album_picker/album_picker'
 import { clock } from '@platform/clock/clock'
 import { ANSWER_PICTURE } from '@platform/image_compressor/image_compressor'
@@ -15,6 +16,9 @@ import { distinctTags, generateRandomString, keyDigestInput } from './upload_key
 import { readUploadSettings, type UploadKind } from './upload_settings'
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请检查网络后重试'
+/** An answer holds at most three pictures; said when it is full or a pick held more than there was room for. */
+export const PICTURE_LIMIT_TEXT = '最多上传3张图片'
+const LIMIT_TOAST_MS = 1500
 
 /** One picture to upload: the compressed copy, its pixel size and its random tag. */
 export interface UploadItem {
@@ -124,7 +128,9 @@ export const ImageUploadHelper = {
   async helperUploadImage(maxCount: number, onDone: (images: ImageUploadResult[]) => void): Promise<void> {
     // The answer is full: the page says so before calling.
     if (!(maxCount >= 1)) return
-    const picked = await port('albumPicker').pickImages(maxCount)
+    const { images: picked, leftOut } = await port('albumPicker').pickImages(maxCount)
+    // The first ones are uploaded; the user hears why the rest are not.
+    if (leftOut > 0) showToast(PICTURE_LIMIT_TEXT, LIMIT_TOAST_MS)
     if (picked.length === 0) return
     const items = await toUploadItems(picked)
     if (!items) return reportFailure()

@@ -1,10 +1,10 @@
+import { ValueNotifier } from '@commend/event/emitter'
 import { Routers } from '@commend/router/routers'
 import { LogUtil } from '@commend/utils/log_util'
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import { TestQuestionBean } from '@test/model/test_question_bean'
-import { IndexNotifier } from '@test/page/answer/index_notifier'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastPageProps } from './fast_page_props'
@@ -400,7 +400,7 @@ describe('composite pages', () => {
 
   it('the header follows the sub-question shown: the third of 21–25 in 40 reads "阅读理解 | 23/40"', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { targetChild: target })
     expect(header()).toBe('Part A阅读理解 | 21/40')
     act(() => target.set(2))
@@ -441,7 +441,7 @@ describe('composite pages', () => {
 
   it('targetChild: 2 moves, 2 again does nothing, −1 then 2 moves again, 7 does nothing', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     act(() => target.set(2))
     frames()
@@ -467,7 +467,7 @@ describe('composite pages', () => {
 
   it('a page built while targetChild holds 3 shows the fourth sub-question after its first frame', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     target.set(3)
     composite(9, { targetChild: target })
     frames()
@@ -476,7 +476,7 @@ describe('composite pages', () => {
 
   it('with autoNext 1 moves 500 ms after an answer to the sub-question after the one then shown', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     fireEvent.click(pageAt(0).getAllByRole('button')[0])
     // The student pages on to the third meanwhile: the move goes to the fourth.
@@ -490,7 +490,7 @@ describe('composite pages', () => {
 
   it('with autoNext 1 the last sub-question stays; with autoNext 0 nothing moves', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     act(() => target.set(4))
     frames()

@@ -26,7 +26,7 @@ export function TestHistoryPage() {
         onModelReady={(model) => void model.getData()}
         builder={(model) =>
           model.isFirst ? (
-            <QuestionBankLoadingSkeleton type="history" withTabs />
+            <QuestionBankLoadingSkeleton type="history" showTabs />
           ) : model.isError ? (
             <LoadingEmpty
               message={model.viewStateError?.message}

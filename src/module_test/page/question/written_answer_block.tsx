@@ -2,7 +2,7 @@
 // and picture-source sheets, the editor, and the typed text or the pictures with their controls.
 import { Routers } from '@commend/router/routers'
 import { showToast } from '@commend/widget/toast/toast'
-import { ImageUploadHelper } from '@student/helper/image_upload_helper'
+import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@student/helper/image_upload_helper'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
   isPictureAddress,
@@ -23,7 +23,6 @@ import {
   LAST_PICTURE_TOAST,
   MAX_ANSWER_PICTURES,
   movePicture,
-  PICTURES_FULL_TOAST,
   syncPictures,
   toImgBean,
   type WrittenReport,
@@ -102,7 +101,7 @@ export function WrittenAnswerBlock({
       return
     }
     if (max < 1) {
-      showToast(PICTURES_FULL_TOAST, TOAST_MS)
+      showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
       return
     }
     void ImageUploadHelper.helperUploadImage(max, (many) => {

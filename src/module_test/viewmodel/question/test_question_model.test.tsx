@@ -2,11 +2,11 @@ import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { watchLeaks } from '@commend/testing/leak_check'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
-import type { MockFinishDialogProps } from '@test/widget/dialog/mock_submit_dialogs'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SubmittingFlag } from './paper_submission'
@@ -33,7 +33,7 @@ const PAPER = {
 let backend: FakeBackend
 let dialogs: string[]
 let restoreOffer: TestCacheHintDialogProps | undefined
-let finished: MockFinishDialogProps | undefined
+let finished: (() => void) | undefined
 let retry: (() => void) | undefined
 let pushed: { name: string; args: unknown }[]
 
@@ -52,9 +52,9 @@ const fakeDialogs: SessionDialogs = {
     dialogs.push('restore')
     restoreOffer = props
   },
-  finished: async (props) => {
+  finished: async (onConfirm) => {
     dialogs.push('finished')
-    finished = props
+    finished = onConfirm
   },
 }
 
@@ -134,6 +134,20 @@ describe('loading', () => {
     model.dispose()
   })
 
+  it.each([
+    ['a past paper', () => pastPaper()],
+    ['a mock', () => mock(600)],
+  ])('%s sat and closed leaves no clock, timer or subscription behind', async (_label, open) => {
+    const leaks = watchLeaks()
+    const model = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    model.callbacksFor(model.testPagerBean.questions()[0]).onSelect(1)
+    model.changePageIndex(1)
+    await settle()
+    model.dispose()
+    leaks.expectReleased()
+  })
+
   it('a tick tells the clock text alone; the page hears only answers and state changes', async () => {
     const model = await pastPaper()
     let page = 0
@@ -204,8 +218,7 @@ describe('loading', () => {
     if (label.startsWith('a make-up')) {
       expect([model.isSuccess, model.time]).toEqual([true, '10:00'])
     } else {
-      expect(finished).toMatchObject({ title: '考试已结束' })
-      finished?.onConfirm()
+      finished?.()
       expect(dialogs).toEqual(['finished', 'closeSession'])
       expect(model.isFirst).toBe(true)
     }
@@ -388,7 +401,8 @@ describe('time and hand-in', () => {
     retry?.()
     await vi.advanceTimersByTimeAsync(2000)
     expect(posted('mock_exam/mock_record')).toHaveLength(2)
-    expect(dialogs.slice(3)).toEqual(['progress', 'close', 'success', 'closeTop'])
+    // The retry closes the failure notice itself, once for both taps.
+    expect(dialogs.slice(3)).toEqual(['close', 'progress', 'close', 'success', 'closeTop'])
     model.dispose()
   })
 })
