@@ -65,7 +65,7 @@ test('pages are drawn in the app theme with a light status bar', async ({ page }
   await page.goto('/')
   await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'GradeRankPage' }).click()
   await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-  const heading = page.getByRole('heading', { name: 'GradeRankPage' })
+  const heading = page.locator('.adm-nav-bar-title', { hasText: '成绩排名' })
   await expect(heading).toBeVisible()
   const look = await heading.evaluate((el) => {
     const style = getComputedStyle(el)
