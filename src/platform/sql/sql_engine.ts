@@ -2,14 +2,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_database'
 
-type Bindable = string | number | bigint | null | Uint8Array
-
-function bindable(value: SqlValue | undefined): Bindable {
-  if (value === undefined) return null
-  if (typeof value === 'boolean') return value ? 1 : 0
-  return value
-}
-
 type Statement = ReturnType<Database['prepare']>
 
 /** Statements kept prepared by SQL text (the most recently used 64), so a repeated statement is not parsed again. */
@@ -46,7 +38,8 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, stmt: Statement, sta
     for (const params of paramSets) {
       // A shorter list than the statement takes must not reuse the previous row's values.
       if (params.length < stmt.parameterCount) stmt.clearBindings()
-      if (params.length > 0) stmt.bind(params.map(bindable))
+      // `oo1` binds a flag as 1 or 0 and undefined as NULL.
+      if (params.length > 0) stmt.bind(params)
       while (stmt.step()) {
         if (names.length === 0) continue
         const values = stmt.get([]) as SqlValue[]
