@@ -27,6 +27,7 @@ export const QUESTION_PAGES = [
   'fast_and_fill',
   'fast_and_resolve',
   'question',
+  'day_result',
 ] as const
 
 // Served path (under vendor/) → source in node_modules. A trailing slash maps a whole folder.

@@ -20,7 +20,7 @@ const ALIASES: Record<string, string> = {
 }
 
 /** The repository path an import names ("src/module_commend/utils/x"), or null for a package. */
-export function importTarget(fromFile: string, spec: string): string | null {
+function importTarget(fromFile: string, spec: string): string | null {
   if (spec.startsWith('.')) return normalize(join(dirname(fromFile), spec))
   const alias = ALIASES[spec.split('/')[0]]
   return alias ? normalize(join(alias, spec.split('/').slice(1).join('/'))) : null
@@ -33,7 +33,7 @@ function layerOf(path: string): string {
 }
 
 /** Why `fromFile` may not import `target`, or null when it may. */
-export function layerViolation(fromFile: string, target: string): string | null {
+function layerViolation(fromFile: string, target: string): string | null {
   const from = layerOf(fromFile)
   const to = layerOf(target)
   if (to === 'dev') return 'src/ never imports dev/'

@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { courseRoutes } from './course'
+import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
@@ -20,4 +21,5 @@ export const allRoutes: RouteTable = {
   ...chatRoutes,
   ...studentRoutes,
   ...courseRoutes,
+  ...dayPracticeRoutes,
 }

@@ -27,6 +27,21 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
   })
 
+  it('runs a statement again after a failed run and after a schema change, with its own values', async () => {
+    const { db } = makeDb()
+    await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT NOT NULL)')
+    const insert = 'INSERT INTO t (a, b) VALUES (?, ?)'
+    await db.execute(insert, [1, 'one'])
+    await expect(db.execute(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/)
+    await db.execute(insert, [2, 'two'])
+    await expect(db.execute(insert, [3])).rejects.toThrow(/NOT NULL/)
+    await db.execute('ALTER TABLE t ADD COLUMN c TEXT')
+    expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
+      { a: 1, b: 'one', c: null },
+      { a: 2, b: 'two', c: null },
+    ])
+  })
+
   it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {
     const { db } = makeDb()
     await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY)')

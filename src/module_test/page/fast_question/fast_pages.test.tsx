@@ -225,12 +225,19 @@ describe('written pages', () => {
     expect(document.querySelector('[data-hybrid-composition="1"]')).not.toBeNull()
   })
 
-  it('answering without marking shows 【作答】 and the note, and nothing to tap', () => {
-    page(fill, { canAnswer: 0 })
-    expect(screen.getByTestId('written-answer').textContent).toContain('【作答】')
-    expect(screen.getByText('本题不支持批改，得分不计入总分，可在作答后核对答案并查看解析')).toBeTruthy()
-    expect(screen.queryByRole('button')).toBeNull()
-  })
+  it.each([
+    [3, '12px'],
+    [4, '11px'],
+  ])(
+    'tixing %s answering without marking shows 【作答】 and the note in %s type, and nothing to tap',
+    (tixing, size) => {
+      page({ ...fill, tixing }, { canAnswer: 0 })
+      expect(screen.getByTestId('written-answer').textContent).toContain('【作答】')
+      const note = screen.getByText('本题不支持批改，得分不计入总分，可在作答后核对答案并查看解析')
+      expect(note.style.fontSize).toBe(size)
+      expect(screen.queryByRole('button')).toBeNull()
+    },
+  )
 
   it.each([
     [3, null, 1],

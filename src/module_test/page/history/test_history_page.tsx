@@ -25,7 +25,7 @@ export function TestHistoryPage() {
         历年真题
       </NavBar>
       {model.isFirst ? (
-        <QuestionBankLoadingSkeleton type="history" withTabs />
+        <QuestionBankLoadingSkeleton type="history" showTabs />
       ) : model.isError ? (
         <LoadingEmpty
           message={model.viewStateError?.message}

@@ -1,5 +1,5 @@
+import { isAllowedAddress } from '@commend/net/allowed_address'
 import { describe, expect, it } from 'vitest'
-import { isAllowedAddress } from './file_download'
 
 const HOSTS = ['files.example.cn']
 
