@@ -1,7 +1,7 @@
 // The route table: every page name the host (or the module) may open, mapped to the builder of its route.
 import { fadeRoute, pageRoute, type RouteDescription, type RouteSettings } from '@platform/navigator/route'
 import { decodeRoute, type PageRoute, pageRoutes } from './page_routes'
-import { buildPageView } from './page_view'
+import { buildRoutePage } from './route_page'
 import { appRouteContext } from './route_context'
 
 /**
@@ -17,7 +17,7 @@ export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => Route
 function routeBuilder(name: string, route: PageRoute): RouteBuilder {
   return (settings) => {
     const early = route.readsOnCreate ? decodeRoute(route, settings.arguments, appRouteContext) : undefined
-    const build = () => buildPageView(name, early ?? decodeRoute(route, settings.arguments, appRouteContext))
+    const build = () => buildRoutePage(name, early ?? decodeRoute(route, settings.arguments, appRouteContext))
     return route.kind === 'fade' ? fadeRoute(settings, build) : pageRoute(settings, build)
   }
 }
