@@ -1,8 +1,8 @@
 // The route table: every page name the host (or the module) may open, mapped to the builder of its route.
 import { fadeRoute, pageRoute, type RouteDescription, type RouteSettings } from '@platform/navigator/route'
 import { decodeRoute, type PageRoute, pageRoutes } from './page_routes'
-import { buildRoutePage } from './route_page'
 import { appRouteContext } from './route_context'
+import { buildRoutePage } from './route_page'
 
 /**
  * Builds the route of one page name. `settings.arguments` is the opener's argument value (as a rule a map
