@@ -96,3 +96,48 @@ test('single, multiple-choice and written answers of a mock come back from the l
   await expect(topRoute(page).getByText('坚持以人民为中心')).toBeVisible()
   await expect(topRoute(page).getByRole('button', { name: '修改答案' })).toBeVisible()
 })
+
+test('answers given while the cloud record cannot be sent reach it later, and another device restores them', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // A user of its own for these cloud records.
+  const user = FIXTURE_USERS[1]
+  await loginAs(page, user)
+  let failed = 0
+  let arrived = 0
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/mock_exam/mock_cloud') && response.ok()) arrived++
+  })
+  await page.route('**/api/mock_exam/mock_cloud', (route) => {
+    failed++
+    return route.abort('internetdisconnected')
+  })
+  await openFreshMock(page, () => open(page, 'TestQuestion', POLITICS_MOCK))
+  await goTo(page, 1)
+  await pick(page, 1, 1, 5)
+  await goTo(page, 3)
+  const options = topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')
+  await options.nth(1).click()
+  await options.nth(2).click()
+  await expect.poll(() => failed).toBe(3)
+
+  await page.unroute('**/api/mock_exam/mock_cloud')
+  await goTo(page, 2)
+  await pick(page, 2, 0, 5)
+  // Question 2's record, then the two kept ones.
+  await expect.poll(() => arrived).toBe(3)
+
+  const device = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 390, height: 844 } })
+  const other = await device.newPage()
+  await loginAs(other, user)
+  await open(other, 'TestQuestion', POLITICS_MOCK)
+  await dialog(other).getByRole('button', { name: '从云端同步答题记录' }).click()
+  await other.getByRole('button', { name: '答题卡' }).click()
+  for (const number of [1, 2, 3]) {
+    await expect(sheetCell(other, number)).toHaveAccessibleName(`第${number}题已作答`)
+  }
+  await expect(sheetCell(other, 1)).toHaveText('B')
+  await device.close()
+})

@@ -23,7 +23,7 @@
     })
   }
 
-  const names = ((script && script.dataset.channels) || '').split(/\s+/).filter(Boolean)
+  const names = (script?.dataset.channels || '').split(/\s+/).filter(Boolean)
   for (const name of names) {
     window[name] = {
       postMessage: (data) => post({ kind: 'channel', name: name, data: data }),
@@ -56,7 +56,7 @@
   document.addEventListener(
     'click',
     (event) => {
-      const link = event.target && event.target.closest ? event.target.closest('a[href]') : null
+      const link = event.target?.closest ? event.target.closest('a[href]') : null
       if (!link) return
       event.preventDefault()
       callHandler('navigate', link.href).catch(() => undefined)

@@ -272,6 +272,46 @@ describe('answers', () => {
     model.dispose()
   })
 
+  it.each([
+    ['the next upload succeeds', 'upload'],
+    ['the browser comes back online', 'online'],
+    ['the page becomes visible', 'visible'],
+  ])('cloud records that failed are sent again, the latest per item, when %s', async (_label, trigger) => {
+    let down = true
+    backend.routes['mock_exam/mock_cloud'] = () => ({ code: down ? 1 : 0, result: null })
+    const model = await pastPaper()
+    const [first, second] = model.testPagerBean.questions()
+    const answer = (q: typeof first, index: number) => model.callbacksFor(q).onSelect(index)
+    answer(first, 2)
+    await settle()
+    answer(second, 3)
+    await settle()
+    answer(first, 1)
+    await settle()
+    down = false
+    const before = posted('mock_exam/mock_cloud').length
+    if (trigger === 'upload') answer(second, 0)
+    else if (trigger === 'online') window.dispatchEvent(new window.Event('online'))
+    else emitAppLifecycleState('resumed')
+    await settle()
+    const resent = posted('mock_exam/mock_cloud')
+      .slice(before)
+      .map((s) => JSON.parse(String(s.body.info)))
+      .map((u) => [u.test_number, u.user_answer])
+    expect(resent).toEqual(
+      trigger === 'upload'
+        ? [
+            [2, '0'],
+            [1, '1'],
+          ]
+        : [
+            [2, '3'],
+            [1, '1'],
+          ],
+    )
+    model.dispose()
+  })
+
   it("an item's uploads go one at a time, so the server is left with the last answer given", async () => {
     const held: (() => void)[] = []
     backend.routes['mock_exam/mock_cloud'] = () =>
