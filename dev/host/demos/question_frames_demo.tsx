@@ -13,6 +13,9 @@ export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_question_injection', '脚本注入检查', () =>
     import('./injection_demo_page').then((m) => m.InjectionDemo),
   ),
+  demo('demo_question_overlay', '覆盖层选项', () =>
+    import('./injection_demo_page').then((m) => m.OverlayDemo),
+  ),
   demo('demo_scrollable_panel', '滑动答题面板', () =>
     import('./scrollable_panel_demo_page').then((m) => m.ScrollablePanelDemo),
   ),

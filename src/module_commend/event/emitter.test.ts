@@ -1,6 +1,6 @@
 import { watchLeaks } from '@commend/testing/leak_check'
 import { describe, expect, it, vi } from 'vitest'
-import { Emitter, ValueNotifier } from './emitter'
+import { Emitter } from './emitter'
 
 describe('Emitter', () => {
   it('reaches every listener in order, past one that throws, and each unsubscribe ends only its own', () => {
@@ -42,17 +42,6 @@ describe('Emitter', () => {
     emitter.on(late)()
     emitter.fire()
     expect([early.mock.calls.length, late.mock.calls.length, emitter.size]).toEqual([0, 0, 0])
-  })
-
-  it('a value notifier tells its listeners of real changes only', () => {
-    const notifier = new ValueNotifier(0)
-    const heard: number[] = []
-    const stop = notifier.subscribe(() => heard.push(notifier.value))
-    notifier.set(0)
-    notifier.set(2)
-    stop()
-    notifier.set(3)
-    expect([heard, notifier.value]).toEqual([[2], 3])
   })
 })
 

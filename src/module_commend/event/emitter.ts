@@ -49,27 +49,3 @@ export class Emitter<T = void> {
     this._listeners.clear()
   }
 }
-
-/** A value whose changes are emitted: what a small view listens to alone (`useNotifier`). */
-export class ValueNotifier<T> {
-  private readonly _changes = new Emitter()
-
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value
-  }
-
-  /** Changes the value; listeners hear only a real change. */
-  readonly set = (value: T): void => {
-    if (Object.is(value, this._value)) return
-    this._value = value
-    this._changes.fire()
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._changes.on(listener)
-
-  dispose(): void {
-    this._changes.dispose()
-  }
-}

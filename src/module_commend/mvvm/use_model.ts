@@ -1,6 +1,6 @@
 // Binds one view model to a page: created once, ready callback once, re-render on notify, disposed on unmount.
-import type { ValueNotifier } from '@commend/event/emitter'
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react'
+import type { ValueNotifier } from './change_notifier'
 import type { ViewStateModel } from './view_state_model'
 
 interface Holder<M> {

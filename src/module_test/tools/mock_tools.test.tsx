@@ -1,4 +1,4 @@
-import type { ImageUploadResult } from '@student/helper/image_upload_helper'
+import type { ImageUploadResult } from '@commend/service/upload/image_upload_helper'
 import { QuestionImgBean } from '@test/model/question_options'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { describe, expect, it } from 'vitest'

@@ -1,7 +1,7 @@
 // The subjective-answer setters: typed text, photos from the camera or the album, or one hand-written sheet,
 // recorded on the question in the one form the hand-in, the caches, the answer sheet and the confirmation page
 // read; and the editor kind a question needs.
-import { ImageUploadHelper, type ImageUploadResult } from '@student/helper/image_upload_helper'
+import { ImageUploadHelper, type ImageUploadResult } from '@commend/service/upload/image_upload_helper'
 import { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { MAX_ANSWER_PICTURES, toImgBean } from '@test/page/question/written_answer_rules'

@@ -40,6 +40,12 @@ describe('SqlConnection over the in-memory engine', () => {
       { a: 1, b: 'one', c: null },
       { a: 2, b: 'two', c: null },
     ])
+    // More distinct statements than are kept prepared, each run twice.
+    const texts = Array.from({ length: 70 }, (_, i) => `SELECT ${i} AS n, ? AS v`)
+    for (const round of [1, 2]) {
+      const results = await db.batch(texts.map((sql) => ({ sql, params: [round] })))
+      expect(results.map((r) => r.rows[0])).toEqual(texts.map((_, n) => ({ n, v: round })))
+    }
   })
 
   it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {

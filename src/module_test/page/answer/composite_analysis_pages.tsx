@@ -1,6 +1,6 @@
 // Reading, cloze and seven-of-five analysis pages: the passage, and over it a panel paging through the
 // sub-questions, all of them or only those not answered right.
-import { ValueNotifier } from '@commend/event/emitter'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { useNotifier } from '@commend/mvvm/use_model'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
@@ -71,7 +71,9 @@ function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: C
     <SecondView
       count={shown.length}
       preload={kind.preload}
-      onChanged={index.set}
+      onChanged={(i) => {
+        index.value = i
+      }}
       renderPage={(i, active) => (
         <CompositeChildPage
           key={shown[i].id ?? `#${i}`}

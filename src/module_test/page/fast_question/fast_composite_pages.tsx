@@ -2,7 +2,7 @@
 // pages through the sub-questions. A tap answers a sub-question at once, reports it, and shows its result;
 // with `autoNext` 1 the panel moves on 500 ms later; the session can point the panel at a sub-question.
 
-import { ValueNotifier } from '@commend/event/emitter'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { useNotifier } from '@commend/mvvm/use_model'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { AnimateOptions } from '@commend/widget/page_view/page_view'
@@ -207,7 +207,9 @@ function FastCompositePage({ kind, ...props }: FastPageProps & { kind: Composite
               count={count}
               preload={kind.preload}
               controller={pager}
-              onChanged={current.set}
+              onChanged={(i) => {
+                current.value = i
+              }}
               renderPage={(index, active) => (
                 <FastChildPage
                   key={children[index].id ?? `#${index}`}

@@ -2,7 +2,7 @@
 // shows its question and reports input through the callbacks, synchronously; what becomes of an answer
 // (recording, caching, sending, counting, turning the page) is the session's.
 
-import type { ValueNotifier } from '@commend/event/emitter'
+import type { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 

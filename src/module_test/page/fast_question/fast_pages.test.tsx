@@ -1,9 +1,9 @@
-import { ValueNotifier } from '@commend/event/emitter'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { Routers } from '@commend/router/routers'
+import { ImageUploadHelper } from '@commend/service/upload/image_upload_helper'
 import { LogUtil } from '@commend/utils/log_util'
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
-import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -403,7 +403,9 @@ describe('composite pages', () => {
     const target = new ValueNotifier(0)
     composite(7, { targetChild: target })
     expect(header()).toBe('Part A阅读理解 | 21/40')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(header()).toBe('Part A阅读理解 | 23/40')
   })
@@ -443,7 +445,9 @@ describe('composite pages', () => {
     vi.useFakeTimers()
     const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('23')
     // An automatic move after an answer leaves the target at 2.
@@ -451,16 +455,24 @@ describe('composite pages', () => {
     act(() => vi.advanceTimersByTime(500))
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(-1))
+    act(() => {
+      target.value = -1
+    })
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('23')
-    act(() => target.set(7))
+    act(() => {
+      target.value = 7
+    })
     frames()
     expect(shownChild()).toBe('23')
   })
@@ -468,7 +480,7 @@ describe('composite pages', () => {
   it('a page built while targetChild holds 3 shows the fourth sub-question after its first frame', () => {
     vi.useFakeTimers()
     const target = new ValueNotifier(0)
-    target.set(3)
+    target.value = 3
     composite(9, { targetChild: target })
     frames()
     expect(shownChild()).toBe('24')
@@ -480,7 +492,9 @@ describe('composite pages', () => {
     composite(7, { autoNext: 1, targetChild: target })
     fireEvent.click(pageAt(0).getAllByRole('button')[0])
     // The student pages on to the third meanwhile: the move goes to the fourth.
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     act(() => vi.advanceTimersByTime(300))
     expect(shownChild()).toBe('23')
     act(() => vi.advanceTimersByTime(199))
@@ -492,7 +506,9 @@ describe('composite pages', () => {
     vi.useFakeTimers()
     const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
-    act(() => target.set(4))
+    act(() => {
+      target.value = 4
+    })
     frames()
     fireEvent.click(pageAt(4).getAllByRole('button')[0])
     frames()

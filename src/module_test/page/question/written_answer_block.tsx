@@ -1,8 +1,8 @@
 // The "作答" part of every written answering page: the answer button or the past-paper notice, the answer-kind
 // and picture-source sheets, the editor, and the typed text or the pictures with their controls.
 import { Routers } from '@commend/router/routers'
+import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
 import { showToast } from '@commend/widget/toast/toast'
-import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@student/helper/image_upload_helper'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
   isPictureAddress,

@@ -6,7 +6,7 @@ import { createElement, type ReactNode } from 'react'
 import { loaderOf } from './page_loaders'
 import type { RouteDecoding } from './page_routes'
 
-export async function buildPageView(routeName: string, decoding: RouteDecoding): Promise<ReactNode> {
+export async function buildRoutePage(routeName: string, decoding: RouteDecoding): Promise<ReactNode> {
   if (!decoding.ok) return <RouteProblemPage routeName={routeName} problems={decoding.problems} />
   const Page = await loaderOf(decoding.build.page)()
   return createElement(Page, decoding.build.props)

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ProviderWidget, useProvidedModel } from './provider_widget'
+import { useModel, useModelListener } from './use_model'
 import { ViewStateModel } from './view_state_model'
 
 class CounterModel extends ViewStateModel {
@@ -12,9 +12,28 @@ class CounterModel extends ViewStateModel {
   }
 }
 
-function Child() {
-  const model = useProvidedModel<CounterModel>()
+function Child({ model }: { model: CounterModel }) {
+  useModelListener(model)
   return <span data-testid="child">{model.count}</span>
+}
+
+function Page({
+  create,
+  ready,
+  builds,
+}: {
+  create: () => CounterModel
+  ready: (model: CounterModel) => void
+  builds: () => void
+}) {
+  const model = useModel(create, ready)
+  builds()
+  return (
+    <div>
+      <span data-testid="count">{model.count}</span>
+      <Child model={model} />
+    </div>
+  )
 }
 
 function setup(strict: boolean) {
@@ -26,21 +45,7 @@ function setup(strict: boolean) {
     return model
   }
   const builds = vi.fn()
-  const page = (
-    <ProviderWidget
-      create={create}
-      onModelReady={ready}
-      builder={(model) => {
-        builds()
-        return (
-          <div>
-            <span data-testid="count">{model.count}</span>
-            <Child />
-          </div>
-        )
-      }}
-    />
-  )
+  const page = <Page create={create} ready={ready} builds={builds} />
   const view = render(strict ? <StrictMode>{page}</StrictMode> : page)
   return { created, ready, builds, view, page: () => (strict ? <StrictMode>{page}</StrictMode> : page) }
 }
@@ -52,7 +57,7 @@ afterEach(cleanup)
 describe.each([
   ['plain', false],
   ['StrictMode', true],
-])('ProviderWidget (%s)', (_label, strict) => {
+])('useModel (%s)', (_label, strict) => {
   it('creates one model, calls ready once, re-renders on notify, disposes on unmount only', async () => {
     const { created, ready, view, page } = setup(strict)
     await flush()
