@@ -1,8 +1,8 @@
 // "DayQuestionPage": one day's consolidation session: the hint page, a practice page per question and the
 // answer card, answered one question at a time.
 
-import { ValueNotifier } from '@commend/event/emitter'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'

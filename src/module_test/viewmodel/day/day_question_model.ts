@@ -1,9 +1,9 @@
 // One day's consolidation session of one practice kind: the questions with the user's earlier answers, the
 // answers given one at a time (saved at once, cached), the unanswered count and the completion report.
 import { AccountManager } from '@commend/Account/account_manager'
-import { ValueNotifier } from '@commend/event/emitter'
 import { Event } from '@commend/event/event_bus'
 import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
@@ -61,7 +61,7 @@ export class DayQuestionModel extends ViewStateModel {
   }
 
   private set unFinishCount(value: number) {
-    this.unFinish.set(value)
+    this.unFinish.value = value
   }
 
   /** Loads the day's questions and the user's answers side by side; 'restore' when answers exist. */

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@commend/event/emitter'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, expect, it } from 'vitest'
 import { DayQuestionCardPage } from './day_question_card_page'

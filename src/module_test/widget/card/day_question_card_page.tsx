@@ -1,9 +1,9 @@
 // The answer card of the consolidation and wrong-question sessions (and random practice): the unanswered
 // count, the legend and a square per item, coloured by its state; a tap jumps the session's pager.
 
-import type { ValueNotifier } from '@commend/event/emitter'
 import { Event } from '@commend/event/event_bus'
 import { UpdateQuestionEvent } from '@commend/event/events'
+import type { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { useNotifier } from '@commend/mvvm/use_model'
 import { cardSquares } from '@test/helper/day_session_rules'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
