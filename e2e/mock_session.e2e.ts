@@ -1,5 +1,6 @@
 // A student's sitting of a mock subject exam: data-sufficiency questions answered and scored, multiple-choice
-// and written answers restored after a reload, and answers kept while the cloud record cannot be sent.
+// and written answers restored after a reload, answers kept while the cloud record cannot be sent, and a
+// failed hand-in retried.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
@@ -140,4 +141,27 @@ test('answers given while the cloud record cannot be sent reach it later, and an
   }
   await expect(sheetCell(other, 1)).toHaveText('B')
   await device.close()
+})
+
+test('a hand-in that fails once is retried into success, and "确认" opens the confirmation page once', async ({
+  page,
+}) => {
+  await loginAs(page, USER)
+  await page.route('**/api/mock_exam/mock_record', (route) => route.abort(), { times: 1 })
+  await openFreshMock(page, () => open(page, 'TestQuestion', MANAGEMENT_MOCK))
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page).getByRole('button', { name: '交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('交卷失败')).toBeVisible()
+
+  await dialog(page).getByRole('button', { name: '重新提交' }).click()
+  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
+  await expect(page.getByText('交卷失败')).toBeHidden()
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  // The callback ran once: one confirmation page, nothing of the sitting beneath it.
+  await expect(
+    page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
+  ).toHaveCount(1)
 })

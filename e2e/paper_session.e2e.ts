@@ -167,31 +167,6 @@ test('a failed hand-in of a past paper is retried once into success', async ({ p
   await expect(page.getByText('交卷失败')).toBeHidden()
 })
 
-test('a mock hand-in that fails once is retried into success, and "确认" opens the confirmation page once', async ({
-  page,
-}) => {
-  await loginAs(page, FIXTURE_USERS[3])
-  await page.route('**/api/mock_exam/mock_record', (route) => route.abort(), { times: 1 })
-  await open(page, 'TestQuestion', { ...DRILL, child_id: 2502, m_id: 25 })
-  await expect(topRoute(page).getByRole('heading', { name: '一、问题求解' })).toBeVisible()
-  await page.getByRole('button', { name: '答题卡' }).click()
-  await dialog(page).getByRole('button', { name: '交卷' }).click()
-  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
-  await expect(page.getByText('交卷失败')).toBeVisible()
-
-  await dialog(page).getByRole('button', { name: '重新提交' }).click()
-  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
-  await expect(page.getByText('交卷失败')).toBeHidden()
-  await expect(page.getByText('交卷成功')).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
-  await expect(page.getByText('交卷成功')).toBeHidden()
-  // The callback ran once: one confirmation page, nothing of the sitting beneath it.
-  await expect(
-    page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
-  ).toHaveCount(1)
-})
-
 test('a paper that fails to load says so with a retry, and has no sheet to hand in until it loads', async ({
   page,
 }) => {
