@@ -64,10 +64,10 @@ describe('day marks', () => {
     new Date(y, m - 1, d, h, min, s).getTime() / 1000
   const cellOf = (day: number, rec: DayMonthRecord | null) => {
     const cells = getMonthData(2024, 3, now)
-    applyStatuses(cells, [
-      { date: at(2024, 3, day), start: null, end: null, record: rec, toJson: () => ({}) },
-    ])
-    return cells.find((c) => c.inMonth && c.day === String(day).padStart(2, '0'))!
+    applyStatuses(cells, [DayMonthBean.fromJson({ date: at(2024, 3, day), record: rec?.toJson() })])
+    const cell = cells.find((c) => c.inMonth && c.day === String(day).padStart(2, '0'))
+    if (!cell) throw new Error(`no day ${day}`)
+    return cell
   }
 
   it.each([
@@ -80,9 +80,7 @@ describe('day marks', () => {
 
   it('a status of a neighbouring month marks no filler', () => {
     const cells = getMonthData(2024, 3, now)
-    applyStatuses(cells, [
-      { date: at(2024, 2, 26), start: null, end: null, record: null, toJson: () => ({}) },
-    ])
+    applyStatuses(cells, [DayMonthBean.fromJson({ date: at(2024, 2, 26) })])
     expect(cells.filter((c) => c.hasStatus).map((c) => initDayType(c, now))).toEqual(['none'])
   })
 

@@ -56,6 +56,7 @@ const SessionPager = memo(function SessionPager({
   model: DayQuestionModel
   version: number
 }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` rebuilds the pages when the session is built again
   const pages = useMemo(() => {
     const settings = sessionPageProps('daily', DAY_SECTION_LABEL)
     return model.paged.map((q) => ({
@@ -71,7 +72,6 @@ const SessionPager = memo(function SessionPager({
         ...pageCallbacks(model, q),
       } satisfies FastPageProps,
     }))
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the pages change only when the session is built again
   }, [model, version])
   const count = pages.length + 2
   return (
