@@ -1,7 +1,7 @@
 // The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
 // and server HTML that cannot run scripts.
 import { INJECTION_PAYLOADS, OVERLAY_PAYLOAD } from '../dev/fixtures/injection_payloads'
-import { swipeLeftAcross } from './dev_host_gestures'
+import { swipeLeftAcross, touchSwipe } from './dev_host_gestures'
 import { openInNewContainer, openWithArguments } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
@@ -85,6 +85,31 @@ test('a horizontal swipe over a question turns the pager', async ({ page }) => {
   await page.mouse.move(second.x + second.width / 2 + 20, second.y + 300, { steps: 5 })
   await page.mouse.up()
   await page.waitForTimeout(400)
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+})
+
+test('a touch swipe on a wide formula scrolls it; only at its end does a swipe turn the page', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_wide_formula_pager')
+  const formula = page.frameLocator('iframe[title="第1题"]').locator('mjx-container[display="true"]')
+  await expect(formula.locator('svg')).toBeVisible()
+  const box = await formula.boundingBox()
+  if (!box) throw new Error('no formula box')
+  const [x, y] = [box.x + box.width - 30, box.y + box.height / 2]
+  const scrolled = () => formula.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
+  expect(await scrolled()).toBeGreaterThan(100)
+
+  await touchSwipe(page, x, y, -200)
+  await touchSwipe(page, x, y, -200)
+  await expect.poll(scrolled).toBeLessThan(1)
+  // A tap on the first page's option, after the swipes, reaches the first page.
+  await page.frameLocator('iframe[title="第1题"]').locator('.option').first().click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：0')
+  await expect(page.getByTestId('pager-page')).toHaveText('第 1 页，共 3 页')
+
+  // At its end the formula has nowhere to go: the swipe turns the page.
+  await touchSwipe(page, x, y, -200)
   await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
 })
 
