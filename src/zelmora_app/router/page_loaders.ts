@@ -41,6 +41,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentBookWordPage: () =>
+    import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
+  StudentModifyPlanPage: () =>
+    import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
