@@ -39,7 +39,9 @@ test('browsing: a book set to 20 a day is imported, reported and then shown as t
   await expect(card(page, '六级英语高频词汇')).toContainText('每日20新词60复习 / 剩余5 天')
 })
 
-test('selection: back asks first, "继续选择词书并学习" stays and "是的，让我离开" leaves', async ({ page }) => {
+test('selection: back asks first, "继续选择词书并学习" stays and "是的，让我离开" leaves', async ({
+  page,
+}) => {
   await loginAs(page, student)
   await launchPage(page, 'studentBookWordPage', { args: { selectionMode: true } })
   await expect(card(page, '考研英语核心词汇')).toBeVisible()
