@@ -19,6 +19,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
   TestQuestionPage: () => import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage),
+  PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>

@@ -40,6 +40,8 @@ import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
+/** The codes of an exam that is over: either shows the finished-exam notice instead of a load error. */
+const MOCK_ENDED_CODES: ReadonlySet<number> = new Set([MOCK_FINISHED_CODE, 60009])
 const RESTORE_TITLE = '是否获取上一次的答题记录'
 const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
 const MOCK_RESTORE_CONTENT =
@@ -230,7 +232,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       },
       {
         onError: (code, message) => {
-          if (code === MOCK_FINISHED_CODE) this._showFinished()
+          if (MOCK_ENDED_CODES.has(code)) this._showFinished()
           else mockLoadFailed(this)(code, message)
         },
       },
