@@ -10,23 +10,28 @@ import { fadeRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
+import { QuestionFramePool } from '@test/widget/webview/question_frame_pool'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
 import { analysisPageOf } from './analysis_page_table'
 import { TestAnswerCardPage } from './test_answer_card_page'
+import { SINGLE_CHOICE_ANALYSIS_PAGE } from './web_analysis_pages'
 import './test_answer_page.css'
 
 const MOCK_SUBJECT_EXAM = 2
-/** Pages built ahead on each side of the visible one. */
-const PRELOAD_PAGES = 5
+/** Pages built ahead on each side of the visible one: with the pool's parked frames, at most five frames live. */
+const PRELOAD_PAGES = 1
 
 export function TestAnswerPage(props: TestAnswerPageProps) {
   useBasePageMixin('TestAnswerPage')
   const { testId = '', answerType, questionType, childId = '', childClass = '', mId = '' } = props
-  const load = (model: TestAnswerModel) =>
-    questionType === MOCK_SUBJECT_EXAM
+  const load = (model: TestAnswerModel) => {
+    // The first page's frame loads MathJax while the paper is on its way.
+    QuestionFramePool.getInstance().warm(SINGLE_CHOICE_ANALYSIS_PAGE)
+    return questionType === MOCK_SUBJECT_EXAM
       ? model.getMockData(childId, childClass, mId, answerType)
       : model.getData(testId, answerType)
+  }
   return (
     <ProviderWidget
       create={() => new TestAnswerModel()}

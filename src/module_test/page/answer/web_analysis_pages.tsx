@@ -5,6 +5,9 @@ import { QuestionWebView } from '@test/widget/webview/question_web_view'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 
+/** The analysis page of a single choice, the type most papers open with: warmed before a paper arrives. */
+export const SINGLE_CHOICE_ANALYSIS_PAGE = 'and_radio.html'
+
 function WebAnalysisPage({ page, label, ...props }: AnalysisPageProps & { page: string; label: string }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -16,11 +19,12 @@ function WebAnalysisPage({ page, label, ...props }: AnalysisPageProps & { page: 
         sumQuestion={props.sumQuestion}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {/* The record is encoded once, when the handlers are registered; the page is never reloaded. */}
+        {/* The record is encoded each time the page borrows a frame; its scroll comes back with it. */}
         <QuestionWebView
           page={page}
           title="解析"
           failureLayer="none"
+          scrollKey={props.question}
           handlers={() => analysisPageHandlers(props.question)}
         />
       </div>
@@ -30,7 +34,7 @@ function WebAnalysisPage({ page, label, ...props }: AnalysisPageProps & { page: 
 
 /** Type 1. */
 export function TestAnswerSInglePage(props: AnalysisPageProps) {
-  return <WebAnalysisPage page="and_radio.html" label="单选题 | " {...props} />
+  return <WebAnalysisPage page={SINGLE_CHOICE_ANALYSIS_PAGE} label="单选题 | " {...props} />
 }
 
 /** Type 6: labelled like a single choice. */

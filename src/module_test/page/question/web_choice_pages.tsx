@@ -6,6 +6,8 @@ import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
 
 const CHOICE_LABEL = '单选题 | '
+/** The page of a single-choice question, the type most papers open with: the one to warm before a paper arrives. */
+export const SINGLE_CHOICE_PAGE = 'single.html'
 
 function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
   const onSelect = useRef(props.onSelect)
@@ -31,7 +33,7 @@ function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
 
 /** Type 1. */
 export function TestQuestionSInglePage(props: AnswerPageProps) {
-  return <WebChoicePage page="single.html" {...props} />
+  return <WebChoicePage page={SINGLE_CHOICE_PAGE} {...props} />
 }
 
 /** Type 6: the same design on "tiao.html", under the same label. */
