@@ -1,4 +1,5 @@
-// Word store: importing a 5,000-word book and choosing today's plan, against the bare engine doing the same.
+// Word store in Node memory: importing a book and choosing today's plan, against the bare engine doing the same
+// work on the store's own schema.
 import { generatedWordBook } from '@dev/fixtures/words/generated_book'
 import { fixtureBookUrl } from '@dev/server/routes/words'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
@@ -7,126 +8,127 @@ import { WordService } from '@english/db/word_service'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { providePort } from '@platform/platform'
 import { loadSqlite3, MemorySqlDatabaseProvider } from '@platform/sql/memory_sql_database'
-import type { BenchCase } from './bench_case'
+import type { SqlStatement } from '@platform/sql/sql_database'
+import type { BenchCase, Prepare } from './bench_case'
+import { BARE_PLAN_SELECT, bareInsert, type GeneratedBook, studyHistory } from './word_store_work'
 
-const WORDS = 5000
-const BOOK = generatedWordBook(WORDS)
 setClock(new FixedClock(new Date(2026, 2, 10, 9).getTime()))
 
-/** A fresh store with an empty active book 1 of user 7. */
-async function freshStore(): Promise<WordDatabase> {
+const books = new Map<number, GeneratedBook>()
+const bookOf = (words: number) => {
+  if (!books.has(words)) books.set(words, generatedWordBook(words))
+  return books.get(words) as GeneratedBook
+}
+
+/** A fresh store with an empty active book 1 of user 7 (its file opened, so the work times no open). */
+async function freshStore(book: GeneratedBook): Promise<WordDatabase> {
   await WordDatabase.resetForTests()
   providePort('sql', new MemorySqlDatabaseProvider())
   const store = WordDatabase.getInstance()
-  const created = await store.createWordBook(1, BOOK.stage.stage_name, 1, 7)
+  const created = await store.createWordBook(1, book.stage.stage_name, 1, 7)
   if (!created.isOk) throw new Error(created.message)
   return store
 }
 
-/** The bare engine with the two tables the import writes, filled when `fill` is set. */
-async function bareEngine(fill: boolean, book = BOOK) {
-  const sqlite3 = await loadSqlite3()
+/** The SQL that built the store's tables and indexes, for the bare engine to build the same. */
+async function storeSchema(): Promise<string> {
+  const store = await freshStore(bookOf(1))
+  const rows = await (await store.database()).query(
+    "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'sqlite_sequence' ORDER BY rowid",
+  )
+  return rows.map((r) => `${r.sql};`).join('\n')
+}
+
+/** The bare engine on an empty in-memory file with the store's schema. */
+const sqlite3 = await loadSqlite3()
+
+async function bareDatabase() {
   const db = new sqlite3.oo1.DB(':memory:')
-  db.exec(`CREATE TABLE words (id INTEGER PRIMARY KEY AUTOINCREMENT, english_word TEXT NOT NULL UNIQUE,
-    chinese_word TEXT NOT NULL, options TEXT, answer INTEGER, sentence TEXT, us_phonetic TEXT);
-    CREATE TABLE book_words (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER, word_id INTEGER,
-    is_learned INTEGER DEFAULT 0, is_simple INTEGER DEFAULT 0, UNIQUE (book_id, word_id));
-    CREATE INDEX idx_status ON book_words (book_id, is_learned, is_simple);`)
-  const insertAll = () =>
-    db.transaction(() => {
-      const word = db.prepare(
-        'INSERT INTO words (english_word, chinese_word, options, answer, sentence, us_phonetic) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      const link = db.prepare('INSERT INTO book_words (book_id, word_id) VALUES (1, ?)')
-      for (const w of book.word) {
-        word
-          .bind([w.english_word, w.chinese_word, w.options, w.answer, w.sentence, w.us_phonetic])
-          .stepReset()
-        link.bind([Number(sqlite3.capi.sqlite3_last_insert_rowid(db))]).stepReset()
-      }
-      word.finalize()
-      link.finalize()
-    })
-  if (fill) insertAll()
-  return { db, insertAll }
+  db.exec(await storeSchema())
+  return db
 }
 
-export const wordStoreCases: BenchCase[] = [
-  {
-    name: `import a ${WORDS}-word book (one transaction)`,
-    goal: 1.2,
-    baseline: async () => {
-      const { db, insertAll } = await bareEngine(false)
-      return async () => {
-        insertAll()
-        db.close()
-      }
-    },
-    subject: async () => {
-      const store = await freshStore()
-      return () => store.importWordBookFile(BOOK, 1)
-    },
-  },
-  {
-    name: `choose today's plan from a ${WORDS}-word book`,
-    goal: 2,
-    baseline: async () => {
-      const { db } = await bareEngine(true)
-      return async () => {
-        db.selectObjects(
-          'SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = 1 AND bw.is_learned = 0 AND bw.is_simple = 0 ORDER BY bw.word_id LIMIT 30',
-        )
-        db.close()
-      }
-    },
-    subject: async () => {
-      const store = await freshStore()
-      await store.importWordBookFile(BOOK, 1)
-      return async () => {
-        const generated = await store.generateDailyStudyPlan(1, 10, 20, 7)
-        const plan = await store.getTodayStudyPlan(1, 7)
-        if (!generated.isOk || !plan.isOk || plan.data?.newWords.length !== 10) throw new Error('no plan')
-      }
-    },
-  },
-]
+type BareDatabase = Awaited<ReturnType<typeof bareDatabase>>
 
-/** Marks the first `learned` words learned, due over the last days, and adds `records` earlier answers of them. */
-async function studyHistory(store: WordDatabase, learned: number, records: number): Promise<void> {
-  const db = await store.database()
-  const answers = Array.from({ length: records }, (_, i) => [
-    1 + (i % learned),
-    `2026-02-${10 + (i % 18)}T10:00:00.000`,
-  ])
-  await db.batch([
-    {
-      sql: `UPDATE book_words SET is_learned = 1, first_learned_date = '2026-02-01T10:00:00.000',
-        next_review_date = '2026-03-0' || (1 + word_id % 9) || 'T10:00:00.000' WHERE book_id = 1 AND word_id <= ?`,
-      params: [learned],
-    },
-    {
-      sql: `INSERT INTO learning_records (uid, book_id, word_id, review_date, result, is_new_word)
-        VALUES (7, 1, ?, ?, 4, 0)`,
-      repeat: answers,
-    },
-  ])
-}
-
-wordStoreCases.push({
-  name: `choose today's plan from a ${WORDS}-word book with 3000 words learned and 10000 answers`,
-  goal: 3,
-  baseline: wordStoreCases[1].baseline,
-  subject: async () => {
-    const store = await freshStore()
-    await store.importWordBookFile(BOOK, 1)
-    await studyHistory(store, 3000, 10_000)
-    return async () => {
-      const generated = await store.generateDailyStudyPlan(1, 10, 20, 7)
-      const plan = await store.getTodayStudyPlan(1, 7)
-      if (!generated.isOk || !plan.isOk || plan.data?.reviewWords.length !== 20) throw new Error('no plan')
+function runOn(db: BareDatabase, statements: SqlStatement[]): void {
+  db.transaction(() => {
+    for (const s of statements) {
+      const stmt = db.prepare(s.sql)
+      for (const params of s.repeat ?? [s.params ?? []]) {
+        if (params.length > 0) stmt.bind(params as (string | number)[])
+        stmt.stepReset()
+      }
+      stmt.finalize()
     }
+  })
+}
+
+const importCase = (words: number): BenchCase => ({
+  name: `import of ${words.toLocaleString('en')} words, Node memory`,
+  goal: 1.2,
+  baseline: async () => {
+    const db = await bareDatabase()
+    return async () => db.transaction(() => bareInsert(sqlite3, db, bookOf(words)))
+  },
+  subject: async () => {
+    const store = await freshStore(bookOf(words))
+    return () => store.importWordBookFile(bookOf(words), 1)
   },
 })
+
+interface History {
+  learned: number
+  answers: number
+}
+
+/** A studied book: its store built once; every run starts the day without plan rows. */
+function planCase(words: number, history?: History): BenchCase {
+  const book = bookOf(words)
+  let store: WordDatabase | undefined
+  let bare: BareDatabase | undefined
+  const reviews = history ? 20 - studyHistory(history.learned, history.answers).todayReviews : 0
+  const what = history
+    ? `studied ${words.toLocaleString('en')}-word book (${history.learned.toLocaleString('en')} learned, ${history.answers.toLocaleString('en')} answers)`
+    : `fresh ${words.toLocaleString('en')}-word book`
+  const subject: Prepare = async () => {
+    if (!store) {
+      store = await freshStore(book)
+      await store.importWordBookFile(book, 1)
+      if (history)
+        await (await store.database()).batch(studyHistory(history.learned, history.answers).statements)
+    }
+    const db = await store.database()
+    await db.execute('DELETE FROM daily_study_plan')
+    const planned = store
+    return async () => {
+      const generated = await planned.generateDailyStudyPlan(1, 10, 20, 7)
+      const plan = await planned.getTodayStudyPlan(1, 7)
+      if (!generated.isOk || !plan.isOk) throw new Error(generated.message || plan.message)
+      if (plan.data?.newWords.length !== 10 || plan.data.reviewWords.length !== reviews) {
+        throw new Error(`unexpected plan: ${plan.data?.newWords.length} + ${plan.data?.reviewWords.length}`)
+      }
+    }
+  }
+  return {
+    name: `today's plan, ${what}, vs. one indexed select`,
+    goal: history ? 3 : 2,
+    baseline: async () => {
+      if (!bare) {
+        bare = await bareDatabase()
+        const db = bare
+        db.transaction(() => bareInsert(sqlite3, db, book))
+        if (history) runOn(db, studyHistory(history.learned, history.answers).statements)
+      }
+      const db = bare
+      return async () => db.selectObjects(BARE_PLAN_SELECT)
+    },
+    subject,
+    done: async () => {
+      bare?.close()
+      await WordDatabase.resetForTests()
+    },
+  }
+}
 
 let standIn: RunningStandIn | undefined
 const standInUrl = async () => {
@@ -134,24 +136,33 @@ const standInUrl = async () => {
   return fixtureBookUrl(standIn.url, 'generated_5000.json')
 }
 
-wordStoreCases.push({
-  name: `download and import the ${WORDS}-word book from the stand-in`,
+const downloadCase: BenchCase = {
+  name: 'download and import of the 5,000-word book from the stand-in, Node memory',
   goal: 1.2,
   baseline: async () => {
     const url = await standInUrl()
+    const db = await bareDatabase()
     return async () => {
-      const { db, insertAll } = await bareEngine(false, (await (await fetch(url)).json()) as typeof BOOK)
-      insertAll()
-      db.close()
+      const book = (await (await fetch(url)).json()) as GeneratedBook
+      db.transaction(() => bareInsert(sqlite3, db, book))
     }
   },
   subject: async () => {
     const url = await standInUrl()
-    await freshStore()
+    await freshStore(bookOf(1))
     return () => new WordService().importOnlineWordBook(url, 1)
   },
   done: async () => {
     await standIn?.close()
     standIn = undefined
   },
-})
+}
+
+export const wordStoreCases: BenchCase[] = [
+  importCase(5000),
+  planCase(5000),
+  planCase(5000, { learned: 3000, answers: 10_000 }),
+  planCase(20_000, { learned: 3000, answers: 10_000 }),
+  planCase(20_000, { learned: 12_000, answers: 100_000 }),
+  downloadCase,
+]

@@ -353,6 +353,8 @@ test('the analysis viewer shows these pages: a right multiple choice is right, t
   await expect(first.getByTestId('analysis-header')).toContainText('单选题 | 1/5')
   await expect(first.frameLocator('iframe').locator('.answer-line .right')).toHaveText(['A', 'A'])
 
+  // The same sheet icon as the question pages' bar, not an empty square.
+  await expect(page.getByRole('button', { name: '答题卡' }).locator('svg path')).toBeVisible()
   await page.getByRole('button', { name: '答题卡' }).click()
   await page
     .getByRole('dialog', { name: '答题卡' })

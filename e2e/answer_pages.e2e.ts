@@ -1,6 +1,7 @@
 // A student answering each family of question pages in the dev host's demo: choices, the editor, pictures,
 // a reading question's sub-question pager and a translation sentence.
 import type { Page } from '@playwright/test'
+import { drawnPicture } from './dev_host_gestures'
 import { openInNewContainer, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -22,19 +23,6 @@ async function openEditor(page: Page) {
   await expect(editorBox(page)).toBeVisible()
 }
 
-/** A small PNG drawn in the page, `shade` telling pictures apart. */
-async function picture(page: Page, shade: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async (shade) => {
-    const canvas = new OffscreenCanvas(320, 200)
-    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-    ctx.fillStyle = `rgb(${shade}, 120, 90)`
-    ctx.fillRect(0, 0, 320, 200)
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  }, shade)
-  return Buffer.from(base64, 'base64')
-}
-
 /** Taps "相册" on the open picture-source sheet and picks one picture per shade. */
 async function pickFromAlbum(page: Page, shades: number[]) {
   const chooser = page.waitForEvent('filechooser')
@@ -43,7 +31,7 @@ async function pickFromAlbum(page: Page, shades: number[]) {
     shades.map(async (shade) => ({
       name: `p${shade}.png`,
       mimeType: 'image/png',
-      buffer: await picture(page, shade),
+      buffer: await drawnPicture(page, shade),
     })),
   )
   await (await chooser).setFiles(files)

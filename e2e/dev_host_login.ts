@@ -2,13 +2,21 @@
 import { DEFAULT_USER, type FixtureUser } from '@dev/fixtures/users'
 import { expect, type Page } from '@playwright/test'
 
-/** Logs in as `user`, typing its uid, token and chat code into the login panel. */
-export async function loginAs(page: Page, user: FixtureUser): Promise<void> {
+/**
+ * Logs in as `user`, typing its uid, token and chat code into the login panel; `identity` picks the identity
+ * code the host stores (the user's role code when absent).
+ */
+export async function loginAs(
+  page: Page,
+  user: FixtureUser,
+  options: { identity?: number } = {},
+): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: '登录', exact: true }).first().click()
   await page.getByLabel('uid').fill(String(user.uid))
   await page.getByLabel('access_token').fill(user.access_token)
   await page.getByLabel('chat_only_code').fill(user.chat_only_code)
+  if (options.identity !== undefined) await page.getByLabel('身份').selectOption(String(options.identity))
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('status')).toHaveText(`已登录：${user.uid}`)
 }

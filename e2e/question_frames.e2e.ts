@@ -1,6 +1,7 @@
 // The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
 // and server HTML that cannot run scripts.
 import { INJECTION_PAYLOADS } from '../dev/fixtures/injection_payloads'
+import { swipeLeftAcross } from './dev_host_gestures'
 import { openInNewContainer } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
@@ -74,14 +75,7 @@ test('a horizontal swipe over a question turns the pager', async ({ page }) => {
   await openDemo(page, 'demo_question_pager')
   const first = page.locator('iframe[title="第1题"]')
   await expect(page.frameLocator('iframe[title="第1题"]').locator('.option').first()).toBeVisible()
-  const box = await first.boundingBox()
-  if (!box) throw new Error('no frame box')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 40, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
-  await page.mouse.move(box.x + 40, y, { steps: 5 })
-  await page.mouse.up()
+  await swipeLeftAcross(page, await first.boundingBox())
   await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
   // A vertical drag does not turn the page.
   const second = await page.locator('iframe[title="第2题"]').boundingBox()

@@ -39,7 +39,15 @@ test('the restore dialog refuses a disabled offer with a toast and takes the loc
   await openDemo(page)
   await page.getByRole('button', { name: '恢复记录（云端）' }).click()
   await expect(dialog(page).getByRole('heading')).toHaveText('是否获取上一次的答题记录')
-  await dialog(page).getByRole('button', { name: '从云端同步答题记录' }).click()
+  await expect(dialog(page).getByRole('button', { name: '从云端同步答题记录' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  )
+  await expect(dialog(page).getByRole('button', { name: '从本地恢复答题记录' })).not.toHaveAttribute(
+    'aria-disabled',
+  )
+  // A tap still reaches an entry marked disabled (Playwright waits for enabled ones unless forced).
+  await dialog(page).getByRole('button', { name: '从云端同步答题记录' }).click({ force: true })
   await expect(page.getByText('暂无数据')).toBeVisible()
   await expect(dialog(page)).toBeVisible()
   // A tap outside does not close it.

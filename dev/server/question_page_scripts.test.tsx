@@ -117,3 +117,37 @@ describe('a renewed page', () => {
     expect(bridge.sent).toEqual([])
   })
 })
+
+describe('quick-practice choice page', () => {
+  const options = ['0', '1', '2', '3'].map((opttitlexml) => ({ opttitlexml, choice_lv: 12.5 }))
+  const drawn = () =>
+    vi.waitFor(() => {
+      const found = document.querySelector('.options')
+      if (!found) throw new Error('not drawn yet')
+      return found
+    })
+
+  it('offers its options to tap while the question is unanswered', async () => {
+    openPage('fast_single_submit', {
+      tixing: 1,
+      answer: '1',
+      userAnswer: '-1',
+      isFinshe: 0,
+      options_mathml: options,
+    })
+    expect((await drawn()).querySelectorAll('[role="button"]')).toHaveLength(4)
+    expect(document.querySelector('.answer-line')).toBeNull()
+  })
+
+  it.each([
+    ['a recorded pick', { userAnswer: '2', isFinshe: 1 }],
+    ['a finished mark alone', { userAnswer: '-1', isFinshe: 1 }],
+  ])(
+    'shows the result of %s and takes no tap, so a rebuilt page cannot post it again',
+    async (_label, state) => {
+      openPage('fast_single_submit', { tixing: 1, answer: '1', options_mathml: options, ...state })
+      expect((await drawn()).querySelectorAll('[role="button"]')).toHaveLength(0)
+      expect(document.querySelector('.answer-line')).not.toBeNull()
+    },
+  )
+})

@@ -8,13 +8,14 @@ import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
 import { answerPageOf } from '@test/page/question/answer_page_table'
 import { useReducer, useState } from 'react'
 
-interface Sample {
+export interface Sample {
   tixing: number
   title: string
   paper: number
 }
 
-const SAMPLES: readonly Sample[] = [
+/** One fixture question of each type: the first of its type in the paper. */
+export const SAMPLES: readonly Sample[] = [
   { tixing: 1, title: '单选', paper: 2301 },
   { tixing: 2, title: '多选', paper: 2501 },
   { tixing: 3, title: '填空', paper: 2301 },

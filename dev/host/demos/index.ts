@@ -4,6 +4,7 @@ import { analysisPagesDemo } from './analysis_pages_demo'
 import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
 import type { DevDemo } from './dev_demo'
+import { fastPagesDemo } from './fast_pages_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
@@ -21,6 +22,7 @@ export const devDemos: readonly DevDemo[] = [
   ...questionFrameDemos,
   answerPagesDemo,
   analysisPagesDemo,
+  fastPagesDemo,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

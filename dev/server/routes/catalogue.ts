@@ -11,21 +11,10 @@ import {
 import { paperJson } from '@dev/fixtures/papers/index'
 import type { RouteTable } from '../context'
 import { fail, ok } from '../envelope'
+import { paging, slice } from './paging'
 import { intOf, questionStore, type Submission } from './question_store'
 
 const BAD_REQUEST = 1
-const MAX_LIMIT = 50
-
-/** Page and limit of a paged request: whole numbers from 1, the limit at most 50; null when unusable. */
-function paging(body: Record<string, unknown>): { page: number; limit: number } | null {
-  const page = intOf(body.page)
-  const limit = intOf(body.limit)
-  if (page === null || limit === null || page < 1 || limit < 1) return null
-  return { page, limit: Math.min(limit, MAX_LIMIT) }
-}
-
-const slice = <T>(list: readonly T[], { page, limit }: { page: number; limit: number }) =>
-  list.slice((page - 1) * limit, page * limit)
 
 /** A handed-in paper as a practice record: a past paper (4) or a mock contest's subject exam (5). */
 function recordOf(s: Submission): Record<string, unknown> {

@@ -3,10 +3,12 @@ import type { RouteTable } from '../context'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
+import { courseRoutes } from './course'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
+import { studentRoutes } from './student'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -16,4 +18,6 @@ export const allRoutes: RouteTable = {
   ...catalogueRoutes,
   ...paperSessionRoutes,
   ...chatRoutes,
+  ...studentRoutes,
+  ...courseRoutes,
 }

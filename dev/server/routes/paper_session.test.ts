@@ -1,8 +1,8 @@
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
-import { TestMockQuestion } from '@test/model/test_mock_question'
+import { mockSitting, TestMockQuestion } from '@test/model/mock/test_mock_question'
 import { TestQuestionRecordModel } from '@test/viewmodel/question/test_question_record_model'
 import { expect, it } from 'vitest'
-import { standInClientForTests } from '../stand_in_client_kit'
+import { standInClientForTests } from '../testing/stand_in_client'
 
 const { loginAs, post } = standInClientForTests()
 
@@ -18,8 +18,8 @@ it('a mock sitting keeps its cloud records per user and item, the latest of each
   const reply = TestMockQuestion.fromJson(first.result)
   expect(reply.mock_cloud?.map((r) => [r.test_number, r.user_answer, r.uid])).toEqual([[40101, '3', 10001]])
   expect(reply.question?.id).toBe(2502)
-  expect(reply.countDownMs(0)).toBeGreaterThan(179 * 60_000)
-  expect(reply.countDownMs(1)).toBe(180 * 60_000)
+  expect(mockSitting(reply, 0)?.lengthMs).toBeGreaterThan(179 * 60_000)
+  expect(mockSitting(reply, 1)?.lengthMs).toBe(180 * 60_000)
 
   loginAs(1)
   const other = TestMockQuestion.fromJson((await post('mock_exam/mock_answer', { id: 2502 })).result)

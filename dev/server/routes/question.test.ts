@@ -6,7 +6,7 @@ import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { describe, expect, it } from 'vitest'
-import { standInClientForTests } from '../stand_in_client_kit'
+import { standInClientForTests } from '../testing/stand_in_client'
 
 const { loginAs, post } = standInClientForTests()
 

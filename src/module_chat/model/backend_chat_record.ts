@@ -1,7 +1,7 @@
 // The backend's copy of a group's messages: finding the record list in a reply and reading each record.
+
 import { parseStudyCardData } from '@commend/service/study_card'
-import { asInt, asMap } from '@commend/utils/json_read'
-import { firstPresent, textOf } from '@commend/utils/lenient_value'
+import { firstPresent, intTruncating, mapOf, textOfAny } from '@commend/utils/json_reader'
 import {
   ChatMessageModel,
   ChatMessageContentType as Kind,
@@ -16,18 +16,18 @@ const listKeys = ['list', 'records', 'data', 'messages', 'rows']
 /** The records of a reply's result: an array, or the array found under the first list key, searched again. */
 export function extractRecordList(result: unknown): unknown[] {
   if (Array.isArray(result)) return result
-  const map = asMap(result)
+  const map = mapOf(result)
   return map ? extractRecordList(firstPresent(map, listKeys)) : []
 }
 
 /** Text of the first present key; none or an empty text gives the fallback. */
 function recordString(json: Json, keys: readonly string[], fallback = ''): string {
-  return textOf(firstPresent(json, keys)) || fallback
+  return textOfAny(firstPresent(json, keys)) || fallback
 }
 
 /** Seconds: 0 or less gives 0, above 10,000,000,000 the value is milliseconds. */
 export function recordTimestamp(value: unknown): number {
-  const n = asInt(value) ?? 0
+  const n = intTruncating(value) ?? 0
   if (n <= 0) return 0
   return n > 10_000_000_000 ? Math.trunc(n / 1000) : n
 }
@@ -56,7 +56,7 @@ const fallbackText: Partial<Record<Kind, string>> = {
 
 /** One backend record as a chat message; undefined for anything that is not an object or has no id. */
 export function parseBackendChatRecord(value: unknown): ChatMessageModel | undefined {
-  const json = asMap(value)
+  const json = mapOf(value)
   if (!json) return undefined
   const msgId = recordString(json, ['msg_id', 'msgID', 'msgId', 'message_id', 'id'])
   if (msgId === '') return undefined
@@ -66,7 +66,7 @@ export function parseBackendChatRecord(value: unknown): ChatMessageModel | undef
   let contentType: Kind
   if (card) {
     contentType = Kind.studyCard
-    text = textOf(card.title) || messagePlaceholder.studyCard
+    text = textOfAny(card.title) || messagePlaceholder.studyCard
   } else {
     contentType = kindOf(recordString(json, ['msg_type', 'msgType', 'type', 'elem_type']))
     if (text === '') text = fallbackText[contentType] ?? '[聊天记录]'
@@ -103,6 +103,6 @@ export function parseBackendChatRecord(value: unknown): ChatMessageModel | undef
     imageUrl: recordString(json, ['image_url', 'imageUrl']),
     soundUrl: recordString(json, ['sound_url', 'soundUrl']),
     fileName: recordString(json, ['file_name', 'fileName']),
-    fileSize: fileSize === undefined ? undefined : (asInt(fileSize) ?? 0),
+    fileSize: fileSize === undefined ? undefined : (intTruncating(fileSize) ?? 0),
   })
 }

@@ -1,7 +1,7 @@
 // One chat message as the chat shows it and the message cache stores it, with its conversions.
+
 import { parseStudyCardData, type StudyCardObject } from '@commend/service/study_card'
-import { asMap, parseIntText } from '@commend/utils/json_read'
-import { decodeJson, readInt, textOf } from '@commend/utils/lenient_value'
+import { decodeJson, integralText, intStrict, mapOf, textOfAny } from '@commend/utils/json_reader'
 import { ImElemType, type ImMessage } from '@platform/im/im_sdk'
 
 /** Kinds; the index is what the cache stores. */
@@ -203,47 +203,47 @@ export class ChatMessageModel {
 
   /** A cache record, also one the system did not write itself; never throws. */
   static fromJson(json: Record<string, unknown>): ChatMessageModel {
-    const status = readInt(json.sendStatus) ?? MessageSendStatus.success
+    const status = intStrict(json.sendStatus) ?? MessageSendStatus.success
     const hasContentType = 'contentType' in json
-    const kind = readInt(json.contentType) ?? -1
+    const kind = intStrict(json.contentType) ?? -1
     let contentType: ChatMessageContentType =
       kind >= 0 && kind < contentTypeCount ? (kind as ChatMessageContentType) : ChatMessageContentType.text
-    const customData = textOf(json.customData)
-    const cardObject = asMap(json.studyCardData)
+    const customData = textOfAny(json.customData)
+    const cardObject = mapOf(json.studyCardData)
     const studyCardData = cardObject ? ({ ...cardObject } as StudyCardObject) : parseStudyCardData(customData)
     if (studyCardData) contentType = ChatMessageContentType.studyCard
-    let text = textOf(json.text) ?? ''
+    let text = textOfAny(json.text) ?? ''
     if (text.trim() === '') {
-      const elemTypeText = textOf(json.elemType)
-      const elemType = elemTypeText === undefined ? undefined : parseIntText(elemTypeText)
+      const elemTypeText = textOfAny(json.elemType)
+      const elemType = elemTypeText === undefined ? undefined : integralText(elemTypeText)
       text = elemType === undefined ? placeholderOfContentType[contentType] : placeholderOfElemType(elemType)
       if (!hasContentType || contentType === ChatMessageContentType.text)
         contentType =
           (elemType !== undefined && contentTypeOfElemType[elemType]) || ChatMessageContentType.unknown
     }
     return new ChatMessageModel({
-      msgId: textOf(json.msgId) ?? '',
+      msgId: textOfAny(json.msgId) ?? '',
       text,
       contentType,
-      timestamp: readInt(json.timestamp) ?? 0,
+      timestamp: intStrict(json.timestamp) ?? 0,
       isSelf: json.isSelf === true,
-      senderId: textOf(json.senderId) ?? '',
+      senderId: textOfAny(json.senderId) ?? '',
       sendStatus: status >= 0 && status <= 2 ? (status as MessageSendStatus) : MessageSendStatus.success,
-      nickName: textOf(json.nickName),
-      faceUrl: textOf(json.faceUrl),
-      faceIndex: readInt(json.faceIndex),
-      faceData: textOf(json.faceData),
+      nickName: textOfAny(json.nickName),
+      faceUrl: textOfAny(json.faceUrl),
+      faceIndex: intStrict(json.faceIndex),
+      faceData: textOfAny(json.faceData),
       customData,
-      customDesc: textOf(json.customDesc),
+      customDesc: textOfAny(json.customDesc),
       studyCardData,
-      soundPath: textOf(json.soundPath),
-      soundUrl: textOf(json.soundUrl),
-      soundDuration: readInt(json.soundDuration),
-      imagePath: textOf(json.imagePath),
-      imageUrl: textOf(json.imageUrl),
-      filePath: textOf(json.filePath),
-      fileName: textOf(json.fileName),
-      fileSize: readInt(json.fileSize),
+      soundPath: textOfAny(json.soundPath),
+      soundUrl: textOfAny(json.soundUrl),
+      soundDuration: intStrict(json.soundDuration),
+      imagePath: textOfAny(json.imagePath),
+      imageUrl: textOfAny(json.imageUrl),
+      filePath: textOfAny(json.filePath),
+      fileName: textOfAny(json.fileName),
+      fileSize: intStrict(json.fileSize),
     })
   }
 
@@ -279,7 +279,7 @@ export class ChatMessageModel {
     if (data) {
       const decoded = decodeJson(data)
       if (decoded === undefined) return data
-      const json = asMap(decoded)
+      const json = mapOf(decoded)
       if (json) {
         if (typeof json.emoji === 'string' && json.emoji !== '') return json.emoji
         if (typeof json.name === 'string' && json.name !== '') return `[${json.name}]`

@@ -1,12 +1,10 @@
 // The backend's service groups, their members and a user found for an invitation, read by tolerant readers.
-import { asInt, asMap } from '@commend/utils/json_read'
-import { firstPresent } from '@commend/utils/lenient_value'
 
 type Json = Record<string, unknown>
 
 /** Reads a list of objects with `read`, skipping elements that are not objects. */
 function readObjects<T>(value: unknown, read: (json: Json) => T): T[] {
-  return Array.isArray(value) ? value.flatMap((v) => (asMap(v) ? [read(asMap(v) as Json)] : [])) : []
+  return Array.isArray(value) ? value.flatMap((v) => (mapOf(v) ? [read(mapOf(v) as Json)] : [])) : []
 }
 
 const groupFields = [
@@ -78,7 +76,7 @@ export class ServiceGroupModel {
    * (blanks, sign, decimal or "0x" hexadecimal); anything else 0.
    */
   static parseInt(value: unknown): number {
-    return asInt(value) ?? 0
+    return intTruncating(value) ?? 0
   }
 
   /** Text from any value: none gives the empty text. */
@@ -125,7 +123,7 @@ export class ServiceGroupListResult {
   static fromJson(json: Json | null | undefined): ServiceGroupListResult {
     if (!json) return new ServiceGroupListResult()
     const list = readObjects(json.list, ServiceGroupModel.fromJson)
-    return new ServiceGroupListResult(list, asInt(json.total) ?? list.length)
+    return new ServiceGroupListResult(list, intTruncating(json.total) ?? list.length)
   }
 
   toJson(): Json {
@@ -206,3 +204,5 @@ export class ServiceGroupSearchUserModel {
     return this.name || this.mobile || this.externalMemberId || (this.uid >= 1 ? String(this.uid) : '用户')
   }
 }
+
+import { firstPresent, intTruncating, mapOf } from '@commend/utils/json_reader'

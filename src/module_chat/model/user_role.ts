@@ -1,5 +1,5 @@
 // The user's chat role and the one conversion from every form a role arrives in (code, text, role).
-import { parseIntText } from '@commend/utils/json_read'
+import { integralText } from '@commend/utils/json_reader'
 
 export class UserRole {
   static readonly normal = new UserRole('normal', 0)
@@ -72,7 +72,7 @@ export const UserRoleExtension = {
     if (typeof value === 'number') return Number.isInteger(value) ? fromInteger(value) : UserRole.unknown
     if (typeof value === 'string') {
       const trimmed = value.trim()
-      const code = parseIntText(trimmed)
+      const code = integralText(trimmed)
       return code !== undefined ? fromInteger(code) : (byName.get(trimmed) ?? UserRole.unknown)
     }
     return UserRole.unknown

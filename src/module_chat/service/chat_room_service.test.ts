@@ -6,7 +6,7 @@ import {
 } from '@chat/model/service_group_model'
 import { UserRole } from '@chat/model/user_role'
 import { provideChatTestEnv, studentIdentity } from '@chat/testing/chat_test_env'
-import { fakeBackend } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   CHAT_CACHE_INSTANCE,

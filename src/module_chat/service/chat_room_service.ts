@@ -1,11 +1,12 @@
 // The backend's service groups: the user's groups (page 1 cached), creation, members, invitations, renames,
 // dismissal, the backend's message records, the per-conversation message cache and the user's chat role.
+
+import { ChatEndpoints } from '@chat/constant/endpoints'
 import { AccountManager, kvInstance, UserIdentityManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { DioUtil } from '@commend/net/dio_util'
 import { normalizeGroupId } from '@commend/service/study_card_message_service'
-import { asList, asMap } from '@commend/utils/json_read'
-import { decodeJson, firstPresent } from '@commend/utils/lenient_value'
+import { decodeJson, firstPresent, listOf, mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { clock } from '@platform/clock/clock'
 import { extractRecordList, parseBackendChatRecord } from '../model/backend_chat_record'
@@ -58,11 +59,11 @@ const hasIdentity = (group: GroupIdentity) =>
 
 /** The record a created-group or found-user reply holds, by its list of wrapper keys. */
 export function locateRecord(result: unknown, keys: readonly string[]): Json | undefined {
-  const map = asMap(result)
+  const map = mapOf(result)
   if (!map) return undefined
-  const wrapped = asMap(firstPresent(map, keys))
+  const wrapped = mapOf(firstPresent(map, keys))
   if (wrapped) return wrapped
-  const first = asMap(asList(map.list ?? map.rows)?.[0])
+  const first = mapOf(listOf(map.list ?? map.rows)?.[0])
   return first ?? map
 }
 
@@ -101,7 +102,7 @@ export class ChatRoomService {
     if (!(uid >= 1)) return undefined
     const reply = await this._request('获取服务群列表', Endpoints.groupOwnerList, { uid, page, limit })
     if (reply.ok) {
-      const list = ServiceGroupListResult.fromJson(asMap(reply.result))
+      const list = ServiceGroupListResult.fromJson(mapOf(reply.result))
       if (page === 1) this.cacheOwnerGroups(list.list, list.total, uid)
       return list.list
     }
@@ -128,7 +129,7 @@ export class ChatRoomService {
     if (external) body.external_group_id = external
     if (extra.studentName?.trim()) body.student_name = extra.studentName
     if (extra.studentMobile?.trim()) body.student_mobile = extra.studentMobile
-    const reply = await this._request('创建服务群', Endpoints.createGroup, body)
+    const reply = await this._request('创建服务群', ChatEndpoints.createGroup, body)
     const record = reply.ok ? locateRecord(reply.result, ['group', 'info', 'detail', 'data']) : undefined
     return record && ServiceGroupModel.fromJson(record)
   }
@@ -136,14 +137,14 @@ export class ChatRoomService {
   async getBackendGroupMembers(group: GroupIdentity): Promise<ServiceGroupMemberModel[] | undefined> {
     if (!hasIdentity(group)) return undefined
     const body = fillGroupIdentityParams({ page: 1, limit: 100 }, group)
-    const reply = await this._request('获取群成员', Endpoints.groupMemberList, body)
-    return reply.ok ? ServiceGroupMemberListResult.fromJson(asMap(reply.result)).list : undefined
+    const reply = await this._request('获取群成员', ChatEndpoints.groupMemberList, body)
+    return reply.ok ? ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list : undefined
   }
 
   async searchGroupMemberByMobile(mobile: string): Promise<ServiceGroupSearchUserModel | undefined> {
     const trimmed = mobile.trim()
     if (trimmed === '') return undefined
-    const reply = await this._request('搜索群成员', Endpoints.searchGroupMember, { mobile: trimmed })
+    const reply = await this._request('搜索群成员', ChatEndpoints.searchGroupMember, { mobile: trimmed })
     const record = reply.ok ? locateRecord(reply.result, ['user', 'member', 'info', 'detail']) : undefined
     return record && ServiceGroupSearchUserModel.fromJson(record)
   }
@@ -163,7 +164,7 @@ export class ChatRoomService {
 
   syncBackendAddGroupMember(group: GroupIdentity, user: ServiceGroupSearchUserModel): Promise<boolean> {
     if (!(user.uid > 0)) return Promise.resolve(false)
-    return this._change('邀请群成员', Endpoints.addGroupMember, group, {
+    return this._change('邀请群成员', ChatEndpoints.addGroupMember, group, {
       member_uid: user.uid,
       external_member_id: user.externalMemberId,
       member_mobile: user.mobile,
@@ -174,7 +175,7 @@ export class ChatRoomService {
   }
 
   syncBackendRemoveGroupMember(group: GroupIdentity, member: ServiceGroupMemberModel): Promise<boolean> {
-    return this._change('移除群成员', Endpoints.removeGroupMember, group, {
+    return this._change('移除群成员', ChatEndpoints.removeGroupMember, group, {
       member_id: member.id,
       member_uid: member.memberUid,
       external_member_id: member.externalMemberId,
@@ -185,11 +186,11 @@ export class ChatRoomService {
   syncBackendUpdateGroupName(group: GroupIdentity, name: string): Promise<boolean> {
     const trimmed = name.trim()
     if (trimmed === '') return Promise.resolve(false)
-    return this._change('修改群名称', Endpoints.updateGroupName, group, { group_name: trimmed })
+    return this._change('修改群名称', ChatEndpoints.updateGroupName, group, { group_name: trimmed })
   }
 
   syncBackendDismissGroup(group: GroupIdentity): Promise<boolean> {
-    return this._change('解散服务群', Endpoints.dismissGroup, group, {})
+    return this._change('解散服务群', ChatEndpoints.dismissGroup, group, {})
   }
 
   /** A group change by the user: their own role code is sent, and only staff roles send at all. */
@@ -209,7 +210,7 @@ export class ChatRoomService {
   async getBackendChatRecords(group: GroupIdentity): Promise<ChatMessageModel[] | undefined> {
     if (!hasIdentity(group)) return undefined
     const body = fillGroupIdentityParams({ limit: 200 }, group)
-    const reply = await this._request('获取群聊记录', Endpoints.groupMessageRecords, body)
+    const reply = await this._request('获取群聊记录', ChatEndpoints.groupMessageRecords, body)
     if (!reply.ok) return undefined
     return extractRecordList(reply.result).flatMap((r) => parseBackendChatRecord(r) ?? [])
   }
@@ -247,7 +248,7 @@ export class ChatRoomService {
     try {
       const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(`message_owner_groups_json_${uid}`)
       if (!text) return []
-      return ServiceGroupListResult.fromJson(asMap(decodeJson(text))).list
+      return ServiceGroupListResult.fromJson(mapOf(decodeJson(text))).list
     } catch {
       return []
     }
@@ -284,11 +285,11 @@ export class ChatRoomService {
     if (conversationId === '' || !(uid >= 1)) return []
     try {
       const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(messageCacheKey(uid, conversationId))
-      const list = text ? asList(decodeJson(text)) : undefined
+      const list = text ? listOf(decodeJson(text)) : undefined
       if (!list) return []
       return list
         .flatMap((e) => {
-          const json = asMap(e)
+          const json = mapOf(e)
           return json ? [ChatMessageModel.fromJson(json)] : []
         })
         .filter((m) => m.msgId !== '' || m.text !== '')

@@ -1,6 +1,6 @@
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
 import { StudyCardMessageService as FoundationSender } from '@commend/service/study_card_message_service'
-import { fakeBackend } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ChatRoomService } from './chat_room_service'

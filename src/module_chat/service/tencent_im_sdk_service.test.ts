@@ -1,5 +1,5 @@
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
-import { fakeBackend } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import { ImElemType } from '@platform/im/im_sdk'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 

@@ -1,5 +1,5 @@
 // Test set-up for the chat page's view model: IM fake, fake backend, in-memory files, fake audio, fixed clock.
-import { fakeBackend } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import { fakeAudioDevices } from '@platform/audio/fake_audio'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { MemoryFileStore } from '@platform/file_store/memory_file_store'

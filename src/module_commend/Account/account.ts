@@ -1,5 +1,4 @@
 // The logged-in user as the host stores it in the account instance of the shared key-value store.
-import { asText } from '@commend/utils/json_read'
 
 /** The 17 account keys in their written order, with the kind of value each holds. */
 export const ACCOUNT_KEYS = [
@@ -52,7 +51,7 @@ export class Account implements AccountJson {
     for (const [key, kind] of ACCOUNT_KEYS) {
       const value = json[key]
       if (kind === 'int') target[key] = Number.isInteger(value) ? value : 0
-      else if (kind === 'text') target[key] = asText(value)
+      else if (kind === 'text') target[key] = textOf(value)
       else target[key] = Number.isInteger(value) || typeof value === 'string' ? value : undefined
     }
     return account
@@ -79,3 +78,5 @@ export function readGroupRole(
   if (code !== -1) return code
   return textValue ? textValue : undefined
 }
+
+import { textOf } from '@commend/utils/json_reader'

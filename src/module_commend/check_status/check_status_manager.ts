@@ -1,6 +1,6 @@
 // The host's check-status file {id, is_confirm}, read afresh on every call.
 
-import { asMap } from '@commend/utils/json_read'
+import { mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { joinPath, parentPath } from '@platform/file_store/file_store'
 import { hasPort, port } from '@platform/platform'
@@ -13,7 +13,7 @@ export class CheckStatus {
 
   /** Both fields are required integers; anything else gives undefined. */
   static fromJson(json: unknown): CheckStatus | undefined {
-    const map = asMap(json)
+    const map = mapOf(json)
     if (!map || !Number.isInteger(map.id) || !Number.isInteger(map.is_confirm)) return undefined
     return new CheckStatus(map.id as number, map.is_confirm as number)
   }

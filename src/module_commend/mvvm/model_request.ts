@@ -4,16 +4,19 @@ import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil, type ErrorCallback } from '@commend/net/dio_util'
 
+/** The failure of a reply whose result its reader refused. */
+export const UNREADABLE_REPLY = '数据解析失败'
+
 export interface ModelRequestOptions {
   /** Whether the reply still matters when it arrives; a stale reply changes nothing and resolves false. */
   isCurrent?: () => boolean
-  /** What a failure does instead of putting the model into the error state. */
+  /** What a failure (a refused result included) does instead of putting the model into the error state. */
   onError?: ErrorCallback
 }
 
 /**
  * Posts `data` to `path` for `model`: a failure (server code or transport) puts the model into the error state
- * with the code and message; a success calls `onResult`, whose throw also becomes an error state. Resolves
+ * with the code and message; a success calls `onResult`, whose throw is a failure too (-1, "数据解析失败"). Resolves
  * with whether the success callback ran to its end.
  */
 export function modelRequest(
@@ -40,7 +43,7 @@ export function modelRequest(
           onResult(result)
           resolve(true)
         } catch {
-          model.setError(-1, '数据解析失败')
+          onError(-1, UNREADABLE_REPLY)
           resolve(false)
         }
       },

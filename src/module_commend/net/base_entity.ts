@@ -1,5 +1,5 @@
 // The reply envelope {code, msg, result} and the readers that check what a caller expects of `result`.
-import { asInt, asMap } from '@commend/utils/json_read'
+import { intTruncating, mapOf } from '@commend/utils/json_reader'
 import { ObjectUtil } from '@commend/utils/object_util'
 import { HTTP_MESSAGES } from './http_error'
 import { textForm } from './json_encoder'
@@ -10,7 +10,7 @@ export type ResultReader<T> = (value: unknown) => T | undefined
 /** The result kinds callers ask for; the default is `any`. */
 export const ResultOf = {
   any: ((value) => value) as ResultReader<unknown>,
-  map: ((value) => asMap(value)) as ResultReader<Record<string, unknown>>,
+  map: ((value) => mapOf(value)) as ResultReader<Record<string, unknown>>,
   text: ((value) => textForm(value)) as ResultReader<string>,
   list: ((value) => (Array.isArray(value) ? value : undefined)) as ResultReader<unknown[]>,
 }
@@ -40,7 +40,7 @@ export class BaseEntity<T = unknown> {
    * unreadable: code -1, "UNKNOWN MESSAGE".
    */
   static fromJson<T = unknown>(json: Record<string, unknown>, reader?: ResultReader<T>): BaseEntity<T> {
-    const code = asInt(json.code) ?? UNKNOWN_CODE
+    const code = intTruncating(json.code) ?? UNKNOWN_CODE
     const rawMsg = json.msg
     const msg = rawMsg == null ? undefined : textForm(rawMsg)
     const raw = json.result

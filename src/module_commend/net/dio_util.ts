@@ -1,6 +1,7 @@
 // The process-wide HTTP client: signed POSTs to the API, the reply envelope and exactly one callback each.
+
 import { API_BASE } from '@commend/constant/settings'
-import { asMap } from '@commend/utils/json_read'
+import { mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { hasPort, port } from '@platform/platform'
 import { AuthInterceptor, type Body } from './auth_interceptor'
@@ -116,7 +117,7 @@ export class DioUtil {
         params: options.params,
         cancelToken: options.cancelToken,
       })
-      const map = asMap(data)
+      const map = mapOf(data)
       if (!map) throw new Error('reply is not a JSON object')
       return BaseEntity.fromJson<T>(map, options.expect)
     } catch (error) {

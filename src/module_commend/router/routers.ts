@@ -45,4 +45,9 @@ export const Routers = {
   pushRoute<T = unknown>(route: RouteDescription): Promise<T | undefined> {
     return port('container').pushRoute<T>(route)
   },
+
+  /** Closes a route pushed with `pushRoute`, even one asked for in this same turn and not open yet. */
+  closeRoute(route: RouteDescription): void {
+    port('container').closeRoute(route)
+  },
 }

@@ -1,4 +1,5 @@
-import { fakeBackend, provideImTestPorts } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
+import { provideImTestPorts } from '@commend/testing/im_test_ports'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ImUserSigResetService } from './im_user_sig_reset_service'
 

@@ -1,9 +1,9 @@
 // Renews the user's IM signature through the backend, stores it and logs in again with it; single-flight.
+
 import { AccountManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { DioUtil } from '@commend/net/dio_util'
-import { asInt, asMap } from '@commend/utils/json_read'
-import { decodeJson, textOf } from '@commend/utils/lenient_value'
+import { decodeJson, intTruncating, mapOf, textOfAny } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { port } from '@platform/platform'
 import { TxImManager } from './tx_im_manager'
@@ -57,10 +57,10 @@ export class ImUserSigResetService {
     }
     const map = ImUserSigResetService._asMap(reply.data)
     const code = map ? ImUserSigResetService._asInt(map.code) : undefined
-    const result = asMap(map?.result)
-    const sign = result ? (textOf(result.im_sign) ?? '') : ''
+    const result = mapOf(map?.result)
+    const sign = result ? (textOfAny(result.im_sign) ?? '') : ''
     if (code !== 0 || sign === '') {
-      LogUtil.v(`重置IM签名接口失败: code=${code}, msg=${textOf(map?.msg ?? map?.message) ?? ''}`)
+      LogUtil.v(`重置IM签名接口失败: code=${code}, msg=${textOfAny(map?.msg ?? map?.message) ?? ''}`)
       return false
     }
     const tx = TxImManager.getInstance()
@@ -80,12 +80,12 @@ export class ImUserSigResetService {
 
   /** The reply as a JSON object: an object as it is, JSON text decoded and read again, else undefined. */
   static _asMap(value: unknown): Record<string, unknown> | undefined {
-    if (typeof value === 'string') return asMap(decodeJson(value))
-    return asMap(value)
+    if (typeof value === 'string') return mapOf(decodeJson(value))
+    return mapOf(value)
   }
 
   /** A code: integers as they are, other numbers cut, anything else read from its text form. */
   static _asInt(value: unknown): number | undefined {
-    return asInt(typeof value === 'number' ? value : textOf(value))
+    return intTruncating(typeof value === 'number' ? value : textOfAny(value))
   }
 }

@@ -1,7 +1,5 @@
 // The study card: a custom IM message reporting a finished learning task. Its texts per kind, the card object,
 // the message's description and the rule that recognises a received card.
-import { asMap } from '@commend/utils/json_read'
-import { decodeJson } from '@commend/utils/lenient_value'
 
 export const studyCardType = 'study_card'
 export const studyCardExtension = 'study_card'
@@ -140,6 +138,8 @@ export const studyCardDescription = (tag: string, title: string) => `[${tag}] ${
  */
 export function parseStudyCardData(data: string | undefined | null): StudyCardObject | undefined {
   if (!data) return undefined
-  const card = asMap(decodeJson(data))
+  const card = mapOf(decodeJson(data))
   return card?.type === studyCardType ? (card as StudyCardObject) : undefined
 }
+
+import { decodeJson, mapOf } from '@commend/utils/json_reader'

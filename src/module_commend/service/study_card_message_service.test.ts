@@ -1,4 +1,5 @@
-import { fakeBackend, provideImTestPorts } from '@commend/testing/im_test_ports'
+import { fakeBackend } from '@commend/testing/fake_backend'
+import { provideImTestPorts } from '@commend/testing/im_test_ports'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'

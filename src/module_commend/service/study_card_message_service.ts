@@ -1,11 +1,11 @@
 // Posts study cards of finished tasks to the student's service group, with its own IM start-up and login.
 // Preferred group, start-up state and the sent-card broadcast are class-wide, kept in memory for the process.
+
 import { AccountManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { IM_APP_ID, IM_SIGNATURE_ERROR_CODES } from '@commend/constant/im_settings'
 import { DioUtil } from '@commend/net/dio_util'
-import { asList, asMap } from '@commend/utils/json_read'
-import { textOf } from '@commend/utils/lenient_value'
+import { listOf, mapOf, textOfAny } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { clock } from '@platform/clock/clock'
 import type { ImMessage, ImSdk } from '@platform/im/im_sdk'
@@ -155,9 +155,9 @@ export class StudyCardMessageService {
       Endpoints.groupOwnerList,
       (code, msg) => LogUtil.v(`获取学习卡片默认群失败: ${code}, ${msg ?? ''}`),
       (result) => {
-        for (const row of asList(asMap(result)?.list) ?? []) {
-          const group = asMap(row)
-          const id = group ? normalizeGroupId(textOf(group.external_group_id) ?? '') : ''
+        for (const row of listOf(mapOf(result)?.list) ?? []) {
+          const group = mapOf(row)
+          const id = group ? normalizeGroupId(textOfAny(group.external_group_id) ?? '') : ''
           if (id !== '') {
             found = id
             return

@@ -4,7 +4,7 @@ import { type JsonMap, optInt, reqInt, reqText } from '@english/model/record_fie
 import { timestampText } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import { guard } from './store_guard'
-import { eff } from './study_state'
+import { eff, LINK_WORD } from './study_state'
 import type { WordStore } from './word_store'
 
 const DAY_MS = 86_400_000
@@ -39,11 +39,7 @@ export function cloudSyncOps(store: WordStore) {
               [bookId, wordId],
             )
             if (!link) {
-              await tx.execute('INSERT INTO book_words (book_id, word_id, added_date) VALUES (?, ?, ?)', [
-                bookId,
-                wordId,
-                now,
-              ])
+              await tx.execute(LINK_WORD, [bookId, now, wordId])
             }
             const isNew = created !== undefined && nowMs - created * 1000 > DAY_MS ? 0 : 1
             await tx.execute(

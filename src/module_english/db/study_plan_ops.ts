@@ -6,7 +6,7 @@ import { dayKey, shiftedDayKey } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import type { SqlExecutor, SqlRow } from '@platform/sql/sql_database'
 import { guard } from './store_guard'
-import { EFFECTIVE_WORD_COLUMNS, ELIGIBLE_FROM, eff, LEARNED } from './study_state'
+import { EFFECTIVE_WORD_COLUMNS, ELIGIBLE_FROM, LEARNED } from './study_state'
 import type { WordStore } from './word_store'
 
 const clamp = (n: number, max: number) => Math.max(0, Math.min(n, max))
@@ -17,8 +17,19 @@ export const NOT_PRACTICE =
 
 const NOT_PLANNED_TODAY = `NOT EXISTS (SELECT 1 FROM daily_study_plan p WHERE p.book_id = bw.book_id
   AND p.word_id = bw.word_id AND p.uid = ? AND p.date = ?)`
-const DUE_BY = `${LEARNED} AND (${eff('next_review_date')} IS NULL OR DATE(${eff('next_review_date')}) <= ?)`
-const DUE_ORDER = `${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('review_count')}, bw.word_id`
+/** Learned and due by the end of a day (no date counts as due); binds the next day's key. */
+const DUE_BY = `${LEARNED} AND (bw.next_review_date IS NULL OR bw.next_review_date < ?)`
+/** Words without a next review date first (NULL sorts first), then by that date, review count and word id. */
+const DUE_ORDER = 'bw.next_review_date, bw.review_count, bw.word_id'
+
+/** A day as the range of its timestamp texts: binds the day key and the next day's. */
+const onDay = (column: string) => `${column} >= ? AND ${column} < ?`
+
+/** Today's key and the next day's, which bound today's timestamp texts. */
+interface Day {
+  key: string
+  next: string
+}
 
 /** The user's plan rows of one day in a book, counted by kind and by done; binds book id, day and uid. */
 const PLAN_COUNTS = `SELECT COUNT(*) AS total_words, COALESCE(SUM(is_new_word = 1), 0) AS total_new_words,
@@ -34,22 +45,24 @@ async function countOf(db: SqlExecutor, sql: string, params: (number | string)[]
   return Number(row?.n ?? 0)
 }
 
+/** The user's non-practice records of the book today, as new words (1) or reviews (0); binds book, uid, day. */
+const RECORDED_TODAY = (isNew: 0 | 1) => `SELECT r.word_id FROM learning_records r WHERE r.book_id = ?
+  AND r.uid = ? AND r.is_new_word = ${isNew} AND ${onDay('r.review_date')} AND ${NOT_PRACTICE}`
+
 /** Distinct words with today's non-practice records of the user in the book, as new words (1) or reviews (0). */
-function doneToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: string) {
-  return countOf(
-    db,
-    `SELECT COUNT(DISTINCT r.word_id) AS n FROM learning_records r WHERE r.book_id = ? AND r.uid = ?
-     AND r.is_new_word = ? AND DATE(r.review_date) = ? AND ${NOT_PRACTICE}`,
-    [bookId, uid, isNew, day],
-  )
+function doneToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: Day) {
+  return countOf(db, `SELECT COUNT(DISTINCT word_id) AS n FROM (${RECORDED_TODAY(isNew)})`, [
+    bookId,
+    uid,
+    day.key,
+    day.next,
+  ])
 }
 
-const notRecordedToday = (
-  isNew: 0 | 1,
-) => `NOT EXISTS (SELECT 1 FROM learning_records r WHERE r.book_id = bw.book_id
-  AND r.word_id = bw.word_id AND r.uid = ? AND r.is_new_word = ${isNew} AND DATE(r.review_date) = ? AND ${NOT_PRACTICE})`
+// The day's words are looked up once rather than per candidate, so a longer history costs nothing here.
+const notRecordedToday = (isNew: 0 | 1) => `bw.word_id NOT IN (${RECORDED_TODAY(isNew)})`
 
-async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: string) {
+async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: Day) {
   const done = await doneToday(db, bookId, uid, 1, day)
   const n = daily < 1 ? 15 : daily
   const rounds = done === 0 ? 1 : Math.ceil(done / n)
@@ -59,37 +72,36 @@ async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid
   const pick = (learned: boolean, limit: number) =>
     db.query(
       `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${notRecordedToday(1)}
-       AND COALESCE(${eff('is_learned')}, 0) ${learned ? '<>' : '='} 0 ORDER BY bw.word_id LIMIT ?`,
-      [bookId, uid, day, limit],
+       AND bw.is_learned ${learned ? '<>' : '='} 0 ORDER BY bw.word_id LIMIT ?`,
+      [bookId, bookId, uid, day.key, day.next, limit],
     )
   const unlearned = await pick(false, remaining)
   const learned = unlearned.length < remaining ? await pick(true, remaining - unlearned.length) : []
   return words([...unlearned, ...learned])
 }
 
-async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: string) {
+async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: Day) {
   const remaining = clamp(daily - (await doneToday(db, bookId, uid, 0, day)), daily)
   if (remaining < 1) return []
   return words(
     await db.query(
       `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
-       AND DATE(${eff('first_learned_date')}) < ? AND ${notRecordedToday(0)}
-       ORDER BY ${eff('next_review_date')} IS NOT NULL, ${eff('next_review_date')}, ${eff('first_learned_date')},
-       bw.word_id LIMIT ?`,
-      [bookId, day, uid, day, remaining],
+       AND bw.first_learned_date < ? AND ${notRecordedToday(0)}
+       ORDER BY bw.next_review_date, bw.first_learned_date, bw.word_id LIMIT ?`,
+      [bookId, day.key, bookId, uid, day.key, day.next, remaining],
     ),
   )
 }
 
 /** Words studied today (one entry per word), latest first. */
-async function studiedToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: string) {
+async function studiedToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: Day) {
   return words(
     await db.query(
       `SELECT ${EFFECTIVE_WORD_COLUMNS}, MAX(r.review_date) AS latest FROM learning_records r
        JOIN words w ON w.id = r.word_id LEFT JOIN book_words bw ON bw.book_id = r.book_id AND bw.word_id = r.word_id
-       WHERE r.book_id = ? AND r.uid = ? AND r.is_new_word = ? AND DATE(r.review_date) = ?
+       WHERE r.book_id = ? AND r.uid = ? AND r.is_new_word = ? AND ${onDay('r.review_date')}
        GROUP BY r.word_id ORDER BY latest DESC, w.id`,
-      [bookId, uid, isNew, day],
+      [bookId, uid, isNew, day.key, day.next],
     ),
   )
 }
@@ -98,7 +110,10 @@ async function studiedToday(db: SqlExecutor, bookId: number, uid: number, isNew:
 export type CurrentBook = (uid: number) => Promise<WordBookLearningStatus | undefined>
 
 export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
-  const today = () => dayKey(clock().now())
+  const today = (): Day => {
+    const now = clock().now()
+    return { key: dayKey(now), next: shiftedDayKey(now, 1) }
+  }
 
   return {
     /** Creates today's plan rows or resizes them around the learned ones, in one transaction. */
@@ -107,9 +122,9 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const day = today()
         const db = await store.database()
         const changed = await db.transaction(async (tx) => {
-          const [c] = await tx.query(PLAN_COUNTS, [bookId, day, uid])
+          const [c] = await tx.query(PLAN_COUNTS, [bookId, day.key, uid])
           if (dailyNewWords === c.total_new_words && dailyReviewWords === c.total_review_words) return false
-          const scope = [bookId, day, uid]
+          const scope = [bookId, day.key, uid]
           if (Number(c.total_words) > 0) {
             await tx.execute(
               'DELETE FROM daily_study_plan WHERE book_id = ? AND date = ? AND uid = ? AND is_learned = 0',
@@ -119,14 +134,14 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
           const needNew = clamp(dailyNewWords - Number(c.completed_new_words), dailyNewWords)
           const needReview = clamp(dailyReviewWords - Number(c.completed_review_words), dailyReviewWords)
           const fresh = await tx.query(
-            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${eff('is_learned')} = 0 AND ${NOT_PLANNED_TODAY}
+            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND bw.is_learned = 0 AND ${NOT_PLANNED_TODAY}
              ORDER BY bw.word_id LIMIT ?`,
-            [bookId, uid, day, needNew],
+            [bookId, uid, day.key, needNew],
           )
           const due = await tx.query(
             `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${DUE_BY} AND ${NOT_PLANNED_TODAY}
              ORDER BY ${DUE_ORDER} LIMIT ?`,
-            [bookId, day, uid, day, needReview],
+            [bookId, day.next, uid, day.key, needReview],
           )
           const rows = [...fresh.map((w) => [w.id, 1]), ...due.map((w) => [w.id, 0])]
           if (rows.length > 0) {
@@ -134,7 +149,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
               {
                 sql: `INSERT INTO daily_study_plan (book_id, uid, date, word_id, is_new_word, is_learned)
                       VALUES (?, ?, ?, ?, ?, 0)`,
-                repeat: rows.map(([id, isNew]) => [bookId, uid, day, id, isNew]),
+                repeat: rows.map(([id, isNew]) => [bookId, uid, day.key, id, isNew]),
               },
             ])
           }
@@ -146,7 +161,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
     getTodayStudyPlanSnapshot: (bookId: number, uid: number) =>
       guard<Record<string, number>>('获取今日学习计划快照失败: ', async () => {
         const db = await store.database()
-        const [row] = await db.query(PLAN_COUNTS, [bookId, today(), uid])
+        const [row] = await db.query(PLAN_COUNTS, [bookId, today().key, uid])
         return BaseResponse.ok({ data: row as Record<string, number> })
       }),
 
@@ -201,17 +216,17 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const r = Math.max(0, dailyReviewWords)
         const due = await countOf(db, `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${DUE_BY}`, [
           bookId,
-          day,
+          day.next,
         ])
         const reviewRows =
           due > 0
             ? await db.query(
                 `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${DUE_BY} ORDER BY ${DUE_ORDER} LIMIT ?`,
-                [bookId, day, r],
+                [bookId, day.next, r],
               )
             : await db.query(
                 `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
-                 AND DATE(${eff('last_reviewed_date')}) >= ? ORDER BY ${eff('last_reviewed_date')} DESC LIMIT ?`,
+                 AND bw.last_reviewed_date >= ? ORDER BY bw.last_reviewed_date DESC LIMIT ?`,
                 [bookId, shiftedDayKey(clock().now(), -7), r],
               )
         return BaseResponse.ok({ data: studyPlan(dayNumber, words(newRows), words(reviewRows)) })
@@ -232,8 +247,8 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const reviewable = await countOf(
           db,
           `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${LEARNED}
-           AND DATE(${eff('first_learned_date')}) < ? AND EXISTS (SELECT 1 FROM word_books b WHERE b.id = bw.book_id AND b.uid = ?)`,
-          [bookId, day, uid],
+           AND bw.first_learned_date < ? AND EXISTS (SELECT 1 FROM word_books b WHERE b.id = bw.book_id AND b.uid = ?)`,
+          [bookId, day.key, uid],
         )
         const c = Math.max(1, n)
         const rounds = completedNew === 0 ? 1 : Math.floor((completedNew - 1) / c) + 1

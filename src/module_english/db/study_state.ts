@@ -45,11 +45,31 @@ export const EFFECTIVE_WORD_COLUMNS = [
 /** FROM clause of a book's words: `bw` its membership rows, `w` the words; binds the book id. */
 export const BOOK_WORDS_FROM = 'book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ?'
 
-/** A book's words that are not marked simple in it (the words its plans draw from); binds the book id. */
-export const ELIGIBLE_FROM = `${BOOK_WORDS_FROM} AND ${eff('is_simple')} = 0`
-
-/**
- * The word is learned in its book by the reading rule. The first test, on the book row alone, is implied by the
- * second and lets a scan drop the book's unlearned words before it reads their `words` rows.
+/*
+ * The plan's conditions and orderings read the `book_words` state alone, so its indexes serve them: a book row
+ * holds its own state wherever the reading rule would fall back (its numeric columns are never NULL, the upgrade
+ * backfills the legacy state, and a new link copies its word's legacy dates, see `LINK_WORD`).
  */
-export const LEARNED = `bw.is_learned IS NOT 0 AND ${eff('is_learned')} = 1`
+
+/** A book's words that are not marked simple in it (the words its plans draw from); binds the book id. */
+export const ELIGIBLE_FROM = `${BOOK_WORDS_FROM} AND bw.is_simple = 0`
+
+/** The word is learned in its book. */
+export const LEARNED = 'bw.is_learned = 1'
+
+/** The legacy dates a new `book_words` row takes from its word `w`, so that it reads as the reading rule would. */
+const LINKED_DATES = [
+  'first_learned_date',
+  'last_reviewed_date',
+  'next_review_date',
+  'marked_as_simple_date',
+  'notes',
+]
+
+/** The columns of a new link and, after the book id, word id and added date, the word's legacy dates. */
+export const LINK_COLUMNS = `book_id, word_id, added_date, ${LINKED_DATES.join(', ')}`
+export const LINKED_VALUES = LINKED_DATES.map((c) => `w.${c}`).join(', ')
+
+/** Links a stored word to a book; binds book id, added date and word id. */
+export const LINK_WORD = `INSERT INTO book_words (${LINK_COLUMNS}) SELECT ?, w.id, ?, ${LINKED_VALUES}
+  FROM words w WHERE w.id = ?`

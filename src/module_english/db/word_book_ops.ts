@@ -6,7 +6,7 @@ import { timestampText } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import type { SqlExecutor, SqlValue } from '@platform/sql/sql_database'
 import { expectChanged, guard, NO_BOOK, StoreRefusal } from './store_guard'
-import { STUDY_STATE_COLUMNS } from './study_state'
+import { LINK_COLUMNS, LINKED_VALUES, STUDY_STATE_COLUMNS } from './study_state'
 import type { WordStore } from './word_store'
 
 /** A book row with the columns of its first progress row. */
@@ -244,7 +244,8 @@ async function ownCopyOf(tx: SqlExecutor, book: WordBook, uid: number, now: stri
   await tx.batch([
     { sql: 'UPDATE word_books SET total_words = ? WHERE id = ?', params: [book.totalWords, id] },
     {
-      sql: 'INSERT OR IGNORE INTO book_words (book_id, word_id, added_date) SELECT ?, word_id, ? FROM book_words WHERE book_id = ?',
+      sql: `INSERT OR IGNORE INTO book_words (${LINK_COLUMNS}) SELECT ?, bw.word_id, ?, ${LINKED_VALUES}
+        FROM book_words bw LEFT JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ?`,
       params: [id, now, book.id],
     },
   ])

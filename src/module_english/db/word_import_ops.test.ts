@@ -126,6 +126,35 @@ describe('writing the words', () => {
     })
   })
 
+  it('links each written word to its own row when the conflict rule leaves some out', async () => {
+    await query(
+      "CREATE TRIGGER skip BEFORE INSERT ON words WHEN NEW.english_word IN ('w1', 'w3') BEGIN SELECT RAISE(IGNORE); END",
+    )
+    const result = await importFile(['w0', 'w1', 'w2', 'w3', 'w4'].map((w) => entry(w)))
+    expect(result).toMatchObject({ totalWords: 3, skippedCount: 2 })
+    const linked = await query(
+      'SELECT w.english_word, w.chinese_word FROM book_words bw JOIN words w ON w.id = bw.word_id ORDER BY w.id',
+    )
+    expect(linked).toEqual(['w0', 'w2', 'w4'].map((w) => ({ english_word: w, chinese_word: `${w}的释义` })))
+  })
+
+  it("gives a stored word's new link the legacy dates its word row holds, as the plan's order reads them", async () => {
+    await importFile([entry('early'), entry('late')], false, 2)
+    await query(
+      "UPDATE words SET first_learned_date = '2026-02-01T09:00:00.000', next_review_date = '2026-03-09T09:00:00.000' WHERE english_word = 'late'",
+    )
+    await importFile([entry('early'), entry('late')])
+    // Learned in this book as the cloud merge marks words: no next review date of the book's own.
+    await query(
+      "UPDATE book_words SET is_learned = 1, first_learned_date = COALESCE(first_learned_date, '2026-02-02T09:00:00.000') WHERE book_id = 1",
+    )
+    await query(
+      "UPDATE book_words SET next_review_date = '2026-03-05T09:00:00.000' WHERE book_id = 1 AND word_id = (SELECT id FROM words WHERE english_word = 'early')",
+    )
+    const plan = (await kit.store.getTodayStudyPlan(1, 7)).data
+    expect(plan?.reviewWords.map((w) => w.englishWord)).toEqual(['early', 'late'])
+  })
+
   it('writes nothing when the import fails part-way', async () => {
     await query(
       "CREATE TRIGGER stop BEFORE INSERT ON book_words WHEN NEW.word_id > 1000 BEGIN SELECT RAISE(ABORT, 'full'); END",

@@ -8,8 +8,8 @@ import {
   type WordEntry,
 } from '@english/utils/word_book_file'
 import { clock } from '@platform/clock/clock'
-import type { SqlExecutor, SqlRow, SqlValue } from '@platform/sql/sql_database'
-import { WORD_CONTENT_COLUMNS } from './study_state'
+import type { SqlExecutor, SqlResult, SqlRow, SqlValue } from '@platform/sql/sql_database'
+import { LINK_WORD, WORD_CONTENT_COLUMNS } from './study_state'
 import type { WordStore } from './word_store'
 
 export interface ImportResult {
@@ -26,7 +26,6 @@ export interface ImportOptions {
   onProgress?: (done: number, total: number) => void
 }
 
-const QUERY_CHUNK = 800
 const WRITE_BATCH = 500
 /** The columns an import writes, in the order of `wordColumns`. */
 const WORD_COLUMNS = WORD_CONTENT_COLUMNS
@@ -63,38 +62,33 @@ function wordColumns(entry: WordEntry, stored?: SqlRow): SqlValue[] {
   ]
 }
 
-/** The stored rows of `texts`, asked in chunks of 800 bound values. */
+/** The stored rows of `texts`, in one statement that binds them as one JSON list. */
 export async function queryWordsByTexts(tx: SqlExecutor, texts: string[]): Promise<SqlRow[]> {
-  const rows: SqlRow[] = []
-  for (let i = 0; i < texts.length; i += QUERY_CHUNK) {
-    const chunk = texts.slice(i, i + QUERY_CHUNK)
-    const marks = chunk.map(() => '?').join(',')
-    rows.push(
-      ...(await tx.query(
-        `SELECT id, ${WORD_COLUMNS.join(', ')} FROM words WHERE english_word IN (${marks})`,
-        chunk,
-      )),
-    )
-  }
-  return rows
+  if (texts.length === 0) return []
+  return tx.query(
+    `SELECT id, ${WORD_COLUMNS.join(', ')} FROM words WHERE english_word IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(texts)],
+  )
 }
 
-/** Runs one prepared statement over `rows` in batches of 500, reporting each batch; returns the rows it gave. */
+/** Runs one statement over `rows` in batches of 500 (one prepared statement each), calling `onBatch` after each. */
 async function writeInBatches(
   tx: SqlExecutor,
   sql: string,
   rows: SqlValue[][],
-  onBatch: (n: number) => void,
+  onBatch: (batch: SqlValue[][], result: SqlResult) => Promise<void> | void = () => undefined,
 ) {
-  const returned: SqlRow[] = []
   for (let i = 0; i < rows.length; i += WRITE_BATCH) {
     const batch = rows.slice(i, i + WRITE_BATCH)
     const [result] = await tx.batch([{ sql, repeat: batch }])
-    returned.push(...result.rows)
-    onBatch(batch.length)
+    await onBatch(batch, result)
   }
-  return returned
 }
+
+const INSERT_WORD = `INSERT OR IGNORE INTO words (${WORD_COLUMNS.join(', ')}, updated_at, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+/** A word inserted by this import has no legacy state to copy into its link. */
+const LINK_NEW_WORD = 'INSERT INTO book_words (book_id, added_date, word_id) VALUES (?, ?, ?)'
 
 export function wordImportOps(store: WordStore) {
   return {
@@ -130,50 +124,55 @@ export function wordImportOps(store: WordStore) {
           done += n
           options.onProgress?.(done, total)
         }
-        // New rows come back with their ids; a row the conflict rule left out is not linked.
-        const inserted = await writeInBatches(
+        const ids = new Map<string, number>()
+        for (const [text, row] of index) ids.set(text, Number(row.id))
+        // Rows of one statement get consecutive ids ending at the last one; a batch of which the conflict rule
+        // left rows out asks for the ids of those it wrote.
+        await writeInBatches(
           tx,
-          `INSERT OR IGNORE INTO words (${WORD_COLUMNS.join(', ')}, updated_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id, english_word`,
+          INSERT_WORD,
           [...planned.values()].map((entry) => [...wordColumns(entry), stamp, stamp]),
-          progress,
+          async (batch, result) => {
+            if (result.changes === batch.length) {
+              const first = result.lastInsertRowid - batch.length + 1
+              for (const [k, row] of batch.entries()) ids.set(row[0] as string, first + k)
+            } else {
+              const written = await queryWordsByTexts(
+                tx,
+                batch.map((row) => row[0] as string),
+              )
+              for (const row of written) ids.set(row.english_word as string, Number(row.id))
+            }
+            progress(batch.length)
+          },
         )
-        for (const row of inserted) index.set(row.english_word as string, row)
 
         let skipped = file.skipped
         const updates: SqlValue[][] = []
         const newLinks: SqlValue[][] = []
+        const storedLinks: SqlValue[][] = []
         for (const entry of file.entries) {
-          const row = index.get(entry.text)
-          if (!row) {
+          const id = ids.get(entry.text)
+          if (id === undefined) {
             skipped++
             continue
           }
-          const id = Number(row.id)
-          if (!planned.has(entry.text)) {
+          const stored = index.get(entry.text)
+          if (stored) {
             skipped++
-            if (options.updateExisting) updates.push([...wordColumns(entry, row).slice(1), stamp, id])
+            if (options.updateExisting) updates.push([...wordColumns(entry, stored).slice(1), stamp, id])
           }
           if (!links.has(id)) {
             links.add(id)
-            newLinks.push([bookId, id, stamp])
+            ;(stored ? storedLinks : newLinks).push([bookId, stamp, id])
           }
         }
         const setList = WORD_COLUMNS.slice(1)
           .map((c) => `${c} = ?`)
           .join(', ')
-        await writeInBatches(
-          tx,
-          `UPDATE words SET ${setList}, updated_at = ? WHERE id = ?`,
-          updates,
-          () => undefined,
-        )
-        await writeInBatches(
-          tx,
-          'INSERT INTO book_words (book_id, word_id, added_date) VALUES (?, ?, ?)',
-          newLinks,
-          () => undefined,
-        )
+        await writeInBatches(tx, `UPDATE words SET ${setList}, updated_at = ? WHERE id = ?`, updates)
+        await writeInBatches(tx, LINK_NEW_WORD, newLinks)
+        await writeInBatches(tx, LINK_WORD, storedLinks)
         progress(file.entries.length)
         return { bookInfo: file.info, totalWords: links.size, skippedCount: skipped }
       })

@@ -36,12 +36,16 @@ describe('a new file', () => {
     expect((await columns('words')).slice(14, 17)).toEqual(['interval', 'source_book_id', 'error_count'])
     expect(await indexes()).toEqual([
       'idx_book_words',
+      'idx_book_words_due',
+      'idx_book_words_new',
+      'idx_book_words_review',
       'idx_book_words_status',
       'idx_daily_study_plan_book_date',
       'idx_daily_study_plan_date',
       'idx_error_words_date',
       'idx_learning_records_book_word',
       'idx_learning_records_date',
+      'idx_learning_records_day',
       'idx_simple_words_date',
       'idx_word_books_server_uid',
       'idx_words_book',

@@ -189,6 +189,21 @@ export async function backfillBookWordsStudyState(db: SqlExecutor): Promise<void
   await db.execute(`UPDATE book_words SET ${sets.join(', ')}`)
 }
 
+/** Indexes of the word-by-word look-ups and of today's plan, which would otherwise scan a book or its history. */
+const LOOKUP_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_learning_records_book_word ON learning_records (book_id, word_id)',
+  // Today's records of a user in a book, by kind.
+  `CREATE INDEX IF NOT EXISTS idx_learning_records_day
+    ON learning_records (book_id, uid, is_new_word, review_date)`,
+  // A book's words in the orders of the plan's picks: unlearned ones by word id, learned ones by next review
+  // date and then as the plan rows and as today's reviews break ties. A pick then reads only the rows it takes.
+  'CREATE INDEX IF NOT EXISTS idx_book_words_new ON book_words (book_id, is_learned, is_simple, word_id)',
+  `CREATE INDEX IF NOT EXISTS idx_book_words_due
+    ON book_words (book_id, is_learned, is_simple, next_review_date, review_count, word_id)`,
+  `CREATE INDEX IF NOT EXISTS idx_book_words_review
+    ON book_words (book_id, is_learned, is_simple, next_review_date, first_learned_date, word_id)`,
+]
+
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
 export async function repairSchema(db: SqlSession): Promise<void> {
   const steps = [
@@ -202,12 +217,7 @@ export async function repairSchema(db: SqlSession): Promise<void> {
       db.transaction(async (tx) => {
         if (await ensureBookWordsStudyFields(tx)) await backfillBookWordsStudyState(tx)
       }),
-    // The plan readers ask, word by word, whether a word has a record today: without this index each asks scans
-    // every record.
-    () =>
-      db.execute(
-        'CREATE INDEX IF NOT EXISTS idx_learning_records_book_word ON learning_records (book_id, word_id)',
-      ),
+    () => db.batch(LOOKUP_INDEXES.map((sql) => ({ sql }))),
   ]
   for (const step of steps) {
     try {

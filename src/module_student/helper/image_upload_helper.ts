@@ -1,7 +1,6 @@
 // Picture answers: pick from the album or take a photo, compress, upload to object storage and hand each
 // picture's address and pixel size to the page.
 import { AccountManager } from '@commend/Account/account_manager'
-import { Endpoints } from '@commend/constant/endpoints'
 import { UploadModel } from '@commend/model/upload_model'
 import { DioUtil } from '@commend/net/dio_util'
 import { ToastUtil } from '@commend/utils/toast_util'
@@ -9,6 +8,7 @@ import type { PickedImage } from '@platform/album_picker/album_picker'
 import { clock } from '@platform/clock/clock'
 import { ANSWER_PICTURE } from '@platform/image_compressor/image_compressor'
 import { port } from '@platform/platform'
+import { StudentEndpoints } from '@student/constant/endpoints'
 import SparkMD5 from 'spark-md5'
 import { FetchCredentials } from './fetch_credentials'
 import { distinctTags, generateRandomString, keyDigestInput } from './upload_keys'
@@ -152,7 +152,7 @@ export const ImageUploadHelper = {
   ): Promise<void> {
     let started: Promise<void> = Promise.resolve()
     const request = DioUtil.getInstance().requestNetwork<Record<string, unknown>>(
-      Endpoints.imgConfig,
+      StudentEndpoints.imgConfig,
       () => reportFailure(),
       (result) => {
         started = uploadAll(result, items, kind, onUploaded).catch(reportFailure)

@@ -1,17 +1,19 @@
 // Per-answer saves of the practice modes: each choice answer is posted the moment it is given, and the reply,
 // good or bad, is ignored.
+
 import { AccountManager } from '@commend/Account/account_manager'
-import { Endpoints } from '@commend/constant/endpoints'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 import { real } from '@commend/net/json_encoder'
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
 /** 1 when both texts read as the same decimal integer; an unreadable side is never right. */
 function sameIndex(userAnswer: string | null, answer: string | number | null): 0 | 1 {
-  const user = userAnswer === null ? null : parseDecimalInt(userAnswer)
-  const right = typeof answer === 'number' ? answer : answer === null ? null : parseDecimalInt(answer)
+  const user = userAnswer === null ? null : (decimalIntText(userAnswer) ?? null)
+  const right =
+    typeof answer === 'number' ? answer : answer === null ? null : (decimalIntText(answer) ?? null)
   return user !== null && user === right ? 1 : 0
 }
 
@@ -58,14 +60,14 @@ export const FastSubmitHelper = {
   /** Saves a single-choice or data-sufficiency answer of daily or wrong-question practice. */
   submitDayFast(day: string, type: string, question: TestQuestionBean): void {
     post(
-      Endpoints.savePractice,
+      TestEndpoints.savePractice,
       dayBody(day, type, question, sameIndex(question.userAnswer, question.answer)),
     )
   },
 
   /** Saves a multiple-choice answer; the caller has set `userAnswer` and `isTrue`. */
   submitDoubleDayFast(day: string, type: string, question: TestQuestionBean): void {
-    post(Endpoints.savePractice, dayBody(day, type, question, question.isTrue))
+    post(TestEndpoints.savePractice, dayBody(day, type, question, question.isTrue))
   },
 
   /**
@@ -94,7 +96,7 @@ export const FastSubmitHelper = {
       test_number: question.test_number,
       uid: uid(),
     })
-    post(Endpoints.getScore, body)
+    post(TestEndpoints.getScore, body)
   },
 
   /** Sends a multiple-choice answer of a quick-practice round; the caller has set `userAnswer` and `isTrue`. */
@@ -105,7 +107,7 @@ export const FastSubmitHelper = {
     testId: string,
     isFinishPager: number,
   ): void {
-    post(Endpoints.getScore, {
+    post(TestEndpoints.getScore, {
       ...roundBody(question, roundId, sonId, testId, isFinishPager),
       user_answer: question.userAnswer,
       is_true: question.isTrue,

@@ -1,5 +1,6 @@
 import { TestAnalysisUser } from '@test/model/test_analysis_records'
-import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import { childrenOf, optionsOf, paperOf } from '@test/testing/question_fixtures'
 import { describe, expect, it } from 'vitest'
 import {
   accuracyText,
@@ -12,10 +13,6 @@ import {
   writeAnsweringPageIndexes,
 } from './report_rules'
 
-const options = (n: number) => Array.from({ length: n }, (_, i) => ({ opttitlexml: `选项${i}` }))
-const kids = (...ids: number[]) => ids.map((id) => ({ id, option: options(4) }))
-const paperOf = (...sons: object[][]) =>
-  TestPagerBean.fromJson({ son: sons.map((extend, i) => ({ son_alias: `第${i + 1}部分`, extend })) })
 const answers = (...list: object[]) => list.map(TestAnalysisUser.fromJson)
 const merged = (paper: TestPagerBean, ...list: object[]) =>
   mergeSubmittedPaper(paper, { statistics: [], user_question: answers(...list), marking: null })
@@ -62,17 +59,17 @@ describe('result grids', () => {
   const paper = () =>
     paperOf(
       [
-        { tixing: 1, test_number: 1, answer: '0', options_mathml: options(4) },
-        { tixing: 1, test_number: 2, answer: '1', options_mathml: options(4) },
-        { tixing: 2, test_number: 3, answer: '0,2', options_mathml: options(4) },
-        { tixing: 2, test_number: 4, answer: '0,2', options_mathml: options(4) },
+        { tixing: 1, test_number: 1, answer: '0', options_mathml: optionsOf(4) },
+        { tixing: 1, test_number: 2, answer: '1', options_mathml: optionsOf(4) },
+        { tixing: 2, test_number: 3, answer: '0,2', options_mathml: optionsOf(4) },
+        { tixing: 2, test_number: 4, answer: '0,2', options_mathml: optionsOf(4) },
         { tixing: 3, test_number: 5 },
         { tixing: 4, test_number: 6 },
       ],
       [
-        { tixing: 7, test_number: 7, children: kids(71, 72, 73, 74, 75) },
-        { tixing: 9, test_number: 8, option: options(7), children: kids(81, 82) },
-        { tixing: 11, test_number: 9, children: kids(91) },
+        { tixing: 7, test_number: 7, children: childrenOf(71, 72, 73, 74, 75) },
+        { tixing: 9, test_number: 8, option: optionsOf(7), children: childrenOf(81, 82) },
+        { tixing: 11, test_number: 9, children: childrenOf(91) },
         { tixing: 10, test_number: 10 },
         { tixing: 5, test_number: 11 },
       ],

@@ -1,6 +1,7 @@
 // What a whole-paper submission sends: one answer record per answered item and one score line per section.
+
 import { real } from '@commend/net/json_encoder'
-import { type JsonMap, listJson } from '@test/model/json_read'
+import { type JsonMap, listJson } from '@commend/utils/json_reader'
 import type { QuestionImgBean } from '@test/model/question_options'
 
 /** One answered item; only the fields that are set are written, in a fixed order. */

@@ -1,6 +1,6 @@
 // The scoring walk of a handed-in paper: one answer record per answered item, one score line per section and
 // a total line. Pure: it reads the paper's answer state and changes nothing.
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
 import { answerIndexes, DATA_SUFFICIENCY_LETTERS, NO_ANSWER, offeredLetters } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
@@ -48,7 +48,7 @@ export function isMultipleRight(question: TestQuestionBean): boolean {
 
 /** A sub-question of types 7, 8 and 9 is right when its right index equals its answer read as an integer. */
 export function isChildRight(child: TestQuestionChildren): boolean {
-  return child.answer !== null && child.answer === parseDecimalInt(child.userAnswer)
+  return child.answer !== null && child.answer === decimalIntText(child.userAnswer)
 }
 
 class Tally {
@@ -164,8 +164,8 @@ function setWrittenAnswer(
 function writtenInfo(q: TestQuestionBean): TestSubmitInfo {
   const info = baseInfo(q)
   if (q.tixing === 4) {
-    info.type_write = q.type === null ? null : parseDecimalInt(q.type)
-    info.zong_word_num = q.words_nums === null ? null : parseDecimalInt(q.words_nums)
+    info.type_write = q.type === null ? null : (decimalIntText(q.type) ?? null)
+    info.zong_word_num = q.words_nums === null ? null : (decimalIntText(q.words_nums) ?? null)
   }
   info.all_score = allScore(q)
   if (q.tixing === 4) info.word_num = q.wordNum

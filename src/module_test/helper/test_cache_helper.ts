@@ -1,8 +1,9 @@
 // The single access point to the answer cache: answers, times and page flags of the answering sessions.
+
 import { AccountManager } from '@commend/Account/account_manager'
+import { decimalIntText } from '@commend/utils/json_reader'
 import type { KvStore } from '@platform/kv/kv_store'
 import { port } from '@platform/platform'
-import { parseDecimalInt } from '@test/model/json_read'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestWriteCache } from '@test/model/test_write_cache'
 import { isSessionKey, TEST_CACHE_INSTANCE, TestCacheKeys } from './test_cache_keys'
@@ -49,7 +50,7 @@ export class TestCacheHelper {
   /** Seconds stored for a question; 0 when absent, not a number or negative. */
   getUseTime(testNumber: number | null): number {
     const stored = this.getData(TestCacheKeys.time(testNumber))
-    const seconds = stored === null ? null : parseDecimalInt(stored)
+    const seconds = stored === null ? null : (decimalIntText(stored) ?? null)
     return seconds === null || seconds < 0 ? 0 : seconds
   }
 

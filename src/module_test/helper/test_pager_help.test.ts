@@ -1,9 +1,10 @@
 import { TestPagerBean } from '@test/model/test_pager_bean'
+import { paperOf } from '@test/testing/question_fixtures'
 import { describe, expect, it } from 'vitest'
 import { unFastFinishCount, unFinishCount } from './test_pager_help'
 
+const onePartPaper = (...extend: object[]) => paperOf(extend)
 const kids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
-const paperOf = (...extend: object[]) => TestPagerBean.fromJson({ son: [{ extend }] })
 
 describe('items to answer', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('items to answer', () => {
     ['type 10 and unknown codes count 0', [{ tixing: 10 }, { tixing: 42 }, {}], 2, 0],
     ['choice types 1, 2 and 6', [{ tixing: 1 }, { tixing: 2 }, { tixing: 6 }], 1, 3],
   ])('%s', (_label, questions, questionType, expected) => {
-    expect(unFinishCount(paperOf(...questions), questionType)).toBe(expected)
+    expect(unFinishCount(onePartPaper(...questions), questionType)).toBe(expected)
   })
 
   it('counts unset sections and question lists as empty', () => {
@@ -29,7 +30,7 @@ describe('items to answer', () => {
   })
 
   it('quick-practice count leaves out answered choice items only', () => {
-    const paper = paperOf({ tixing: 1 }, { tixing: 2 }, { tixing: 8, children: kids(3) }, { tixing: 5 })
+    const paper = onePartPaper({ tixing: 1 }, { tixing: 2 }, { tixing: 8, children: kids(3) }, { tixing: 5 })
     const [single, , cloze] = paper.questions()
     single.isFinshe = 1
     for (const child of cloze.children?.slice(0, 1) ?? []) child.isFinish = 1

@@ -1,6 +1,7 @@
 // The answer mode a user prefers for past papers, mock contests and math papers, kept per user in the cache.
+
 import { AccountManager } from '@commend/Account/account_manager'
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
 import { TestCacheHelper } from './test_cache_helper'
 import { TestCacheKeys } from './test_cache_keys'
 
@@ -18,7 +19,7 @@ const uid = () => AccountManager.getAccount().uid
 /** A stored mode; missing, empty or non-decimal text reads as 0 (ask each time). */
 function readMode(key: string): AnswerMode {
   const stored = TestCacheHelper.getInstance().getData(key)
-  return stored === null || stored === '' ? 0 : (parseDecimalInt(stored) ?? 0)
+  return stored === null || stored === '' ? 0 : (decimalIntText(stored) ?? 0)
 }
 
 export const TestSetHelper = {

@@ -1,21 +1,21 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
+import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { MockSubmitFailDialogEvents, RefreshMockInfoEvents } from '@test/Events/submit_events'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captureRequests, type RequestCapture } from './request_capture'
 import { TestCacheHelper } from './test_cache_helper'
 import { TestSubmitHelp, type TestSubmitOptions } from './test_submit_help'
 
-let capture: RequestCapture
+let capture: FakeBackend
 let closeTop: ReturnType<typeof vi.fn>
 let events: string[]
 
 beforeEach(() => {
-  capture = captureRequests()
+  capture = loggedInBackend()
   closeTop = vi.fn()
   providePort('container', { closeTop } as unknown as HybridContainer)
   events = []
@@ -70,9 +70,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('past-paper submission', () => {
   it('posts the body with its keys in order, reals with a decimal point and texts of JSON', async () => {
     await submit().done
-    expect(capture.sent).toHaveLength(1)
-    expect(capture.sent[0].path).toBe('question/submit_answer_test')
-    const body = JSON.parse(capture.sent[0].body)
+    expect(capture.requests).toHaveLength(1)
+    expect(capture.requests[0].path).toBe('question/submit_answer_test')
+    const body = capture.requests[0].body
     expect(Object.keys(body)).toEqual(
       'test_id uid test_name practice_num correct_num error_num total_score objective_score subjective_score practice_time practice_start_time min_score test_info'.split(
         ' ',
@@ -87,11 +87,11 @@ describe('past-paper submission', () => {
       practice_time: 600,
       practice_start_time: '2023/11/15 06:13:20',
     })
-    expect(capture.sent[0].body).toContain('"total_score":2.0,"objective_score":2.0,"subjective_score":0.0,')
+    expect(capture.texts[0]).toContain('"total_score":2.0,"objective_score":2.0,"subjective_score":0.0,')
     expect(body.min_score).toBe(
       '[{"name":"一、选择题","trueNum":1,"errorNum":1,"score":2.0},{"name":"总分","trueNum":1,"errorNum":1,"score":2.0}]',
     )
-    expect(JSON.parse(body.test_info)).toEqual([
+    expect(JSON.parse(String(body.test_info))).toEqual([
       {
         test_number: 1,
         user_answer: '2',
@@ -133,7 +133,7 @@ describe('past-paper submission', () => {
     ['an error code', 40001],
     ['no connection', 'offline' as const],
   ])('on %s calls onError, closes the top page and fires the failure event', async (_label, code) => {
-    capture.reply = code
+    capture.fallback = code
     TestCacheHelper.getInstance().putData('1', '2')
     const { calls, done } = submit()
     await done
@@ -160,7 +160,7 @@ describe('past-paper submission', () => {
   })
 
   it('skips absent callbacks', async () => {
-    capture.reply = 1
+    capture.fallback = 1
     await new TestSubmitHelp({
       paper: answeredPaper(),
       questionType: 1,
@@ -181,12 +181,12 @@ describe('mock-exam submission', () => {
     const { calls, done } = submit({ questionType: 2, mock, onComplete: () => order.push('complete') })
     await done
     await flush()
-    expect(capture.sent[0].path).toBe('mock_exam/mock_record')
-    const keys = Object.keys(JSON.parse(capture.sent[0].body))
+    expect(capture.requests[0].path).toBe('mock_exam/mock_record')
+    const keys = Object.keys(capture.requests[0].body)
     expect(keys.slice(0, 9)).toEqual(
       'test_id uid practice_title practice_alias m_id child_id is_repair child_class practice_num'.split(' '),
     )
-    expect(JSON.parse(capture.sent[0].body)).toMatchObject({
+    expect(capture.requests[0].body).toMatchObject({
       practice_title: '2023年全国硕士研究生招生考试数学（二）',
       ...mock,
     })
@@ -196,7 +196,7 @@ describe('mock-exam submission', () => {
   })
 
   it('on failure calls only onError', async () => {
-    capture.reply = 500
+    capture.fallback = 500
     const { calls, done } = submit({ questionType: 2, mock })
     await done
     await flush()

@@ -1,13 +1,13 @@
 // Hands in a past paper or a mock subject exam: scores it, posts one request and reports the outcome through
 // the caller's callbacks, the event bus and, for a failed past paper, by closing the top page.
 import { AccountManager } from '@commend/Account/account_manager'
-import { Endpoints } from '@commend/constant/endpoints'
 import { Event } from '@commend/event/event_bus'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { formatDateTime } from '@commend/utils/date_time_utils'
 import { LogUtil } from '@commend/utils/log_util'
+import { TestEndpoints } from '@test/constant/endpoints'
 import { MockSubmitFailDialogEvents, RefreshMockInfoEvents } from '@test/Events/submit_events'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { type MockValues, mockBody, pastPaperBody, type SubmitContext } from './submit_bodies'
@@ -79,8 +79,8 @@ export class TestSubmitHelp {
       practice_alias: null,
     }
     return this._isPastPaper
-      ? { path: Endpoints.submitAnswerTest, body: pastPaperBody(paper, score, ctx) }
-      : { path: Endpoints.mockRecord, body: mockBody(paper, score, ctx, mock) }
+      ? { path: TestEndpoints.submitAnswerTest, body: pastPaperBody(paper, score, ctx) }
+      : { path: TestEndpoints.mockRecord, body: mockBody(paper, score, ctx, mock) }
   }
 
   private _accepted(): void {

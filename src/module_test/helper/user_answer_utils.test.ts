@@ -1,27 +1,23 @@
 import { DayUserRecord, DayUserStatistics } from '@test/model/day_records'
 import { QuestionImgBean } from '@test/model/question_options'
 import { TestAnalysisStatistics, TestAnalysisUser, TestUserMarking } from '@test/model/test_analysis_records'
-import { TestPagerBean } from '@test/model/test_pager_bean'
-import { TestQuestionBean } from '@test/model/test_question_bean'
+import { childrenOf, optionsOf, paperOf, questionOf } from '@test/testing/question_fixtures'
 import { describe, expect, it } from 'vitest'
 import { DATA_SUFFICIENCY_TITLES } from './merge_rules'
 import { UserAnswerUtils } from './user_answer_utils'
 
-const options = (n: number) => Array.from({ length: n }, (_, i) => ({ opttitlexml: `选项${i}` }))
-const kids = (...ids: number[]) => ids.map((id) => ({ id, option: options(4) }))
-const paperOf = (...sons: object[][]) => TestPagerBean.fromJson({ son: sons.map((extend) => ({ extend })) })
 const stats = (...list: object[]) => list.map(TestAnalysisStatistics.fromJson)
 const answers = (...list: object[]) => list.map(TestAnalysisUser.fromJson)
 
 describe('paper merge', () => {
   it('leaves every item unanswered without lists, and marks the right multiple-choice options', () => {
     const paper = paperOf([
-      { tixing: 1, test_number: 1, options_mathml: options(4) },
-      { tixing: 2, test_number: 2, answer: '0,2', options_mathml: options(4) },
+      { tixing: 1, test_number: 1, options_mathml: optionsOf(4) },
+      { tixing: 2, test_number: 2, answer: '0,2', options_mathml: optionsOf(4) },
       { tixing: 3, test_number: 3 },
       { tixing: 6, test_number: 6 },
-      { tixing: 7, test_number: 7, children: kids(70, 71) },
-      { tixing: 11, test_number: 11, children: kids(110) },
+      { tixing: 7, test_number: 7, children: childrenOf(70, 71) },
+      { tixing: 11, test_number: 11, children: childrenOf(110) },
     ])
     UserAnswerUtils.createAnswer(paper)
     const [single, multiple, fill, ds, reading, translation] = paper.questions()
@@ -41,7 +37,7 @@ describe('paper merge', () => {
     const paper = paperOf(
       [
         { tixing: 1, test_number: 1 },
-        { tixing: 7, test_number: 2, children: kids(20, 21, 22) },
+        { tixing: 7, test_number: 2, children: childrenOf(20, 21, 22) },
       ],
       [{ tixing: 3, test_number: 3 }],
     )
@@ -61,14 +57,14 @@ describe('paper merge', () => {
     ['data sufficiency', 6, { user_answer: '3', is_true: 0, use_time: 9 }, ['3', 1, 0, 9]],
     ['data sufficiency stored as -1', 6, { user_answer: '-1', is_true: 1 }, ['-1', 0, 0, 0]],
   ])('%s', (_label, tixing, stored, [userAnswer, isFinshe, isTrue, useTime]) => {
-    const paper = paperOf([{ tixing, test_number: 5, options_mathml: options(4) }])
+    const paper = paperOf([{ tixing, test_number: 5, options_mathml: optionsOf(4) }])
     UserAnswerUtils.createAnswer(paper, null, answers({ test_number: 5, ...stored }))
     const [q] = paper.questions()
     expect([q.userAnswer, q.isFinshe, q.isTrue, q.useTime]).toEqual([userAnswer, isFinshe, isTrue, useTime])
   })
 
   it('marks picked and right options of multiple choice and leaves isTrue alone', () => {
-    const paper = paperOf([{ tixing: 2, test_number: 5, answer: '0,2', options_mathml: options(4) }])
+    const paper = paperOf([{ tixing: 2, test_number: 5, answer: '0,2', options_mathml: optionsOf(4) }])
     paper.questions()[0].isTrue = 7
     UserAnswerUtils.createAnswer(paper, null, answers({ test_number: 5, user_answer: '1,2', is_true: 1 }))
     const [q] = paper.questions()
@@ -83,7 +79,7 @@ describe('paper merge', () => {
 
   it('gives pick rates with two decimals, an absent data-sufficiency count the integer 0', () => {
     const paper = paperOf([
-      { tixing: 1, test_number: 1, options_mathml: options(3) },
+      { tixing: 1, test_number: 1, options_mathml: optionsOf(3) },
       { tixing: 6, test_number: 2 },
     ])
     UserAnswerUtils.createAnswer(
@@ -104,14 +100,14 @@ describe('paper merge', () => {
     ['cloze takes the first non-zero average', 8, [30, 40, 50], 30],
     ['cloze skips a zero average', 8, [0, 40, 50], 40],
   ])('%s', (_label, tixing, averages, expected) => {
-    const paper = paperOf([{ tixing, test_number: 9, children: kids(1, 2, 3) }])
+    const paper = paperOf([{ tixing, test_number: 9, children: childrenOf(1, 2, 3) }])
     const list = averages.map((avg, i) => ({ test_number: 9, child_id: i + 1, avg_time: avg, total_num: 1 }))
     UserAnswerUtils.createAnswer(paper, stats(...list))
     expect(paper.questions()[0].avgTime).toBe(expected)
   })
 
   it('takes the question’s use time from the last answered sub-question', () => {
-    const paper = paperOf([{ tixing: 7, test_number: 9, children: kids(1, 2) }])
+    const paper = paperOf([{ tixing: 7, test_number: 9, children: childrenOf(1, 2) }])
     const stored = [12, 20].map((t, i) => ({
       test_number: 9,
       child_id: i + 1,
@@ -124,7 +120,7 @@ describe('paper merge', () => {
   })
 
   it('matches statistics by child_id but answers only by is_child', () => {
-    const paper = paperOf([{ tixing: 7, test_number: 9, children: kids(4) }])
+    const paper = paperOf([{ tixing: 7, test_number: 9, children: childrenOf(4) }])
     UserAnswerUtils.createAnswer(
       paper,
       stats({ test_number: 9, child_id: 4, is_child: 0, total_num: 2, answerB: 1 }),
@@ -138,7 +134,7 @@ describe('paper merge', () => {
   it('gives every seven-of-five gap blank options, one per shared option', () => {
     const shared = Array.from({ length: 7 }, (_, i) => ({ rchoose: 'ABCDEFG'[i], choosetext: `句子${i}` }))
     const paper = paperOf([
-      { tixing: 9, test_number: 9, option: shared, children: [{ id: 1, option: options(2) }, { id: 2 }] },
+      { tixing: 9, test_number: 9, option: shared, children: [{ id: 1, option: optionsOf(2) }, { id: 2 }] },
     ])
     UserAnswerUtils.createAnswer(paper, stats({ test_number: 9, child_id: 2, total_num: 4, answerG: 1 }))
     const [gap1, gap2] = paper.questions()[0].children ?? []
@@ -151,7 +147,7 @@ describe('paper merge', () => {
       { tixing: 3, test_number: 3 },
       { tixing: 4, test_number: 4 },
       { tixing: 5, test_number: 5 },
-      { tixing: 11, test_number: 11, children: kids(1) },
+      { tixing: 11, test_number: 11, children: childrenOf(1) },
     ])
     const img = [{ src: 'a.jpg', width: 4, height: 3 }]
     UserAnswerUtils.createAnswer(
@@ -217,7 +213,7 @@ describe('quick-practice merge', () => {
     ['NULL in capitals', 'NULL', '-1', 0],
     ['no answer at all', undefined, '-1', 0],
   ])('a record with %s', (_label, stored, userAnswer, isFinshe) => {
-    const paper = paperOf([{ tixing: 1, test_number: 1, options_mathml: options(4) }])
+    const paper = paperOf([{ tixing: 1, test_number: 1, options_mathml: optionsOf(4) }])
     UserAnswerUtils.createFastAnswer(paper, null, records({ test_number: 1, user_answer: stored }))
     const [q] = paper.questions()
     expect([q.userAnswer, q.isFinshe, q.isTrue]).toEqual([userAnswer, isFinshe, 0])
@@ -229,7 +225,7 @@ describe('quick-practice merge', () => {
     ['an extra pick', '0,1,2', 0],
     ['no record', null, 0],
   ])('judges multiple choice with %s', (_label, stored, isTrue) => {
-    const paper = paperOf([{ tixing: 2, test_number: 1, answer: '0,2', options_mathml: options(4) }])
+    const paper = paperOf([{ tixing: 2, test_number: 1, answer: '0,2', options_mathml: optionsOf(4) }])
     UserAnswerUtils.createFastAnswer(
       paper,
       null,
@@ -240,7 +236,7 @@ describe('quick-practice merge', () => {
 
   it('rates options 1 to 5 only, writes no times and leaves written questions as parsed', () => {
     const paper = paperOf([
-      { tixing: 1, test_number: 1, options_mathml: options(6).map((o) => ({ ...o, choice_lv: 9 })) },
+      { tixing: 1, test_number: 1, options_mathml: optionsOf(6).map((o) => ({ ...o, choice_lv: 9 })) },
       { tixing: 3, test_number: 3 },
     ])
     paper.questions()[1].isFinshe = 1
@@ -256,7 +252,7 @@ describe('quick-practice merge', () => {
   })
 
   it('matches statistics and records of a sub-question by child_id', () => {
-    const paper = paperOf([{ tixing: 8, test_number: 8, children: kids(5) }])
+    const paper = paperOf([{ tixing: 8, test_number: 8, children: childrenOf(5) }])
     UserAnswerUtils.createFastAnswer(
       paper,
       dayStats({ test_number: 8, child_id: 5, total_num: 2, answerD: 2 }),
@@ -270,7 +266,7 @@ describe('quick-practice merge', () => {
 
 describe('knowledge-point merge', () => {
   it('matches a statistics entry with child_id but is_child 0 to the question', () => {
-    const list = [TestQuestionBean.fromJson({ tixing: 1, test_number: 1, options_mathml: options(2) })]
+    const list = [questionOf('single', { test_number: 1, options_mathml: optionsOf(2) })]
     UserAnswerUtils.createKnowAnswer(
       list,
       stats({ test_number: 1, child_id: 3, is_child: 0, total_num: 2, answerB: 2, avg_time: 8 }),
@@ -281,8 +277,8 @@ describe('knowledge-point merge', () => {
 
   it('rates data-sufficiency letters the question itself carries, and keeps its options without statistics', () => {
     const own = { answerA: { choice_lv: 10 }, answerB: { choice_lv: 20 } }
-    const withStats = TestQuestionBean.fromJson({ tixing: 6, test_number: 1, ...own })
-    const without = TestQuestionBean.fromJson({ tixing: 6, test_number: 2, options_mathml: options(2) })
+    const withStats = questionOf('dataSufficiency', { test_number: 1, ...own })
+    const without = questionOf('dataSufficiency', { test_number: 2, options_mathml: optionsOf(2) })
     UserAnswerUtils.createKnowAnswer(
       [withStats, without],
       stats({ test_number: 1, total_num: 4, answerA: 1, answerC: 4 }),
@@ -292,7 +288,7 @@ describe('knowledge-point merge', () => {
   })
 
   it('takes a cloze question’s average from its last sub-question with statistics', () => {
-    const list = [TestQuestionBean.fromJson({ tixing: 8, test_number: 8, children: kids(1, 2) })]
+    const list = [questionOf('cloze', { test_number: 8, children: childrenOf(1, 2) })]
     UserAnswerUtils.createKnowAnswer(
       list,
       stats(
@@ -304,7 +300,7 @@ describe('knowledge-point merge', () => {
   })
 
   it('restores an essay’s written answer without marking, and gives nothing for no list', () => {
-    const list = [TestQuestionBean.fromJson({ tixing: 4, test_number: 4 })]
+    const list = [questionOf('essay', { test_number: 4 })]
     UserAnswerUtils.createKnowAnswer(
       list,
       null,

@@ -1,5 +1,4 @@
 // Rules of the answer-card bubbles of the sketch-mode and tablet pages: letters, pictures, grid columns, taps.
-import { parseDecimalInt } from '@test/model/json_read'
 
 const PACKAGE_IMAGES = '/packages/module_test/assets/images/'
 
@@ -40,7 +39,7 @@ export function cardColumns(optionCount: number): number {
  * integer (several indexes joined by ","), so that every cell shows its letter.
  */
 export function cardSelectIndex(userAnswer: string): number {
-  return parseDecimalInt(userAnswer) ?? -1
+  return decimalIntText(userAnswer) ?? -1
 }
 
 export const PAD_CARD_LEFT = `${PACKAGE_IMAGES}pad_card_left.png`
@@ -50,3 +49,5 @@ export const PAD_CARD_RIGHT = `${PACKAGE_IMAGES}pad_card_right.png`
 export function packageAsset(path: string): string {
   return `/packages/module_test/${path.replace(/^\/+/, '')}`
 }
+
+import { decimalIntText } from '@commend/utils/json_reader'

@@ -1,3 +1,4 @@
+import { questionOf } from '@test/testing/question_fixtures'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { CLoudCacheAnswer } from './cloud_cache_answer'
@@ -20,7 +21,7 @@ const photos = () => [
 
 describe('cloud answer record', () => {
   it('of a choice answer to a whole question', () => {
-    const question = TestQuestionBean.fromJson({ test_number: 7, tixing: 1 })
+    const question = questionOf('single', { test_number: 7 })
     question.userAnswer = '2'
     question.useTime = 31
     expect(CLoudCacheAnswer.ofQuestion(question, 55, 1001).toJson()).toEqual({
@@ -40,7 +41,7 @@ describe('cloud answer record', () => {
   })
 
   it('of a written answer with two photos, and of a translation sentence', () => {
-    const question = TestQuestionBean.fromJson({ test_number: 8, tixing: 3 })
+    const question = questionOf('fillIn', { test_number: 8 })
     question.isWrite = 2
     question.answerImg = photos()
     const record = CLoudCacheAnswer.ofQuestion(question, 0, 1).toJson()

@@ -1,6 +1,7 @@
 // Records of the question bank's lists: subjects, past papers, practice records, majors, and the goods line.
+
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
-import { asMap, type JsonMap, readInt, readMap, readNum, readStr } from './json_read'
+import { type JsonMap, mapOrEmpty, readInt, readMap, readNum, readStr } from '@commend/utils/json_reader'
 
 /** The records of a JSON array in order; elements that are not objects are skipped, a non-array is empty. */
 export function listOf<T>(json: unknown, read: (element: Record<string, unknown>) => T): T[] {
@@ -14,7 +15,7 @@ export class TestSubject {
   subjectName: string | null = null
 
   static fromJson(json: unknown): TestSubject {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const subject = new TestSubject()
     subject.id = readInt(map, 'id')
     subject.subjectName = readStr(map, 'subject_name')
@@ -98,7 +99,7 @@ export class TestHistoryBean {
   answerNums: number | null = null
 
   static fromJson(json: unknown): TestHistoryBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const bean = new TestHistoryBean()
     readFields(bean, map, HISTORY_KEYS)
     return bean
@@ -168,7 +169,7 @@ export class TestPracticeBean {
   monthLabel: string | null = null
 
   static fromJson(json: unknown): TestPracticeBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const bean = new TestPracticeBean()
     readFields(bean, map, PRACTICE_KEYS)
     return bean
@@ -207,7 +208,7 @@ export class Major {
   abbreviation: string | null = null
 
   static fromJson(json: unknown): Major {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const major = new Major()
     major.id = readInt(map, 'id')
     major.code = readInt(map, 'code')
@@ -248,7 +249,7 @@ export class TestMajorList {
   majorList: TestMajorBean[] | null = null
 
   static fromJson(json: unknown): TestMajorList {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const list = new TestMajorList()
     const major = readMap(map, 'major')
     list.major = major === null ? null : Major.fromJson(major)

@@ -1,6 +1,7 @@
 // One answer kept on the server while an exam runs, so an interrupted exam can be resumed from it.
+
 import { AccountManager } from '@commend/Account/account_manager'
-import { asMap, type JsonMap, listJson, readInt, readList, readStr } from './json_read'
+import { type JsonMap, listJson, mapOrEmpty, readInt, readList, readStr } from '@commend/utils/json_reader'
 import { QuestionImgBean } from './question_options'
 import { answerKindOf, NO_ANSWER } from './question_type'
 import type { TestQuestionBean } from './test_question_bean'
@@ -93,7 +94,7 @@ export class CLoudCacheAnswer {
   }
 
   static fromJson(json: unknown): CLoudCacheAnswer {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new CLoudCacheAnswer()
     record.test_number = readInt(map, 'test_number')
     record.user_answer = readStr(map, 'user_answer')

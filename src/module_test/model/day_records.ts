@@ -1,5 +1,5 @@
 // Records of daily, quick and random practice: stored answers, statistics, the day's paper and its answers.
-import { asMap, type JsonMap, listJson, readInt, readList, readStr } from './json_read'
+import { type JsonMap, listJson, mapOrEmpty, readInt, readList, readStr } from '@commend/utils/json_reader'
 import { DATA_SUFFICIENCY_LETTERS, offeredLetters, QuestionType } from './question_type'
 import { RequiredReader } from './required_reader'
 import { TestQuestionBean } from './test_question_bean'
@@ -21,7 +21,7 @@ export class DayUserStatistics {
   childId: number | null = null
 
   static fromJson(json: unknown): DayUserStatistics {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new DayUserStatistics()
     record.testNumber = readInt(map, 'test_number')
     record.totalNum = readInt(map, 'total_num')
@@ -62,7 +62,7 @@ export class DayUserRecord {
   practiceType: number | null = null
 
   static fromJson(json: unknown): DayUserRecord {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new DayUserRecord()
     record.testId = readInt(map, 'test_id')
     record.testNumber = readInt(map, 'test_number')
@@ -95,7 +95,7 @@ export class DayUserRecordResult {
   questionStatistics: DayUserStatistics[] | null = null
 
   static fromJson(json: unknown): DayUserRecordResult {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const result = new DayUserRecordResult()
     result.userRecord = readList(map, 'user_record', DayUserRecord.fromJson)
     result.questionStatistics = readList(map, 'question_statistics', DayUserStatistics.fromJson)
@@ -121,7 +121,7 @@ export class DayTestInfo {
 
   /** The paper, or null when its name, day, type or questions are missing. */
   static fromJson(json: unknown): DayTestInfo | null {
-    const need = new RequiredReader(asMap(json))
+    const need = new RequiredReader(mapOrEmpty(json))
     const info = new DayTestInfo()
     info.name = need.str('name')
     info.day = need.str('day')

@@ -1,5 +1,5 @@
 // The day's analysis ("practice/analysis"): the user's answers and the analysed paper for the result page.
-import { type Json, type JsonMap, jsonText, readInt, readStr } from './json_read'
+import { type Json, type JsonMap, jsonText, readInt, readStr } from '@commend/utils/json_reader'
 import { RequiredReader } from './required_reader'
 
 const objectOrNull =

@@ -1,8 +1,17 @@
 // Trees of knowledge points: the wrong-question book's three levels, the two-level knowledge-point tree and
 // the stage tree, whose reader accepts the several shapes the server replies with.
+
 import { textForm } from '@commend/net/json_encoder'
+import {
+  decimalIntText,
+  type JsonMap,
+  listJson,
+  mapOrEmpty,
+  readInt,
+  readList,
+  readStr,
+} from '@commend/utils/json_reader'
 import { listOf } from './catalogue_records'
-import { asMap, type JsonMap, listJson, parseDecimalInt, readInt, readList, readStr } from './json_read'
 
 /** A third-level point of the wrong-question book. */
 export class ThreeKnowledge {
@@ -23,7 +32,7 @@ export class ThreeKnowledge {
 
   static fromJson(json: unknown): ThreeKnowledge {
     const node = new ThreeKnowledge()
-    node._readOwn(asMap(json))
+    node._readOwn(mapOrEmpty(json))
     return node
   }
 
@@ -37,7 +46,7 @@ export class SecondKnowledge extends ThreeKnowledge {
   threeKnowledge: ThreeKnowledge[] = []
 
   static override fromJson(json: unknown): SecondKnowledge {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const node = new SecondKnowledge()
     node._readOwn(map)
     node.threeKnowledge = readList(map, 'three_knowledge', ThreeKnowledge.fromJson) ?? []
@@ -54,7 +63,7 @@ export class Result extends ThreeKnowledge {
   secondKnowledge: SecondKnowledge[] = []
 
   static override fromJson(json: unknown): Result {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const node = new Result()
     node._readOwn(map)
     node.secondKnowledge = readList(map, 'second_knowledge', SecondKnowledge.fromJson) ?? []
@@ -81,7 +90,7 @@ export class KnowSon {
   isFinish = 0
 
   static fromJson(json: unknown): KnowSon {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const node = new KnowSon()
     node.sid = readInt(map, 'sid')
     node.name = readStr(map, 'name')
@@ -102,7 +111,9 @@ function levelJson(key: string, list: readonly KnowSon[] | null): JsonMap {
 export class TestKnowledgeBean {
   first: KnowSon[] | null = null
   static fromJson(json: unknown): TestKnowledgeBean {
-    return Object.assign(new TestKnowledgeBean(), { first: readList(asMap(json), 'first', KnowSon.fromJson) })
+    return Object.assign(new TestKnowledgeBean(), {
+      first: readList(mapOrEmpty(json), 'first', KnowSon.fromJson),
+    })
   }
   toJson(): JsonMap {
     return levelJson('first', this.first)
@@ -112,7 +123,7 @@ export class TestKnowledgeBean {
 export class TestKnowSecond {
   secondKnowledge: KnowSon[] | null = null
   static fromJson(json: unknown): TestKnowSecond {
-    const secondKnowledge = readList(asMap(json), 'second_knowledge', KnowSon.fromJson)
+    const secondKnowledge = readList(mapOrEmpty(json), 'second_knowledge', KnowSon.fromJson)
     return Object.assign(new TestKnowSecond(), { secondKnowledge })
   }
   toJson(): JsonMap {
@@ -123,10 +134,12 @@ export class TestKnowSecond {
 /** A stage node, read leniently; written like a knowledge-point node. */
 export class StageSon extends KnowSon {
   static override fromJson(json: unknown): StageSon {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const node = new StageSon()
     const inner =
-      map.name !== null && typeof map.name === 'object' && !Array.isArray(map.name) ? asMap(map.name) : {}
+      map.name !== null && typeof map.name === 'object' && !Array.isArray(map.name)
+        ? mapOrEmpty(map.name)
+        : {}
     node.sid = stageInt(firstPresent([inner.knowledge_id, inner.id, ...pick(map, SID_KEYS)]))
     node.name = stageName(firstPresent(pick(map, NAME_KEYS))) ?? null
     node.isFinish = stageInt(firstPresent([map.is_finish, map.isFinish])) ?? 0
@@ -146,7 +159,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** An integer as it stands, decimal text, or an object's first id-like value; anything else is empty. */
 function stageInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null
-  if (typeof value === 'string') return parseDecimalInt(value)
+  if (typeof value === 'string') return decimalIntText(value) ?? null
   if (isObject(value)) return stageInt(firstPresent(pick(value, ['id', 'sid', 'knowledge_id', 'value'])))
   return null
 }
@@ -170,7 +183,7 @@ function stageName(value: unknown): string | null {
  * that holds a value; a value that is no list leaves the level absent. Elements that are no object are skipped.
  */
 function stageLevel(json: unknown, keys: readonly string[]): StageSon[] | null {
-  let map = asMap(json)
+  let map = mapOrEmpty(json)
   if (isObject(map.result)) map = map.result
   const value = firstPresent(pick(map, keys))
   return Array.isArray(value) ? listOf(value, StageSon.fromJson) : null

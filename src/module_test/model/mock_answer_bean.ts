@@ -1,5 +1,5 @@
 // The analysis of a handed-in mock subject exam ("mock_exam/mock_analysis"): the paper and its record lists.
-import { asMap, readList, readMap } from './json_read'
+import { mapOrEmpty, readList, readMap } from '@commend/utils/json_reader'
 import { TestAnalysisStatistics, TestAnalysisUser, TestUserMarking } from './test_analysis_records'
 import { TestPagerBean } from './test_pager_bean'
 
@@ -11,7 +11,7 @@ export class MockAnswerBean {
   marking: TestUserMarking[] | null = null
 
   static fromJson(json: unknown): MockAnswerBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const bean = new MockAnswerBean()
     const paper = readMap(map, 'question')
     bean.question = paper === null ? null : TestPagerBean.fromJson(paper)

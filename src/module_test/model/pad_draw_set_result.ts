@@ -1,5 +1,4 @@
 // The tablet's pen settings as the backend keeps them ("mock_exam/get_paint").
-import { asMap, readInt, readStr } from './json_read'
 
 export class PadDrawSetResult {
   pen_size: number | null = null
@@ -13,7 +12,7 @@ export class PadDrawSetResult {
   current_size: number | null = null
 
   static fromJson(json: unknown): PadDrawSetResult {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const result = new PadDrawSetResult()
     result.pen_size = readInt(map, 'pen_size')
     result.pencil_size = readInt(map, 'pencil_size')
@@ -27,3 +26,5 @@ export class PadDrawSetResult {
     return result
   }
 }
+
+import { mapOrEmpty, readInt, readStr } from '@commend/utils/json_reader'

@@ -1,6 +1,5 @@
 // The small records of a question: choice options, sub-question options, shared seven-of-five options,
 // pick figures and answer pictures.
-import { asMap, type JsonMap, parseDecimalInt, readInt, readNum, readStr } from './json_read'
 
 /** One picture of a written answer. */
 export class QuestionImgBean {
@@ -12,7 +11,7 @@ export class QuestionImgBean {
   quarterTurn = 0
 
   static fromJson(json: unknown): QuestionImgBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const img = new QuestionImgBean()
     img.src = readStr(map, 'src')
     img.width = readInt(map, 'width')
@@ -39,7 +38,7 @@ export class ChoiceLv {
 
   static fromJson(json: unknown): ChoiceLv {
     const figure = new ChoiceLv()
-    figure.choice_lv = readInt(asMap(json), 'choice_lv')
+    figure.choice_lv = readInt(mapOrEmpty(json), 'choice_lv')
     return figure
   }
 
@@ -61,7 +60,7 @@ export class TestQuestionOptions {
   isSelect = 0
 
   static fromJson(json: unknown): TestQuestionOptions {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const option = new TestQuestionOptions()
     option.opttitlexml = readStr(map, 'opttitlexml')
     option.choice_lv = readNum(map, 'choice_lv') ?? 0
@@ -83,7 +82,7 @@ export class TestQuestionOptions {
 /** "optxmlvalue": an integer as it is, a text parsed as a decimal integer, anything else 0. */
 function readOptionValue(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0
-  if (typeof value === 'string') return parseDecimalInt(value) ?? 0
+  if (typeof value === 'string') return decimalIntText(value) ?? 0
   return 0
 }
 
@@ -100,7 +99,7 @@ export class TestQuestionChildOption {
   pickRate = 0
 
   static fromJson(json: unknown): TestQuestionChildOption {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const option = new TestQuestionChildOption()
     option.rchoose = readStr(map, 'rchoose')
     option.choosetext = readStr(map, 'choosetext')
@@ -130,7 +129,7 @@ export class TestQuestionOpt {
   choice_lv: number | null = null
 
   static fromJson(json: unknown): TestQuestionOpt {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const option = new TestQuestionOpt()
     option.rchoose = readStr(map, 'rchoose')
     option.choosetext = readStr(map, 'choosetext')
@@ -142,3 +141,12 @@ export class TestQuestionOpt {
     return { rchoose: this.rchoose, choosetext: this.choosetext, choice_lv: this.choice_lv }
   }
 }
+
+import {
+  decimalIntText,
+  type JsonMap,
+  mapOrEmpty,
+  readInt,
+  readNum,
+  readStr,
+} from '@commend/utils/json_reader'

@@ -1,5 +1,4 @@
 // Question type codes (`tixing`), what each type is answered through, and the text forms of choice answers.
-import { parseDecimalInt } from './json_read'
 
 export const QuestionType = {
   single: 1,
@@ -71,8 +70,10 @@ export function answerIndexes(text: string | null): number[] {
   if (text === null || text === '') return []
   const indexes: number[] = []
   for (const piece of text.split(',')) {
-    const index = parseDecimalInt(piece)
+    const index = decimalIntText(piece) ?? null
     if (index !== null) indexes.push(index)
   }
   return indexes
 }
+
+import { decimalIntText } from '@commend/utils/json_reader'

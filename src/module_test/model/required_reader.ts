@@ -1,6 +1,5 @@
 // Reading of records with required keys: a missing or wrong-typed required value marks the read as failed,
 // and the record's reader then gives null instead of a record. Optional values follow the lenient rules.
-import { readInt, readStr } from './json_read'
 
 export class RequiredReader {
   private _failed = false
@@ -48,3 +47,5 @@ export class RequiredReader {
     return this._failed ? null : record
   }
 }
+
+import { readInt, readStr } from '@commend/utils/json_reader'

@@ -1,6 +1,6 @@
 // The report of a submitted paper ("question/report"): counts, scores, score lines, the paper and the
 // server's statistics, stored answers and markings that the answer merge lays onto the paper.
-import { asMap, readInt, readList, readMap, readNum, readStr } from './json_read'
+import { mapOrEmpty, readInt, readList, readMap, readNum, readStr } from '@commend/utils/json_reader'
 import { TestAnalysisStatistics, TestAnalysisUser, TestUserMarking } from './test_analysis_records'
 import { TestPagerBean } from './test_pager_bean'
 
@@ -13,7 +13,7 @@ export class MinScore {
   score: number | null = null
 
   static fromJson(json: unknown): MinScore {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const line = new MinScore()
     line.name = readStr(map, 'name')
     line.trueNum = readInt(map, 'trueNum')
@@ -53,7 +53,7 @@ export class TestAnalysisBean {
   marking: TestUserMarking[] | null = null
 
   static fromJson(json: unknown): TestAnalysisBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const report = new TestAnalysisBean()
     report.uid = readInt(map, 'uid')
     report.relation_id = readInt(map, 'relation_id')

@@ -1,6 +1,6 @@
 // The server's records of a submitted item: the user's stored answer, all users' statistics, the marking of a
 // written answer, and the user's attempt at a mock subject exam.
-import { asMap, type JsonMap, readInt, readList, readNum, readStr } from './json_read'
+import { type JsonMap, mapOrEmpty, readInt, readList, readNum, readStr } from '@commend/utils/json_reader'
 import { QuestionImgBean } from './question_options'
 
 /** The user's stored answer to one question or sub-question, echoing what the submission sent. */
@@ -27,7 +27,7 @@ export class TestAnalysisUser {
   answerImg: QuestionImgBean[] | null = null
 
   static fromJson(json: unknown): TestAnalysisUser {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new TestAnalysisUser()
     record.testNumber = readInt(map, 'test_number')
     record.userAnswer = readStr(map, 'user_answer')
@@ -110,7 +110,7 @@ export class TestAnalysisStatistics {
   answerH: number | null = null
 
   static fromJson(json: unknown): TestAnalysisStatistics {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new TestAnalysisStatistics()
     record.testNumber = readInt(map, 'test_number')
     record.totalTime = readNum(map, 'total_time')
@@ -151,7 +151,7 @@ export class TestUserMarking {
   isChild: number | null = 0
 
   static fromJson(json: unknown): TestUserMarking {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new TestUserMarking()
     record.tixing = readInt(map, 'tixing')
     record.testNumber = readInt(map, 'test_number')
@@ -186,7 +186,7 @@ export class TestAnalysisMockChild {
   childClassExtend: number | null = null
 
   static fromJson(json: unknown): TestAnalysisMockChild {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const record = new TestAnalysisMockChild()
     record.testId = readInt(map, 'test_id')
     record.childStatus = readInt(map, 'child_status')

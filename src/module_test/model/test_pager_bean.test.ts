@@ -1,8 +1,7 @@
-import { asText } from '@commend/utils/json_read'
+import { textListOf, textOf } from '@commend/utils/json_reader'
 import { allPapers } from '@dev/fixtures/papers/index'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { safeStringList } from './json_read'
 import { TestQuestionOptions } from './question_options'
 import { TestPagerBean } from './test_pager_bean'
 import { TestQuestionBean } from './test_question_bean'
@@ -93,7 +92,7 @@ describe('question reading', () => {
     ['an array with gaps', ['a.png', null, '', 'null'], ['a.png']],
     ['numbers in an array', [1, 'b.png'], ['1', 'b.png']],
   ])('title_image from %s', (_label, value, expected) => {
-    expect(safeStringList(value)).toEqual(expected)
+    expect(textListOf(value)).toEqual(expected)
     expect(TestQuestionBean.fromJson({ title_image: value }).title_image).toEqual(expected)
   })
 
@@ -117,7 +116,7 @@ describe('question reading', () => {
     ['a list', [2], null],
   ])('a text field from %s', (_label, value, expected) => {
     expect(TestQuestionBean.fromJson({ answer: value }).answer).toBe(expected)
-    expect(asText(value) ?? null).toBe(expected)
+    expect(textOf(value) ?? null).toBe(expected)
   })
 
   it('writes choice_lv 0 for an option without one', () => {

@@ -1,5 +1,13 @@
 // A paper and its sections: the one model every practice mode reads its questions into.
-import { asMap, type JsonMap, listJson, readInt, readList, readNumOrText, readStr } from './json_read'
+import {
+  type JsonMap,
+  listJson,
+  mapOrEmpty,
+  readInt,
+  readList,
+  readNumOrText,
+  readStr,
+} from '@commend/utils/json_reader'
 import { TestQuestionBean } from './test_question_bean'
 
 /** A section of a paper. */
@@ -17,7 +25,7 @@ export class TestPagerSon {
   extend: TestQuestionBean[] | null = null
 
   static fromJson(json: unknown): TestPagerSon {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const son = new TestPagerSon()
     son.id = readInt(map, 'id')
     son.son_alias = readStr(map, 'son_alias')
@@ -63,7 +71,7 @@ export class TestPagerBean {
   son: TestPagerSon[] | null = null
 
   static fromJson(json: unknown): TestPagerBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const paper = new TestPagerBean()
     paper.id = readInt(map, 'id')
     paper.test_name = readStr(map, 'test_name')

@@ -1,16 +1,16 @@
 // A question of any practice mode: the served fields, the session's answer state, and the JSON form that the
 // local question pages read (keys in a fixed order).
 import {
-  asMap,
   type JsonMap,
   listJson,
+  mapOrEmpty,
   readInt,
   readList,
   readMap,
   readNum,
   readStr,
-  safeStringList,
-} from './json_read'
+  textListOf,
+} from '@commend/utils/json_reader'
 import { ChoiceLv, type QuestionImgBean, TestQuestionOpt, TestQuestionOptions } from './question_options'
 import { NO_ANSWER } from './question_type'
 import { TestQuestionChildren } from './test_question_children'
@@ -100,10 +100,10 @@ export class TestQuestionBean {
   markDetailComment: string | null = null
 
   static fromJson(json: unknown): TestQuestionBean {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const q = new TestQuestionBean()
     q.title_mathml = readStr(map, 'title_mathml')
-    q.title_image = safeStringList(map.title_image)
+    q.title_image = textListOf(map.title_image)
     q.options_mathml = readList(map, 'options_mathml', TestQuestionOptions.fromJson)
     q.answer = readStr(map, 'answer')
     q.analysis_mathml = readStr(map, 'analysis_mathml')
@@ -111,16 +111,16 @@ export class TestQuestionBean {
       const figure = readMap(map, key)
       q[key] = figure === null ? null : ChoiceLv.fromJson(figure)
     }
-    q.analysis_image = safeStringList(map.analysis_image)
+    q.analysis_image = textListOf(map.analysis_image)
     q.tixing = readInt(map, 'tixing')
     q.video_analysis = readInt(map, 'video_analysis')
     q.video_vid = readStr(map, 'video_vid')
     q.test_number = readInt(map, 'test_number')
     q.choice_id = readStr(map, 'choice_id')
     q.subjects = readStr(map, 'subjects')
-    q.knowledge_firsts = safeStringList(map.knowledge_firsts)
-    q.knowledge_seconds = safeStringList(map.knowledge_seconds)
-    q.knowledge_others = safeStringList(map.knowledge_others)
+    q.knowledge_firsts = textListOf(map.knowledge_firsts)
+    q.knowledge_seconds = textListOf(map.knowledge_seconds)
+    q.knowledge_others = textListOf(map.knowledge_others)
     q.answers = readStr(map, 'answers')
     q.title_classs = readStr(map, 'title_classs')
     q.difficultys = readStr(map, 'difficultys')

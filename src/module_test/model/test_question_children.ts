@@ -1,5 +1,5 @@
 // A sub-question of a reading, cloze, seven-of-five or translation question, with its answer state.
-import { asMap, type JsonMap, listJson, readInt, readList, readStr } from './json_read'
+import { type JsonMap, listJson, mapOrEmpty, readInt, readList, readStr } from '@commend/utils/json_reader'
 import { type QuestionImgBean, TestQuestionChildOption } from './question_options'
 import { NO_ANSWER } from './question_type'
 
@@ -35,7 +35,7 @@ export class TestQuestionChildren {
   respondTime: number | null = null
 
   static fromJson(json: unknown): TestQuestionChildren {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const child = new TestQuestionChildren()
     child.id = readInt(map, 'id')
     child.title = readStr(map, 'title')

@@ -1,5 +1,5 @@
 // The stored form of a written answer in the local answer cache.
-import { asMap, type JsonMap, listJson, readInt, readList, readStr } from './json_read'
+import { type JsonMap, listJson, mapOrEmpty, readInt, readList, readStr } from '@commend/utils/json_reader'
 import { QuestionImgBean } from './question_options'
 
 export class TestWriteCache {
@@ -17,7 +17,7 @@ export class TestWriteCache {
   }
 
   static fromJson(json: unknown): TestWriteCache {
-    const map = asMap(json)
+    const map = mapOrEmpty(json)
     const cache = new TestWriteCache()
     cache.isWrite = readInt(map, 'isWrite')
     cache.answerContent = readStr(map, 'Answercontent')

@@ -2,7 +2,7 @@
 import { DioUtil } from '@commend/net/dio_util'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { signedPost } from '@dev/server/auth/signed_request'
-import { standInClientForTests } from '@dev/server/stand_in_client_kit'
+import { standInClientForTests } from '@dev/server/testing/stand_in_client'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TestAnswerModel } from './answer/test_answer_model'
 import { HistoryListTabModel, TestHistoryDescModel, TestHistoryListModel } from './history/history_models'

@@ -111,6 +111,11 @@ export class HybridContainer {
     this.current()?.pop(result)
   }
 
+  /** Closes the route built from `route` in whichever container holds it, or cancels its queued opening. */
+  closeRoute(route: RouteDescription): void {
+    for (const navigator of this._navigators.values()) navigator.removeRoute(route)
+  }
+
   /** The host's screens as of the last change, bottom first; a new array after every change. */
   screens = (): readonly HostScreen[] => this._screens
 

@@ -133,6 +133,21 @@ export class Navigator {
     this._queue({ kind: 'remove', entry, result })
   }
 
+  /**
+   * Closes the route built from `route`: a push of it still queued in this turn is dropped (its promise
+   * resolves with nothing and no page appears); one in the stack closes as `remove` closes it.
+   */
+  removeRoute(route: RouteDescription, result?: unknown): void {
+    const queued = this._ops.findIndex((op) => op.kind === 'push' && op.entry.route === route)
+    if (queued >= 0) {
+      const [op] = this._ops.splice(queued, 1)
+      op.entry.complete(undefined)
+      return
+    }
+    const entry = this._stack.find((e) => e.route === route)
+    if (entry) this.remove(entry, result)
+  }
+
   /** A back press or swipe: closes the top route unless one of its guards refuses. */
   async maybePop(result?: unknown): Promise<boolean> {
     const target = this._stack.findLast((e) => !this._leaving.has(e))

@@ -19,6 +19,19 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
   TestQuestionPage: () => import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage),
+  StudentRankAllPage: () =>
+    import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
+  StudentRankPagerPage: () =>
+    import('@student/page/rank/student_rank_pager_page').then((m) => m.StudentRankPagerPage),
+  StudentRankSonPage: () =>
+    import('@student/page/rank/student_rank_son_page').then((m) => m.StudentRankSonPage),
+  GradeRankPage: () => import('@student/page/rank/grade_rank_page').then((m) => m.GradeRankPage),
+  SelectIdentityPage: () =>
+    import('@student/page/identity/select_identity_page').then((m) => m.SelectIdentityPage),
+  SearchCourseStudyPage: () =>
+    import('@course/page/search_course_study_page').then((m) => m.SearchCourseStudyPage),
+  SearchCourseDetailPage: () =>
+    import('@course/page/search_course_detail_page').then((m) => m.SearchCourseDetailPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */

@@ -1,8 +1,6 @@
 // Reading a page's arguments from the opener's argument map: typed keys, required, optional and default keys,
 // "no map" values, and the lenient and loose integer readings.
 
-import { parseDecimalInt } from '@test/model/json_read'
-
 /** The opener's argument map; anything that is not a plain map counts as no map at all. */
 export type ArgMap = Record<string, unknown>
 
@@ -22,7 +20,7 @@ function truncate(value: number): number {
  */
 export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return truncate(value)
-  if (typeof value === 'string') return parseDecimalInt(value) ?? 0
+  if (typeof value === 'string') return decimalIntText(value) ?? 0
   return 0
 }
 
@@ -32,7 +30,7 @@ export function lenientInt(value: unknown): number {
  */
 export function looseInt(value: unknown): number {
   if (typeof value === 'number') return truncate(value)
-  return parseDecimalInt(String(value)) ?? 0
+  return decimalIntText(String(value)) ?? 0
 }
 
 /** The resume flag of a timed practice: true only for true, the integer 1 or the text "1". */
@@ -178,3 +176,5 @@ export class ArgReader {
     return read
   }
 }
+
+import { decimalIntText } from '@commend/utils/json_reader'

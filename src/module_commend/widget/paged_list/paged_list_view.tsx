@@ -19,19 +19,22 @@ export interface PagedListViewProps<T> {
   label?: string
 }
 
-/** Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. */
+/**
+ * Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. A load
+ * cancelled because its page went away shows nothing.
+ */
 async function load(model: PagedListModel<unknown>, run: () => Promise<boolean>): Promise<void> {
   if (await run()) return
-  ToastUtil.error(model.viewStateError?.message)
+  if (!model.disposed) ToastUtil.error(model.viewStateError?.message)
   throw new Error('load failed')
 }
 
 /** Loads page 1 again, with the error toast when it fails. */
 const run = (model: PagedListModel<unknown>) => load(model, () => model.refresh()).catch(() => undefined)
 
-/** The first load of a list: page 1, and the error toast when it fails. */
-export function startPagedList(model: PagedListModel<unknown>): void {
-  void run(model)
+/** The first load of a list: page 1, and the error toast when it fails; resolves when the load has ended. */
+export function startPagedList(model: PagedListModel<unknown>): Promise<void> {
+  return run(model)
 }
 
 export function PagedListView<T>({

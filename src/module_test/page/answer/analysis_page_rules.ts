@@ -1,6 +1,6 @@
 // Rules of the native analysis pages: which sub-questions get a page, the header's number, the marks of an
 // option, the pick-rate line and the user's written answer.
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
 import type { QuestionImgBean } from '@test/model/question_options'
 import { answerIndexes, optionLetter } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
@@ -40,7 +40,7 @@ export function correctAnswerOf(child: TestQuestionChildren): number {
 
 /** The user's pick of a sub-question, blanks trimmed; -1 when it is not a whole number. */
 export function userAnswerOf(child: TestQuestionChildren): number {
-  return parseDecimalInt(child.userAnswer ?? '') ?? -1
+  return decimalIntText(child.userAnswer ?? '') ?? -1
 }
 
 /** How a sub-question's option badge is filled: the user's wrong pick, the right option, or neither. */

@@ -2,6 +2,7 @@ import { Routers } from '@commend/router/routers'
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { TestQuestionBean } from '@test/model/test_question_bean'
+import { questionOf } from '@test/testing/question_fixtures'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -48,7 +49,7 @@ describe('web-page analysis pages', () => {
   ] as [ComponentType<AnalysisPageProps>, string, string][])(
     '%o loads %s under "%s"',
     async (Page, file, subtitle) => {
-      const question = TestQuestionBean.fromJson({ tixing: 1, test_number: 7, video_vid: 'vid-7' })
+      const question = questionOf('single', { test_number: 7, video_vid: 'vid-7' })
       render(<Page question={question} {...place} />)
       expect(screen.getByTestId('analysis-header').textContent).toBe(`一、选择题${subtitle}`)
       const view = host.last
@@ -59,7 +60,7 @@ describe('web-page analysis pages', () => {
 
   it('answers "success" with the record encoded first, registers once and opens the video page', async () => {
     const nativeTo = vi.spyOn(Routers, 'nativeTo').mockImplementation(() => undefined)
-    const question = TestQuestionBean.fromJson({ tixing: 1, test_number: 7, video_vid: 'vid-7' })
+    const question = questionOf('single', { test_number: 7, video_vid: 'vid-7' })
     render(<TestAnswerSInglePage question={question} showHeader={0} />)
     expect(screen.queryByTestId('analysis-header')).toBeNull()
     const view = host.last
@@ -82,8 +83,7 @@ describe('web-page analysis pages', () => {
 })
 
 function reading(): TestQuestionBean {
-  const q = TestQuestionBean.fromJson({
-    tixing: 7,
+  const q = questionOf('reading', {
     title: '<p>Passage</p>',
     analysis: '<p>全文译文</p>',
     children: [1, 2, 3].map((id) => ({
@@ -115,7 +115,7 @@ describe('composite analysis pages', () => {
   })
 
   it('without sub-questions the header shows the question number; without video no video item', () => {
-    const q = TestQuestionBean.fromJson({ tixing: 7, title: '<p>Passage</p>' })
+    const q = questionOf('reading', { title: '<p>Passage</p>' })
     render(<TestAnswerYdPage question={q} {...place} questionIndex={9} answerType={0} />)
     expect(screen.getByTestId('analysis-header').textContent).toContain('阅读理解 | 9/25')
     expect(screen.queryAllByTestId('analysis-child')).toHaveLength(0)
@@ -125,8 +125,7 @@ describe('composite analysis pages', () => {
 
 describe('multiple-choice analysis', () => {
   function multiple(picks: number[]): TestQuestionBean {
-    const q = TestQuestionBean.fromJson({
-      tixing: 2,
+    const q = questionOf('multiple', {
       answer: '0,1',
       answers: 'AB',
       options_mathml: ['甲', '乙', '丙'].map((opttitlexml, i) => ({ opttitlexml, choice_lv: i * 12.345 })),
@@ -179,7 +178,7 @@ describe('multiple-choice analysis', () => {
 
 describe('essay analysis', () => {
   function essay(fields: Partial<TestQuestionBean>): TestQuestionBean {
-    return Object.assign(TestQuestionBean.fromJson({ tixing: 4, title_mathml: '<p>写一封信</p>' }), fields)
+    return Object.assign(questionOf('essay', { title_mathml: '<p>写一封信</p>' }), fields)
   }
 
   it.each([

@@ -3,14 +3,13 @@
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { PanelController, type PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
-import { ScrollablePanel } from '@test/widget/scrollable_panel/scrollable_panel'
 import { useMemo, useState } from 'react'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { headerNumber, visibleChildren } from './analysis_page_rules'
 import { type ChildOption, CompositeChildPage, ownOptions, sharedOptions } from './composite_child_page'
 import { IndexNotifier, useIndex } from './index_notifier'
-import { PANEL_SURFACE, PassageLayout } from './passage_layout'
+import { PANEL_SURFACE, PassageLayout, SubQuestionPanel } from './passage_layout'
 import { SecondView } from './second_view'
 
 /** What sets the three pages apart. */
@@ -91,17 +90,7 @@ function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: C
       header={<CompositeHeader kind={kind} index={index} shown={shown} {...props} />}
       panel={
         kind.resizable ? (
-          <ScrollablePanel
-            defaultPanelState="open"
-            defaultPanelSize={0.4}
-            minPanelSize={0.4}
-            maxPanelSize={0.8}
-            boundDrags
-            controller={panelController}
-            builder={(scrollController) => (
-              <div style={{ ...PANEL_SURFACE, flex: 1, minHeight: 0 }}>{panel(scrollController)}</div>
-            )}
-          />
+          <SubQuestionPanel controller={panelController} builder={panel} />
         ) : (
           <div
             style={{ ...PANEL_SURFACE, position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' }}

@@ -71,8 +71,6 @@ export const CompositeChildPage = memo(function CompositeChildPage({
   useEffect(() => {
     if (active && scrollController) scrollController.ref(list.current)
   }, [active, scrollController])
-  const correct = correctAnswerOf(child)
-  const user = userAnswerOf(child)
   return (
     <div
       ref={list}
@@ -85,6 +83,28 @@ export const CompositeChildPage = memo(function CompositeChildPage({
         boxSizing: 'border-box',
       }}
     >
+      <ChildAnalysis child={child} question={question} options={options} />
+    </div>
+  )
+})
+
+/**
+ * The result of one sub-question: its options marked right and wrong with everyone's pick rates, the times,
+ * the reference answer against the user's, its analysis, the passage's translation, video and knowledge points.
+ */
+export function ChildAnalysis({
+  child,
+  question,
+  options,
+}: {
+  child: TestQuestionChildren
+  question: TestQuestionBean
+  options: ChildOption[]
+}) {
+  const correct = correctAnswerOf(child)
+  const user = userAnswerOf(child)
+  return (
+    <>
       {options.map((option, index) => (
         <ChildOptionRow
           // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed for the life of the page
@@ -100,6 +120,6 @@ export const CompositeChildPage = memo(function CompositeChildPage({
       {question.analysis ? <AnswerContentItem title="全文翻译" content={question.analysis} /> : null}
       <QuestionVideo question={question} />
       <QuestionKnowledge question={question} />
-    </div>
+    </>
   )
-})
+}

@@ -3,6 +3,8 @@ import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
+import type { PanelController, PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
+import { ScrollablePanel } from '@test/widget/scrollable_panel/scrollable_panel'
 import { memo, type ReactNode } from 'react'
 
 const htmlStyle = QuestionPrintStyle.htmlStyle()
@@ -44,3 +46,26 @@ export const PANEL_SURFACE = {
   display: 'flex',
   flexDirection: 'column',
 } as const
+
+/** The sub-question panel of reading and cloze pages: opens at 40 %, dragged through its lists up to 80 %. */
+export function SubQuestionPanel({
+  controller,
+  builder,
+}: {
+  controller: PanelController
+  builder: (scrollController: PanelScrollController) => ReactNode
+}) {
+  return (
+    <ScrollablePanel
+      defaultPanelState="open"
+      defaultPanelSize={0.4}
+      minPanelSize={0.4}
+      maxPanelSize={0.8}
+      boundDrags
+      controller={controller}
+      builder={(scrollController) => (
+        <div style={{ ...PANEL_SURFACE, flex: 1, minHeight: 0 }}>{builder(scrollController)}</div>
+      )}
+    />
+  )
+}

@@ -32,11 +32,14 @@ export interface SecondViewProps {
   onChanged: (index: number) => void
   /** Child pages built ahead on either side. */
   preload: number
+  /** The pager's controller, for a page that moves it from code; its own otherwise. */
+  controller?: PageViewController
 }
 
 /** The pager fills the panel; the strip lies over its top and lets every touch through. */
-export function SecondView({ count, renderPage, onChanged, preload }: SecondViewProps) {
-  const [controller] = useState(() => new PageViewController(0))
+export function SecondView({ count, renderPage, onChanged, preload, ...props }: SecondViewProps) {
+  const [own] = useState(() => new PageViewController(0))
+  const controller = props.controller ?? own
   const [current, setCurrent] = useState(0)
   const latest = useRef(onChanged)
   latest.current = onChanged

@@ -10,6 +10,7 @@ import { fadeRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
+import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import { QuestionFramePool } from '@test/widget/webview/question_frame_pool'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
@@ -94,7 +95,7 @@ function AnswerView({
         onBack={() => Routers.close()}
         right={
           <button type="button" className="zt-answer__card-button" onClick={openSheet}>
-            <span className="zt-answer__card-icon" />
+            <AnswerSheetIcon colour="#81776a" />
             答题卡
           </button>
         }

@@ -83,7 +83,7 @@ function TestHistoryTabItem({ subjectId, label }: { subjectId: string; label: st
   useEffect(() => {
     if (model.subjectId === subjectId) return
     model.subjectId = subjectId
-    startPagedList(model)
+    void startPagedList(model)
   }, [model, subjectId])
   return (
     <PagedListView

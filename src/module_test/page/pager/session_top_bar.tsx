@@ -2,6 +2,7 @@
 // small model, so a tick re-renders the clock alone.
 import { useModelListener } from '@commend/mvvm/use_model'
 import type { SessionTime } from '@test/viewmodel/question/session_time'
+import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import { memo } from 'react'
 
 function ClockText({ time }: { time: SessionTime }) {
@@ -36,19 +37,7 @@ export const SessionTopBar = memo(function SessionTopBar({ time, onBack, onOpenS
           <ClockText time={time} />
         </button>
         <button type="button" className="tq-bar__action" onClick={onOpenSheet}>
-          <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-            <rect
-              x="2.5"
-              y="1.5"
-              width="11"
-              height="13"
-              rx="1.5"
-              stroke="#1e1b16"
-              strokeWidth="1.3"
-              fill="none"
-            />
-            <path d="M5 5h6M5 8h6M5 11h3" stroke="#1e1b16" strokeWidth="1.3" strokeLinecap="round" />
-          </svg>
+          <AnswerSheetIcon colour="#1e1b16" />
           <span>答题卡</span>
         </button>
       </div>

@@ -1,7 +1,7 @@
 // The cells of the answer sheet: one block per section, one cell per question of types 1 to 6 and per
 // sub-question of types 7, 8, 9 and 11, with what each shows and where a tap leads.
 
-import { parseDecimalInt } from '@test/model/json_read'
+import { decimalIntText } from '@commend/utils/json_reader'
 import { answerKindOf, optionLetter, QuestionType } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { isChildAnswered, isQuestionAnswered } from '@test/viewmodel/question/session_rules'
@@ -35,7 +35,7 @@ const LETTER_TYPES: ReadonlySet<number> = new Set([
 
 function label(number: number, answered: boolean, tixing: number | null, userAnswer: string): string {
   if (!answered || tixing === null || !LETTER_TYPES.has(tixing)) return `${number}`
-  const index = parseDecimalInt(userAnswer)
+  const index = decimalIntText(userAnswer) ?? null
   return (index === null ? null : optionLetter(index)) ?? `${number}`
 }
 

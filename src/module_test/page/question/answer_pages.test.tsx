@@ -108,6 +108,33 @@ describe('composite pages', () => {
     expect(firstPage().getAllByRole('button')[2].getAttribute('data-state')).toBe('selected')
   })
 
+  it.each([
+    ['reading', TestQuestionYdPage, 7],
+    ['cloze', TestQuestionWxPage, 8],
+    ['seven-of-five', TestQuestion7X5Page, 9],
+  ])('a %s correction tap within the delay replaces the pick and advances once', (_label, Page, tixing) => {
+    vi.useFakeTimers()
+    try {
+      const p = composite(tixing, {
+        children: [child('Q1', 1), child('Q2', 2), child('Q3', 3)],
+        option: [{ choosetext: 'A. x' }, { choosetext: 'B. y' }],
+      })
+      ;(p.question.children ?? []).forEach((c, i) => {
+        c.childIndex = i
+        c.questionIndex = 21 + i
+      })
+      render(<Page {...p} />)
+      fireEvent.click(firstPage().getAllByRole('button')[0])
+      act(() => vi.advanceTimersByTime(120))
+      fireEvent.click(firstPage().getAllByRole('button')[1])
+      act(() => vi.advanceTimersByTime(2000))
+      expect(p.question.children?.[0].userAnswer).toBe('1')
+      expect(screen.getByTestId('answer-header').textContent).toContain('| 22/25')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a cloze gap shows only its options', () => {
     render(<TestQuestionWxPage {...composite(8)} />)
     expect(firstPage().queryByText('Q1')).toBeNull()

@@ -1,8 +1,8 @@
 // Reading, cloze and seven-of-five answering pages: the passage behind a panel with one child page per
 // sub-question; a pick is reported, shown, and 200 ms later the pager moves on to the next sub-question.
+import { decimalIntText } from '@commend/utils/json_reader'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
-import { parseDecimalInt } from '@test/model/json_read'
 import { optionLetter } from '@test/model/question_type'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
@@ -44,7 +44,7 @@ const SEVEN_OF_FIVE: CompositeKind = {
 
 /** The chosen option of a sub-question: its `userAnswer` read as an integer; none when it is no integer. */
 export function chosenOption(child: TestQuestionChildren): number | null {
-  return parseDecimalInt(child.userAnswer)
+  return decimalIntText(child.userAnswer) ?? null
 }
 
 function ChildPage(props: {
@@ -101,17 +101,12 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
   const [pager] = useState(() => new PageViewController(0))
   const [current, setCurrent] = useState(0)
   const currentRef = useRef(0)
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  // One pending advance: a correction tap within the delay restarts it, so the page moves on once.
+  const advance = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const latest = useRef(props)
   latest.current = props
 
-  useEffect(() => {
-    const pending = timers.current
-    return () => {
-      for (const timer of pending) clearTimeout(timer)
-      pending.clear()
-    }
-  }, [])
+  useEffect(() => () => clearTimeout(advance.current), [])
 
   const changed = (index: number) => {
     currentRef.current = index
@@ -120,14 +115,14 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
 
   const select = (child: TestQuestionChildren, position: number, option: number) => {
     latest.current.onChildSelect(child.childIndex ?? position, option)
-    const timer = setTimeout(() => {
-      timers.current.delete(timer)
+    clearTimeout(advance.current)
+    advance.current = setTimeout(() => {
+      advance.current = undefined
       // Read when the wait ends: a swipe meanwhile changes which sub-question follows.
       const next = currentRef.current + 1
       if (next < children.length)
         void pager.animateTo(next, { durationMs: ADVANCE_DELAY_MS, curve: 'linear' })
     }, ADVANCE_DELAY_MS)
-    timers.current.add(timer)
   }
 
   const panel = (scroll: PanelScrollController) => (

@@ -5,7 +5,7 @@ import type { TestQuestionOptions } from '@test/model/question_options'
 import { optionLetter } from '@test/model/question_type'
 import { QuestionOptionBadge, TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
-import { useReducer, useState } from 'react'
+import { type CSSProperties, useReducer, useState } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
 import { checkString } from './check_string'
@@ -39,15 +39,43 @@ function OptionRow({
   )
 }
 
-export function TestQuestionDoublePage(props: AnswerPageProps) {
-  // The record the page was first built with; the session changes it in place, never replaces it.
-  const [question] = useState(() => props.question)
+/**
+ * The options of a multiple choice as tickable rows: a tap flips the option's `isSelect` (1 becomes 0, anything
+ * else 1), redraws the rows, then reports the option's index.
+ */
+export function OptionList({
+  options,
+  onFlipped,
+  style,
+}: {
+  options: readonly TestQuestionOptions[] | null
+  onFlipped: (index: number) => void
+  style?: CSSProperties
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const tap = (option: TestQuestionOptions, index: number) => {
     option.isSelect = option.isSelect === 1 ? 0 : 1
     rebuild()
-    props.onSelect(index)
+    onFlipped(index)
   }
+  return (
+    <fieldset style={{ border: 0, margin: 0, padding: 0, ...style }} aria-label="选项">
+      {(options ?? []).map((option, index) => (
+        <OptionRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed for the page's life
+          key={index}
+          option={option}
+          index={index}
+          onTap={() => tap(option, index)}
+        />
+      ))}
+    </fieldset>
+  )
+}
+
+export function TestQuestionDoublePage(props: AnswerPageProps) {
+  // The record the page was first built with; the session changes it in place, never replaces it.
+  const [question] = useState(() => props.question)
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AnswerPageHeader
@@ -60,20 +88,11 @@ export function TestQuestionDoublePage(props: AnswerPageProps) {
         <HtmlView html={checkString(question.title_mathml)} styles={htmlStyle} />
         <TestQuestionImgItem images={question.title_image} />
       </div>
-      <fieldset
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', border: 0, margin: 0, padding: 0 }}
-        aria-label="选项"
-      >
-        {(question.options_mathml ?? []).map((option, index) => (
-          <OptionRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed for the page's life
-            key={index}
-            option={option}
-            index={index}
-            onTap={() => tap(option, index)}
-          />
-        ))}
-      </fieldset>
+      <OptionList
+        options={question.options_mathml}
+        onFlipped={(index) => props.onSelect(index)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      />
     </div>
   )
 }

@@ -6,6 +6,7 @@ import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
   isPictureAddress,
+  PictureList,
   PLACEHOLDER_PICTURE,
   QuestionPrintActionButton,
 } from '@test/widget/print/question_print_items'
@@ -20,6 +21,7 @@ import {
   applyTyped,
   FIRST_PICTURE_TOAST,
   LAST_PICTURE_TOAST,
+  MAX_ANSWER_PICTURES,
   movePicture,
   PICTURES_FULL_TOAST,
   syncPictures,
@@ -45,6 +47,13 @@ export interface WrittenAnswerBlockProps {
   slot: WrittenSlot
   /** 0: the notice replaces the answer button (a restored answer still shows). */
   isMock: number
+  /** The notice shown in place of the answer button; the past-paper one by default. */
+  notice?: string
+  /**
+   * Practice pages: every pick (up to three from the album, or one photo) replaces the whole picture answer,
+   * the pictures show without controls, and an emptied editor clears any answer.
+   */
+  practice?: boolean
   editor: EditorArgs
   onReport: (report: WrittenReport) => void
 }
@@ -59,7 +68,14 @@ const tile: CSSProperties = {
   padding: 0,
 }
 
-export function WrittenAnswerBlock({ slot, isMock, editor, onReport }: WrittenAnswerBlockProps) {
+export function WrittenAnswerBlock({
+  slot,
+  isMock,
+  notice = NO_MARKING_NOTICE,
+  practice = false,
+  editor,
+  onReport,
+}: WrittenAnswerBlockProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   // Results of the editor and uploads arrive later; they apply to the record whenever they come.
   const report = (next: WrittenReport | null) => {
@@ -73,7 +89,7 @@ export function WrittenAnswerBlock({ slot, isMock, editor, onReport }: WrittenAn
       answerContent: slot.answerContent,
     })
     const { content, num } = readEditResult(value)
-    report(applyTyped(slot, content, num))
+    report(applyTyped(slot, content, num, !practice))
   }
 
   /** One or more new pictures from `source`, handed over once every upload has succeeded. */
@@ -87,13 +103,16 @@ export function WrittenAnswerBlock({ slot, isMock, editor, onReport }: WrittenAn
       return
     }
     void ImageUploadHelper.helperUploadImage(max, (many) => {
-      if (many.length > 0) onPicked(many.map(toImgBean))
+      // On a practice page an empty delivery replaces the pictures with none: the answer is removed.
+      if (many.length > 0 || practice) onPicked(many.map(toImgBean))
     })
   }
 
   const addFrom = async () => {
     const source = await choosePictureSource()
-    if (source) pick(source, albumAllowance(slot), (added) => report(addPictures(slot, added)))
+    if (!source) return
+    if (practice) pick(source, MAX_ANSWER_PICTURES, (list) => report(syncPictures(slot, list)))
+    else pick(source, albumAllowance(slot), (added) => report(addPictures(slot, added)))
   }
 
   const answer = async () => {
@@ -129,7 +148,7 @@ export function WrittenAnswerBlock({ slot, isMock, editor, onReport }: WrittenAn
     <div data-testid="written-answer">
       <div style={{ margin: '8px 20px 2px' }}>{QuestionPrintStyle.headingText('作答')}</div>
       {isMock === 0 ? (
-        <div style={{ color: PRINT_MUTED, fontSize: 12, margin: '10px 20px 0' }}>{NO_MARKING_NOTICE}</div>
+        <div style={{ color: PRINT_MUTED, fontSize: 12, margin: '10px 20px 0' }}>{notice}</div>
       ) : (
         <div style={{ margin: '12px 20px 18px' }}>
           <QuestionPrintActionButton
@@ -154,7 +173,12 @@ export function WrittenAnswerBlock({ slot, isMock, editor, onReport }: WrittenAn
             {slot.answerContent}
           </div>
         )}
-        {slot.isWrite === 2 && pictures.length > 0 && (
+        {practice && slot.isWrite === 2 && (
+          <div data-testid="answer-pictures">
+            <PictureList sources={pictures.map((picture) => picture.src)} />
+          </div>
+        )}
+        {!practice && slot.isWrite === 2 && pictures.length > 0 && (
           <>
             <ul aria-label="作答图片" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {pictures.map((picture, index) => (

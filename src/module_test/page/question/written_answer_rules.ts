@@ -92,12 +92,18 @@ export function albumAllowance(slot: WrittenSlot): number {
 
 /**
  * The editor closed with `content` (null when it gave no result map) and `num`. A non-empty text becomes the
- * typed answer. An empty one clears a typed answer, but leaves a picture answer as it is (returns null: nothing
- * to report), so leaving the editor without typing never drops attached pictures. No result map means the
- * editor was closed from outside (its sitting ended or its container closed), not by the user: the answer
- * stays as it is and nothing is reported, so no cache loses it.
+ * typed answer. An empty one clears a typed answer; a picture answer stays as it is (returns null: nothing to
+ * report) while `emptyKeepsPictures`, so leaving the editor without typing never drops pictures that the page
+ * can delete one by one; practice pages, which have no such control, pass false and clear them. No result map
+ * means the editor was closed from outside (its sitting ended or its container closed), not by the user: the
+ * answer stays as it is and nothing is reported, so no cache loses it.
  */
-export function applyTyped(slot: WrittenSlot, content: string | null, num: number): WrittenReport | null {
+export function applyTyped(
+  slot: WrittenSlot,
+  content: string | null,
+  num: number,
+  emptyKeepsPictures = true,
+): WrittenReport | null {
   if (content === null) return null
   if (content) {
     slot.finished = 1
@@ -105,7 +111,7 @@ export function applyTyped(slot: WrittenSlot, content: string | null, num: numbe
     slot.answerContent = content
     return { isFinish: 1, isWrite: 1, content, pictures: [], num, cleared: 0 }
   }
-  if (answerPictures(slot).length > 0) return null
+  if (emptyKeepsPictures && answerPictures(slot).length > 0) return null
   slot.finished = 0
   slot.isWrite = 0
   return { isFinish: 0, isWrite: 0, content: '', pictures: [], num, cleared: 1 }

@@ -63,11 +63,17 @@ function WrittenQuestionPage({
 }
 
 /** The stem typeset in a fragment view, then its pictures. */
-function TypesetStem({ question }: { question: AnswerPageProps['question'] }) {
+export function TypesetStem({
+  question,
+  hybridFlag,
+}: {
+  question: AnswerPageProps['question']
+  hybridFlag?: number
+}) {
   return (
     <>
       <div style={{ margin: '16px 20px 8px' }}>
-        <MathAlaysisiWidget content={question.title_mathml ?? ''} />
+        <MathAlaysisiWidget content={question.title_mathml ?? ''} hybridFlag={hybridFlag} />
       </div>
       <TestQuestionImgItem images={question.title_image} margin="16px 20px 0" />
     </>

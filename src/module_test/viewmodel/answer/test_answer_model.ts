@@ -4,14 +4,14 @@
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { PageViewController } from '@commend/widget/page_view/page_view'
+import { TestEndpoints } from '@test/constant/endpoints'
 import { type AnalysisPageSpec, buildAnalysisPages } from '@test/helper/analysis_rules'
 import { type AnswerRecords, mergeSubmittedPaper } from '@test/helper/report_rules'
 import { MockAnswerBean } from '@test/model/mock_answer_bean'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
-import { INCOMPLETE_REPORT, REPORT_PATH } from '../result/test_question_result_model'
+import { INCOMPLETE_REPORT } from '../result/test_question_result_model'
 
-export const MOCK_ANALYSIS_PATH = 'mock_exam/mock_analysis'
 const PAGE_TURN_MS = 200
 
 export class TestAnswerModel extends ViewStateModel {
@@ -21,7 +21,7 @@ export class TestAnswerModel extends ViewStateModel {
 
   /** Loads a past paper's report (`testId` decimal text) and builds its pages. */
   getData(testId: string, answerType: number): Promise<boolean> {
-    return modelRequest(this, REPORT_PATH, { test_id: testId, uid: uidText() }, (result) => {
+    return modelRequest(this, TestEndpoints.report, { test_id: testId, uid: uidText() }, (result) => {
       const report = TestAnalysisBean.fromJson(result)
       this._show(report.answer, report, answerType)
     })
@@ -30,7 +30,7 @@ export class TestAnswerModel extends ViewStateModel {
   /** Loads a mock subject exam's analysis (all ids decimal text) and builds its pages. */
   getMockData(childId: string, childClass: string, mId: string, answerType: number): Promise<boolean> {
     const body = { child_id: childId, child_class: childClass, m_id: mId, uid: uidText() }
-    return modelRequest(this, MOCK_ANALYSIS_PATH, body, (result) => {
+    return modelRequest(this, TestEndpoints.mockAnalysis, body, (result) => {
       const analysis = MockAnswerBean.fromJson(result)
       this._show(analysis.question, analysis, answerType)
     })

@@ -3,6 +3,7 @@
 import { modelRequest } from '@commend/mvvm/model_request'
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { TestEndpoints } from '@test/constant/endpoints'
 import {
   SubjectList,
   type TestHistoryBean,
@@ -20,7 +21,7 @@ export class HistoryListTabModel extends ViewStateModel {
   pages: string[] = []
 
   getData(): Promise<boolean> {
-    return modelRequest(this, 'question/subject_list', { mid: HISTORY_MAJOR_ID }, (result) => {
+    return modelRequest(this, TestEndpoints.subjectList, { mid: HISTORY_MAJOR_ID }, (result) => {
       const subjects = SubjectList.fromJson(result).list
       this.subjects = subjects
       this.pages = subjects.map((s) => `${s.id ?? ''}`)
@@ -30,7 +31,7 @@ export class HistoryListTabModel extends ViewStateModel {
 }
 
 export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
-  protected readonly path = 'question/year_test'
+  protected readonly path = TestEndpoints.yearTest
 
   constructor(public subjectId: string) {
     super()
@@ -49,7 +50,7 @@ export class TestHistoryDescModel extends ViewStateModel {
   testPagerBean: TestPagerBean | null = null
 
   getData(testId: string): Promise<boolean> {
-    return modelRequest(this, 'question/detail', { test_id: testId }, (result) => {
+    return modelRequest(this, TestEndpoints.questionDetail, { test_id: testId }, (result) => {
       if (result === null || typeof result !== 'object' || Array.isArray(result)) {
         this.setError(-1, '试卷不存在')
         return

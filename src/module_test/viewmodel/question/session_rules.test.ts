@@ -1,5 +1,5 @@
+import { loggedInBackend } from '@commend/testing/fake_backend'
 import { resetPorts } from '@platform/platform'
-import { captureRequests } from '@test/helper/request_capture'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { TestPagerBean } from '@test/model/test_pager_bean'
@@ -144,7 +144,7 @@ describe('unanswered count', () => {
 describe('restore', () => {
   let cache: TestCacheHelper
   beforeEach(() => {
-    captureRequests()
+    loggedInBackend()
     TestCacheHelper.reset()
     cache = TestCacheHelper.getInstance()
   })

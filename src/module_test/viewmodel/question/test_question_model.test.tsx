@@ -1,5 +1,6 @@
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
+import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
@@ -12,7 +13,6 @@ import { SubmittingFlag } from './paper_submission'
 import type { SessionDialogs } from './session_dialogs'
 import { TestQuestionModel } from './test_question_model'
 
-const BASE = 'http://stand.in/api/'
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0)
 
 const PAPER = {
@@ -30,10 +30,7 @@ const PAPER = {
   ],
 }
 
-type Reply = { code: number; result?: unknown } | Promise<{ code: number; result?: unknown }>
-
-let replies: Record<string, Reply | (() => Reply)>
-let sent: { path: string; body: Record<string, unknown> }[]
+let backend: FakeBackend
 let dialogs: string[]
 let restoreOffer: TestCacheHintDialogProps | undefined
 let finished: MockFinishDialogProps | undefined
@@ -62,7 +59,7 @@ const fakeDialogs: SessionDialogs = {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
-const posted = (path: string) => sent.filter((s) => s.path === path)
+const posted = (path: string) => backend.to(path)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -74,23 +71,12 @@ beforeEach(() => {
     isModulePage: () => true,
     push: async (name: string, args: unknown) => pushed.push({ name, args }),
   } as unknown as HybridContainer)
-  replies = {}
-  sent = []
   dialogs = []
   pushed = []
   restoreOffer = undefined
   finished = undefined
   retry = undefined
-  const fetch = async (url: string, init: RequestInit) => {
-    const path = url.replace(BASE, '')
-    sent.push({ path, body: JSON.parse(String(init.body)) })
-    const reply = replies[path] ?? { code: 0, result: null }
-    const { code, result } = await (typeof reply === 'function' ? reply() : reply)
-    return new Response(JSON.stringify({ code, msg: code === 0 ? 'success' : '失败', result }), {
-      headers: { 'content-type': 'application/json' },
-    })
-  }
-  DioUtil.reset({ baseUrl: BASE, fetch: fetch as unknown as typeof globalThis.fetch })
+  backend = fakeBackend({}, { fallback: 0 })
 })
 
 afterEach(() => {
@@ -102,7 +88,7 @@ afterEach(() => {
 })
 
 async function pastPaper(): Promise<TestQuestionModel> {
-  replies['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+  backend.routes['question/detail'] = { code: 0, result: structuredClone(PAPER) }
   const model = new TestQuestionModel({ dialogs: fakeDialogs })
   model.initViewModel('77', 1, 0, 0)
   model.load()
@@ -125,7 +111,7 @@ function mockReply(secondsLeft: number, extra: Record<string, unknown> = {}) {
 }
 
 async function mock(secondsLeft: number, isRepair = 0, extra: Record<string, unknown> = {}) {
-  replies['mock_exam/mock_answer'] = mockReply(secondsLeft, extra)
+  backend.routes['mock_exam/mock_answer'] = mockReply(secondsLeft, extra)
   const model = new TestQuestionModel({ dialogs: fakeDialogs })
   model.initViewModel('77', 2, 1, 0)
   model.initMockModel(26, 2503, 2, isRepair, '管理类综合能力')
@@ -141,7 +127,7 @@ describe('loading', () => {
     expect(model.isSuccess).toBe(true)
     expect(model.pages.map((p) => p.kind)).toEqual(['intro', 'question', 'question', 'sheet'])
     expect(model.unFinishCount).toBe(2)
-    expect(sent[0].body).toEqual({ test_id: '77' })
+    expect(backend.requests[0].body).toEqual({ test_id: '77' })
     expect(TestCacheHelper.getInstance().getData('test_cache_77')).toBe('77')
     await vi.advanceTimersByTimeAsync(3000)
     expect([model.time, model.nowtime, model.usetime]).toEqual(['00:03', 3, 3])
@@ -175,13 +161,13 @@ describe('loading', () => {
   })
 
   it('a failed load shows the error state, and retry loads again', async () => {
-    replies['question/detail'] = { code: 500, result: null }
+    backend.routes['question/detail'] = { code: 500, msg: '失败', result: null }
     const model = new TestQuestionModel({ dialogs: fakeDialogs })
     model.initViewModel('77', 1, 0, 0)
     model.load()
     await settle()
     expect([model.isError, model.viewStateError?.message]).toEqual([true, '失败'])
-    replies['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+    backend.routes['question/detail'] = { code: 0, result: structuredClone(PAPER) }
     model.retry()
     expect(model.isFirst).toBe(true)
     await settle()
@@ -190,11 +176,25 @@ describe('loading', () => {
   })
 
   it.each([
+    ['a malformed reply', { surplus_exam_time: 'x' }, '数据解析失败'],
+    ['a reply without expire_time', { expire_time: null }, '试卷加载失败'],
+    [
+      'a make-up reply without the start of the window',
+      { mock_child: { child_end_time: 1 } },
+      '试卷加载失败',
+    ],
+  ])('%s starts no exam: the session shows its load error', async (_label, extra, message) => {
+    const model = await mock(600, 1, extra)
+    expect([model.isError, model.viewStateError?.message, model.pages.length]).toEqual([true, message, 0])
+    model.dispose()
+  })
+
+  it.each([
     ['the server says the exam is over', () => ({ code: 120018 }), 0],
     ['no time is left in the slot', () => mockReply(0), 0],
     ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
   ])('a mock where %s', async (label, reply, isRepair) => {
-    replies['mock_exam/mock_answer'] = reply()
+    backend.routes['mock_exam/mock_answer'] = reply()
     const model = new TestQuestionModel({ dialogs: fakeDialogs })
     model.closeSession = () => dialogs.push('closeSession')
     model.initViewModel('77', 2, 1, 0)
@@ -240,9 +240,28 @@ describe('answers', () => {
     model.dispose()
   })
 
+  it("a correction tap on a composite's last sub-question within the delay turns the page once", async () => {
+    const reading = { test_number: 3, tixing: 7, children: [1, 2].map((id) => ({ id, option: [{}, {}] })) }
+    const paper = structuredClone(PAPER)
+    paper.son[0].extend.splice(1, 0, reading as never)
+    backend.routes['question/detail'] = { code: 0, result: paper }
+    const model = new TestQuestionModel({ dialogs: fakeDialogs })
+    model.initViewModel('77', 1, 0, 0)
+    model.load()
+    await settle()
+    const composite = model.testPagerBean.questions()[1]
+    const turns = vi.spyOn(model.pageController, 'animateTo').mockResolvedValue()
+    model.callbacksFor(composite).onChildSelect(1, 0)
+    await vi.advanceTimersByTimeAsync(120)
+    model.callbacksFor(composite).onChildSelect(1, 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([turns.mock.calls.length, composite.children?.[1].userAnswer]).toEqual([1, '1'])
+    model.dispose()
+  })
+
   it("an item's uploads go one at a time, so the server is left with the last answer given", async () => {
     const held: (() => void)[] = []
-    replies['mock_exam/mock_cloud'] = () =>
+    backend.routes['mock_exam/mock_cloud'] = () =>
       new Promise((resolve) => held.push(() => resolve({ code: 0, result: null })))
     const model = await pastPaper()
     const [first, second] = model.testPagerBean.questions()
@@ -271,7 +290,7 @@ describe('answers', () => {
   })
 
   it('a cleared answer is forgotten locally and uploaded as cleared, so no restore brings it back', async () => {
-    replies['mock_exam/mock_answer'] = mockReply(600)
+    backend.routes['mock_exam/mock_answer'] = mockReply(600)
     const model = await mock(600)
     const paper = model.testPagerBean
     const essay = paper.questions()[0]
@@ -345,7 +364,7 @@ describe('time and hand-in', () => {
 
   it('a time-out while a sheet hand-in runs starts no second hand-in', async () => {
     let answer!: (reply: { code: number }) => void
-    replies['mock_exam/mock_record'] = () => new Promise((resolve) => (answer = resolve))
+    backend.routes['mock_exam/mock_record'] = () => new Promise((resolve) => (answer = resolve))
     const model = await mock(5)
     await vi.advanceTimersByTimeAsync(2000)
     expect(model.submit()).toBe(true)
@@ -359,12 +378,12 @@ describe('time and hand-in', () => {
   })
 
   it('a failed mock hand-in clears the flag, so the retry (and a later time-out) can hand in', async () => {
-    replies['mock_exam/mock_record'] = { code: 500 }
+    backend.routes['mock_exam/mock_record'] = { code: 500 }
     const model = await mock(600)
     expect(model.submit()).toBe(true)
     await settle()
     expect([dialogs, SubmittingFlag.value]).toEqual([['progress', 'close', 'failed'], 0])
-    replies['mock_exam/mock_record'] = { code: 0 }
+    backend.routes['mock_exam/mock_record'] = { code: 0 }
     retry?.()
     retry?.()
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,22 +1,25 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
+
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
 import { buildPadCards, type PadCardBean } from '@test/model/card_records'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
+import { type MockSitting, mockSitting, TestMockQuestion } from '@test/model/mock/test_mock_question'
 import { answerKindOf } from '@test/model/question_type'
-import { TestMockQuestion } from '@test/model/test_mock_question'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
+import { mockLoadFailed } from '@test/viewmodel/mock/mock_load'
 import { PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
 import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
@@ -33,7 +36,7 @@ import {
   unfinishedCount,
 } from './session_rules'
 import { SessionTime } from './session_time'
-import { SessionEndpoints, TestQuestionRecordModel } from './test_question_record_model'
+import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
@@ -86,6 +89,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   closeSession: () => void = () => Routers.close()
 
   private _clock: SessionClock | null = null
+  private _sitting: MockSitting | null = null
   private _handedIn = false
   /** When the mock reply came, milliseconds. */
   private _replyAt = 0
@@ -94,6 +98,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   private readonly _submission: PaperSubmission
 
   private readonly _dialogs: SessionDialogs
+  /** Cancels the delayed page turn still to come, if any. */
+  private _pendingTurn: (() => void) | null = null
   private readonly _hasPage: (tixing: number | null) => boolean
 
   /**
@@ -110,8 +116,15 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       upload: (record: CLoudCacheAnswer) => void this.recordModel.uploadCache(record),
       changed: () => this._recount(),
       nextPage: (delayMs = 0) => {
+        // One pending turn: a correction within the delay restarts it instead of turning twice.
+        this._pendingTurn?.()
+        this._pendingTurn = null
         if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
-        else this.timeout(() => this.changePageIndex(this.currentPage + 1), delayMs)
+        else
+          this._pendingTurn = this.disposables.timeout(() => {
+            this._pendingTurn = null
+            this.changePageIndex(this.currentPage + 1)
+          }, delayMs)
       },
     })
     this._submission = new PaperSubmission(this, this._dialogs)
@@ -177,7 +190,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   getHistoryData(): void {
-    void modelRequest(this, SessionEndpoints.questionDetail, { test_id: this.testId }, (result) => {
+    void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
       if (result === null || typeof result !== 'object') {
         this.setError(-1, BAD_REPLY)
         return
@@ -195,19 +208,21 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   getMockData(): void {
     void modelRequest(
       this,
-      SessionEndpoints.mockAnswer,
+      TestEndpoints.mockAnswer,
       { id: this.mcId, uid: uidText() },
       (result) => {
         const reply = TestMockQuestion.fromJson(result)
-        if (reply.question === null || reply.countDownMs(this.isRepair) === null) {
+        const sitting = mockSitting(reply, this.isRepair)
+        if (sitting === null) {
           this.setError(-1, BAD_REPLY)
           return
         }
         this._replyAt = clock().now()
+        this._sitting = sitting
         this.testMockQuestion = reply
-        this.testPagerBean = reply.question
+        this.testPagerBean = sitting.paper
         this.starttime = Math.trunc(clock().now() / 1000)
-        this.expireTime = reply.expire_time ?? this.expireTime
+        this.expireTime = sitting.expireTime
         const local = this._hasLocalSession()
         const cloud = (reply.mock_cloud?.length ?? 0) > 0
         if (!local && !cloud) this.initMock()
@@ -216,7 +231,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       {
         onError: (code, message) => {
           if (code === MOCK_FINISHED_CODE) this._showFinished()
-          else this.setError(code, message)
+          else mockLoadFailed(this)(code, message)
         },
       },
     )
@@ -235,7 +250,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
    */
   initMock(): void {
     const sinceReply = Math.max(0, clock().now() - this._replyAt)
-    const length = (this.testMockQuestion?.countDownMs(this.isRepair) ?? 0) - sinceReply
+    const length = (this._sitting?.lengthMs ?? 0) - sinceReply
     if (length <= 0) {
       this._showFinished()
       return

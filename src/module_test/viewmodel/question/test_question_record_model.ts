@@ -1,19 +1,13 @@
 // Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings; every request is
 // fire-and-forget, a failure only marks the model's error state (the local cache already holds the answer).
+
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
+import { TestEndpoints } from '@test/constant/endpoints'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { PadDrawSetResult } from '@test/model/pad_draw_set_result'
-
-export const SessionEndpoints = {
-  questionDetail: 'question/detail',
-  mockAnswer: 'mock_exam/mock_answer',
-  mockCloud: 'mock_exam/mock_cloud',
-  setPaint: 'mock_exam/set_paint',
-  getPaint: 'mock_exam/get_paint',
-} as const
 
 export interface PenSettings {
   penSize: number
@@ -51,7 +45,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
     item.done = (async () => {
       for (let next = item.next; next !== null; next = item.next) {
         item.next = null
-        await this._post(SessionEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+        await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
       }
       this._uploads.delete(key)
     })()
@@ -59,7 +53,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
   }
 
   setDrawSetRecord(settings: PenSettings): Promise<void> {
-    return this._post(SessionEndpoints.setPaint, {
+    return this._post(TestEndpoints.setPaint, {
       uid: AccountManager.getAccount().uid,
       pen_size: settings.penSize,
       pencil_size: settings.pencilSize,
@@ -75,7 +69,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
 
   /** Calls back with the stored pen settings; an empty result or a failure calls nothing. */
   getDrawSetRecord(onLoaded: (result: PadDrawSetResult) => void): Promise<void> {
-    return this._post(SessionEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
+    return this._post(TestEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
       if (
         result !== null &&
         typeof result === 'object' &&

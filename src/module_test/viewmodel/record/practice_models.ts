@@ -3,6 +3,7 @@
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { TestEndpoints } from '@test/constant/endpoints'
 import {
   fillMonthLabels,
   SubjectList,
@@ -25,7 +26,7 @@ export class PracticeListTabModel extends ViewStateModel {
    */
   async getMajorData(): Promise<void> {
     let majorId: number | null = null
-    await modelRequest(this, 'find/major_selection', { uid: uidText() }, (result) => {
+    await modelRequest(this, TestEndpoints.majorSelection, { uid: uidText() }, (result) => {
       const list = TestMajorList.fromJson(result)
       if (!list.majorList || list.majorList.length === 0) return
       this.majors.push(...list.majorList)
@@ -38,7 +39,7 @@ export class PracticeListTabModel extends ViewStateModel {
 
   /** Loads the subjects of major `majorId` (decimal text); an empty list changes nothing. */
   getData(majorId: string): Promise<boolean> {
-    return modelRequest(this, 'question/subject_list', { mid: majorId }, (result) => {
+    return modelRequest(this, TestEndpoints.subjectList, { mid: majorId }, (result) => {
       const subjects = SubjectList.fromJson(result).list
       if (subjects.length === 0) return
       this.subjects = subjects
@@ -48,7 +49,7 @@ export class PracticeListTabModel extends ViewStateModel {
 }
 
 export class PracticeListModel extends PagedListModel<TestPracticeBean> {
-  protected readonly path = 'practice/practice_record'
+  protected readonly path = TestEndpoints.practiceRecord
 
   protected body(page: number) {
     return { page, limit: PAGE_SIZE, uid: uidText() }

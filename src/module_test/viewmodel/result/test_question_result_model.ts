@@ -2,10 +2,10 @@
 
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { TestEndpoints } from '@test/constant/endpoints'
 import { mergeSubmittedPaper, writeAnsweringPageIndexes } from '@test/helper/report_rules'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 
-export const REPORT_PATH = 'question/report'
 /** Shown when a report arrives without its paper. */
 export const INCOMPLETE_REPORT = '报告数据不完整'
 export const NO_PAPER_ID = '缺少试卷编号'
@@ -19,7 +19,7 @@ export class TestQuestionResultModel extends ViewStateModel {
       this.setError(-1, NO_PAPER_ID)
       return Promise.resolve(false)
     }
-    return modelRequest(this, REPORT_PATH, { test_id: testId, uid: uidText() }, (result) => {
+    return modelRequest(this, TestEndpoints.report, { test_id: testId, uid: uidText() }, (result) => {
       const report = TestAnalysisBean.fromJson(result)
       if (!report.answer) {
         this.setError(-1, INCOMPLETE_REPORT)

@@ -1,58 +1,55 @@
-import type { RouteDescription } from '@platform/navigator/route'
+import { FakeHost } from '@platform/host/fake_host'
+import { HybridContainer } from '@platform/navigator/hybrid_container'
+import { pageRoute } from '@platform/navigator/route'
 import { providePort, resetPorts } from '@platform/platform'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Loading } from './loading'
 
-/** A container that records pushed routes and closes the top one when asked. */
-function fakeContainer() {
-  const stack: Array<{ route: RouteDescription; close: () => void }> = []
-  const container = {
-    stack,
-    pushRoute: (route: RouteDescription) =>
-      new Promise((resolve) => {
-        stack.push({ route, close: () => resolve(undefined) })
-      }),
-    closeTop: () => {
-      const top = stack.pop()
-      // The navigator completes a closed route a turn later.
-      if (top) queueMicrotask(top.close)
-    },
-  }
-  providePort('container', container as never)
-  return container
-}
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
+let container: HybridContainer
+const stack = () => container.current()?.stack.map((e) => e.route.settings.name)
 
-beforeEach(() => Loading.reset())
-afterEach(() => resetPorts())
+beforeEach(async () => {
+  Loading.reset()
+  const host = new FakeHost()
+  container = new HybridContainer(host)
+  container.setRouteFactory((s) => pageRoute(s, () => null))
+  providePort('container', container)
+  host.openModuleScreen('TestQuestion')
+  await turn()
+})
+afterEach(() => {
+  container.dispose()
+  resetPorts()
+})
 
-describe('Loading', () => {
-  it('opens one overlay for two calls, not closable by a tap outside', () => {
-    const container = fakeContainer()
+describe('Loading on the real navigator', () => {
+  it('opens one overlay for two calls, not closable by a tap outside, and closes only it', async () => {
     Loading.showLoading()
     Loading.showLoading()
-    expect(container.stack).toHaveLength(1)
-    expect(container.stack[0].route.kind).toBe('dialog')
-    expect(container.stack[0].route.barrierDismissible).toBe(false)
+    await turn()
+    expect(stack()).toEqual(['TestQuestion', 'Loading'])
+    const overlay = container.current()?.top?.route
+    expect([overlay?.kind, overlay?.barrierDismissible]).toEqual(['dialog', false])
+    Loading.hideLoading()
+    await turn()
+    expect([stack(), Loading.isShowing]).toEqual([['TestQuestion'], false])
   })
 
-  it('does not close the page beneath when nothing is showing', () => {
-    const container = fakeContainer()
-    container.stack.push({ route: {} as RouteDescription, close: () => undefined })
+  it('does not close the page beneath when nothing is showing', async () => {
     Loading.hideLoading()
-    expect(container.stack).toHaveLength(1)
+    await turn()
+    expect(stack()).toEqual(['TestQuestion'])
   })
 
-  it('stays marked as showing until its route has completed', async () => {
-    const container = fakeContainer()
+  it('shown and hidden in one turn opens nothing and leaves the page beneath', async () => {
     Loading.showLoading()
     Loading.hideLoading()
+    await turn()
+    expect([stack(), Loading.isShowing]).toEqual([['TestQuestion'], false])
     Loading.showLoading()
-    expect(container.stack).toHaveLength(0)
-    await nextTurn()
-    expect(Loading.isShowing).toBe(false)
-    Loading.showLoading()
-    expect(container.stack).toHaveLength(1)
+    await turn()
+    expect(stack()).toEqual(['TestQuestion', 'Loading'])
   })
 })

@@ -1,37 +1,42 @@
 // The process-wide loading overlay: one at a time, closed by hideLoading or however its route is closed.
 import { Routers } from '@commend/router/routers'
+import type { RouteDescription } from '@platform/navigator/route'
 import { SpinLoading } from 'antd-mobile'
-import { showTestDialog } from './test_dialog_frame'
+import { testDialogRoute } from './test_dialog_frame'
 
-let isShowing = false
+/** The overlay's route while it is asked for or open; cleared once that route has closed. */
+let showing: RouteDescription | null = null
 
 export const Loading = {
   get isShowing(): boolean {
-    return isShowing
+    return showing !== null
   },
 
   /** Opens the overlay unless one is showing; the flag clears when its route has closed. */
   showLoading(): void {
-    if (isShowing) return
-    isShowing = true
-    void showTestDialog(
+    if (showing) return
+    const route = testDialogRoute(
       'Loading',
       <div className="test-loading" role="progressbar" aria-label="加载中">
         <SpinLoading color="white" style={{ '--size': '28px' }} />
       </div>,
-    ).finally(() => {
-      isShowing = false
+    )
+    showing = route
+    void Routers.pushRoute(route).finally(() => {
+      if (showing === route) showing = null
     })
   },
 
-  /** Closes the top route of the current container when the overlay is showing; otherwise nothing. */
+  /**
+   * Closes the overlay when it is showing, and only it: an overlay asked for in this same turn is not opened
+   * at all, instead of the close reaching the page beneath. Otherwise nothing.
+   */
   hideLoading(): void {
-    if (!isShowing) return
-    Routers.close()
+    if (showing) Routers.closeRoute(showing)
   },
 
-  /** Forgets the flag (tests). */
+  /** Forgets the overlay (tests). */
   reset(): void {
-    isShowing = false
+    showing = null
   },
 }

@@ -6,9 +6,15 @@ import './test_dialog.css'
 
 export type PillColour = 'grey' | 'blue' | 'sky' | 'red' | 'off'
 
+/** A dialog's choice; `off` marks it unavailable to screen readers too, while a tap still reaches `onTap`. */
 export function DialogPill({ text, colour, onTap }: { text: string; colour: PillColour; onTap: () => void }) {
   return (
-    <button type="button" className={`test-dialog__pill test-dialog__pill--${colour}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`test-dialog__pill test-dialog__pill--${colour}`}
+      aria-disabled={colour === 'off' ? true : undefined}
+      onClick={onTap}
+    >
       {text}
     </button>
   )
@@ -44,5 +50,10 @@ export function showTestDialog(
   dialog: ReactNode,
   barrierDismissible = false,
 ): Promise<unknown> {
-  return Routers.pushRoute(dialogRoute({ name }, () => dialog, { barrierDismissible }))
+  return Routers.pushRoute(testDialogRoute(name, dialog, barrierDismissible))
+}
+
+/** The dialog route `showTestDialog` opens, for a caller that closes that very route later. */
+export function testDialogRoute(name: string, dialog: ReactNode, barrierDismissible = false) {
+  return dialogRoute({ name }, () => dialog, { barrierDismissible })
 }

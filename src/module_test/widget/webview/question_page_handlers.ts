@@ -1,5 +1,5 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
-import type { JsonMap } from '@test/model/json_read'
+import type { JsonMap } from '@commend/utils/json_reader'
 import { openVideoAnalysis } from './open_video_analysis'
 import type { QuestionWebViewApi } from './question_web_view'
 import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_handlers'
@@ -8,6 +8,11 @@ import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_
 export interface QuestionRecord {
   toJson(): JsonMap
   video_vid: string | null
+}
+
+/** A choice question's record, whose options bound the picks its page accepts. */
+export interface ChoiceRecord extends QuestionRecord {
+  options_mathml: readonly unknown[] | null
 }
 
 /** The "success" reply: the record as JSON text. */
@@ -49,11 +54,14 @@ export function analysisPageHandlers(record: QuestionRecord): HandlerList {
 export class QuickPickGate {
   accepted = false
 
-  /** The pick, when none was accepted yet and the first argument reads as an integer; else null. */
-  accept(args: readonly unknown[]): number | null {
+  /**
+   * The pick, when none was accepted yet and the first argument reads as an integer naming one of the
+   * question's `optionCount` options; else null.
+   */
+  accept(args: readonly unknown[], optionCount: number): number | null {
     if (this.accepted) return null
     const index = lenientPickFromArgs(args)
-    if (index === null) return null
+    if (index === null || index >= optionCount) return null
     this.accepted = true
     return index
   }
@@ -65,11 +73,12 @@ export class QuickPickGate {
 
 /**
  * The handlers of the quick-practice choice pages ("fast_single_submit.html" with `scrollHeight`, which it
- * ignores; "fast_and_judge.html" without): the record is encoded at each call, one pick is accepted, answered
+ * ignores; "fast_and_judge.html" without): the record is encoded at each call, one pick of an existing option
+ * is accepted (anything else is answered with nothing and reaches no callback), answered
  * with the record as it is after `onAnswer`, and restarts the render watchdog.
  */
 export function quickChoicePageHandlers(
-  record: QuestionRecord,
+  record: ChoiceRecord,
   gate: QuickPickGate,
   onAnswer: (index: number) => void,
   api: QuestionWebViewApi,
@@ -80,7 +89,7 @@ export function quickChoicePageHandlers(
     [
       'hehe',
       (args) => {
-        const index = gate.accept(args)
+        const index = gate.accept(args, record.options_mathml?.length ?? 0)
         if (index === null) return null
         onAnswer(index)
         api.restartWatchdog()

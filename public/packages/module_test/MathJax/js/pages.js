@@ -167,6 +167,10 @@
     return (value) => (bridge.lease() === lease ? step(value) : undefined)
   }
 
+  function answered(question) {
+    return Number(question.isFinshe) === 1 || R.indexes(question.userAnswer).length > 0
+  }
+
   function show(view) {
     app.replaceChildren(view)
     return R.typeset(app)
@@ -195,16 +199,20 @@
     answer: (question) => show(answering(question, (index) => bridge.callHandler('hehe', index))),
     choiceAnalysis: (question) => show(choiceAnalysis(question, true)),
     writtenAnalysis: (question) => show(writtenAnalysis(question, true)),
+    // A question that already carries an answer (a page built again) shows its result and takes no tap, so
+    // its answer is never posted twice.
     fastChoice: (question) =>
       show(
-        answering(question, (index) =>
-          bridge.callHandler('hehe', index).then(
-            current((reply) => {
-              if (reply && typeof reply.json === 'string')
-                show(choiceAnalysis(parse(reply))).then(current(renderReady))
-            }),
-          ),
-        ),
+        answered(question)
+          ? choiceAnalysis(question)
+          : answering(question, (index) =>
+              bridge.callHandler('hehe', index).then(
+                current((reply) => {
+                  if (reply && typeof reply.json === 'string')
+                    show(choiceAnalysis(parse(reply))).then(current(renderReady))
+                }),
+              ),
+            ),
       ).then(current(renderReady)),
     fastWritten: (question) => show(writtenAnalysis(question)).then(current(renderReady)),
     paper: (record) => show(paper(record)),

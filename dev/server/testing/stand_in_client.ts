@@ -8,7 +8,7 @@ import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { resetPorts } from '@platform/platform'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { type RunningStandIn, startStandIn } from './serve'
+import { type RunningStandIn, startStandIn } from '../serve'
 
 export interface StandInClient {
   /** The running stand-in's origin, e.g. "http://127.0.0.1:40123". */

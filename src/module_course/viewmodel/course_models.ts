@@ -1,0 +1,40 @@
+// The two course lists: courses whose name matches the search text, and the user's own courses.
+
+import { uidText } from '@commend/mvvm/model_request'
+import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
+import { CourseEndpoints } from '@course/constant/endpoints'
+import {
+  MineCourseListResult,
+  type MineCourseResult,
+  type SearchCourseResult,
+  SearchListResult,
+} from '@course/model/course_records'
+
+export class SearchCourseModel extends PagedListModel<SearchCourseResult> {
+  protected readonly path = CourseEndpoints.searchCourse
+
+  /** The search text, sent as typed. */
+  constructor(readonly courseName: string) {
+    super()
+  }
+
+  protected body(page: number) {
+    return { course_name: this.courseName, page, limit: PAGE_SIZE, uid: uidText() }
+  }
+
+  protected readRows(result: unknown): SearchCourseResult[] {
+    return SearchListResult.fromJson(result)
+  }
+}
+
+export class SearchMineCourseModel extends PagedListModel<MineCourseResult> {
+  protected readonly path = CourseEndpoints.userCourse
+
+  protected body(page: number) {
+    return { page, limit: PAGE_SIZE, uid: uidText() }
+  }
+
+  protected readRows(result: unknown): MineCourseResult[] {
+    return MineCourseListResult.fromJson(result)
+  }
+}

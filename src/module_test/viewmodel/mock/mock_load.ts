@@ -1,0 +1,15 @@
+// How a mock page's load fails: a failed request and a malformed reply alike.
+import type { ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { ErrorCallback } from '@commend/net/dio_util'
+import { ToastUtil } from '@commend/utils/toast_util'
+
+/**
+ * The `onError` of a mock page's request: a page with nothing to show takes the error state (with its retry),
+ * a page already showing data keeps it and the message is shown in a toast.
+ */
+export function mockLoadFailed(model: ViewStateModel): ErrorCallback {
+  return (code, message) => {
+    if (model.isSuccess) ToastUtil.error(message)
+    else model.setError(code, message)
+  }
+}

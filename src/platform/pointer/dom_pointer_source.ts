@@ -1,0 +1,67 @@
+// The browser binding: Pointer Events on one element, with capture and coalesced moves.
+import {
+  ContactTracker,
+  type PointerListener,
+  type PointerPhase,
+  type PointerSource,
+  pointerKind,
+} from './pointer_input'
+
+const PHASES: Record<string, PointerPhase> = {
+  pointerdown: 'down',
+  pointermove: 'move',
+  pointerup: 'up',
+  pointercancel: 'cancel',
+}
+
+/**
+ * Binds `element` (its `touch-action` becomes none, so touch draws instead of scrolling) and hands each
+ * contact's samples to `listener`: every coalesced position of a move, in order. A mouse draws with its main
+ * button only. Returns the unbind.
+ */
+export function bindPointerInput(element: HTMLElement, listener: PointerListener): () => void {
+  const tracker = new ContactTracker()
+  const previousTouchAction = element.style.touchAction
+  element.style.touchAction = 'none'
+  const onEvent = (event: PointerEvent) => {
+    const phase = PHASES[event.type]
+    if (!phase) return
+    if (phase === 'down' && event.pointerType === 'mouse' && event.button !== 0) return
+    if (!tracker.accept(event.pointerId, phase)) return
+    if (phase === 'down') capture(element, event.pointerId)
+    const rect = element.getBoundingClientRect()
+    const kind = pointerKind(event.pointerType)
+    const coalesced = phase === 'move' ? event.getCoalescedEvents?.() : undefined
+    for (const e of coalesced?.length ? coalesced : [event]) {
+      listener({
+        pointerId: event.pointerId,
+        kind,
+        phase,
+        local: { x: e.clientX - rect.left, y: e.clientY - rect.top },
+        screen: { x: e.screenX, y: e.screenY },
+      })
+    }
+    if (phase === 'down') event.preventDefault()
+  }
+  const types = Object.keys(PHASES)
+  for (const type of types) element.addEventListener(type, onEvent as EventListener)
+  return () => {
+    for (const type of types) element.removeEventListener(type, onEvent as EventListener)
+    element.style.touchAction = previousTouchAction
+  }
+}
+
+/** A `PointerSource` over an element, for code that takes a source rather than binding itself. */
+export function domPointerSource(element: HTMLElement): PointerSource {
+  return { listen: (listener) => bindPointerInput(element, listener) }
+}
+
+// Capture keeps a contact's moves coming when it leaves the element; a pointer the browser does not know
+// as active (a synthetic one) cannot be captured, which changes nothing for the element's own events.
+function capture(element: HTMLElement, pointerId: number): void {
+  try {
+    element.setPointerCapture(pointerId)
+  } catch {
+    // not an active pointer
+  }
+}
