@@ -11,12 +11,11 @@ import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
-import { QuestionFramePool } from '@test/widget/webview/question_frame_pool'
+import { warmAnalysisFrame } from '@test/widget/webview/warm_frames'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
 import { analysisPageOf } from './analysis_page_table'
 import { TestAnswerCardPage } from './test_answer_card_page'
-import { SINGLE_CHOICE_ANALYSIS_PAGE } from './web_analysis_pages'
 import './test_answer_page.css'
 
 const MOCK_SUBJECT_EXAM = 2
@@ -28,7 +27,7 @@ export function TestAnswerPage(props: TestAnswerPageProps) {
   const { testId = '', answerType, questionType, childId = '', childClass = '', mId = '' } = props
   const load = (model: TestAnswerModel) => {
     // The first page's frame loads MathJax while the paper is on its way.
-    QuestionFramePool.getInstance().warm(SINGLE_CHOICE_ANALYSIS_PAGE)
+    warmAnalysisFrame()
     return questionType === MOCK_SUBJECT_EXAM
       ? model.getMockData(childId, childClass, mId, answerType)
       : model.getData(testId, answerType)

@@ -2,11 +2,9 @@
 // adds the header and hands the record over; the page draws the answers, the analysis and the video button.
 import { analysisPageHandlers } from '@test/widget/webview/question_page_handlers'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { SINGLE_CHOICE_ANALYSIS_PAGE } from '@test/widget/webview/warm_frames'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
-
-/** The analysis page of a single choice, the type most papers open with: warmed before a paper arrives. */
-export const SINGLE_CHOICE_ANALYSIS_PAGE = 'and_radio.html'
 
 function WebAnalysisPage({ page, label, ...props }: AnalysisPageProps & { page: string; label: string }) {
   return (

@@ -8,13 +8,12 @@ import { PageView } from '@commend/widget/page_view/page_view'
 import { type RouteHandle, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort } from '@platform/platform'
 import { answerPageOf } from '@test/page/question/answer_page_table'
-import { SINGLE_CHOICE_PAGE } from '@test/page/question/web_choice_pages'
 import type { PaperSessionProps } from '@test/page_props'
 import { MOCK_EXAM, PAST_PAPER, type SessionPage } from '@test/viewmodel/question/session_rules'
 import { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
-import { QuestionFramePool } from '@test/widget/webview/question_frame_pool'
+import { warmAnswerFrame } from '@test/widget/webview/warm_frames'
 import { memo, useCallback } from 'react'
 import { SessionTopBar } from './session_top_bar'
 import { openAnswerSheet, TestQuestionCardPage } from './test_question_card_page'
@@ -68,7 +67,7 @@ function start(
     model.initMockModel(mock.mId, mock.childId, mock.childClass, mock.isRepair, mock.practiceAlias)
   }
   // The first question's frame loads MathJax while the paper is on its way.
-  QuestionFramePool.getInstance().warm(SINGLE_CHOICE_PAGE)
+  warmAnswerFrame()
   model.load()
 }
 

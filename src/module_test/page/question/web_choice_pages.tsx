@@ -1,13 +1,12 @@
 // Single-choice and data-sufficiency answering pages: the question drawn by a local page, picks through "hehe".
 import { answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { SINGLE_CHOICE_PAGE } from '@test/widget/webview/warm_frames'
 import { useRef } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
 
 const CHOICE_LABEL = '单选题 | '
-/** The page of a single-choice question, the type most papers open with: the one to warm before a paper arrives. */
-export const SINGLE_CHOICE_PAGE = 'single.html'
 
 function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
   const onSelect = useRef(props.onSelect)
