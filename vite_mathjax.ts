@@ -1,10 +1,10 @@
 // Serves the question pages' third-party scripts (MathJax 4, its font's dynamic glyph files, DOMPurify) from
 // node_modules in dev and copies only those files into the build; writes the question pages with their CSP.
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs'
-import { copyFile, mkdir, writeFile } from 'node:fs/promises'
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'vite'
+import { type Plugin, transformWithOxc } from 'vite'
 
 const root = dirname(fileURLToPath(import.meta.url))
 const modules = join(root, 'node_modules')
@@ -27,6 +27,7 @@ export const QUESTION_PAGES = [
   'fast_and_fill',
   'fast_and_resolve',
   'question',
+  'day_result',
 ] as const
 
 // Served path (under vendor/) → source in node_modules. A trailing slash maps a whole folder.
@@ -53,6 +54,26 @@ export function vendorSource(relative: string): string | null {
     }
   }
   return null
+}
+
+/** The frames' copy of the app's style policy, served and built as a classic script from the one source. */
+export const STYLE_POLICY_PATH = `${QUESTION_PAGES_PATH}js/style_policy.js`
+const STYLE_POLICY_SOURCE = join(root, 'src/module_commend/widget/html_view/style_policy.ts')
+
+/**
+ * The style policy module as a classic script that sets `window.zvStylePolicy` (its exports): the module has
+ * no imports, so dropping the `export` keywords of its top-level declarations leaves a plain script body.
+ */
+export async function stylePolicyScript(): Promise<string> {
+  const source = await readFile(STYLE_POLICY_SOURCE, 'utf8')
+  const { code } = await transformWithOxc(source, STYLE_POLICY_SOURCE, { lang: 'ts' })
+  const names: string[] = []
+  const body = code.replace(/^export (const|function) ([A-Za-z_$][\w$]*)/gm, (_m, kind, name) => {
+    names.push(name)
+    return `${kind} ${name}`
+  })
+  if (/^\s*(import|export)\b/m.test(body)) throw new Error('the style policy must stay self-contained')
+  return `// Generated from src/module_commend/widget/html_view/style_policy.ts.\n;(() => {\n${body}\nwindow.zvStylePolicy = { ${names.join(', ')} }\n})()\n`
 }
 
 /** The CSP source list for pictures: origins from `VITE_FILE_HOSTS` (space separated), keeping only http(s) ones. */
@@ -89,6 +110,7 @@ export function questionPageHtml(kind: string, hosts: string): string | null {
     <link rel="stylesheet" href="css/question.css" />
     <script src="js/bridge.js"></script>
     <script src="vendor/dompurify/purify.min.js"></script>
+    <script src="js/style_policy.js"></script>
     <script src="js/mathjax_config.js"></script>
     <script src="vendor/mathjax/tex-mml-svg.js" defer></script>
   </head>
@@ -137,6 +159,17 @@ export function questionPageAssets(): Plugin {
           createReadStream(file).pipe(res)
           return
         }
+        if (path === STYLE_POLICY_PATH) {
+          stylePolicyScript().then(
+            (script) => {
+              res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+              res.setHeader('Cache-Control', 'no-cache')
+              res.end(script)
+            },
+            (error) => next(error),
+          )
+          return
+        }
         const page = path.startsWith(QUESTION_PAGES_PATH) && path.endsWith('.html')
         const html = page
           ? questionPageHtml(path.slice(QUESTION_PAGES_PATH.length, -'.html'.length), hosts)
@@ -163,7 +196,8 @@ export function questionPageAssets(): Plugin {
           await copyFile(file, dest)
         }
       }
-      await mkdir(join(outDir, QUESTION_PAGES_PATH), { recursive: true })
+      await mkdir(join(outDir, QUESTION_PAGES_PATH, 'js'), { recursive: true })
+      await writeFile(join(outDir, STYLE_POLICY_PATH), await stylePolicyScript())
       for (const kind of QUESTION_PAGES) {
         await writeFile(
           join(outDir, QUESTION_PAGES_PATH, `${kind}.html`),

@@ -4,10 +4,12 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { drawBoardCases } from './draw_board_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { wordStoreCases } from './word_store_bench'
+import { wordStoreBrowserCases } from './word_store_browser_bench'
 
-const cases: BenchCase[] = [...wordStoreCases, ...paperOpenCases]
+const cases: BenchCase[] = [...wordStoreCases, ...wordStoreBrowserCases, ...paperOpenCases, ...drawBoardCases]
 
 async function measureOnce(prepare: Prepare): Promise<number> {
   const work = await prepare()

@@ -30,18 +30,22 @@ async function freshStore(book: GeneratedBook): Promise<WordDatabase> {
   return store
 }
 
+let schema: Promise<string> | undefined
+
 /** The SQL that built the store's tables and indexes, for the bare engine to build the same. */
-async function storeSchema(): Promise<string> {
-  const store = await freshStore(bookOf(1))
-  const rows = await (await store.database()).query(
-    "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'sqlite_sequence' ORDER BY rowid",
-  )
-  return rows.map((r) => `${r.sql};`).join('\n')
+function storeSchema(): Promise<string> {
+  schema ??= freshStore(bookOf(1)).then(async (store) => {
+    const rows = await (await store.database()).query(
+      "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'sqlite_sequence' ORDER BY rowid",
+    )
+    return rows.map((r) => `${r.sql};`).join('\n')
+  })
+  return schema
 }
 
-/** The bare engine on an empty in-memory file with the store's schema. */
 const sqlite3 = await loadSqlite3()
 
+/** The bare engine on an empty in-memory file with the store's schema. */
 async function bareDatabase() {
   const db = new sqlite3.oo1.DB(':memory:')
   db.exec(await storeSchema())
@@ -63,18 +67,35 @@ function runOn(db: BareDatabase, statements: SqlStatement[]): void {
   })
 }
 
-const importCase = (words: number): BenchCase => ({
-  name: `import of ${words.toLocaleString('en')} words, Node memory`,
-  goal: 1.2,
-  baseline: async () => {
-    const db = await bareDatabase()
-    return async () => db.transaction(() => bareInsert(sqlite3, db, bookOf(words)))
-  },
-  subject: async () => {
-    const store = await freshStore(bookOf(words))
-    return () => store.importWordBookFile(bookOf(words), 1)
-  },
-})
+/** A fresh bare file for each run of a baseline; the previous run's is closed outside the timing. */
+function freshBare() {
+  let db: BareDatabase | undefined
+  return {
+    next: async () => {
+      db?.close()
+      db = await bareDatabase()
+      return db
+    },
+    close: () => db?.close(),
+  }
+}
+
+function importCase(words: number): BenchCase {
+  const bare = freshBare()
+  return {
+    name: `import of ${words.toLocaleString('en')} words, Node memory`,
+    goal: 1.2,
+    baseline: async () => {
+      const db = await bare.next()
+      return async () => db.transaction(() => bareInsert(sqlite3, db, bookOf(words)))
+    },
+    subject: async () => {
+      const store = await freshStore(bookOf(words))
+      return () => store.importWordBookFile(bookOf(words), 1)
+    },
+    done: async () => bare.close(),
+  }
+}
 
 interface History {
   learned: number
@@ -110,8 +131,10 @@ function planCase(words: number, history?: History): BenchCase {
     }
   }
   return {
-    name: `today's plan, ${what}, vs. one indexed select`,
+    name: `today's plan, ${what}, Node memory, vs. one indexed select`,
     goal: history ? 3 : 2,
+    // A run takes a few milliseconds: more of them keep the median steady on a busy machine.
+    rounds: 25,
     baseline: async () => {
       if (!bare) {
         bare = await bareDatabase()
@@ -136,12 +159,13 @@ const standInUrl = async () => {
   return fixtureBookUrl(standIn.url, 'generated_5000.json')
 }
 
+const downloadBare = freshBare()
 const downloadCase: BenchCase = {
   name: 'download and import of the 5,000-word book from the stand-in, Node memory',
   goal: 1.2,
   baseline: async () => {
     const url = await standInUrl()
-    const db = await bareDatabase()
+    const db = await downloadBare.next()
     return async () => {
       const book = (await (await fetch(url)).json()) as GeneratedBook
       db.transaction(() => bareInsert(sqlite3, db, book))
@@ -153,6 +177,7 @@ const downloadCase: BenchCase = {
     return () => new WordService().importOnlineWordBook(url, 1)
   },
   done: async () => {
+    downloadBare.close()
     await standIn?.close()
     standIn = undefined
   },

@@ -1,10 +1,35 @@
 // The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
+import { readFileSync } from 'node:fs'
 import { DEFAULT_USER } from '../dev/fixtures/users'
 import { expect, test } from './fixtures'
 
-test('the dev host page loads', async ({ page }) => {
+test('the dev host page loads with its icon', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByRole('heading', { name: '开发宿主' })).toBeVisible()
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const served = await page.request.get(icon ?? '/favicon.ico')
+  expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+})
+
+test('the launcher groups the page names by module and marks those still served by the placeholder', async ({
+  page,
+}) => {
+  const readme = readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1] ?? ''
+  const placeholder = /"([^"]+)"/.exec(readme)?.[1] ?? ''
+  await page.goto('/')
+  const names = page.getByRole('list', { name: '页面名' })
+  const group = (heading: string) => names.getByRole('list', { name: heading })
+  await expect(
+    group('module_english · 英语单词').getByRole('button', { name: 'studentCheckWordPage' }),
+  ).toBeVisible()
+  await expect(group('开发演示').getByRole('button', { name: /^demo_word_store/ })).toBeVisible()
+  // A name's own row: the item holding its button, not the group around it.
+  const entry = (name: string) =>
+    names
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name, exact: true }), hasNot: page.getByRole('heading') })
+  await expect(entry(placeholder)).toContainText('占位')
+  await expect(entry('TestQuestion')).not.toContainText('占位')
 })
 
 test('login writes the account and identity, and the module hears loginsuccess and logoutsuccess', async ({
@@ -40,7 +65,7 @@ test('pages are drawn in the app theme with a light status bar', async ({ page }
   await page.goto('/')
   await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'GradeRankPage' }).click()
   await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-  const heading = page.getByRole('heading', { name: 'GradeRankPage' })
+  const heading = page.locator('.adm-nav-bar-title', { hasText: '成绩排名' })
   await expect(heading).toBeVisible()
   const look = await heading.evaluate((el) => {
     const style = getComputedStyle(el)

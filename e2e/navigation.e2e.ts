@@ -22,13 +22,12 @@ test('the launcher opens a page in the current container and in a new container'
   await expect(containers(page)).toHaveCount(1)
 
   await launch(page, 'GradeRankPage', '在当前容器打开', '{"from": "launcher"}')
-  await expect(page.getByRole('heading', { name: 'GradeRankPage' })).toBeVisible()
-  await expect(page.getByText('此页面尚未实现')).toBeVisible()
+  await expect(page.getByText('111111').first()).toBeVisible()
   await expect(containers(page)).toHaveCount(1)
   await expect(containers(page).first().locator('.zm-route')).toHaveCount(2)
 
-  await launch(page, 'StudentRankAllPage', '在新容器打开')
-  await expect(page.getByRole('heading', { name: 'StudentRankAllPage' })).toBeVisible()
+  await launch(page, 'selectedIdentityPage', '在新容器打开')
+  await expect(page.getByText('切换身份')).toBeVisible()
   await expect(containers(page)).toHaveCount(2)
 })
 

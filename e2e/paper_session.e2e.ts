@@ -3,47 +3,25 @@
 
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { openWithArguments as open } from './dev_host_launch'
+import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login, loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-
-const topRoute = (page: Page) =>
-  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
-const dialog = (page: Page) => page.getByRole('dialog').last()
+import {
+  dialog,
+  goTo,
+  MANAGEMENT_MOCK,
+  openFreshMock,
+  POLITICS_MOCK,
+  pick as pickIn,
+  sheetCell,
+} from './paper_session_helpers'
 
 const MATH = { testId: '2301', questionType: 1 }
 /** The stand-in's two-minute drill slot of the management paper. */
-const DRILL = {
-  testId: '2502',
-  questionType: 2,
-  m_id: 26,
-  child_id: 2503,
-  is_repair: 0,
-  child_class: 2,
-  practice_alias: '管理类综合能力',
-}
+const DRILL = { ...MANAGEMENT_MOCK, m_id: 26, child_id: 2503 }
 
-/** Opens the answer sheet from the top bar and taps the cell of item `number`. */
-async function goTo(page: Page, number: number) {
-  await page.getByRole('button', { name: '答题卡' }).click()
-  await dialog(page)
-    .getByRole('button', { name: new RegExp(`^第${number}题`) })
-    .click()
-  await expect(dialog(page)).toBeHidden()
-}
-
-/** Picks option `index` of the single choice on the current page. */
-async function pick(page: Page, number: number, index: number) {
-  const header = topRoute(page)
-    .getByTestId('answer-header')
-    .filter({ hasText: `${number}/7` })
-  await expect(header).toBeInViewport({ ratio: 1 })
-  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
-}
-
-async function sheetCell(page: Page, number: number) {
-  return dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) })
-}
+/** Picks option `index` of the single choice of item `number` of the mathematics paper. */
+const pick = (page: Page, number: number, index: number) => pickIn(page, number, index, 7)
 
 test('a past paper: answers survive a reload through the local cache, then it is handed in', async ({
   page,
@@ -122,7 +100,7 @@ test('sub-questions of cloze, reading and seven-of-five come back from the local
 test('a mock counts down, hands itself in at zero and opens the confirmation page', async ({ page }) => {
   await page.clock.install()
   await login(page)
-  await open(page, 'TestQuestion', DRILL)
+  await openFreshMock(page, () => open(page, 'TestQuestion', DRILL), 120)
   await expect(topRoute(page).getByRole('heading', { name: '一、问题求解' })).toBeVisible()
   await expect(page.getByRole('timer')).toHaveText(/^0[12]:\d\d$/)
   await page.clock.runFor(60_000)
@@ -147,7 +125,7 @@ test('a mock that runs out while the answer editor is open closes the editor wit
   await page.clock.install()
   // A user of its own: the stand-in's slot of this drill opens at a user's first sitting.
   await loginAs(page, FIXTURE_USERS[1])
-  await open(page, 'TestQuestion', DRILL)
+  await openFreshMock(page, () => open(page, 'TestQuestion', DRILL), 120)
   await goTo(page, 5)
   await topRoute(page).getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
@@ -219,17 +197,9 @@ test('a mock sat on one device resumes on another from the cloud records', async
   browser,
   baseURL,
 }) => {
-  const mock = {
-    testId: '2501',
-    questionType: 2,
-    m_id: 25,
-    child_id: 2501,
-    is_repair: 0,
-    child_class: 1,
-    practice_alias: '思想政治理论',
-  }
+  const mock = POLITICS_MOCK
   await login(page)
-  await open(page, 'TestQuestion', mock)
+  await openFreshMock(page, () => open(page, 'TestQuestion', mock))
   await expect(topRoute(page).getByRole('heading', { name: '一、单项选择题' })).toBeVisible()
   await goTo(page, 3)
   const options = topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')

@@ -95,6 +95,19 @@ test('two pictures from the album upload compressed and are served at their addr
   expect(new Set(entries.map((e) => e.src)).size).toBe(2)
 })
 
+test('picking more pictures than there is room for uploads the first ones and says so', async ({ page }) => {
+  await openDemo(page)
+  const small = await drawPicture(page, 320, 240, 'image/png')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(
+    ['a', 'b', 'c', 'd'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: small })),
+  )
+  await expect(page.getByText('最多上传3张图片')).toBeVisible()
+  await expect(uploaded(page)).toHaveCount(3)
+  await expect(page.getByText('已上传 3/3 张')).toBeVisible()
+})
+
 test('a photo from the camera preview uploads as one picture', async ({ page, context }) => {
   await context.grantPermissions(['camera'])
   await openDemo(page)

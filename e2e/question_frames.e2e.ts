@@ -1,8 +1,8 @@
 // The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
 // and server HTML that cannot run scripts.
-import { INJECTION_PAYLOADS } from '../dev/fixtures/injection_payloads'
-import { swipeLeftAcross } from './dev_host_gestures'
-import { openInNewContainer } from './dev_host_launch'
+import { INJECTION_PAYLOADS, OVERLAY_PAYLOAD } from '../dev/fixtures/injection_payloads'
+import { swipeLeftAcross, touchSwipe } from './dev_host_gestures'
+import { openInNewContainer, openWithArguments } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 const openDemo = openInNewContainer
@@ -88,6 +88,31 @@ test('a horizontal swipe over a question turns the pager', async ({ page }) => {
   await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
 })
 
+test('a touch swipe on a wide formula scrolls it; only at its end does a swipe turn the page', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_wide_formula_pager')
+  const formula = page.frameLocator('iframe[title="第1题"]').locator('mjx-container[display="true"]')
+  await expect(formula.locator('svg')).toBeVisible()
+  const box = await formula.boundingBox()
+  if (!box) throw new Error('no formula box')
+  const [x, y] = [box.x + box.width - 30, box.y + box.height / 2]
+  const scrolled = () => formula.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
+  expect(await scrolled()).toBeGreaterThan(100)
+
+  await touchSwipe(page, x, y, -200)
+  await touchSwipe(page, x, y, -200)
+  await expect.poll(scrolled).toBeLessThan(1)
+  // A tap on the first page's option, after the swipes, reaches the first page.
+  await page.frameLocator('iframe[title="第1题"]').locator('.option').first().click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：0')
+  await expect(page.getByTestId('pager-page')).toHaveText('第 1 页，共 3 页')
+
+  // At its end the formula has nowhere to go: the swipe turns the page.
+  await touchSwipe(page, x, y, -200)
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+})
+
 test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or in HtmlView`, async ({
   page,
 }) => {
@@ -126,4 +151,28 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
   expect(html).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
   const frameHtml = await answer.locator('#app').innerHTML()
   expect(frameHtml).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
+})
+
+test('server HTML that lays a layer over the page steals no tap, in a frame or in the app', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_question_overlay')
+  const frame = page.frameLocator('iframe[title="试题"]')
+  await expect(frame.locator('.option')).toHaveCount(4)
+  // Each click lands on its own option (Playwright refuses a click another element would take).
+  for (const index of [0, 1, 2, 3]) await frame.locator('.option').nth(index).click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：0,1,2,3')
+
+  await openWithArguments(page, 'TestQuestionEditPage', {
+    title: `<p>请论述管理的本质。</p>${OVERLAY_PAYLOAD}`,
+    questionIndex: 5,
+    sonAlias: '三、写作',
+    sumQuestion: 5,
+    editType: 1,
+    answerContent: '',
+  })
+  const box = page.getByRole('textbox', { name: '答案' })
+  await box.fill('管理的本质是协调')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(box).toHaveCount(0)
 })

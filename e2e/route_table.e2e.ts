@@ -55,8 +55,8 @@ test('sample names open their placeholder with the decoded arguments', async ({ 
 
 test('the gallery name opens as a fade over the page beneath', async ({ page }) => {
   await page.goto('/')
-  await open(page, 'StudentRankAllPage')
-  await expect(page.getByRole('heading', { name: 'StudentRankAllPage' })).toBeVisible()
+  await open(page, 'GradeRankPage')
+  await expect(page.getByText('111111').first()).toBeVisible()
   const toggle = page.getByRole('button', { name: '宿主' })
   await toggle.click()
   await names(page).getByRole('button', { name: 'ShowMorePicPage', exact: true }).click()

@@ -1,9 +1,9 @@
 // Opens any page the module serves (the route table's names, then the demos) with a JSON argument map.
-import { TestRoutersMap } from '@app/router/test_routers_map'
+import { appRouteContext } from '@app/router/route_context'
 import { port } from '@platform/platform'
-import { useMemo, useState } from 'react'
-import { devDemos } from './demos'
+import { useState } from 'react'
 import { devHost } from './dev_host'
+import { launcherGroups } from './launcher_groups'
 import { routeSamples } from './route_samples'
 
 /** The argument map typed in the editor, or the reason it is not one. */
@@ -24,21 +24,14 @@ function sampleArguments(name: string): string {
   return JSON.stringify(routeSamples[name] ?? {}, null, 2)
 }
 
+const PLACEHOLDER_NOTE = 'launcher-placeholder-note'
+
 export function Launcher({ onOpened }: { onOpened?: () => void }) {
   const [filter, setFilter] = useState('')
   const [selected, setSelected] = useState<string>()
   const [text, setText] = useState('{}')
   const [error, setError] = useState<string>()
-  const names = useMemo(
-    () => [
-      ...Object.keys(TestRoutersMap.routerMap).map((name) => ({ name, title: '' })),
-      ...devDemos.map((demo) => ({ name: demo.name, title: demo.title })),
-    ],
-    [],
-  )
-  const shown = names.filter((n) =>
-    `${n.name} ${n.title}`.toLowerCase().includes(filter.trim().toLowerCase()),
-  )
+  const groups = launcherGroups(appRouteContext, filter)
 
   const open = (withContainer: boolean) => {
     if (!selected) return
@@ -61,24 +54,36 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
         value={filter}
         onChange={(e) => setFilter(e.target.value)}
       />
-      <ul className="dev-names" aria-label="页面名">
-        {shown.map(({ name, title }) => (
-          <li key={name}>
-            <button
-              type="button"
-              aria-pressed={selected === name}
-              onClick={() => {
-                setSelected(name)
-                setText(sampleArguments(name))
-                setError(undefined)
-              }}
-            >
-              {name}
-              {title && <small> {title}</small>}
-            </button>
+      <ul className="dev-groups" aria-label="页面名">
+        {groups.map((group) => (
+          <li key={group.heading}>
+            <h3>{group.heading}</h3>
+            <ul className="dev-names" aria-label={group.heading}>
+              {group.entries.map(({ name, title, placeholder }) => (
+                <li key={name} className={placeholder ? 'dev-placeholder' : undefined}>
+                  <button
+                    type="button"
+                    aria-pressed={selected === name}
+                    aria-describedby={placeholder ? PLACEHOLDER_NOTE : undefined}
+                    onClick={() => {
+                      setSelected(name)
+                      setText(sampleArguments(name))
+                      setError(undefined)
+                    }}
+                  >
+                    {name}
+                    {title && <small> {title}</small>}
+                  </button>
+                  {placeholder && <span className="dev-mark">占位</span>}
+                </li>
+              ))}
+            </ul>
           </li>
         ))}
       </ul>
+      <p id={PLACEHOLDER_NOTE} className="dev-note">
+        标“占位”的页面尚未实现，打开的是共用的占位页
+      </p>
       {selected && (
         <div className="dev-open">
           <label>

@@ -6,6 +6,7 @@ import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
 import { imHubOf } from './im_hub/im_hub'
+import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
 import { mountWordFiles } from './routes/words'
@@ -61,6 +62,7 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     return c.json(await handler(ctx))
   })
   mountObjectStorage(app, state)
+  app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))
   mountWordFiles(app)
 
   app.get(`${imMediaPath}/:id`, (c) => {

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
+import { runInNewContext } from 'node:vm'
+import { filterStyle, STYLE_PROPERTIES } from '@commend/widget/html_view/style_policy'
 import { describe, expect, it } from 'vitest'
-import { pictureHosts, questionPageHtml, vendorSource } from '../../vite_mathjax'
+import { pictureHosts, questionPageHtml, stylePolicyScript, vendorSource } from '../../vite_mathjax'
 
 describe('vendorSource', () => {
   it.each([
@@ -39,5 +41,19 @@ describe('question pages', () => {
     expect(html).toContain("connect-src 'none'")
     expect(html).not.toContain('javascript:')
     expect(questionPageHtml('../index', '')).toBeNull()
+  })
+})
+
+describe('the frames’ style policy', () => {
+  it('is the app’s own module as a classic script, loaded before the page scripts', async () => {
+    const window: { zvStylePolicy?: { filterStyle: typeof filterStyle; STYLE_PROPERTIES: string[] } } = {}
+    runInNewContext(await stylePolicyScript(), { window })
+    const framed = window.zvStylePolicy
+    expect(framed?.STYLE_PROPERTIES).toEqual(STYLE_PROPERTIES)
+    const text = 'position:fixed;inset:0;color:red;margin:-9px;font-size:12px'
+    expect(framed?.filterStyle(text)).toBe(filterStyle(text))
+    const html = questionPageHtml('single', '') ?? ''
+    expect(html.indexOf('js/style_policy.js')).toBeGreaterThan(html.indexOf('purify.min.js'))
+    expect(html.indexOf('js/style_policy.js')).toBeLessThan(html.indexOf('js/render.js'))
   })
 })

@@ -4,8 +4,15 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin, ViteDevServer } from 'vite'
 
 const entry = '/dev/server/app.ts'
-/** Paths the stand-in answers: the API, the object-storage bucket, IM media and the word files. */
-export const STAND_IN_PATHS = ['/api/', '/cos/', '/im/media/', '/word_files/', '/word_mp3/']
+/** Paths the stand-in answers: the API, the object-storage bucket, IM media, the word files, the maker's pages. */
+export const STAND_IN_PATHS = [
+  '/api/',
+  '/cos/',
+  '/im/media/',
+  '/word_files/',
+  '/word_mp3/',
+  '/dailypractice/',
+]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 
 async function loadApp(server: ViteDevServer) {

@@ -4,8 +4,10 @@ import { analysisPagesDemo } from './analysis_pages_demo'
 import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
 import type { DevDemo } from './dev_demo'
+import { drawingKitDemo } from './drawing_kit_demo'
 import { fastPagesDemo } from './fast_pages_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
+import { mockToolsDemo } from './mock_tools_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
 import { questionFrameDemos } from './question_frames_demo'
@@ -23,6 +25,8 @@ export const devDemos: readonly DevDemo[] = [
   answerPagesDemo,
   analysisPagesDemo,
   fastPagesDemo,
+  drawingKitDemo,
+  mockToolsDemo,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

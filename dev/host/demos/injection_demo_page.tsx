@@ -1,6 +1,7 @@
-// Every injection payload in the stems, options and analyses of framed pages and in HtmlView, side by side.
+// Every injection payload in the stems, options and analyses of framed pages and in HtmlView, side by side;
+// a single-choice page with an option that tries to lay a layer over the page.
 import { HtmlView } from '@commend/widget/html_view/html_view'
-import { INJECTION_PAYLOADS } from '@dev/fixtures/injection_payloads'
+import { INJECTION_PAYLOADS, OVERLAY_PAYLOAD } from '@dev/fixtures/injection_payloads'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import { analysisPageHandlers, answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
@@ -40,6 +41,29 @@ export function InjectionDemo() {
       </div>
       <div data-testid="inject-html-view">
         <HtmlView html={ALL} styles={QuestionPrintStyle.htmlStyle()} />
+      </div>
+    </div>
+  )
+}
+
+export function OverlayDemo() {
+  const [question] = useState(() =>
+    TestQuestionBean.fromJson({
+      title_mathml: '<p>覆盖层测试题干</p>',
+      tixing: 1,
+      test_number: 99002,
+      options_mathml: ['甲', '乙', `丙${OVERLAY_PAYLOAD}`, '丁'].map((opttitlexml) => ({ opttitlexml })),
+    }),
+  )
+  const [picks, setPicks] = useState<number[]>([])
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="picks">已选：{picks.join(',') || '无'}</p>
+      <div style={{ flex: 1 }}>
+        <QuestionWebView
+          page="single.html"
+          handlers={() => answeringPageHandlers(question, (index) => setPicks((old) => [...old, index]))}
+        />
       </div>
     </div>
   )

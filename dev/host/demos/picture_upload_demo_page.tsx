@@ -1,5 +1,5 @@
 // Dev-host demo: pick pictures from the album or take a photo, upload them and see what came back.
-import { ImageUploadHelper, type ImageUploadResult } from '@student/helper/image_upload_helper'
+import { ImageUploadHelper, type ImageUploadResult } from '@commend/service/upload/image_upload_helper'
 import { Button, Space } from 'antd-mobile'
 import { useState } from 'react'
 

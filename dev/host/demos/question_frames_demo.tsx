@@ -9,9 +9,13 @@ export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_question_fragment', '公式片段', () => frames().then((m) => m.FragmentDemo)),
   demo('demo_question_watchdog', '渲染看门狗', () => frames().then((m) => m.WatchdogDemo)),
   demo('demo_question_pager', '题目翻页', () => frames().then((m) => m.PagerDemo)),
+  demo('demo_wide_formula_pager', '宽公式翻页', () => frames().then((m) => m.WideFormulaPagerDemo)),
   demo('demo_long_paper_pager', '百题翻页', () => frames().then((m) => m.LongPagerDemo)),
   demo('demo_question_injection', '脚本注入检查', () =>
     import('./injection_demo_page').then((m) => m.InjectionDemo),
+  ),
+  demo('demo_question_overlay', '覆盖层选项', () =>
+    import('./injection_demo_page').then((m) => m.OverlayDemo),
   ),
   demo('demo_scrollable_panel', '滑动答题面板', () =>
     import('./scrollable_panel_demo_page').then((m) => m.ScrollablePanelDemo),

@@ -126,6 +126,19 @@ export function LongPagerDemo() {
   return <QuestionPager list={list} keepAlive={() => false} moveOnPick />
 }
 
+/** A display formula far wider than a phone, in the first question of a pager. */
+const WIDE_FORMULA = `$$${[2, 3, 4, 5].map((n) => `\\int_{0}^{1}\\frac{(x+1)^{${n}}}{\\sqrt{1+x^{${2 * n}}}}\\,dx`).join('+')}$$`
+
+export function WideFormulaPagerDemo() {
+  const [list] = useState(() => {
+    const [first, ...rest] = questions().slice(0, 3)
+    const wide = TestQuestionBean.fromJson(first.toJson())
+    wide.title_mathml = `<p>计算：</p>${WIDE_FORMULA}`
+    return [wide, ...rest]
+  })
+  return <QuestionPager list={list} />
+}
+
 export function PagerDemo() {
   const [list] = useState(() => questions().slice(0, 3))
   return <QuestionPager list={list} />
@@ -143,11 +156,13 @@ function QuestionPager({
 }) {
   const [controller] = useState(() => new PageViewController(0))
   const [page, setPage] = useState(0)
+  const [picks, setPicks] = useState<number[]>([])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p data-testid="pager-page">
         第 {page + 1} 页，共 {list.length} 页
       </p>
+      <Picks picks={picks} />
       <div style={{ flex: 1 }}>
         <PageView
           count={list.length}
@@ -160,6 +175,7 @@ function QuestionPager({
               title={`第${index + 1}题`}
               handlers={() =>
                 answeringPageHandlers(list[index], (pick) => {
+                  setPicks((old) => [...old, pick])
                   if (!moveOnPick) return
                   list[index].userAnswer = String(pick)
                   void controller.animateTo(index + 1)

@@ -3,7 +3,9 @@ import type { RouteTable } from '../context'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
+import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
+import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
@@ -20,4 +22,6 @@ export const allRoutes: RouteTable = {
   ...chatRoutes,
   ...studentRoutes,
   ...courseRoutes,
+  ...dayPracticeRoutes,
+  ...consolidationRoutes,
 }

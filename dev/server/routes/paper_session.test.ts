@@ -1,7 +1,8 @@
+import { setClock } from '@platform/clock/clock'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { mockSitting, TestMockQuestion } from '@test/model/mock/test_mock_question'
 import { TestQuestionRecordModel } from '@test/viewmodel/question/test_question_record_model'
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { standInClientForTests } from '../testing/stand_in_client'
 
 const { loginAs, post } = standInClientForTests()
@@ -31,6 +32,25 @@ it.each([
   ['an unknown subject exam', 9999, 1],
 ])('%s', async (_label, id, code) => {
   expect((await post('mock_exam/mock_answer', { id })).code).toBe(code)
+})
+
+it('a practice drill that is over opens again at the next sitting; a mock slot stays over', async () => {
+  // Requests are signed and checked on the real clock; the slots' clock moves on.
+  const restoreClock = setClock({ now: Date.now.bind(Date) })
+  vi.useFakeTimers({ toFake: ['Date'] })
+  try {
+    const sit = (id: number) => post('mock_exam/mock_answer', { id })
+    const started = async (id: number) =>
+      TestMockQuestion.fromJson((await sit(id)).result).mock_child?.child_start_time
+    const first = (await started(2503)) ?? 0
+    await sit(2502)
+    vi.setSystemTime(Date.now() + 181 * 60_000)
+    expect(await started(2503)).toBeGreaterThan(first)
+    expect((await sit(2502)).code).toBe(120018)
+  } finally {
+    vi.useRealTimers()
+    restoreClock()
+  }
 })
 
 it('keeps pen settings per user; none stored calls nothing back', async () => {

@@ -66,7 +66,8 @@ export const paperSessionRoutes: RouteTable = {
     const store = sessionStore(state)
     const now = nowSeconds()
     const userSlot = `${uid}:${slot.childId}`
-    const start = slot.fixed?.start ?? store.slotStarts.get(userSlot) ?? now
+    let start = slot.fixed?.start ?? store.slotStarts.get(userSlot) ?? now
+    if (slot.retake && now >= start + slot.minutes * 60) start = now
     store.slotStarts.set(userSlot, start)
     const end = slot.fixed?.end ?? start + slot.minutes * 60
     if (now >= end) return fail(MOCK_FINISHED, '考试已结束')

@@ -1,4 +1,5 @@
 // The backend's service groups, their members and a user found for an invitation, read by tolerant readers.
+import { firstPresent, intTruncating, mapOf } from '@commend/utils/json_reader'
 
 type Json = Record<string, unknown>
 
@@ -204,5 +205,3 @@ export class ServiceGroupSearchUserModel {
     return this.name || this.mobile || this.externalMemberId || (this.uid >= 1 ? String(this.uid) : '用户')
   }
 }
-
-import { firstPresent, intTruncating, mapOf } from '@commend/utils/json_reader'

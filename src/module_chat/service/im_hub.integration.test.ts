@@ -61,7 +61,7 @@ describe('IM over the stand-in hub', () => {
     const teacherInbox: ImMessage[] = []
     other.addAdvancedMsgListener({ onRecvNewMessage: (m) => teacherInbox.push(m) })
     const studentInbox: ImMessage[] = []
-    env.service.setMessageListener((m) => studentInbox.push(m))
+    env.service.onMessage((m) => studentInbox.push(m))
 
     expect(await env.service.sendMessage(`group_${group}`, '陈老师，今天的单词背完了')).toBeDefined()
     StudyCardMessageService.setPreferredGroup(`group_${group}`)

@@ -21,7 +21,7 @@ describe("the chat's study-card sender", () => {
 
   it('sends an approval to the given group as a plan card, without the sent-card broadcast', async () => {
     const heard: ImMessage[] = []
-    FoundationSender.sentMessageStream.listen((m) => heard.push(m))
+    FoundationSender.sentMessageStream.on((m) => heard.push(m))
     expect(
       await new StudyCardMessageService().sendPlanAuditResult(true, '第3周计划', 12, 'group_ 501 '),
     ).toBe(true)

@@ -103,18 +103,20 @@ describe('TencentImSdkService start-up and login', () => {
     await vi.waitFor(() => expect(env.service.isLoggedIn).toBe(true))
   })
 
-  it('installs the conversation listener once and routes events to the newest callbacks', async () => {
+  it('installs the conversation listener once; every subscribed screen hears it until it unsubscribes', async () => {
     const first = vi.fn()
-    env.service.setConversationListener({ onConversationListChanged: first })
+    const stopFirst = env.service.listenConversations({ onConversationListChanged: first })
     await env.service.initTencentCloudIM()
     const second = vi.fn()
     const unread = vi.fn()
-    env.service.setConversationListener({ onConversationListChanged: second, onTotalUnreadChanged: unread })
+    env.service.listenConversations({ onConversationListChanged: second, onTotalUnreadChanged: unread })
     expect(env.im.conversationListeners).toHaveLength(1)
     const listener = env.im.conversationListeners[0]
     listener.onNewConversation?.([{ conversationID: 'group_1', type: 2 }])
+    stopFirst()
+    listener.onConversationChanged?.([{ conversationID: 'group_1', type: 2 }])
     listener.onTotalUnreadMessageCountChanged?.(3)
-    expect([first.mock.calls.length, second.mock.calls.length, unread.mock.calls[0]]).toEqual([0, 1, [3]])
+    expect([first.mock.calls.length, second.mock.calls.length, unread.mock.calls[0]]).toEqual([1, 2, [3]])
   })
 })
 
@@ -189,14 +191,20 @@ describe('TencentImSdkService queries and message operations', () => {
     expect(env.service.lastErrorText).toBe('撤回消息失败: 20016, too late')
   })
 
-  it('hands new messages to the newest callback only', () => {
-    const first = vi.fn()
+  it('hands new messages to every subscriber, past one that throws, until each unsubscribes', () => {
+    const first = vi.fn(() => {
+      throw new Error('broken screen')
+    })
     const second = vi.fn()
-    env.service.setMessageListener(first)
-    env.service.setMessageListener(second)
+    const stopFirst = env.service.onMessage(first)
+    const stopSecond = env.service.onMessage(second)
     env.im.deliver({ msgID: 'x', elemType: ImElemType.text })
+    stopFirst()
+    env.im.deliver({ msgID: 'y', elemType: ImElemType.text })
+    stopSecond()
+    env.im.deliver({ msgID: 'z', elemType: ImElemType.text })
     expect([first.mock.calls.length, second.mock.calls.length, env.im.messageListeners.length]).toEqual([
-      0, 1, 1,
+      1, 2, 1,
     ])
   })
 

@@ -1,6 +1,8 @@
 // The chat's process-wide IM client: start-up, login with the stored identity and signature renewal,
 // conversation and new-message listeners, history, sends, revoke, delete and user profiles.
+
 import { IM_APP_ID, IM_SIGNATURE_ERROR_CODES } from '@commend/constant/im_settings'
+import { Emitter } from '@commend/event/emitter'
 import { isSdkLoggedInAs } from '@commend/service/im_login_user'
 import { imSdkListener } from '@commend/service/im_sdk_listener'
 import { ImUserSigResetService } from '@commend/service/im_user_sig_reset_service'
@@ -32,11 +34,11 @@ export class TencentImSdkService {
   private _loggedIn = false
   private _conversationListenerInstalled = false
   private _messageListenerInstalled = false
-  private _messageCallback?: (message: ImMessage) => void
+  private readonly _messages = new Emitter<ImMessage>()
+  private readonly _conversations = new Emitter<ImConversation[]>()
+  private readonly _totalUnread = new Emitter<number>()
   /** Why the last operation of this service failed; the chat shows it. */
   lastErrorText?: string
-  onConversationListChanged?: (conversations: ImConversation[]) => void
-  onTotalUnreadChanged?: (count: number) => void
 
   static getInstance(): TencentImSdkService {
     instance ??= new TencentImSdkService()
@@ -150,23 +152,29 @@ export class TencentImSdkService {
     return TxImManager.getInstance().getTxChatSign()
   }
 
-  /** Registers the room list's callbacks (replacing earlier ones) and installs the SDK listener once. */
-  setConversationListener(callbacks: {
+  /**
+   * Subscribes a screen to conversation changes and the total unread count (every screen subscribed hears
+   * them); installs the SDK listener once. Returns the unsubscribe.
+   */
+  listenConversations(callbacks: {
     onConversationListChanged?: (conversations: ImConversation[]) => void
     onTotalUnreadChanged?: (count: number) => void
-  }): void {
-    this.onConversationListChanged = callbacks.onConversationListChanged
-    this.onTotalUnreadChanged = callbacks.onTotalUnreadChanged
+  }): () => void {
+    const { onConversationListChanged: changed, onTotalUnreadChanged: unread } = callbacks
+    const stops = [changed && this._conversations.on(changed), unread && this._totalUnread.on(unread)]
     this._setupConversationListener()
+    return () => {
+      for (const stop of stops) stop?.()
+    }
   }
 
   private _setupConversationListener() {
     if (this._conversationListenerInstalled) return
     this._conversationListenerInstalled = true
     this._sdk.addConversationListener({
-      onNewConversation: (list) => this.onConversationListChanged?.(list),
-      onConversationChanged: (list) => this.onConversationListChanged?.(list),
-      onTotalUnreadMessageCountChanged: (count) => this.onTotalUnreadChanged?.(count),
+      onNewConversation: (list) => this._conversations.fire(list),
+      onConversationChanged: (list) => this._conversations.fire(list),
+      onTotalUnreadMessageCountChanged: (count) => this._totalUnread.fire(count),
       onSyncServerStart: () => LogUtil.v('IM会话同步开始'),
       onSyncServerFinish: () => LogUtil.v('IM会话同步完成'),
       onSyncServerFailed: () => LogUtil.v('IM会话同步失败'),
@@ -225,17 +233,19 @@ export class TencentImSdkService {
     return undefined
   }
 
-  /** The newest caller's callback receives every new message; the SDK listener is added once. */
-  setMessageListener(callback: (message: ImMessage) => void): void {
-    this._messageCallback = callback
-    if (this._messageListenerInstalled) return
-    this._messageListenerInstalled = true
-    this._sdk.addAdvancedMsgListener({
-      onRecvNewMessage: (message) => {
-        LogUtil.v(`收到新消息: ${message.msgID ?? ''}`)
-        this._messageCallback?.(message)
-      },
-    })
+  /** Subscribes to every new message (each subscriber hears it); installs the SDK listener once. */
+  onMessage(listener: (message: ImMessage) => void): () => void {
+    const stop = this._messages.on(listener)
+    if (!this._messageListenerInstalled) {
+      this._messageListenerInstalled = true
+      this._sdk.addAdvancedMsgListener({
+        onRecvNewMessage: (message) => {
+          LogUtil.v(`收到新消息: ${message.msgID ?? ''}`)
+          this._messages.fire(message)
+        },
+      })
+    }
+    return stop
   }
 
   sendMessage(conversationId: string, text: string) {

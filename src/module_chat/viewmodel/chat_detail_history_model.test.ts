@@ -2,8 +2,10 @@ import { ChatMessageModel, MessageSendStatus } from '@chat/model/chat_message_mo
 import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
 import { ViewState } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { watchLeaks } from '@commend/testing/leak_check'
 import { ImElemType } from '@platform/im/im_sdk'
 import { afterEach, describe, expect, it } from 'vitest'
+import { ChatDetailModel } from './chat_detail_model'
 
 const cached = (n: number) =>
   Array.from(
@@ -288,6 +290,20 @@ describe('ChatDetailModel history', () => {
     env.im.deliver(groupText('late', 9))
     expect([env.audio.player.disposed, env.audio.recorder.disposed]).toEqual([true, true])
     expect([env.model.messages, env.model.version]).toEqual([[], version])
+  })
+
+  it('a stacked chat screen hears new messages beside the first one and leaves nothing behind when closed', async () => {
+    env = provideChatDetailEnv()
+    await env.model.init(CONV, '服务群')
+    const leaks = watchLeaks()
+    const stacked = new ChatDetailModel(() => {})
+    await stacked.init(CONV, '服务群')
+    env.im.deliver(groupText('both', 9))
+    expect([env.model.messages.at(-1)?.msgId, stacked.messages.at(-1)?.msgId]).toEqual(['both', 'both'])
+    stacked.dispose()
+    leaks.expectReleased()
+    env.im.deliver(groupText('first only', 10))
+    expect([env.model.messages.at(-1)?.msgId, stacked.messages.at(-1)?.msgId]).toEqual(['first only', 'both'])
   })
 
   it('switches group with a fresh list and its own members', async () => {

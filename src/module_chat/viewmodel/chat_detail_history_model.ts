@@ -113,13 +113,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   }
 
   private _setupMessageListener() {
-    this.im.setMessageListener((message) => this._appendIncomingMessage(message))
+    this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message)))
   }
 
   private _setupStudyCardSentListener() {
-    this.disposables.add(
-      StudyCardMessageService.sentMessageStream.listen((m) => this._appendIncomingMessage(m)),
-    )
+    this.disposables.add(StudyCardMessageService.sentMessageStream.on((m) => this._appendIncomingMessage(m)))
   }
 
   /** Logs in if needed and loads the first history page. */

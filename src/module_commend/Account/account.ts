@@ -1,4 +1,5 @@
 // The logged-in user as the host stores it in the account instance of the shared key-value store.
+import { textOf } from '@commend/utils/json_reader'
 
 /** The 17 account keys in their written order, with the kind of value each holds. */
 export const ACCOUNT_KEYS = [
@@ -78,5 +79,3 @@ export function readGroupRole(
   if (code !== -1) return code
   return textValue ? textValue : undefined
 }
-
-import { textOf } from '@commend/utils/json_reader'

@@ -6,4 +6,6 @@ export const Endpoints = {
   resetIm: 'user/reset_im',
   /** The service groups a user belongs to (the study cards and the chat's room list). */
   groupOwnerList: 'v2/message/group_owner_list',
+  /** The object-storage upload settings (`UploadModel`), for answer pictures and photos. */
+  imgConfig: 'tencent/img_config',
 } as const

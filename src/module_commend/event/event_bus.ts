@@ -43,6 +43,11 @@ export class Event {
     }
   }
 
+  /** How many subscriptions are active (the leak check of tests reads it). */
+  get size(): number {
+    return this._subscriptions.length
+  }
+
   /** Listens to events of exactly the class `type` (and its subclasses); returns the unsubscribe function. */
   on<E extends object>(type: EventType<E>, listener: (event: E) => void): () => void {
     return this._add(type, listener as Listener)

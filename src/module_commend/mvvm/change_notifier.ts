@@ -1,32 +1,23 @@
-// Observable objects and values: listeners subscribe and get their unsubscribe; a throwing listener is
-// reported and does not stop the others.
-import { LogUtil } from '@commend/utils/log_util'
+// Observable objects and values over the one `Emitter`: listeners subscribe and get their unsubscribe; a
+// throwing listener is reported and does not stop the others.
+import { Emitter } from '@commend/event/emitter'
 
 export class ChangeNotifier {
-  private readonly _listeners = new Set<() => void>()
+  private readonly _changes = new Emitter()
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this._changes.on(listener)
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0
+    return this._changes.size > 0
   }
 
   notifyListeners(): void {
-    for (const listener of [...this._listeners]) {
-      try {
-        listener()
-      } catch (error) {
-        LogUtil.v(`监听异常: ${String(error)}`)
-      }
-    }
+    this._changes.fire()
   }
 
-  /** Releases every listener. */
+  /** Releases every listener; later subscriptions are refused. */
   dispose(): void {
-    this._listeners.clear()
+    this._changes.dispose()
   }
 }
 

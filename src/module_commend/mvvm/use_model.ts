@@ -1,5 +1,6 @@
 // Binds one view model to a page: created once, ready callback once, re-render on notify, disposed on unmount.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react'
+import type { ValueNotifier } from './change_notifier'
 import type { ViewStateModel } from './view_state_model'
 
 interface Holder<M> {
@@ -45,4 +46,9 @@ export function useModel<M extends ViewStateModel>(create: () => M, onModelReady
 export function useModelListener(model: ViewStateModel): void {
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model])
   useSyncExternalStore(subscribe, () => model.version)
+}
+
+/** The notifier's value; the calling component re-renders when it changes. */
+export function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value)
 }

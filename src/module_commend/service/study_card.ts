@@ -1,5 +1,6 @@
 // The study card: a custom IM message reporting a finished learning task. Its texts per kind, the card object,
 // the message's description and the rule that recognises a received card.
+import { decodeJson, mapOf } from '@commend/utils/json_reader'
 
 export const studyCardType = 'study_card'
 export const studyCardExtension = 'study_card'
@@ -141,5 +142,3 @@ export function parseStudyCardData(data: string | undefined | null): StudyCardOb
   const card = mapOf(decodeJson(data))
   return card?.type === studyCardType ? (card as StudyCardObject) : undefined
 }
-
-import { decodeJson, mapOf } from '@commend/utils/json_reader'

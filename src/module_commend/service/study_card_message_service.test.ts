@@ -65,7 +65,7 @@ describe('StudyCardMessageService (foundation)', () => {
   it('builds the card with its description and extension and broadcasts the sent message', async () => {
     fakeBackend(groups)
     const heard: ImMessage[] = []
-    const stop = StudyCardMessageService.sentMessageStream.listen((m) => heard.push(m))
+    const stop = StudyCardMessageService.sentMessageStream.on((m) => heard.push(m))
     await sender().sendDailyReviewCompleted(1, '每日巩固', 7)
     const [data, desc, extension] = env.im.argsOf('createCustomMessage')[0] as string[]
     expect(JSON.parse(data)).toMatchObject({
@@ -92,7 +92,7 @@ describe('StudyCardMessageService (foundation)', () => {
   it('sends and broadcasts nothing when the IM login fails', async () => {
     env = provideImTestPorts({ ...identity, chat_sign: '' })
     const heard: ImMessage[] = []
-    StudyCardMessageService.sentMessageStream.listen((m) => heard.push(m))
+    StudyCardMessageService.sentMessageStream.on((m) => heard.push(m))
     expect(await sender().sendPlanSubmitted('p', 0, [], 1, 'group_1')).toBe(false)
     expect([env.im.count('createCustomMessage'), env.im.count('sendMessage'), heard.length]).toEqual([
       0, 0, 0,

@@ -4,6 +4,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { IM_APP_ID, IM_SIGNATURE_ERROR_CODES } from '@commend/constant/im_settings'
+import { Emitter } from '@commend/event/emitter'
 import { DioUtil } from '@commend/net/dio_util'
 import { listOf, mapOf, textOfAny } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
@@ -31,12 +32,10 @@ export interface StudyCardTarget {
   usePreferredGroup?: boolean
 }
 
-type SentListener = (message: ImMessage) => void
-
 let preferredGroup: string | undefined
 let started = false
 let pendingStart: Promise<boolean> | undefined
-const sentListeners = new Set<SentListener>()
+let sentMessages = new Emitter<ImMessage>()
 
 /** Removes the first "group_" and trims blanks. */
 export function normalizeGroupId(id: string): string {
@@ -55,11 +54,8 @@ export class StudyCardMessageService {
   }
 
   /** Every card this sender sends reaches the listeners subscribed at that moment. */
-  static readonly sentMessageStream = {
-    listen(listener: SentListener): () => void {
-      sentListeners.add(listener)
-      return () => sentListeners.delete(listener)
-    },
+  static get sentMessageStream(): Emitter<ImMessage> {
+    return sentMessages
   }
 
   /** Forgets the class-wide state (tests). */
@@ -67,7 +63,8 @@ export class StudyCardMessageService {
     preferredGroup = undefined
     started = false
     pendingStart = undefined
-    sentListeners.clear()
+    sentMessages.dispose()
+    sentMessages = new Emitter<ImMessage>()
   }
 
   sendWordStudyCompleted(
@@ -123,13 +120,7 @@ export class StudyCardMessageService {
       const sent = createdId ? await this._sendCreatedMessage(groupId, createdId) : undefined
       LogUtil.v(`发送学习卡片${sent ? '成功' : '失败'}: groupId=${groupId}, title=${content.title}`)
       if (!sent) return false
-      for (const listener of [...sentListeners]) {
-        try {
-          listener(sent)
-        } catch (error) {
-          LogUtil.v(`学习卡片广播异常：${error}`)
-        }
-      }
+      sentMessages.fire(sent)
       return true
     } catch (error) {
       LogUtil.v(`发送学习卡片异常：${error}`)

@@ -120,6 +120,57 @@ describe('count-up', () => {
   })
 })
 
+describe('a tab whose ticks come late (throttled in the background)', () => {
+  /** Starts the count, lets one tick pass, holds the clock's next tick back by `stall` ms, then lets it run. */
+  function stalled(start: (t: TimerUtil) => void, options: { totalTime: number }, stall: number) {
+    const t = recorded(options)
+    start(t.timer)
+    t.at(1000)
+    vi.setSystemTime(Date.now() + stall)
+    t.at(1000)
+    return t
+  }
+
+  it.each([
+    [
+      'a count-down reads the clock',
+      (t: TimerUtil) => t.startCountDown(),
+      10_000,
+      2500,
+      [10_000, 9000, 6000],
+      true,
+    ],
+    [
+      'a count-down past its end ends on 0',
+      (t: TimerUtil) => t.startCountDown(),
+      3500,
+      1800,
+      [3500, 2500, 0],
+      false,
+    ],
+    ['a count-up reads the clock', (t: TimerUtil) => t.startCountUp(), 0, 2500, [0, 1000, 4000], true],
+    [
+      'a count-up past eight hours stops on eight hours',
+      (t: TimerUtil) => t.startCountUp(),
+      0,
+      COUNT_UP_LIMIT_MS,
+      [0, 1000, COUNT_UP_LIMIT_MS],
+      false,
+    ],
+  ])('%s', (_label, start, totalTime, stall, ticks, active) => {
+    const t = stalled(start, { totalTime }, stall)
+    expect([t.ticks, t.timer.isActive, t.timer.totalTime]).toEqual([ticks, active, ticks.at(-1)])
+    t.timer.cancel()
+  })
+
+  it('setTotalTime during a stalled count-down continues from the new value', () => {
+    const t = stalled((timer) => timer.startCountDown(), { totalTime: 10_000 }, 2500)
+    t.timer.setTotalTime(5000)
+    expect(t.at(1000)).toEqual([10_000, 9000, 6000, 4000])
+    t.timer.cancel()
+  })
+})
+
 describe('plain ticker', () => {
   it('interval 3,000 ticks 0 at once, then 1, 2, 3', () => {
     const t = recorded({ interval: 3000 })

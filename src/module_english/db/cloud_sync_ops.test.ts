@@ -9,22 +9,31 @@ const sync = (items: Record<string, unknown>[]) => kit.store.batchSyncWordsFromC
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
 describe('batchSyncWordsFromCloud', () => {
-  it('matches items by English word, links a word not yet in the book and counts it once', async () => {
-    await seedBook(kit, 1, 7, 1)
-    const [outside] = await seedWords(await kit.store.database(), 2, ['abandon'])
-    // The server's word id 9001 is not a local id.
-    const item = { word_id: 9001, english_word: 'abandon', create_time: seconds(T0 - 2 * DAY_MS) }
-    expect(await sync([item, item])).toEqual({ isOk: true, message: '成功', data: undefined })
-    expect(await learnedWords()).toBe(1)
+  it("matches items by English word among the book's words only, and counts each once", async () => {
+    await kit.store.createWordBook(1, '单词本1', 1, 7)
+    const [apple] = await seedWords(await kit.store.database(), 1, ['apple', 'pear'])
+    await kit.store.createWordBook(2, '单词本2', 2, 7)
+    await seedWords(await kit.store.database(), 2, ['grape'])
+    await kit.store.switchWordBook(1, 7)
+    // The server's word ids (9001…) are not local ids.
+    const learned = { word_id: 9001, english_word: 'apple', create_time: seconds(T0 - 2 * DAY_MS) }
+    const items = [learned, learned, { word_id: 9002, english_word: 'pear' }]
+    items.push({ word_id: 9003, english_word: 'grape' }, { word_id: 9004, english_word: 'unknown' })
+    expect(await sync(items)).toEqual({ isOk: true, message: '成功', data: undefined })
+    expect(await learnedWords()).toBe(2)
+    expect(await query('SELECT book_id, COUNT(*) AS n FROM book_words GROUP BY book_id')).toEqual([
+      { book_id: 1, n: 2 },
+      { book_id: 2, n: 1 },
+    ])
     const [state] = await query(
       'SELECT is_learned, first_learned_date FROM book_words WHERE book_id = 1 AND word_id = ?',
-      [outside],
+      [apple],
     )
     expect(state).toEqual({ is_learned: 1, first_learned_date: '2026-03-08T10:00:00.000' })
-    expect(await query('SELECT review_date, is_new_word, result FROM learning_records')).toEqual([
-      { review_date: '2026-03-08T10:00:00.000', is_new_word: 0, result: 3 },
+    expect(await query('SELECT word_id, review_date, is_new_word, result FROM learning_records')).toEqual([
+      { word_id: apple, review_date: '2026-03-08T10:00:00.000', is_new_word: 0, result: 3 },
+      { word_id: apple + 1, review_date: '2026-03-10T10:00:00.000', is_new_word: 1, result: 3 },
     ])
-    expect(await query('SELECT COUNT(*) AS n FROM book_words WHERE word_id = 9001')).toEqual([{ n: 0 }])
   })
 
   it.each([

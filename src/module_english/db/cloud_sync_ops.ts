@@ -4,7 +4,7 @@ import { type JsonMap, optInt, reqInt, reqText } from '@english/model/record_fie
 import { timestampText } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import { guard } from './store_guard'
-import { eff, LINK_WORD } from './study_state'
+import { eff } from './study_state'
 import type { WordStore } from './word_store'
 
 const DAY_MS = 86_400_000
@@ -13,7 +13,7 @@ export function cloudSyncOps(store: WordStore) {
   return {
     /**
      * Marks each item's word learned in the book with the server's learning time. Items are matched by their
-     * English word (the server's word ids are not local ids); a word the store does not hold is skipped.
+     * English word among the book's words (the server's word ids are not local ids); any other item is skipped.
      */
     batchSyncWordsFromCloud: (bookId: number, uid: number, items: JsonMap[]) =>
       guard('批量同步失败：', async () => {
@@ -30,17 +30,14 @@ export function cloudSyncOps(store: WordStore) {
             if (!Number.isFinite(new Date(learnedMs).getTime()))
               throw new RangeError(`create_time out of range: ${created}`)
             const learnedAt = timestampText(learnedMs)
-            const [word] = await tx.query('SELECT id FROM words WHERE english_word = ?', [english])
-            if (!word) continue
-            const wordId = Number(word.id)
+            // Only a word of this book counts: the store's other books share `words`, not their learning.
             const [link] = await tx.query(
-              `SELECT ${eff('is_learned')} AS is_learned FROM book_words bw JOIN words w ON w.id = bw.word_id
-               WHERE bw.book_id = ? AND bw.word_id = ?`,
-              [bookId, wordId],
+              `SELECT bw.word_id AS word_id, ${eff('is_learned')} AS is_learned
+               FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? AND w.english_word = ?`,
+              [bookId, english],
             )
-            if (!link) {
-              await tx.execute(LINK_WORD, [bookId, now, wordId])
-            }
+            if (!link) continue
+            const wordId = Number(link.word_id)
             const isNew = created !== undefined && nowMs - created * 1000 > DAY_MS ? 0 : 1
             await tx.execute(
               'UPDATE book_words SET is_learned = 1, first_learned_date = ?, last_reviewed_date = ? WHERE book_id = ? AND word_id = ?',
@@ -58,7 +55,7 @@ export function cloudSyncOps(store: WordStore) {
                 [uid, bookId, wordId, learnedAt, isNew],
               )
             }
-            if (Number(link?.is_learned ?? 0) !== 1) newlyLearned++
+            if (Number(link.is_learned ?? 0) !== 1) newlyLearned++
           }
           if (newlyLearned > 0) {
             await tx.execute(

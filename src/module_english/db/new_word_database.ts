@@ -116,8 +116,10 @@ export class NewWordDatabase {
     instance = undefined
   }
 
+  /** The connection, open: a new file gets its schema first, or this rejects. */
   async database(): Promise<SqlDatabase> {
     this._db ??= port('sql').open(NEW_WORD_DB_NAME, { init: initNewWordDatabase })
+    await this._db.ensureOpen()
     return this._db
   }
 

@@ -45,9 +45,9 @@ describe('marking simple words', () => {
     await kit.store.markWordAsSimple(id, 1, 0)
     expect((await kit.store.unmarkSimpleWord(id, 1, 7)).isOk).toBe(true)
     expect(await marks()).toEqual([])
-    expect((await kit.store.getWordDetail(id, 1)).data?.isSimple).toBe(false)
+    expect((await kit.store.getWordDetail(id, 1, 7)).data?.isSimple).toBe(false)
     expect((await kit.store.markWordAsSimple(id, 1, 7)).isOk).toBe(true)
-    expect((await kit.store.getWordDetail(id, 1)).data?.isSimple).toBe(true)
+    expect((await kit.store.getWordDetail(id, 1, 7)).data?.isSimple).toBe(true)
   })
 
   it('marks again a word whose flag was cleared while its mark row stayed', async () => {
@@ -55,7 +55,7 @@ describe('marking simple words', () => {
     await kit.store.markWordAsSimple(id, 1, 7)
     await query('UPDATE book_words SET is_simple = 0')
     await kit.store.markWordAsSimple(id, 1, 7)
-    expect((await kit.store.getWordDetail(id, 1)).data?.isSimple).toBe(true)
+    expect((await kit.store.getWordDetail(id, 1, 7)).data?.isSimple).toBe(true)
     expect(await marks()).toHaveLength(1)
   })
 
@@ -66,7 +66,7 @@ describe('marking simple words', () => {
     )
     expect((await kit.store.batchMarkWordsAsSimple(ids, 1, 7)).message).toMatch(/^批量标记简单词失败：.*full/)
     expect(await marks()).toEqual([])
-    expect((await kit.store.getWordDetail(ids[0], 1)).data?.isSimple).toBe(false)
+    expect((await kit.store.getWordDetail(ids[0], 1, 7)).data?.isSimple).toBe(false)
   })
 })
 

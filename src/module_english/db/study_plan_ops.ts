@@ -31,6 +31,10 @@ interface Day {
   next: string
 }
 
+/** Inserts plan rows of new words (1) or reviews (0) from the rows of a pick; binds book id, uid and day. */
+const planRow = (isNew: 0 | 1) => `INSERT INTO daily_study_plan
+  (book_id, uid, date, word_id, is_new_word, is_learned) SELECT ?, ?, ?, bw.word_id, ${isNew}, 0`
+
 /** The user's plan rows of one day in a book, counted by kind and by done; binds book id, day and uid. */
 const PLAN_COUNTS = `SELECT COUNT(*) AS total_words, COALESCE(SUM(is_new_word = 1), 0) AS total_new_words,
     COALESCE(SUM(is_new_word = 0), 0) AS total_review_words,
@@ -49,48 +53,60 @@ async function countOf(db: SqlExecutor, sql: string, params: (number | string)[]
 const RECORDED_TODAY = (isNew: 0 | 1) => `SELECT r.word_id FROM learning_records r WHERE r.book_id = ?
   AND r.uid = ? AND r.is_new_word = ${isNew} AND ${onDay('r.review_date')} AND ${NOT_PRACTICE}`
 
-/** Distinct words with today's non-practice records of the user in the book, as new words (1) or reviews (0). */
-function doneToday(db: SqlExecutor, bookId: number, uid: number, isNew: 0 | 1, day: Day) {
-  return countOf(db, `SELECT COUNT(DISTINCT word_id) AS n FROM (${RECORDED_TODAY(isNew)})`, [
-    bookId,
-    uid,
-    day.key,
-    day.next,
-  ])
+/** Distinct words with today's non-practice records of the user in the book, as new words and as reviews. */
+async function doneToday(db: SqlExecutor, bookId: number, uid: number, day: Day) {
+  const [row] = await db.query(
+    `SELECT COUNT(DISTINCT CASE WHEN r.is_new_word = 1 THEN r.word_id END) AS new_words,
+       COUNT(DISTINCT CASE WHEN r.is_new_word = 0 THEN r.word_id END) AS review_words
+     FROM learning_records r WHERE r.book_id = ? AND r.uid = ? AND r.is_new_word IN (0, 1)
+     AND ${onDay('r.review_date')} AND ${NOT_PRACTICE}`,
+    [bookId, uid, day.key, day.next],
+  )
+  return { newWords: Number(row?.new_words ?? 0), reviewWords: Number(row?.review_words ?? 0) }
 }
 
 // The day's words are looked up once rather than per candidate, so a longer history costs nothing here.
 const notRecordedToday = (isNew: 0 | 1) => `bw.word_id NOT IN (${RECORDED_TODAY(isNew)})`
 
-async function todayNewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: Day) {
-  const done = await doneToday(db, bookId, uid, 1, day)
-  const n = daily < 1 ? 15 : daily
-  const rounds = done === 0 ? 1 : Math.ceil(done / n)
-  const remaining = clamp(n * rounds - done, n)
-  if (remaining < 1) return []
-  // Unlearned words first, then learned ones, each by word id: two scans in index order that stop early.
-  const pick = (learned: boolean, limit: number) =>
-    db.query(
-      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${notRecordedToday(1)}
-       AND bw.is_learned ${learned ? '<>' : '='} 0 ORDER BY bw.word_id LIMIT ?`,
-      [bookId, bookId, uid, day.key, day.next, limit],
-    )
-  const unlearned = await pick(false, remaining)
-  const learned = unlearned.length < remaining ? await pick(true, remaining - unlearned.length) : []
-  return words([...unlearned, ...learned])
-}
+/** Words of today's new list, unlearned (or learned) ones by word id, at most `limit`. */
+const newWordsPick = (bookId: number, uid: number, day: Day, learned: boolean, limit: number) => ({
+  sql: `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${notRecordedToday(1)}
+    AND bw.is_learned ${learned ? '<>' : '='} 0 ORDER BY bw.word_id LIMIT ?`,
+  params: [bookId, bookId, uid, day.key, day.next, limit],
+})
 
-async function todayReviewWords(db: SqlExecutor, bookId: number, daily: number, uid: number, day: Day) {
-  const remaining = clamp(daily - (await doneToday(db, bookId, uid, 0, day)), daily)
-  if (remaining < 1) return []
-  return words(
-    await db.query(
-      `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
-       AND bw.first_learned_date < ? AND ${notRecordedToday(0)}
-       ORDER BY bw.next_review_date, bw.first_learned_date, bw.word_id LIMIT ?`,
-      [bookId, day.key, bookId, uid, day.key, day.next, remaining],
-    ),
-  )
+/** Today's review list: learned before today, not reviewed today, earliest next review first. */
+const reviewWordsPick = (bookId: number, uid: number, day: Day, limit: number) => ({
+  sql: `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${ELIGIBLE_FROM} AND ${LEARNED}
+    AND bw.first_learned_date < ? AND ${notRecordedToday(0)}
+    ORDER BY bw.next_review_date, bw.first_learned_date, bw.word_id LIMIT ?`,
+  params: [bookId, day.key, bookId, uid, day.key, day.next, limit],
+})
+
+/** Today's remaining new and review words, for the daily numbers `daily` (new) and `dailyReview`. */
+async function todayWords(
+  db: SqlExecutor,
+  bookId: number,
+  uid: number,
+  day: Day,
+  daily: number,
+  dailyReview: number,
+) {
+  const done = await doneToday(db, bookId, uid, day)
+  const n = daily < 1 ? 15 : daily
+  const rounds = done.newWords === 0 ? 1 : Math.ceil(done.newWords / n)
+  const remaining = clamp(n * rounds - done.newWords, n)
+  const reviews = clamp(dailyReview - done.reviewWords, dailyReview)
+  // Both lists in one message; each pick scans its index in order and stops at its limit.
+  const [unlearned, reviewRows] = await db.batch([
+    newWordsPick(bookId, uid, day, false, remaining),
+    reviewWordsPick(bookId, uid, day, reviews),
+  ])
+  // Unlearned words first, then learned ones.
+  const short = remaining - unlearned.rows.length
+  const more = newWordsPick(bookId, uid, day, true, short)
+  const learned = short > 0 ? await db.query(more.sql, more.params) : []
+  return { newWords: words([...unlearned.rows, ...learned]), reviewWords: words(reviewRows.rows) }
 }
 
 /** Words studied today (one entry per word), latest first. */
@@ -133,26 +149,20 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
           }
           const needNew = clamp(dailyNewWords - Number(c.completed_new_words), dailyNewWords)
           const needReview = clamp(dailyReviewWords - Number(c.completed_review_words), dailyReviewWords)
-          const fresh = await tx.query(
-            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND bw.is_learned = 0 AND ${NOT_PLANNED_TODAY}
-             ORDER BY bw.word_id LIMIT ?`,
-            [bookId, uid, day.key, needNew],
-          )
-          const due = await tx.query(
-            `SELECT bw.word_id AS id FROM ${ELIGIBLE_FROM} AND ${DUE_BY} AND ${NOT_PLANNED_TODAY}
-             ORDER BY ${DUE_ORDER} LIMIT ?`,
-            [bookId, day.next, uid, day.key, needReview],
-          )
-          const rows = [...fresh.map((w) => [w.id, 1]), ...due.map((w) => [w.id, 0])]
-          if (rows.length > 0) {
-            await tx.batch([
-              {
-                sql: `INSERT INTO daily_study_plan (book_id, uid, date, word_id, is_new_word, is_learned)
-                      VALUES (?, ?, ?, ?, ?, 0)`,
-                repeat: rows.map(([id, isNew]) => [bookId, uid, day.key, id, isNew]),
-              },
-            ])
-          }
+          // The picks insert their rows themselves, new words first, each in its order.
+          const row = [bookId, uid, day.key]
+          await tx.batch([
+            {
+              sql: `${planRow(1)} FROM ${ELIGIBLE_FROM} AND bw.is_learned = 0 AND ${NOT_PLANNED_TODAY}
+                ORDER BY bw.word_id LIMIT ?`,
+              params: [...row, bookId, uid, day.key, needNew],
+            },
+            {
+              sql: `${planRow(0)} FROM ${ELIGIBLE_FROM} AND ${DUE_BY} AND ${NOT_PLANNED_TODAY}
+                ORDER BY ${DUE_ORDER} LIMIT ?`,
+              params: [...row, bookId, day.next, uid, day.key, needReview],
+            },
+          ])
           return true
         })
         return BaseResponse.ok({ message: changed ? '学习计划生成成功' : '学习计划已存在' })
@@ -171,8 +181,7 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         const progress = (await currentBook(uid))?.progress
         const [n, r] = progress ? [progress.dailyNewWords, progress.dailyReviewWords] : [15, 20]
         const db = await store.database()
-        const newWords = await todayNewWords(db, bookId, n, uid, day)
-        const reviewWords = await todayReviewWords(db, bookId, r, uid, day)
+        const { newWords, reviewWords } = await todayWords(db, bookId, uid, day, n, r)
         return BaseResponse.ok({ data: studyPlan(1, newWords, reviewWords) })
       }),
 
@@ -242,8 +251,8 @@ export function studyPlanOps(store: WordStore, currentBook: CurrentBook) {
         )
         const n = Number(progress?.daily_new_words ?? 15)
         const r = Number(progress?.daily_review_words ?? 20)
-        const completedNew = await doneToday(db, bookId, uid, 1, day)
-        const completedReview = await doneToday(db, bookId, uid, 0, day)
+        const done = await doneToday(db, bookId, uid, day)
+        const [completedNew, completedReview] = [done.newWords, done.reviewWords]
         const reviewable = await countOf(
           db,
           `SELECT COUNT(*) AS n FROM ${ELIGIBLE_FROM} AND ${LEARNED}

@@ -21,14 +21,26 @@ describe('the current book', () => {
     expect(await kit.store.getCurrentWordBook(5)).toEqual({ isOk: true, message: '成功', data: undefined })
   })
 
-  it('adopts one book from before user ids, with its progress, for the first user only', async () => {
+  it('adopts one book from before user ids, with its progress and simple words, for the first user only', async () => {
     await (await db()).batch([
       { sql: "INSERT INTO word_books (id, name, is_active, uid) VALUES (4, '旧单词本', 1, 0)" },
       { sql: 'INSERT INTO user_progress (book_id, uid, daily_new_words) VALUES (4, 0, 12)' },
     ])
+    const [known] = await seedWords(await db(), 4, ['abide'])
+    await (await db()).batch([
+      { sql: 'UPDATE book_words SET is_simple = 1 WHERE word_id = ?', params: [known] },
+      {
+        sql: "INSERT INTO simple_words (uid, book_id, word_id, marked_date) VALUES (0, 4, ?, '2026-03-09T08:00:00.000')",
+        params: [known],
+      },
+    ])
     const first = await kit.store.getCurrentWordBook(57)
     expect(first.data?.book.id).toBe(4)
     expect(first.data?.progress.dailyNewWords).toBe(12)
+    // The mark that keeps the word out of study is listed and counted for its new owner.
+    const [day] = (await kit.store.getSimpleWordsByDate(4, 57)).data ?? []
+    expect(day?.words.map((w) => w.englishWord)).toEqual(['abide'])
+    expect((await kit.store.getSimpleWordsStatistics(4, 57)).data?.total_simple_words).toBe(1)
     expect((await kit.store.getCurrentWordBook(58)).data).toBeUndefined()
     expect((await kit.store.updateUserProgress(4, 8, 16, 57)).isOk).toBe(true)
   })
@@ -173,21 +185,21 @@ describe('resetWordBookProgress', () => {
 
   it("makes every word read as new and keeps the ease factors and today's plan", async () => {
     const [a, b] = await studiedBook()
-    const efBefore = (await kit.store.getWordDetail(b, 1)).data?.easinessFactor
+    const efBefore = (await kit.store.getWordDetail(b, 1, 7)).data?.easinessFactor
     expect((await kit.store.resetWordBookProgress(1, 7)).message).toBe('重置学习进度成功')
     for (const table of ['learning_records', 'error_words', 'simple_words']) {
       expect((await query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n, table).toBe(0)
     }
     const readNew = async () => {
       for (const id of [a, b]) {
-        const word = (await kit.store.getWordDetail(id, 1)).data
+        const word = (await kit.store.getWordDetail(id, 1, 7)).data
         expect(word).toMatchObject({ isLearned: false, isSimple: false, reviewCount: 0, errorCount: 0 })
         expect(word?.firstLearnedDate).toBeUndefined()
         expect(word?.nextReviewDate).toBeUndefined()
       }
     }
     await readNew()
-    expect((await kit.store.getWordDetail(b, 1)).data?.easinessFactor).toBe(efBefore)
+    expect((await kit.store.getWordDetail(b, 1, 7)).data?.easinessFactor).toBe(efBefore)
     expect((await kit.store.getCurrentWordBook(7)).data?.progress).toMatchObject({
       totalLearned: 0,
       currentStreak: 0,
@@ -202,9 +214,9 @@ describe('resetWordBookProgress', () => {
     const [a] = await studiedBook()
     await kit.store.createWordBook(2, '另一本', null, 7)
     await query('INSERT INTO book_words (book_id, word_id) VALUES (2, ?)', [a])
-    const before = (await kit.store.getWordDetail(a, 2)).data
+    const before = (await kit.store.getWordDetail(a, 2, 7)).data
     await kit.store.resetWordBookProgress(1, 7)
-    expect((await kit.store.getWordDetail(a, 2)).data).toEqual(before)
+    expect((await kit.store.getWordDetail(a, 2, 7)).data).toEqual(before)
   })
 
   it("refuses another account's book and changes nothing", async () => {
@@ -224,8 +236,18 @@ describe('reading words of a book', () => {
     expect(found.map((w) => w.englishWord)).toEqual(['Abide', 'cab', 'zebra'])
     expect(found.find((w) => w.id === abide)?.isSimple).toBe(true)
     expect(found.find((w) => w.id === cab)?.isSimple).toBe(false)
-    expect((await kit.store.getWordDetail(abide, 1)).data?.isSimple).toBe(true)
-    expect(await kit.store.getWordDetail(999)).toEqual({ isOk: false, message: '单词不存在' })
+    expect((await kit.store.getWordDetail(abide, 1, 7)).data?.isSimple).toBe(true)
+    expect(await kit.store.getWordDetail(999, null, 7)).toEqual({ isOk: false, message: '单词不存在' })
+  })
+
+  it("reads a word without a book id in the user's current book", async () => {
+    const [word] = await seedBook(kit, 1, 7, 1)
+    await kit.store.markWordAsSimple(word, 1, 7)
+    const simple = async (uid: number) => (await kit.store.getWordDetail(word, null, uid)).data?.isSimple
+    expect([await simple(7), await simple(8)]).toEqual([true, false])
+    await kit.store.createWordBook(2, '另一本', null, 7)
+    await query('INSERT INTO book_words (book_id, word_id) VALUES (2, ?)', [word])
+    expect(await simple(7)).toBe(false)
   })
 
   it('returns at most 50 search results', async () => {

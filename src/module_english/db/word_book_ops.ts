@@ -77,7 +77,7 @@ async function activate(tx: SqlExecutor, bookId: number, uid: number, now: strin
   expectChanged(activated, NO_BOOK)
 }
 
-/** Moves a book from before user ids (uid 0) and its progress to `uid`. */
+/** Moves a book from before user ids (uid 0), its progress and its simple-word marks to `uid`. */
 async function adoptLegacyBook(tx: SqlExecutor, bookId: number, uid: number, now: string): Promise<void> {
   await tx.batch([
     {
@@ -85,6 +85,8 @@ async function adoptLegacyBook(tx: SqlExecutor, bookId: number, uid: number, now
       params: [uid, now, bookId],
     },
     { sql: 'UPDATE user_progress SET uid = ? WHERE book_id = ? AND uid = 0', params: [uid, bookId] },
+    // The marks exclude their words from study: left under uid 0 they would apply unseen by the lists.
+    { sql: 'UPDATE simple_words SET uid = ? WHERE book_id = ? AND uid = 0', params: [uid, bookId] },
   ])
 }
 

@@ -32,7 +32,7 @@ function createOps(store: WordStore) {
   }
   return {
     ...books,
-    ...wordReadOps(store),
+    ...wordReadOps(store, currentBook),
     ...simpleWordOps(store),
     ...studyPlanOps(store, currentBook),
     ...learningOps(store),
@@ -70,9 +70,10 @@ export class WordDatabase implements WordStore {
     Object.assign(this, createOps(this))
   }
 
-  /** The shared connection; its first statement opens the file (with creation, upgrade and repairs). */
+  /** The shared connection, open: a file not yet open is created or upgraded and repaired first, or this rejects. */
   async database(): Promise<SqlDatabase> {
     this._db ??= port('sql').open(WORD_DB_NAME, { init: initWordDatabase })
+    await this._db.ensureOpen()
     return this._db
   }
 

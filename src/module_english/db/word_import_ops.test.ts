@@ -126,6 +126,28 @@ describe('writing the words', () => {
     })
   })
 
+  it('keeps an answer only when it is an integer, so a bad one cannot break the book', async () => {
+    const answers: [string, unknown, number | null][] = [
+      ['integer', 2, 2],
+      ['integral text', ' 3 ', 3],
+      ['letter', 'B', null],
+      ['fraction', 1.5, null],
+      ['flag', true, null],
+      ['list', [1], null],
+      ['absent', undefined, 0],
+    ]
+    await importFile(answers.map(([label, answer]) => entry(label, { answer })))
+    const stored = await query('SELECT english_word, answer FROM words ORDER BY id')
+    expect(stored.map((r) => [r.english_word, r.answer])).toEqual(answers.map(([l, , a]) => [l, a]))
+    // A value an older import stored as given reads as no answer.
+    await query("UPDATE words SET answer = 'C' WHERE english_word = 'integer'")
+    const words = (await kit.store.getAllWordsInBook(1)).data ?? []
+    expect(words.map((w) => w.answer)).toEqual([undefined, 3, undefined, undefined, undefined, undefined, 0])
+    expect((await kit.store.generateDailyStudyPlan(1, 10, 20, 7)).isOk).toBe(true)
+    const plan = await kit.store.getTodayStudyPlan(1, 7)
+    expect(plan.data?.newWords).toHaveLength(answers.length)
+  })
+
   it('links each written word to its own row when the conflict rule leaves some out', async () => {
     await query(
       "CREATE TRIGGER skip BEFORE INSERT ON words WHEN NEW.english_word IN ('w1', 'w3') BEGIN SELECT RAISE(IGNORE); END",

@@ -1,4 +1,5 @@
 // Writing a word-book file into the store: new words, links to the book and optional updates, one transaction.
+import { intStrict } from '@commend/utils/json_reader'
 import type { JsonMap } from '@english/model/record_fields'
 import { timestampText } from '@english/utils/day_key'
 import {
@@ -43,6 +44,16 @@ const fileValue = (raw: JsonMap, ...keys: string[]) => {
   return undefined
 }
 
+/**
+ * The right option's index: an integral number or integral text. An entry without one keeps the stored value (0
+ * for a new word); one whose value is anything else ("B", 1.5) stores none, since readers take it as an index.
+ */
+function answerColumn(raw: JsonMap, stored?: SqlRow): SqlValue {
+  const given = raw.answer
+  if (given === undefined || given === null) return stored?.answer ?? 0
+  return intStrict(given) ?? null
+}
+
 /** The word columns of an entry; on an update, what the entry lacks keeps its stored value. */
 function wordColumns(entry: WordEntry, stored?: SqlRow): SqlValue[] {
   const { raw } = entry
@@ -55,7 +66,7 @@ function wordColumns(entry: WordEntry, stored?: SqlRow): SqlValue[] {
     entry.text,
     meaning ?? stored?.chinese_word ?? '',
     fileValue(raw, 'options') ?? stored?.options ?? '',
-    fileValue(raw, 'answer') ?? stored?.answer ?? 0,
+    answerColumn(raw, stored),
     fileValue(raw, 'us_audio', 'audioUS') ?? stored?.us_audio ?? '',
     fileValue(raw, 'sentence', 'examples') ?? stored?.sentence ?? '',
     fileValue(raw, 'us_phonetic', 'phonetic') ?? stored?.us_phonetic ?? '',

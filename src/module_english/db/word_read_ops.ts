@@ -1,24 +1,32 @@
 // Reading words for the detail, search and book-listing pages, with their study state in the book.
 import { BaseResponse } from '@english/model/base_response'
 import { Word } from '@english/model/word'
+import type { WordBookLearningStatus } from '@english/model/word_book'
 import { guard, NO_WORD, StoreRefusal } from './store_guard'
 import { BOOK_WORDS_FROM, EFFECTIVE_WORD_COLUMNS } from './study_state'
 import type { WordStore } from './word_store'
 
-/** The word's `words` row alone (its legacy state), for callers that name no book. */
+/** The word's `words` row alone (its legacy state), for a word outside the book it is read for. */
 const PLAIN_WORD = 'SELECT * FROM words WHERE id = ?'
 
-export function wordReadOps(store: WordStore) {
+export function wordReadOps(
+  store: WordStore,
+  currentBook: (uid: number) => Promise<WordBookLearningStatus | undefined>,
+) {
   return {
-    /** One word; with a book its study state in that book (falling back to the plain row when not in it). */
-    getWordDetail: (wordId: number, bookId?: number) =>
+    /**
+     * One word with its study state in `bookId`, or without a book id in the user's current book; a word outside
+     * that book (or a user without one) reads from its plain row.
+     */
+    getWordDetail: (wordId: number, bookId: number | null, uid: number) =>
       guard<Word>('获取单词详情失败: ', async () => {
         const db = await store.database()
+        const book = bookId ?? (await currentBook(uid))?.book.id
         let [row] =
-          bookId === undefined
+          book === undefined
             ? []
             : await db.query(`SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${BOOK_WORDS_FROM} AND bw.word_id = ?`, [
-                bookId,
+                book,
                 wordId,
               ])
         row ??= (await db.query(PLAIN_WORD, [wordId]))[0]

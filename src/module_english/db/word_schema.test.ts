@@ -141,6 +141,8 @@ describe('upgrading an older file in place', () => {
   it('rolls a failing upgrade back whole and tries again on the next open', async () => {
     // A version 7 file without its wrong-words table: the uid step fails after changing other tables.
     kit.sql.load(WORD_DB_NAME, await legacyImage(7, ['DROP TABLE error_words']))
+    // The connection getter itself opens the file, so its caller hears of the failure.
+    await expect(kit.store.database()).rejects.toThrow(/error_words/)
     const failed = await kit.store.getCurrentWordBook(1)
     expect(failed.isOk).toBe(false)
     expect(failed.message).toMatch(/^获取当前单词本失败: .*error_words/)
@@ -189,6 +191,6 @@ describe('the repairs after every open', () => {
     expect(await columns('book_words')).not.toContain('is_learned')
     await query('DROP TRIGGER stop')
     await kit.store.close()
-    expect((await kit.store.getWordDetail(1, 3)).data?.isLearned).toBe(true)
+    expect((await kit.store.getWordDetail(1, 3, 0)).data?.isLearned).toBe(true)
   })
 })

@@ -67,7 +67,7 @@ describe('failure policies', () => {
     ['getTodayPracticeWordCount', () => service().getTodayPracticeWordCount(1, 7), 0],
     ['getMonthlyLearningStatus', () => service().getMonthlyLearningStatus(1, 2026, 3), {}],
     ['searchWords', () => service().searchWords('a', 1), []],
-    ['getWordDetail', () => service().getWordDetail(1), null],
+    ['getWordDetail', () => service().getWordDetail(1, null, 7), null],
   ] as const)('%s gives its default', async (name, call, fallback) => {
     vi.spyOn(WordDatabase.getInstance(), name).mockImplementation(failing)
     expect(await call()).toEqual(fallback)

@@ -78,9 +78,9 @@ export class WordService {
   /** Resets the learning of one of the user's books. */
   resetWordBookProgress = (bookId: number, uid: number) => unwrap(this._db.resetWordBookProgress(bookId, uid))
 
-  /** The word, with its state in `bookId` when given; null when missing or on a failure. */
-  getWordDetail = (wordId: number, bookId?: number): Promise<Word | null> =>
-    orDefault(this._db.getWordDetail(wordId, bookId), null as Word | null, true)
+  /** The word with its state in `bookId`, else in the user's current book; null when missing or on a failure. */
+  getWordDetail = (wordId: number, bookId: number | null, uid: number): Promise<Word | null> =>
+    orDefault(this._db.getWordDetail(wordId, bookId, uid), null as Word | null, true)
   searchWords = (keyword: string, bookId: number) =>
     orDefault(this._db.searchWords(keyword, bookId), [] as Word[], true)
   getAllWordsInBook = (bookId: number) => unwrap(this._db.getAllWordsInBook(bookId))

@@ -1,4 +1,5 @@
 // `Word`: one word as the store reads it from a row, with its study state in the book it was read for.
+import { intStrict } from '@commend/utils/json_reader'
 import {
   flag,
   isMap,
@@ -103,7 +104,8 @@ export const Word = {
       isSimple: map.is_simple === 1,
       markedAsSimpleDate: optTime(map.marked_as_simple_date, 'marked_as_simple_date'),
       notes: optText(map.notes, 'notes'),
-      answer: optInt(map.answer, 'answer'),
+      // Older imports stored what the file gave ("B", 1.5): such a value is no answer, not a broken row.
+      answer: intStrict(map.answer),
       createdAt: reqTime(map.created_at, 'created_at'),
       updatedAt: optTime(map.updated_at, 'updated_at'),
     }

@@ -67,15 +67,16 @@ afterEach(() => {
 })
 
 describe('cache keys', () => {
+  // Values worked out apart from this code: h = 31·h + UTF-16 unit, wrapped to signed 64 bits.
   it.each([
     ['abc', 96354n],
     ['', 0n],
+    ['http://127.0.0.1:5173/word_files/audio/abandon.mp3', 255474913900450713n],
+    ['https://words.example.com/word_mp3/apple&.mp3', -2552600963882019428n],
+    ['https://cdn.example.cn/audio/考研/abandon.mp3', -8429009697449826718n],
   ])('hashes %j to %s', (address, hash) => expect(addressHash(address)).toBe(hash))
 
-  it('wraps long addresses into signed 64 bits', () => {
-    const hash = addressHash(`${HOST}/word_mp3/${'x'.repeat(80)}&.mp3`)
-    expect(hash).toBeGreaterThanOrEqual(-(2n ** 63n))
-    expect(hash).toBeLessThan(2n ** 63n)
+  it('names a cache entry by the address hash, else by the accent', () => {
     expect(cacheKey('apple', 'abc', 2)).toBe('apple_96354')
     expect(cacheKey('apple', null, 2)).toBe('apple_2')
   })

@@ -4,6 +4,4 @@ export const StudentEndpoints = {
   roundGrade: 'v2/ti/round_grade',
   roundTestGrade: 'v2/ti/round_test_grade',
   roundTestSonGrade: 'v2/ti/round_test_son_grade',
-  /** The object-storage upload settings (`UploadModel`). */
-  imgConfig: 'tencent/img_config',
 } as const

@@ -20,4 +20,16 @@ export const TestEndpoints = {
   savePractice: 'v2/practice/save_practice',
   /** Fire-and-forget: the reply is ignored. */
   getScore: 'v2/question/get_score',
+  /** The daily practice home: today, the kinds and the levels. */
+  practiceIndex: 'practice/index',
+  practicePoster: 'practice/poster',
+  /** One day's daily practice of one kind and level. */
+  practicePractice: 'practice/practice',
+  practiceSubmitRecord: 'practice/submit_record',
+  practiceAnalysis: 'practice/analysis',
+  /** The daily consolidation's practice kinds. */
+  practiceNew: 'v2/practice/practice_new',
+  userPracticeStatus: 'v2/practice/user_practice_status',
+  getPractice: 'v2/practice/get_practice',
+  getUserPracticeRecord: 'v2/practice/get_user_practice_record',
 } as const

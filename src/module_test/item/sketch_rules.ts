@@ -1,4 +1,5 @@
 // Rules of the answer-card bubbles of the sketch-mode and tablet pages: letters, pictures, grid columns, taps.
+import { decimalIntText } from '@commend/utils/json_reader'
 
 const PACKAGE_IMAGES = '/packages/module_test/assets/images/'
 
@@ -49,5 +50,3 @@ export const PAD_CARD_RIGHT = `${PACKAGE_IMAGES}pad_card_right.png`
 export function packageAsset(path: string): string {
   return `/packages/module_test/${path.replace(/^\/+/, '')}`
 }
-
-import { decimalIntText } from '@commend/utils/json_reader'

@@ -1,4 +1,5 @@
 // The tablet's pen settings as the backend keeps them ("mock_exam/get_paint").
+import { mapOrEmpty, readInt, readStr } from '@commend/utils/json_reader'
 
 export class PadDrawSetResult {
   pen_size: number | null = null
@@ -26,5 +27,3 @@ export class PadDrawSetResult {
     return result
   }
 }
-
-import { mapOrEmpty, readInt, readStr } from '@commend/utils/json_reader'

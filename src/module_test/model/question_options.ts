@@ -1,5 +1,13 @@
 // The small records of a question: choice options, sub-question options, shared seven-of-five options,
 // pick figures and answer pictures.
+import {
+  decimalIntText,
+  type JsonMap,
+  mapOrEmpty,
+  readInt,
+  readNum,
+  readStr,
+} from '@commend/utils/json_reader'
 
 /** One picture of a written answer. */
 export class QuestionImgBean {
@@ -141,12 +149,3 @@ export class TestQuestionOpt {
     return { rchoose: this.rchoose, choosetext: this.choosetext, choice_lv: this.choice_lv }
   }
 }
-
-import {
-  decimalIntText,
-  type JsonMap,
-  mapOrEmpty,
-  readInt,
-  readNum,
-  readStr,
-} from '@commend/utils/json_reader'

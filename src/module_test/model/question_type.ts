@@ -1,4 +1,5 @@
 // Question type codes (`tixing`), what each type is answered through, and the text forms of choice answers.
+import { decimalIntText } from '@commend/utils/json_reader'
 
 export const QuestionType = {
   single: 1,
@@ -75,5 +76,3 @@ export function answerIndexes(text: string | null): number[] {
   }
   return indexes
 }
-
-import { decimalIntText } from '@commend/utils/json_reader'

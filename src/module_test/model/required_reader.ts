@@ -1,5 +1,6 @@
 // Reading of records with required keys: a missing or wrong-typed required value marks the read as failed,
 // and the record's reader then gives null instead of a record. Optional values follow the lenient rules.
+import { readInt, readStr } from '@commend/utils/json_reader'
 
 export class RequiredReader {
   private _failed = false
@@ -47,5 +48,3 @@ export class RequiredReader {
     return this._failed ? null : record
   }
 }
-
-import { readInt, readStr } from '@commend/utils/json_reader'

@@ -7,12 +7,19 @@ export interface PickedImage {
   file: File
 }
 
+/** What one pick gave: the pictures kept, in pick order, and how many more were chosen than allowed. */
+export interface AlbumPick {
+  images: PickedImage[]
+  /** Pictures chosen beyond the limit and left out (a browser's chooser cannot stop the user at the limit). */
+  leftOut: number
+}
+
 export interface AlbumPicker {
   /**
    * Lets the user choose up to `maxCount` pictures (at least one is always allowed). Resolves to them in pick
-   * order; to [] when the user dismisses the chooser or picks nothing usable. Call it from a user gesture.
+   * order; to none when the user dismisses the chooser or picks nothing usable. Call it from a user gesture.
    */
-  pickImages(maxCount: number): Promise<PickedImage[]>
+  pickImages(maxCount: number): Promise<AlbumPick>
 }
 
 declare module '@platform/platform' {
@@ -23,8 +30,20 @@ declare module '@platform/platform' {
 
 /** Keeps the picture files among `files`, at most `maxCount` (never fewer than one allowed), in order. */
 export function keepPictures(files: readonly File[], maxCount: number): File[] {
+  return capPictures(files, maxCount).kept
+}
+
+/** The first `maxCount` picture files among `files` (never fewer than one allowed) and the number of the rest. */
+export function capPictures(files: readonly File[], maxCount: number): { kept: File[]; leftOut: number } {
   const limit = Math.max(1, Math.floor(maxCount) || 1)
-  return files.filter((f) => f.type.startsWith('image/')).slice(0, limit)
+  const pictures = files.filter((f) => f.type.startsWith('image/'))
+  return { kept: pictures.slice(0, limit), leftOut: Math.max(0, pictures.length - limit) }
+}
+
+/** A pick of `files` under the limit, as the album port answers it. */
+export function albumPick(files: readonly File[], maxCount: number): AlbumPick {
+  const { kept, leftOut } = capPictures(files, maxCount)
+  return { images: toPickedImages(kept, 'album'), leftOut }
 }
 
 let seq = 0

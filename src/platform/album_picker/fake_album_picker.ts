@@ -1,5 +1,5 @@
 // A scripted album for tests: each pick answers with the pictures queued for it, or nothing.
-import { type AlbumPicker, keepPictures, type PickedImage, toPickedImages } from './album_picker'
+import { type AlbumPick, type AlbumPicker, albumPick } from './album_picker'
 
 export class FakeAlbumPicker implements AlbumPicker {
   private readonly _queue: File[][] = []
@@ -11,8 +11,8 @@ export class FakeAlbumPicker implements AlbumPicker {
     this._queue.push(files)
   }
 
-  async pickImages(maxCount: number): Promise<PickedImage[]> {
+  async pickImages(maxCount: number): Promise<AlbumPick> {
     this.requests.push(maxCount)
-    return toPickedImages(keepPictures(this._queue.shift() ?? [], maxCount), 'album')
+    return albumPick(this._queue.shift() ?? [], maxCount)
   }
 }

@@ -2,6 +2,7 @@
 // and lets a test script the next answer of an operation or hold it until the test releases it.
 import { DraftBox, imDraft } from './im_drafts'
 import {
+  addListenerTo,
   type ImAdvancedMsgListener,
   type ImConversation,
   type ImConversationListener,
@@ -75,7 +76,7 @@ export class FakeImSdk implements ImSdk {
 
   /** A new message arrives from the service. */
   deliver(message: ImMessage): void {
-    for (const l of this.messageListeners) l.onRecvNewMessage?.(message)
+    for (const l of [...this.messageListeners]) l.onRecvNewMessage?.(message)
   }
 
   initSDK(appId: number, listener: ImSdkListener) {
@@ -98,10 +99,10 @@ export class FakeImSdk implements ImSdk {
     })
   }
   addConversationListener(listener: ImConversationListener) {
-    this.conversationListeners.push(listener)
+    return addListenerTo(this.conversationListeners, listener)
   }
   addAdvancedMsgListener(listener: ImAdvancedMsgListener) {
-    this.messageListeners.push(listener)
+    return addListenerTo(this.messageListeners, listener)
   }
   getConversationList() {
     return this._call('getConversationList', [], () => ok([...this.conversations]))

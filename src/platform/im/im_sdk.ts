@@ -159,7 +159,8 @@ export interface ImSdk {
   getLoginUser(): Promise<ImResult<string>>
   login(userID: string, userSig: string): Promise<ImResult>
 
-  addConversationListener(listener: ImConversationListener): void
+  /** Returns the function that removes the listener. */
+  addConversationListener(listener: ImConversationListener): () => void
   getConversationList(): Promise<ImResult<ImConversation[]>>
   getUsersInfo(userIDs: string[]): Promise<ImResult<ImUserInfo[]>>
 
@@ -182,11 +183,21 @@ export interface ImSdk {
   downloadMessage(msgID: string, imageType: number, isSnapshot: boolean): Promise<ImResult>
   findMessages(msgIDs: string[]): Promise<ImResult<ImMessage[]>>
 
-  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void
+  /** Returns the function that removes the listener. */
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): () => void
 }
 
 declare module '@platform/platform' {
   interface PlatformPorts {
     im: ImSdk
+  }
+}
+
+/** Adds `listener` to `list`; returns the function that takes it out again (safe to call twice). */
+export function addListenerTo<T>(list: T[], listener: T): () => void {
+  list.push(listener)
+  return () => {
+    const index = list.indexOf(listener)
+    if (index >= 0) list.splice(index, 1)
   }
 }

@@ -2,6 +2,7 @@
 import { DraftBox, draftLocalPath, imDraft, withLocalPath } from './im_drafts'
 import { ImCode, type ImOp, type ImOps, type ImPushFrame, type ImUpload, parseFrame } from './im_protocol'
 import {
+  addListenerTo,
   type ImAdvancedMsgListener,
   type ImConversation,
   type ImConversationListener,
@@ -107,12 +108,12 @@ export class LocalImSdk implements ImSdk {
     return result as ImResult
   }
 
-  addConversationListener(listener: ImConversationListener): void {
-    this._conversationListeners.push(listener)
+  addConversationListener(listener: ImConversationListener): () => void {
+    return addListenerTo(this._conversationListeners, listener)
   }
 
-  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this._messageListeners.push(listener)
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): () => void {
+    return addListenerTo(this._messageListeners, listener)
   }
 
   async getConversationList(): Promise<ImResult<ImConversation[]>> {
@@ -380,23 +381,23 @@ export class LocalImSdk implements ImSdk {
     switch (frame.push) {
       case 'newMessage':
         if (this._heard(frame.message.msgID)) break
-        for (const l of this._messageListeners) safely(() => l.onRecvNewMessage?.(frame.message))
+        for (const l of [...this._messageListeners]) safely(() => l.onRecvNewMessage?.(frame.message))
         break
       case 'revoked':
-        for (const l of this._messageListeners) safely(() => l.onRecvMessageRevoked?.(frame.msgID))
+        for (const l of [...this._messageListeners]) safely(() => l.onRecvMessageRevoked?.(frame.msgID))
         break
       case 'conversationChanged': {
         const fresh = frame.conversations.filter((c) => !this._knownConversations.has(c.conversationID))
         const changed = frame.conversations.filter((c) => this._knownConversations.has(c.conversationID))
         for (const c of fresh) this._knownConversations.add(c.conversationID)
-        for (const l of this._conversationListeners) {
+        for (const l of [...this._conversationListeners]) {
           if (fresh.length) safely(() => l.onNewConversation?.(fresh))
           if (changed.length) safely(() => l.onConversationChanged?.(changed))
         }
         break
       }
       case 'totalUnread':
-        for (const l of this._conversationListeners)
+        for (const l of [...this._conversationListeners])
           safely(() => l.onTotalUnreadMessageCountChanged?.(frame.count))
         break
       case 'userSigExpired':

@@ -35,6 +35,17 @@ const INITIAL: DrawState = {
 }
 
 export class RecordingCanvas implements Canvas2D {
+  // The drawing-state properties read and write the current state, which save and restore keep (below).
+  declare globalCompositeOperation: GlobalCompositeOperation
+  declare globalAlpha: number
+  declare filter: string
+  declare strokeStyle: string | CanvasGradient | CanvasPattern
+  declare fillStyle: string | CanvasGradient | CanvasPattern
+  declare lineWidth: number
+  declare lineCap: CanvasLineCap
+  declare lineJoin: CanvasLineJoin
+  declare font: string
+  declare textAlign: CanvasTextAlign
   readonly ops: DrawOp[] = []
   private _state: DrawState = { ...INITIAL }
   private readonly _saved: DrawState[] = []
@@ -95,65 +106,16 @@ export class RecordingCanvas implements Canvas2D {
     const segments = path instanceof RecordingPath ? [...path.segments] : [...this._path]
     this.ops.push({ op, segments, state: { ...this._state } })
   }
+}
 
-  get globalCompositeOperation() {
-    return this._state.globalCompositeOperation
-  }
-  set globalCompositeOperation(v) {
-    this._state.globalCompositeOperation = v
-  }
-  get globalAlpha() {
-    return this._state.globalAlpha
-  }
-  set globalAlpha(v) {
-    this._state.globalAlpha = v
-  }
-  get filter() {
-    return this._state.filter
-  }
-  set filter(v) {
-    this._state.filter = v
-  }
-  get strokeStyle(): string {
-    return this._state.strokeStyle
-  }
-  set strokeStyle(v: string | CanvasGradient | CanvasPattern) {
-    this._state.strokeStyle = String(v)
-  }
-  get fillStyle(): string {
-    return this._state.fillStyle
-  }
-  set fillStyle(v: string | CanvasGradient | CanvasPattern) {
-    this._state.fillStyle = String(v)
-  }
-  get lineWidth() {
-    return this._state.lineWidth
-  }
-  set lineWidth(v) {
-    this._state.lineWidth = v
-  }
-  get lineCap() {
-    return this._state.lineCap
-  }
-  set lineCap(v) {
-    this._state.lineCap = v
-  }
-  get lineJoin() {
-    return this._state.lineJoin
-  }
-  set lineJoin(v) {
-    this._state.lineJoin = v
-  }
-  get font() {
-    return this._state.font
-  }
-  set font(v) {
-    this._state.font = v
-  }
-  get textAlign() {
-    return this._state.textAlign
-  }
-  set textAlign(v) {
-    this._state.textAlign = v
-  }
+for (const key of Object.keys(INITIAL) as (keyof DrawState)[]) {
+  Object.defineProperty(RecordingCanvas.prototype, key, {
+    get(this: { _state: DrawState }) {
+      return this._state[key]
+    },
+    // Styles may be gradients or patterns; their text is enough to compare.
+    set(this: { _state: Record<string, unknown> }, value: unknown) {
+      this._state[key] = key.endsWith('Style') ? String(value) : value
+    },
+  })
 }

@@ -27,19 +27,22 @@ export function bindPointerInput(element: HTMLElement, listener: PointerListener
     const phase = PHASES[event.type]
     if (!phase) return
     if (phase === 'down' && event.pointerType === 'mouse' && event.button !== 0) return
-    if (!tracker.accept(event.pointerId, phase)) return
+    const phases = tracker.accept(event.pointerId, phase)
+    if (phases.length === 0) return
     if (phase === 'down') capture(element, event.pointerId)
     const rect = element.getBoundingClientRect()
     const kind = pointerKind(event.pointerType)
     const coalesced = phase === 'move' ? event.getCoalescedEvents?.() : undefined
-    for (const e of coalesced?.length ? coalesced : [event]) {
-      listener({
-        pointerId: event.pointerId,
-        kind,
-        phase,
-        local: { x: e.clientX - rect.left, y: e.clientY - rect.top },
-        screen: { x: e.screenX, y: e.screenY },
-      })
+    for (const handed of phases) {
+      for (const e of coalesced?.length ? coalesced : [event]) {
+        listener({
+          pointerId: event.pointerId,
+          kind,
+          phase: handed,
+          local: { x: e.clientX - rect.left, y: e.clientY - rect.top },
+          screen: { x: e.screenX, y: e.screenY },
+        })
+      }
     }
     if (phase === 'down') event.preventDefault()
   }

@@ -46,14 +46,15 @@ export class FakePointerSource implements PointerSource {
   }
 
   private _emit(phase: PointerPhase, pointerId: number, x: number, y: number): void {
-    if (!this._tracker.accept(pointerId, phase)) return
-    const sample = {
-      pointerId,
-      kind: this._kinds.get(pointerId) ?? 'pen',
-      phase,
-      local: { x, y },
-      screen: { x: x + this.origin.x, y: y + this.origin.y },
+    for (const handed of this._tracker.accept(pointerId, phase)) {
+      const sample = {
+        pointerId,
+        kind: this._kinds.get(pointerId) ?? 'pen',
+        phase: handed,
+        local: { x, y },
+        screen: { x: x + this.origin.x, y: y + this.origin.y },
+      }
+      for (const listener of [...this._listeners]) listener(sample)
     }
-    for (const listener of [...this._listeners]) listener(sample)
   }
 }

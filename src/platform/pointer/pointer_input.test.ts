@@ -11,7 +11,7 @@ describe('pointer input', () => {
     ['stylus-x', 'mouse'],
   ])('pointerType "%s" is a %s', (type, kind) => expect(pointerKind(type)).toBe(kind))
 
-  it('hands on each contact from its down to exactly one end, with local and screen positions', () => {
+  it('hands on each contact from its down to exactly one end (a lost end is a cancel), with both positions', () => {
     const source = new FakePointerSource()
     const seen: string[] = []
     const samples: PointerSample[] = []
@@ -28,7 +28,7 @@ describe('pointer input', () => {
       ['up', 1, 8, 8],
       ['cancel', 2, 0, 0],
     ])
-    expect(seen).toEqual(['down 1', 'move 1', 'up 1'])
+    expect(seen).toEqual(['down 1', 'cancel 1', 'down 1', 'move 1', 'up 1'])
     expect(samples[0]).toEqual({
       pointerId: 1,
       kind: 'touch',

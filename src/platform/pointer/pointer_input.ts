@@ -30,22 +30,23 @@ export function pointerKind(pointerType: string): PointerKind {
 }
 
 /**
- * Which contacts are down. Moves and ends of a pointer that is not down (a hovering mouse, a second down of
- * an id already down) are not handed on, so a listener sees down, moves, then exactly one up or cancel.
+ * Which contacts are down, and what of each event is handed on. Moves and ends of a pointer that is not down
+ * (a hovering mouse) are dropped; a down of an id still down (its end was lost) first cancels the old contact.
+ * So a listener sees each contact as down, moves, then exactly one up or cancel.
  */
 export class ContactTracker {
   private readonly _down = new Set<number>()
 
-  /** Whether a sample of `phase` for `pointerId` is handed on; updates the set of contacts. */
-  accept(pointerId: number, phase: PointerPhase): boolean {
+  /** The phases to hand on for an event of `phase` from `pointerId` (none, one, or a cancel and the down). */
+  accept(pointerId: number, phase: PointerPhase): PointerPhase[] {
+    const isDown = this._down.has(pointerId)
     if (phase === 'down') {
-      if (this._down.has(pointerId)) return false
       this._down.add(pointerId)
-      return true
+      return isDown ? ['cancel', 'down'] : ['down']
     }
-    if (!this._down.has(pointerId)) return false
+    if (!isDown) return []
     if (phase !== 'move') this._down.delete(pointerId)
-    return true
+    return [phase]
   }
 
   get activeCount(): number {

@@ -17,11 +17,7 @@ export class MemorySqlDatabaseProvider implements SqlDatabaseProvider {
   private readonly _images = new Map<string, Uint8Array>()
   private _engine: Promise<SqlEngine> | undefined
   private readonly _backend: SqlBackend = {
-    open: async (name) => {
-      const engine = await this._getEngine()
-      const image = this._images.get(name)
-      if (engine.open(name) && image) engine.load(name, image)
-    },
+    open: async (name) => (await this._getEngine()).open(name, this._images.get(name)),
     run: async (name, statements, atomic) => (await this._getEngine()).run(name, statements, atomic),
     close: async (name) => (await this._getEngine()).close(name),
   }

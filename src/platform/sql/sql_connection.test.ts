@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { MemorySqlDatabaseProvider } from './memory_sql_database'
+import { describe, expect, it, vi } from 'vitest'
+import { loadSqlite3, MemorySqlDatabaseProvider } from './memory_sql_database'
 
 function makeDb(init?: Parameters<MemorySqlDatabaseProvider['open']>[1]) {
   const provider = new MemorySqlDatabaseProvider()
@@ -25,6 +25,27 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT count(*) AS n FROM t WHERE b IS NULL')).toEqual([{ n: 1 }])
     await db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', repeat: [[4, 'kept'], [5]] }])
     expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
+  })
+
+  it('runs a statement again after a failed run and after a schema change, with its own values', async () => {
+    const { db } = makeDb()
+    await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT NOT NULL)')
+    const insert = 'INSERT INTO t (a, b) VALUES (?, ?)'
+    await db.execute(insert, [1, 'one'])
+    await expect(db.execute(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/)
+    await db.execute(insert, [2, 'two'])
+    await expect(db.execute(insert, [3])).rejects.toThrow(/NOT NULL/)
+    await db.execute('ALTER TABLE t ADD COLUMN c TEXT')
+    expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
+      { a: 1, b: 'one', c: null },
+      { a: 2, b: 'two', c: null },
+    ])
+    // More distinct statements than are kept prepared, each run twice.
+    const texts = Array.from({ length: 70 }, (_, i) => `SELECT ${i} AS n, ? AS v`)
+    for (const round of [1, 2]) {
+      const results = await db.batch(texts.map((sql) => ({ sql, params: [round] })))
+      expect(results.map((r) => r.rows[0])).toEqual(texts.map((_, n) => ({ n, v: round })))
+    }
   })
 
   it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {
@@ -100,13 +121,50 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }])
   })
 
-  it('loads a prepared database image', async () => {
-    const source = makeDb()
-    await source.db.batch([{ sql: 'CREATE TABLE w (e TEXT)' }, { sql: "INSERT INTO w VALUES ('abide')" }])
-    await source.db.close()
-    const image = source.provider.image('t.db')
-    const target = new MemorySqlDatabaseProvider()
-    target.load('copy.db', image as Uint8Array)
-    expect(await target.open('copy.db').query('SELECT e FROM w')).toEqual([{ e: 'abide' }])
+  describe('a prepared database image', () => {
+    async function preparedImage(): Promise<Uint8Array> {
+      const source = makeDb()
+      await source.db.batch([{ sql: 'CREATE TABLE w (e TEXT)' }, { sql: "INSERT INTO w VALUES ('abide')" }])
+      await source.db.close()
+      return source.provider.image('t.db') as Uint8Array
+    }
+
+    it.each([
+      ['a Uint8Array', (image: Uint8Array) => image],
+      ['a Node Buffer', (image: Uint8Array) => Buffer.from(image)],
+      [
+        'a view into a larger buffer',
+        (image: Uint8Array) => new Uint8Array([9, 9, ...image, 9]).subarray(2, -1),
+      ],
+    ])('loads from %s', async (_label, bytes) => {
+      const target = new MemorySqlDatabaseProvider()
+      target.load('copy.db', bytes(await preparedImage()))
+      expect(await target.open('copy.db').query('SELECT e FROM w')).toEqual([{ e: 'abide' }])
+    })
+
+    it('that fails to load fails every use and is kept, never replaced by an empty file', async () => {
+      const image = await preparedImage()
+      const target = new MemorySqlDatabaseProvider()
+      target.load('copy.db', image)
+      const { capi } = await loadSqlite3()
+      const refuse = vi.spyOn(capi, 'sqlite3_deserialize').mockReturnValue(capi.SQLITE_NOMEM)
+      const db = target.open('copy.db')
+      await expect(db.query('SELECT e FROM w')).rejects.toThrow()
+      await expect(db.execute('CREATE TABLE fresh (a)')).rejects.toThrow()
+      await db.close()
+      refuse.mockRestore()
+      expect(target.image('copy.db')).toBe(image)
+      expect(await db.query('SELECT e FROM w')).toEqual([{ e: 'abide' }])
+    })
+  })
+
+  it('ensureOpen runs the open hook at once and rejects with its failure', async () => {
+    const { db } = makeDb({
+      init: async (s) => {
+        await s.execute('CREATE TABLE t (a INTEGER)')
+        throw new Error('upgrade failed')
+      },
+    })
+    await expect(db.ensureOpen()).rejects.toThrow('upgrade failed')
   })
 })

@@ -63,6 +63,10 @@ export class SqlConnection implements SqlDatabase {
     return this._locked(() => this._transaction(work, mode))
   }
 
+  ensureOpen(): Promise<void> {
+    return this._lock.run(() => this._ensureOpen())
+  }
+
   close(): Promise<void> {
     return this._lock.run(async () => {
       if (!this._open) return

@@ -43,6 +43,8 @@ export interface SqlSession extends SqlExecutor {
 
 export interface SqlDatabase extends SqlSession {
   readonly name: string
+  /** Opens the file now unless it is open (running `init`); rejects with the failure of the open or of `init`. */
+  ensureOpen(): Promise<void>
   /** Waits for running and queued work, then closes; the next use opens the file again (running `init`). */
   close(): Promise<void>
 }
@@ -58,6 +60,10 @@ export interface SqlOpenOptions {
 export interface SqlDatabaseProvider {
   /** The connection of one database file; nothing is opened until the first statement. */
   open(name: string, options?: SqlOpenOptions): SqlDatabase
+  /** True while the files are held by another page of the origin and this page's statements wait for them. */
+  readonly busy?: boolean
+  /** Calls `listener` whenever `busy` changes; returns the unsubscribe. */
+  onBusy?(listener: () => void): () => void
 }
 
 declare module '@platform/platform' {

@@ -2,24 +2,44 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_database'
 
-type Bindable = string | number | bigint | null | Uint8Array
+type Statement = ReturnType<Database['prepare']>
 
-function bindable(value: SqlValue | undefined): Bindable {
-  if (value === undefined) return null
-  if (typeof value === 'boolean') return value ? 1 : 0
-  return value
+/** Statements kept prepared by SQL text (the most recently used 64), so a repeated statement is not parsed again. */
+class StatementCache {
+  private readonly _byText = new Map<string, Statement>()
+
+  constructor(private readonly _db: Database) {}
+
+  take(sql: string): Statement {
+    const kept = this._byText.get(sql)
+    this._byText.delete(sql)
+    const stmt = kept ?? this._db.prepare(sql)
+    this._byText.set(sql, stmt)
+    if (this._byText.size > 64) {
+      const [oldest, evicted] = this._byText.entries().next().value as [string, Statement]
+      this._byText.delete(oldest)
+      evicted.finalize()
+    }
+    return stmt
+  }
+
+  finalizeAll(): void {
+    for (const stmt of this._byText.values()) stmt.finalize()
+    this._byText.clear()
+  }
 }
 
-function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatement): SqlResult {
-  const stmt = db.prepare(statement.sql)
+function runStatement(sqlite3: Sqlite3Static, db: Database, stmt: Statement, statement: SqlStatement) {
   const result: SqlResult = { rows: [], changes: 0, lastInsertRowid: 0 }
   try {
+    // Read on every run: a schema change re-prepares the statement, and `*` may then name other columns.
     const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
     const paramSets = statement.repeat ?? [statement.params ?? []]
     for (const params of paramSets) {
       // A shorter list than the statement takes must not reuse the previous row's values.
       if (params.length < stmt.parameterCount) stmt.clearBindings()
-      if (params.length > 0) stmt.bind(params.map(bindable))
+      // `oo1` binds a flag as 1 or 0 and undefined as NULL.
+      if (params.length > 0) stmt.bind(params)
       while (stmt.step()) {
         if (names.length === 0) continue
         const values = stmt.get([]) as SqlValue[]
@@ -32,7 +52,12 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatem
     }
     result.lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
   } finally {
-    stmt.finalize()
+    // A kept statement is left reset and unbound, also after a failed step (whose error reset repeats).
+    try {
+      stmt.reset(true)
+    } catch {
+      stmt.clearBindings()
+    }
   }
   return result
 }
@@ -40,6 +65,7 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, statement: SqlStatem
 /** Opens database files by name and runs batches on them. */
 export class SqlEngine {
   private readonly _dbs = new Map<string, Database>()
+  private readonly _statements = new Map<Database, StatementCache>()
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -47,17 +73,29 @@ export class SqlEngine {
     private readonly _beforeClose?: (name: string, db: Database) => void,
   ) {}
 
-  /** Opens `name` unless it is open; true when it was opened now. */
-  open(name: string): boolean {
-    if (this._dbs.has(name)) return false
-    this._dbs.set(name, this._create(name))
-    return true
+  /**
+   * Opens `name` unless it is open, with `image` (a serialised database) as its contents when given. The file is
+   * registered only once the image has loaded: after a failed load the next open tries again, rather than going
+   * on with an empty database that its close would then store over the image.
+   */
+  open(name: string, image?: Uint8Array): void {
+    if (this._dbs.has(name)) return
+    const db = this._create(name)
+    try {
+      if (image) this._deserialize(db, image)
+    } catch (error) {
+      db.close()
+      throw error
+    }
+    this._dbs.set(name, db)
+    this._statements.set(db, new StatementCache(db))
   }
 
   run(name: string, statements: readonly SqlStatement[], atomic: boolean): SqlResult[] {
     const db = this._dbs.get(name)
     if (!db) throw new Error(`database ${name} is not open`)
-    const runAll = () => statements.map((s) => runStatement(this.sqlite3, db, s))
+    const cache = this._statements.get(db) as StatementCache
+    const runAll = () => statements.map((s) => runStatement(this.sqlite3, db, cache.take(s.sql), s))
     const autocommit = this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0
     // One statement run once commits by itself; a repeated one is several writes like a longer batch.
     const single = statements.length === 1 && (statements[0].repeat?.length ?? 1) <= 1
@@ -69,18 +107,19 @@ export class SqlEngine {
     const db = this._dbs.get(name)
     if (!db) return
     this._dbs.delete(name)
+    this._statements.get(db)?.finalizeAll()
+    this._statements.delete(db)
     this._beforeClose?.(name, db)
     db.close()
   }
 
-  /** Replaces the open database's contents with a serialised image (`sqlite3_deserialize`). */
-  load(name: string, image: Uint8Array): void {
-    const db = this._dbs.get(name)
-    if (!db) throw new Error(`database ${name} is not open`)
+  private _deserialize(db: Database, image: Uint8Array): void {
     const { capi, wasm } = this.sqlite3
-    const pointer = wasm.allocFromTypedArray(image)
+    // The engine copies by the array's own constructor, which a Node Buffer is not: hand it a plain view.
+    const bytes = new Uint8Array(image.buffer, image.byteOffset, image.byteLength)
+    const pointer = wasm.allocFromTypedArray(bytes)
     const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE
-    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.byteLength, image.byteLength, flags))
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, bytes.byteLength, bytes.byteLength, flags))
   }
 
   /** The open database's contents as one image. */

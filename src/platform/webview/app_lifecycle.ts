@@ -32,3 +32,8 @@ export function emitAppLifecycleState(state: AppLifecycleState): void {
     }
   }
 }
+
+/** How many lifecycle listeners are subscribed (the leak check of tests reads it). */
+export function appLifecycleListenerCount(): number {
+  return listeners.size
+}

@@ -39,6 +39,15 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@course/page/search_course_study_page').then((m) => m.SearchCourseStudyPage),
   SearchCourseDetailPage: () =>
     import('@course/page/search_course_detail_page').then((m) => m.SearchCourseDetailPage),
+  QuestionBankPage: () =>
+    import('@test/page/questionbank/question_bank_page').then((m) => m.QuestionBankPage),
+  MotherQuestionExpandPage: () =>
+    import('@test/page/questionbank/mother_question_expand_page').then((m) => m.MotherQuestionExpandPage),
+  DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
+  DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
+  DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
+  DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */

@@ -1,5 +1,6 @@
 // Reading a page's arguments from the opener's argument map: typed keys, required, optional and default keys,
 // "no map" values, and the lenient and loose integer readings.
+import { decimalIntText } from '@commend/utils/json_reader'
 
 /** The opener's argument map; anything that is not a plain map counts as no map at all. */
 export type ArgMap = Record<string, unknown>
@@ -176,5 +177,3 @@ export class ArgReader {
     return read
   }
 }
-
-import { decimalIntText } from '@commend/utils/json_reader'

@@ -1,8 +1,8 @@
 // The route table: every page name the host (or the module) may open, mapped to the builder of its route.
 import { fadeRoute, pageRoute, type RouteDescription, type RouteSettings } from '@platform/navigator/route'
 import { decodeRoute, type PageRoute, pageRoutes } from './page_routes'
-import { buildPageView } from './page_view'
 import { appRouteContext } from './route_context'
+import { buildRoutePage } from './route_page'
 
 /**
  * Builds the route of one page name. `settings.arguments` is the opener's argument value (as a rule a map
@@ -17,7 +17,7 @@ export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => Route
 function routeBuilder(name: string, route: PageRoute): RouteBuilder {
   return (settings) => {
     const early = route.readsOnCreate ? decodeRoute(route, settings.arguments, appRouteContext) : undefined
-    const build = () => buildPageView(name, early ?? decodeRoute(route, settings.arguments, appRouteContext))
+    const build = () => buildRoutePage(name, early ?? decodeRoute(route, settings.arguments, appRouteContext))
     return route.kind === 'fade' ? fadeRoute(settings, build) : pageRoute(settings, build)
   }
 }

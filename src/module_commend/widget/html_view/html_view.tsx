@@ -52,8 +52,8 @@ export function HtmlView({ html, styles, className, style }: HtmlViewProps) {
       }}
     >
       {css && <style>{css}</style>}
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above */}
-      <div dangerouslySetInnerHTML={{ __html: safe }} />
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above; painted within its own box */}
+      <div style={{ contain: 'paint', isolation: 'isolate' }} dangerouslySetInnerHTML={{ __html: safe }} />
     </div>
   )
 }

@@ -1,5 +1,7 @@
-// The one sanitiser for server HTML shown in the app: formulas (MathML) and pictures kept, scripts and handlers gone.
+// The one sanitiser for server HTML shown in the app: formulas (MathML) and pictures kept, scripts and handlers
+// gone, inline styles cut down to what stays inside an element's own box.
 import DOMPurify from 'dompurify'
+import { filterStyle } from './style_policy'
 
 const CONFIG = {
   USE_PROFILES: { html: true, mathMl: true },
@@ -7,6 +9,13 @@ const CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   FORBID_ATTR: ['target', 'formaction', 'srcset'],
 }
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  const kept = filterStyle(data.attrValue)
+  if (kept) data.attrValue = kept
+  else data.keepAttr = false
+})
 
 /** `html` made safe to insert; empty text for null or undefined. */
 export function sanitizeHtml(html: string | null | undefined): string {

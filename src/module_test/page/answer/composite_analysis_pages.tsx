@@ -1,5 +1,7 @@
 // Reading, cloze and seven-of-five analysis pages: the passage, and over it a panel paging through the
 // sub-questions, all of them or only those not answered right.
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
+import { useNotifier } from '@commend/mvvm/use_model'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { PanelController, type PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
@@ -8,7 +10,6 @@ import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { headerNumber, visibleChildren } from './analysis_page_rules'
 import { type ChildOption, CompositeChildPage, ownOptions, sharedOptions } from './composite_child_page'
-import { IndexNotifier, useIndex } from './index_notifier'
 import { PANEL_SURFACE, PassageLayout, SubQuestionPanel } from './passage_layout'
 import { SecondView } from './second_view'
 
@@ -46,8 +47,8 @@ function CompositeHeader({
   index,
   shown,
   ...props
-}: AnalysisPageProps & { kind: CompositeKind; index: IndexNotifier; shown: TestQuestionChildren[] }) {
-  const current = useIndex(index)
+}: AnalysisPageProps & { kind: CompositeKind; index: ValueNotifier<number>; shown: TestQuestionChildren[] }) {
+  const current = useNotifier(index)
   return (
     <AnalysisHeader
       showHeader={props.showHeader}
@@ -63,14 +64,16 @@ function CompositeAnalysisPage({ kind, ...props }: AnalysisPageProps & { kind: C
   const { question } = props
   const shown = useMemo(() => visibleChildren(question, props.answerType ?? 0), [question, props.answerType])
   const options = useMemo(() => shown.map((child) => kind.options(child, question)), [shown, kind, question])
-  const [index] = useState(() => new IndexNotifier())
+  const [index] = useState(() => new ValueNotifier(0))
   const [panelController] = useState(() => new PanelController())
 
   const panel = (scrollController: PanelScrollController | null) => (
     <SecondView
       count={shown.length}
       preload={kind.preload}
-      onChanged={index.set}
+      onChanged={(i) => {
+        index.value = i
+      }}
       renderPage={(i, active) => (
         <CompositeChildPage
           key={shown[i].id ?? `#${i}`}

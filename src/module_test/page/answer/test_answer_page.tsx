@@ -2,7 +2,7 @@
 // (all, or only those not answered right), with an answer sheet to jump from.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
@@ -32,22 +32,14 @@ export function TestAnswerPage(props: TestAnswerPageProps) {
       ? model.getMockData(childId, childClass, mId, answerType)
       : model.getData(testId, answerType)
   }
-  return (
-    <ProviderWidget
-      create={() => new TestAnswerModel()}
-      onModelReady={(model) => void load(model)}
-      builder={(model) =>
-        model.isFirst ? (
-          <FirstRefresh />
-        ) : (
-          <AnswerView
-            model={model}
-            answerType={answerType}
-            onRetry={() => retryLoad(model, () => load(model))}
-          />
-        )
-      }
-    />
+  const model = useModel(
+    () => new TestAnswerModel(),
+    (model) => void load(model),
+  )
+  return model.isFirst ? (
+    <FirstRefresh />
+  ) : (
+    <AnswerView model={model} answerType={answerType} onRetry={() => retryLoad(model, () => load(model))} />
   )
 }
 

@@ -1,6 +1,9 @@
 // Reading, cloze and seven-of-five practice pages: the passage behind a panel (40 % to 80 % of the page) that
 // pages through the sub-questions. A tap answers a sub-question at once, reports it, and shows its result;
 // with `autoNext` 1 the panel moves on 500 ms later; the session can point the panel at a sub-question.
+
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
+import { useNotifier } from '@commend/mvvm/use_model'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { AnimateOptions } from '@commend/widget/page_view/page_view'
 import { PageViewController } from '@commend/widget/page_view/page_view'
@@ -14,7 +17,6 @@ import {
   ownOptions,
   sharedOptions,
 } from '@test/page/answer/composite_child_page'
-import { IndexNotifier, useIndex } from '@test/page/answer/index_notifier'
 import { PassageLayout, SubQuestionPanel } from '@test/page/answer/passage_layout'
 import { SecondView, STRIP_HEIGHT } from '@test/page/answer/second_view'
 import { AnswerPageHeader } from '@test/page/question/answer_page_header'
@@ -126,8 +128,8 @@ function CompositeHeader({
   kind,
   current,
   ...props
-}: FastPageProps & { kind: CompositeKind; current: IndexNotifier }) {
-  const shown = useIndex(current)
+}: FastPageProps & { kind: CompositeKind; current: ValueNotifier<number> }) {
+  const shown = useNotifier(current)
   const number = headerNumber(props.question.children ?? [], shown, props.questionIndex)
   return (
     <AnswerPageHeader
@@ -142,7 +144,7 @@ function CompositeHeader({
 function FastCompositePage({ kind, ...props }: FastPageProps & { kind: CompositeKind }) {
   const { question } = props
   const children = question.children ?? []
-  const [current] = useState(() => new IndexNotifier())
+  const [current] = useState(() => new ValueNotifier(0))
   const [pager] = useState(() => new PageViewController(0))
   const [panel] = useState(() => new PanelController())
   // As the page was built: a session that changes its own setting later does not change this page.
@@ -205,7 +207,9 @@ function FastCompositePage({ kind, ...props }: FastPageProps & { kind: Composite
               count={count}
               preload={kind.preload}
               controller={pager}
-              onChanged={current.set}
+              onChanged={(i) => {
+                current.value = i
+              }}
               renderPage={(index, active) => (
                 <FastChildPage
                   key={children[index].id ?? `#${index}`}

@@ -1,9 +1,10 @@
 // What every practice page of a one-question-one-answer session takes from the session that builds it. A page
 // shows its question and reports input through the callbacks, synchronously; what becomes of an answer
 // (recording, caching, sending, counting, turning the page) is the session's.
+
+import type { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
-import type { IndexNotifier } from '@test/page/answer/index_notifier'
 
 export interface FastPageProps {
   /** The running display number, the "i" of "i/n"; composites show their sub-question's own number instead. */
@@ -49,5 +50,5 @@ export interface FastPageProps {
   /** Composites: 1 moves to the next sub-question 500 ms after an answer. */
   autoNext: number
   /** Composites: a sub-question index the session sets to make the page show it; -1 forces a change. */
-  targetChild?: IndexNotifier | null
+  targetChild?: ValueNotifier<number> | null
 }

@@ -1,10 +1,10 @@
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { Routers } from '@commend/router/routers'
+import { ImageUploadHelper } from '@commend/service/upload/image_upload_helper'
 import { LogUtil } from '@commend/utils/log_util'
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
-import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import { TestQuestionBean } from '@test/model/test_question_bean'
-import { IndexNotifier } from '@test/page/answer/index_notifier'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastPageProps } from './fast_page_props'
@@ -225,12 +225,19 @@ describe('written pages', () => {
     expect(document.querySelector('[data-hybrid-composition="1"]')).not.toBeNull()
   })
 
-  it('answering without marking shows 【作答】 and the note, and nothing to tap', () => {
-    page(fill, { canAnswer: 0 })
-    expect(screen.getByTestId('written-answer').textContent).toContain('【作答】')
-    expect(screen.getByText('本题不支持批改，得分不计入总分，可在作答后核对答案并查看解析')).toBeTruthy()
-    expect(screen.queryByRole('button')).toBeNull()
-  })
+  it.each([
+    [3, '12px'],
+    [4, '11px'],
+  ])(
+    'tixing %s answering without marking shows 【作答】 and the note in %s type, and nothing to tap',
+    (tixing, size) => {
+      page({ ...fill, tixing }, { canAnswer: 0 })
+      expect(screen.getByTestId('written-answer').textContent).toContain('【作答】')
+      const note = screen.getByText('本题不支持批改，得分不计入总分，可在作答后核对答案并查看解析')
+      expect(note.style.fontSize).toBe(size)
+      expect(screen.queryByRole('button')).toBeNull()
+    },
+  )
 
   it.each([
     [3, null, 1],
@@ -288,7 +295,7 @@ describe('written pages', () => {
     expect(props.onWriteAnswer).not.toHaveBeenCalled()
   })
 
-  it('a photo replaces two album pictures', async () => {
+  it('a photo replaces two album pictures; an emptied editor removes the photo', async () => {
     script([0, 0])
     album([picture(1), picture(2)])
     vi.spyOn(ImageUploadHelper, 'helperUploadImageCamera').mockImplementation(async (done) =>
@@ -304,6 +311,12 @@ describe('written pages', () => {
     expect(question.answerImg?.map((p) => p.src)).toEqual(['/cos/p3.jpg'])
     expect(vi.mocked(props.onWriteAnswer).mock.calls[1]).toEqual([1, 2, '', question.answerImg, 0, 0])
     expect(screen.getByTestId('answer-pictures').querySelectorAll('img')).toHaveLength(1)
+    // With no picture controls on the page, an emptied editor is how the picture answer is removed.
+    script([1], { content: '', num: 0 })
+    fireEvent.click(answerButton())
+    await settle()
+    expect(vi.mocked(props.onWriteAnswer).mock.calls[2]).toEqual([0, 0, '', [], 0, 1])
+    expect(screen.queryByTestId('answer-pictures')).toBeNull()
   })
 
   it('in stage practice a committed answer reveals the analysis; a removal never does', async () => {
@@ -361,6 +374,7 @@ describe('composite pages', () => {
     ;(question.children ?? []).forEach((c, i) => {
       c.childIndex = i
       c.questionIndex = 21 + i
+      for (const option of c.option ?? []) option.pickRate = 12.5
     })
     const entry = fastPageOf(tixing)
     if (!entry) throw new Error('no page')
@@ -386,10 +400,12 @@ describe('composite pages', () => {
 
   it('the header follows the sub-question shown: the third of 21–25 in 40 reads "阅读理解 | 23/40"', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { targetChild: target })
     expect(header()).toBe('Part A阅读理解 | 21/40')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(header()).toBe('Part A阅读理解 | 23/40')
   })
@@ -412,7 +428,7 @@ describe('composite pages', () => {
       .map((row) => row.getAttribute('data-badge'))
     expect(marks).toEqual(['plain', 'right', 'wrong', 'plain'])
     const text = pageAt(0).getByTestId('fast-child').textContent
-    for (const shown of ['占比 0.00%', '试题难度', '文字解析', '解析1', '全文翻译'])
+    for (const shown of ['占比 12.50%', '试题难度', '文字解析', '解析1', '全文翻译'])
       expect(text).toContain(shown)
   })
 
@@ -427,9 +443,11 @@ describe('composite pages', () => {
 
   it('targetChild: 2 moves, 2 again does nothing, −1 then 2 moves again, 7 does nothing', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('23')
     // An automatic move after an answer leaves the target at 2.
@@ -437,24 +455,32 @@ describe('composite pages', () => {
     act(() => vi.advanceTimersByTime(500))
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(-1))
+    act(() => {
+      target.value = -1
+    })
     frames()
     expect(shownChild()).toBe('24')
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     frames()
     expect(shownChild()).toBe('23')
-    act(() => target.set(7))
+    act(() => {
+      target.value = 7
+    })
     frames()
     expect(shownChild()).toBe('23')
   })
 
   it('a page built while targetChild holds 3 shows the fourth sub-question after its first frame', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
-    target.set(3)
+    const target = new ValueNotifier(0)
+    target.value = 3
     composite(9, { targetChild: target })
     frames()
     expect(shownChild()).toBe('24')
@@ -462,11 +488,13 @@ describe('composite pages', () => {
 
   it('with autoNext 1 moves 500 ms after an answer to the sub-question after the one then shown', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
     fireEvent.click(pageAt(0).getAllByRole('button')[0])
     // The student pages on to the third meanwhile: the move goes to the fourth.
-    act(() => target.set(2))
+    act(() => {
+      target.value = 2
+    })
     act(() => vi.advanceTimersByTime(300))
     expect(shownChild()).toBe('23')
     act(() => vi.advanceTimersByTime(199))
@@ -476,9 +504,11 @@ describe('composite pages', () => {
 
   it('with autoNext 1 the last sub-question stays; with autoNext 0 nothing moves', () => {
     vi.useFakeTimers()
-    const target = new IndexNotifier()
+    const target = new ValueNotifier(0)
     composite(7, { autoNext: 1, targetChild: target })
-    act(() => target.set(4))
+    act(() => {
+      target.value = 4
+    })
     frames()
     fireEvent.click(pageAt(4).getAllByRole('button')[0])
     frames()

@@ -22,6 +22,8 @@ interface WrittenKind {
   stem: (props: FastPageProps, answering: boolean) => ReactNode
   /** The revealed view: a local page filling the page, or the essay's native analysis. */
   revealed: (props: FastPageProps) => ReactNode
+  /** The type size of the note shown when the page takes no answer. */
+  noticeSize: number
 }
 
 function RevealedWebPage({ page, props }: { page: string; props: FastPageProps }) {
@@ -79,6 +81,7 @@ function FastWrittenPage({ kind, ...props }: FastPageProps & { kind: WrittenKind
           slot={slot}
           isMock={props.canAnswer}
           notice={PRACTICE_NO_MARKING_NOTICE}
+          noticeSize={kind.noticeSize}
           practice
           editor={{
             title: question.title_mathml ?? '',
@@ -117,6 +120,7 @@ const FILL_IN: WrittenKind = {
     <TypesetStem question={props.question} hybridFlag={answering ? undefined : props.hybridComposition} />
   ),
   revealed: (props) => <RevealedWebPage page="fast_and_fill.html" props={props} />,
+  noticeSize: 12,
 }
 
 const ESSAY: WrittenKind = {
@@ -129,11 +133,13 @@ const ESSAY: WrittenKind = {
       </div>
     </Scrolling>
   ),
+  noticeSize: 11,
 }
 
 const WORKED: WrittenKind = {
   stem: (props) => <TypesetStem question={props.question} hybridFlag={props.hybridComposition} />,
   revealed: (props) => <RevealedWebPage page="fast_and_resolve.html" props={props} />,
+  noticeSize: 12,
 }
 
 /** Type 3. */

@@ -2,7 +2,7 @@
 // analysis and into answering it.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
@@ -18,28 +18,24 @@ export function paperSizeText(paper: TestPagerBean): string {
 
 export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
   useBasePageMixin('TestHistoryDescPage')
+  const model = useModel(
+    () => new TestHistoryDescModel(),
+    (model) => void model.getData(testId),
+  )
+  if (model.isFirst) return <FirstRefresh />
+  const paper = model.testPagerBean
   return (
-    <ProviderWidget
-      create={() => new TestHistoryDescModel()}
-      onModelReady={(model) => void model.getData(testId)}
-      builder={(model) => {
-        if (model.isFirst) return <FirstRefresh />
-        const paper = model.testPagerBean
-        return (
-          <div className="zt-desc">
-            <NavBar onBack={() => Routers.close()} style={{ flex: 'none' }} />
-            {paper ? (
-              <PaperDetail paper={paper} testId={testId} />
-            ) : (
-              <LoadingEmpty
-                message={model.viewStateError?.message}
-                onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
-              />
-            )}
-          </div>
-        )
-      }}
-    />
+    <div className="zt-desc">
+      <NavBar onBack={() => Routers.close()} style={{ flex: 'none' }} />
+      {paper ? (
+        <PaperDetail paper={paper} testId={testId} />
+      ) : (
+        <LoadingEmpty
+          message={model.viewStateError?.message}
+          onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
+        />
+      )}
+    </div>
   )
 }
 

@@ -1,7 +1,6 @@
 // "TestPager": the past papers by exam subject, one paged list per subject tab; a paper opens its detail.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
@@ -16,27 +15,25 @@ import './test_history_page.css'
 
 export function TestHistoryPage() {
   useBasePageMixin('TestHistoryPage')
+  const model = useModel(
+    () => new HistoryListTabModel(),
+    (model) => void model.getData(),
+  )
   return (
     <div className="zt-history">
       <NavBar onBack={() => Routers.close()} style={{ background: '#fff', flex: 'none' }}>
         历年真题
       </NavBar>
-      <ProviderWidget
-        create={() => new HistoryListTabModel()}
-        onModelReady={(model) => void model.getData()}
-        builder={(model) =>
-          model.isFirst ? (
-            <QuestionBankLoadingSkeleton type="history" withTabs />
-          ) : model.isError ? (
-            <LoadingEmpty
-              message={model.viewStateError?.message}
-              onRetry={() => retryLoad(model, () => model.getData())}
-            />
-          ) : (
-            <SubjectTabs model={model} />
-          )
-        }
-      />
+      {model.isFirst ? (
+        <QuestionBankLoadingSkeleton type="history" showTabs />
+      ) : model.isError ? (
+        <LoadingEmpty
+          message={model.viewStateError?.message}
+          onRetry={() => retryLoad(model, () => model.getData())}
+        />
+      ) : (
+        <SubjectTabs model={model} />
+      )}
     </div>
   )
 }

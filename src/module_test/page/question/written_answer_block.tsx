@@ -1,8 +1,8 @@
 // The "作答" part of every written answering page: the answer button or the past-paper notice, the answer-kind
 // and picture-source sheets, the editor, and the typed text or the pictures with their controls.
 import { Routers } from '@commend/router/routers'
+import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
 import { showToast } from '@commend/widget/toast/toast'
-import { ImageUploadHelper } from '@student/helper/image_upload_helper'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
   isPictureAddress,
@@ -23,7 +23,6 @@ import {
   LAST_PICTURE_TOAST,
   MAX_ANSWER_PICTURES,
   movePicture,
-  PICTURES_FULL_TOAST,
   syncPictures,
   toImgBean,
   type WrittenReport,
@@ -49,6 +48,8 @@ export interface WrittenAnswerBlockProps {
   isMock: number
   /** The notice shown in place of the answer button; the past-paper one by default. */
   notice?: string
+  /** The notice's type size in px. */
+  noticeSize?: number
   /**
    * Practice pages: every pick (up to three from the album, or one photo) replaces the whole picture answer,
    * the pictures show without controls, and an emptied editor clears any answer.
@@ -72,6 +73,7 @@ export function WrittenAnswerBlock({
   slot,
   isMock,
   notice = NO_MARKING_NOTICE,
+  noticeSize = 12,
   practice = false,
   editor,
   onReport,
@@ -99,7 +101,7 @@ export function WrittenAnswerBlock({
       return
     }
     if (max < 1) {
-      showToast(PICTURES_FULL_TOAST, TOAST_MS)
+      showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
       return
     }
     void ImageUploadHelper.helperUploadImage(max, (many) => {
@@ -148,7 +150,7 @@ export function WrittenAnswerBlock({
     <div data-testid="written-answer">
       <div style={{ margin: '8px 20px 2px' }}>{QuestionPrintStyle.headingText('作答')}</div>
       {isMock === 0 ? (
-        <div style={{ color: PRINT_MUTED, fontSize: 12, margin: '10px 20px 0' }}>{notice}</div>
+        <div style={{ color: PRINT_MUTED, fontSize: noticeSize, margin: '10px 20px 0' }}>{notice}</div>
       ) : (
         <div style={{ margin: '12px 20px 18px' }}>
           <QuestionPrintActionButton

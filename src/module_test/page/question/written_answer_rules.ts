@@ -151,7 +151,6 @@ export function movePicture(list: QuestionImgBean[], index: number, direction: -
 
 export const FIRST_PICTURE_TOAST = '当前已经是第一张'
 export const LAST_PICTURE_TOAST = '当前已经是最后一张'
-export const PICTURES_FULL_TOAST = '最多上传3张图片'
 
 /** An uploaded picture as a record. */
 export function toImgBean(upload: { src: string; width: number; height: number }): QuestionImgBean {

@@ -1,7 +1,6 @@
 // "TestRecord": everything the user has practised and handed in, ten records a page, month by month; a row
 // opens the result page of its kind.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { ProviderWidget } from '@commend/mvvm/provider_widget'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
@@ -19,28 +18,24 @@ import './test_record_page.css'
 
 export function TestRecordPage() {
   useBasePageMixin('TestRecordPage')
-  return (
-    <ProviderWidget
-      create={() => new PracticeListTabModel()}
-      onModelReady={(model) => void model.getMajorData()}
-      builder={(model) =>
-        // The records do not depend on the majors: they show once those have loaded, failed or are absent.
-        model.settled ? (
-          <div className="zt-record">
-            <NavBar className="zt-record__bar" onBack={() => Routers.close()}>
-              练习记录
-            </NavBar>
-            <div className="zt-record__list">
-              <TestPracticeTabItem />
-            </div>
-          </div>
-        ) : (
-          <div style={{ position: 'absolute', inset: 0, background: '#f4f5fb' }}>
-            <FirstRefresh />
-          </div>
-        )
-      }
-    />
+  const model = useModel(
+    () => new PracticeListTabModel(),
+    (model) => void model.getMajorData(),
+  )
+  // The records do not depend on the majors: they show once those have loaded, failed or are absent.
+  return model.settled ? (
+    <div className="zt-record">
+      <NavBar className="zt-record__bar" onBack={() => Routers.close()}>
+        练习记录
+      </NavBar>
+      <div className="zt-record__list">
+        <TestPracticeTabItem />
+      </div>
+    </div>
+  ) : (
+    <div style={{ position: 'absolute', inset: 0, background: '#f4f5fb' }}>
+      <FirstRefresh />
+    </div>
   )
 }
 

@@ -2,7 +2,7 @@
 // analysis of the wrong or of all questions.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ProviderWidget } from '@commend/mvvm/provider_widget'
+import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
@@ -21,22 +21,18 @@ const COLLAPSE_OFFSET = 250
 
 export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
   useBasePageMixin('TestQuestionResultPage')
+  const model = useModel(
+    () => new TestQuestionResultModel(),
+    (model) => void model.getData(testId),
+  )
+  if (model.isFirst) return <FirstRefresh />
+  const report = model.testAnalysisBean
   return (
-    <ProviderWidget
-      create={() => new TestQuestionResultModel()}
-      onModelReady={(model) => void model.getData(testId)}
-      builder={(model) => {
-        if (model.isFirst) return <FirstRefresh />
-        const report = model.testAnalysisBean
-        return (
-          <ResultView
-            report={model.isSuccess ? report : null}
-            error={model.viewStateError?.message}
-            onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
-            testId={testId}
-          />
-        )
-      }}
+    <ResultView
+      report={model.isSuccess ? report : null}
+      error={model.viewStateError?.message}
+      onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
+      testId={testId}
     />
   )
 }

@@ -7,9 +7,10 @@ import { PageViewController } from '@commend/widget/page_view/page_view'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { type AnalysisPageSpec, buildAnalysisPages } from '@test/helper/analysis_rules'
 import { type AnswerRecords, mergeSubmittedPaper } from '@test/helper/report_rules'
-import { MockAnswerBean } from '@test/model/mock_answer_bean'
+import { MockAnswerBean } from '@test/model/mock/mock_answer_bean'
 import { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
+import { mockLoadFailed } from '@test/viewmodel/mock/mock_load'
 import { INCOMPLETE_REPORT } from '../result/test_question_result_model'
 
 const PAGE_TURN_MS = 200
@@ -30,10 +31,16 @@ export class TestAnswerModel extends ViewStateModel {
   /** Loads a mock subject exam's analysis (all ids decimal text) and builds its pages. */
   getMockData(childId: string, childClass: string, mId: string, answerType: number): Promise<boolean> {
     const body = { child_id: childId, child_class: childClass, m_id: mId, uid: uidText() }
-    return modelRequest(this, TestEndpoints.mockAnalysis, body, (result) => {
-      const analysis = MockAnswerBean.fromJson(result)
-      this._show(analysis.question, analysis, answerType)
-    })
+    return modelRequest(
+      this,
+      TestEndpoints.mockAnalysis,
+      body,
+      (result) => {
+        const analysis = MockAnswerBean.fromJson(result)
+        this._show(analysis.question, analysis, answerType)
+      },
+      { onError: mockLoadFailed(this) },
+    )
   }
 
   /** The pages of the loaded paper for `answerType`; writes the numbers and page indexes. */

@@ -1,7 +1,6 @@
 // How a mock page's load fails: a failed request and a malformed reply alike.
 import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { ErrorCallback } from '@commend/net/dio_util'
-import { ToastUtil } from '@commend/utils/toast_util'
 
 /**
  * The `onError` of a mock page's request: a page with nothing to show takes the error state (with its retry),
@@ -9,7 +8,11 @@ import { ToastUtil } from '@commend/utils/toast_util'
  */
 export function mockLoadFailed(model: ViewStateModel): ErrorCallback {
   return (code, message) => {
-    if (model.isSuccess) ToastUtil.error(message)
-    else model.setError(code, message)
+    if (!model.isSuccess) {
+      model.setError(code, message)
+      return
+    }
+    // Loaded on use: view models stay free of the widget kit, so they run in plain Node tests.
+    void import('@commend/utils/toast_util').then(({ ToastUtil }) => ToastUtil.error(message))
   }
 }

@@ -109,7 +109,14 @@ export class PaperSubmission {
     this._offerRetry()
   }
 
+  /** "重新提交" closes the failure notice and hands in again; a second tap while that runs does nothing. */
   private _offerRetry(): void {
-    void this._dialogs.failed(() => this.submit())
+    let retried = false
+    void this._dialogs.failed(() => {
+      if (retried || SubmittingFlag.value === 1) return
+      retried = true
+      this._dialogs.closeTop()
+      this.submit()
+    })
   }
 }

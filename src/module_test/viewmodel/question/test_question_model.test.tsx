@@ -2,11 +2,11 @@ import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { watchLeaks } from '@commend/testing/leak_check'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
-import type { MockFinishDialogProps } from '@test/widget/dialog/mock_submit_dialogs'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SubmittingFlag } from './paper_submission'
@@ -33,7 +33,7 @@ const PAPER = {
 let backend: FakeBackend
 let dialogs: string[]
 let restoreOffer: TestCacheHintDialogProps | undefined
-let finished: MockFinishDialogProps | undefined
+let finished: (() => void) | undefined
 let retry: (() => void) | undefined
 let pushed: { name: string; args: unknown }[]
 
@@ -52,9 +52,9 @@ const fakeDialogs: SessionDialogs = {
     dialogs.push('restore')
     restoreOffer = props
   },
-  finished: async (props) => {
+  finished: async (onConfirm) => {
     dialogs.push('finished')
-    finished = props
+    finished = onConfirm
   },
 }
 
@@ -134,6 +134,20 @@ describe('loading', () => {
     model.dispose()
   })
 
+  it.each([
+    ['a past paper', () => pastPaper()],
+    ['a mock', () => mock(600)],
+  ])('%s sat and closed leaves no clock, timer or subscription behind', async (_label, open) => {
+    const leaks = watchLeaks()
+    const model = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    model.callbacksFor(model.testPagerBean.questions()[0]).onSelect(1)
+    model.changePageIndex(1)
+    await settle()
+    model.dispose()
+    leaks.expectReleased()
+  })
+
   it('a tick tells the clock text alone; the page hears only answers and state changes', async () => {
     const model = await pastPaper()
     let page = 0
@@ -204,8 +218,7 @@ describe('loading', () => {
     if (label.startsWith('a make-up')) {
       expect([model.isSuccess, model.time]).toEqual([true, '10:00'])
     } else {
-      expect(finished).toMatchObject({ title: '考试已结束' })
-      finished?.onConfirm()
+      finished?.()
       expect(dialogs).toEqual(['finished', 'closeSession'])
       expect(model.isFirst).toBe(true)
     }
@@ -256,6 +269,46 @@ describe('answers', () => {
     model.callbacksFor(composite).onChildSelect(1, 1)
     await vi.advanceTimersByTimeAsync(1000)
     expect([turns.mock.calls.length, composite.children?.[1].userAnswer]).toEqual([1, '1'])
+    model.dispose()
+  })
+
+  it.each([
+    ['the next upload succeeds', 'upload'],
+    ['the browser comes back online', 'online'],
+    ['the page becomes visible', 'visible'],
+  ])('cloud records that failed are sent again, the latest per item, when %s', async (_label, trigger) => {
+    let down = true
+    backend.routes['mock_exam/mock_cloud'] = () => ({ code: down ? 1 : 0, result: null })
+    const model = await pastPaper()
+    const [first, second] = model.testPagerBean.questions()
+    const answer = (q: typeof first, index: number) => model.callbacksFor(q).onSelect(index)
+    answer(first, 2)
+    await settle()
+    answer(second, 3)
+    await settle()
+    answer(first, 1)
+    await settle()
+    down = false
+    const before = posted('mock_exam/mock_cloud').length
+    if (trigger === 'upload') answer(second, 0)
+    else if (trigger === 'online') window.dispatchEvent(new window.Event('online'))
+    else emitAppLifecycleState('resumed')
+    await settle()
+    const resent = posted('mock_exam/mock_cloud')
+      .slice(before)
+      .map((s) => JSON.parse(String(s.body.info)))
+      .map((u) => [u.test_number, u.user_answer])
+    expect(resent).toEqual(
+      trigger === 'upload'
+        ? [
+            [2, '0'],
+            [1, '1'],
+          ]
+        : [
+            [2, '3'],
+            [1, '1'],
+          ],
+    )
     model.dispose()
   })
 
@@ -388,7 +441,8 @@ describe('time and hand-in', () => {
     retry?.()
     await vi.advanceTimersByTimeAsync(2000)
     expect(posted('mock_exam/mock_record')).toHaveLength(2)
-    expect(dialogs.slice(3)).toEqual(['progress', 'close', 'success', 'closeTop'])
+    // The retry closes the failure notice itself, once for both taps.
+    expect(dialogs.slice(3)).toEqual(['close', 'progress', 'close', 'success', 'closeTop'])
     model.dispose()
   })
 })

@@ -40,8 +40,6 @@ import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
-export const FINISHED_TITLE = '考试已结束'
-export const FINISHED_CONTENT = '当前考试已结束，请耐心等待下一场考试或成绩发布'
 const RESTORE_TITLE = '是否获取上一次的答题记录'
 const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
 const MOCK_RESTORE_CONTENT =
@@ -392,11 +390,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   private _showFinished(): void {
-    void this._dialogs.finished({
-      title: FINISHED_TITLE,
-      content: FINISHED_CONTENT,
-      onConfirm: () => this.closeSession(),
-    })
+    void this._dialogs.finished(() => this.closeSession())
   }
 
   private _build(): void {

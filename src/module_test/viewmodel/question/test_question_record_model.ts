@@ -1,10 +1,12 @@
-// Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings; every request is
-// fire-and-forget, a failure only marks the model's error state (the local cache already holds the answer).
+// Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings. A cloud record that
+// could not be sent is kept (the latest per item) and sent again once the network is seen working.
 
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
+import { onBackOnline } from '@platform/network/online'
+import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
 import { TestEndpoints } from '@test/constant/endpoints'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { PadDrawSetResult } from '@test/model/pad_draw_set_result'
@@ -24,14 +26,22 @@ export interface PenSettings {
 export class TestQuestionRecordModel extends ViewStateModel {
   /** Per item: the record waiting for the one in flight, and when the item's uploads are all done. */
   private readonly _uploads = new Map<string, { next: CLoudCacheAnswer | null; done: Promise<void> }>()
+  /** Per item, the latest record whose upload failed, the oldest failure first. */
+  private readonly _unsent = new Map<string, CLoudCacheAnswer>()
+  private _resending = false
+  /** Stops the watch for the moments to send the unsent records again; set while there are any. */
+  private _stopWatching: (() => void) | null = null
 
   /**
-   * Posts one cloud record as {"info": its JSON text}; resolves when the item's replies (ignored) have come.
-   * An item's records go one at a time, and one overtaken by a newer record before it was sent is dropped, so
-   * replies arriving out of order never leave the server an older answer than the last one given.
+   * Posts one cloud record as {"info": its JSON text}; resolves when the item's replies have come. An item's
+   * records go one at a time, and one overtaken by a newer record before it was sent is dropped, so replies
+   * arriving out of order never leave the server an older answer than the last one given. A record whose
+   * upload fails is kept until a newer one of its item replaces it, and sent again, oldest first, after the
+   * next upload that succeeds, when the page becomes visible or when the browser comes back online.
    */
   uploadCache(record: CLoudCacheAnswer): Promise<void> {
     const key = `${record.mc_id ?? 0}:${record.restoreKey()}`
+    this._unsent.delete(key)
     const running = this._uploads.get(key)
     if (running) {
       running.next = record
@@ -45,15 +55,58 @@ export class TestQuestionRecordModel extends ViewStateModel {
     item.done = (async () => {
       for (let next = item.next; next !== null; next = item.next) {
         item.next = null
-        await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+        const sent = await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+        if (sent) void this.resendUnsent()
+        else if (item.next === null && !this.disposed) this._keepUnsent(key, next)
       }
       this._uploads.delete(key)
     })()
     return item.done
   }
 
-  setDrawSetRecord(settings: PenSettings): Promise<void> {
-    return this._post(TestEndpoints.setPaint, {
+  /** Sends the kept records again, oldest first; resolves when their replies have come. */
+  async resendUnsent(): Promise<void> {
+    if (this._resending || this._unsent.size === 0) return
+    this._resending = true
+    const pending = [...this._unsent.values()]
+    this._unsent.clear()
+    this._watch()
+    try {
+      for (const record of pending) await this.uploadCache(record)
+    } finally {
+      this._resending = false
+    }
+  }
+
+  override dispose(): void {
+    this._unsent.clear()
+    this._watch()
+    super.dispose()
+  }
+
+  private _keepUnsent(key: string, record: CLoudCacheAnswer): void {
+    this._unsent.set(key, record)
+    this._watch()
+  }
+
+  /** Watches for a visible page and a working network only while records wait to be sent. */
+  private _watch(): void {
+    if (this._unsent.size > 0 && !this._stopWatching) {
+      const stops = [
+        onAppLifecycleChange((state) => state === 'resumed' && void this.resendUnsent()),
+        onBackOnline(() => void this.resendUnsent()),
+      ]
+      this._stopWatching = () => {
+        for (const stop of stops) stop()
+      }
+    } else if (this._unsent.size === 0 && this._stopWatching) {
+      this._stopWatching()
+      this._stopWatching = null
+    }
+  }
+
+  async setDrawSetRecord(settings: PenSettings): Promise<void> {
+    await this._post(TestEndpoints.setPaint, {
       uid: AccountManager.getAccount().uid,
       pen_size: settings.penSize,
       pencil_size: settings.pencilSize,
@@ -68,8 +121,8 @@ export class TestQuestionRecordModel extends ViewStateModel {
   }
 
   /** Calls back with the stored pen settings; an empty result or a failure calls nothing. */
-  getDrawSetRecord(onLoaded: (result: PadDrawSetResult) => void): Promise<void> {
-    return this._post(TestEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
+  async getDrawSetRecord(onLoaded: (result: PadDrawSetResult) => void): Promise<void> {
+    await this._post(TestEndpoints.getPaint, { uid: AccountManager.getAccount().uid }, (result) => {
       if (
         result !== null &&
         typeof result === 'object' &&
@@ -81,11 +134,8 @@ export class TestQuestionRecordModel extends ViewStateModel {
     })
   }
 
-  private async _post(
-    path: string,
-    data: Body,
-    onResult: (result: unknown) => void = () => {},
-  ): Promise<void> {
-    await modelRequest(this, path, data, onResult)
+  /** Resolves with whether the request succeeded. */
+  private _post(path: string, data: Body, onResult: (result: unknown) => void = () => {}): Promise<boolean> {
+    return modelRequest(this, path, data, onResult)
   }
 }

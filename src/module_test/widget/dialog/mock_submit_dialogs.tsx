@@ -1,9 +1,14 @@
-// The hand-in dialogs of a whole paper: progress, success, failure with its retry, and the finished-exam notice.
+// The dialogs of the mock flow's hand-in: progress, acceptance, failure with its retry, and the finished-exam
+// notice. Each refuses the system back action and decides itself what it does; what a button leads to is the
+// caller's callback.
 import { Routers } from '@commend/router/routers'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { DialogPill, showTestDialog, TestDialogFrame } from './test_dialog_frame'
 
-const PICTURES = '/assets/images/mock'
+const PICTURES = '/packages/module_test/assets/images/mock'
+
+export const FINISHED_TITLE = '考试已结束'
+export const FINISHED_CONTENT = '当前考试已结束，请耐心等待下一场考试或成绩发布'
 
 function SubmitBox({
   picture,
@@ -23,22 +28,22 @@ function SubmitBox({
   )
 }
 
-/** "交卷中...请耐心等待"; neither a tap outside nor the back key closes it, only its opener. */
+/** "交卷中...请耐心等待"; neither a tap outside nor the back action closes it, only its opener. */
 export function MockSubmitProgressDialog() {
   useWillPop(() => false)
   return (
     <div role="progressbar" aria-label="交卷中">
-      <SubmitBox picture="mock_submit_act1.svg" text="交卷中...请耐心等待" />
+      <SubmitBox picture="mock_submit_act1.png" text="交卷中...请耐心等待" />
     </div>
   )
 }
 
-/** "交卷成功"; "确认" closes the dialog, then calls `onConfirm`. The back key does nothing. */
+/** "交卷成功"; "确认" closes the dialog, then calls `onConfirm`. The back action does nothing. */
 export function MockSubmitSuccessDialog({ onConfirm }: { onConfirm: () => void }) {
   const { pop } = useRoute()
   useWillPop(() => false)
   return (
-    <SubmitBox picture="mock_submit_success.svg" text="交卷成功">
+    <SubmitBox picture="mock_submit_success.png" text="交卷成功">
       <div className="test-dialog__row">
         <DialogPill
           text="确认"
@@ -53,34 +58,29 @@ export function MockSubmitSuccessDialog({ onConfirm }: { onConfirm: () => void }
   )
 }
 
-/** "交卷失败"; "放弃" (and the back key) closes it, "重新提交" closes it and calls `onRetry`. */
+/**
+ * "交卷失败"; "放弃" and the back action close the dialog; "重新提交" calls `onRetry` and
+ * nothing else, so the dialog stays until the retry closes it.
+ */
 export function MockSubmitFailedDialog({ onRetry }: { onRetry: () => void }) {
   const { pop } = useRoute()
+  const giveUp = () => pop()
+  useWillPop(() => {
+    giveUp()
+    return false
+  })
   return (
-    <SubmitBox picture="mock_submit_failed.svg" text="交卷失败">
+    <SubmitBox picture="mock_submit_failed.png" text="交卷失败">
       <div className="test-dialog__row">
-        <DialogPill text="放弃" colour="grey" onTap={() => pop()} />
-        <DialogPill
-          text="重新提交"
-          colour="red"
-          onTap={() => {
-            pop()
-            onRetry()
-          }}
-        />
+        <DialogPill text="放弃" colour="grey" onTap={giveUp} />
+        <DialogPill text="重新提交" colour="blue" onTap={onRetry} />
       </div>
     </SubmitBox>
   )
 }
 
-export interface MockFinishDialogProps {
-  title: string
-  content: string
-  onConfirm: () => void
-}
-
-/** A notice whose button and back key first close it, then call `onConfirm`. */
-export function MockFinishDialog({ title, content, onConfirm }: MockFinishDialogProps) {
+/** "考试已结束"; "好的" and the back action close the notice, then call `onConfirm`. */
+export function MockFinishDialog({ onConfirm }: { onConfirm: () => void }) {
   const { pop } = useRoute()
   const confirm = () => {
     pop()
@@ -91,23 +91,23 @@ export function MockFinishDialog({ title, content, onConfirm }: MockFinishDialog
     return false
   })
   return (
-    <TestDialogFrame heading={title} content={content} centred height={210}>
+    <TestDialogFrame heading={FINISHED_TITLE} content={FINISHED_CONTENT} centred height={210}>
       <div className="test-dialog__row">
-        <DialogPill text="确定" colour="blue" onTap={confirm} />
+        <DialogPill text="好的" colour="blue" onTap={confirm} />
       </div>
     </TestDialogFrame>
   )
 }
 
-/** Opening each dialog as an undismissable dialog route; each resolves when its route closes. */
+/** Opens each dialog as a dialog route that a tap outside does not close; each resolves when its route closes. */
 export const MockSubmitDialogs = {
   progress: () => showTestDialog('MockSubmitProgressDialog', <MockSubmitProgressDialog />),
   success: (onConfirm: () => void) =>
     showTestDialog('MockSubmitSuccessDialog', <MockSubmitSuccessDialog onConfirm={onConfirm} />),
   failed: (onRetry: () => void) =>
     showTestDialog('MockSubmitFailedDialog', <MockSubmitFailedDialog onRetry={onRetry} />),
-  finished: (props: MockFinishDialogProps) =>
-    showTestDialog('MockFinishDialog', <MockFinishDialog {...props} />),
-  /** Closes the top route: the progress dialog, which only its opener closes. */
+  finished: (onConfirm: () => void) =>
+    showTestDialog('MockFinishDialog', <MockFinishDialog onConfirm={onConfirm} />),
+  /** Closes the top route: the progress or failure notice, which the caller closes. */
   closeTop: () => Routers.close(),
 }

@@ -1,5 +1,4 @@
 // The restore choice of a session and the quick practice's "all answered" notice; the back key does nothing.
-import { Routers } from '@commend/router/routers'
 import { showToast } from '@commend/widget/toast/toast'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { DialogPill, TestDialogFrame } from './test_dialog_frame'
@@ -18,7 +17,7 @@ export interface TestCacheHintDialogProps {
 }
 
 export function TestCacheHintDialog(props: TestCacheHintDialogProps) {
-  const { navigator } = useRoute()
+  const route = useRoute()
   useWillPop(() => false)
   const offer = (text: string, enabled: boolean, choice: number) => (
     <DialogPill
@@ -29,8 +28,8 @@ export function TestCacheHintDialog(props: TestCacheHintDialogProps) {
           showToast('暂无数据', NO_DATA_TOAST_MS)
           return
         }
+        route.pop()
         props.onChoose(choice)
-        Routers.close()
       }}
     />
   )
@@ -44,8 +43,8 @@ export function TestCacheHintDialog(props: TestCacheHintDialogProps) {
           text="不同步，重新开始答题"
           colour="red"
           onTap={() => {
+            route.pop()
             props.onChoose(0)
-            navigator.pop()
           }}
         />
       </div>
@@ -61,7 +60,7 @@ export interface FastQuestionFinishDialogProps {
 }
 
 export function FastQuestionFinishDialog({ onChoose }: FastQuestionFinishDialogProps) {
-  const { navigator } = useRoute()
+  const route = useRoute()
   useWillPop(() => false)
   return (
     <TestDialogFrame
@@ -74,16 +73,16 @@ export function FastQuestionFinishDialog({ onChoose }: FastQuestionFinishDialogP
           text="立即查看得分"
           colour="sky"
           onTap={() => {
+            route.pop()
             onChoose(1)
-            Routers.close()
           }}
         />
         <DialogPill
           text="暂不查看"
           colour="red"
           onTap={() => {
+            route.pop()
             onChoose(0)
-            navigator.pop()
           }}
         />
       </div>

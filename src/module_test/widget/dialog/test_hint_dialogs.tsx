@@ -9,19 +9,19 @@ export interface TestHintDialogProps {
   onConfirm: () => void
 }
 
-/** "取消" closes; "确认退出" first calls `onConfirm`, then closes the top route. The back key acts as "取消". */
+/** "取消" closes; "确认退出" closes, then calls `onConfirm`. The back key acts as "取消". */
 export function TestExitHintDialog({ content, onConfirm }: TestHintDialogProps) {
-  const { navigator } = useRoute()
+  const route = useRoute()
   return (
     <TestDialogFrame heading="温馨提示" content={content} centred height={230}>
       <div className="test-dialog__row">
-        <DialogPill text="取消" colour="grey" onTap={() => navigator.pop()} />
+        <DialogPill text="取消" colour="grey" onTap={() => route.pop()} />
         <DialogPill
           text="确认退出"
           colour="blue"
           onTap={() => {
+            route.pop()
             onConfirm()
-            navigator.pop()
           }}
         />
       </div>
@@ -31,16 +31,16 @@ export function TestExitHintDialog({ content, onConfirm }: TestHintDialogProps) 
 
 /** "取消" closes; "确认交卷" first closes, then calls `onConfirm`. The back key acts as "取消". */
 export function TestSubmitHintDialog({ title, content, onConfirm }: TestHintDialogProps) {
-  const { navigator } = useRoute()
+  const route = useRoute()
   return (
     <TestDialogFrame heading={title} content={content} centred height={230}>
       <div className="test-dialog__row">
-        <DialogPill text="取消" colour="grey" onTap={() => navigator.pop()} />
+        <DialogPill text="取消" colour="grey" onTap={() => route.pop()} />
         <DialogPill
           text="确认交卷"
           colour="blue"
           onTap={() => {
-            navigator.pop()
+            route.pop()
             onConfirm()
           }}
         />

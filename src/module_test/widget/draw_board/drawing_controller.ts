@@ -52,6 +52,11 @@ export class DrawingController extends ChangeNotifier {
     return this.activeContents.at(-1)
   }
 
+  /** Where the latest contact in progress began. */
+  get startPosition(): Point | undefined {
+    return [...this._active.values()].at(-1)?.start
+  }
+
   contentOf(contact = DEFAULT_CONTACT): PaintContent | undefined {
     return this._active.get(contact)?.content
   }

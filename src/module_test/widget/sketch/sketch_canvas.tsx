@@ -1,10 +1,12 @@
 // One writing cell: older strokes, recent strokes and the stroke in progress, each on its own paint layer.
+
+import type { Canvas2D } from '@platform/paint/canvas2d'
 import { PaintLayerView } from '@platform/paint/paint_layer_view'
 import { bindPointerInput } from '@platform/pointer/dom_pointer_source'
 import { useEffect, useMemo, useRef } from 'react'
 import { SketchInput } from './sketch_input'
 import type { SketchModel } from './sketch_model'
-import { paintSketches } from './sketch_painters'
+import { CurrentSketchPainter, SketchPainter } from './sketch_painters'
 
 export interface SketchCanvasProps {
   sketchModel: SketchModel
@@ -30,12 +32,12 @@ export function SketchCanvas({ sketchModel, pageIndex, height, onStart, onEnd }:
       }),
     [sketchModel, pageIndex],
   )
+  // Each paint draws with a new painter over the list as it is now.
   const painters = useMemo(
     () => ({
-      old: (ctx: Parameters<typeof paintSketches>[0]) => paintSketches(ctx, sketchModel.oldSketches.value),
-      current: (ctx: Parameters<typeof paintSketches>[0]) =>
-        paintSketches(ctx, sketchModel.currentSketches.value),
-      live: (ctx: Parameters<typeof paintSketches>[0]) => paintSketches(ctx, [input.currentSketch]),
+      old: (ctx: Canvas2D) => new SketchPainter(sketchModel.oldSketches.value).paint(ctx),
+      current: (ctx: Canvas2D) => new SketchPainter(sketchModel.currentSketches.value).paint(ctx),
+      live: (ctx: Canvas2D) => new CurrentSketchPainter([input.currentSketch]).paint(ctx),
     }),
     [sketchModel, input],
   )

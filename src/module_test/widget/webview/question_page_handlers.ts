@@ -1,5 +1,7 @@
 // The handler lists of the per-question pages: the record as JSON for "success", picks through "hehe", "video".
 import type { JsonMap } from '@commend/utils/json_reader'
+import { DATA_SUFFICIENCY_TITLES, dataSufficiencyOptions } from '@test/helper/merge_rules'
+import { QuestionType } from '@test/model/question_type'
 import { openVideoAnalysis } from './open_video_analysis'
 import type { QuestionWebViewApi } from './question_web_view'
 import { type HandlerList, lenientPickFromArgs, pickFromArgs } from './web_view_handlers'
@@ -12,12 +14,31 @@ export interface QuestionRecord {
 
 /** A choice question's record, whose options bound the picks its page accepts. */
 export interface ChoiceRecord extends QuestionRecord {
+  tixing: number | null
   options_mathml: readonly unknown[] | null
 }
 
-/** The "success" reply: the record as JSON text. */
+/** Whether the question is a data-sufficiency one without options of its own (its page offers the fixed five). */
+function takesFixedOptions(tixing: unknown, own: unknown): boolean {
+  return tixing === QuestionType.dataSufficiency && !(Array.isArray(own) && own.length > 0)
+}
+
+/** How many options the question's page offers. */
+export function offeredOptionCount(record: ChoiceRecord): number {
+  return takesFixedOptions(record.tixing, record.options_mathml)
+    ? DATA_SUFFICIENCY_TITLES.length
+    : (record.options_mathml?.length ?? 0)
+}
+
+/**
+ * The "success" reply: the record as JSON text. A data-sufficiency question without options of its own is
+ * sent with the five fixed ones, so its page has something to pick and to mark.
+ */
 export function recordReply(record: QuestionRecord): { json: string } {
-  return { json: JSON.stringify(record.toJson()) }
+  const json = record.toJson()
+  if (takesFixedOptions(json.tixing, json.options_mathml))
+    json.options_mathml = dataSufficiencyOptions(() => 0).map((option) => option.toJson())
+  return { json: JSON.stringify(json) }
 }
 
 /**
@@ -89,7 +110,7 @@ export function quickChoicePageHandlers(
     [
       'hehe',
       (args) => {
-        const index = gate.accept(args, record.options_mathml?.length ?? 0)
+        const index = gate.accept(args, offeredOptionCount(record))
         if (index === null) return null
         onAnswer(index)
         api.restartWatchdog()

@@ -1,5 +1,8 @@
+import type { JsonMap } from '@commend/utils/json_reader'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { DATA_SUFFICIENCY_TITLES } from '@test/helper/merge_rules'
 import { describe, expect, it, vi } from 'vitest'
+import { offeredOptionCount, recordReply } from './question_page_handlers'
 import {
   heightFromArgs,
   lenientPickFromArgs,
@@ -75,4 +78,24 @@ describe('heightFromArgs', () => {
     ['endless', [Number.POSITIVE_INFINITY], null],
     ['negative', [-10], null],
   ])('%s', (_label, args, expected) => expect(heightFromArgs(args)).toBe(expected))
+})
+
+describe('recordReply', () => {
+  const record = (json: JsonMap) => ({ toJson: () => ({ ...json }), video_vid: null })
+  const titles = (json: JsonMap) =>
+    ((JSON.parse(recordReply(record(json)).json).options_mathml ?? []) as JsonMap[]).map((o) => o.opttitlexml)
+  it.each([
+    [
+      'data sufficiency without options gets the five fixed ones',
+      { tixing: 6 },
+      [...DATA_SUFFICIENCY_TITLES],
+    ],
+    ['an empty list counts as none', { tixing: 6, options_mathml: [] }, [...DATA_SUFFICIENCY_TITLES]],
+    ['its own options stay', { tixing: 6, options_mathml: [{ opttitlexml: '甲' }] }, ['甲']],
+    ['another type gets none', { tixing: 1 }, []],
+  ])('%s', (_label, json, expected) => {
+    expect(titles(json as JsonMap)).toEqual(expected)
+    const { tixing = null, options_mathml = null } = json as { tixing?: number; options_mathml?: unknown[] }
+    expect(offeredOptionCount({ ...record(json as JsonMap), tixing, options_mathml })).toBe(expected.length)
+  })
 })

@@ -167,6 +167,23 @@
     return (value) => (bridge.lease() === lease ? step(value) : undefined)
   }
 
+  /** The daily practice's analysis: each question as its analysis page shows it, from the analysis records. */
+  function dayResult(questions) {
+    const list = R.el('div', 'paper')
+    for (const q of Array.isArray(questions) ? questions : []) {
+      const question = Object.assign({}, q, {
+        userAnswer: q.user_answer,
+        options_mathml: (Array.isArray(q.options_mathml) ? q.options_mathml : []).map((o) =>
+          Object.assign({}, o, { choice_lv: Number.parseFloat(o.percentage) }),
+        ),
+      })
+      const tixing = Number(q.tixing)
+      const choice = tixing === 1 || tixing === 2 || tixing === 6
+      list.appendChild(choice ? choiceAnalysis(question) : writtenAnalysis(question))
+    }
+    return list
+  }
+
   function answered(question) {
     return Number(question.isFinshe) === 1 || R.indexes(question.userAnswer).length > 0
   }
@@ -216,6 +233,7 @@
       ).then(current(renderReady)),
     fastWritten: (question) => show(writtenAnalysis(question)).then(current(renderReady)),
     paper: (record) => show(paper(record)),
+    dayResult: (questions) => show(dayResult(questions)),
   }
 
   const pageKinds = {
@@ -230,6 +248,7 @@
     fast_and_fill: 'fastWritten',
     fast_and_resolve: 'fastWritten',
     question: 'paper',
+    day_result: 'dayResult',
   }
 
   function startRecordPage() {

@@ -8,6 +8,17 @@
     FORBID_ATTR: ['target', 'formaction', 'srcset'],
   }
 
+  // Inline styles keep only what stays inside an element's box (the app's own policy, js/style_policy.js);
+  // without the policy no inline style is kept.
+  if (window.DOMPurify?.isSupported) {
+    window.DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return
+      const kept = window.zvStylePolicy ? window.zvStylePolicy.filterStyle(data.attrValue) : ''
+      if (kept) data.attrValue = kept
+      else data.keepAttr = false
+    })
+  }
+
   /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
   function html(text) {
     const fragment = document.createDocumentFragment()

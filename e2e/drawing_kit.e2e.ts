@@ -1,0 +1,135 @@
+// Drawing with pointer input in Chromium: ink on the board, an eraser that cuts only the board, two contacts
+// at once, a writing cell and the first-draw guide, on the dev host's drawing-kit demo.
+import type { Page } from '@playwright/test'
+import { openInNewContainer } from './dev_host_launch'
+import { expect, test } from './fixtures'
+
+const BOARD = '[data-board="0"]'
+const CELL = '[data-sketch-cell="0"]'
+
+interface Contact {
+  pointerId: number
+  pointerType: 'pen' | 'touch' | 'mouse'
+}
+
+/** Dispatches one synthetic pointer event at element-local (x, y) on `selector`. */
+function pointer(page: Page, selector: string, type: string, contact: Contact, [x, y]: [number, number]) {
+  return page.evaluate(
+    ({ selector, type, contact, x, y }) => {
+      const element = document.querySelector(selector) as HTMLElement
+      const rect = element.getBoundingClientRect()
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          ...contact,
+          isPrimary: contact.pointerType !== 'touch',
+          clientX: rect.left + x,
+          clientY: rect.top + y,
+          screenX: rect.left + x,
+          screenY: rect.top + y,
+          button: type === 'pointermove' ? -1 : 0,
+          buttons: type === 'pointerup' ? 0 : 1,
+          pressure: type === 'pointerup' ? 0 : 0.5,
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    },
+    { selector, type, contact, x, y },
+  )
+}
+
+/** Alpha (0 to 255) of the layer canvas `layer` inside `selector` at element-local (x, y). */
+function alphaAt(page: Page, selector: string, layer: string, [x, y]: [number, number]) {
+  return page.evaluate(
+    ({ selector, layer, x, y }) => {
+      const canvas = document.querySelector(`${selector} canvas[data-layer="${layer}"]`) as HTMLCanvasElement
+      const rect = canvas.getBoundingClientRect()
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+      const px = Math.floor((x * canvas.width) / rect.width)
+      const py = Math.floor((y * canvas.height) / rect.height)
+      return ctx.getImageData(px, py, 1, 1).data[3]
+    },
+    { selector, layer, x, y },
+  )
+}
+
+const status = (page: Page) => page.getByRole('status', { name: '画板状态' })
+
+/** Points along a horizontal line from x0 to x1 at y, every 10 pixels. */
+const across = (x0: number, x1: number, y: number): [number, number][] =>
+  Array.from({ length: Math.floor((x1 - x0) / 10) + 1 }, (_, i) => [x0 + i * 10, y])
+
+/** One board contact: down, wait for its start to be reported, the moves, up. */
+async function strokeOnBoard(page: Page, contact: Contact, points: [number, number][], startsAfter: number) {
+  await pointer(page, BOARD, 'pointerdown', contact, points[0])
+  await expect(status(page)).toContainText(`落笔 ${startsAfter}`)
+  for (const point of points.slice(1)) await pointer(page, BOARD, 'pointermove', contact, point)
+  await pointer(page, BOARD, 'pointerup', contact, points.at(-1) as [number, number])
+}
+
+test.beforeEach(async ({ page }) => {
+  await openInNewContainer(page, 'demo_drawing_kit')
+  await expect(page.locator(`${BOARD} canvas[data-layer="history"]`)).toBeVisible()
+})
+
+test('a pen stroke leaves ink; an eraser stroke clears it from the board and not from the page beneath', async ({
+  page,
+}) => {
+  const pen = { pointerId: 21, pointerType: 'pen' } as const
+  await strokeOnBoard(page, pen, across(40, 300, 87), 1)
+  await expect(status(page)).toHaveText('落笔 1 抬笔 1 笔画 1')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [150, 87])).toBeGreaterThan(200)
+
+  await page.getByRole('button', { name: '橡皮' }).click()
+  await strokeOnBoard(page, pen, across(100, 200, 87), 2)
+  await expect(status(page)).toHaveText('落笔 2 抬笔 2 笔画 2')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [150, 87])).toBe(0)
+  await expect.poll(() => alphaAt(page, BOARD, 'live', [150, 87])).toBe(0)
+  // Ink outside the eraser's track stays, and the ruled paper under the board is whole.
+  expect(await alphaAt(page, BOARD, 'history', [60, 87])).toBeGreaterThan(200)
+  expect(await alphaAt(page, '[data-paper="line"]', 'paper', [150, 87])).toBe(255)
+
+  await page.getByRole('button', { name: '撤销' }).click()
+  await expect(status(page)).toContainText('笔画 1')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [150, 87])).toBeGreaterThan(200)
+})
+
+test('a pen and a finger at once make two strokes', async ({ page }) => {
+  const pen = { pointerId: 31, pointerType: 'pen' } as const
+  const finger = { pointerId: 32, pointerType: 'touch' } as const
+  await pointer(page, BOARD, 'pointerdown', pen, [30, 60])
+  await pointer(page, BOARD, 'pointerdown', finger, [30, 200])
+  await expect(status(page)).toContainText('落笔 2')
+  for (let x = 40; x <= 300; x += 10) {
+    await pointer(page, BOARD, 'pointermove', pen, [x, 60])
+    await pointer(page, BOARD, 'pointermove', finger, [x, 200])
+  }
+  await pointer(page, BOARD, 'pointerup', finger, [300, 200])
+  await pointer(page, BOARD, 'pointerup', pen, [300, 60])
+  await expect(status(page)).toHaveText('落笔 2 抬笔 2 笔画 2')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [160, 60])).toBeGreaterThan(200)
+  expect(await alphaAt(page, BOARD, 'history', [160, 200])).toBeGreaterThan(200)
+  // Neither contact was joined to the other: nothing between the two lines.
+  expect(await alphaAt(page, BOARD, 'history', [160, 130])).toBe(0)
+})
+
+test('a finger writes in the cell, and the guide closes after its third picture', async ({ page }) => {
+  const finger = { pointerId: 41, pointerType: 'touch' } as const
+  await page.getByRole('toolbar', { name: '笔粗' }).getByRole('button', { name: '8' }).click()
+  await page.locator(CELL).scrollIntoViewIfNeeded()
+  const points = across(40, 200, 120)
+  await pointer(page, CELL, 'pointerdown', finger, points[0])
+  for (const point of points.slice(1)) await pointer(page, CELL, 'pointermove', finger, point)
+  await pointer(page, CELL, 'pointerup', finger, points.at(-1) as [number, number])
+  await expect(page.getByRole('status', { name: '书写格状态' })).toHaveText('笔画 1')
+  await expect.poll(() => alphaAt(page, CELL, 'current', [100, 123])).toBeGreaterThan(200)
+
+  await page.getByRole('button', { name: '书写引导' }).click()
+  for (const step of [1, 2, 3]) {
+    const picture = page.locator(`[data-splash-step="${step}"] img`)
+    await expect(picture).toHaveAttribute('src', /port_draw_splash_\d\.png$/)
+    await expect(picture).toHaveAttribute('src', new RegExp(`_${step}\\.png$`))
+    await page.getByRole('button', { name: `${step}/3` }).click()
+  }
+  await expect(page.locator('[data-splash-step]')).toHaveCount(0)
+})

@@ -1,0 +1,70 @@
+// Steps of a paper sitting shared by the session tests: the answer sheet, picks in a question frame, mocks.
+import type { Page } from '@playwright/test'
+import { topRoute } from './dev_host_launch'
+import { expect } from './fixtures'
+
+export const dialog = (page: Page) => page.getByRole('dialog').last()
+
+/** Opens the answer sheet from the top bar and taps the cell of item `number`. */
+export async function goTo(page: Page, number: number) {
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page)
+    .getByRole('button', { name: new RegExp(`^第${number}题`) })
+    .click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+/** Picks option `index` in the question frame of item `number` of `total`, once its page is on screen. */
+export async function pick(page: Page, number: number, index: number, total: number) {
+  const header = topRoute(page)
+    .getByTestId('answer-header')
+    .filter({ hasText: `${number}/${total}` })
+  await expect(header).toBeInViewport({ ratio: 1 })
+  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
+}
+
+export function sheetCell(page: Page, number: number) {
+  return dialog(page).getByRole('button', { name: new RegExp(`^第${number}题`) })
+}
+
+/** The arguments of a mock subject exam's sitting. */
+export const POLITICS_MOCK = {
+  testId: '2501',
+  questionType: 2,
+  m_id: 25,
+  child_id: 2501,
+  is_repair: 0,
+  child_class: 1,
+  practice_alias: '思想政治理论',
+}
+export const MANAGEMENT_MOCK = {
+  ...POLITICS_MOCK,
+  testId: '2502',
+  child_id: 2502,
+  child_class: 2,
+  practice_alias: '管理类综合能力',
+}
+
+/**
+ * Opens the mock's sitting as if for the first time: the cloud records earlier tests of the same user left are
+ * kept out of the first reply, so no restore offer comes up; with `slotSeconds` the slot is also shown as just
+ * opened, that long, whatever sitting of the same user opened it earlier.
+ */
+export async function openFreshMock(page: Page, open: () => Promise<void>, slotSeconds?: number) {
+  await page.route(
+    '**/api/mock_exam/mock_answer',
+    async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      const result = json?.result
+      if (result) delete result.mock_cloud
+      if (result?.mock_child && slotSeconds) {
+        result.mock_child.child_start_time = result.now_time
+        result.mock_child.child_end_time = result.now_time + slotSeconds
+      }
+      await route.fulfill({ response, json })
+    },
+    { times: 1 },
+  )
+  await open()
+}

@@ -1,0 +1,27 @@
+// A child rotated to `angle` degrees (clockwise) about its centre, turning there over `durationMs`.
+import type { ReactNode } from 'react'
+
+export function AnimatedRotationWidget({
+  angle,
+  durationMs = 300,
+  curve = 'linear',
+  children,
+}: {
+  angle: number
+  durationMs?: number
+  /** A CSS timing function. */
+  curve?: string
+  children: ReactNode
+}) {
+  return (
+    <div
+      style={{
+        display: 'inline-block',
+        transform: `rotate(${angle * 0.017453292519943295}rad)`,
+        transition: `transform ${durationMs}ms ${curve}`,
+      }}
+    >
+      {children}
+    </div>
+  )
+}
