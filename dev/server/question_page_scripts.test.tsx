@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import DOMPurify from 'dompurify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SHARED_SCRIPTS, sharedScript } from '../../vite_mathjax'
 
 // Tests run from the project's root.
 const script = (name: string) =>
   readFileSync(join(process.cwd(), 'public/packages/module_test/MathJax/js', name), 'utf8')
 
-type PageWindow = typeof window & { zvBridge?: unknown; zvRender?: unknown; DOMPurify?: unknown }
+type PageWindow = typeof window & Record<string, unknown>
 
 interface PageBridge {
   /** The record "success" answers with; a renewal reads the value it has then. */
@@ -19,7 +20,7 @@ interface PageBridge {
 }
 
 /** Runs the page scripts of `page` as its frame would, answering "success" with `record`. */
-function openPage(page: string, record: object): PageBridge {
+async function openPage(page: string, record: object): Promise<PageBridge> {
   const app = document.createElement('div')
   app.id = 'app'
   document.body.replaceChildren(app)
@@ -46,6 +47,7 @@ function openPage(page: string, record: object): PageBridge {
     lease: () => lease,
   }
   ;(window as PageWindow).DOMPurify = DOMPurify
+  for (const shared of SHARED_SCRIPTS) new Function(await sharedScript(shared))()
   new Function(script('render.js'))()
   new Function(script('pages.js'))()
   return bridge
@@ -60,8 +62,8 @@ const shown = () =>
 
 afterEach(() => {
   const w = window as PageWindow
-  delete w.zvBridge
-  delete w.zvRender
+  for (const name of ['zvBridge', 'zvRender', 'DOMPurify', ...SHARED_SCRIPTS.map((shared) => shared.global)])
+    delete w[name]
   document.body.replaceChildren()
 })
 
@@ -73,7 +75,7 @@ describe('choice analysis page', () => {
     ['no reference answer', null, '0', '--', 'A', 'wrong'],
   ])('%s', async (_label, answer, userAnswer, reference, mine, mark) => {
     const options = ['0', '1', '2', '3'].map((opttitlexml) => ({ opttitlexml, choice_lv: 0 }))
-    openPage('and_radio', { tixing: 1, answer, userAnswer, options_mathml: options })
+    await openPage('and_radio', { tixing: 1, answer, userAnswer, options_mathml: options })
     const line = await vi.waitFor(() => {
       const found = document.querySelector('.answer-line')
       if (!found) throw new Error('not drawn yet')
@@ -95,7 +97,7 @@ describe('a renewed page', () => {
   })
 
   it('shows only the next record, with its own pick', async () => {
-    const bridge = openPage('single', question('第一题', '0'))
+    const bridge = await openPage('single', question('第一题', '0'))
     expect((await shown()).textContent).toContain('第一题')
     bridge.record = question('第二题', '1')
     bridge.renew(true)
@@ -110,7 +112,7 @@ describe('a renewed page', () => {
   })
 
   it('stays empty when renewed without a start', async () => {
-    const bridge = openPage('single', question('第一题', '0'))
+    const bridge = await openPage('single', question('第一题', '0'))
     bridge.renew(false)
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(document.getElementById('app')?.childElementCount).toBe(0)
@@ -128,7 +130,7 @@ describe('quick-practice choice page', () => {
     })
 
   it('offers its options to tap while the question is unanswered', async () => {
-    openPage('fast_single_submit', {
+    await openPage('fast_single_submit', {
       tixing: 1,
       answer: '1',
       userAnswer: '-1',
@@ -145,7 +147,7 @@ describe('quick-practice choice page', () => {
   ])(
     'shows the result of %s and takes no tap, so a rebuilt page cannot post it again',
     async (_label, state) => {
-      openPage('fast_single_submit', { tixing: 1, answer: '1', options_mathml: options, ...state })
+      await openPage('fast_single_submit', { tixing: 1, answer: '1', options_mathml: options, ...state })
       expect((await drawn()).querySelectorAll('[role="button"]')).toHaveLength(0)
       expect(document.querySelector('.answer-line')).not.toBeNull()
     },

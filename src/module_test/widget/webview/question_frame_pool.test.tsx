@@ -3,6 +3,7 @@ import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_IDLE_FRAMES, QuestionFramePool } from './question_frame_pool'
+import type { QuestionPageFile } from './question_pages'
 import { QuestionWebView } from './question_web_view'
 
 type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
@@ -26,7 +27,7 @@ afterEach(() => {
   Reflect.deleteProperty(proto, 'moveBefore')
 })
 
-const view = (stem: string, page = 'single.html') => (
+const view = (stem: string, page: QuestionPageFile = 'single.html') => (
   <QuestionWebView page={page} handlers={() => [['success', () => ({ json: stem })]]} />
 )
 const frames = () => document.querySelectorAll('iframe')

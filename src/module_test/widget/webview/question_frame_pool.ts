@@ -3,7 +3,7 @@
 import { port } from '@platform/platform'
 import { LOCAL_PAGE_SANDBOX } from '@platform/webview/web_view'
 import type { WebViewController, WebViewEvents } from '@platform/webview/web_view_host'
-import { questionPageUrl } from './web_view_handlers'
+import { type QuestionPageFile, questionPageUrl } from './question_pages'
 
 /** Returned frames kept warm, per page file and in all. */
 export const IDLE_FRAMES_PER_PAGE = 1
@@ -16,7 +16,7 @@ export interface FrameLease {
 }
 
 interface PooledFrame extends FrameLease {
-  page: string
+  page: QuestionPageFile
   /** The view's events while lent; none while parked. */
   events: WebViewEvents | null
   /** The page has reported ready for its current lease. */
@@ -58,7 +58,7 @@ export class QuestionFramePool {
    * Starts loading `page` in a parked frame when none is warm, so the first view of it finds MathJax loaded. Does
    * nothing where frames cannot be moved without reloading.
    */
-  warm(page: string): void {
+  warm(page: QuestionPageFile): void {
     if (!canMoveFrames() || this._idle.some((f) => f.page === page && !f.broken)) return
     const pooled = this._create(page, this._parkingLot())
     this._idle.push(pooled)
@@ -70,7 +70,7 @@ export class QuestionFramePool {
    * frame is renewed, so its page asks for the record again; until the page is ready for it, the frame is hidden.
    * The view registers its handlers on the controller right after, in the same turn.
    */
-  borrow(page: string, slot: HTMLElement, title: string, events: WebViewEvents): FrameLease {
+  borrow(page: QuestionPageFile, slot: HTMLElement, title: string, events: WebViewEvents): FrameLease {
     let index = canMoveFrames() ? this._idle.findIndex((f) => f.page === page && !f.broken) : -1
     let pooled: PooledFrame
     if (index >= 0 && moveFrame(this._idle[index].frame, slot)) {
@@ -117,7 +117,7 @@ export class QuestionFramePool {
     this._trim(pooled.page)
   }
 
-  private _create(page: string, parent: HTMLElement): PooledFrame {
+  private _create(page: QuestionPageFile, parent: HTMLElement): PooledFrame {
     const frame = document.createElement('iframe')
     frame.setAttribute('sandbox', LOCAL_PAGE_SANDBOX)
     frame.referrerPolicy = 'no-referrer'
@@ -162,7 +162,7 @@ export class QuestionFramePool {
   }
 
   /** Keeps at most one parked frame per page and two in all, destroying the oldest. */
-  private _trim(page: string): void {
+  private _trim(page: QuestionPageFile): void {
     const samePage = this._idle.filter((f) => f.page === page)
     for (const extra of samePage.slice(0, Math.max(0, samePage.length - IDLE_FRAMES_PER_PAGE))) {
       this._idle.splice(this._idle.indexOf(extra), 1)

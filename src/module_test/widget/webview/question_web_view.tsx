@@ -6,6 +6,7 @@ import type { WebViewController, WebViewEvents } from '@platform/webview/web_vie
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { QuestionFramePool } from './question_frame_pool'
 import { QuestionLoadFailLayer } from './question_load_fail_layer'
+import type { QuestionPageFile } from './question_pages'
 import { RenderWatchdog } from './render_watchdog'
 import { type HandlerList, WebViewHandlerRegistry } from './web_view_handlers'
 import { useWebViewLifecycle } from './webview_lifecycle_helper'
@@ -18,7 +19,7 @@ export interface QuestionWebViewApi {
 
 export interface QuestionWebViewProps {
   /** The page file under the question pages' folder ("single.html"). */
-  page: string
+  page: QuestionPageFile
   title?: string
   /** The handlers in registration order; built once, when they are registered. */
   handlers: (api: QuestionWebViewApi) => HandlerList

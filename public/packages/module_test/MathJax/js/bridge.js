@@ -35,10 +35,24 @@
   window.setInterval = (callback, delay, ...rest) =>
     nativeSetInterval(holdWhilePaused(callback), delay, ...rest)
 
+  // What the app's pause stopped, so that its resume plays it on.
+  let pausedByApp = []
+
   function setMediaPaused(paused) {
+    if (!paused) {
+      const held = pausedByApp
+      pausedByApp = []
+      held.forEach((media) => {
+        if (media.isConnected) media.play().catch(() => {})
+      })
+      return
+    }
     const media = document.querySelectorAll('audio, video')
     for (let i = 0; i < media.length; i++) {
-      if (paused) media[i].pause()
+      if (!media[i].paused) {
+        pausedByApp.push(media[i])
+        media[i].pause()
+      }
     }
   }
 
@@ -62,6 +76,9 @@
         break
       case 'pause':
         setMediaPaused(true)
+        break
+      case 'resume':
+        setMediaPaused(false)
         break
       case 'pauseTimers':
         timersPaused = true
