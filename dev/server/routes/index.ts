@@ -10,6 +10,7 @@ import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { studentRoutes } from './student'
+import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -22,4 +23,5 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
+  ...wordLearningRoutes,
 }
