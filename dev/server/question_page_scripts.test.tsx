@@ -2,15 +2,16 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SHARED_SCRIPTS, sharedScript } from '../../vite_mathjax'
 
 // Tests run from the project's root.
 const script = (name: string) =>
   readFileSync(join(process.cwd(), 'public/packages/module_test/MathJax/js', name), 'utf8')
 
-type PageWindow = typeof window & { zvBridge?: unknown; zvRender?: unknown }
+type PageWindow = typeof window & Record<string, unknown>
 
 /** Runs the page scripts of `page` as its frame would, answering "success" with `record`. */
-function openPage(page: string, record: object): void {
+async function openPage(page: string, record: object): Promise<void> {
   const app = document.createElement('div')
   app.id = 'app'
   document.body.replaceChildren(app)
@@ -22,14 +23,15 @@ function openPage(page: string, record: object): void {
     fail: () => undefined,
     onCommand: () => undefined,
   }
+  for (const shared of SHARED_SCRIPTS) new Function(await sharedScript(shared))()
   new Function(script('render.js'))()
   new Function(script('pages.js'))()
 }
 
 afterEach(() => {
   const w = window as PageWindow
-  delete w.zvBridge
-  delete w.zvRender
+  for (const name of ['zvBridge', 'zvRender', ...SHARED_SCRIPTS.map((shared) => shared.global)])
+    delete w[name]
   document.body.replaceChildren()
 })
 
@@ -41,7 +43,7 @@ describe('choice analysis page', () => {
     ['no reference answer', null, '0', '--', 'A', 'wrong'],
   ])('%s', async (_label, answer, userAnswer, reference, mine, mark) => {
     const options = ['0', '1', '2', '3'].map((opttitlexml) => ({ opttitlexml, choice_lv: 0 }))
-    openPage('and_radio', { tixing: 1, answer, userAnswer, options_mathml: options })
+    await openPage('and_radio', { tixing: 1, answer, userAnswer, options_mathml: options })
     const line = await vi.waitFor(() => {
       const found = document.querySelector('.answer-line')
       if (!found) throw new Error('not drawn yet')
@@ -64,7 +66,7 @@ describe('quick-practice choice page', () => {
     })
 
   it('offers its options to tap while the question is unanswered', async () => {
-    openPage('fast_single_submit', {
+    await openPage('fast_single_submit', {
       tixing: 1,
       answer: '1',
       userAnswer: '-1',
@@ -81,7 +83,7 @@ describe('quick-practice choice page', () => {
   ])(
     'shows the result of %s and takes no tap, so a rebuilt page cannot post it again',
     async (_label, state) => {
-      openPage('fast_single_submit', { tixing: 1, answer: '1', options_mathml: options, ...state })
+      await openPage('fast_single_submit', { tixing: 1, answer: '1', options_mathml: options, ...state })
       expect((await drawn()).querySelectorAll('[role="button"]')).toHaveLength(0)
       expect(document.querySelector('.answer-line')).not.toBeNull()
     },

@@ -3,6 +3,7 @@ import type { RouteTable } from '../context'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
+import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
@@ -23,5 +24,6 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
+  ...consolidationRoutes,
   ...wordLearningRoutes,
 }

@@ -39,6 +39,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
+  DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   StudentLearnWordPage: () =>
     import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),

@@ -1,11 +1,17 @@
 // Analysis pages drawn by a local web page (single choice, data sufficiency, fill-in, worked solution): the app
 // adds the header and hands the record over; the page draws the answers, the analysis and the video button.
+
 import { analysisPageHandlers } from '@test/widget/webview/question_page_handlers'
+import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 
-function WebAnalysisPage({ page, label, ...props }: AnalysisPageProps & { page: string; label: string }) {
+function WebAnalysisPage({
+  page,
+  label,
+  ...props
+}: AnalysisPageProps & { page: QuestionPageFile; label: string }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AnalysisHeader

@@ -1,5 +1,7 @@
 // Single-choice and data-sufficiency answering pages: the question drawn by a local page, picks through "hehe".
+
 import { answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
+import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
 import { useRef } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
@@ -7,7 +9,7 @@ import type { AnswerPageProps } from './answer_page_props'
 
 const CHOICE_LABEL = '单选题 | '
 
-function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
+function WebChoicePage({ page, ...props }: AnswerPageProps & { page: QuestionPageFile }) {
   const onSelect = useRef(props.onSelect)
   onSelect.current = props.onSelect
   return (

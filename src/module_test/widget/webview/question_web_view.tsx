@@ -5,8 +5,9 @@ import { WebView } from '@platform/webview/web_view'
 import type { WebViewController } from '@platform/webview/web_view_host'
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react'
 import { QuestionLoadFailLayer } from './question_load_fail_layer'
+import { type QuestionPageFile, questionPageUrl } from './question_pages'
 import { RenderWatchdog } from './render_watchdog'
-import { type HandlerList, questionPageUrl, WebViewHandlerRegistry } from './web_view_handlers'
+import { type HandlerList, WebViewHandlerRegistry } from './web_view_handlers'
 import { useWebViewLifecycle } from './webview_lifecycle_helper'
 
 export interface QuestionWebViewApi {
@@ -17,7 +18,7 @@ export interface QuestionWebViewApi {
 
 export interface QuestionWebViewProps {
   /** The page file under the question pages' folder ("single.html"). */
-  page: string
+  page: QuestionPageFile
   title?: string
   /** The handlers in registration order; built once, when they are registered. */
   handlers: (api: QuestionWebViewApi) => HandlerList

@@ -3,13 +3,6 @@ import type { JavaScriptHandler, WebViewController } from '@platform/webview/web
 
 export type HandlerList = ReadonlyArray<readonly [name: string, handler: JavaScriptHandler]>
 
-/** The local pages, served from the module's own assets. */
-export const QUESTION_PAGE_BASE = '/packages/module_test/MathJax/'
-
-export function questionPageUrl(file: string): string {
-  return QUESTION_PAGE_BASE + file
-}
-
 /**
  * Registers a view's handlers once for the life of its web view and removes them in the same order in dispose.
  * A component whose web view is built anew (a remount, another page) registers again on the new controller.

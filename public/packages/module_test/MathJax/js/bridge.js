@@ -31,10 +31,24 @@
   window.setInterval = (callback, delay, ...rest) =>
     nativeSetInterval(holdWhilePaused(callback), delay, ...rest)
 
+  // What the app's pause stopped, so that its resume plays it on.
+  let pausedByApp = []
+
   function setMediaPaused(paused) {
+    if (!paused) {
+      const held = pausedByApp
+      pausedByApp = []
+      held.forEach((media) => {
+        if (media.isConnected) media.play().catch(() => {})
+      })
+      return
+    }
     const media = document.querySelectorAll('audio, video')
     for (let i = 0; i < media.length; i++) {
-      if (paused) media[i].pause()
+      if (!media[i].paused) {
+        pausedByApp.push(media[i])
+        media[i].pause()
+      }
     }
   }
 
@@ -58,6 +72,9 @@
         break
       case 'pause':
         setMediaPaused(true)
+        break
+      case 'resume':
+        setMediaPaused(false)
         break
       case 'pauseTimers':
         timersPaused = true
@@ -105,24 +122,50 @@
     true,
   )
 
+  /** The nearest element from `node` up that scrolls sideways (a wide formula or table), or null. */
+  function sidewaysScroller(node) {
+    for (let el = node instanceof Element ? node : node?.parentElement; el; el = el.parentElement) {
+      if (el.scrollWidth - el.clientWidth < 1) continue
+      const overflow = getComputedStyle(el).overflowX
+      if (overflow === 'auto' || overflow === 'scroll') return el
+    }
+    return null
+  }
+
   // Mostly horizontal swipes belong to the app's pager: the frame keeps vertical scrolling and reports the rest.
+  // A swipe that starts on a wide formula or table that can still scroll its way scrolls it instead; only at
+  // the scroller's edge does it turn the page.
   let swipeStart = null
-  function swipeBegin(x, y) {
-    swipeStart = { x, y, t: Date.now() }
+  function swipeBegin(x, y, target) {
+    const scroller = sidewaysScroller(target)
+    swipeStart = {
+      x,
+      y,
+      t: Date.now(),
+      room: scroller
+        ? {
+            back: scroller.scrollLeft,
+            ahead: scroller.scrollWidth - scroller.clientWidth - scroller.scrollLeft,
+          }
+        : null,
+    }
   }
   function swipeEnd(x, y) {
     if (!swipeStart) return
     const dx = x - swipeStart.x
     const dy = y - swipeStart.y
     const ms = Math.max(1, Date.now() - swipeStart.t)
+    const room = swipeStart.room
     swipeStart = null
+    // A leftward finger scrolls the content on (ahead), a rightward one back.
+    if (room && (dx < 0 ? room.ahead : room.back) >= 1) return
     if (Math.abs(dx) >= 40 && Math.abs(dx) > 1.5 * Math.abs(dy)) {
       post({ kind: 'channel', name: 'swipe', data: { dx, dy, velocity: (dx / ms) * 1000 } })
     }
   }
   document.addEventListener(
     'touchstart',
-    (e) => e.touches.length === 1 && swipeBegin(e.touches[0].clientX, e.touches[0].clientY),
+    (e) => e.touches.length === 1 && swipeBegin(e.touches[0].clientX, e.touches[0].clientY, e.target),
     { passive: true },
   )
   document.addEventListener(
@@ -130,7 +173,7 @@
     (e) => e.changedTouches.length && swipeEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY),
     { passive: true },
   )
-  document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY))
+  document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY, e.target))
   document.addEventListener('mouseup', (e) => swipeEnd(e.clientX, e.clientY))
 
   window.zvBridge = {

@@ -225,20 +225,8 @@
     dayResult: (questions) => show(dayResult(questions)),
   }
 
-  const pageKinds = {
-    single: 'answer',
-    tiao: 'answer',
-    and_radio: 'choiceAnalysis',
-    and_judge: 'choiceAnalysis',
-    and_fill: 'writtenAnalysis',
-    and_resolve: 'writtenAnalysis',
-    fast_single_submit: 'fastChoice',
-    fast_and_judge: 'fastChoice',
-    fast_and_fill: 'fastWritten',
-    fast_and_resolve: 'fastWritten',
-    question: 'paper',
-    day_result: 'dayResult',
-  }
+  // Page name → renderer, from the app's own page list (js/question_pages.js).
+  const pageKinds = window.zvQuestionPages?.QUESTION_PAGE_KINDS || {}
 
   function startRecordPage() {
     const render = kinds[pageKinds[kind]]
@@ -273,6 +261,6 @@
     })
   }
 
-  if (kind === 'mathAlaysisi') startFragmentPage()
+  if (pageKinds[kind] === 'fragment') startFragmentPage()
   else startRecordPage()
 })()
