@@ -48,6 +48,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentLearnWordPage: () =>
+    import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
+  LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
+  EnglishWordResultPage: () =>
+    import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
