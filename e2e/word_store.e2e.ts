@@ -1,6 +1,6 @@
 // The word store in the browser: books imported from the stand-in are kept in OPFS across a reload, the import
 // shows its progress, and a played word comes back from the cache without the network.
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 async function openWordStoreDemo(page: Page) {
@@ -77,18 +77,23 @@ async function setHidden(page: Page, hidden: boolean) {
   )
 }
 
-test('a second page waits for the word store with a notice and takes it over when the first one closes', async ({
-  page,
-  context,
-}) => {
+/** The demo open on `page`, which holds the store, and on a second page, which waits for it with the notice. */
+async function secondPageWaiting(page: Page, context: BrowserContext): Promise<Page> {
   await page.goto('/')
   await openWordStoreDemo(page)
   await expect(page.getByText('暂无单词本')).toBeVisible()
-
   const second = await context.newPage()
   await second.goto('/')
   await openWordStoreDemo(second)
   await expect(second.getByRole('status').filter({ hasText: BUSY })).toBeVisible()
+  return second
+}
+
+test('a second page waits for the word store with a notice and takes it over when the first one closes', async ({
+  page,
+  context,
+}) => {
+  const second = await secondPageWaiting(page, context)
   await expect(second.getByText('正在加载中...')).toBeVisible()
 
   await page.close()
@@ -102,13 +107,7 @@ test('a page that goes to the background hands the word store to the page waitin
   page,
   context,
 }) => {
-  await page.goto('/')
-  await openWordStoreDemo(page)
-  await expect(page.getByText('暂无单词本')).toBeVisible()
-  const second = await context.newPage()
-  await second.goto('/')
-  await openWordStoreDemo(second)
-  await expect(second.getByText(BUSY)).toBeVisible()
+  const second = await secondPageWaiting(page, context)
 
   await setHidden(page, true)
   await expect(second.getByText('暂无单词本')).toBeVisible()
