@@ -9,4 +9,10 @@ export const EnglishEndpoints = {
   glossaryList: 'v2/word/glossary_list',
   /** The user's plan of a book: {uid, s_id, every_study_new_num, every_study_review_num, plan_days}. */
   adjustPlan: 'v2/word/adjust_plan',
+  /** A rating of a word card: {uid, is_new_word, s_id, word_id, read_status}. */
+  readWord: 'v2/word/read_word',
+  /** Words the user finds too easy: {uid, word_id: [ids]}. */
+  markSimple: 'v2/word/mark_simple',
+  /** Words whose simple mark the user took back: {uid, word_id: [ids]}. */
+  removeSimple: 'v2/word/remove_simple',
 } as const

@@ -40,6 +40,8 @@ import { TestQuestionRecordModel } from './test_question_record_model'
 
 /** The mock reply's code for an exam that is over. */
 export const MOCK_FINISHED_CODE = 120018
+/** The codes of an exam that is over: either shows the finished-exam notice instead of a load error. */
+const MOCK_ENDED_CODES: ReadonlySet<number> = new Set([MOCK_FINISHED_CODE, 60009])
 const RESTORE_TITLE = '是否获取上一次的答题记录'
 const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
 const MOCK_RESTORE_CONTENT =
@@ -87,6 +89,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   closeSession: () => void = () => Routers.close()
 
   private _clock: SessionClock | null = null
+  /** Seconds used on the clocks that a resumed one replaced. */
+  private _usedBefore = 0
   private _sitting: MockSitting | null = null
   private _handedIn = false
   /** When the mock reply came, milliseconds. */
@@ -138,7 +142,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   /** Seconds spent on the paper since it arrived. */
   get usetime(): number {
-    return this._clock?.elapsedSeconds() ?? 0
+    return this._usedBefore + (this._clock?.elapsedSeconds() ?? 0)
   }
 
   get mockValues(): MockValues | undefined {
@@ -228,7 +232,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       },
       {
         onError: (code, message) => {
-          if (code === MOCK_FINISHED_CODE) this._showFinished()
+          if (MOCK_ENDED_CODES.has(code)) this._showFinished()
           else mockLoadFailed(this)(code, message)
         },
       },
@@ -305,6 +309,28 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   changePageIndex(index: number): void {
     if (index < 0 || index >= this.pages.length) return
     void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+  }
+
+  /** Stops the session clock while another page (the hand-writing sheet) keeps the time; `resumeClock` goes on. */
+  stopClock(): void {
+    this._clock?.cancel()
+  }
+
+  /**
+   * Carries the stopped clock on from `readingMs` (where it stood when not given), in the same direction and
+   * with the same tick handling; the time between the two readings counts as used, and the page's time mark
+   * moves to the resumed reading so that it is not credited twice. Nothing happens after a hand-in.
+   */
+  resumeClock(readingMs?: number): void {
+    const stopped = this._clock
+    if (!stopped || this._handedIn) return
+    stopped.cancel()
+    const stood = stopped.reading()
+    const start = Math.max(0, readingMs ?? stood)
+    const gap = stopped.mode === 'up' ? start - stood : stood - start
+    this._usedBefore += stopped.elapsedSeconds() + Math.max(0, Math.trunc(gap / 1000))
+    this._startClock(new SessionClock(stopped.mode, start, (ms) => this._tick(ms)))
+    this.notifyListeners()
   }
 
   /** Hands the paper in unless a hand-in is already running; returns whether it started. */
