@@ -19,6 +19,20 @@ export abstract class FastSessionModel extends ViewStateModel {
   sessionVersion = 0
   private _moveTimer: ReturnType<typeof setTimeout> | undefined
 
+  abstract readonly title: string
+  abstract readonly hintStr: string
+
+  /** Single choice (1) and data sufficiency (6): the picked option. */
+  abstract answerChoice(q: TestQuestionBean, index: number): void
+  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  abstract tapMultipleOption(q: TestQuestionBean): void
+  /** Multiple choice "确认". */
+  abstract confirmMultiple(q: TestQuestionBean): void
+  /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
+  abstract answerChild(q: TestQuestionBean, childIndex: number, value: number): void
+  /** Translation (11): a sentence's answer. */
+  abstract answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void
+
   get unFinishCount(): number {
     return this.unFinish.value
   }
