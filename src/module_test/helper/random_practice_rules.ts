@@ -186,3 +186,16 @@ export function buildRandomSubmitParams(
   for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === null) delete body[key]
   return body
 }
+
+/** A subject in one line: its questions and its total time ("20 题  ·  1200 秒", or "题量待定", "时长待定"). */
+export function subjectCompactDetail(subject: { questionTotal: number; secondsPerQuestion: number }): string {
+  const questions = subject.questionTotal < 1 ? '题量待定' : `${subject.questionTotal} 题`
+  const total = subject.questionTotal * subject.secondsPerQuestion
+  return `${questions}  ·  ${total < 1 ? '时长待定' : `${total} 秒`}`
+}
+
+/** The overview's progress: answered of planned, 0 to 1 (0 without a plan), and its percent text. */
+export function practiceProgress(answered: number, total: number): { value: number; percent: string } {
+  const value = total > 0 ? Math.min(1, Math.max(0, answered / total)) : 0
+  return { value, percent: `${Math.round(value * 100)}%` }
+}

@@ -41,6 +41,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  RandomPracticeStartPage: () =>
+    import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
+  RandomPracticeQuestionPage: () =>
+    import('@test/page/random/random_practice_page').then((m) => m.RandomPracticeQuestionPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
