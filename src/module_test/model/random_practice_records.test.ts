@@ -85,7 +85,7 @@ describe('records', () => {
   it('the records of one paper include those naming none', () => {
     const read = RandomPracticeUserRecordResult.fromData([
       record({}),
-      record({ test_id: null }),
+      { test_number: 2, user_answer: '0' },
       record({ test_id: 9 }),
     ])
     expect(read.recordsForTest(88)).toHaveLength(2)
