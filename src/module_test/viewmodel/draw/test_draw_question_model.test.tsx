@@ -5,6 +5,7 @@ import { provideFoundationPorts, storeAccount } from '@commend/testing/foundatio
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { QuestionImgBean } from '@test/model/question_options'
 import type { SessionDialogs } from '@test/viewmodel/question/session_dialogs'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -312,5 +313,274 @@ describe('restore', () => {
     await settle()
     expect(failed.isSuccess).toBe(true)
     failed.dispose()
+  })
+})
+
+describe('clock and hand-in', () => {
+  const handIns = () => backend.to('mock_exam/mock_record')
+
+  it('90 s left: "00:00:00", then 01:29 and 00:01; the 90th tick hands in once', async () => {
+    const model = await mock(90)
+    expect(model.time).toBe('00:00:00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(model.time).toBe('01:29')
+    await vi.advanceTimersByTimeAsync(88_000)
+    expect([model.time, handIns().length, model.running]).toEqual(['00:01', 0, 1])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([model.time, handIns().length, model.running]).toEqual(['00:00', 1, 0])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([dialogs, pushed]).toEqual([
+      ['progress', 'close', 'success', 'closeSession'],
+      ['TestMockConfirmPage'],
+    ])
+    model.dispose()
+  })
+
+  it('a past paper counts up from 00:00:00 and never hands itself in', async () => {
+    const model = await paper()
+    expect(model.time).toBe('00:00:00')
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect([model.time, model.nowtime, model.usetime, handIns().length]).toEqual(['01:01', 61, 61, 0])
+    model.dispose()
+  })
+
+  it('a resync with 10 s left reads 00:10 at once and hands in ten seconds later', async () => {
+    const model = await mock(40)
+    backend.routes['mock_exam/get_time'] = { code: 0, result: { time: NOW_S + 30 } }
+    model.refreshTime()
+    await settle()
+    expect(model.time).toBe('00:10')
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(handIns()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(handIns()).toHaveLength(1)
+    model.dispose()
+  })
+
+  it('a resync after the end reads 00:00 and hands in; a further "refreshTime" is not heard', async () => {
+    const model = await mock(600)
+    backend.routes['mock_exam/get_time'] = { code: 0, result: { time: NOW_S + 700 } }
+    model.refreshTime()
+    await settle()
+    expect([model.time, model.running, handIns().length]).toEqual(['00:00', 0, 1])
+    model.refreshTime()
+    await settle()
+    expect(backend.to('mock_exam/get_time')).toHaveLength(1)
+    model.dispose()
+  })
+
+  it.each([
+    ['a past paper', () => paper()],
+    ['a make-up sitting', () => mock(600, {}, 1)],
+  ])('"refreshTime" is not heard in %s', async (_label, open) => {
+    const model = await open()
+    model.refreshTime()
+    await settle()
+    expect(backend.to('mock_exam/get_time')).toHaveLength(0)
+    model.dispose()
+  })
+
+  it('a failed resync shows the error until the next tick; the count-down goes on', async () => {
+    const model = await mock(600)
+    backend.routes['mock_exam/get_time'] = { code: 500, msg: '网络错误' }
+    model.refreshTime()
+    await settle()
+    expect(model.isError).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([model.isSuccess, model.time]).toEqual([true, '09:59'])
+    model.dispose()
+  })
+
+  it('a retry after a failed hand-in at zero sends the same usetime and starttime', async () => {
+    backend.routes['mock_exam/mock_record'] = { code: 500, msg: '失败' }
+    const model = await mock(5)
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(30_000)
+    backend.routes['mock_exam/mock_record'] = { code: 0 }
+    retry?.()
+    await settle()
+    const [first, second] = handIns().map((r) => [r.body.practice_time, r.body.practice_start_time])
+    expect([first?.[0], second]).toEqual([5, first])
+    model.dispose()
+  })
+
+  it('zero reached while the sheet hands in starts no second hand-in; a failure clears the guard', async () => {
+    let answer!: (reply: { code: number }) => void
+    backend.routes['mock_exam/mock_record'] = () => new Promise((resolve) => (answer = resolve))
+    const model = await mock(3)
+    const sheet = model.pages.at(-1)
+    if (sheet?.kind !== 'sheet') throw new Error('no sheet')
+    sheet.onSubmit()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(handIns()).toHaveLength(1)
+    answer({ code: 500 })
+    await settle()
+    expect(model.submitMock()).toBe(true)
+    model.dispose()
+  })
+
+  it('a count-down with no time left shows the finished notice and closes the page', async () => {
+    const model = await mock(0)
+    finished?.()
+    expect([dialogs, model.pages.length]).toEqual([['finished', 'closeSession'], 0])
+    model.dispose()
+  })
+
+  it.each([
+    ['12 s on 30', 12, 42],
+    ['-3 s', -3, 30],
+    ['0 s', 0, 30],
+  ])('setPadTestTime with %s', async (_label, seconds, total) => {
+    const model = await paper()
+    const single = model.testPagerBean.questions()[0]
+    single.useTime = 30
+    model.onPageChanged(1)
+    model.setPadTestTime(0, 0, seconds)
+    expect([single.useTime, cache().getData('1_time')]).toEqual([total, `${total}`])
+    model.dispose()
+  })
+
+  it('time on a page is charged at the page change: up on a paper, none on intro and translation pages', async () => {
+    const model = await paper()
+    const [single, , , , translation] = model.testPagerBean.questions()
+    model.onPageChanged(1)
+    await vi.advanceTimersByTimeAsync(25_000)
+    model.onPageChanged(6)
+    await vi.advanceTimersByTimeAsync(9_000)
+    model.onPageChanged(7)
+    expect([single.useTime, translation.useTime, cache().getData('5_time')]).toEqual([25, 0, null])
+    model.dispose()
+  })
+})
+
+describe('answers', () => {
+  const turns = (model: TestDrawQuestionModel) =>
+    vi.spyOn(model.pageController, 'animateTo').mockResolvedValue()
+
+  it('a single pick: count down, page turn, cache "2", one choice copy; a re-pick keeps the count', async () => {
+    const model = await paper()
+    const turn = turns(model)
+    const page = pageOf(model, 1) as ChoiceDrawPage
+    page.onPick(2)
+    expect([model.unFinishCount, cache().getData('1'), turn.mock.calls.length]).toEqual([4, '2', 1])
+    page.onPick(1)
+    await settle()
+    expect([model.unFinishCount, cache().getData('1')]).toEqual([4, '1'])
+    expect(copies().map((c) => [c.user_answer, c.write_type, c.is_child, c.mc_id])).toEqual([
+      ['2', 0, 0, 0],
+      ['1', 0, 0, 0],
+    ])
+    expect(Object.keys(copies()[0])).toEqual([
+      'test_number',
+      'user_answer',
+      'write_type',
+      'answer_content',
+      'answer_img',
+      'child_id',
+      'is_child',
+      'uid',
+      'tixing',
+      'mc_id',
+      'use_time',
+      'client',
+    ])
+    model.dispose()
+  })
+
+  it('the letter row counts a first answer once and charges the time since the last mark to its question', async () => {
+    const model = await mock()
+    const page = pageOf(model, 1) as ChoiceDrawPage
+    model.onPageChanged(1)
+    await vi.advanceTimersByTimeAsync(7000)
+    page.question.userAnswer = '3'
+    page.onStore(3)
+    page.question.isFinshe = 1
+    page.onPick(3)
+    expect([model.unFinishCount, page.question.useTime, cache().getData('1_time')]).toEqual([7, 7, '7'])
+    model.dispose()
+  })
+
+  it('multiple choice "0,2", then withdrawing every option: key removed, count up, a cleared copy', async () => {
+    const model = await paper()
+    const page = pageOf(model, 2)
+    if (page.kind !== 'multiple') throw new Error('not multiple')
+    const options = page.question.options_mathml ?? []
+    options[0].isSelect = 1
+    page.onSelection()
+    options[2].isSelect = 1
+    page.onSelection()
+    expect([cache().getData('2'), model.unFinishCount]).toEqual(['0,2', 4])
+    options[0].isSelect = 0
+    options[2].isSelect = 0
+    page.onSelection()
+    await settle()
+    expect([cache().getData('2'), model.unFinishCount, copies().at(-1)?.user_answer]).toEqual([null, 5, '-1'])
+    model.dispose()
+  })
+
+  it.each([
+    ['photos (p 1, q 2) on an unanswered question', [[1, 2]], 7, 2, 2],
+    [
+      'cleared (p 0, q 0) after a typed answer',
+      [
+        [1, 1],
+        [0, 0],
+      ],
+      8,
+      null,
+      0,
+    ],
+    ['a hand-written picture (p 1, q 3)', [[1, 3]], 8, 3, 3],
+  ])('a written answer: %s', async (_label, steps, count, cachedKind, copiedKind) => {
+    const model = await mock()
+    const page = pageOf(model, 4)
+    if (page.kind !== 'essay') throw new Error('not essay')
+    const pictures = [QuestionImgBean.fromJson({ src: 'https://a/1.jpg', width: 10, height: 20 })]
+    for (const [p, q] of steps)
+      page.onAnswer(p, q, q === 1 ? '论创新' : '', q >= 2 ? pictures : [], 3, p === 0 ? 1 : 0)
+    await settle()
+    const stored = cache().getWriteCache('4')
+    expect([model.unFinishCount, stored?.isWrite ?? null, copies().at(-1)?.write_type]).toEqual([
+      count,
+      cachedKind,
+      copiedKind,
+    ])
+    model.dispose()
+  })
+
+  it("the last sub-question turns the page 200 ms later; another doesn't; copies are the sub-question's", async () => {
+    const model = await mock()
+    const turn = turns(model)
+    const page = pageOf(model, 3)
+    if (page.kind !== 'reading') throw new Error('not reading')
+    page.onChildSelect(0, 1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(turn).not.toHaveBeenCalled()
+    page.onChildSelect(2, 0)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(turn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(turn).toHaveBeenCalledTimes(1)
+    expect([model.unFinishCount, cache().getData('3_33')]).toEqual([6, '0'])
+    expect(copies().map((c) => [c.child_id, c.is_child, c.mc_id])).toEqual([
+      [31, 1, 2503],
+      [33, 1, 2503],
+    ])
+    model.dispose()
+  })
+
+  it('a failed copy shows the error state until the next tick; the answer stays cached', async () => {
+    backend.routes['mock_exam/mock_cloud'] = { code: 500, msg: '保存失败' }
+    const model = await mock()
+    ;(pageOf(model, 1) as ChoiceDrawPage).onPick(0)
+    await settle()
+    expect([model.isError, model.viewStateError?.message, cache().getData('1')]).toEqual([
+      true,
+      '保存失败',
+      '0',
+    ])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(model.isSuccess).toBe(true)
+    model.dispose()
   })
 })
