@@ -1,6 +1,8 @@
 // Rules of the one-question-one-answer consolidation sessions (daily and wrong-question): which items count,
 // their numbers and pages, the practice statistics and the answer card's squares.
-import { answerIndexes, QuestionType } from '@test/model/question_type'
+
+import { answerIndexes } from '@test/model/answer_indexes'
+import { QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { isChildRight, isMultipleRight } from './submit_scoring'
 

@@ -85,6 +85,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   closeSession: () => void = () => Routers.close()
 
   private _clock: SessionClock | null = null
+  /** Seconds used on the clocks that a resumed one replaced. */
+  private _usedBefore = 0
   private _sitting: MockSitting | null = null
   private _handedIn = false
   /** When the mock reply came, milliseconds. */
@@ -136,7 +138,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   /** Seconds spent on the paper since it arrived. */
   get usetime(): number {
-    return this._clock?.elapsedSeconds() ?? 0
+    return this._usedBefore + (this._clock?.elapsedSeconds() ?? 0)
   }
 
   get mockValues(): MockValues | undefined {
@@ -303,6 +305,28 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   changePageIndex(index: number): void {
     if (index < 0 || index >= this.pages.length) return
     void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+  }
+
+  /** Stops the session clock while another page (the hand-writing sheet) keeps the time; `resumeClock` goes on. */
+  stopClock(): void {
+    this._clock?.cancel()
+  }
+
+  /**
+   * Carries the stopped clock on from `readingMs` (where it stood when not given), in the same direction and
+   * with the same tick handling; the time between the two readings counts as used, and the page's time mark
+   * moves to the resumed reading so that it is not credited twice. Nothing happens after a hand-in.
+   */
+  resumeClock(readingMs?: number): void {
+    const stopped = this._clock
+    if (!stopped || this._handedIn) return
+    stopped.cancel()
+    const stood = stopped.reading()
+    const start = Math.max(0, readingMs ?? stood)
+    const gap = stopped.mode === 'up' ? start - stood : stood - start
+    this._usedBefore += stopped.elapsedSeconds() + Math.max(0, Math.trunc(gap / 1000))
+    this._startClock(new SessionClock(stopped.mode, start, (ms) => this._tick(ms)))
+    this.notifyListeners()
   }
 
   /** Hands the paper in unless a hand-in is already running; returns whether it started. */
