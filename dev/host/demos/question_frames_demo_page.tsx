@@ -1,4 +1,5 @@
 // Demo pages of the question web pages: a single-choice page, the fragment view, the watchdog, the pager.
+import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { paperJson } from '@dev/fixtures/papers'
 import { TestPagerBean } from '@test/model/test_pager_bean'
@@ -137,6 +138,31 @@ export function WideFormulaPagerDemo() {
     return [wide, ...rest]
   })
   return <QuestionPager list={list} />
+}
+
+/** A table far wider than a phone in the app's own view, on the first of three pages. */
+const WIDE_TABLE = `<table border="1" style="width:960px"><tr>${Array.from({ length: 12 }, (_, i) => `<td style="width:80px">第${i + 1}列</td>`).join('')}</tr></table>`
+
+export function WideTablePagerDemo() {
+  const [controller] = useState(() => new PageViewController(0))
+  const [page, setPage] = useState(0)
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="pager-page">第 {page + 1} 页，共 3 页</p>
+      <div style={{ flex: 1 }}>
+        <PageView
+          count={3}
+          controller={controller}
+          onPageChanged={setPage}
+          renderPage={(index) => (
+            <div style={{ padding: 16 }} data-testid={`table-page-${index}`}>
+              <HtmlView html={index === 0 ? WIDE_TABLE : `<p>第${index + 1}页</p>`} />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  )
 }
 
 export function PagerDemo() {

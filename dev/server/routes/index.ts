@@ -12,6 +12,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -26,4 +27,5 @@ export const allRoutes: RouteTable = {
   ...dayPracticeRoutes,
   ...consolidationRoutes,
   ...randomPracticeRoutes,
+  ...wordLearningRoutes,
 }
