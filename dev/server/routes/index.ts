@@ -10,6 +10,7 @@ import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
+import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
@@ -27,5 +28,6 @@ export const allRoutes: RouteTable = {
   ...dayPracticeRoutes,
   ...consolidationRoutes,
   ...vocabularyRoutes,
+  ...randomPracticeRoutes,
   ...wordLearningRoutes,
 }

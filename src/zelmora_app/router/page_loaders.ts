@@ -53,6 +53,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
   StudentModifyPlanPage: () =>
     import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
+  RandomPracticeStartPage: () =>
+    import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
+  RandomPracticeQuestionPage: () =>
+    import('@test/page/random/random_practice_page').then((m) => m.RandomPracticeQuestionPage),
   StudentLearnWordPage: () =>
     import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),

@@ -19,8 +19,8 @@ import { answerKindOf } from '@test/model/question_type'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
-import { mockLoadFailed } from '@test/viewmodel/mock/mock_load'
-import { PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
+import { isExamOver, mockLoadFailed } from '@test/viewmodel/mock/mock_load'
+import { leaveSitting, PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
 import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
 import { type SessionDialogs, sessionDialogs } from './session_dialogs'
@@ -38,10 +38,6 @@ import {
 import { SessionTime } from './session_time'
 import { TestQuestionRecordModel } from './test_question_record_model'
 
-/** The mock reply's code for an exam that is over. */
-export const MOCK_FINISHED_CODE = 120018
-/** The codes of an exam that is over: either shows the finished-exam notice instead of a load error. */
-const MOCK_ENDED_CODES: ReadonlySet<number> = new Set([MOCK_FINISHED_CODE, 60009])
 const RESTORE_TITLE = '是否获取上一次的答题记录'
 const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
 const MOCK_RESTORE_CONTENT =
@@ -232,7 +228,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       },
       {
         onError: (code, message) => {
-          if (MOCK_ENDED_CODES.has(code)) this._showFinished()
+          if (isExamOver(code)) this._showFinished()
           else mockLoadFailed(this)(code, message)
         },
       },
@@ -353,21 +349,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   leave(): void {
-    const paper = this.testPagerBean
-    if (this.questionType === PAST_PAPER) {
-      Routers.nativeTo('TestQuestionResult', { arguments: { testId: `${paper.id}` } })
-    } else {
-      Routers.nativeTo('TestMockConfirmPage', {
-        arguments: {
-          m_id: this.mockId,
-          child_id: this.mcId,
-          child_class: this.childClass,
-          testPagerBean: paper,
-          expire_time: this.expireTime,
-        },
-      })
-    }
-    this.closeSession()
+    leaveSitting(this, this.closeSession)
   }
 
   timeout(callback: () => void, ms: number): void {
