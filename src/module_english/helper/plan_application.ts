@@ -1,6 +1,7 @@
 // Applying a confirmed study plan: the local book is found or created (and made current), its word file is
 // imported when the book is empty or the file changed, its settings and daily counts are stored, and the plan
 // is reported to the backend. A failed step ends the run with the confirm failure message; the steps done stay.
+import { derivedBookId } from '@english/db/word_book_ops'
 import type { WordService } from '@english/db/word_service'
 import type { UserProgress, WordBook, WordBookLearningStatus } from '@english/model/word_book'
 import { argInt, type PlanOption } from '@english/utils/plan_rules'
@@ -47,9 +48,6 @@ export interface PlanRunDeps {
   /** The worked-on book changed (for the page to show it). */
   changed: () => void
 }
-
-/** The id a backend book is kept under when its own id is another account's book. */
-export const derivedBookId = (serverId: number, uid: number) => serverId + uid * 1_000_000
 
 export const CONFIRM_FIRST_SETUP = '开始学习'
 export const CONFIRM_CHANGE = '修改计划'
@@ -134,7 +132,7 @@ export class PlanRun {
   private async _findForServerId(serverId: number, uid: number): Promise<WordBookLearningStatus | null> {
     return (
       (await this.deps.store.findWordBookByServerId(serverId, uid)) ??
-      (await this.deps.store.findWordBookById(derivedBookId(serverId, uid), uid))
+      (await this.deps.store.findWordBookById(derivedBookId(uid, serverId), uid))
     )
   }
 
@@ -147,7 +145,7 @@ export class PlanRun {
       id = await this.deps.store.createWordBook(serverId, bookName, serverId, uid, options)
     } catch {
       id = await this.deps.store.createWordBook(
-        derivedBookId(serverId, uid),
+        derivedBookId(uid, serverId),
         bookName,
         serverId,
         uid,

@@ -1,8 +1,8 @@
 // The plan page's reset: the user's own local copy of the backend book is reset, never a book of the same id
 // that another account keeps.
+import { derivedBookId } from '@english/db/word_book_ops'
 import type { WordService } from '@english/db/word_service'
 import { argInt } from '@english/utils/plan_rules'
-import { derivedBookId } from './plan_application'
 
 /** Resets the learning of the user's local book for the server book `serverIdText`; false when there is none. */
 export async function resetOwnBook(
@@ -14,7 +14,7 @@ export async function resetOwnBook(
   if (serverId <= 0) return false
   const own =
     (await service.findWordBookByServerId(serverId, uid)) ??
-    (await service.findWordBookById(derivedBookId(serverId, uid), uid))
+    (await service.findWordBookById(derivedBookId(uid, serverId), uid))
   if (!own) return false
   await service.resetWordBookProgress(own.book.id, uid)
   return true
