@@ -11,6 +11,7 @@ import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { studentRoutes } from './student'
+import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -24,4 +25,5 @@ export const allRoutes: RouteTable = {
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
+  ...wordLearningRoutes,
 }

@@ -12,6 +12,8 @@ export const TestEndpoints = {
   mockAnalysis: 'mock_exam/mock_analysis',
   mockAnswer: 'mock_exam/mock_answer',
   mockCloud: 'mock_exam/mock_cloud',
+  /** The server's clock, {time: Unix seconds}. */
+  getTime: 'mock_exam/get_time',
   setPaint: 'mock_exam/set_paint',
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',

@@ -193,7 +193,8 @@ describe('essay analysis', () => {
   })
 })
 
-it('every type with an analysis page has one in the table, kept alive; others have none', () => {
-  for (const tixing of [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]) expect(analysisPageOf(tixing)?.keepAlive).toBe(true)
+it('every type with an analysis page has one in the table, kept alive unless drawn in a frame; others have none', () => {
+  for (const tixing of [2, 4, 7, 8, 9, 11]) expect(analysisPageOf(tixing)?.keepAlive).toBe(true)
+  for (const tixing of [1, 3, 5, 6]) expect(analysisPageOf(tixing)?.keepAlive).toBe(false)
   for (const tixing of [10, 0, 12, null, undefined]) expect(analysisPageOf(tixing)).toBeNull()
 })

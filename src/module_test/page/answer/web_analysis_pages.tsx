@@ -4,6 +4,7 @@
 import { analysisPageHandlers } from '@test/widget/webview/question_page_handlers'
 import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { SINGLE_CHOICE_ANALYSIS_PAGE } from '@test/widget/webview/warm_frames'
 import { AnalysisHeader } from './analysis_header'
 import type { AnalysisPageProps } from './analysis_page_props'
 
@@ -22,11 +23,12 @@ function WebAnalysisPage({
         sumQuestion={props.sumQuestion}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {/* The record is encoded once, when the handlers are registered; the page is never reloaded. */}
+        {/* The record is encoded each time the page borrows a frame; its scroll comes back with it. */}
         <QuestionWebView
           page={page}
           title="解析"
           failureLayer="none"
+          scrollKey={props.question}
           handlers={() => analysisPageHandlers(props.question)}
         />
       </div>
@@ -36,7 +38,7 @@ function WebAnalysisPage({
 
 /** Type 1. */
 export function TestAnswerSInglePage(props: AnalysisPageProps) {
-  return <WebAnalysisPage page="and_radio.html" label="单选题 | " {...props} />
+  return <WebAnalysisPage page={SINGLE_CHOICE_ANALYSIS_PAGE} label="单选题 | " {...props} />
 }
 
 /** Type 6: labelled like a single choice. */

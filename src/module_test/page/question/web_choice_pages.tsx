@@ -3,6 +3,7 @@
 import { answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
 import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { SINGLE_CHOICE_PAGE } from '@test/widget/webview/warm_frames'
 import { useRef } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
@@ -33,7 +34,7 @@ function WebChoicePage({ page, ...props }: AnswerPageProps & { page: QuestionPag
 
 /** Type 1. */
 export function TestQuestionSInglePage(props: AnswerPageProps) {
-  return <WebChoicePage page="single.html" {...props} />
+  return <WebChoicePage page={SINGLE_CHOICE_PAGE} {...props} />
 }
 
 /** Type 6: the same design on "tiao.html", under the same label. */

@@ -30,6 +30,7 @@ export class WebViewHandlerRegistry {
   /** Removes the handlers registered on `controller`; an error ends the removal and is logged, never thrown. */
   unregister(controller: WebViewController | null): void {
     if (!controller || controller !== this._registeredOn) return
+    this._registeredOn = null
     try {
       for (const name of this._names) controller.removeJavaScriptHandler(name)
     } catch (error) {

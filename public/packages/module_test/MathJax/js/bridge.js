@@ -7,11 +7,15 @@
   const pending = {}
   const channels = {}
   const commands = {}
+  const renewals = []
+  // Raised by the app each time it hands this page to another question; everything sent carries it.
+  let lease = 0
   let timersPaused = false
   let heldTimers = []
 
   function post(message) {
     message.tag = TAG
+    message.lease = lease
     // The app page's origin is not known to an opaque-origin frame; what is sent here is never secret.
     host.postMessage(message, '*')
   }
@@ -91,8 +95,25 @@
       case 'command':
         if (commands[message.name]) commands[message.name]()
         break
+      case 'renew':
+        renew(message)
+        break
     }
   })
+
+  // Calls of the previous lease are never answered: their replies would belong to another question.
+  function renew(message) {
+    if (!Number.isSafeInteger(message.lease) || message.lease <= lease) return
+    lease = message.lease
+    for (const id of Object.keys(pending)) delete pending[id]
+    heldTimers = []
+    swipeStart = null
+    const start = message.start === true
+    renewals.forEach((listener) => {
+      listener(start)
+    })
+    post({ kind: 'ready' })
+  }
 
   // Scripts and styles that fail to load make the page unusable: tell the app so it can offer a retry.
   window.addEventListener(
@@ -195,6 +216,12 @@
     onCommand: (name, run) => {
       commands[name] = run
     },
+    /** `listener(start)` clears the page when the app renews it; with `start` it asks for its record again. */
+    onRenew: (listener) => {
+      renewals.push(listener)
+    },
+    /** The current lease: work begun under an earlier one must not touch the page any more. */
+    lease: () => lease,
     /** Tells the app the page cannot show its record, so the app covers it with its retry layer. */
     fail: (text) => {
       post({ kind: 'error', message: String(text) })

@@ -97,12 +97,17 @@
     return el('section', 'block', [heading(title), content])
   }
 
+  // One typeset at a time: a reused page may start the next question's while the last one's still runs.
+  let typesetting = Promise.resolve()
+
   /** Typesets `root` (the whole page when absent); resolves when done, also when MathJax is missing or fails. */
   function typeset(root) {
     if (!window.zvMathReady) return Promise.resolve()
-    return window.zvMathReady
+    typesetting = typesetting
+      .then(() => window.zvMathReady)
       .then(() => window.MathJax.typesetPromise(root ? [root] : undefined))
       .catch((error) => window.zvBridge.log('error', `typeset failed: ${error?.message}`))
+    return typesetting
   }
 
   window.zvRender = {
