@@ -150,7 +150,7 @@ test('a past paper: a failed load shows the error with a retry; a failed hand-in
   await paperShown(page)
 })
 
-test('the right layout warns of the palm and shows the sections; the top layout brings the strip back', async ({
+test('the right layout warns of the palm and shows the sections; the top layout brings the strip back; leaving through the exit prompt', async ({
   page,
 }) => {
   await openPadMock(page)
@@ -164,4 +164,8 @@ test('the right layout warns of the palm and shows the sections; the top layout 
   await page.getByRole('button', { name: '点击展开答题卡' }).click()
   await expect(page.getByRole('region', { name: '答题卡' })).toContainText('01')
   await paperShown(page)
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await dialog(page).getByRole('button', { name: '确认退出' }).click()
+  await expect(page.locator('[data-route="PadMockPage"]')).toHaveCount(0)
 })
