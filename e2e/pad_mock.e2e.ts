@@ -38,16 +38,23 @@ function offsets(page: Page) {
   })
 }
 
-/** Logs in, opens the mock on the tablet page and steps through the first-draw guide. */
-async function openPadMock(page: Page) {
-  await loginAs(page, USER)
-  await openFreshMock(page, () => open(page, 'PadMockPage', POLITICS_MOCK))
+async function stepThroughGuide(page: Page) {
   for (const step of [1, 2, 3]) {
     await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute('src', /land_draw_splash/)
     await page.getByRole('button', { name: `${step}/3` }).click()
   }
   await expect(page.locator('[data-splash-step]')).toHaveCount(0)
-  await expect(topRoute(page).frameLocator('iframe').locator('.question').first()).toBeVisible()
+}
+
+const paperShown = (page: Page) =>
+  expect(topRoute(page).frameLocator('iframe').locator('.question').first()).toBeVisible()
+
+/** Logs in, opens the mock on the tablet page and steps through the first-draw guide. */
+async function openPadMock(page: Page) {
+  await loginAs(page, USER)
+  await openFreshMock(page, () => open(page, 'PadMockPage', POLITICS_MOCK))
+  await stepThroughGuide(page)
+  await paperShown(page)
 }
 
 test('the guide, the paper in its frame, a stroke folds the card, paging moves paper and ink, then the hand-in', async ({
@@ -80,9 +87,15 @@ test('the guide, the paper in its frame, a stroke folds the card, paging moves p
   ).toHaveCount(1)
 })
 
-test('a hand-in that fails once is retried into success', async ({ page }) => {
+test('a hand-in that fails once is retried into success; the back arrow asks before leaving', async ({
+  page,
+}) => {
   await page.route('**/api/mock_exam/mock_record', (route) => route.abort(), { times: 1 })
   await openPadMock(page)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(dialog(page)).toContainText(/您还有\d+道题未完成，是否退出!/)
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   await page.getByRole('button', { name: '提交交卷' }).click()
   await dialog(page).getByRole('button', { name: '确认交卷' }).click()
   await expect(page.getByText('交卷失败')).toBeVisible()
@@ -112,4 +125,32 @@ test('scrolling the whole paper keeps a few canvases at most, and earlier ink is
   await page.getByRole('button', { name: '回顶部' }).click()
   await expect(scrollbar(page)).toHaveAttribute('aria-valuenow', '0')
   await expect.poll(() => alphaAt(page, board(0), 'history', [180, 300])).toBeGreaterThan(200)
+})
+
+test('a past paper that fails to load shows the error with a retry, and the retry shows the paper', async ({
+  page,
+}) => {
+  await loginAs(page, USER)
+  await page.route('**/api/question/detail', (route) => route.abort(), { times: 1 })
+  await open(page, 'PadMockPage', { testId: '2301', questionType: 1 })
+  await stepThroughGuide(page)
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await paperShown(page)
+  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/)
+})
+
+test('the right layout warns of the palm and shows the sections; the top layout brings the strip back', async ({
+  page,
+}) => {
+  await openPadMock(page)
+  await page.getByRole('button', { name: '右涂卡布局' }).click()
+  await expect(page.getByText('请注意在勾画过程中，手掌误触到答题卡')).toBeVisible()
+  await expect(page.getByRole('region', { name: '答题卡' }).getByRole('heading').first()).toBeVisible()
+  await paperShown(page)
+  await page.getByRole('button', { name: '折叠答题卡', exact: true }).click()
+  await expect(page.getByRole('button', { name: '点击展开答题卡' })).toBeVisible()
+  await page.getByRole('button', { name: '上涂卡布局' }).click()
+  await page.getByRole('button', { name: '点击展开答题卡' }).click()
+  await expect(page.getByRole('region', { name: '答题卡' })).toContainText('01')
+  await paperShown(page)
 })
