@@ -49,6 +49,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  RandomPracticeStartPage: () =>
+    import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
+  RandomPracticeQuestionPage: () =>
+    import('@test/page/random/random_practice_page').then((m) => m.RandomPracticeQuestionPage),
   StudentLearnWordPage: () =>
     import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
