@@ -39,6 +39,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
