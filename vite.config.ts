@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { standInBackend } from './dev/server/vite_plugin.ts'
+import { entryBudget } from './vite_entry_budget.ts'
 import { questionPageAssets } from './vite_mathjax.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -20,7 +21,7 @@ export const aliases = {
 }
 
 export default defineConfig({
-  plugins: [react(), standInBackend(), questionPageAssets()],
+  plugins: [react(), standInBackend(), questionPageAssets(), entryBudget()],
   resolve: { alias: aliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

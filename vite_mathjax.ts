@@ -5,30 +5,20 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Plugin, transformWithOxc } from 'vite'
+import {
+  QUESTION_PAGE_KINDS,
+  QUESTION_PAGES_PATH,
+  type QuestionPageName,
+} from './src/module_test/widget/webview/question_pages'
 
 const root = dirname(fileURLToPath(import.meta.url))
 const modules = join(root, 'node_modules')
 
-/** Where the question pages live, under the web root. */
-export const QUESTION_PAGES_PATH = '/packages/module_test/MathJax/'
-const VENDOR_PATH = `${QUESTION_PAGES_PATH}vendor/`
-
 /** The local question pages; each is the same document, told its kind by `data-page` (see js/pages.js). */
-export const QUESTION_PAGES = [
-  'single',
-  'tiao',
-  'and_radio',
-  'and_judge',
-  'and_fill',
-  'and_resolve',
-  'mathAlaysisi',
-  'fast_single_submit',
-  'fast_and_judge',
-  'fast_and_fill',
-  'fast_and_resolve',
-  'question',
-  'day_result',
-] as const
+export const QUESTION_PAGES = Object.keys(QUESTION_PAGE_KINDS) as QuestionPageName[]
+export { QUESTION_PAGES_PATH }
+
+const VENDOR_PATH = `${QUESTION_PAGES_PATH}vendor/`
 
 // Served path (under vendor/) → source in node_modules. A trailing slash maps a whole folder.
 const VENDOR_MAP: ReadonlyArray<readonly [string, string]> = [
@@ -56,24 +46,47 @@ export function vendorSource(relative: string): string | null {
   return null
 }
 
-/** The frames' copy of the app's style policy, served and built as a classic script from the one source. */
-export const STYLE_POLICY_PATH = `${QUESTION_PAGES_PATH}js/style_policy.js`
-const STYLE_POLICY_SOURCE = join(root, 'src/module_commend/widget/html_view/style_policy.ts')
+/**
+ * The app's modules the frames run too, each served and built as a classic script that sets a global (its
+ * exports): the sanitiser settings, the style policy, the answer text rule and the page list.
+ */
+export const SHARED_SCRIPTS = [
+  {
+    path: 'js/sanitizer_settings.js',
+    source: 'src/module_commend/widget/html_view/sanitizer_settings.ts',
+    global: 'zvSanitizer',
+  },
+  {
+    path: 'js/style_policy.js',
+    source: 'src/module_commend/widget/html_view/style_policy.ts',
+    global: 'zvStylePolicy',
+  },
+  {
+    path: 'js/answer_indexes.js',
+    source: 'src/module_test/model/answer_indexes.ts',
+    global: 'zvAnswerIndexes',
+  },
+  {
+    path: 'js/question_pages.js',
+    source: 'src/module_test/widget/webview/question_pages.ts',
+    global: 'zvQuestionPages',
+  },
+] as const
 
 /**
- * The style policy module as a classic script that sets `window.zvStylePolicy` (its exports): the module has
- * no imports, so dropping the `export` keywords of its top-level declarations leaves a plain script body.
+ * A self-contained module as a classic script that sets `window[global]` to its exports: the module has no
+ * imports, so dropping the `export` keywords of its top-level declarations leaves a plain script body.
  */
-export async function stylePolicyScript(): Promise<string> {
-  const source = await readFile(STYLE_POLICY_SOURCE, 'utf8')
-  const { code } = await transformWithOxc(source, STYLE_POLICY_SOURCE, { lang: 'ts' })
+export async function sharedScript(script: (typeof SHARED_SCRIPTS)[number]): Promise<string> {
+  const file = join(root, script.source)
+  const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' })
   const names: string[] = []
   const body = code.replace(/^export (const|function) ([A-Za-z_$][\w$]*)/gm, (_m, kind, name) => {
     names.push(name)
     return `${kind} ${name}`
   })
-  if (/^\s*(import|export)\b/m.test(body)) throw new Error('the style policy must stay self-contained')
-  return `// Generated from src/module_commend/widget/html_view/style_policy.ts.\n;(() => {\n${body}\nwindow.zvStylePolicy = { ${names.join(', ')} }\n})()\n`
+  if (/^\s*(import|export)\b/m.test(body)) throw new Error(`${script.source} must stay self-contained`)
+  return `// Generated from ${script.source}.\n;(() => {\n${body}\nwindow.${script.global} = { ${names.join(', ')} }\n})()\n`
 }
 
 /** The CSP source list for pictures: origins from `VITE_FILE_HOSTS` (space separated), keeping only http(s) ones. */
@@ -110,8 +123,7 @@ export function questionPageHtml(kind: string, hosts: string): string | null {
     <link rel="stylesheet" href="css/question.css" />
     <script src="js/bridge.js"></script>
     <script src="vendor/dompurify/purify.min.js"></script>
-    <script src="js/style_policy.js"></script>
-    <script src="js/mathjax_config.js"></script>
+${SHARED_SCRIPTS.map((script) => `    <script src="${script.path}"></script>\n`).join('')}    <script src="js/mathjax_config.js"></script>
     <script src="vendor/mathjax/tex-mml-svg.js" defer></script>
   </head>
   <body data-page="${kind}">
@@ -159,8 +171,9 @@ export function questionPageAssets(): Plugin {
           createReadStream(file).pipe(res)
           return
         }
-        if (path === STYLE_POLICY_PATH) {
-          stylePolicyScript().then(
+        const shared = SHARED_SCRIPTS.find((script) => path === QUESTION_PAGES_PATH + script.path)
+        if (shared) {
+          sharedScript(shared).then(
             (script) => {
               res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
               res.setHeader('Cache-Control', 'no-cache')
@@ -197,7 +210,9 @@ export function questionPageAssets(): Plugin {
         }
       }
       await mkdir(join(outDir, QUESTION_PAGES_PATH, 'js'), { recursive: true })
-      await writeFile(join(outDir, STYLE_POLICY_PATH), await stylePolicyScript())
+      for (const script of SHARED_SCRIPTS) {
+        await writeFile(join(outDir, QUESTION_PAGES_PATH, script.path), await sharedScript(script))
+      }
       for (const kind of QUESTION_PAGES) {
         await writeFile(
           join(outDir, QUESTION_PAGES_PATH, `${kind}.html`),

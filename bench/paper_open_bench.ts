@@ -1,51 +1,254 @@
-// Opening a 100-question paper in its session until the first question is ready to answer, in Chromium,
-// against the same question alone in its local page (the dev host's single-choice demo).
-import type { BrowserContext, Page } from '@playwright/test'
-import { benchBrowser, closeBenchBrowser } from './bench_browser'
-import type { BenchCase, Prepare } from './bench_case'
+// The paper session in the production build, in Chromium: opening a 100-question paper until its first question
+// is typeset, and a pick until the question preloaded next is typeset; each against a bare page that loads the
+// same MathJax files and typesets the same question. The opening is also measured with the CPU slowed 4×.
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { longPaper } from '@dev/fixtures/papers/long_paper'
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium_path'
+import { type BenchCase, Measured, type Prepare } from './bench_case'
+import { type ProductionApp, serveProductionApp } from './production_app'
 
-let context: BrowserContext | undefined
+let app: ProductionApp | undefined
+let browser: Browser | undefined
+const contexts = new Set<BrowserContext>()
 
-/** A fresh logged-in dev host with `name` chosen in the launcher; the work opens it and waits for its options. */
-function opening(name: string, args: object): Prepare {
+/** The paper's questions as the bare page shows them: stem and option texts. */
+const questions = longPaper.son.flatMap((son) =>
+  son.extend.map((q) => ({
+    stem: String(q.title_mathml ?? ''),
+    options: (q.options_mathml ?? []).map((option: { opttitlexml: string }) => option.opttitlexml),
+  })),
+)
+
+/** Loads the same MathJax files with the same settings as the question pages, and nothing else. */
+const BARE_PAGE = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="stylesheet" href="css/question.css" />
+    <script src="bench_questions.js"></script>
+    <script src="js/mathjax_config.js"></script>
+    <script src="vendor/mathjax/tex-mml-svg.js" defer></script>
+  </head>
+  <body>
+    <main id="app"></main>
+    <script>
+      const app = document.getElementById('app')
+      const show = (q) => {
+        app.innerHTML = '<div class="stem">' + q.stem + '</div>' +
+          q.options.map((o) => '<div class="option">' + o + '</div>').join('')
+      }
+      /** Shows question i and resolves with the milliseconds MathJax took to typeset it. */
+      window.benchTypeset = (i) => {
+        show(window.benchQuestions[i])
+        const start = performance.now()
+        return window.MathJax.typesetPromise([app]).then(() => performance.now() - start)
+      }
+      show(window.benchQuestions[0])
+      window.zvMathReady
+        .then(() => window.MathJax.typesetPromise([app]))
+        .then(() => { document.body.dataset.typeset = 'done' })
+    </script>
+  </body>
+</html>
+`
+
+// Sandboxed frames share their parent's process, as in a phone's web view, so the CPU throttle reaches them.
+const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-features=IsolateSandboxedIframes']
+
+async function start(): Promise<{ app: ProductionApp; browser: Browser }> {
+  if (!app) {
+    app = await serveProductionApp()
+    await writeFile(join(app.pagesDir, 'bench_bare.html'), BARE_PAGE)
+    await writeFile(
+      join(app.pagesDir, 'bench_questions.js'),
+      `window.benchQuestions = ${JSON.stringify(questions)}\n`,
+    )
+  }
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...LAUNCH_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  return { app, browser }
+}
+
+async function freshPage(cpuSlowdown: number): Promise<Page> {
+  const { browser } = await start()
+  for (const old of contexts) await old.close()
+  contexts.clear()
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  contexts.add(context)
+  const page = await context.newPage()
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  }
+  return page
+}
+
+/** The dev host, logged in, with the paper session chosen in the launcher; the work opens it. */
+async function launcherReady(cpuSlowdown: number): Promise<Page> {
+  const page = await freshPage(cpuSlowdown)
+  await page.goto((await start()).app.url)
+  await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '页面', exact: true }).click()
+  await page
+    .getByRole('list', { name: '页面名' })
+    .getByRole('button', { name: /^TestQuestion( |$)/ })
+    .click()
+  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify({ testId: '2399', questionType: 1 }))
+  return page
+}
+
+const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })
+/** The first question's page has drawn it with its formulas typeset. */
+const firstShown = (page: Page) =>
+  page.frameLocator('iframe[title="试题"]').first().locator('#app[data-shown]').waitFor({ state: 'attached' })
+
+function openingPaper(cpuSlowdown: number): Prepare {
   return async () => {
-    const { browser, baseURL } = await benchBrowser()
-    await context?.close()
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
-    const page: Page = await context.newPage()
-    await page.goto(baseURL)
-    await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
-    await page
-      .getByRole('region', { name: '登录' })
-      .getByRole('button', { name: '登录', exact: true })
-      .click()
-    await page.getByRole('navigation').getByRole('button', { name: '页面', exact: true }).click()
-    // A demo's button also shows its title after the name.
-    const named = new RegExp(`^${name}( |$)`)
-    await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: named }).click()
-    await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
+    const page = await launcherReady(cpuSlowdown)
     return async () => {
-      await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-      await page.frameLocator('iframe[title="试题"]').first().locator('.option').first().waitFor()
+      await openButton(page).click()
+      await firstShown(page)
     }
   }
 }
 
+function openingBarePage(cpuSlowdown: number): Prepare {
+  return async () => {
+    const page = await freshPage(cpuSlowdown)
+    const url = `${(await start()).app.pagesUrl}bench_bare.html`
+    return async () => {
+      await page.goto(url, { waitUntil: 'commit' })
+      await page.locator('body[data-typeset="done"]').waitFor({ state: 'attached' })
+    }
+  }
+}
+
+/**
+ * One session for every round: each round picks in the question on screen and measures, inside the app page,
+ * from the pick's message to the next page's report that it has drawn and typeset its question.
+ */
+let session: { page: Page; picked: number } | undefined
+
+async function sessionAtFirstQuestion(): Promise<{ page: Page; picked: number }> {
+  if (session) return session
+  const page = await launcherReady(1)
+  await page.evaluate(() => {
+    const marks: { picks: number[]; shown: number[] } = { picks: [], shown: [] }
+    Object.assign(window, { benchMarks: marks })
+    window.addEventListener('message', (event) => {
+      const data = event.data as { tag?: string; kind?: string; name?: string } | null
+      if (data?.tag !== 'zv-bridge') return
+      if (data.kind === 'call' && data.name === 'hehe') marks.picks.push(performance.now())
+      if (data.kind === 'channel' && data.name === 'shown') marks.shown.push(performance.now())
+    })
+  })
+  await openButton(page).click()
+  await firstShown(page)
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await page.getByRole('button', { name: /^第1题/ }).click()
+  session = { page, picked: 0 }
+  return session
+}
+
+const pickingNext: Prepare = async () => {
+  const current = await sessionAtFirstQuestion()
+  const number = current.picked + 1
+  const header = current.page.getByTestId('answer-header').filter({ hasText: `${number}/100` })
+  await header.waitFor()
+  // The question is on screen and its page has settled before the pick.
+  await current.page.waitForFunction(
+    (text) =>
+      [...document.querySelectorAll('[data-testid="answer-header"]')].some((el) => {
+        const box = el.getBoundingClientRect()
+        return el.textContent?.includes(text) && box.left >= 0 && box.right <= window.innerWidth
+      }),
+    `${number}/100`,
+  )
+  const option = header.locator('xpath=..').frameLocator('iframe').locator('#app[data-shown] .option').first()
+  await option.waitFor()
+  return async () => {
+    const before = await current.page.evaluate(
+      () => (window as unknown as { benchMarks: { shown: number[] } }).benchMarks.shown.length,
+    )
+    await option.click()
+    current.picked = number
+    const elapsed = await current.page.waitForFunction((seen) => {
+      const marks = (window as unknown as { benchMarks: { picks: number[]; shown: number[] } }).benchMarks
+      const pick = marks.picks.at(-1)
+      const shown = marks.shown.slice(seen).find((at) => pick !== undefined && at > pick)
+      return pick !== undefined && shown !== undefined ? shown - pick : null
+    }, before)
+    return new Measured(Number(await elapsed.jsonValue()))
+  }
+}
+
+/** The bare page with MathJax loaded; each round typesets the question the matching pick preloads. */
+let bare: { page: Page; typeset: number } | undefined
+
+const typesettingWarm: Prepare = async () => {
+  if (!bare) {
+    const page = await freshPage(1)
+    await page.goto(`${(await start()).app.pagesUrl}bench_bare.html`)
+    await page.locator('body[data-typeset="done"]').waitFor({ state: 'attached' })
+    bare = { page, typeset: 0 }
+  }
+  const current = bare
+  return async () => {
+    // A pick on question n preloads question n + 2 (index n + 1).
+    current.typeset++
+    const index = Math.min(questions.length - 1, current.typeset + 1)
+    const ms = await current.page.evaluate(
+      (i) => (window as unknown as { benchTypeset(i: number): Promise<number> }).benchTypeset(i),
+      index,
+    )
+    return new Measured(ms)
+  }
+}
+
+/** Closes the browser and the server after each case, so a run of any subset ends. */
+async function finish(): Promise<void> {
+  for (const context of contexts) await context.close()
+  contexts.clear()
+  session = undefined
+  bare = undefined
+  await browser?.close()
+  browser = undefined
+  await app?.close()
+  app = undefined
+}
+
 export const paperOpenCases: BenchCase[] = [
   {
-    name: 'paper session: 100-question paper to its first question, vs. the question alone',
-    baseline: opening('demo_question_single', {}),
-    subject: opening('TestQuestion', { testId: '2399', questionType: 1 }),
+    name: 'paper session (production build): 100-question paper opened → first question typeset',
+    subject: openingPaper(1),
+    baseline: openingBarePage(1),
     goal: 1.2,
-    rounds: 5,
-    done: async () => {
-      await context?.close()
-      await closeBenchBrowser()
-    },
+    done: finish,
+  },
+  {
+    name: 'paper session (production build), CPU 4× slower: 100-question paper opened → first question typeset',
+    subject: openingPaper(4),
+    baseline: openingBarePage(4),
+    goal: 1.3,
+    done: finish,
+  },
+  {
+    name: 'paper session (production build): pick → the next preloaded question typeset, vs. a warm typeset',
+    subject: pickingNext,
+    baseline: typesettingWarm,
+    goal: 1.3,
+    done: finish,
   },
 ]

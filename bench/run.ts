@@ -44,7 +44,9 @@ async function runCase(c: BenchCase): Promise<BenchResult> {
     for (let i = 0; i < rounds; i++) {
       base.push(await measureOnce(c.baseline))
       subject.push(await measureOnce(c.subject))
+      process.stderr.write('.')
     }
+    process.stderr.write('\n')
   } finally {
     await c.done?.()
   }

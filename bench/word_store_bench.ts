@@ -131,8 +131,10 @@ function planCase(words: number, history?: History): BenchCase {
     }
   }
   return {
-    name: `today's plan, ${what}, vs. one indexed select`,
+    name: `today's plan, ${what}, Node memory, vs. one indexed select`,
     goal: history ? 3 : 2,
+    // A run takes a few milliseconds: more of them keep the median steady on a busy machine.
+    rounds: 25,
     baseline: async () => {
       if (!bare) {
         bare = await bareDatabase()

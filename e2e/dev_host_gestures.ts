@@ -1,4 +1,5 @@
-// What a user's finger and photo library give the pages in browser tests: a swipe across a box, a drawn picture.
+// What a user's finger and photo library give the pages in browser tests: swipes (mouse and touch), a drawn
+// picture.
 import type { Page } from '@playwright/test'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -12,6 +13,24 @@ export async function swipeLeftAcross(page: Page, box: Box | null): Promise<void
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
   await page.mouse.move(box.x + 40, y, { steps: 5 })
   await page.mouse.up()
+}
+
+/**
+ * A one-finger touch swipe from (`x`, `y`) by `dx` pixels sideways, as the phone's touch screen sends it (real
+ * touch events, so the page scrolls natively where it would).
+ */
+export async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** A small PNG drawn in the page, `shade` telling pictures apart. */

@@ -1,5 +1,6 @@
 // Opens a page from the dev host's launcher, as a user does: host panel, page list, arguments, where to open.
 import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 export type LaunchWhere = '在当前容器打开' | '在新容器打开'
 
@@ -27,10 +28,16 @@ export async function launchPage(
   await page.getByRole('button', { name: options.where ?? '在新容器打开', exact: true }).click()
 }
 
-/** Loads the dev host afresh and opens `name` in a new container. */
+/** Loads the dev host afresh and opens `name` in a new container, waiting until its page has slid in. */
 export async function openInNewContainer(page: Page, name: string): Promise<void> {
   await page.goto('/')
   await launchPage(page, name)
+  await untilTopRouteRests(page)
+}
+
+/** Waits until the top route has finished coming in, so its boxes stay where they are measured. */
+export async function untilTopRouteRests(page: Page): Promise<void> {
+  await expect(topRoute(page)).toHaveClass(/zm-route--shown/)
 }
 
 /** Opens page `name` in a new container with `args` typed into the launcher's argument editor. */

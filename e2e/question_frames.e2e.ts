@@ -1,11 +1,39 @@
 // The local question pages in their frames: data in, formulas typeset, picks and heights out, watchdog, pager,
 // and server HTML that cannot run scripts.
+
+import type { Locator, Page } from '@playwright/test'
 import { INJECTION_PAYLOADS, OVERLAY_PAYLOAD } from '../dev/fixtures/injection_payloads'
-import { swipeLeftAcross } from './dev_host_gestures'
+import { swipeLeftAcross, touchSwipe } from './dev_host_gestures'
 import { openInNewContainer, openWithArguments } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 const openDemo = openInNewContainer
+
+/** A leftward touch swipe of 200 px across the middle of `target`, near its right edge. */
+async function swipeOn(page: Page, target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe on')
+  await touchSwipe(page, box.x + box.width - 30, box.y + box.height / 2, -200)
+}
+
+/** Swipes `scroller` leftward by touch until it rests at its right end (a fling may carry it on a while). */
+async function scrollToEndByTouch(page: Page, scroller: Locator) {
+  const left = () => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
+  expect(await left()).toBeGreaterThan(100)
+  for (let swipes = 0; swipes < 6; swipes++) {
+    await swipeOn(page, scroller)
+    let last = Number.NaN
+    await expect
+      .poll(async () => {
+        const [before, now] = [last, await left()]
+        last = now
+        return before === now
+      })
+      .toBe(true)
+    if (last < 1) return
+  }
+  throw new Error('the scroller did not reach its end')
+}
 
 test('a single-choice page receives its question, typesets the formula and reports a pick', async ({
   page,
@@ -84,7 +112,39 @@ test('a horizontal swipe over a question turns the pager', async ({ page }) => {
   await page.mouse.down()
   await page.mouse.move(second.x + second.width / 2 + 20, second.y + 300, { steps: 5 })
   await page.mouse.up()
-  await page.waitForTimeout(400)
+  // A pick after the drag reaches the second page: the drag turned nothing.
+  await page.frameLocator('iframe[title="第2题"]').locator('.option').first().click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：0')
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+})
+
+test('a touch swipe on a wide formula scrolls it; only at its end does a swipe turn the page', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_wide_formula_pager')
+  const formula = page.frameLocator('iframe[title="第1题"]').locator('mjx-container[display="true"]')
+  await expect(formula.locator('svg')).toBeVisible()
+  await scrollToEndByTouch(page, formula)
+  // A tap on the first page's option, after the swipes, reaches the first page.
+  await page.frameLocator('iframe[title="第1题"]').locator('.option').first().click()
+  await expect(page.getByTestId('picks')).toHaveText('已选：0')
+  await expect(page.getByTestId('pager-page')).toHaveText('第 1 页，共 3 页')
+
+  // At its end the formula has nowhere to go: the swipe turns the page.
+  await swipeOn(page, formula)
+  await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
+})
+
+test('a touch swipe on a wide table in the app scrolls it; only at its end does a swipe turn the page', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_wide_table_pager')
+  const table = page.getByTestId('table-page-0').locator('table').locator('xpath=..')
+  await expect(table).toBeVisible()
+  await scrollToEndByTouch(page, table)
+  await expect(page.getByTestId('pager-page')).toHaveText('第 1 页，共 3 页')
+
+  await swipeOn(page, table)
   await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
 })
 
@@ -117,7 +177,14 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
   for (const link of await page.getByTestId('inject-html-view').locator('a').all()) {
     await link.click({ force: true }).catch(() => undefined)
   }
-  await page.waitForTimeout(500)
+  // Messages the taps posted are delivered before one posted after them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', (event) => event.data === 'drained' && resolve())
+        window.postMessage('drained', '*')
+      }),
+  )
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([])
   expect(dialogs).toEqual([])
   await expect(page.getByTestId('inject-html-view')).toBeVisible()

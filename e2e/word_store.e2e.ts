@@ -1,6 +1,6 @@
 // The word store in the browser: books imported from the stand-in are kept in OPFS across a reload, the import
 // shows its progress, and a played word comes back from the cache without the network.
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 async function openWordStoreDemo(page: Page) {
@@ -62,4 +62,64 @@ test('import with progress, play a word, then play it again from the cache with 
   await page.getByRole('button', { name: '播放 abandon' }).click()
   await expect(log).toHaveText('已播放 abandon')
   expect(audioRequests.filter((url) => url.includes('abandon'))).toHaveLength(1)
+})
+
+const BUSY = '单词数据正在其他页面使用，请关闭其他页面后重试'
+
+/** Makes the page act as a browser does for a tab moved to or from the background (headless tabs stay visible). */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    },
+    hidden ? 'hidden' : 'visible',
+  )
+}
+
+/** The demo open on `page`, which holds the store, and on a second page, which waits for it with the notice. */
+async function secondPageWaiting(page: Page, context: BrowserContext): Promise<Page> {
+  await page.goto('/')
+  await openWordStoreDemo(page)
+  await expect(page.getByText('暂无单词本')).toBeVisible()
+  const second = await context.newPage()
+  await second.goto('/')
+  await openWordStoreDemo(second)
+  await expect(second.getByRole('status').filter({ hasText: BUSY })).toBeVisible()
+  return second
+}
+
+test('a second page waits for the word store with a notice and takes it over when the first one closes', async ({
+  page,
+  context,
+}) => {
+  const second = await secondPageWaiting(page, context)
+  await expect(second.getByText('正在加载中...')).toBeVisible()
+
+  await page.close()
+  await expect(second.getByText('暂无单词本')).toBeVisible()
+  await expect(second.getByText(BUSY)).toBeHidden()
+  await second.getByRole('button', { name: '导入考研英语核心词汇' }).click()
+  await expect(second.getByRole('status')).toHaveText('已导入 113 个单词', { timeout: 15_000 })
+})
+
+test('a page that goes to the background hands the word store to the page waiting for it', async ({
+  page,
+  context,
+}) => {
+  const second = await secondPageWaiting(page, context)
+
+  await setHidden(page, true)
+  await expect(second.getByText('暂无单词本')).toBeVisible()
+  await expect(second.getByText(BUSY)).toBeHidden()
+
+  // Back in front, the first page's next use waits in turn, and goes on once the other page closes.
+  await setHidden(page, false)
+  await page.getByRole('button', { name: '导入考研英语核心词汇' }).click()
+  await expect(page.getByText(BUSY)).toBeVisible()
+  await second.close()
+  await expect(page.getByRole('status').filter({ hasText: '已导入' })).toHaveText('已导入 113 个单词', {
+    timeout: 15_000,
+  })
+  await expect(page.getByText(BUSY)).toBeHidden()
 })

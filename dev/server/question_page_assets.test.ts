@@ -1,8 +1,17 @@
 import { existsSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
+import { isPictureAddress, SANITIZER_SETTINGS } from '@commend/widget/html_view/sanitizer_settings'
 import { filterStyle, STYLE_PROPERTIES } from '@commend/widget/html_view/style_policy'
+import { answerIndexes } from '@test/model/answer_indexes'
+import { QUESTION_PAGE_KINDS } from '@test/widget/webview/question_pages'
 import { describe, expect, it } from 'vitest'
-import { pictureHosts, questionPageHtml, stylePolicyScript, vendorSource } from '../../vite_mathjax'
+import {
+  pictureHosts,
+  questionPageHtml,
+  SHARED_SCRIPTS,
+  sharedScript,
+  vendorSource,
+} from '../../vite_mathjax'
 
 describe('vendorSource', () => {
   it.each([
@@ -44,16 +53,50 @@ describe('question pages', () => {
   })
 })
 
-describe('the frames’ style policy', () => {
-  it('is the app’s own module as a classic script, loaded before the page scripts', async () => {
-    const window: { zvStylePolicy?: { filterStyle: typeof filterStyle; STYLE_PROPERTIES: string[] } } = {}
-    runInNewContext(await stylePolicyScript(), { window })
-    const framed = window.zvStylePolicy
-    expect(framed?.STYLE_PROPERTIES).toEqual(STYLE_PROPERTIES)
-    const text = 'position:fixed;inset:0;color:red;margin:-9px;font-size:12px'
-    expect(framed?.filterStyle(text)).toBe(filterStyle(text))
+describe('the frames’ shared scripts', () => {
+  const run = async (global: string) => {
+    const script = SHARED_SCRIPTS.find((shared) => shared.global === global) ?? expect.fail(global)
+    const window: Record<string, Record<string, unknown>> = {}
+    runInNewContext(await sharedScript(script), { window })
+    return window[global]
+  }
+
+  it('are loaded before the page scripts', () => {
     const html = questionPageHtml('single', '') ?? ''
-    expect(html.indexOf('js/style_policy.js')).toBeGreaterThan(html.indexOf('purify.min.js'))
-    expect(html.indexOf('js/style_policy.js')).toBeLessThan(html.indexOf('js/render.js'))
+    for (const { path } of SHARED_SCRIPTS) {
+      expect(html.indexOf(path)).toBeGreaterThan(html.indexOf('purify.min.js'))
+      expect(html.indexOf(path)).toBeLessThan(html.indexOf('js/render.js'))
+    }
+  })
+
+  it('give the frames the app’s style policy', async () => {
+    const framed = (await run('zvStylePolicy')) as {
+      filterStyle: typeof filterStyle
+      STYLE_PROPERTIES: string[]
+    }
+    expect(framed.STYLE_PROPERTIES).toEqual(STYLE_PROPERTIES)
+    const text = 'position:fixed;inset:0;color:red;margin:-9px;font-size:12px'
+    expect(framed.filterStyle(text)).toBe(filterStyle(text))
+  })
+
+  it('give the frames the app’s sanitiser settings, picture rule, answer rule and page list', async () => {
+    const sanitizer = (await run('zvSanitizer')) as {
+      SANITIZER_SETTINGS: unknown
+      isPictureAddress: typeof isPictureAddress
+    }
+    expect(sanitizer.SANITIZER_SETTINGS).toEqual(SANITIZER_SETTINGS)
+    const pictures = [
+      'https://x.cn/a.png',
+      'data:image/png;base64,AA',
+      'data:text/html,x',
+      '/a.png',
+      '//x.cn/a.png',
+    ]
+    expect(pictures.map(sanitizer.isPictureAddress)).toEqual(pictures.map(isPictureAddress))
+    const answers = (await run('zvAnswerIndexes')) as { answerIndexes: typeof answerIndexes }
+    for (const text of ['0,2', '-1', ' 1 ', '', 'x,3'])
+      expect(answers.answerIndexes(text)).toEqual(answerIndexes(text))
+    const pages = (await run('zvQuestionPages')) as { QUESTION_PAGE_KINDS: unknown }
+    expect(pages.QUESTION_PAGE_KINDS).toEqual(QUESTION_PAGE_KINDS)
   })
 })

@@ -5,7 +5,14 @@ import type { Plugin, ViteDevServer } from 'vite'
 
 const entry = '/dev/server/app.ts'
 /** Paths the stand-in answers: the API, the object-storage bucket, IM media, the word files, the maker's pages. */
-const forwarded = ['/api/', '/cos/', '/im/media/', '/word_files/', '/word_mp3/', '/dailypractice/']
+export const STAND_IN_PATHS = [
+  '/api/',
+  '/cos/',
+  '/im/media/',
+  '/word_files/',
+  '/word_mp3/',
+  '/dailypractice/',
+]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 
 async function loadApp(server: ViteDevServer) {
@@ -24,7 +31,7 @@ export function standInBackend(): Plugin {
     name: 'stand-in-backend',
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
-        if (!forwarded.some((prefix) => req.url?.startsWith(prefix))) return next()
+        if (!STAND_IN_PATHS.some((prefix) => req.url?.startsWith(prefix))) return next()
         try {
           const { app } = await loadApp(server)
           await getRequestListener(app.fetch)(req, res)

@@ -7,6 +7,7 @@ import { type ReactNode, useLayoutEffect, useState } from 'react'
 import { applyTheme } from './app_theme'
 import { createRouteFactory, notFoundRoute } from './router/route_factory'
 import type { RouteBuilder } from './router/test_routers_map'
+import { StoreBusyNotice } from './store_busy_notice'
 import './app.css'
 
 export interface MyAppProps {
@@ -32,5 +33,10 @@ export function MyApp({ devRoutes }: MyAppProps) {
     applyTheme(document.documentElement)
     container.setRouteFactory(routeFactory, notFoundRoute)
   }, [container, routeFactory])
-  return <ContainerView container={container} appBuilder={appBuilder} />
+  return (
+    <>
+      <ContainerView container={container} appBuilder={appBuilder} />
+      <StoreBusyNotice />
+    </>
+  )
 }

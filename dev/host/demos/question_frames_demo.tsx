@@ -9,6 +9,8 @@ export const questionFrameDemos: readonly DevDemo[] = [
   demo('demo_question_fragment', '公式片段', () => frames().then((m) => m.FragmentDemo)),
   demo('demo_question_watchdog', '渲染看门狗', () => frames().then((m) => m.WatchdogDemo)),
   demo('demo_question_pager', '题目翻页', () => frames().then((m) => m.PagerDemo)),
+  demo('demo_wide_formula_pager', '宽公式翻页', () => frames().then((m) => m.WideFormulaPagerDemo)),
+  demo('demo_wide_table_pager', '宽表格翻页', () => frames().then((m) => m.WideTablePagerDemo)),
   demo('demo_long_paper_pager', '百题翻页', () => frames().then((m) => m.LongPagerDemo)),
   demo('demo_question_injection', '脚本注入检查', () =>
     import('./injection_demo_page').then((m) => m.InjectionDemo),

@@ -1,4 +1,5 @@
 // Demo pages of the question web pages: a single-choice page, the fragment view, the watchdog, the pager.
+import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { paperJson } from '@dev/fixtures/papers'
 import { TestPagerBean } from '@test/model/test_pager_bean'
@@ -126,6 +127,44 @@ export function LongPagerDemo() {
   return <QuestionPager list={list} keepAlive={() => false} moveOnPick />
 }
 
+/** A display formula far wider than a phone, in the first question of a pager. */
+const WIDE_FORMULA = `$$${[2, 3, 4, 5].map((n) => `\\int_{0}^{1}\\frac{(x+1)^{${n}}}{\\sqrt{1+x^{${2 * n}}}}\\,dx`).join('+')}$$`
+
+export function WideFormulaPagerDemo() {
+  const [list] = useState(() => {
+    const [first, ...rest] = questions().slice(0, 3)
+    const wide = TestQuestionBean.fromJson(first.toJson())
+    wide.title_mathml = `<p>计算：</p>${WIDE_FORMULA}`
+    return [wide, ...rest]
+  })
+  return <QuestionPager list={list} />
+}
+
+/** A table far wider than a phone in the app's own view, on the first of three pages. */
+const WIDE_TABLE = `<table border="1" style="width:960px"><tr>${Array.from({ length: 12 }, (_, i) => `<td style="width:80px">第${i + 1}列</td>`).join('')}</tr></table>`
+
+export function WideTablePagerDemo() {
+  const [controller] = useState(() => new PageViewController(0))
+  const [page, setPage] = useState(0)
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <p data-testid="pager-page">第 {page + 1} 页，共 3 页</p>
+      <div style={{ flex: 1 }}>
+        <PageView
+          count={3}
+          controller={controller}
+          onPageChanged={setPage}
+          renderPage={(index) => (
+            <div style={{ padding: 16 }} data-testid={`table-page-${index}`}>
+              <HtmlView html={index === 0 ? WIDE_TABLE : `<p>第${index + 1}页</p>`} />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  )
+}
+
 export function PagerDemo() {
   const [list] = useState(() => questions().slice(0, 3))
   return <QuestionPager list={list} />
@@ -143,11 +182,13 @@ function QuestionPager({
 }) {
   const [controller] = useState(() => new PageViewController(0))
   const [page, setPage] = useState(0)
+  const [picks, setPicks] = useState<number[]>([])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p data-testid="pager-page">
         第 {page + 1} 页，共 {list.length} 页
       </p>
+      <Picks picks={picks} />
       <div style={{ flex: 1 }}>
         <PageView
           count={list.length}
@@ -160,6 +201,7 @@ function QuestionPager({
               title={`第${index + 1}题`}
               handlers={() =>
                 answeringPageHandlers(list[index], (pick) => {
+                  setPicks((old) => [...old, pick])
                   if (!moveOnPick) return
                   list[index].userAnswer = String(pick)
                   void controller.animateTo(index + 1)

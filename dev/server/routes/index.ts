@@ -3,6 +3,7 @@ import type { RouteTable } from '../context'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
+import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
@@ -10,6 +11,7 @@ import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { studentRoutes } from './student'
+import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -22,4 +24,6 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
+  ...consolidationRoutes,
+  ...wordLearningRoutes,
 }

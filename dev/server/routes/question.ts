@@ -57,7 +57,8 @@ export const questionRoutes: RouteTable = {
       testNumber,
       tixing: intOf(body.tixing) ?? 0,
       userAnswer: String(body.user_answer ?? '-1'),
-      isTrue: intOf(body.is_true) ?? 0,
+      isTrue: body.is_true === true ? 1 : (intOf(body.is_true) ?? 0),
+      time: Math.trunc(Date.now() / 1000),
     }
     upsert(
       questionStore(state).practiceSaves,

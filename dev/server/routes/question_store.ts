@@ -40,6 +40,8 @@ export interface PracticeSave {
   tixing: number
   userAnswer: string
   isTrue: number
+  /** Unix seconds of the save. */
+  time?: number
 }
 
 export interface QuestionStore {

@@ -2,7 +2,7 @@
 // dismissal, the backend's message records, the per-conversation message cache and the user's chat role.
 
 import { ChatEndpoints } from '@chat/constant/endpoints'
-import { AccountManager, kvInstance, UserIdentityManager } from '@commend/Account/account_manager'
+import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
 import { DioUtil } from '@commend/net/dio_util'
 import { normalizeGroupId } from '@commend/service/study_card_message_service'
@@ -19,7 +19,8 @@ import {
   ServiceGroupModel,
   ServiceGroupSearchUserModel,
 } from '../model/service_group_model'
-import { UserRole, UserRoleExtension } from '../model/user_role'
+import type { UserRole } from '../model/user_role'
+import { currentUserRole } from './current_user_role'
 
 export const CHAT_CACHE_INSTANCE = 'zelmora_chat_cache'
 /** The newest messages kept per conversation. */
@@ -300,13 +301,7 @@ export class ChatRoomService {
   }
 
   getCurrentUserRole(): UserRole {
-    try {
-      const role = UserRoleExtension.fromCode(AccountManager.getAccount().group_role)
-      if (role !== UserRole.unknown) return role
-      return UserRoleExtension.fromCode(UserIdentityManager.getInstance().getIdentity())
-    } catch {
-      return UserRole.unknown
-    }
+    return currentUserRole()
   }
 }
 

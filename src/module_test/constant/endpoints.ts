@@ -27,4 +27,9 @@ export const TestEndpoints = {
   practicePractice: 'practice/practice',
   practiceSubmitRecord: 'practice/submit_record',
   practiceAnalysis: 'practice/analysis',
+  /** The daily consolidation's practice kinds. */
+  practiceNew: 'v2/practice/practice_new',
+  userPracticeStatus: 'v2/practice/user_practice_status',
+  getPractice: 'v2/practice/get_practice',
+  getUserPracticeRecord: 'v2/practice/get_user_practice_record',
 } as const

@@ -3,10 +3,11 @@
 
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { decodeJson, intStrict } from '@commend/utils/json_reader'
+import { answerIndexes } from '@test/model/answer_indexes'
 import type { TestDayHome, TestDayLevel } from '@test/model/day_home_records'
 import { dayTestAnswerToJson } from '@test/model/day_records'
 import type { Extend } from '@test/model/day_test_result'
-import { answerIndexes, QuestionType } from '@test/model/question_type'
+import { QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { DATA_SUFFICIENCY_TITLES } from './merge_rules'
 

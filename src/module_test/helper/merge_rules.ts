@@ -1,6 +1,7 @@
 // Rules shared by the answer merges: pick rates, the five data-sufficiency options, lookup keys.
+
+import { answerIndexes } from '@test/model/answer_indexes'
 import { TestQuestionOptions } from '@test/model/question_options'
-import { answerIndexes } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
 /**

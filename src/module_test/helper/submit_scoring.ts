@@ -1,7 +1,8 @@
 // The scoring walk of a handed-in paper: one answer record per answered item, one score line per section and
 // a total line. Pure: it reads the paper's answer state and changes nothing.
 import { decimalIntText } from '@commend/utils/json_reader'
-import { answerIndexes, DATA_SUFFICIENCY_LETTERS, NO_ANSWER, offeredLetters } from '@test/model/question_type'
+import { answerIndexes } from '@test/model/answer_indexes'
+import { DATA_SUFFICIENCY_LETTERS, NO_ANSWER, offeredLetters } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'

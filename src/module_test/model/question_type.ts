@@ -1,5 +1,4 @@
 // Question type codes (`tixing`), what each type is answered through, and the text forms of choice answers.
-import { decimalIntText } from '@commend/utils/json_reader'
 
 export const QuestionType = {
   single: 1,
@@ -65,14 +64,3 @@ export function offeredLetters(count: number, alphabet = LETTERS): string {
 
 /** The fixed options offered by a data-sufficiency question. */
 export const DATA_SUFFICIENCY_LETTERS = 'A,B,C,D,E'
-
-/** The 0-based indexes named by a comma-separated answer text ("0,2"); pieces that are no integer are skipped. */
-export function answerIndexes(text: string | null): number[] {
-  if (text === null || text === '') return []
-  const indexes: number[] = []
-  for (const piece of text.split(',')) {
-    const index = decimalIntText(piece) ?? null
-    if (index !== null) indexes.push(index)
-  }
-  return indexes
-}

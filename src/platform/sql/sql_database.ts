@@ -60,6 +60,10 @@ export interface SqlOpenOptions {
 export interface SqlDatabaseProvider {
   /** The connection of one database file; nothing is opened until the first statement. */
   open(name: string, options?: SqlOpenOptions): SqlDatabase
+  /** True while the files are held by another page of the origin and this page's statements wait for them. */
+  readonly busy?: boolean
+  /** Calls `listener` whenever `busy` changes; returns the unsubscribe. */
+  onBusy?(listener: () => void): () => void
 }
 
 declare module '@platform/platform' {

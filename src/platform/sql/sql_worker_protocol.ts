@@ -5,6 +5,8 @@ export type SqlWorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'run'; name: string; statements: readonly SqlStatement[]; atomic: boolean }
   | { id: number; op: 'close'; name: string }
+  /** Closes every file and lets the pool's access handles go (another page takes them); the next open takes them back. */
+  | { id: number; op: 'release' }
 
 export type SqlWorkerReply =
   { id: number; ok: true; results?: SqlResult[] } | { id: number; ok: false; error: string }

@@ -1,4 +1,6 @@
 // The `SqlDatabase` port in the browser: statements run in a dedicated worker that keeps the files in OPFS.
+
+import { browserLeaseEnvironment, type LeaseEnvironment, PoolLease, STORE_BUSY_TEXT } from './pool_lease'
 import { SqlConnection } from './sql_connection'
 import type { SqlBackend, SqlDatabase, SqlDatabaseProvider, SqlOpenOptions, SqlResult } from './sql_database'
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol'
@@ -11,22 +13,70 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
   private _nextId = 1
   private readonly _pending = new Map<number, Pending>()
   private readonly _lostListeners = new Set<() => void>()
+  private readonly _connections = new Set<SqlConnection>()
+  /** Files this page has open in the worker; the pool is given up only when there are none. */
+  private _openFiles = 0
+  private _yielding = false
+  private readonly _lease: PoolLease
   private readonly _backend: SqlBackend = {
     onLost: (listener) => {
       this._lostListeners.add(listener)
       return () => this._lostListeners.delete(listener)
     },
     open: async (name) => {
-      await this._send({ op: 'open', name })
+      await this._lease.acquire()
+      this._openFiles++
+      try {
+        await this._send({ op: 'open', name })
+      } catch (error) {
+        this._openFiles--
+        throw error
+      }
     },
     run: (name, statements, atomic) => this._send({ op: 'run', name, statements, atomic }),
     close: async (name) => {
+      this._openFiles = Math.max(0, this._openFiles - 1)
       await this._send({ op: 'close', name })
     },
   }
 
+  constructor(environment: LeaseEnvironment = browserLeaseEnvironment()) {
+    this._lease = new PoolLease(environment, () => this._yieldPool())
+  }
+
+  /** True while this page waits for another page to give the database files up. */
+  get busy(): boolean {
+    return this._lease.waiting
+  }
+
+  onBusy(listener: () => void): () => void {
+    return this._lease.onWaiting(listener)
+  }
+
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
-    return new SqlConnection(this._backend, name, options)
+    const connection = new SqlConnection(this._backend, name, options)
+    this._connections.add(connection)
+    return connection
+  }
+
+  /**
+   * Lets another page have the files: every connection closes once its running work has ended (work that comes
+   * later waits for the files again), then the worker lets its handles go and the lease is released. Declines
+   * when new work opened a file meanwhile.
+   */
+  private async _yieldPool(): Promise<void> {
+    if (this._yielding || !this._lease.held) return
+    this._yielding = true
+    try {
+      for (const connection of this._connections) await connection.close()
+      if (this._openFiles > 0) return
+      await this._lease.release(async () => {
+        // A worker that cannot let its handles go is ended, which frees them.
+        await this._send({ op: 'release' }).catch(() => this._loseWorker(new Error(STORE_BUSY_TEXT)))
+      })
+    } finally {
+      this._yielding = false
+    }
   }
 
   private _send(body: RequestBody): Promise<SqlResult[]> {
@@ -49,17 +99,21 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
       if (reply.ok) pending.resolve(reply.results ?? [])
       else pending.reject(new Error(reply.error))
     }
-    worker.onerror = (event) => {
-      // A worker that only reported an error may still be running and hold the files' access handles (and an
-      // open transaction): end it, so the next worker can open them.
-      worker.terminate()
-      const error = new Error(`SQLite worker failed: ${event.message}`)
-      for (const pending of this._pending.values()) pending.reject(error)
-      this._pending.clear()
-      this._worker = undefined
-      for (const listener of this._lostListeners) listener()
-    }
+    worker.onerror = (event) => this._loseWorker(new Error(`SQLite worker failed: ${event.message}`))
     this._worker = worker
     return worker
+  }
+
+  /**
+   * Ends the worker: one that only reported an error may still be running and hold the files' access handles
+   * (and an open transaction), so it is ended and the next worker opens them again.
+   */
+  private _loseWorker(error: Error): void {
+    this._worker?.terminate()
+    this._worker = undefined
+    for (const pending of this._pending.values()) pending.reject(error)
+    this._pending.clear()
+    this._openFiles = 0
+    for (const listener of this._lostListeners) listener()
   }
 }

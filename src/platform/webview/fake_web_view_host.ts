@@ -88,6 +88,11 @@ export class FakeWebViewController implements WebViewController {
     this.log.push(`command:${name}`)
   }
 
+  renew(start: boolean): void {
+    this.log.push(start ? 'renew:start' : 'renew')
+    this._table.dropPending()
+  }
+
   reload(): void {
     this.log.push('reload')
     this.loads++

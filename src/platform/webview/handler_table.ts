@@ -73,10 +73,15 @@ export class HandlerTable {
     }
   }
 
-  dispose(): void {
-    this._disposed = true
+  /** Forgets the calls still waiting for a handler, without answering them. */
+  dropPending(): void {
     for (const call of this._pending) clearTimeout(call.timer)
     this._pending = []
+  }
+
+  dispose(): void {
+    this._disposed = true
+    this.dropPending()
     this._handlers.clear()
     this._channels.clear()
   }

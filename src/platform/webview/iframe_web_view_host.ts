@@ -16,6 +16,8 @@ class IframeWebViewController implements WebViewController {
   private readonly _table = new HandlerTable()
   /** Counts our own navigations; replies to calls of an earlier load are dropped. */
   private _generation = 0
+  /** The page's current lease: raised by `renew`, 0 after a load; messages of other leases are dropped. */
+  private _lease = 0
   private _expectingLoad = false
   /** False once the frame has navigated somewhere on its own: its messages are no longer trusted. */
   private _trusted = true
@@ -55,6 +57,15 @@ class IframeWebViewController implements WebViewController {
 
   runCommand(name: string): void {
     this._post({ kind: 'command', name })
+  }
+
+  renew(start: boolean): void {
+    if (this._disposed || this._stopped || !this._trusted) return
+    this._generation++
+    this._lease++
+    this._ready = false
+    this._table.dropPending()
+    this._post({ kind: 'renew', lease: this._lease, start })
   }
 
   reload(): void {
@@ -101,6 +112,7 @@ class IframeWebViewController implements WebViewController {
 
   private _navigate(): void {
     this._generation++
+    this._lease = 0
     this._expectingLoad = true
     this._trusted = true
     this._ready = false
@@ -132,7 +144,7 @@ class IframeWebViewController implements WebViewController {
     if (event.source === null || event.source !== this._frame.contentWindow) return
     if (event.origin !== this._options.expectedOrigin) return
     const message = parseFrameMessage(event.data)
-    if (!message) return
+    if (!message || message.lease !== this._lease) return
     const events = this._options.events
     switch (message.kind) {
       case 'ready':

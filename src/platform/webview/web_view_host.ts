@@ -28,6 +28,12 @@ export interface WebViewController {
   postToChannel(name: string, data: unknown): void
   /** Asks the page to run one of its own commands ("typeset"); the app runs no script text in a page. */
   runCommand(name: string): void
+  /**
+   * Hands the loaded page to its next user without loading it again: what the page sent before is dropped
+   * (replies, calls still waiting for a handler), the page clears every trace of what it showed and reports
+   * ready again; with `start` it then asks for its record as after a load.
+   */
+  renew(start: boolean): void
   /** Loads the page again; handlers stay registered. */
   reload(): void
   stopLoading(): void

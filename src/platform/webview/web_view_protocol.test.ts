@@ -5,21 +5,22 @@ import { BRIDGE_TAG, parseFrameMessage } from './web_view_protocol'
 describe('parseFrameMessage', () => {
   const tag = BRIDGE_TAG
   it.each([
-    ['ready', { tag, kind: 'ready' }, { kind: 'ready' }],
+    ['ready', { tag, kind: 'ready' }, { lease: 0, kind: 'ready' }],
+    ['ready of a renewed page', { tag, kind: 'ready', lease: 3 }, { lease: 3, kind: 'ready' }],
     [
       'call',
-      { tag, kind: 'call', id: 3, name: 'hehe', args: [1] },
-      { kind: 'call', id: 3, name: 'hehe', args: [1] },
+      { tag, kind: 'call', id: 3, name: 'hehe', args: [1], lease: 1 },
+      { lease: 1, kind: 'call', id: 3, name: 'hehe', args: [1] },
     ],
     [
       'call without args',
       { tag, kind: 'call', id: 4, name: 'success' },
-      { kind: 'call', id: 4, name: 'success', args: [] },
+      { lease: 0, kind: 'call', id: 4, name: 'success', args: [] },
     ],
     [
       'channel',
       { tag, kind: 'channel', name: 'swipe', data: { dx: -80 } },
-      { kind: 'channel', name: 'swipe', data: { dx: -80 } },
+      { lease: 0, kind: 'channel', name: 'swipe', data: { dx: -80 } },
     ],
   ])('reads %s', (_label, data, expected) => expect(parseFrameMessage(data)).toEqual(expected))
 
@@ -31,6 +32,9 @@ describe('parseFrameMessage', () => {
     ['name with a space', { tag, kind: 'call', id: 1, name: 'he he', args: [] }],
     ['prototype name', { tag, kind: 'call', id: 1, name: '__proto__', args: [] }],
     ['args not a list', { tag, kind: 'call', id: 1, name: 'hehe', args: '1' }],
+    ['fractional lease', { tag, kind: 'ready', lease: 0.5 }],
+    ['negative lease', { tag, kind: 'ready', lease: -1 }],
+    ['lease as text', { tag, kind: 'ready', lease: '1' }],
     ['a string', 'ready'],
     ['null', null],
     ['a list', [tag, 'ready']],

@@ -3,13 +3,17 @@
 /** Every message of the protocol carries this tag; anything else on the window is not ours. */
 export const BRIDGE_TAG = 'zv-bridge'
 
-/** What a page sends to the app. */
-export type FrameMessage =
+/**
+ * What a page sends to the app. `lease` counts the app's renewals of the page since it loaded (0 at first): the
+ * app drops what a page sent for an earlier lease, so a reused page never speaks for the question it showed before.
+ */
+export type FrameMessage = { lease: number } & (
   | { kind: 'ready' }
   | { kind: 'call'; id: number; name: string; args: unknown[] }
   | { kind: 'channel'; name: string; data: unknown }
   | { kind: 'error'; message: string }
   | { kind: 'console'; level: string; text: string }
+)
 
 /** What the app sends to a page. */
 export type HostMessage =
@@ -17,6 +21,8 @@ export type HostMessage =
   | { kind: 'channel'; name: string; data: unknown }
   | { kind: 'pause' | 'resume' | 'pauseTimers' | 'resumeTimers' }
   | { kind: 'command'; name: string }
+  /** The page clears every trace of what it showed, takes the lease and reports ready; `start` asks for the record. */
+  | { kind: 'renew'; lease: number; start: boolean }
 
 const NAME = /^[A-Za-z][A-Za-z0-9_.-]{0,63}$/
 
@@ -26,10 +32,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Reads a message posted by a frame; null for anything that is not a well-formed protocol message (wrong tag,
- * unknown kind, a name outside [A-Za-z][A-Za-z0-9_.-]{0,63}, a non-integer id, arguments that are not a list).
+ * unknown kind, a name outside [A-Za-z][A-Za-z0-9_.-]{0,63}, a non-integer id, arguments that are not a list, a
+ * lease that is not a non-negative integer; an absent lease is 0).
  */
 export function parseFrameMessage(data: unknown): FrameMessage | null {
   if (!isRecord(data) || data.tag !== BRIDGE_TAG) return null
+  const lease = data.lease ?? 0
+  if (!Number.isSafeInteger(lease) || (lease as number) < 0) return null
+  const message = parseBody(data)
+  return message && { lease: lease as number, ...message }
+}
+
+type Body = FrameMessage extends infer M ? (M extends unknown ? Omit<M, 'lease'> : never) : never
+
+function parseBody(data: Record<string, unknown>): Body | null {
   switch (data.kind) {
     case 'ready':
       return { kind: 'ready' }

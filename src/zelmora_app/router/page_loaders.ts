@@ -10,7 +10,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/question/test_question_edit_page').then((m) => m.TestQuestionEditPage),
   TestQuestionResultPage: () =>
     import('@test/page/result/test_question_result_page').then((m) => m.TestQuestionResultPage),
-  TestAnswerPage: () => import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage),
+  TestAnswerPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnalysisFrame())
+    return import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage)
+  },
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
@@ -18,7 +21,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
-  TestQuestionPage: () => import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage),
+  // The session pages start their first question frame beside their own code.
+  TestQuestionPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
+    return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
+  },
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
@@ -40,6 +47,13 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
+  DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
+  DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentLearnWordPage: () =>
+    import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
+  LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
+  EnglishWordResultPage: () =>
+    import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */

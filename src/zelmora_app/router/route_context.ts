@@ -1,6 +1,6 @@
 // What route builders may ask beyond their arguments: the time and the logged-in account's chat role.
 import type { UserRole } from '@chat/model/user_role'
-import { ChatRoomService } from '@chat/service/chat_room_service'
+import { currentUserRole } from '@chat/service/current_user_role'
 import { clock } from '@platform/clock/clock'
 
 export interface RouteContext {
@@ -12,7 +12,7 @@ export interface RouteContext {
 
 /** The account's group role, else the identity store's code: the rule the chat service applies. */
 export function accountChatRole(): UserRole {
-  return ChatRoomService.getInstance().getCurrentUserRole()
+  return currentUserRole()
 }
 
 export const appRouteContext: RouteContext = {

@@ -31,6 +31,9 @@ export function scopedCss(scope: string, styles: HtmlStyleMap | undefined): stri
   return rules.join('\n')
 }
 
+/** The server HTML's own box: painted within it, whatever the HTML asks, and scrolled sideways when wider. */
+const CONTENT_BOX: CSSProperties = { contain: 'paint', isolation: 'isolate', overflowX: 'auto' }
+
 export interface HtmlViewProps {
   html: string | null | undefined
   styles?: HtmlStyleMap
@@ -52,8 +55,8 @@ export function HtmlView({ html, styles, className, style }: HtmlViewProps) {
       }}
     >
       {css && <style>{css}</style>}
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above; painted within its own box */}
-      <div style={{ contain: 'paint', isolation: 'isolate' }} dangerouslySetInnerHTML={{ __html: safe }} />
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above */}
+      <div style={CONTENT_BOX} dangerouslySetInnerHTML={{ __html: safe }} />
     </div>
   )
 }

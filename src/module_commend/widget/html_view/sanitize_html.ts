@@ -1,14 +1,8 @@
 // The one sanitiser for server HTML shown in the app: formulas (MathML) and pictures kept, scripts and handlers
 // gone, inline styles cut down to what stays inside an element's own box.
 import DOMPurify from 'dompurify'
+import { SANITIZER_SETTINGS } from './sanitizer_settings'
 import { filterStyle } from './style_policy'
-
-const CONFIG = {
-  USE_PROFILES: { html: true, mathMl: true },
-  ADD_TAGS: ['semantics', 'annotation'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['target', 'formaction', 'srcset'],
-}
 
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return
@@ -20,5 +14,5 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
 /** `html` made safe to insert; empty text for null or undefined. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return ''
-  return DOMPurify.sanitize(String(html), CONFIG)
+  return DOMPurify.sanitize(String(html), SANITIZER_SETTINGS)
 }

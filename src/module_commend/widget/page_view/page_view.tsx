@@ -28,6 +28,23 @@ interface PageViewBinding {
 }
 
 /** Moves the pager it is given to; calls before the pager is shown are ignored. */
+/** How far an element can still scroll back (left) and ahead (right), in CSS pixels. */
+interface SidewaysRoom {
+  back: number
+  ahead: number
+}
+
+/** The room of the nearest element from `target` up to `boundary` that scrolls sideways, or null when none. */
+function sidewaysRoom(target: EventTarget | null, boundary: Element | null): SidewaysRoom | null {
+  for (let el = target instanceof Element ? target : null; el && el !== boundary; el = el.parentElement) {
+    if (el.scrollWidth - el.clientWidth < 1) continue
+    const overflow = getComputedStyle(el).overflowX
+    if (overflow === 'auto' || overflow === 'scroll')
+      return { back: el.scrollLeft, ahead: el.scrollWidth - el.clientWidth - el.scrollLeft }
+  }
+  return null
+}
+
 export class PageViewController {
   _binding: PageViewBinding | null = null
 
@@ -167,6 +184,8 @@ export function PageView(props: PageViewProps) {
     start: number
     t: number
     horizontal?: boolean
+    /** A finger's room to scroll the wide formula or table it started on, which then scrolls instead. */
+    room: SidewaysRoom | null
   } | null>(null)
   const history = useRef<DragSample[]>([])
 
@@ -182,6 +201,8 @@ export function PageView(props: PageViewProps) {
       y: event.clientY,
       start: currentRef.current,
       t: 0,
+      // Only a finger scrolls such an element natively; a mouse drag still turns the page.
+      room: event.pointerType === 'mouse' ? null : sidewaysRoom(event.target, box.current),
     }
     history.current = [{ at: event.clientX, t: event.timeStamp }]
   }
@@ -193,7 +214,9 @@ export function PageView(props: PageViewProps) {
     const dy = event.clientY - d.y
     if (d.horizontal === undefined) {
       if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return
-      d.horizontal = Math.abs(dx) > Math.abs(dy) && allowed(dx < 0 ? 1 : -1)
+      // A leftward finger scrolls the content on (ahead), a rightward one back.
+      const scrolls = d.room !== null && (dx < 0 ? d.room.ahead : d.room.back) >= 1
+      d.horizontal = Math.abs(dx) > Math.abs(dy) && !scrolls && allowed(dx < 0 ? 1 : -1)
       if (d.horizontal) box.current?.setPointerCapture?.(event.pointerId)
     }
     if (!d.horizontal) return

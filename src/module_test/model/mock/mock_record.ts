@@ -117,8 +117,6 @@ export interface MockRecord<S extends Fields> extends RecordCodec<Values<S>> {
   /** Reads a decoded JSON object; throws `MalformedReply` (see the rules above). */
   fromJson(json: unknown, where?: string): Values<S>
   toJson(record: Values<S>): Record<string, unknown>
-  /** A record with every field null. */
-  empty(): Values<S>
   /**
    * A figure of the record as the mock pages print it, by its declared type: a real with its decimal part
    * ("85.0", "85.5"), an integer without ("85"); null when the field is null.
@@ -164,9 +162,6 @@ export function mockRecord<S extends Fields>(fields: S, options: MockRecordOptio
         out[keyOf(name, f)] = v === null ? null : f.write(v)
       }
       return out
-    },
-    empty() {
-      return Object.fromEntries(names.map((name) => [name, null])) as Values<S>
     },
     figure(value, name) {
       const kind = fields[name].figure

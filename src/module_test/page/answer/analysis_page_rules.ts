@@ -1,8 +1,9 @@
 // Rules of the native analysis pages: which sub-questions get a page, the header's number, the marks of an
 // option, the pick-rate line and the user's written answer.
 import { decimalIntText } from '@commend/utils/json_reader'
+import { answerIndexes } from '@test/model/answer_indexes'
 import type { QuestionImgBean } from '@test/model/question_options'
-import { answerIndexes, optionLetter } from '@test/model/question_type'
+import { optionLetter } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 

@@ -15,21 +15,23 @@ import { TestAnswerWritePage } from './write_analysis_page'
 export interface AnalysisPageEntry {
   page: ComponentType<AnalysisPageProps>
   /**
-   * Whether a viewer's pager keeps the page mounted once visited. Every analysis page does: a web page is not
-   * loaded again, and panels, sub-question pages and scroll positions survive paging away and back.
+   * Whether a viewer's pager keeps the page mounted once visited. The app-drawn pages are, so panels and
+   * sub-question pages survive paging away and back; a web page is not: its frame goes back to the pool, and the
+   * page shows its question and scroll position again from a warm frame when it comes back.
    */
   keepAlive: boolean
 }
 
 const kept = (page: ComponentType<AnalysisPageProps>): AnalysisPageEntry => ({ page, keepAlive: true })
+const framed = (page: ComponentType<AnalysisPageProps>): AnalysisPageEntry => ({ page, keepAlive: false })
 
 export const analysisPageTable: Readonly<Partial<Record<number, AnalysisPageEntry>>> = Object.freeze({
-  1: kept(TestAnswerSInglePage),
+  1: framed(TestAnswerSInglePage),
   2: kept(TestAnswerDoublePage),
-  3: kept(TestAnswerFillPage),
+  3: framed(TestAnswerFillPage),
   4: kept(TestAnswerWritePage),
-  5: kept(TestAnswerAnalysisPage),
-  6: kept(TestAnswerTiaoPage),
+  5: framed(TestAnswerAnalysisPage),
+  6: framed(TestAnswerTiaoPage),
   7: kept(TestAnswerYdPage),
   8: kept(TestAnswerWxPage),
   9: kept(TestAnswer7X5Page),

@@ -1,11 +1,10 @@
 import { Routers } from '@commend/router/routers'
-import { providePort, resetPorts } from '@platform/platform'
-import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { questionOf } from '@test/testing/question_fixtures'
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { fakeWebViewsForTests } from '@test/testing/web_view_env'
+import { act, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AnalysisPageProps } from './analysis_page_props'
 import { analysisPageOf } from './analysis_page_table'
 import { TestAnswerYdPage } from './composite_analysis_pages'
@@ -18,18 +17,7 @@ import {
 } from './web_analysis_pages'
 import { TestAnswerWritePage } from './write_analysis_page'
 
-let host: FakeWebViewHost
-
-beforeEach(() => {
-  host = new FakeWebViewHost()
-  providePort('webView', host)
-})
-
-afterEach(() => {
-  cleanup()
-  resetPorts()
-  vi.restoreAllMocks()
-})
+const webViews = fakeWebViewsForTests()
 
 /** The text a reader sees: without the style sheets that each HTML view carries. */
 function textOf(element: Element): string {
@@ -52,7 +40,7 @@ describe('web-page analysis pages', () => {
       const question = questionOf('single', { test_number: 7, video_vid: 'vid-7' })
       render(<Page question={question} {...place} />)
       expect(screen.getByTestId('analysis-header').textContent).toBe(`一、选择题${subtitle}`)
-      const view = host.last
+      const view = webViews.host.last
       expect(view.options.url).toMatch(new RegExp(`/MathJax/${file.replace('.', '\\.')}$`))
       expect(view.added).toEqual(['success', 'video'])
     },
@@ -63,7 +51,7 @@ describe('web-page analysis pages', () => {
     const question = questionOf('single', { test_number: 7, video_vid: 'vid-7' })
     render(<TestAnswerSInglePage question={question} showHeader={0} />)
     expect(screen.queryByTestId('analysis-header')).toBeNull()
-    const view = host.last
+    const view = webViews.host.last
     const first = await view.call('success')
     question.userAnswer = '2'
     act(() => view.finishLoad())
@@ -77,7 +65,7 @@ describe('web-page analysis pages', () => {
 
   it('a failed load shows no failure layer', () => {
     render(<TestAnswerFillPage question={new TestQuestionBean()} {...place} />)
-    act(() => host.last.failLoad())
+    act(() => webViews.host.last.failLoad())
     expect(screen.queryByTestId('question-load-failed')).toBeNull()
   })
 })
@@ -205,7 +193,8 @@ describe('essay analysis', () => {
   })
 })
 
-it('every type with an analysis page has one in the table, kept alive; others have none', () => {
-  for (const tixing of [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]) expect(analysisPageOf(tixing)?.keepAlive).toBe(true)
+it('every type with an analysis page has one in the table, kept alive unless drawn in a frame; others have none', () => {
+  for (const tixing of [2, 4, 7, 8, 9, 11]) expect(analysisPageOf(tixing)?.keepAlive).toBe(true)
+  for (const tixing of [1, 3, 5, 6]) expect(analysisPageOf(tixing)?.keepAlive).toBe(false)
   for (const tixing of [10, 0, 12, null, undefined]) expect(analysisPageOf(tixing)).toBeNull()
 })

@@ -11,6 +11,7 @@ import { useRoute } from '@platform/navigator/route_context'
 import type { TestAnswerPageProps } from '@test/page_props'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
+import { warmAnalysisFrame } from '@test/widget/webview/warm_frames'
 import { NavBar } from 'antd-mobile'
 import { createElement } from 'react'
 import { analysisPageOf } from './analysis_page_table'
@@ -18,16 +19,19 @@ import { TestAnswerCardPage } from './test_answer_card_page'
 import './test_answer_page.css'
 
 const MOCK_SUBJECT_EXAM = 2
-/** Pages built ahead on each side of the visible one. */
-const PRELOAD_PAGES = 5
+/** Pages built ahead on each side of the visible one: with the pool's parked frames, at most five frames live. */
+const PRELOAD_PAGES = 1
 
 export function TestAnswerPage(props: TestAnswerPageProps) {
   useBasePageMixin('TestAnswerPage')
   const { testId = '', answerType, questionType, childId = '', childClass = '', mId = '' } = props
-  const load = (model: TestAnswerModel) =>
-    questionType === MOCK_SUBJECT_EXAM
+  const load = (model: TestAnswerModel) => {
+    // The first page's frame loads MathJax while the paper is on its way.
+    warmAnalysisFrame()
+    return questionType === MOCK_SUBJECT_EXAM
       ? model.getMockData(childId, childClass, mId, answerType)
       : model.getData(testId, answerType)
+  }
   const model = useModel(
     () => new TestAnswerModel(),
     (model) => void load(model),

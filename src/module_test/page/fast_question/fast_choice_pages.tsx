@@ -1,8 +1,10 @@
 // Single-choice and data-sufficiency practice pages: the question drawn by a local page that takes one pick,
 // shows right or wrong with the analysis, and must report "renderReady" within 8 s of each load or pick.
+
 import { LogUtil } from '@commend/utils/log_util'
 import { AnswerPageHeader } from '@test/page/question/answer_page_header'
 import { QuickPickGate, quickChoicePageHandlers } from '@test/widget/webview/question_page_handlers'
+import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
 import { useRef, useState } from 'react'
 import type { FastPageProps } from './fast_page_props'
@@ -10,7 +12,7 @@ import type { FastPageProps } from './fast_page_props'
 interface ChoiceKind {
   /** The page's name in its render-timeout log line. */
   name: string
-  page: string
+  page: QuestionPageFile
   /** The single-choice page reports its height ("scrollHeight", ignored) and keeps clear of the home bar. */
   single: boolean
 }

@@ -2,28 +2,15 @@ import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper } from '@commend/service/upload/image_upload_helper'
 import { LogUtil } from '@commend/utils/log_util'
-import { providePort, resetPorts } from '@platform/platform'
-import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { TestQuestionBean } from '@test/model/test_question_bean'
+import { fakeWebViewsForTests } from '@test/testing/web_view_env'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FastPageProps } from './fast_page_props'
 import { fastPageOf } from './fast_page_table'
 import { sessionPageProps } from './fast_session_settings'
 
-let host: FakeWebViewHost
-
-beforeEach(() => {
-  host = new FakeWebViewHost()
-  providePort('webView', host)
-})
-
-afterEach(() => {
-  cleanup()
-  resetPorts()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const webViews = fakeWebViewsForTests()
 
 /** The page of `json`'s type with the settings of a stage session, or `more`. */
 function page(json: Record<string, unknown>, more: Partial<FastPageProps> = {}) {
@@ -56,7 +43,7 @@ describe('single-choice and data-sufficiency pages', () => {
       p.question.userAnswer = String(index)
       p.question.isFinshe = 1
     })
-    return { ...p, view: host.last }
+    return { ...p, view: webViews.host.last }
   }
 
   it.each([
@@ -146,8 +133,8 @@ describe('single-choice and data-sufficiency pages', () => {
 
   it('the data-sufficiency page loads its own local page, without "scrollHeight", under the same label', () => {
     page({ tixing: 6, options_mathml: choices(5) })
-    expect(host.last.options.url).toMatch(/fast_and_judge\.html$/)
-    expect(host.last.added).toEqual(['success', 'hehe', 'video', 'renderReady'])
+    expect(webViews.host.last.options.url).toMatch(/fast_and_judge\.html$/)
+    expect(webViews.host.last.added).toEqual(['success', 'hehe', 'video', 'renderReady'])
     expect(header()).toContain('单选题 | 7/20')
   })
 })
@@ -215,7 +202,7 @@ describe('written pages', () => {
     expect(screen.queryByText(/本题不支持批改/)).toBeNull()
     expect(screen.queryByRole('button', { name: /输入答案/ })).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '查看解析' }))
-    const view = host.last
+    const view = webViews.host.last
     expect(view.options.url).toMatch(/fast_and_fill\.html$/)
     expect(view.added).toEqual(['success', 'video'])
     const first = await view.call('success')
@@ -329,8 +316,8 @@ describe('written pages', () => {
     fireEvent.click(answerButton())
     await settle()
     expect(screen.queryByTestId('written-answer')).toBeNull()
-    expect(host.last.options.url).toMatch(/fast_and_fill\.html$/)
-    expect(JSON.parse(((await host.last.call('success')) as { json: string }).json)).toMatchObject({
+    expect(webViews.host.last.options.url).toMatch(/fast_and_fill\.html$/)
+    expect(JSON.parse(((await webViews.host.last.call('success')) as { json: string }).json)).toMatchObject({
       isWrite: 1,
       Answercontent: 'x=2',
     })
@@ -350,7 +337,7 @@ describe('written pages', () => {
     const text = screen.getByTestId('essay-analysis').textContent ?? ''
     for (const shown of ['参考范文', 'Dear Sir', '涉及考点', '书信']) expect(text).toContain(shown)
     for (const hidden of ['您的评分', '评语', '文字解析', '视频解析']) expect(text).not.toContain(hidden)
-    expect(host.controllers).toHaveLength(0)
+    expect(webViews.host.controllers).toHaveLength(0)
   })
 })
 

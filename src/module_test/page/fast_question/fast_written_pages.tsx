@@ -1,6 +1,7 @@
 // Fill-in, essay and worked-solution practice pages. View-only: the stem and "查看解析", which reveals the
 // reference answer and analysis. Answering: the stem and a written answer (typed, up to three album pictures
 // or one photo); with `revealAfterAnswer` 1 a committed answer reveals the analysis for the page's life.
+
 import { EssayReview } from '@test/page/answer/write_analysis_page'
 import { AnswerPageHeader } from '@test/page/question/answer_page_header'
 import { editTypeOf } from '@test/page/question/edit_counter'
@@ -10,6 +11,7 @@ import { questionSlot } from '@test/page/question/written_answer_rules'
 import { TypesetStem } from '@test/page/question/written_question_pages'
 import { QuestionPrintActionButton, QuestionStemItem } from '@test/widget/print/question_print_items'
 import { analysisPageHandlers } from '@test/widget/webview/question_page_handlers'
+import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
 import { type ReactNode, useRef, useState } from 'react'
 import type { FastPageProps } from './fast_page_props'
@@ -26,7 +28,7 @@ interface WrittenKind {
   noticeSize: number
 }
 
-function RevealedWebPage({ page, props }: { page: string; props: FastPageProps }) {
+function RevealedWebPage({ page, props }: { page: QuestionPageFile; props: FastPageProps }) {
   return (
     <div
       style={{ flex: 1, minHeight: 0 }}

@@ -13,6 +13,7 @@ import { MOCK_EXAM, PAST_PAPER, type SessionPage } from '@test/viewmodel/questio
 import { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
+import { warmAnswerFrame } from '@test/widget/webview/warm_frames'
 import { memo, useCallback } from 'react'
 import { SessionTopBar } from './session_top_bar'
 import { openAnswerSheet, TestQuestionCardPage } from './test_question_card_page'
@@ -65,6 +66,8 @@ function start(
     model.initViewModel(testId, MOCK_EXAM, 1, 0)
     model.initMockModel(mock.mId, mock.childId, mock.childClass, mock.isRepair, mock.practiceAlias)
   }
+  // The first question's frame loads MathJax while the paper is on its way.
+  warmAnswerFrame()
   model.load()
 }
 

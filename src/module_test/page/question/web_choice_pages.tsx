@@ -1,13 +1,16 @@
 // Single-choice and data-sufficiency answering pages: the question drawn by a local page, picks through "hehe".
+
 import { answeringPageHandlers } from '@test/widget/webview/question_page_handlers'
+import type { QuestionPageFile } from '@test/widget/webview/question_pages'
 import { QuestionWebView } from '@test/widget/webview/question_web_view'
+import { SINGLE_CHOICE_PAGE } from '@test/widget/webview/warm_frames'
 import { useRef } from 'react'
 import { AnswerPageHeader } from './answer_page_header'
 import type { AnswerPageProps } from './answer_page_props'
 
 const CHOICE_LABEL = '单选题 | '
 
-function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
+function WebChoicePage({ page, ...props }: AnswerPageProps & { page: QuestionPageFile }) {
   const onSelect = useRef(props.onSelect)
   onSelect.current = props.onSelect
   return (
@@ -31,7 +34,7 @@ function WebChoicePage({ page, ...props }: AnswerPageProps & { page: string }) {
 
 /** Type 1. */
 export function TestQuestionSInglePage(props: AnswerPageProps) {
-  return <WebChoicePage page="single.html" {...props} />
+  return <WebChoicePage page={SINGLE_CHOICE_PAGE} {...props} />
 }
 
 /** Type 6: the same design on "tiao.html", under the same label. */

@@ -2,9 +2,10 @@
 // from the local cache or the cloud records, and time credits. Plain functions over the paper's records.
 import type { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
+import { answerIndexes } from '@test/model/answer_indexes'
 import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import type { QuestionImgBean } from '@test/model/question_options'
-import { answerIndexes, answerKindOf, NO_ANSWER, QuestionType } from '@test/model/question_type'
+import { answerKindOf, NO_ANSWER, QuestionType } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'

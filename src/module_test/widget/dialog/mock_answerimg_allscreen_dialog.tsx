@@ -1,6 +1,5 @@
 // One answer picture over the whole screen; a tap anywhere or the back action closes it.
-import { Routers } from '@commend/router/routers'
-import { useWillPop } from '@platform/navigator/route_context'
+import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { SpinLoading } from 'antd-mobile'
 import { useState } from 'react'
 import { showTestDialog } from './test_dialog_frame'
@@ -10,7 +9,8 @@ export const PICTURE_FAILED_TEXT = '图片加载失败'
 /** The picture at `url`, covering the screen; a spinner while it loads, a plain notice when it cannot. */
 export function MockAnswerimgAllscreenDialog({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading')
-  const close = () => Routers.close()
+  const { pop } = useRoute()
+  const close = () => pop()
   useWillPop(() => {
     close()
     return false

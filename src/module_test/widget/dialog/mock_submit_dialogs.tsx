@@ -59,11 +59,12 @@ export function MockSubmitSuccessDialog({ onConfirm }: { onConfirm: () => void }
 }
 
 /**
- * "交卷失败"; "放弃" and the back action close the top page (the dialog itself); "重新提交" calls `onRetry` and
+ * "交卷失败"; "放弃" and the back action close the dialog; "重新提交" calls `onRetry` and
  * nothing else, so the dialog stays until the retry closes it.
  */
 export function MockSubmitFailedDialog({ onRetry }: { onRetry: () => void }) {
-  const giveUp = () => Routers.close()
+  const { pop } = useRoute()
+  const giveUp = () => pop()
   useWillPop(() => {
     giveUp()
     return false
@@ -80,8 +81,9 @@ export function MockSubmitFailedDialog({ onRetry }: { onRetry: () => void }) {
 
 /** "考试已结束"; "好的" and the back action close the notice, then call `onConfirm`. */
 export function MockFinishDialog({ onConfirm }: { onConfirm: () => void }) {
+  const { pop } = useRoute()
   const confirm = () => {
-    Routers.close()
+    pop()
     onConfirm()
   }
   useWillPop(() => {

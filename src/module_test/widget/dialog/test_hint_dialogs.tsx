@@ -9,15 +9,23 @@ export interface TestHintDialogProps {
   onConfirm: () => void
 }
 
-/** "取消" closes; "确认退出" closes, then calls `onConfirm`. The back key acts as "取消". */
-export function TestExitHintDialog({ content, onConfirm }: TestHintDialogProps) {
+/** "取消" closes; the confirm pill closes, then calls `onConfirm`. The back key acts as "取消". */
+function HintDialog({
+  heading,
+  confirm,
+  content,
+  onConfirm,
+}: Omit<TestHintDialogProps, 'title'> & {
+  heading: string
+  confirm: string
+}) {
   const route = useRoute()
   return (
-    <TestDialogFrame heading="温馨提示" content={content} centred height={230}>
+    <TestDialogFrame heading={heading} content={content} centred height={230}>
       <div className="test-dialog__row">
         <DialogPill text="取消" colour="grey" onTap={() => route.pop()} />
         <DialogPill
-          text="确认退出"
+          text={confirm}
           colour="blue"
           onTap={() => {
             route.pop()
@@ -29,22 +37,10 @@ export function TestExitHintDialog({ content, onConfirm }: TestHintDialogProps) 
   )
 }
 
-/** "取消" closes; "确认交卷" first closes, then calls `onConfirm`. The back key acts as "取消". */
+export function TestExitHintDialog({ content, onConfirm }: TestHintDialogProps) {
+  return <HintDialog heading="温馨提示" confirm="确认退出" content={content} onConfirm={onConfirm} />
+}
+
 export function TestSubmitHintDialog({ title, content, onConfirm }: TestHintDialogProps) {
-  const route = useRoute()
-  return (
-    <TestDialogFrame heading={title} content={content} centred height={230}>
-      <div className="test-dialog__row">
-        <DialogPill text="取消" colour="grey" onTap={() => route.pop()} />
-        <DialogPill
-          text="确认交卷"
-          colour="blue"
-          onTap={() => {
-            route.pop()
-            onConfirm()
-          }}
-        />
-      </div>
-    </TestDialogFrame>
-  )
+  return <HintDialog heading={title} confirm="确认交卷" content={content} onConfirm={onConfirm} />
 }

@@ -3,7 +3,8 @@
 import { WebView } from '@platform/webview/web_view'
 import type { WebViewController } from '@platform/webview/web_view_host'
 import { useEffect, useRef, useState } from 'react'
-import { heightFromArgs, questionPageUrl, WebViewHandlerRegistry } from './web_view_handlers'
+import { questionPageUrl } from './question_pages'
+import { heightFromArgs, WebViewHandlerRegistry } from './web_view_handlers'
 import { useWebViewLifecycle } from './webview_lifecycle_helper'
 
 /** The height of the view before its page has reported one, in CSS pixels. */

@@ -1,25 +1,13 @@
-import { providePort, resetPorts } from '@platform/platform'
-import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { TestQuestionBean } from '@test/model/test_question_bean'
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { fakeWebViewsForTests } from '@test/testing/web_view_env'
+import { act, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MathAlaysisiWidget } from './math_alaysisi_widget'
 import { answeringPageHandlers, QuickPickGate, quickChoicePageHandlers } from './question_page_handlers'
 import { QuestionWebView } from './question_web_view'
 
-let host: FakeWebViewHost
-
-beforeEach(() => {
-  host = new FakeWebViewHost()
-  providePort('webView', host)
-})
-
-afterEach(() => {
-  cleanup()
-  resetPorts()
-  vi.useRealTimers()
-})
+const webViews = fakeWebViewsForTests()
 
 function question(): TestQuestionBean {
   return TestQuestionBean.fromJson({
@@ -36,19 +24,19 @@ describe('MathAlaysisiWidget', () => {
     render(<MathAlaysisiWidget content="<p>$a+b$</p>" />)
     const box = screen.getByTestId('math-fragment')
     expect(box.style.height).toBe('100px')
-    act(() => host.last.finishLoad())
-    await act(() => host.last.call('scrollHeight', 350.5))
+    act(() => webViews.host.last.finishLoad())
+    await act(() => webViews.host.last.call('scrollHeight', 350.5))
     expect(box.style.height).toBe('350.5px')
-    await act(() => host.last.call('scrollHeight', 'abc'))
-    await act(() => host.last.call('scrollHeight'))
+    await act(() => webViews.host.last.call('scrollHeight', 'abc'))
+    await act(() => webViews.host.last.call('scrollHeight'))
     expect(box.style.height).toBe('350.5px')
-    await act(() => host.last.call('scrollHeight', '120.25'))
+    await act(() => webViews.host.last.call('scrollHeight', '120.25'))
     expect(box.style.height).toBe('120.25px')
   })
 
   it('registers on the first load stop only, typesets on every one and answers with the current content', async () => {
     const { rerender } = render(<MathAlaysisiWidget content="<p>第一版</p>" />)
-    const controller = host.last
+    const controller = webViews.host.last
     expect(controller.added).toEqual([])
     act(() => controller.finishLoad())
     act(() => controller.finishLoad())
@@ -61,7 +49,7 @@ describe('MathAlaysisiWidget', () => {
 
   it('removes its handlers when it goes away', () => {
     const { unmount } = render(<MathAlaysisiWidget content="x" />)
-    const controller = host.last
+    const controller = webViews.host.last
     act(() => controller.finishLoad())
     unmount()
     expect(controller.removed).toEqual(['success', 'scrollHeight'])
@@ -80,7 +68,7 @@ describe('QuestionWebView with the answering handlers', () => {
   it('registers once and keeps answering with the record as encoded at registration', async () => {
     const record = question()
     renderSingle(() => undefined, record)
-    const controller = host.last
+    const controller = webViews.host.last
     record.userAnswer = '1'
     act(() => controller.finishLoad())
     act(() => controller.finishLoad())
@@ -103,7 +91,7 @@ describe('QuestionWebView with the answering handlers', () => {
         <QuestionWebView page="single.html" handlers={() => answeringPageHandlers(record, () => undefined)} />
       </StrictMode>,
     )
-    const [first, second] = host.controllers
+    const [first, second] = webViews.host.controllers
     expect(first.removed).toEqual(['success', 'hehe'])
     expect(second.added).toEqual(['success', 'hehe'])
     expect(await second.call('success')).toHaveProperty('json')
@@ -112,16 +100,16 @@ describe('QuestionWebView with the answering handlers', () => {
   it('hands integer picks to the page and ignores an empty or unreadable "hehe"', async () => {
     const onSelect = vi.fn()
     renderSingle(onSelect)
-    await host.last.call('hehe')
-    await host.last.call('hehe', 'x')
+    await webViews.host.last.call('hehe')
+    await webViews.host.last.call('hehe', 'x')
     expect(onSelect).not.toHaveBeenCalled()
-    await host.last.call('hehe', 1)
+    await webViews.host.last.call('hehe', 1)
     expect(onSelect).toHaveBeenCalledWith(1)
   })
 
   it('covers a failed load and reloads on retry without registering again', async () => {
     renderSingle(() => undefined)
-    const controller = host.last
+    const controller = webViews.host.last
     act(() => controller.failLoad())
     expect(screen.getByText('试题加载失败')).toBeTruthy()
     act(() => screen.getByText('点击重试').click())
@@ -148,7 +136,7 @@ describe('QuestionWebView with the answering handlers', () => {
     expect(screen.getByText('试题加载失败')).toBeTruthy()
     expect(onTimeout).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
-    await act(() => host.last.call('renderReady'))
+    await act(() => webViews.host.last.call('renderReady'))
     expect(screen.queryByText('试题加载失败')).toBeNull()
   })
 })
@@ -168,7 +156,7 @@ describe('QuestionWebView with the quick-practice handlers', () => {
         handlers={(api) => quickChoicePageHandlers(record, gate, onAnswer, api, true)}
       />,
     )
-    const controller = host.last
+    const controller = webViews.host.last
     expect(controller.added).toEqual(['success', 'hehe', 'video', 'renderReady', 'scrollHeight'])
     expect(await controller.call('hehe', 'x')).toBeNull()
     const reply = (await controller.call('hehe', '1')) as { json: string }

@@ -1,12 +1,14 @@
-// A local question page in a frame: handlers registered once, the load-failure layer, an optional render watchdog,
-// pause while the app is away, and horizontal swipes handed to the surrounding pager.
+// A local question page in a warm frame borrowed from the pool: handlers registered once per borrow, the
+// load-failure layer, an optional render watchdog, pause while the app is away, horizontal swipes handed to the
+// surrounding pager, and the scroll position kept for when the question comes back.
 import { PageSwipeContext } from '@commend/widget/page_view/page_swipe_context'
-import { WebView } from '@platform/webview/web_view'
-import type { WebViewController } from '@platform/webview/web_view_host'
-import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react'
+import type { WebViewController, WebViewEvents } from '@platform/webview/web_view_host'
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { QuestionFramePool } from './question_frame_pool'
 import { QuestionLoadFailLayer } from './question_load_fail_layer'
+import type { QuestionPageFile } from './question_pages'
 import { RenderWatchdog } from './render_watchdog'
-import { type HandlerList, questionPageUrl, WebViewHandlerRegistry } from './web_view_handlers'
+import { type HandlerList, WebViewHandlerRegistry } from './web_view_handlers'
 import { useWebViewLifecycle } from './webview_lifecycle_helper'
 
 export interface QuestionWebViewApi {
@@ -17,7 +19,7 @@ export interface QuestionWebViewApi {
 
 export interface QuestionWebViewProps {
   /** The page file under the question pages' folder ("single.html"). */
-  page: string
+  page: QuestionPageFile
   title?: string
   /** The handlers in registration order; built once, when they are registered. */
   handlers: (api: QuestionWebViewApi) => HandlerList
@@ -28,10 +30,21 @@ export interface QuestionWebViewProps {
   onRenderTimeout?(): void
   /** The retry button was tapped, before the page reloads. */
   onRetry?(): void
+  /** What the scroll position is kept for (the question record): a later view of it scrolls back there. */
+  scrollKey?: object
   style?: CSSProperties
 }
 
 const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }
+const slotStyle: CSSProperties = { width: '100%', height: '100%' }
+
+/** The last scroll position of each question shown with a `scrollKey`, in CSS pixels. */
+const scrollPositions = new WeakMap<object, number>()
+
+function scrollOf(data: unknown): number | null {
+  const y = typeof data === 'object' && data !== null ? (data as { y?: unknown }).y : undefined
+  return typeof y === 'number' && Number.isFinite(y) && y >= 0 ? y : null
+}
 
 export function QuestionWebView(props: QuestionWebViewProps) {
   const latest = useRef(props)
@@ -43,14 +56,17 @@ export function QuestionWebView(props: QuestionWebViewProps) {
   const swipe = useRef(useContext(PageSwipeContext))
   swipe.current = useContext(PageSwipeContext)
 
-  const setFailed = (next: boolean) => {
-    if (!shown.current || failed.current === next) return
-    failed.current = next
-    setLoadFailed(next)
-  }
-
-  const parts = useRef<{ registry: WebViewHandlerRegistry; watchdog: RenderWatchdog } | null>(null)
+  const parts = useRef<{
+    registry: WebViewHandlerRegistry
+    watchdog: RenderWatchdog
+    setFailed: (next: boolean) => void
+  } | null>(null)
   if (!parts.current) {
+    const setFailed = (next: boolean) => {
+      if (!shown.current || failed.current === next) return
+      failed.current = next
+      setLoadFailed(next)
+    }
     const watchdog = new RenderWatchdog(() => {
       if (!shown.current) return
       latest.current.onRenderTimeout?.()
@@ -63,9 +79,10 @@ export function QuestionWebView(props: QuestionWebViewProps) {
       },
       restartWatchdog: () => watchdog.start(),
     }
-    parts.current = { watchdog, registry: new WebViewHandlerRegistry(() => latest.current.handlers(api)) }
+    const registry = new WebViewHandlerRegistry(() => latest.current.handlers(api))
+    parts.current = { watchdog, registry, setFailed }
   }
-  const { registry, watchdog } = parts.current
+  const { registry, watchdog, setFailed } = parts.current
   useWebViewLifecycle(controller)
 
   useEffect(() => {
@@ -83,37 +100,60 @@ export function QuestionWebView(props: QuestionWebViewProps) {
     controller.current?.reload()
   }
 
+  const slot = useRef<HTMLDivElement>(null)
+  const { page } = props
+  // A layout effect: its clean-up runs while the frame is still in the document, so it can be parked unharmed.
+  useLayoutEffect(() => {
+    const element = slot.current
+    if (!element) return
+    const view = () => latest.current
+    const events: WebViewEvents = {
+      onProgress: (percent) => {
+        if (percent === 100) registry.register(controller.current)
+      },
+      onLoadStart: () => {
+        if (!shown.current) return
+        if (view().watchdog && controller.current) watchdog.start()
+        setFailed(false)
+      },
+      onLoadError: (_message, mainFrame) => {
+        const mode = view().failureLayer ?? 'all'
+        if (mode === 'all' || (mode === 'mainFrame' && mainFrame)) setFailed(true)
+      },
+      onConsole: (level, text) => {
+        if (import.meta.env.DEV) console.debug(`[question page ${level}]`, text)
+      },
+    }
+    const pool = QuestionFramePool.getInstance()
+    const lease = pool.borrow(page, element, view().title ?? '试题', events)
+    const created = lease.controller
+    controller.current = created
+    registry.register(created)
+    if (view().watchdog) watchdog.start()
+    const subscriptions = [
+      created.onChannel('swipe', (data) => swipe.current?.(data)),
+      created.onChannel('scroll', (data) => {
+        const key = view().scrollKey
+        const y = scrollOf(data)
+        if (key && y !== null) scrollPositions.set(key, y)
+      }),
+      created.onChannel('shown', () => {
+        const key = view().scrollKey
+        const y = key ? scrollPositions.get(key) : undefined
+        if (y) created.postToChannel('scrollTo', { y })
+      }),
+    ]
+    return () => {
+      for (const unsubscribe of subscriptions) unsubscribe()
+      registry.unregister(created)
+      controller.current = null
+      pool.release(lease)
+    }
+  }, [page, registry, watchdog, setFailed])
+
   return (
     <div style={{ ...box, ...props.style }}>
-      <WebView
-        url={questionPageUrl(props.page)}
-        title={props.title ?? '试题'}
-        onCreated={(created) => {
-          controller.current = created
-          registry.register(created)
-          if (latest.current.watchdog) watchdog.start()
-          created.onChannel('swipe', (data) => swipe.current?.(data))
-        }}
-        onProgress={(percent) => {
-          if (percent === 100) registry.register(controller.current)
-        }}
-        onLoadStart={() => {
-          if (!shown.current) return
-          if (latest.current.watchdog && controller.current) watchdog.start()
-          setFailed(false)
-        }}
-        onLoadError={(_message, mainFrame) => {
-          const mode = latest.current.failureLayer ?? 'all'
-          if (mode === 'all' || (mode === 'mainFrame' && mainFrame)) setFailed(true)
-        }}
-        onConsole={(level, text) => {
-          if (import.meta.env.DEV) console.debug(`[question page ${level}]`, text)
-        }}
-        onDisposing={(current) => {
-          registry.unregister(current)
-          controller.current = null
-        }}
-      />
+      <div ref={slot} style={slotStyle} />
       {loadFailed && <QuestionLoadFailLayer onRetry={retry} />}
     </div>
   )

@@ -3,13 +3,6 @@ import type { JavaScriptHandler, WebViewController } from '@platform/webview/web
 
 export type HandlerList = ReadonlyArray<readonly [name: string, handler: JavaScriptHandler]>
 
-/** The local pages, served from the module's own assets. */
-export const QUESTION_PAGE_BASE = '/packages/module_test/MathJax/'
-
-export function questionPageUrl(file: string): string {
-  return QUESTION_PAGE_BASE + file
-}
-
 /**
  * Registers a view's handlers once for the life of its web view and removes them in the same order in dispose.
  * A component whose web view is built anew (a remount, another page) registers again on the new controller.
@@ -37,6 +30,7 @@ export class WebViewHandlerRegistry {
   /** Removes the handlers registered on `controller`; an error ends the removal and is logged, never thrown. */
   unregister(controller: WebViewController | null): void {
     if (!controller || controller !== this._registeredOn) return
+    this._registeredOn = null
     try {
       for (const name of this._names) controller.removeJavaScriptHandler(name)
     } catch (error) {

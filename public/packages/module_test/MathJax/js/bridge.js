@@ -7,11 +7,15 @@
   const pending = {}
   const channels = {}
   const commands = {}
+  const renewals = []
+  // Raised by the app each time it hands this page to another question; everything sent carries it.
+  let lease = 0
   let timersPaused = false
   let heldTimers = []
 
   function post(message) {
     message.tag = TAG
+    message.lease = lease
     // The app page's origin is not known to an opaque-origin frame; what is sent here is never secret.
     host.postMessage(message, '*')
   }
@@ -31,10 +35,24 @@
   window.setInterval = (callback, delay, ...rest) =>
     nativeSetInterval(holdWhilePaused(callback), delay, ...rest)
 
+  // What the app's pause stopped, so that its resume plays it on.
+  let pausedByApp = []
+
   function setMediaPaused(paused) {
+    if (!paused) {
+      const held = pausedByApp
+      pausedByApp = []
+      held.forEach((media) => {
+        if (media.isConnected) media.play().catch(() => {})
+      })
+      return
+    }
     const media = document.querySelectorAll('audio, video')
     for (let i = 0; i < media.length; i++) {
-      if (paused) media[i].pause()
+      if (!media[i].paused) {
+        pausedByApp.push(media[i])
+        media[i].pause()
+      }
     }
   }
 
@@ -59,6 +77,9 @@
       case 'pause':
         setMediaPaused(true)
         break
+      case 'resume':
+        setMediaPaused(false)
+        break
       case 'pauseTimers':
         timersPaused = true
         break
@@ -74,8 +95,25 @@
       case 'command':
         if (commands[message.name]) commands[message.name]()
         break
+      case 'renew':
+        renew(message)
+        break
     }
   })
+
+  // Calls of the previous lease are never answered: their replies would belong to another question.
+  function renew(message) {
+    if (!Number.isSafeInteger(message.lease) || message.lease <= lease) return
+    lease = message.lease
+    for (const id of Object.keys(pending)) delete pending[id]
+    heldTimers = []
+    swipeStart = null
+    const start = message.start === true
+    renewals.forEach((listener) => {
+      listener(start)
+    })
+    post({ kind: 'ready' })
+  }
 
   // Scripts and styles that fail to load make the page unusable: tell the app so it can offer a retry.
   window.addEventListener(
@@ -105,24 +143,50 @@
     true,
   )
 
+  /** The nearest element from `node` up that scrolls sideways (a wide formula or table), or null. */
+  function sidewaysScroller(node) {
+    for (let el = node instanceof Element ? node : node?.parentElement; el; el = el.parentElement) {
+      if (el.scrollWidth - el.clientWidth < 1) continue
+      const overflow = getComputedStyle(el).overflowX
+      if (overflow === 'auto' || overflow === 'scroll') return el
+    }
+    return null
+  }
+
   // Mostly horizontal swipes belong to the app's pager: the frame keeps vertical scrolling and reports the rest.
+  // A swipe that starts on a wide formula or table that can still scroll its way scrolls it instead; only at
+  // the scroller's edge does it turn the page.
   let swipeStart = null
-  function swipeBegin(x, y) {
-    swipeStart = { x, y, t: Date.now() }
+  function swipeBegin(x, y, target) {
+    const scroller = sidewaysScroller(target)
+    swipeStart = {
+      x,
+      y,
+      t: Date.now(),
+      room: scroller
+        ? {
+            back: scroller.scrollLeft,
+            ahead: scroller.scrollWidth - scroller.clientWidth - scroller.scrollLeft,
+          }
+        : null,
+    }
   }
   function swipeEnd(x, y) {
     if (!swipeStart) return
     const dx = x - swipeStart.x
     const dy = y - swipeStart.y
     const ms = Math.max(1, Date.now() - swipeStart.t)
+    const room = swipeStart.room
     swipeStart = null
+    // A leftward finger scrolls the content on (ahead), a rightward one back.
+    if (room && (dx < 0 ? room.ahead : room.back) >= 1) return
     if (Math.abs(dx) >= 40 && Math.abs(dx) > 1.5 * Math.abs(dy)) {
       post({ kind: 'channel', name: 'swipe', data: { dx, dy, velocity: (dx / ms) * 1000 } })
     }
   }
   document.addEventListener(
     'touchstart',
-    (e) => e.touches.length === 1 && swipeBegin(e.touches[0].clientX, e.touches[0].clientY),
+    (e) => e.touches.length === 1 && swipeBegin(e.touches[0].clientX, e.touches[0].clientY, e.target),
     { passive: true },
   )
   document.addEventListener(
@@ -130,7 +194,7 @@
     (e) => e.changedTouches.length && swipeEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY),
     { passive: true },
   )
-  document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY))
+  document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY, e.target))
   document.addEventListener('mouseup', (e) => swipeEnd(e.clientX, e.clientY))
 
   window.zvBridge = {
@@ -152,6 +216,12 @@
     onCommand: (name, run) => {
       commands[name] = run
     },
+    /** `listener(start)` clears the page when the app renews it; with `start` it asks for its record again. */
+    onRenew: (listener) => {
+      renewals.push(listener)
+    },
+    /** The current lease: work begun under an earlier one must not touch the page any more. */
+    lease: () => lease,
     /** Tells the app the page cannot show its record, so the app covers it with its retry layer. */
     fail: (text) => {
       post({ kind: 'error', message: String(text) })

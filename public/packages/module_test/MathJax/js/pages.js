@@ -158,6 +158,15 @@
     return list
   }
 
+  /**
+   * Runs `step` only while the page still belongs to the lease it was begun under: a reply or typeset that
+   * finishes after the app handed the page to another question does nothing.
+   */
+  function current(step) {
+    const lease = bridge.lease()
+    return (value) => (bridge.lease() === lease ? step(value) : undefined)
+  }
+
   /** The daily practice's analysis: each question as its analysis page shows it, from the analysis records. */
   function dayResult(questions) {
     const list = R.el('div', 'paper')
@@ -214,47 +223,71 @@
         answered(question)
           ? choiceAnalysis(question)
           : answering(question, (index) =>
-              bridge.callHandler('hehe', index).then((reply) => {
-                if (reply && typeof reply.json === 'string')
-                  show(choiceAnalysis(parse(reply))).then(renderReady)
-              }),
+              bridge.callHandler('hehe', index).then(
+                current((reply) => {
+                  if (reply && typeof reply.json === 'string')
+                    show(choiceAnalysis(parse(reply))).then(current(renderReady))
+                }),
+              ),
             ),
-      ).then(renderReady),
-    fastWritten: (question) => show(writtenAnalysis(question)).then(renderReady),
+      ).then(current(renderReady)),
+    fastWritten: (question) => show(writtenAnalysis(question)).then(current(renderReady)),
     paper: (record) => show(paper(record)),
     dayResult: (questions) => show(dayResult(questions)),
   }
 
-  const pageKinds = {
-    single: 'answer',
-    tiao: 'answer',
-    and_radio: 'choiceAnalysis',
-    and_judge: 'choiceAnalysis',
-    and_fill: 'writtenAnalysis',
-    and_resolve: 'writtenAnalysis',
-    fast_single_submit: 'fastChoice',
-    fast_and_judge: 'fastChoice',
-    fast_and_fill: 'fastWritten',
-    fast_and_resolve: 'fastWritten',
-    question: 'paper',
-    day_result: 'dayResult',
-  }
+  // Page name → renderer, from the app's own page list (js/question_pages.js).
+  const pageKinds = window.zvQuestionPages?.QUESTION_PAGE_KINDS || {}
 
   function startRecordPage() {
     const render = kinds[pageKinds[kind]]
     if (!render) return
     bridge
       .callHandler('success')
-      .then((reply) => render(parse(reply)))
-      .then(() => {
-        if (kind === 'fast_single_submit') reportHeight()
-      })
-      .catch((error) => {
-        bridge.log('error', `render failed: ${error?.message}`)
-        showFailure()
-        bridge.fail('render failed')
-      })
+      .then(current((reply) => render(parse(reply))))
+      .then(
+        current(() => {
+          if (kind === 'fast_single_submit') reportHeight()
+          // The question is on screen with its formulas typeset.
+          app.dataset.shown = String(bridge.lease())
+          bridge.send('shown', null)
+        }),
+      )
+      .catch(
+        current((error) => {
+          bridge.log('error', `render failed: ${error?.message}`)
+          showFailure()
+          bridge.fail('render failed')
+        }),
+      )
   }
+
+  // A reused page starts from nothing: no nodes, typeset formulas, scroll position or picks of the last question.
+  function clearPage(start) {
+    if (window.MathJax && typeof window.MathJax.typesetClear === 'function') window.MathJax.typesetClear()
+    app.replaceChildren()
+    delete app.dataset.shown
+    window.scrollTo(0, 0)
+    if (start) startRecordPage()
+  }
+
+  // The scroll position, for the app to restore when the question comes back in another page.
+  let scrollReport = 0
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (scrollReport) return
+      scrollReport = setTimeout(() => {
+        scrollReport = 0
+        bridge.send('scroll', { y: window.scrollY })
+      }, 100)
+    },
+    { passive: true },
+  )
+  bridge.on('scrollTo', (data) => {
+    const y = Number(data?.y)
+    if (Number.isFinite(y) && y > 0) window.scrollTo(0, y)
+  })
 
   // The fragment page: the reply is an HTML fragment; its handlers exist only once the page has loaded.
   function startFragmentPage() {
@@ -273,6 +306,9 @@
     })
   }
 
-  if (kind === 'mathAlaysisi') startFragmentPage()
-  else startRecordPage()
+  if (pageKinds[kind] === 'fragment') startFragmentPage()
+  else {
+    bridge.onRenew(clearPage)
+    startRecordPage()
+  }
 })()

@@ -1,12 +1,9 @@
 // Shared building blocks of the question pages: sanitising, formulas, option rows, analysis blocks.
 ;(() => {
   const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L']
-  const PURIFY = {
-    USE_PROFILES: { html: true, mathMl: true },
-    ADD_TAGS: ['semantics', 'annotation'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    FORBID_ATTR: ['target', 'formaction', 'srcset'],
-  }
+  // The app's own sanitiser settings, picture rule and answer rule (js/sanitizer_settings.js, js/answer_indexes.js).
+  const sanitizer = window.zvSanitizer
+  const answers = window.zvAnswerIndexes
 
   // Inline styles keep only what stays inside an element's box (the app's own policy, js/style_policy.js);
   // without the policy no inline style is kept.
@@ -23,8 +20,11 @@
   function html(text) {
     const fragment = document.createDocumentFragment()
     if (text === null || text === undefined || text === '') return fragment
-    if (!window.DOMPurify?.isSupported) return fragment
-    const node = window.DOMPurify.sanitize(String(text), { ...PURIFY, RETURN_DOM_FRAGMENT: true })
+    if (!window.DOMPurify?.isSupported || !sanitizer) return fragment
+    const node = window.DOMPurify.sanitize(String(text), {
+      ...sanitizer.SANITIZER_SETTINGS,
+      RETURN_DOM_FRAGMENT: true,
+    })
     fragment.appendChild(node)
     return fragment
   }
@@ -45,13 +45,11 @@
     return node
   }
 
-  const PICTURE = /^(https?:\/\/|data:image\/(png|jpe?g|gif|webp);|\/(?!\/))/i
-
   function pictures(list, className) {
     const box = el('div', className || 'pictures')
     for (const src of Array.isArray(list) ? list : []) {
       const address = typeof src === 'string' ? src : src && typeof src.src === 'string' ? src.src : ''
-      if (!PICTURE.test(address)) continue
+      if (!sanitizer?.isPictureAddress(address)) continue
       const img = document.createElement('img')
       img.alt = ''
       img.src = address
@@ -66,12 +64,7 @@
 
   /** Option indexes of an answer text ("0,2" → [0, 2]); "-1", empty or unreadable pieces give none. */
   function indexes(text) {
-    if (text === null || text === undefined) return []
-    return String(text)
-      .split(',')
-      .map((piece) => piece.trim())
-      .filter((piece) => /^\d+$/.test(piece))
-      .map(Number)
+    return answers ? answers.answerIndexes(text === null || text === undefined ? '' : String(text)) : []
   }
 
   function letters(text) {
@@ -104,12 +97,17 @@
     return el('section', 'block', [heading(title), content])
   }
 
+  // One typeset at a time: a reused page may start the next question's while the last one's still runs.
+  let typesetting = Promise.resolve()
+
   /** Typesets `root` (the whole page when absent); resolves when done, also when MathJax is missing or fails. */
   function typeset(root) {
     if (!window.zvMathReady) return Promise.resolve()
-    return window.zvMathReady
+    typesetting = typesetting
+      .then(() => window.zvMathReady)
       .then(() => window.MathJax.typesetPromise(root ? [root] : undefined))
       .catch((error) => window.zvBridge.log('error', `typeset failed: ${error?.message}`))
+    return typesetting
   }
 
   window.zvRender = {

@@ -1,0 +1,28 @@
+// The daily consolidation home: the practice kinds, one calendar tab each.
+import { modelRequest } from '@commend/mvvm/model_request'
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { TestEndpoints } from '@test/constant/endpoints'
+import { TestDayHome, type TestDayLevel } from '@test/model/day_home_records'
+
+export interface DayKindTab {
+  title: string
+  type: number
+}
+
+export class DayHomeModel extends ViewStateModel {
+  /** The server's today, Unix seconds. */
+  date = 0
+  levels: TestDayLevel[] = []
+  tabs: DayKindTab[] = []
+
+  getData(): Promise<boolean> {
+    return modelRequest(this, TestEndpoints.practiceNew, {}, (result) => {
+      const home = TestDayHome.fromJson(result)
+      this.date = home.date ?? 0
+      this.levels.push(...(home.level ?? []))
+      for (const kind of home.type ?? []) this.tabs.push({ title: kind.name ?? '', type: kind.type ?? 0 })
+      if (this.tabs.length === 0) this.setEmpty()
+      else this.setSuccess()
+    })
+  }
+}

@@ -1,0 +1,219 @@
+// One day's consolidation session of one practice kind: the questions with the user's earlier answers, the
+// answers given one at a time (saved at once, cached), the unanswered count and the completion report.
+import { AccountManager } from '@commend/Account/account_manager'
+import { Event } from '@commend/event/event_bus'
+import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
+import { modelRequest } from '@commend/mvvm/model_request'
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { TimerUtil } from '@commend/utils/timer_util'
+import { PageViewController } from '@commend/widget/page_view/page_view'
+import { TestEndpoints } from '@test/constant/endpoints'
+import {
+  calculatePracticeStats,
+  confirmedMultipleAnswer,
+  dayParts,
+  dayTitle,
+  layOutSession,
+} from '@test/helper/day_session_rules'
+import { DayUserAnswer } from '@test/helper/day_user_answer'
+import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { DayTestInfo, DayUserRecordResult } from '@test/model/day_records'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { DayQuestionPageProps } from '@test/page_props'
+
+export const DAY_HINT = '每日一练，夯实考研每一步\n每日巩固试题为一题一答，左右滑动切换试题'
+export const DAY_SECTION_LABEL = '每日巩固练习'
+const MOVE_ON_MS = 200
+
+/** What a load found: a session ready to answer, earlier answers to keep or drop, or a failure. */
+export type DayLoad = 'ready' | 'restore' | 'failed'
+
+export class DayQuestionModel extends ViewStateModel {
+  questions: TestQuestionBean[] = []
+  /** The questions that have a page, in pager order after the hint page; the card comes last. */
+  paged: TestQuestionBean[] = []
+  total = 0
+  readonly pageController = new PageViewController(0)
+  /** The unanswered count the answer card shows. */
+  readonly unFinish = new ValueNotifier(0)
+  readonly title: string
+  readonly hintStr = DAY_HINT
+  notReported = true
+  cardSent = false
+  /** Grows each time the session is built, so the pager builds its pages anew. */
+  sessionVersion = 0
+  private _timer: TimerUtil | null = null
+  private _loaded: { info: DayTestInfo; records: DayUserRecordResult } | null = null
+  private _moveTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly _day: ReturnType<typeof dayParts>
+
+  constructor(private readonly _args: DayQuestionPageProps) {
+    super()
+    this.title = dayTitle(_args.days)
+    this._day = dayParts(_args.days)
+  }
+
+  get unFinishCount(): number {
+    return this.unFinish.value
+  }
+
+  private set unFinishCount(value: number) {
+    this.unFinish.value = value
+  }
+
+  /** Loads the day's questions and the user's answers side by side; 'restore' when answers exist. */
+  async getData(): Promise<DayLoad> {
+    this.cardSent = false
+    this.notReported = true
+    const uid = String(AccountManager.getAccount().uid)
+    const { year, month, day, key } = this._day
+    let info: DayTestInfo | null = null
+    let records: DayUserRecordResult | null = null
+    const [paperOk, recordsOk] = await Promise.all([
+      modelRequest(
+        this,
+        TestEndpoints.getPractice,
+        { type: this._args.type, year, month, day, uid },
+        (result) => {
+          info = DayTestInfo.fromJson(result)
+          if (info === null) throw new Error('unreadable practice')
+        },
+      ),
+      modelRequest(
+        this,
+        TestEndpoints.getUserPracticeRecord,
+        { type: this._args.type, day: key, uid },
+        (result) => {
+          records = DayUserRecordResult.fromJson(result ?? {})
+        },
+      ),
+    ])
+    if (!paperOk || !recordsOk || info === null || records === null || this.disposed) return 'failed'
+    this._loaded = { info, records }
+    if ((records as DayUserRecordResult).userRecord?.length) return 'restore'
+    this.start(true)
+    return 'ready'
+  }
+
+  /** Builds the session, with the earlier answers merged (`keep`) or every question unanswered. */
+  start(keep: boolean): void {
+    const loaded = this._loaded
+    if (!loaded || this.disposed) return
+    const { info, records } = loaded
+    this.questions = DayUserAnswer.createAnswer(
+      info.extend,
+      records.questionStatistics,
+      keep ? records.userRecord : null,
+    )
+    const layout = layOutSession(this.questions)
+    this.paged = layout.paged
+    this.total = layout.total
+    this.unFinishCount = layout.unFinishCount
+    this.sessionVersion++
+    this._timer?.cancel()
+    this._timer = new TimerUtil({ interval: 1000, totalTime: 0 })
+    this._timer.onTick = () => this.setSuccess()
+    this._timer.startCountUp()
+    this.setSuccess()
+  }
+
+  /** Single choice (1) and data sufficiency (6): the picked option. */
+  answerChoice(q: TestQuestionBean, index: number): void {
+    const wasOpen = q.isFinshe === 0
+    q.userAnswer = String(index)
+    q.isFinshe = 1
+    if (q.tixing === 6) TestCacheHelper.getInstance().putData(String(q.test_number), q.userAnswer)
+    if (wasOpen) this.unFinishCount -= 1
+    FastSubmitHelper.submitDayFast(this._day.key, this._args.type, q)
+    this._answered()
+  }
+
+  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  tapMultipleOption(q: TestQuestionBean): void {
+    const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
+    const key = String(q.test_number)
+    if (ticked.length > 0) {
+      TestCacheHelper.getInstance().putData(key, ticked.join(','))
+      if (q.isFinshe === 0) this.unFinishCount -= 1
+      q.isFinshe = 1
+    } else {
+      TestCacheHelper.getInstance().delData(key)
+      q.isFinshe = 0
+      this.unFinishCount += 1
+    }
+    this._answered()
+  }
+
+  /** Multiple choice "确认": the ticks become the answer ("-1" with none) and are saved. */
+  confirmMultiple(q: TestQuestionBean): void {
+    Object.assign(q, confirmedMultipleAnswer(q))
+    FastSubmitHelper.submitDoubleDayFast(this._day.key, this._args.type, q)
+  }
+
+  /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
+  answerChild(q: TestQuestionBean, childIndex: number, value: number): void {
+    const child = q.children?.[childIndex]
+    if (!child) return
+    if (child.isFinish !== 1) this.unFinishCount -= 1
+    child.userAnswer = String(value)
+    child.isFinish = 1
+    if (q.tixing !== 8) q.isFinshe = 1
+    TestCacheHelper.getInstance().putData(`${q.test_number}_${child.id}`, child.userAnswer)
+    if (childIndex === (q.children?.length ?? 0) - 1) this._moveOn(MOVE_ON_MS)
+    this.isFinishPager()
+  }
+
+  /** Translation (11): a sentence's answer; translations are not in the count. */
+  answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void {
+    const child = q.children?.[childIndex]
+    if (!child) return
+    child.userAnswer = value
+    q.isFinshe = 1
+    if (childIndex === (q.children?.length ?? 0) - 1) this._moveOn(0)
+  }
+
+  /** Jumps the pager to page `index` without animation. */
+  changePageIndex(index: number): void {
+    this.pageController.jumpToPage(index)
+  }
+
+  /** Reports the session complete once per page life, the first time nothing counted is left unanswered. */
+  isFinishPager(): void {
+    if (this.unFinishCount !== 0 || !this.notReported) return
+    Event.getInstance().fire(new UpdateDayList())
+    this._sendDailyPracticeCompletedCard()
+    this.notReported = false
+  }
+
+  override dispose(): void {
+    this._timer?.cancel()
+    clearTimeout(this._moveTimer)
+    this.unFinish.dispose()
+    super.dispose()
+  }
+
+  private _answered(): void {
+    Event.getInstance().fire(new UpdateQuestionEvent())
+    this.isFinishPager()
+  }
+
+  private _sendDailyPracticeCompletedCard(): void {
+    if (this.cardSent) return
+    this.cardSent = true
+    const { correct, wrong } = calculatePracticeStats(this.questions)
+    void new StudyCardMessageService().sendDailyReviewCompleted(correct, '每日巩固', wrong)
+  }
+
+  private _moveOn(delay: number): void {
+    const go = () => {
+      if (this.disposed) return
+      void this.pageController.animateTo(this.pageController.page + 1, { durationMs: 200, curve: 'linear' })
+    }
+    clearTimeout(this._moveTimer)
+    if (delay === 0) go()
+    else this._moveTimer = setTimeout(go, delay)
+  }
+}

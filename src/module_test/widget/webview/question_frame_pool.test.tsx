@@ -1,0 +1,96 @@
+import { providePort, resetPorts } from '@platform/platform'
+import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { act, cleanup, render } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MAX_IDLE_FRAMES, QuestionFramePool } from './question_frame_pool'
+import type { QuestionPageFile } from './question_pages'
+import { QuestionWebView } from './question_web_view'
+
+type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
+const proto = Element.prototype as Movable
+
+let host: FakeWebViewHost
+
+beforeEach(() => {
+  host = new FakeWebViewHost()
+  providePort('webView', host)
+  // The DOM's state-keeping move; happy-dom has none, and its frames load nothing anyway.
+  proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+    this.insertBefore(node, child)
+  }
+})
+
+afterEach(() => {
+  cleanup()
+  QuestionFramePool.resetForTests()
+  resetPorts()
+  Reflect.deleteProperty(proto, 'moveBefore')
+})
+
+const view = (stem: string, page: QuestionPageFile = 'single.html') => (
+  <QuestionWebView page={page} handlers={() => [['success', () => ({ json: stem })]]} />
+)
+const frames = () => document.querySelectorAll('iframe')
+
+describe('QuestionFramePool', () => {
+  it('lends the warmed frame, then renews it for the next question, hidden until its page is ready again', async () => {
+    QuestionFramePool.getInstance().warm('single.html')
+    expect(host.controllers).toHaveLength(1)
+    const controller = host.last
+    act(() => controller.finishLoad())
+
+    const first = render(view('第一题'))
+    expect(first.container.querySelector('iframe')).not.toBeNull()
+    expect(await controller.call('success')).toEqual({ json: '第一题' })
+    first.unmount()
+    // Parked and cleared: no title for tests or readers to find, the first view's handlers gone.
+    expect(controller.log).toContain('renew')
+    expect(controller.hasJavaScriptHandler('success')).toBe(false)
+    expect(frames()[0].title).toBe('')
+
+    const second = render(view('第二题'))
+    const frame = second.container.querySelector('iframe') as HTMLIFrameElement
+    expect(host.controllers).toHaveLength(1)
+    expect(controller.log.at(-1)).toBe('renew:start')
+    expect(frame.style.visibility).toBe('hidden')
+    act(() => controller.finishLoad())
+    expect(frame.style.visibility).toBe('')
+    expect(frame.title).toBe('试题')
+    expect(await controller.call('success')).toEqual({ json: '第二题' })
+  })
+
+  it('keeps one parked frame per page and two in all, and never lends one whose page failed', () => {
+    const pool = QuestionFramePool.getInstance()
+    const views = render(
+      <>
+        {view('甲', 'single.html')}
+        {view('乙', 'single.html')}
+        {view('丙', 'and_radio.html')}
+        {view('丁', 'and_fill.html')}
+      </>,
+    )
+    for (const controller of host.controllers) act(() => controller.finishLoad())
+    const fill = host.controllers[3]
+    act(() => fill.failLoad())
+    views.unmount()
+    expect(pool.size).toBeLessThanOrEqual(MAX_IDLE_FRAMES)
+    expect(frames()).toHaveLength(pool.size)
+    expect(fill.disposed).toBe(true)
+    expect(host.controllers.filter((c) => !c.disposed)).toHaveLength(pool.size)
+
+    render(view('戊', 'and_fill.html'))
+    expect(host.controllers).toHaveLength(5)
+  })
+
+  it('makes and destroys a frame per view where frames cannot move', () => {
+    Reflect.deleteProperty(proto, 'moveBefore')
+    const pool = QuestionFramePool.getInstance()
+    pool.warm('single.html')
+    expect(host.controllers).toHaveLength(0)
+    const shown = render(view('甲'))
+    expect(pool.size).toBe(1)
+    shown.unmount()
+    expect(pool.size).toBe(0)
+    expect(host.last.disposed).toBe(true)
+  })
+})
