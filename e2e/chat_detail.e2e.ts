@@ -6,14 +6,15 @@ import {
   messageLog,
   messageRow,
   openChatAs,
+  SECOND_GROUP,
 } from './chat_detail_helpers'
 import { expect, test } from './fixtures'
 
 const TIME_LABEL = /^(上午|下午) \d{1,2}:\d{2}$/
 
 test('a student and a head teacher exchange texts and a voice message', async ({ browser, baseURL }) => {
-  const student = await openChatAs(browser, baseURL ?? '', 10001)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001)
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
   const mark = String(Date.now()).slice(-6)
 
   await composerInput(student).fill(`陈老师，第三章的错题整理完了 ${mark}`)

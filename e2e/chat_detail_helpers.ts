@@ -6,6 +6,9 @@ import { expect } from './fixtures'
 
 export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' }
 
+/** The student's second group, where the sending tests talk (the demo's test talks in the first). */
+export const SECOND_GROUP = { conversationId: 'group_zv_grp_503', chatName: '林小雨·英语专项服务群' }
+
 /** A new context logged in as `uid` with the chat page open on `args` (the main group by default). */
 export async function openChatAs(
   browser: Browser,
