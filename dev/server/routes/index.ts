@@ -10,6 +10,7 @@ import { imRoutes } from './im'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
+import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { wordLearningRoutes } from './word_learning'
 
@@ -25,5 +26,6 @@ export const allRoutes: RouteTable = {
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
+  ...randomPracticeRoutes,
   ...wordLearningRoutes,
 }

@@ -43,17 +43,20 @@ export function useWillPop(handler: WillPopHandler): void {
   useEffect(() => scope?.entry.addWillPop(() => latest.current()), [scope])
 }
 
-/** Calls `handler` whenever this page is shown again (a page, sheet or host screen above it closed). */
+/**
+ * Calls `handler` each time this page is shown again: a route above it closed, or a host screen over its
+ * container closed. Outside a navigator it never calls.
+ */
 export function usePageShow(handler: () => void): void {
   const scope = useContext(RouteScopeContext)
   const latest = useRef(handler)
   latest.current = handler
   useEffect(() => {
     if (!scope) return
-    const id = scope.entry.uniqueId
+    const uniqueId = scope.entry.info.uniqueId
     return pageVisibility().addGlobalObserver({
       onPageShow: (page) => {
-        if (page?.uniqueId === id) latest.current()
+        if (page?.uniqueId === uniqueId) latest.current()
       },
     })
   }, [scope])
