@@ -2,6 +2,7 @@
 // full-screen layers, and a button that brings the panels over any open screen.
 import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_bridge'
 import { useState, useSyncExternalStore } from 'react'
+import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
 import { DevicePanel } from './device_panel'
 import { EventLog } from './event_log'
@@ -30,7 +31,12 @@ function Panels({ onOpened }: { onOpened?: () => void }) {
       {tab === '页面' && <Launcher onOpened={onOpened} />}
       {tab === '登录' && <LoginPanel />}
       {tab === '设备' && <DevicePanel />}
-      {tab === '事件' && <EventLog />}
+      {tab === '事件' && (
+        <>
+          <BackendClockPanel />
+          <EventLog />
+        </>
+      )}
     </>
   )
 }
