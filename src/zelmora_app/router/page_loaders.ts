@@ -50,6 +50,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentBookWordPage: () =>
+    import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
+  StudentModifyPlanPage: () =>
+    import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
   RandomPracticeStartPage: () =>
     import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
   RandomPracticeQuestionPage: () =>
