@@ -11,7 +11,7 @@ import { mockToolsDemo } from './mock_tools_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
 import { questionFrameDemos } from './question_frames_demo'
-import { wordStoreDemo } from './word_store_demo'
+import { wordLearningDemo, wordStoreDemo } from './word_store_demo'
 
 export const devDemos: readonly DevDemo[] = [
   navigationDemo,
@@ -20,6 +20,7 @@ export const devDemos: readonly DevDemo[] = [
   deviceDemo,
   pictureUploadDemo,
   wordStoreDemo,
+  wordLearningDemo,
   chatDemo,
   ...questionFrameDemos,
   answerPagesDemo,

@@ -14,3 +14,17 @@ export const wordStoreDemo: DevDemo = {
       ),
     ),
 }
+
+/** Plays the vocabulary home's two buttons on a small book with a plan of three new and two review words. */
+export const wordLearningDemo: DevDemo = {
+  name: 'demo_word_learning',
+  title: '背单词演示',
+  route: (settings) =>
+    pageRoute(
+      settings,
+      lazyPage(
+        () => import('./word_learning_demo_page').then((m) => m.WordLearningDemoPage),
+        () => ({}),
+      ),
+    ),
+}

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useState } from 'react'
 const service = new WordService()
 
 /** Creates the local book when missing, imports the file and records its word count. */
-async function importBook(fixture: FixtureBook, uid: number, onProgress: (percent: number) => void) {
+export async function importBook(fixture: FixtureBook, uid: number, onProgress: (percent: number) => void) {
   const existing = await service.findWordBookById(fixture.id, uid)
   if (!existing) await service.createWordBook(fixture.id, fixture.name, fixture.id, uid)
   else await service.switchWordBook(fixture.id, uid)

@@ -3,7 +3,7 @@ import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { showToast } from '@commend/widget/toast/toast'
 import { dialogRoute } from '@platform/navigator/route'
-import { useWillPop } from '@platform/navigator/route_context'
+import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { cardLabel, type RankAction, rankText, updateTimeText } from '@student/helper/rank_rules'
 import type { ReactNode } from 'react'
 import './rank_list.css'
@@ -118,9 +118,10 @@ export function RankListView({
 }
 
 function RankRuleDialog({ text }: { text: string }) {
-  // Back and the barrier close the dialog through the container, like its own button.
+  // Back and the barrier close the dialog as its own button does.
+  const route = useRoute()
   useWillPop(() => {
-    Routers.close()
+    route.pop()
     return false
   })
   return (
@@ -128,13 +129,13 @@ function RankRuleDialog({ text }: { text: string }) {
     <div
       className="zm-dialog-center"
       onClick={(e) => {
-        if (e.target === e.currentTarget) Routers.close()
+        if (e.target === e.currentTarget) route.pop()
       }}
     >
       <div className="zs-rank-rules" role="dialog" aria-label="规则说明" aria-modal>
         <div className="zs-rank-rules__title">规则说明</div>
         <div className="zs-rank-rules__text">{text}</div>
-        <button type="button" className="zs-rank-rules__confirm" onClick={() => Routers.close()}>
+        <button type="button" className="zs-rank-rules__confirm" onClick={() => route.pop()}>
           我已知晓
         </button>
       </div>

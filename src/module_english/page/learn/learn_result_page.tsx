@@ -13,7 +13,7 @@ import {
 } from '@english/utils/learn_result_rules'
 import { LearnResultModel } from '@english/viewmodel/learn/learn_result_model'
 import { clock } from '@platform/clock/clock'
-import { NavBar, SpinLoading } from 'antd-mobile'
+import { SpinLoading } from 'antd-mobile'
 import { CloseIcon } from '../../widgets/english_icons'
 import { type ResultMetric, StatusBadge, TaskCard } from '../../widgets/result/result_cards'
 import './learn_result_page.css'
@@ -108,15 +108,11 @@ export function LearnResultPage(props: LearnResultPageProps) {
   }
   return (
     <div className="ze-result">
-      <NavBar
-        className="ze-result__bar"
-        backArrow={false}
-        left={
-          <button type="button" className="ze-result__close" aria-label="关闭" onClick={close}>
-            <CloseIcon size={24} />
-          </button>
-        }
-      />
+      <div className="ze-result__bar">
+        <button type="button" className="ze-result__close" aria-label="关闭" onClick={close}>
+          <CloseIcon size={24} />
+        </button>
+      </div>
       {model.isLoading ? (
         <div className="ze-result__loading">
           <SpinLoading style={{ '--size': '28px' }} color="primary" />
