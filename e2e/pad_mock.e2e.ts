@@ -127,7 +127,7 @@ test('scrolling the whole paper keeps a few canvases at most, and earlier ink is
   await expect.poll(() => alphaAt(page, board(0), 'history', [180, 300])).toBeGreaterThan(200)
 })
 
-test('a past paper that fails to load shows the error with a retry, and the retry shows the paper', async ({
+test('a past paper: a failed load shows the error with a retry; a failed hand-in keeps the exam page', async ({
   page,
 }) => {
   await loginAs(page, USER)
@@ -137,9 +137,20 @@ test('a past paper that fails to load shows the error with a retry, and the retr
   await page.getByRole('button', { name: '重新加载' }).click()
   await paperShown(page)
   await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/)
+
+  // A failed hand-in closes only the progress notice: the failure notice and the exam page stay.
+  await page.route('**/api/question/submit_answer_test', (route) => route.abort(), { times: 1 })
+  await page.getByRole('button', { name: '提交交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('交卷失败')).toBeVisible()
+  await expect(page.getByText('交卷中...请耐心等待')).toHaveCount(0)
+  await dialog(page).getByRole('button', { name: '放弃' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '提交交卷' })).toBeVisible()
+  await paperShown(page)
 })
 
-test('the right layout warns of the palm and shows the sections; the top layout brings the strip back', async ({
+test('the right layout warns of the palm and shows the sections; the top layout brings the strip back; leaving through the exit prompt', async ({
   page,
 }) => {
   await openPadMock(page)
@@ -153,4 +164,8 @@ test('the right layout warns of the palm and shows the sections; the top layout 
   await page.getByRole('button', { name: '点击展开答题卡' }).click()
   await expect(page.getByRole('region', { name: '答题卡' })).toContainText('01')
   await paperShown(page)
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await dialog(page).getByRole('button', { name: '确认退出' }).click()
+  await expect(page.locator('[data-route="PadMockPage"]')).toHaveCount(0)
 })

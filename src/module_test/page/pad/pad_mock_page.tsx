@@ -2,7 +2,6 @@
 // first frame, then the paper session in tablet mode; the loading view until the paper is in, then the top bar
 // over the paper, its stylus layer and the answer card. Only the back arrow leads out once the paper is shown.
 import { useModel } from '@commend/mvvm/use_model'
-import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { PadMockHelper } from '@test/helper/pad_mock_helper'
@@ -88,7 +87,8 @@ export function PadMockPage(props: PaperSessionProps) {
   useWillPop(() => !model.isSuccess)
 
   if (model.isFirst) return <FirstRefresh />
-  if (model.isError) {
+  // A failure once the paper is shown (a later request) leaves the exam as it is.
+  if (model.isError && model.cardBeans.length === 0) {
     return (
       <div className="pad-page pad-page--failed" role="alert">
         <LoadingEmpty
@@ -98,7 +98,7 @@ export function PadMockPage(props: PaperSessionProps) {
       </div>
     )
   }
-  const onBack = () => void PadMockHelper.showExitDialog(model.unFinishCount, () => Routers.close())
+  const onBack = () => void PadMockHelper.showExitDialog(model.unFinishCount, close)
   return (
     <div className="pad-page">
       <PadTopBar model={model} state={state} onBack={onBack} onSubmit={() => submit(model)} />
