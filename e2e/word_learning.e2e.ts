@@ -35,6 +35,16 @@ test("a small plan from the home to the day's result, the study card, the all-do
   await page.getByRole('button', { name: '开始背单词' }).click()
   await topRoute(page).getByRole('button', { name: '学习引导' }).click()
   await expect(column(page, '今日新词')).toContainText('0/3')
+  // The two accents exclude each other.
+  await topRoute(page).getByRole('button', { name: '学习设置' }).click()
+  const sheet = page.getByRole('dialog', { name: '学习设置' })
+  const setting = (label: string) =>
+    sheet.locator('.ze-learn-sheet__row', { hasText: label }).getByRole('switch')
+  await setting('单词发音（美式发音）').click()
+  await expect(setting('单词发音（美式发音）')).toHaveAttribute('aria-checked', 'true')
+  await expect(setting('单词发音（英式发音）')).toHaveAttribute('aria-checked', 'false')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
   await expect(column(page, '今日复习')).toContainText('0/2')
 
   await rate(card(page), ['我认识'])
@@ -68,6 +78,7 @@ test("a small plan from the home to the day's result, the study card, the all-do
 
   await page.getByRole('button', { name: '再学一组' }).click()
   await expect(column(page, '今日新词')).toContainText('3/6')
+  await expect(topRoute(page).getByRole('button', { name: '学习引导' })).toHaveCount(0)
   await expect(card(page).getByRole('heading')).toBeVisible()
 
   await launchPage(page, 'demo_chat')

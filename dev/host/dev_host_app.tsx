@@ -2,6 +2,7 @@
 // full-screen layers, and a button that brings the panels over any open screen.
 import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_bridge'
 import { useState, useSyncExternalStore } from 'react'
+import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
 import { EventLog } from './event_log'
 import { HostPageScreen } from './host_page_screen'
@@ -28,7 +29,12 @@ function Panels({ onOpened }: { onOpened?: () => void }) {
       </nav>
       {tab === '页面' && <Launcher onOpened={onOpened} />}
       {tab === '登录' && <LoginPanel />}
-      {tab === '事件' && <EventLog />}
+      {tab === '事件' && (
+        <>
+          <BackendClockPanel />
+          <EventLog />
+        </>
+      )}
     </>
   )
 }

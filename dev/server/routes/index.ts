@@ -11,7 +11,9 @@ import { mockDetailRoutes } from './mock_detail'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
+import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
@@ -27,5 +29,7 @@ export const allRoutes: RouteTable = {
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
+  ...vocabularyRoutes,
+  ...randomPracticeRoutes,
   ...wordLearningRoutes,
 }

@@ -29,6 +29,7 @@ it('a mock sitting keeps its cloud records per user and item, the latest of each
 
 it.each([
   ['a slot that is over', 2504, 120018],
+  ['a slot that is over, reported with the other code', 2506, 60009],
   ['an unknown subject exam', 9999, 1],
 ])('%s', async (_label, id, code) => {
   expect((await post('mock_exam/mock_answer', { id })).code).toBe(code)
@@ -71,4 +72,19 @@ it('keeps pen settings per user; none stored calls nothing back', async () => {
   })
   await pens.getDrawSetRecord((r) => heard.push([r.pen_size, r.current_color, r.eraser_size]))
   expect(heard).toEqual([[3, '#ff0000', 20]])
+})
+
+it('"mock_exam/get_time" reads the backend clock, which "dev/backend_clock" moves and resets', async () => {
+  const time = async () => ((await post('mock_exam/get_time', {})).result as { time: number }).time
+  const machine = Math.trunc(Date.now() / 1000)
+  expect(Math.abs((await time()) - machine)).toBeLessThanOrEqual(1)
+  await post('dev/backend_clock', { to: machine + 3600 })
+  expect((await time()) - machine).toBeGreaterThanOrEqual(3600)
+  const slot = TestMockQuestion.fromJson((await post('mock_exam/mock_answer', { id: 2505 })).result)
+  expect(slot.now_time).toBeGreaterThanOrEqual(machine + 3600)
+  await post('dev/backend_clock', { by: -3600 })
+  expect(Math.abs((await time()) - machine)).toBeLessThanOrEqual(1)
+  await post('dev/backend_clock', { to: machine + 60 })
+  await post('dev/backend_clock', { reset: 1 })
+  expect(Math.abs((await time()) - machine)).toBeLessThanOrEqual(1)
 })

@@ -1,8 +1,9 @@
 // Stand-in endpoints of a paper sitting (the paper itself comes from the catalogue): a mock subject exam with its slot and the answers kept in
-// the cloud (so a sitting resumes on another device), and the tablet's pen settings.
+// the cloud (so a sitting resumes on another device), the backend's clock, and the tablet's pen settings.
 
 import { paperJson } from '@dev/fixtures/papers/index'
 import { mockSlotOf } from '@dev/fixtures/papers/mock_slots'
+import { backendNowSeconds, moveBackendClock } from '../backend_clock'
 import { type RouteTable, storeOf } from '../context'
 import { fail, ok } from '../envelope'
 import { intOf } from './question_store'
@@ -24,8 +25,6 @@ interface SessionStore {
 
 const sessionStore = (state: Parameters<typeof storeOf>[0]): SessionStore =>
   storeOf(state, 'paper_session', () => ({ slotStarts: new Map(), cloud: new Map(), paints: new Map() }))
-
-const nowSeconds = () => Math.trunc(Date.now() / 1000)
 
 /** The record's item: the question, or its sub-question when the record is a sub-question's. */
 function itemKey(record: CloudRecord): string | null {
@@ -64,13 +63,13 @@ export const paperSessionRoutes: RouteTable = {
     const paper = slot && paperJson(slot.paperId)
     if (!slot || !paper) return fail(BAD_REQUEST, '模考不存在')
     const store = sessionStore(state)
-    const now = nowSeconds()
+    const now = backendNowSeconds(state)
     const userSlot = `${uid}:${slot.childId}`
     let start = slot.fixed?.start ?? store.slotStarts.get(userSlot) ?? now
     if (slot.retake && now >= start + slot.minutes * 60) start = now
     store.slotStarts.set(userSlot, start)
     const end = slot.fixed?.end ?? start + slot.minutes * 60
-    if (now >= end) return fail(MOCK_FINISHED, '考试已结束')
+    if (now >= end) return fail(slot.endedCode ?? MOCK_FINISHED, '考试已结束')
     const prefix = `${slot.childId}:`
     const cloud = [...cloudOf(store, uid)].filter(([key]) => key.startsWith(prefix)).map(([, r]) => r)
     return ok({
@@ -98,6 +97,12 @@ export const paperSessionRoutes: RouteTable = {
     cloudOf(sessionStore(state), uid).set(key, { ...(record as CloudRecord), uid })
     return ok(null)
   },
+
+  /** The backend's clock, which "dev/backend_clock" moves. */
+  'mock_exam/get_time': ({ state }) => ok({ time: backendNowSeconds(state) }),
+
+  /** Dev host and tests: moves the backend's clock ({to} Unix seconds, {by} seconds, {reset: 1}). */
+  'dev/backend_clock': ({ body, state }) => ok({ time: moveBackendClock(state, body) }),
 
   'mock_exam/set_paint': ({ body, uid, state }) => {
     const settings: Record<string, unknown> = {}

@@ -40,6 +40,15 @@ export function intTruncating(value: unknown): number | undefined {
   return undefined
 }
 
+/**
+ * Loose integer: a number truncated toward zero (non-finite gives 0); any other value, absent included, is
+ * turned into its text and parsed as a decimal integer, 0 when that fails ("4.2" and "null" give 0).
+ */
+export function looseInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0
+  return decimalIntText(String(value)) ?? 0
+}
+
 /** Any finite number, whole or not. */
 export function realOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined

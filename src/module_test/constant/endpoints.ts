@@ -12,6 +12,8 @@ export const TestEndpoints = {
   mockAnalysis: 'mock_exam/mock_analysis',
   mockAnswer: 'mock_exam/mock_answer',
   mockCloud: 'mock_exam/mock_cloud',
+  /** The server's clock, {time: Unix seconds}. */
+  getTime: 'mock_exam/get_time',
   setPaint: 'mock_exam/set_paint',
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',
@@ -39,4 +41,9 @@ export const TestEndpoints = {
   userPracticeStatus: 'v2/practice/user_practice_status',
   getPractice: 'v2/practice/get_practice',
   getUserPracticeRecord: 'v2/practice/get_user_practice_record',
+  randomSubject: 'v2/random/subject',
+  randomUserRecord: 'v2/random/get_user_record',
+  randomQuestion: 'v2/random/question',
+  /** Fire-and-forget: the reply is ignored. */
+  randomSubQuestion: 'v2/random/sub_question',
 } as const

@@ -4,6 +4,7 @@
 import { answerIndexes } from '@test/model/answer_indexes'
 import { QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { isChildRight, isMultipleRight } from './submit_scoring'
 
 const CHOICE = new Set<number>([QuestionType.single, QuestionType.multiple, QuestionType.dataSufficiency])
@@ -23,12 +24,20 @@ export interface SessionLayout {
   paged: TestQuestionBean[]
 }
 
+/** Whether a choice sub-question is still open: consolidation counts a group's sub-questions while the group is. */
+export type ChildOpen = (question: TestQuestionBean, child: TestQuestionChildren) => boolean
+
+const groupOpen: ChildOpen = (question) => question.isFinshe === 0
+
 /**
  * Counts, numbers and places the questions: each of types 1–6 takes the next number, each sub-question of
  * 7, 8, 9 and 11 one of its own (and its position in its group); every question with a page gets its
- * `pageIndex` from 1 on; other types get neither.
+ * `pageIndex` from 1 on; other types get neither. `childOpen` says which choice sub-questions are open.
  */
-export function layOutSession(questions: readonly TestQuestionBean[]): SessionLayout {
+export function layOutSession(
+  questions: readonly TestQuestionBean[],
+  childOpen: ChildOpen = groupOpen,
+): SessionLayout {
   let unFinishCount = 0
   let n = 0
   const paged: TestQuestionBean[] = []
@@ -42,7 +51,7 @@ export function layOutSession(questions: readonly TestQuestionBean[]): SessionLa
       ;(q.children ?? []).forEach((child, k) => {
         child.questionIndex = ++n
         child.childIndex = k
-        if (CHILD_CHOICE.has(tixing) && q.isFinshe === 0) unFinishCount++
+        if (CHILD_CHOICE.has(tixing) && childOpen(q, child)) unFinishCount++
       })
     } else continue
     paged.push(q)

@@ -1,6 +1,7 @@
 // What a page knows of its own route: its settings, its navigator, closing itself, refusing back.
 import { createContext, useContext, useEffect, useRef } from 'react'
 import type { Navigator, RouteEntry, WillPopHandler } from './navigator'
+import { pageVisibility } from './page_visibility'
 import { type RouteSettings, routeArgs } from './route'
 
 export interface RouteScope {
@@ -40,4 +41,23 @@ export function useWillPop(handler: WillPopHandler): void {
   const latest = useRef(handler)
   latest.current = handler
   useEffect(() => scope?.entry.addWillPop(() => latest.current()), [scope])
+}
+
+/**
+ * Calls `handler` each time this page is shown again: a route above it closed, or a host screen over its
+ * container closed. Outside a navigator it never calls.
+ */
+export function usePageShow(handler: () => void): void {
+  const scope = useContext(RouteScopeContext)
+  const latest = useRef(handler)
+  latest.current = handler
+  useEffect(() => {
+    if (!scope) return
+    const uniqueId = scope.entry.info.uniqueId
+    return pageVisibility().addGlobalObserver({
+      onPageShow: (page) => {
+        if (page?.uniqueId === uniqueId) latest.current()
+      },
+    })
+  }, [scope])
 }

@@ -27,6 +27,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
     return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
   },
+  PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
@@ -49,6 +50,14 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentBookWordPage: () =>
+    import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
+  StudentModifyPlanPage: () =>
+    import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
+  RandomPracticeStartPage: () =>
+    import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
+  RandomPracticeQuestionPage: () =>
+    import('@test/page/random/random_practice_page').then((m) => m.RandomPracticeQuestionPage),
   StudentLearnWordPage: () =>
     import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),

@@ -1,12 +1,13 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
+import { looseInt } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
 import { TestHistoryBean } from '@test/model/catalogue_records'
 import { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { type PageBuild, type PageName, type PageProps, pageBuild } from './page_props'
-import { ArgReader, isArgMap, lenientInt, looseInt, resumeFlag } from './route_args'
+import { ArgReader, isArgMap, lenientInt, resumeFlag } from './route_args'
 import type { RouteContext } from './route_context'
 import { chooseChatPage, MOCK_SUBJECT_EXAM, readPaperSession } from './route_rules'
 

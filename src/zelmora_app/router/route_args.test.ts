@@ -1,5 +1,6 @@
+import { looseInt } from '@commend/utils/json_reader'
 import { describe, expect, it } from 'vitest'
-import { ArgReader, lenientInt, looseInt, resumeFlag } from './route_args'
+import { ArgReader, lenientInt, resumeFlag } from './route_args'
 
 describe('integer readings', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Reading a page's arguments from the opener's argument map: typed keys, required, optional and default keys,
-// "no map" values, and the lenient and loose integer readings.
+// "no map" values, and the lenient integer reading (the loose one is the JSON reader's `looseInt`).
 import { decimalIntText } from '@commend/utils/json_reader'
 
 /** The opener's argument map; anything that is not a plain map counts as no map at all. */
@@ -23,15 +23,6 @@ export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return truncate(value)
   if (typeof value === 'string') return decimalIntText(value) ?? 0
   return 0
-}
-
-/**
- * Loose integer: a number truncated toward zero; any other value (absent included) is turned into its text and
- * parsed as a decimal integer; 0 when that fails.
- */
-export function looseInt(value: unknown): number {
-  if (typeof value === 'number') return truncate(value)
-  return decimalIntText(String(value)) ?? 0
 }
 
 /** The resume flag of a timed practice: true only for true, the integer 1 or the text "1". */

@@ -5,7 +5,7 @@ import { Routers } from '@commend/router/routers'
 import { PermissionUtil } from '@commend/utils/permission_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
-import { type RouteHandle, useRoute, useWillPop } from '@platform/navigator/route_context'
+import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort } from '@platform/platform'
 import { answerPageOf } from '@test/page/question/answer_page_table'
 import type { PaperSessionProps } from '@test/page_props'
@@ -15,6 +15,7 @@ import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
 import { warmAnswerFrame } from '@test/widget/webview/warm_frames'
 import { memo, useCallback } from 'react'
+import { closeSession } from './session_route'
 import { SessionTopBar } from './session_top_bar'
 import { openAnswerSheet, TestQuestionCardPage } from './test_question_card_page'
 import { TestQuestionHintPage } from './test_question_hint_page'
@@ -36,17 +37,6 @@ function requestStoragePermissionIfNeeded(): void {
   if (!hasPort('permissions')) return
   const ignore = () => {}
   void PermissionUtil.checkPermission(['storage'], ignore, ignore, ignore)
-}
-
-/**
- * Closes the session page with whatever is still open above it (an answer editor, the exit or sheet dialog),
- * so nothing of a handed-in or finished sitting is left to return to.
- */
-function closeSession({ navigator, uniqueId, pop }: RouteHandle): void {
-  const stack = navigator.stack
-  const at = stack.findIndex((entry) => entry.uniqueId === uniqueId)
-  if (at >= 0) for (const entry of stack.slice(at + 1)) navigator.remove(entry)
-  pop()
 }
 
 function start(

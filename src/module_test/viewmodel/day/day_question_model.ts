@@ -3,12 +3,9 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
-import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { modelRequest } from '@commend/mvvm/model_request'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { TimerUtil } from '@commend/utils/timer_util'
-import { PageViewController } from '@commend/widget/page_view/page_view'
 import { TestEndpoints } from '@test/constant/endpoints'
 import {
   calculatePracticeStats,
@@ -23,6 +20,7 @@ import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { DayTestInfo, DayUserRecordResult } from '@test/model/day_records'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { DayQuestionPageProps } from '@test/page_props'
+import { FastSessionModel } from './fast_session_model'
 
 export const DAY_HINT = '每日一练，夯实考研每一步\n每日巩固试题为一题一答，左右滑动切换试题'
 export const DAY_SECTION_LABEL = '每日巩固练习'
@@ -31,37 +29,19 @@ const MOVE_ON_MS = 200
 /** What a load found: a session ready to answer, earlier answers to keep or drop, or a failure. */
 export type DayLoad = 'ready' | 'restore' | 'failed'
 
-export class DayQuestionModel extends ViewStateModel {
-  questions: TestQuestionBean[] = []
-  /** The questions that have a page, in pager order after the hint page; the card comes last. */
-  paged: TestQuestionBean[] = []
-  total = 0
-  readonly pageController = new PageViewController(0)
-  /** The unanswered count the answer card shows. */
-  readonly unFinish = new ValueNotifier(0)
+export class DayQuestionModel extends FastSessionModel {
   readonly title: string
   readonly hintStr = DAY_HINT
   notReported = true
   cardSent = false
-  /** Grows each time the session is built, so the pager builds its pages anew. */
-  sessionVersion = 0
   private _timer: TimerUtil | null = null
   private _loaded: { info: DayTestInfo; records: DayUserRecordResult } | null = null
-  private _moveTimer: ReturnType<typeof setTimeout> | undefined
   private readonly _day: ReturnType<typeof dayParts>
 
   constructor(private readonly _args: DayQuestionPageProps) {
     super()
     this.title = dayTitle(_args.days)
     this._day = dayParts(_args.days)
-  }
-
-  get unFinishCount(): number {
-    return this.unFinish.value
-  }
-
-  private set unFinishCount(value: number) {
-    this.unFinish.value = value
   }
 
   /** Loads the day's questions and the user's answers side by side; 'restore' when answers exist. */
@@ -162,7 +142,7 @@ export class DayQuestionModel extends ViewStateModel {
     child.isFinish = 1
     if (q.tixing !== 8) q.isFinshe = 1
     TestCacheHelper.getInstance().putData(`${q.test_number}_${child.id}`, child.userAnswer)
-    if (childIndex === (q.children?.length ?? 0) - 1) this._moveOn(MOVE_ON_MS)
+    if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(MOVE_ON_MS)
     this.isFinishPager()
   }
 
@@ -172,12 +152,7 @@ export class DayQuestionModel extends ViewStateModel {
     if (!child) return
     child.userAnswer = value
     q.isFinshe = 1
-    if (childIndex === (q.children?.length ?? 0) - 1) this._moveOn(0)
-  }
-
-  /** Jumps the pager to page `index` without animation. */
-  changePageIndex(index: number): void {
-    this.pageController.jumpToPage(index)
+    if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(0)
   }
 
   /** Reports the session complete once per page life, the first time nothing counted is left unanswered. */
@@ -190,8 +165,6 @@ export class DayQuestionModel extends ViewStateModel {
 
   override dispose(): void {
     this._timer?.cancel()
-    clearTimeout(this._moveTimer)
-    this.unFinish.dispose()
     super.dispose()
   }
 
@@ -205,15 +178,5 @@ export class DayQuestionModel extends ViewStateModel {
     this.cardSent = true
     const { correct, wrong } = calculatePracticeStats(this.questions)
     void new StudyCardMessageService().sendDailyReviewCompleted(correct, '每日巩固', wrong)
-  }
-
-  private _moveOn(delay: number): void {
-    const go = () => {
-      if (this.disposed) return
-      void this.pageController.animateTo(this.pageController.page + 1, { durationMs: 200, curve: 'linear' })
-    }
-    clearTimeout(this._moveTimer)
-    if (delay === 0) go()
-    else this._moveTimer = setTimeout(go, delay)
   }
 }

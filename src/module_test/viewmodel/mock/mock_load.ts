@@ -16,3 +16,9 @@ export function mockLoadFailed(model: ViewStateModel): ErrorCallback {
     void import('@commend/utils/toast_util').then(({ ToastUtil }) => ToastUtil.error(message))
   }
 }
+
+/** The codes by which "mock_exam/mock_answer" says the subject exam is over (either session may meet either). */
+const EXAM_OVER_CODES: ReadonlySet<number> = new Set([60009, 120018])
+
+/** Whether a failed mock load means the exam has ended (the finished-exam notice, then the page closes). */
+export const isExamOver = (code: number): boolean => EXAM_OVER_CODES.has(code)

@@ -2,6 +2,7 @@
 // progress dialog, the request through `TestSubmitHelp`, then the success dialog or the failure dialog with its
 // retry. Only one hand-in runs at a time in the whole process.
 import { Event } from '@commend/event/event_bus'
+import { Routers } from '@commend/router/routers'
 import { MockSubmitFailDialogEvents } from '@test/Events/submit_events'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestSubmitHelp } from '@test/helper/test_submit_help'
@@ -119,4 +120,30 @@ export class PaperSubmission {
       this.submit()
     })
   }
+}
+
+/**
+ * What follows "确认" on "交卷成功": a past paper's result page, or a mock's confirmation page with the paper and
+ * its answers; then `close` closes the sitting's page.
+ */
+export function leaveSitting(
+  sitting: Pick<SubmissionSession, 'testPagerBean' | 'questionType' | 'mockValues'> & { expireTime: number },
+  close: () => void,
+): void {
+  const paper = sitting.testPagerBean
+  const mock = sitting.mockValues
+  if (sitting.questionType === PAST_PAPER || !mock) {
+    Routers.nativeTo('TestQuestionResult', { arguments: { testId: `${paper.id}` } })
+  } else {
+    Routers.nativeTo('TestMockConfirmPage', {
+      arguments: {
+        m_id: mock.m_id,
+        child_id: mock.child_id,
+        child_class: mock.child_class,
+        testPagerBean: paper,
+        expire_time: sitting.expireTime,
+      },
+    })
+  }
+  close()
 }

@@ -65,14 +65,19 @@ export class SessionAnswers {
       this._multiple(q)
       return
     }
+    this.recordChoice(q, index)
+    if (q.tixing === QuestionType.single) Event.getInstance().fire(new UpdateQuestionEvent())
+    this._sink.nextPage()
+  }
+
+  /** Single choice and data sufficiency: takes, caches and uploads the option's index; the page stays. */
+  recordChoice(q: TestQuestionBean, index: number): void {
     q.userAnswer = `${index}`
     q.isFinshe = 1
     q.respondTime = clock().now()
     this._mark(q, true)
     this._sink.cache.putData(TestCacheKeys.answer(q.test_number), q.userAnswer)
     this._uploadQuestion(q)
-    if (q.tixing === QuestionType.single) Event.getInstance().fire(new UpdateQuestionEvent())
-    this._sink.nextPage()
   }
 
   private _multiple(q: TestQuestionBean): void {
@@ -110,9 +115,10 @@ export class SessionAnswers {
     q.answerImg = pictures
     const answered = isQuestionAnswered(q)
     if (answered) q.respondTime = clock().now()
-    this._storeWritten(TestCacheKeys.answer(q.test_number), q, answered)
+    const kept = answered || isHandWritten(isFinish, isWrite)
+    this._storeWritten(TestCacheKeys.answer(q.test_number), q, kept)
     this._mark(q, answered)
-    this._uploadQuestion(q)
+    this._uploadQuestion(q, kept)
     Event.getInstance().fire(new UpdateQuestionEvent())
   }
 
@@ -147,18 +153,19 @@ export class SessionAnswers {
     child.answerImg = pictures
     const answered = isChildAnswered(q, child)
     if (answered) child.respondTime = clock().now()
-    this._storeWritten(TestCacheKeys.childAnswer(q.test_number, child.id), child, answered)
+    const kept = answered || isHandWritten(isFinish, isWrite)
+    this._storeWritten(TestCacheKeys.childAnswer(q.test_number, child.id), child, kept)
     this._mark(child, answered)
-    this._uploadChild(q, child)
+    this._uploadChild(q, child, kept)
   }
 
   /** Caches a written answer, or forgets it when it was cleared. */
   private _storeWritten(
     key: string,
     item: { isWrite: number; answerContent: string; answerImg: QuestionImgBean[] | null },
-    answered: boolean,
+    kept: boolean,
   ): void {
-    if (answered) {
+    if (kept) {
       this._sink.cache.putWriteCache(key, TestWriteCache.of(item.isWrite, item.answerContent, item.answerImg))
     } else {
       this._sink.cache.delData(key)
@@ -171,16 +178,24 @@ export class SessionAnswers {
     this._sink.changed()
   }
 
-  private _uploadQuestion(q: TestQuestionBean): void {
-    this._sink.upload(cleared(CLoudCacheAnswer.ofQuestion(q, this._sink.mcId()), this.answered.has(q)))
+  private _uploadQuestion(q: TestQuestionBean, kept = this.answered.has(q)): void {
+    this._sink.upload(cleared(CLoudCacheAnswer.ofQuestion(q, this._sink.mcId()), kept))
   }
 
-  private _uploadChild(q: TestQuestionBean, child: TestQuestionChildren): void {
-    this._sink.upload(
-      cleared(CLoudCacheAnswer.ofChild(q, child, this._sink.mcId()), this.answered.has(child)),
-    )
+  private _uploadChild(
+    q: TestQuestionBean,
+    child: TestQuestionChildren,
+    kept = this.answered.has(child),
+  ): void {
+    this._sink.upload(cleared(CLoudCacheAnswer.ofChild(q, child, this._sink.mcId()), kept))
   }
 }
+
+/**
+ * A hand-written picture (kind 3) is kept, locally and in the cloud, though it does not count as answered and
+ * no restore brings it back.
+ */
+const isHandWritten = (isFinish: number, isWrite: number) => isFinish === 1 && isWrite === 3
 
 /** A record of an item left without an answer says so plainly: no choice, no written kind, no content. */
 function cleared(record: CLoudCacheAnswer, answered: boolean): CLoudCacheAnswer {

@@ -200,12 +200,17 @@ export function restoreFromLocal(paper: TestPagerBean, cache: LocalCache): void 
 }
 
 /**
- * Restores every question from the cloud records (a later record of the same item replaces an earlier one);
- * a question's time comes from the record that restored it, for a composite its last restored sub-question's.
+ * Restores every question from the cloud records (a later record of the same item replaces an earlier one;
+ * `keyOf` names a record's item); a question's time comes from the record that restored it, for a composite
+ * its last restored sub-question's.
  */
-export function restoreFromCloud(paper: TestPagerBean, records: readonly CLoudCacheAnswer[]): void {
+export function restoreFromCloud(
+  paper: TestPagerBean,
+  records: readonly CLoudCacheAnswer[],
+  keyOf: (record: CLoudCacheAnswer) => string = (record) => record.restoreKey(),
+): void {
   const byKey = new Map<string, CLoudCacheAnswer>()
-  for (const record of records) byKey.set(record.restoreKey(), record)
+  for (const record of records) byKey.set(keyOf(record), record)
   const written = (r: CLoudCacheAnswer): Written => ({
     isWrite: r.write_type,
     content: r.answer_content,

@@ -205,6 +205,7 @@ describe('loading', () => {
 
   it.each([
     ['the server says the exam is over', () => ({ code: 120018 }), 0],
+    ['the server says the exam has ended', () => ({ code: 60009 }), 0],
     ['no time is left in the slot', () => mockReply(0), 0],
     ['a make-up sitting gets the whole slot', () => mockReply(0), 1],
   ])('a mock where %s', async (label, reply, isRepair) => {

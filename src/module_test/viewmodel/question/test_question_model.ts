@@ -19,8 +19,8 @@ import { answerKindOf } from '@test/model/question_type'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
-import { mockLoadFailed } from '@test/viewmodel/mock/mock_load'
-import { PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
+import { isExamOver, mockLoadFailed } from '@test/viewmodel/mock/mock_load'
+import { leaveSitting, PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
 import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
 import { type SessionDialogs, sessionDialogs } from './session_dialogs'
@@ -38,8 +38,6 @@ import {
 import { SessionTime } from './session_time'
 import { TestQuestionRecordModel } from './test_question_record_model'
 
-/** The mock reply's code for an exam that is over. */
-export const MOCK_FINISHED_CODE = 120018
 const RESTORE_TITLE = '是否获取上一次的答题记录'
 const PAPER_RESTORE_CONTENT = '从本地恢复最近一次的答题记录'
 const MOCK_RESTORE_CONTENT =
@@ -87,6 +85,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   closeSession: () => void = () => Routers.close()
 
   private _clock: SessionClock | null = null
+  /** Seconds used on the clocks that a resumed one replaced. */
+  private _usedBefore = 0
   private _sitting: MockSitting | null = null
   private _handedIn = false
   /** When the mock reply came, milliseconds. */
@@ -138,7 +138,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
 
   /** Seconds spent on the paper since it arrived. */
   get usetime(): number {
-    return this._clock?.elapsedSeconds() ?? 0
+    return this._usedBefore + (this._clock?.elapsedSeconds() ?? 0)
   }
 
   get mockValues(): MockValues | undefined {
@@ -228,7 +228,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       },
       {
         onError: (code, message) => {
-          if (code === MOCK_FINISHED_CODE) this._showFinished()
+          if (isExamOver(code)) this._showFinished()
           else mockLoadFailed(this)(code, message)
         },
       },
@@ -307,6 +307,28 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
   }
 
+  /** Stops the session clock while another page (the hand-writing sheet) keeps the time; `resumeClock` goes on. */
+  stopClock(): void {
+    this._clock?.cancel()
+  }
+
+  /**
+   * Carries the stopped clock on from `readingMs` (where it stood when not given), in the same direction and
+   * with the same tick handling; the time between the two readings counts as used, and the page's time mark
+   * moves to the resumed reading so that it is not credited twice. Nothing happens after a hand-in.
+   */
+  resumeClock(readingMs?: number): void {
+    const stopped = this._clock
+    if (!stopped || this._handedIn) return
+    stopped.cancel()
+    const stood = stopped.reading()
+    const start = Math.max(0, readingMs ?? stood)
+    const gap = stopped.mode === 'up' ? start - stood : stood - start
+    this._usedBefore += stopped.elapsedSeconds() + Math.max(0, Math.trunc(gap / 1000))
+    this._startClock(new SessionClock(stopped.mode, start, (ms) => this._tick(ms)))
+    this.notifyListeners()
+  }
+
   /** Hands the paper in unless a hand-in is already running; returns whether it started. */
   submit(): boolean {
     return this._submission.submit()
@@ -327,21 +349,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   }
 
   leave(): void {
-    const paper = this.testPagerBean
-    if (this.questionType === PAST_PAPER) {
-      Routers.nativeTo('TestQuestionResult', { arguments: { testId: `${paper.id}` } })
-    } else {
-      Routers.nativeTo('TestMockConfirmPage', {
-        arguments: {
-          m_id: this.mockId,
-          child_id: this.mcId,
-          child_class: this.childClass,
-          testPagerBean: paper,
-          expire_time: this.expireTime,
-        },
-      })
-    }
-    this.closeSession()
+    leaveSitting(this, this.closeSession)
   }
 
   timeout(callback: () => void, ms: number): void {

@@ -5,6 +5,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
+import type { ErrorCallback } from '@commend/net/dio_util'
 import { onBackOnline } from '@platform/network/online'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -31,6 +32,11 @@ export class TestQuestionRecordModel extends ViewStateModel {
   private _resending = false
   /** Stops the watch for the moments to send the unsent records again; set while there are any. */
   private _stopWatching: (() => void) | null = null
+
+  /** `onFailed` hears each failed request instead of this model's own error state. */
+  constructor(private readonly _onFailed?: ErrorCallback) {
+    super()
+  }
 
   /**
    * Posts one cloud record as {"info": its JSON text}; resolves when the item's replies have come. An item's
@@ -136,6 +142,6 @@ export class TestQuestionRecordModel extends ViewStateModel {
 
   /** Resolves with whether the request succeeded. */
   private _post(path: string, data: Body, onResult: (result: unknown) => void = () => {}): Promise<boolean> {
-    return modelRequest(this, path, data, onResult)
+    return modelRequest(this, path, data, onResult, { onError: this._onFailed })
   }
 }

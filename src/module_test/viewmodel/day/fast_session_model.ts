@@ -1,0 +1,75 @@
+// What the one-question-one-answer sessions share: their questions laid out for the pager, the unanswered
+// count the answer card shows, the pager's controller and the move to the next page.
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { PageViewController } from '@commend/widget/page_view/page_view'
+import { type ChildOpen, layOutSession } from '@test/helper/day_session_rules'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+
+export abstract class FastSessionModel extends ViewStateModel {
+  questions: TestQuestionBean[] = []
+  /** The questions that have a page, in pager order after the hint page; the card comes last. */
+  paged: TestQuestionBean[] = []
+  /** Every numbered item. */
+  total = 0
+  pageController = new PageViewController(0)
+  /** The unanswered count the answer card shows. */
+  readonly unFinish = new ValueNotifier(0)
+  /** Grows each time the session is built, so the pager builds its pages anew. */
+  sessionVersion = 0
+  private _moveTimer: ReturnType<typeof setTimeout> | undefined
+
+  abstract readonly title: string
+  abstract readonly hintStr: string
+
+  /** Single choice (1) and data sufficiency (6): the picked option. */
+  abstract answerChoice(q: TestQuestionBean, index: number): void
+  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  abstract tapMultipleOption(q: TestQuestionBean): void
+  /** Multiple choice "确认". */
+  abstract confirmMultiple(q: TestQuestionBean): void
+  /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
+  abstract answerChild(q: TestQuestionBean, childIndex: number, value: number): void
+  /** Translation (11): a sentence's answer. */
+  abstract answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void
+
+  get unFinishCount(): number {
+    return this.unFinish.value
+  }
+
+  protected set unFinishCount(value: number) {
+    this.unFinish.value = value
+  }
+
+  /** Takes `questions` as the session: numbers, pages and the count. */
+  protected layOut(questions: TestQuestionBean[], childOpen?: ChildOpen): void {
+    this.questions = questions
+    const layout = layOutSession(questions, childOpen)
+    this.paged = layout.paged
+    this.total = layout.total
+    this.unFinishCount = layout.unFinishCount
+    this.sessionVersion++
+  }
+
+  /** Jumps the pager to page `index` without animation. */
+  changePageIndex(index: number): void {
+    this.pageController.jumpToPage(index)
+  }
+
+  /** Moves the pager to the page after the one shown, after `delay` ms (a 200 ms linear move). */
+  protected moveOn(delay: number): void {
+    const go = () => {
+      if (this.disposed) return
+      void this.pageController.animateTo(this.pageController.page + 1, { durationMs: 200, curve: 'linear' })
+    }
+    clearTimeout(this._moveTimer)
+    if (delay === 0) go()
+    else this._moveTimer = setTimeout(go, delay)
+  }
+
+  override dispose(): void {
+    clearTimeout(this._moveTimer)
+    this.unFinish.dispose()
+    super.dispose()
+  }
+}

@@ -1,0 +1,94 @@
+import { Event } from '@commend/event/event_bus'
+import { fakeBackend } from '@commend/testing/fake_backend'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { resetPorts } from '@platform/platform'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { optionsOf, questionJson } from '@test/testing/question_fixtures'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RandomPracticeQuestionModel } from './random_practice_question_model'
+import { RandomPracticeStartModel } from './random_practice_start_model'
+
+beforeEach(() => {
+  resetPorts()
+  Event.reset()
+  TestCacheHelper.reset()
+  storeAccount(provideFoundationPorts().kv, { uid: 10001, access_token: 'standin-token-10001' })
+})
+
+const settings = {
+  subjectId: 7,
+  subjectName: '高数',
+  resumeRecord: false,
+  questionCount: 2,
+  everyTime: 0,
+  totalTime: 0,
+}
+
+describe('a session', () => {
+  it('a fresh start marks the right options, so a right multiple choice is posted right', async () => {
+    const backend = fakeBackend({
+      'v2/random/question': {
+        code: 0,
+        result: {
+          test_id: 88,
+          extend: [questionJson('multiple', { test_number: 1, answer: '0,2', options_mathml: optionsOf(3) })],
+        },
+      },
+      'v2/random/sub_question': { code: 0, result: null },
+    })
+    const model = new RandomPracticeQuestionModel(settings, () => undefined)
+    await model.getData()
+    const [q] = model.questions
+    const tick = (i: number) => {
+      const option = q.options_mathml?.[i]
+      if (option) option.isSelect = option.isSelect === 1 ? 0 : 1
+      model.tapMultipleOption(q)
+      return model.unFinishCount
+    }
+    expect([tick(0), tick(2)]).toEqual([0, 0])
+    model.confirmMultiple(q)
+    await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBe(1))
+    expect(backend.to('v2/random/sub_question')[0].body).toMatchObject({
+      user_answer: '0,2',
+      is_true: 1,
+      is_finish_pager: 1,
+    })
+  })
+
+  it('a resume whose records belong to another paper says so', async () => {
+    fakeBackend({
+      'v2/random/get_user_record': { code: 0, result: { user_record: [{ test_id: 9, test_number: 1 }] } },
+      'v2/random/question': {
+        code: 0,
+        result: { test_id: 88, extend: [questionJson('single', { test_number: 1 })] },
+      },
+    })
+    const model = new RandomPracticeQuestionModel({ ...settings, resumeRecord: true }, () => undefined)
+    await model.getData()
+    expect(model.viewStateError?.message).toBe('上次记录与当前试题不匹配，请返回后重新开始')
+  })
+})
+
+describe('the start page', () => {
+  it('takes only the latest record reply of a subject, and a list reload invalidates them all', async () => {
+    const held: ((reply: unknown) => void)[] = []
+    fakeBackend({
+      'v2/random/subject': { code: 0, result: [{ subject_id: 1, subject_name: '高数' }] },
+      'v2/random/get_user_record': () => new Promise((resolve) => held.push(resolve)),
+    })
+    const model = new RandomPracticeStartModel()
+    await model.loadSubjects()
+    const [subject] = model.subjects
+    const second = model.loadRecord(subject)
+    held[1]({ code: 0, result: { user_record: [{ test_number: 1 }, { test_number: 2 }] } })
+    expect(await second).not.toBeNull()
+    held[0]({ code: 0, result: { user_record: [] } })
+    await vi.waitFor(() => expect(model.loadingRecordIds.size).toBe(0))
+    expect(model.selectedRecord?.answeredCount).toBe(2)
+
+    const third = model.loadRecord(subject)
+    await model.loadSubjects()
+    held[2]({ code: 0, result: { user_record: [{ test_number: 1 }] } })
+    expect(await third).toBeNull()
+  })
+})

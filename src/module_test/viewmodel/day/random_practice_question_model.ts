@@ -1,0 +1,219 @@
+// One timed random-practice session of one subject: the paper (with the saved answers on a resume), the
+// count-down, and every answer sent at once on its own.
+import { AccountManager } from '@commend/Account/account_manager'
+import { Event } from '@commend/event/event_bus'
+import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
+import { modelRequest } from '@commend/mvvm/model_request'
+import { DioUtil } from '@commend/net/dio_util'
+import { TimerUtil } from '@commend/utils/timer_util'
+import { PageViewController } from '@commend/widget/page_view/page_view'
+import { TestEndpoints } from '@test/constant/endpoints'
+import { confirmedMultipleAnswer } from '@test/helper/day_session_rules'
+import { DayUserAnswer } from '@test/helper/day_user_answer'
+import {
+  applyChildAnswerRecords,
+  buildRandomSubmitParams,
+  calculateCountdownSeconds,
+  parseQuestions,
+  resolveResumePage,
+} from '@test/helper/random_practice_rules'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { helperGetTimeStr, helperGetTimeStrHms } from '@test/helper/time_format_helper'
+import { RandomPracticeUserRecordResult } from '@test/model/random_practice_records'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
+import type { RandomPracticeQuestionPageProps } from '@test/page_props'
+import { FastSessionModel } from './fast_session_model'
+
+export const RANDOM_HINT = '随机练习试题为一题一答，左右滑动切换试题'
+export const RANDOM_SECTION_LABEL = '随机练习'
+const NO_RECORD = '未获取到可恢复的答题记录，请重试'
+const NOT_MATCHING = '上次记录与当前试题不匹配，请返回后重新开始'
+const RESTORE_FAILED = '答题记录恢复失败，请重试'
+
+export class RandomPracticeQuestionModel extends FastSessionModel {
+  testId: number | null = null
+  timeText = '00:00'
+  remainingSeconds = 0
+  countdownRunning = false
+  timeUpNotified = false
+  notReported = true
+  readonly title: string
+  readonly hintStr = RANDOM_HINT
+  private _timer: TimerUtil | null = null
+
+  constructor(
+    readonly settings: RandomPracticeQuestionPageProps,
+    private readonly _onTimeUp: () => void,
+  ) {
+    super()
+    this.title = `${settings.subjectName}随机练习`
+  }
+
+  private get _body() {
+    return { uid: AccountManager.getAccount().uid, subject_id: this.settings.subjectId }
+  }
+
+  /** Loads the paper (after the saved record on a resume) and starts the count-down. */
+  async getData(): Promise<void> {
+    this._timer?.cancel()
+    this.timeUpNotified = false
+    let record: RandomPracticeUserRecordResult | null = null
+    if (this.settings.resumeRecord) {
+      const ok = await modelRequest(
+        this,
+        TestEndpoints.randomUserRecord,
+        this._body,
+        (result) => {
+          record = RandomPracticeUserRecordResult.fromData(result)
+        },
+        { onError: () => undefined },
+      )
+      if (this.disposed) return
+      if (!ok || !record || !(record as RandomPracticeUserRecordResult).records?.length) {
+        this.setError(-1, NO_RECORD)
+        return
+      }
+    }
+    let paper: ReturnType<typeof parseQuestions> | null = null
+    const loaded = await modelRequest(this, TestEndpoints.randomQuestion, this._body, (result) => {
+      paper = parseQuestions(result)
+    })
+    if (!loaded || !paper || this.disposed) return
+    try {
+      this._build(paper, record)
+    } catch {
+      this.setError(-1, RESTORE_FAILED)
+    }
+  }
+
+  private _build(
+    { testId, questions }: { testId: number | null; questions: TestQuestionBean[] },
+    record: RandomPracticeUserRecordResult | null,
+  ): void {
+    this.testId = testId
+    if (questions.length === 0) {
+      this.setEmpty()
+      return
+    }
+    let merged: TestQuestionBean[]
+    if (record) {
+      const records = record.recordsForTest(testId)
+      if (records.length === 0) {
+        this.setError(-1, NOT_MATCHING)
+        return
+      }
+      merged = DayUserAnswer.createAnswer(questions, record.statistics, records)
+      applyChildAnswerRecords(merged, records)
+    } else {
+      // A fresh start merges too, with no records: it marks the right options and fills data sufficiency.
+      merged = DayUserAnswer.createAnswer(questions)
+    }
+    this.layOut(merged, (_q, child) => child.isFinish !== 1)
+    const first = resolveResumePage(merged, this.settings.resumeRecord, this.paged.length)
+    this.pageController = new PageViewController(first)
+    this._startCountdown(
+      calculateCountdownSeconds(merged, { ...this.settings, resume: this.settings.resumeRecord }),
+    )
+    this.setSuccess()
+  }
+
+  private _startCountdown(seconds: number): void {
+    this._timer?.cancel()
+    const s = Math.max(0, seconds)
+    this.remainingSeconds = s
+    this.countdownRunning = s >= 1
+    this.timeText = helperGetTimeStrHms(s)
+    if (s === 0) return
+    this._timer = new TimerUtil({ interval: 1000, totalTime: s * 1000 })
+    this._timer.onTick = (ms) => {
+      this.remainingSeconds = Math.floor(ms / 1000)
+      this.timeText = helperGetTimeStr(ms)
+      this.notifyListeners()
+      if (this.remainingSeconds < 1 && !this.timeUpNotified) {
+        this.timeUpNotified = true
+        this._onTimeUp()
+      }
+    }
+    this._timer.startCountDown()
+  }
+
+  answerChoice(q: TestQuestionBean, index: number): void {
+    const wasOpen = q.isFinshe === 0
+    q.userAnswer = String(index)
+    q.isFinshe = 1
+    if (q.tixing === 6) TestCacheHelper.getInstance().putData(String(q.test_number), q.userAnswer)
+    if (wasOpen) this.unFinishCount -= 1
+    this._submit(q, null)
+    this._answered()
+  }
+
+  tapMultipleOption(q: TestQuestionBean): void {
+    const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
+    const key = String(q.test_number)
+    if (ticked.length > 0) {
+      TestCacheHelper.getInstance().putData(key, ticked.join(','))
+      if (q.isFinshe === 0) this.unFinishCount -= 1
+      q.isFinshe = 1
+    } else {
+      TestCacheHelper.getInstance().delData(key)
+      q.isFinshe = 0
+      this.unFinishCount += 1
+    }
+    this._answered()
+  }
+
+  confirmMultiple(q: TestQuestionBean): void {
+    if (q.isFinshe === 1) Object.assign(q, confirmedMultipleAnswer(q))
+    this._submit(q, null)
+  }
+
+  answerChild(q: TestQuestionBean, childIndex: number, value: number): void {
+    const child = q.children?.[childIndex]
+    if (!child) return
+    if (child.isFinish !== 1) this.unFinishCount -= 1
+    child.userAnswer = String(value)
+    child.isFinish = 1
+    TestCacheHelper.getInstance().putData(`${q.test_number}_${child.id}`, child.userAnswer)
+    if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(200)
+    this._submit(q, child)
+    this.isFinishPager()
+  }
+
+  answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void {
+    const child = q.children?.[childIndex]
+    if (!child) return
+    child.userAnswer = value
+    q.isFinshe = 1
+    if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(0)
+    this._submit(q, child)
+  }
+
+  /** Fires `UpdateDayList` once per model, the first time an answer brings the count to 0. */
+  isFinishPager(): void {
+    if (this.unFinishCount !== 0 || !this.notReported) return
+    Event.getInstance().fire(new UpdateDayList())
+    this.notReported = false
+  }
+
+  override dispose(): void {
+    this._timer?.cancel()
+    super.dispose()
+  }
+
+  private _answered(): void {
+    Event.getInstance().fire(new UpdateQuestionEvent())
+    this.isFinishPager()
+  }
+
+  private _submit(q: TestQuestionBean, child: TestQuestionChildren | null): void {
+    const body = buildRandomSubmitParams(q, child, {
+      uid: AccountManager.getAccount().uid,
+      subjectId: this.settings.subjectId,
+      testId: this.testId,
+      unFinishCount: this.unFinishCount,
+    })
+    const ignore = () => undefined
+    void DioUtil.getInstance().requestNetwork(TestEndpoints.randomSubQuestion, ignore, ignore, { data: body })
+  }
+}
