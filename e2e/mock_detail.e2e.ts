@@ -98,7 +98,7 @@ test('"补考" on an ended sub-exam confirms the re-sit and sits the paper chose
   await expect(picker.getByRole('button', { name: /B卷/ })).toHaveAttribute('aria-pressed', 'true')
   const sitting = page.waitForRequest('**/api/mock_exam/mock_answer')
   await picker.getByRole('button', { name: '提交' }).click()
-  expect((await sitting).postDataJSON().id).toBe(2505)
+  expect((await sitting).postDataJSON().id).toBe(2511)
   await expect(page.locator('[data-route="TestQuestion"]')).toHaveCount(1)
 })
 
