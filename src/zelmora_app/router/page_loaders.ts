@@ -48,6 +48,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   StudentBookWordPage: () =>
