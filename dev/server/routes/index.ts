@@ -12,6 +12,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
@@ -26,6 +27,7 @@ export const allRoutes: RouteTable = {
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
+  ...vocabularyRoutes,
   ...randomPracticeRoutes,
   ...wordLearningRoutes,
 }

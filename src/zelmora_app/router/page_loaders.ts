@@ -47,8 +47,13 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentBookWordPage: () =>
+    import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
+  StudentModifyPlanPage: () =>
+    import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
   RandomPracticeStartPage: () =>
     import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
   RandomPracticeQuestionPage: () =>
