@@ -17,7 +17,7 @@ async function turnWheel(page: Page, dy: number) {
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const finger = (type: string, at: number) =>
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
   await finger('touchStart', y)
   for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8)
