@@ -64,6 +64,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
+  MyWordPage: () => import('@english/page/word_list/my_word_page').then((m) => m.MyWordPage),
+  LearningWordsFilterPage: () =>
+    import('@english/page/word_list/my_word_page').then((m) => m.LearningWordsFilterPage),
+  WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
+  WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
