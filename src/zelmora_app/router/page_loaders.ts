@@ -64,6 +64,9 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
+  MyWordPage: () => import('@english/page/word_list/my_word_page').then((m) => m.MyWordPage),
+  LearningWordsFilterPage: () =>
+    import('@english/page/word_list/my_word_page').then((m) => m.LearningWordsFilterPage),
   WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
