@@ -63,6 +63,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
+  EnglishWordChinesePage: () =>
+    import('@english/page/practice/english_word_chinese_page').then((m) => m.EnglishWordChinesePage),
+  EnglishWordEditPage: () =>
+    import('@english/page/practice/english_word_edit_page').then((m) => m.EnglishWordEditPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
