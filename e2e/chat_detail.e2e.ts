@@ -108,3 +108,21 @@ test('the more button in a group opens its details; a foreign group shows the em
   await expect(outsider.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
   await outsider.context().close()
 })
+
+test('a microphone the dev host reports as permanently denied points to the settings', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001)
+  await page.getByRole('button', { name: '宿主' }).click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '设备' }).click()
+  await page.getByRole('combobox', { name: '麦克风权限' }).selectOption('permanentlyDenied')
+  await page.getByRole('button', { name: '收起' }).click()
+  await page.getByRole('button', { name: '切换到语音' }).click()
+  const notice = page.getByRole('dialog', { name: '申请使用麦克风权限' })
+  await expect(notice).toContainText('录音只会在你按住录音按钮时进行。')
+  await notice.getByRole('button', { name: '允许', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText(/请在系统设置中开启麦克风权限/)
+  await expect(page.getByRole('button', { name: '按住说话' })).toHaveCount(0)
+  await page.context().close()
+})

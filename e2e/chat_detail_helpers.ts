@@ -53,6 +53,6 @@ export async function enterVoiceMode(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '申请使用麦克风权限' })
   const holdButton = page.getByRole('button', { name: '按住说话' })
   await expect(notice.or(holdButton)).toBeVisible()
-  if (await notice.isVisible()) await notice.getByRole('button', { name: '允许' }).click()
+  if (await notice.isVisible()) await notice.getByRole('button', { name: '允许', exact: true }).click()
   await expect(holdButton).toBeVisible()
 }

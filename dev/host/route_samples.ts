@@ -47,7 +47,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
     editType: 0,
     answerContent: '',
   },
-  NewMockDetailPage: { m_id: '25', people: '1280人已报名' },
+  NewMockDetailPage: { m_id: '25', people: '1280' },
   TestMockReportPage: { m_id: 25, child_id: 2501, child_class: 1, test_id: 2501 },
   TestMockSelectAnalysePage: { year: '2026' },
   TestCropPage: { path: '/fixtures/pictures/question.png' },

@@ -7,6 +7,7 @@ import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
+import { mockDetailRoutes } from './mock_detail'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
@@ -23,6 +24,7 @@ export const allRoutes: RouteTable = {
   ...questionRoutes,
   ...catalogueRoutes,
   ...paperSessionRoutes,
+  ...mockDetailRoutes,
   ...chatRoutes,
   ...studentRoutes,
   ...courseRoutes,

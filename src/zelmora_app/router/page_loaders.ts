@@ -17,6 +17,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
+  NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
@@ -67,6 +68,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/practice/english_word_chinese_page').then((m) => m.EnglishWordChinesePage),
   EnglishWordEditPage: () =>
     import('@english/page/practice/english_word_edit_page').then((m) => m.EnglishWordEditPage),
+  WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
+  WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
