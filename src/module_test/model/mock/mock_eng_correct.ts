@@ -1,6 +1,6 @@
 // The automatic correction of English writing ("mock_exam/mock_eng"). The keys inside "correct_result" are
 // capitalised as the correction service sends them.
-import { MalformedReply, field, mockRecord, type RecordOf } from './mock_record'
+import { field, MalformedReply, mockRecord, type RecordOf } from './mock_record'
 
 export const MockEngCorrectWords = mockRecord({
   Name: field.text(),
@@ -63,7 +63,14 @@ export const MockEngCorrectBean = {
   toJson: (bean: MockEngCorrectBean): Record<string, unknown> => correctState.toJson(bean),
   /** The entry of a writing question before any correction is known. */
   ofQuestion(testNumber: number | null, isAnswered: number, fullScore: number): MockEngCorrectBean {
-    return { test_number: testNumber, correct_result: null, is_correct: null, id: null, isAnswered, fullScore }
+    return {
+      test_number: testNumber,
+      correct_result: null,
+      is_correct: null,
+      id: null,
+      isAnswered,
+      fullScore,
+    }
   },
 }
 

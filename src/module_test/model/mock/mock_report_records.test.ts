@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  MockEngCorrectBean,
-  MockEngCorrectInfo,
-  MockEngCorrectResult,
-} from './mock_eng_correct'
-import { MockReportAnalysePicModel } from './mock_report_analyse_pic'
+import { MockEngCorrectBean, MockEngCorrectInfo, MockEngCorrectResult } from './mock_eng_correct'
 import { MalformedReply } from './mock_record'
+import { MockReportAnalysePicModel } from './mock_report_analyse_pic'
 import {
   MockReportCardBean,
   MockReportCountryLineModel,
@@ -41,7 +37,9 @@ describe('mock report records', () => {
   })
 
   it('writes an empty exam time as null and leaves an absent paper out', () => {
-    const summary = MockReportResultNewModel.toJson(MockReportResultNewModel.fromJson({ practice_title: '数学' }))
+    const summary = MockReportResultNewModel.toJson(
+      MockReportResultNewModel.fromJson({ practice_title: '数学' }),
+    )
     expect(summary).toMatchObject({ practice_title: '数学', exam_time: null })
     expect(summary).not.toHaveProperty('test')
   })
@@ -49,9 +47,18 @@ describe('mock report records', () => {
   it.each([
     ['avg_time 12.5', () => MockReportResultModel.fromJson({ avg_time: 12.5 })],
     ['avg_time as text', () => MockReportResultModel.fromJson({ avg_time: '12' })],
-    ['mock_start_time as a number', () => MockReportAnalysePicModel.fromJson({ user_all_score: [{ mock_start_time: 1 }] })],
-    ['a single-subject start time as a number', () => MockReportAnalysePicModel.fromJson({ user_single: [{ mock_start_time: 1 }] })],
-    ['a national-line year as text', () => MockReportCountryLineModel.fromJson({ list: [{ score_year: '2024' }] })],
+    [
+      'mock_start_time as a number',
+      () => MockReportAnalysePicModel.fromJson({ user_all_score: [{ mock_start_time: 1 }] }),
+    ],
+    [
+      'a single-subject start time as a number',
+      () => MockReportAnalysePicModel.fromJson({ user_single: [{ mock_start_time: 1 }] }),
+    ],
+    [
+      'a national-line year as text',
+      () => MockReportCountryLineModel.fromJson({ list: [{ score_year: '2024' }] }),
+    ],
     ['a correction test number as text', () => MockEngCorrectResult.fromJson([{ test_number: '3' }])],
     ['a correction item that is not an object', () => MockEngCorrectResult.fromJson([1])],
     ['a correction reply that is an object', () => MockEngCorrectResult.fromJson({ test_number: 3 })],
@@ -73,7 +80,10 @@ describe('English correction records', () => {
         test_number: 4201,
         is_correct: 1,
         id: 'c-1',
-        correct_result: { Data: { Score: 80, ScoreCat: { Words: { Name: '词汇', Score: 75.5 } } }, TaskId: 't' },
+        correct_result: {
+          Data: { Score: 80, ScoreCat: { Words: { Name: '词汇', Score: 75.5 } } },
+          TaskId: 't',
+        },
       },
     ])
     expect([bean.fullScore, bean.isAnswered, bean.id]).toEqual([0, null, 'c-1'])
@@ -83,6 +93,9 @@ describe('English correction records', () => {
   })
 
   it('writes TaskId and RequestId as null beside an absent Data', () => {
-    expect(MockEngCorrectInfo.toJson(MockEngCorrectInfo.fromJson({}))).toEqual({ TaskId: null, RequestId: null })
+    expect(MockEngCorrectInfo.toJson(MockEngCorrectInfo.fromJson({}))).toEqual({
+      TaskId: null,
+      RequestId: null,
+    })
   })
 })
