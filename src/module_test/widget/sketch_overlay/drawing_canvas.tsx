@@ -1,11 +1,10 @@
 // The overlay's drawing surface: the stroke groups and the stroke in progress, painted on two layers. It takes
 // no pointers itself; the overlay hands it what to paint.
-import { RePaintNotifier } from '@commend/mvvm/change_notifier'
 import type { Canvas2D } from '@platform/paint/canvas2d'
 import { PaintLayerView } from '@platform/paint/paint_layer_view'
 import { BrushType, type Sketch } from '@test/widget/sketch/sketch'
 import { paintSketches } from '@test/widget/sketch/sketch_painters'
-import { type Ref, useEffect, useMemo, useRef } from 'react'
+import { type Ref, useCallback } from 'react'
 import type { SketchBean } from './sketch_bean'
 
 const asSketch = (bean: SketchBean): Sketch => ({
@@ -24,17 +23,17 @@ export interface DrawingCanvasProps {
 }
 
 export function DrawingCanvas({ ref, strokes, live, height }: DrawingCanvasProps) {
-  const done = useMemo(() => new RePaintNotifier(), [])
-  const moving = useMemo(() => new RePaintNotifier(), [])
-  const values = useRef({ strokes, live })
-  values.current = { strokes, live }
-  useEffect(() => done.notifyListeners(), [strokes, done])
-  useEffect(() => moving.notifyListeners(), [live, moving])
-  const paintDone = (ctx: Canvas2D) => paintSketches(ctx, values.current.strokes.flat().map(asSketch))
-  const paintLive = (ctx: Canvas2D) => {
-    const stroke = values.current.live
-    if (stroke) paintSketches(ctx, [asSketch(stroke)])
-  }
+  // A new paint function repaints its layer: the stroke list on each stroke, the live one on each move.
+  const paintDone = useCallback(
+    (ctx: Canvas2D) => paintSketches(ctx, strokes.flat().map(asSketch)),
+    [strokes],
+  )
+  const paintLive = useCallback(
+    (ctx: Canvas2D) => {
+      if (live) paintSketches(ctx, [asSketch(live)])
+    },
+    [live],
+  )
   return (
     <div
       ref={ref}
@@ -43,8 +42,8 @@ export function DrawingCanvas({ ref, strokes, live, height }: DrawingCanvasProps
       data-strokes={strokes.length}
       style={{ position: 'relative', height: height ?? '100%' }}
     >
-      <PaintLayerView layer="strokes" signal={done} paint={paintDone} height={height} />
-      <PaintLayerView layer="live" signal={moving} paint={paintLive} height={height} />
+      <PaintLayerView layer="strokes" paint={paintDone} height={height} />
+      <PaintLayerView layer="live" paint={paintLive} height={height} />
     </div>
   )
 }

@@ -36,7 +36,12 @@ function ColourChip(props: {
     if (timer.current) clearTimeout(timer.current)
     timer.current = null
   }
-  useEffect(() => cancel, [])
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current)
+    },
+    [],
+  )
   const palette = (
     <div className="sk-palette" role="listbox" aria-label={`第${props.chip + 1}个颜色的调色板`}>
       {Colours.colorPalette.map((colour) => (

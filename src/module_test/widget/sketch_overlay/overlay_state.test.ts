@@ -23,7 +23,14 @@ describe('SketchBean', () => {
       type: 'pencli',
       sides: 3,
     })
-    expect(Object.keys(new SketchBean().toJson())).toEqual(['points', 'color', 'size', 'filled', 'type', 'sides'])
+    expect(Object.keys(new SketchBean().toJson())).toEqual([
+      'points',
+      'color',
+      'size',
+      'filled',
+      'type',
+      'sides',
+    ])
     expect(toRegularString(SketchType.pencli)).toBe('pencli')
   })
 
@@ -35,8 +42,14 @@ describe('SketchBean', () => {
   ])('toHex(%i) is %s', (argb, hex) => expect(toHex(argb)).toBe(hex))
 
   it('keeps points in order, fractions and signs included', () => {
-    const bean = new SketchBean([{ x: -1.5, y: 2.25 }, { x: 3, y: -0.5 }])
-    expect(bean.toJson().points).toEqual([{ dx: -1.5, dy: 2.25 }, { dx: 3, dy: -0.5 }])
+    const bean = new SketchBean([
+      { x: -1.5, y: 2.25 },
+      { x: 3, y: -0.5 },
+    ])
+    expect(bean.toJson().points).toEqual([
+      { dx: -1.5, dy: 2.25 },
+      { dx: 3, dy: -0.5 },
+    ])
   })
 })
 
@@ -121,7 +134,11 @@ describe('drawing input', () => {
   })
   const feed = (samples: PointerSample[]) => {
     const groups: SketchBean[][] = []
-    const input = new DrawingInput(() => ({ color: 0xffbd2121, width: 2 }), (g) => groups.push(g), () => {})
+    const input = new DrawingInput(
+      () => ({ color: 0xffbd2121, width: 2 }),
+      (g) => groups.push(g),
+      () => {},
+    )
     for (const s of samples) input.handle(s)
     return groups
   }
@@ -129,12 +146,28 @@ describe('drawing input', () => {
   it('each contact adds one group in the selected colour and width', () => {
     const groups = feed([sample(1, 'down', 0), sample(1, 'move', 5), sample(1, 'up', 9)])
     expect(groups).toHaveLength(1)
-    expect(groups[0][0].toJson()).toMatchObject({ color: '#bd2121', size: 2, points: [{ dx: 0 }, { dx: 5 }, { dx: 9 }] })
+    expect(groups[0][0].toJson()).toMatchObject({
+      color: '#bd2121',
+      size: 2,
+      points: [{ dx: 0 }, { dx: 5 }, { dx: 9 }],
+    })
   })
 
   it.each<[string, PointerSample[]]>([
-    ['a second finger drops the first one’s stroke', [sample(1, 'down', 0), sample(1, 'move', 5), sample(2, 'down', 9), sample(1, 'up', 9), sample(2, 'up', 9)]],
+    [
+      'a second finger drops the first one’s stroke',
+      [
+        sample(1, 'down', 0),
+        sample(1, 'move', 5),
+        sample(2, 'down', 9),
+        sample(1, 'up', 9),
+        sample(2, 'up', 9),
+      ],
+    ],
     ['a tap leaves no ink', [sample(1, 'down', 3), sample(1, 'up', 3)]],
-    ['a cancelled contact leaves no ink', [sample(1, 'down', 0), sample(1, 'move', 5), sample(1, 'cancel', 5)]],
+    [
+      'a cancelled contact leaves no ink',
+      [sample(1, 'down', 0), sample(1, 'move', 5), sample(1, 'cancel', 5)],
+    ],
   ])('%s', (_, samples) => expect(feed(samples)).toEqual([]))
 })
