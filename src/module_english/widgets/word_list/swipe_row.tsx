@@ -14,7 +14,8 @@ export function SwipeRow({
   /** What shows behind the row at its right end. */
   background: ReactNode
   confirm: () => Promise<boolean>
-  onDismissed: () => void
+  /** Runs once the row has left; a false answer brings it back. */
+  onDismissed: () => Promise<boolean>
   children: ReactNode
 }) {
   const [dx, setDx] = useState(0)
@@ -35,7 +36,12 @@ export function SwipeRow({
     const yes = await confirm().catch(() => false)
     if (yes) {
       setPhase('gone')
-      window.setTimeout(onDismissed, LEAVE_MS)
+      window.setTimeout(async () => {
+        if (!(await onDismissed().catch(() => false))) {
+          setPhase('back')
+          setDx(0)
+        }
+      }, LEAVE_MS)
     } else {
       setPhase('back')
       setDx(0)
