@@ -22,8 +22,7 @@ async function unwrap<T>(result: Promise<BaseResponse<T>>): Promise<T> {
   return r.data as T
 }
 
-/** The service's own texts of a failed word-book download. */
-export const WORD_BOOK_DOWNLOAD_FAILED = '单词书下载失败，请检查网络后重试'
+/** The service's own text of a downloaded word-book file that is not JSON. */
 export const WORD_BOOK_UNREADABLE = '单词书文件无法读取'
 
 async function logged<T>(work: () => Promise<T>): Promise<T> {
@@ -168,17 +167,16 @@ export class WordService {
    * the book `bookId` in one transaction; on any failure nothing is written and the error propagates.
    */
   /**
-   * Downloads a word-book file and reads it as JSON, before anything is created for it: a failed download or an
-   * unreadable file throws with the service's own message, never a parser's.
+   * Downloads a word-book file and reads it as JSON, before anything is created for it: a failed download throws
+   * with the download's message, a file that is not JSON with the service's own, never a parser's.
    */
   downloadWordBook = async (url: string, timeoutMs = 30_000): Promise<unknown> => {
-    let bytes: Uint8Array
-    try {
-      bytes = await downloadFile(url, { hosts: wordFileHosts(), maxBytes: WORD_BOOK_MAX_BYTES, timeoutMs })
-    } catch (error) {
-      LogUtil.v(String(error))
-      throw new Error(WORD_BOOK_DOWNLOAD_FAILED)
-    }
+    // The download's failures carry their own texts (a refused address, the network text, a size cap).
+    const bytes = await downloadFile(url, {
+      hosts: wordFileHosts(),
+      maxBytes: WORD_BOOK_MAX_BYTES,
+      timeoutMs,
+    })
     try {
       return JSON.parse(utf8.decode(bytes))
     } catch {
