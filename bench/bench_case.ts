@@ -23,6 +23,8 @@ export interface BenchCase {
   baseline: Prepare
   /** The ratio subject / baseline the product aims to stay at or under. */
   goal: number
+  /** How far over its goal the ratio may be before the run fails, as a fraction of the goal; `NOISE_MARGIN` unless told (0 for figures without noise, such as sizes). */
+  margin?: number
   /** Measured runs of each side (medians compared); 5 by default, after one unmeasured warm-up of each. */
   rounds?: number
   /** Skips the unmeasured warm-up runs (a build, a size). */

@@ -74,10 +74,13 @@ async function start(): Promise<{ app: ProductionApp; browser: Browser }> {
   return { app, browser }
 }
 
-async function freshPage(cpuSlowdown: number): Promise<Page> {
+/** A page in a new browser context (an empty cache); with `alone`, every earlier context is closed first. */
+async function freshPage(cpuSlowdown: number, alone = true): Promise<Page> {
   const { browser } = await start()
-  for (const old of contexts) await old.close()
-  contexts.clear()
+  if (alone) {
+    for (const old of contexts) await old.close()
+    contexts.clear()
+  }
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -95,8 +98,8 @@ async function freshPage(cpuSlowdown: number): Promise<Page> {
 }
 
 /** The dev host, logged in, with the paper session chosen in the launcher; the work opens it. */
-async function launcherReady(cpuSlowdown: number): Promise<Page> {
-  const page = await freshPage(cpuSlowdown)
+async function launcherReady(cpuSlowdown: number, alone = true): Promise<Page> {
+  const page = await freshPage(cpuSlowdown, alone)
   await page.goto((await start()).app.url)
   await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
@@ -136,16 +139,23 @@ function openingBarePage(cpuSlowdown: number): Prepare {
 }
 
 /**
- * One session for every round: each round picks in the question on screen and measures, inside the app page,
- * from the pick's message to the next page's report that it has drawn and typeset its question.
+ * One session for every round: each round picks in the question on screen; the pager turns (200 ms) and, at rest,
+ * lends a frame to the page that comes into its preload window. Measured inside the app page, from that frame's
+ * move into its page to the page's report that it has drawn and typeset its question.
  */
 let session: { page: Page; picked: number } | undefined
 
+interface Marks {
+  picks: number[]
+  lent: number[]
+  shown: number[]
+}
+
 async function sessionAtFirstQuestion(): Promise<{ page: Page; picked: number }> {
   if (session) return session
-  const page = await launcherReady(1)
+  const page = await launcherReady(1, false)
   await page.evaluate(() => {
-    const marks: { picks: number[]; shown: number[] } = { picks: [], shown: [] }
+    const marks: Marks = { picks: [], lent: [], shown: [] }
     Object.assign(window, { benchMarks: marks })
     window.addEventListener('message', (event) => {
       const data = event.data as { tag?: string; kind?: string; name?: string } | null
@@ -153,6 +163,13 @@ async function sessionAtFirstQuestion(): Promise<{ page: Page; picked: number }>
       if (data.kind === 'call' && data.name === 'hehe') marks.picks.push(performance.now())
       if (data.kind === 'channel' && data.name === 'shown') marks.shown.push(performance.now())
     })
+    // A frame moved or added anywhere but the pool's parking is one lent to a page.
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLIFrameElement && !(record.target as HTMLElement).dataset.testid)
+            marks.lent.push(performance.now())
+    }).observe(document.body, { childList: true, subtree: true })
   })
   await openButton(page).click()
   await firstShown(page)
@@ -179,17 +196,15 @@ const pickingNext: Prepare = async () => {
   const option = header.locator('xpath=..').frameLocator('iframe').locator('#app[data-shown] .option').first()
   await option.waitFor()
   return async () => {
-    const before = await current.page.evaluate(
-      () => (window as unknown as { benchMarks: { shown: number[] } }).benchMarks.shown.length,
-    )
     await option.click()
     current.picked = number
-    const elapsed = await current.page.waitForFunction((seen) => {
-      const marks = (window as unknown as { benchMarks: { picks: number[]; shown: number[] } }).benchMarks
-      const pick = marks.picks.at(-1)
-      const shown = marks.shown.slice(seen).find((at) => pick !== undefined && at > pick)
-      return pick !== undefined && shown !== undefined ? shown - pick : null
-    }, before)
+    const elapsed = await current.page.waitForFunction(() => {
+      const marks = (window as unknown as { benchMarks: Marks }).benchMarks
+      const pick = marks.picks.at(-1) ?? Number.POSITIVE_INFINITY
+      const lent = marks.lent.find((at) => at > pick)
+      const shown = lent === undefined ? undefined : marks.shown.find((at) => at > lent)
+      return lent !== undefined && shown !== undefined ? shown - lent : null
+    })
     return new Measured(Number(await elapsed.jsonValue()))
   }
 }
@@ -199,7 +214,7 @@ let bare: { page: Page; typeset: number } | undefined
 
 const typesettingWarm: Prepare = async () => {
   if (!bare) {
-    const page = await freshPage(1)
+    const page = await freshPage(1, false)
     await page.goto(`${(await start()).app.pagesUrl}bench_bare.html`)
     await page.locator('body[data-typeset="done"]').waitFor({ state: 'attached' })
     bare = { page, typeset: 0 }
@@ -245,7 +260,7 @@ export const paperOpenCases: BenchCase[] = [
     done: finish,
   },
   {
-    name: 'paper session (production build): pick → the next preloaded question typeset, vs. a warm typeset',
+    name: 'paper session (production build): after a pick, the question preloaded next lent a frame → typeset, vs. a warm typeset',
     subject: pickingNext,
     baseline: typesettingWarm,
     goal: 1.3,

@@ -5,11 +5,18 @@
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
 import { drawBoardCases } from './draw_board_bench'
+import { entryChunkCases } from './entry_chunk_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { wordStoreCases } from './word_store_bench'
 import { wordStoreBrowserCases } from './word_store_browser_bench'
 
-const cases: BenchCase[] = [...wordStoreCases, ...wordStoreBrowserCases, ...paperOpenCases, ...drawBoardCases]
+const cases: BenchCase[] = [
+  ...wordStoreCases,
+  ...wordStoreBrowserCases,
+  ...paperOpenCases,
+  ...entryChunkCases,
+  ...drawBoardCases,
+]
 
 async function measureOnce(prepare: Prepare): Promise<number> {
   const work = await prepare()
@@ -59,7 +66,7 @@ async function runCase(c: BenchCase): Promise<BenchResult> {
     baseline: b,
     ratio,
     goal: c.goal,
-    ok: ratio <= c.goal * (1 + NOISE_MARGIN),
+    ok: ratio <= c.goal * (1 + (c.margin ?? NOISE_MARGIN)),
   }
 }
 

@@ -55,6 +55,48 @@ async function swipePanel(page: Page, panel: ReturnType<typeof viewerPage>) {
   await page.mouse.up()
 }
 
+// Tests of the same paper hand in the same answers, each checking its own part: copies of them running at the
+// same time (repeated runs) then leave the same latest report.
+function englishAnswers() {
+  return answeredPaper(2302, (q) => {
+    const cloze = q(20101).children ?? []
+    cloze[0].userAnswer = '1'
+    cloze[1].userAnswer = '2'
+    const reading = q(20201).children ?? []
+    reading[0].userAnswer = '1'
+    reading[1].userAnswer = '3'
+    const seven = q(20301).children ?? []
+    for (const [i, pick] of ['5', '0', '0', '4', '2'].entries()) seven[i].userAnswer = pick
+    const [typed] = q(20401).children ?? []
+    typed.isWrite = 1
+    typed.isFinish = 1
+    typed.answerContent = '把数字写下来会让花钱更有意识。'
+    const essay = q(20501)
+    essay.isWrite = 1
+    essay.isFinshe = 1
+    essay.answerContent = '<p>Dear friends, welcome to our club.</p>'
+    essay.wordNum = 6
+    const photos = q(20502)
+    photos.isWrite = 2
+    photos.isFinshe = 1
+    photos.answerImg = [QuestionImgBean.of('/packages/module_test/assets/images/pad_select_a.png', 72, 48)]
+  })
+}
+
+function politicsAnswers() {
+  return answeredPaper(2501, (q) => {
+    q(30101).userAnswer = '0'
+    for (const [number, picks] of [
+      [30201, [0, 1, 3]],
+      [30202, [0, 3]],
+    ] as const) {
+      const question = q(number)
+      question.isFinshe = 1
+      for (const i of picks) (question.options_mathml ?? [])[i].isSelect = 1
+    }
+  })
+}
+
 // Two tests hand in the same paper as the same user: they run one after the other. A paper's question frames
 // each load formulas, which takes longer while the whole suite runs.
 test.describe.configure({ mode: 'serial', timeout: 60_000 })
@@ -128,16 +170,7 @@ test('composite analyses mark picks and right options, page their sub-questions 
   request,
   baseURL,
 }) => {
-  const paper = answeredPaper(2302, (q) => {
-    const cloze = q(20101).children ?? []
-    cloze[0].userAnswer = '1'
-    cloze[1].userAnswer = '2'
-    const reading = q(20201).children ?? []
-    reading[0].userAnswer = '1'
-    reading[1].userAnswer = '3'
-    const seven = q(20301).children ?? []
-    for (const [i, pick] of ['5', '0', '0', '4', '2'].entries()) seven[i].userAnswer = pick
-  })
+  const paper = englishAnswers()
   await handIn(request, baseURL ?? '', USER, paper)
   await openPaper(page, '英语一')
   await expect(count(page)).toHaveText('第 1 页，共 6 页')
@@ -224,21 +257,7 @@ test('translation and essay analyses show the written answer, the marking and th
   request,
   baseURL,
 }) => {
-  const paper = answeredPaper(2302, (q) => {
-    const [typed] = q(20401).children ?? []
-    typed.isWrite = 1
-    typed.isFinish = 1
-    typed.answerContent = '把数字写下来会让花钱更有意识。'
-    const essay = q(20501)
-    essay.isWrite = 1
-    essay.isFinshe = 1
-    essay.answerContent = '<p>Dear friends, welcome to our club.</p>'
-    essay.wordNum = 6
-    const photos = q(20502)
-    photos.isWrite = 2
-    photos.isFinshe = 1
-    photos.answerImg = [QuestionImgBean.of('/packages/module_test/assets/images/pad_select_a.png', 72, 48)]
-  })
+  const paper = englishAnswers()
   await handIn(request, baseURL ?? '', USER, paper)
   await openPaper(page, '英语一')
   await turnTo(page, 1, 4, 6)
@@ -274,16 +293,7 @@ test('a right multiple choice is shown right, a wrong one wrong; data sufficienc
   request,
   baseURL,
 }) => {
-  const politics = answeredPaper(2501, (q) => {
-    for (const [number, picks] of [
-      [30201, [0, 1, 3]],
-      [30202, [0, 3]],
-    ] as const) {
-      const question = q(number)
-      question.isFinshe = 1
-      for (const i of picks) (question.options_mathml ?? [])[i].isSelect = 1
-    }
-  })
+  const politics = politicsAnswers()
   await handIn(request, baseURL ?? '', USER, politics, POLITICS_MOCK)
   await openPaper(page, '政治模考')
   await turnTo(page, 1, 3, 5)
@@ -334,12 +344,7 @@ test('the analysis viewer shows these pages: a right multiple choice is right, t
   request,
   baseURL,
 }) => {
-  const politics = answeredPaper(2501, (q) => {
-    q(30101).userAnswer = '0'
-    const multiple = q(30201)
-    multiple.isFinshe = 1
-    for (const i of [0, 1, 3]) (multiple.options_mathml ?? [])[i].isSelect = 1
-  })
+  const politics = politicsAnswers()
   await handIn(request, baseURL ?? '', USER, politics, POLITICS_MOCK)
   await loginAs(page, USER)
   await openWithArguments(page, 'TestAnswerPage', {

@@ -13,6 +13,8 @@ async function openType(page: Page, type: string) {
 
 /** The editor's text box on the top page; an editor still closing may linger beneath it. */
 const editorBox = (page: Page) => topRoute(page).getByRole('textbox', { name: '答案' })
+/** A button of the editor on the top page, not of one still closing. */
+const editorButton = (page: Page, name: '返回' | '完成') => topRoute(page).getByRole('button', { name })
 const log = (page: Page) => page.getByRole('list', { name: '作答回调' })
 const state = (page: Page) => page.getByTestId('record-state')
 
@@ -73,7 +75,7 @@ test('a fill-in answer typed in the editor comes back to the page; an emptied on
   // The system back leaves the editor open.
   await page.goBack()
   await expect(editorBox(page)).toHaveValue('a = 2')
-  await page.getByRole('button', { name: '完成' }).click()
+  await editorButton(page, '完成').click()
   await expect(page.getByTestId('typed-answer')).toHaveText('a = 2')
   await expect(log(page)).toContainText('onAnswer(1, 1, "a = 2", [0张], 5, 0)')
   await expect(page.getByRole('button', { name: '修改答案' })).toBeVisible()
@@ -81,7 +83,7 @@ test('a fill-in answer typed in the editor comes back to the page; an emptied on
   await openEditor(page)
   await expect(editorBox(page)).toHaveValue('a = 2')
   await editorBox(page).fill('')
-  await page.getByRole('button', { name: '返回' }).click()
+  await editorButton(page, '返回').click()
   await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
   await expect(page.getByRole('button', { name: '输入答案' })).toBeVisible()
   await expect(state(page)).toContainText('isFinshe=0 isWrite=0')
@@ -114,7 +116,7 @@ test('pictures attach, reorder, replace and delete; deleting the last one leaves
   await expect(page.getByText('最多上传3张图片')).toBeVisible()
   // Leaving the editor without typing keeps the pictures.
   await openEditor(page)
-  await page.getByRole('button', { name: '返回' }).click()
+  await editorButton(page, '返回').click()
   await expect(rows).toHaveCount(3)
   await expect(state(page)).toContainText('isFinshe=1 isWrite=2')
 
@@ -174,7 +176,7 @@ test('a translation sentence is answered in the editor', async ({ page }) => {
   await sentence.getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
   await editorBox(page).fill('把数字写下来会让花钱变得真切。')
-  await page.getByRole('button', { name: '完成' }).click()
+  await editorButton(page, '完成').click()
   await expect(sentence.getByTestId('typed-answer')).toHaveText('把数字写下来会让花钱变得真切。')
   await expect(log(page)).toContainText('onChildAnswer(0, 1, 1, "把数字写下来会让花钱变得真切。", [0张], 15)')
   await expect(state(page)).toHaveText('小题已答 1/2')

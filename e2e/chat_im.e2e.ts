@@ -56,13 +56,15 @@ test('a student and a head teacher exchange messages in their service group', as
   await teacher.getByRole('button', { name: '发送' }).click()
   await expect(messages).toContainText(`陈静：收到，继续加油 ${mark}`)
 
-  // A voice recorded from the (fake) microphone reaches the teacher, who plays it from the hub.
+  // A voice recorded from the (fake) microphone reaches the teacher, who plays it from the hub. The fixture
+  // history holds voices of the student's already.
+  const voice = messages.getByRole('listitem').filter({ hasText: '我：[语音]' })
+  const voicesBefore = await voice.count()
   await student.getByRole('button', { name: '开始录音' }).click()
   await student.waitForTimeout(2200)
   await student.getByRole('button', { name: '结束录音' }).click()
-  const voice = messages.getByRole('listitem').filter({ hasText: '我：[语音]' })
-  await expect(voice).toHaveCount(1)
-  await expect(voice).not.toContainText('发送')
+  await expect(voice).toHaveCount(voicesBefore + 1)
+  await expect(voice.last()).not.toContainText('发送')
   const heard = teacher
     .getByRole('list', { name: '消息' })
     .getByRole('listitem')

@@ -1,6 +1,7 @@
 // The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
 import { readFileSync } from 'node:fs'
 import { DEFAULT_USER } from '../dev/fixtures/users'
+import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 test('the dev host page loads with its icon', async ({ page }) => {
@@ -85,4 +86,35 @@ test('pages are drawn in the app theme with a light status bar', async ({ page }
     shade500: '#FFE60F',
     themeColor: '#ffffff',
   })
+})
+
+test('the event tab moves the backend clock, resets it and sends "refreshTime" to the module', async ({
+  page,
+}) => {
+  await loginAs(page, DEFAULT_USER)
+  await page.getByRole('button', { name: '事件' }).click()
+  const panel = page.getByRole('region', { name: '后台时钟' })
+  const machine = Math.trunc(Date.now() / 1000)
+  const backendTime = async () => {
+    const text = (await panel.getByRole('status').textContent()) ?? ''
+    const [h, m, s] = (/(\d+):(\d+):(\d+)/.exec(text) ?? []).slice(1).map(Number)
+    return h * 3600 + m * 60 + s
+  }
+  const clockOf = (unix: number) => {
+    const d = new Date(unix * 1000)
+    return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds()
+  }
+  // A small move: other tests' sittings share the stand-in.
+  await panel.getByLabel('秒数').fill('2')
+  await panel.getByRole('button', { name: '拨快' }).click()
+  await expect(panel.getByRole('status')).toContainText('后台时间')
+  expect((await backendTime()) - clockOf(machine)).toBeGreaterThanOrEqual(2)
+  await panel.getByRole('button', { name: '复位' }).click()
+  await expect
+    .poll(async () => Math.abs((await backendTime()) - clockOf(Math.trunc(Date.now() / 1000))))
+    .toBeLessThanOrEqual(1)
+  await panel.getByRole('button', { name: '发送 refreshTime' }).click()
+  await expect(page.getByRole('region', { name: '事件' }).getByRole('listitem').first()).toContainText(
+    'refreshTime',
+  )
 })

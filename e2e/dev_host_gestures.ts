@@ -16,17 +16,17 @@ export async function swipeLeftAcross(page: Page, box: Box | null): Promise<void
 }
 
 /**
- * A one-finger touch swipe from (`x`, `y`) by `dx` pixels sideways, as the phone's touch screen sends it (real
- * touch events, so the page scrolls natively where it would).
+ * A one-finger touch swipe from (`x`, `y`) by `dx` pixels sideways and `dy` down, as the phone's touch screen
+ * sends it (real touch events, so the page scrolls natively where it would).
  */
-export async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+export async function touchSwipe(page: Page, x: number, y: number, dx: number, dy = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const steps = 10
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / steps, y }],
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -24,3 +24,14 @@ export async function loginAs(
 export async function loginAsDefaultUser(page: Page): Promise<void> {
   await loginAs(page, DEFAULT_USER)
 }
+
+/** Logs in as the fixture user `uid` picked in the login panel's user list, with all its account keys. */
+export async function loginAsFixtureUser(page: Page, uid: number): Promise<void> {
+  const toggle = page.getByRole('button', { name: '宿主' })
+  if (await toggle.isVisible()) await toggle.click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '登录' }).click()
+  const panel = page.getByRole('region', { name: '登录' })
+  await panel.getByRole('combobox', { name: '测试用户' }).selectOption(String(uid))
+  await panel.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(panel.getByRole('status')).toHaveText(`已登录：${uid}`)
+}

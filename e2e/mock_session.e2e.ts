@@ -15,8 +15,9 @@ import {
   sheetCell,
 } from './paper_session_helpers'
 
-// A user no other browser test sits these mocks as, so that its cloud records are its own.
-const USER = FIXTURE_USERS[3]
+// A user no other browser test sits these mocks as, so that its cloud records are its own (the result tests'
+// user would see these hand-ins among its practice records).
+const USER = FIXTURE_USERS[1]
 
 test('data-sufficiency questions offer the five fixed options, and the picks are scored at hand-in', async ({
   page,
@@ -68,7 +69,7 @@ test('single, multiple-choice and written answers of a mock come back from the l
   await loginAs(page, USER)
   await openFreshMock(page, () => open(page, 'TestQuestion', POLITICS_MOCK))
   await goTo(page, 1)
-  await pick(page, 1, 2, 5)
+  await pick(page, 1, 1, 5)
   await goTo(page, 3)
   const options = () => topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')
   await options().nth(0).click()
@@ -85,7 +86,7 @@ test('single, multiple-choice and written answers of a mock come back from the l
   await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
   await page.getByRole('button', { name: '答题卡' }).click()
   await expect(dialog(page)).toContainText('温馨提示 您还有2道题未作答')
-  await expect(sheetCell(page, 1)).toHaveText('C')
+  await expect(sheetCell(page, 1)).toHaveText('B')
   await expect(sheetCell(page, 3)).toHaveAccessibleName('第3题已作答')
   await expect(sheetCell(page, 5)).toHaveAccessibleName('第5题已作答')
   await sheetCell(page, 3).click()
@@ -103,9 +104,7 @@ test('answers given while the cloud record cannot be sent reach it later, and an
   browser,
   baseURL,
 }) => {
-  // A user of its own for these cloud records.
-  const user = FIXTURE_USERS[1]
-  await loginAs(page, user)
+  await loginAs(page, USER)
   let failed = 0
   let arrived = 0
   page.on('response', (response) => {
@@ -132,7 +131,7 @@ test('answers given while the cloud record cannot be sent reach it later, and an
 
   const device = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 390, height: 844 } })
   const other = await device.newPage()
-  await loginAs(other, user)
+  await loginAs(other, USER)
   await open(other, 'TestQuestion', POLITICS_MOCK)
   await dialog(other).getByRole('button', { name: '从云端同步答题记录' }).click()
   await other.getByRole('button', { name: '答题卡' }).click()

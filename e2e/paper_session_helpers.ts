@@ -1,6 +1,6 @@
 // Steps of a paper sitting shared by the session tests: the answer sheet, picks in a question frame, mocks.
 import type { Page } from '@playwright/test'
-import { topRoute } from './dev_host_launch'
+import { topRoute, untilTopRouteRests } from './dev_host_launch'
 import { expect } from './fixtures'
 
 export const dialog = (page: Page) => page.getByRole('dialog').last()
@@ -8,6 +8,8 @@ export const dialog = (page: Page) => page.getByRole('dialog').last()
 /** Opens the answer sheet from the top bar and taps the cell of item `number`. */
 export async function goTo(page: Page, number: number) {
   await page.getByRole('button', { name: '答题卡' }).click()
+  // A cell tapped while the sheet still pops in can miss it.
+  await untilTopRouteRests(page)
   await dialog(page)
     .getByRole('button', { name: new RegExp(`^第${number}题`) })
     .click()

@@ -81,8 +81,9 @@ test('a head teacher opening the chat without a back button gets the group list;
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '页面', exact: true }).click()
   await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false, userRoleCode: 2 })
-  await expect(page.getByRole('heading', { name: 'ChatDetailPage' })).toBeVisible()
-  expect(await argument(page, 'userRole')).toContain('student')
+  // The claimed head-teacher role is not the account's: the student's chat opens, with the drawer's menu.
+  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '会话列表' })).toBeVisible()
 
   await page.getByRole('button', { name: '宿主' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).first().click()

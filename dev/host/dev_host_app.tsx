@@ -4,13 +4,14 @@ import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_br
 import { useState, useSyncExternalStore } from 'react'
 import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
+import { DevicePanel } from './device_panel'
 import { EventLog } from './event_log'
 import { HostPageScreen } from './host_page_screen'
 import { Launcher } from './launcher'
 import { LoginPanel } from './login_panel'
 import './dev_host.css'
 
-const TABS = ['页面', '登录', '事件'] as const
+const TABS = ['页面', '登录', '设备', '事件'] as const
 type Tab = (typeof TABS)[number]
 
 /** Above every screen, below the app-wide toast. */
@@ -29,6 +30,7 @@ function Panels({ onOpened }: { onOpened?: () => void }) {
       </nav>
       {tab === '页面' && <Launcher onOpened={onOpened} />}
       {tab === '登录' && <LoginPanel />}
+      {tab === '设备' && <DevicePanel />}
       {tab === '事件' && (
         <>
           <BackendClockPanel />

@@ -1,5 +1,5 @@
 // The events between host and module, newest first.
-import { useSyncExternalStore } from 'react'
+import { useState, useSyncExternalStore } from 'react'
 import { devHost } from './dev_host'
 
 const time = (ms: number) => new Date(ms).toLocaleTimeString('zh-CN', { hour12: false })
@@ -11,6 +11,7 @@ export function EventLog() {
   )
   return (
     <section className="dev-panel" aria-label="事件">
+      <SendEvent />
       {log.length === 0 && <p>还没有事件</p>}
       <ol className="dev-log">
         {[...log].reverse().map((record) => (
@@ -21,5 +22,26 @@ export function EventLog() {
         ))}
       </ol>
     </section>
+  )
+}
+
+/** Sends a named event with an empty map to the module, as the host does ("refreshMockInfo", …). */
+function SendEvent() {
+  const [name, setName] = useState('')
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault()
+        if (name.trim() !== '') devHost.deliverEvent(name.trim(), {})
+      }}
+    >
+      <input
+        aria-label="事件名"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        placeholder="refreshMockInfo"
+      />
+      <button type="submit">发送给模块</button>
+    </form>
   )
 }

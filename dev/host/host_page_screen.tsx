@@ -1,4 +1,6 @@
 // A host page ("Login", "course_info", …) drawn as a placeholder screen with its name and arguments.
+
+import { DioUtil } from '@commend/net/dio_util'
 import type { HostScreen } from '@platform/host/host_bridge'
 import { devHost } from './dev_host'
 
@@ -34,6 +36,26 @@ export function HostPageScreen({
       </header>
       <p>{known ? '宿主页面（开发宿主的占位）' : '宿主不认识的页面'}</p>
       <pre>{JSON.stringify(screen.arguments, null, 2)}</pre>
+      {screen.pageName === 'OrderEdit' && <PayButton screen={screen} />}
     </section>
+  )
+}
+
+/** The order page's payment: the stand-in registers the logged-in user for the goods, and the page closes. */
+function PayButton({ screen }: { screen: HostScreen }) {
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void DioUtil.getInstance().requestNetwork(
+          'dev/order_pay',
+          () => undefined,
+          () => devHost.closeScreen(screen.id),
+          { data: { goodContent: String(screen.arguments.goodContent ?? '') } },
+        )
+      }
+    >
+      支付
+    </button>
   )
 }

@@ -5,8 +5,10 @@ import { createRoot } from 'react-dom/client'
 import { devDemoRoutes } from './demos'
 import { bindBrowser, devHost } from './dev_host'
 import { DevHostApp } from './dev_host_app'
+import { devPermissions } from './device_panel'
 
 providePort('host', devHost)
+providePort('permissions', devPermissions)
 bindBrowser(window)
 
 const hostRoot = document.getElementById('host-root')

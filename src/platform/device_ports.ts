@@ -1,8 +1,10 @@
-// The browser's implementations of the device ports (files, permissions, calendar), for start-up to provide.
+// The browser's implementations of the device ports (files, permissions, calendar, window), for start-up to
+// provide.
 import { MemoryCalendar } from './calendar/memory_calendar'
 import { OpfsFileStore } from './file_store/opfs_file_store'
 import { BrowserPermissions } from './permissions/browser_permissions'
 import { hasPort, providePort } from './platform'
+import { BrowserWindow } from './window/browser_window'
 
 /**
  * Provides each device port that is not provided yet. A browser has no device calendar: the in-memory one
@@ -12,4 +14,5 @@ export function provideDevicePorts(): void {
   if (!hasPort('files')) providePort('files', new OpfsFileStore())
   if (!hasPort('permissions')) providePort('permissions', new BrowserPermissions())
   if (!hasPort('calendar')) providePort('calendar', new MemoryCalendar())
+  if (!hasPort('window')) providePort('window', new BrowserWindow())
 }

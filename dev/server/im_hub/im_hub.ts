@@ -16,7 +16,8 @@ import type { ImMessage } from '@platform/im/im_sdk'
 import { type WebSocket, WebSocketServer } from 'ws'
 import { type ServerState, storeOf } from '../context'
 import { directoryOf, type ImDirectory, userByImId } from './directory'
-import { ImStore, type Outcome, type StoredMessage } from './im_store'
+import { ImStore, type Outcome, type StoredMessage, seededMedia } from './im_store'
+import type { Media } from './seed_media'
 import { verifyUserSig } from './user_sig'
 
 interface Session {
@@ -26,11 +27,6 @@ interface Session {
   expiryTimer?: ReturnType<typeof setTimeout>
   /** The origin the client reached the hub at, for media addresses. */
   origin: string
-}
-
-interface Media {
-  bytes: Buffer
-  mime: string
 }
 
 type Reply = { code: number; desc: string; data?: unknown }
@@ -47,7 +43,7 @@ export class ImHub {
   private readonly _dir: ImDirectory
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 })
   private readonly _sessions = new Set<Session>()
-  private readonly _media = new Map<string, Media>()
+  private readonly _media: Map<string, Media> = seededMedia()
 
   constructor(state: ServerState, now: () => number = Date.now) {
     this._dir = directoryOf(state)

@@ -4,11 +4,13 @@ import { ImCode } from '@platform/im/im_protocol'
 import {
   type ImConversation,
   ImConversationType,
+  ImElemType,
   type ImHistoryQuery,
   type ImMessage,
 } from '@platform/im/im_sdk'
 import seedRows from '../../fixtures/im/messages.json'
 import { groupByImId, type ImDirectory, memberImIds, userByImId } from './directory'
+import { type Media, seedMedia, seedMediaId, seedMediaUrl } from './seed_media'
 
 interface StoredMessage {
   msg: ImMessage
@@ -43,12 +45,7 @@ export class ImStore {
   ) {
     for (const row of seedRows) {
       const at = Math.trunc(this._now() / 1000) - row.ago_s
-      this.send(
-        row.sender,
-        { elemType: 1, textElem: { text: row.text } },
-        { receiver: '', groupID: row.group },
-        at,
-      )
+      this.send(row.sender, seedDraft(row), { receiver: '', groupID: row.group }, at)
     }
   }
 
@@ -266,3 +263,55 @@ export class ImStore {
 }
 
 export type { StoredMessage }
+
+type SeedRow = (typeof seedRows)[number]
+
+/** The message a fixture row stands for: text, face, custom emoji, study card, picture, voice or file. */
+function seedDraft(row: SeedRow): ImMessage {
+  if ('image' in row && row.image)
+    return {
+      elemType: ImElemType.image,
+      imageElem: { imageList: [{ type: 0, url: seedMediaUrl(seedMediaId('picture', row.image)) }] },
+    }
+  if ('sound' in row && row.sound)
+    return {
+      elemType: ImElemType.sound,
+      soundElem: { duration: row.sound, url: seedMediaUrl(seedMediaId('voice', row.sound)) },
+    }
+  if ('file' in row && row.file)
+    return {
+      elemType: ImElemType.file,
+      fileElem: { fileName: row.file, url: seedMediaUrl(seedMediaId('file', row.file)) },
+    }
+  if ('face' in row && row.face) return { elemType: ImElemType.face, faceElem: row.face }
+  if ('custom_emoji' in row && row.custom_emoji) {
+    const { emoji, name } = row.custom_emoji
+    return {
+      elemType: ImElemType.custom,
+      customElem: {
+        data: JSON.stringify({ type: 'custom_emoji', emoji, name }),
+        desc: `[${name}]`,
+        extension: 'custom_emoji',
+      },
+    }
+  }
+  if ('study_card' in row && row.study_card) {
+    const card = { type: 'study_card', sender_name: '', extra: {}, ...row.study_card }
+    return {
+      elemType: ImElemType.custom,
+      customElem: {
+        data: JSON.stringify(card),
+        desc: `[${card.tag}] ${card.title}`,
+        extension: 'study_card',
+      },
+    }
+  }
+  return { elemType: ImElemType.text, textElem: { text: 'text' in row ? row.text : '' } }
+}
+
+/** The media the seeded messages point at. */
+export function seededMedia(): Map<string, Media> {
+  const voices = seedRows.flatMap((r) => ('sound' in r && r.sound ? [r.sound] : []))
+  const files = seedRows.flatMap((r) => ('file' in r && r.file ? [r.file] : []))
+  return seedMedia(voices, files)
+}

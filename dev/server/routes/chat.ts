@@ -188,7 +188,7 @@ export const chatRoutes: RouteTable = {
         msg_id: m.msgID,
         sender: m.sender,
         nick_name: m.nickName,
-        content: m.textElem?.text ?? '',
+        content: m.textElem?.text ?? m.faceElem?.data ?? m.customElem?.desc ?? '',
         custom_data: m.customElem?.data ?? '',
         msg_type:
           ['', 'text', 'custom', 'image', 'sound', 'video', 'file', 'location', 'face'][m.elemType] ?? 'text',

@@ -7,11 +7,13 @@ import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
+import { mockDetailRoutes } from './mock_detail'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
@@ -21,11 +23,13 @@ export const allRoutes: RouteTable = {
   ...questionRoutes,
   ...catalogueRoutes,
   ...paperSessionRoutes,
+  ...mockDetailRoutes,
   ...chatRoutes,
   ...studentRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
+  ...vocabularyRoutes,
   ...randomPracticeRoutes,
   ...wordLearningRoutes,
 }

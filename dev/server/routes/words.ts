@@ -1,6 +1,7 @@
-// The stand-in's word files: the fixture word books and their pronunciations, served as plain GETs.
+// The stand-in's word files: the fixture word books, their covers and pronunciations, served as plain GETs.
 
 import { pronunciationMp3 } from '@dev/fixtures/words/pronunciation_mp3'
+import { coverColour } from '@dev/fixtures/words/vocabulary_plans'
 import { FIXTURE_BOOKS, FIXTURE_WORDS } from '@dev/fixtures/words/word_books'
 import type { Context, Hono } from 'hono'
 
@@ -26,6 +27,12 @@ export function mountWordFiles(app: Hono): void {
     const book = FIXTURE_BOOKS.find((b) => b.file === c.req.param('file'))
     if (!book) return c.notFound()
     return c.json(book.build(`${new URL(c.req.url).origin}${WORD_FILES_PATH}/audio`))
+  })
+  app.get(`${WORD_FILES_PATH}/covers/:file`, (c) => {
+    const book = FIXTURE_BOOKS.find((b) => `${b.id}.svg` === c.req.param('file'))
+    if (!book) return c.notFound()
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="212"><rect width="160" height="212" fill="${coverColour(book)}"/></svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' })
   })
   app.get(`${WORD_FILES_PATH}/audio/:file`, (c) => {
     const file = c.req.param('file')

@@ -1,6 +1,14 @@
 // API paths that the vocabulary pages call (relative to the API base); a path is written here only.
 
 export const EnglishEndpoints = {
+  /** The user's plan and its book: {uid}. */
+  wordIndex: 'v2/word/word_index',
+  /** The weekly test's result: {uid, s_id}, both as decimal text. */
+  weekDetail: 'v2/word/week_detail',
+  /** The word books offered and the user's plans: {uid}. */
+  glossaryList: 'v2/word/glossary_list',
+  /** The user's plan of a book: {uid, s_id, every_study_new_num, every_study_review_num, plan_days}. */
+  adjustPlan: 'v2/word/adjust_plan',
   /** A rating of a word card: {uid, is_new_word, s_id, word_id, read_status}. */
   readWord: 'v2/word/read_word',
   /** Words the user finds too easy: {uid, word_id: [ids]}. */

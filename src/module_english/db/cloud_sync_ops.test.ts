@@ -75,3 +75,33 @@ describe('batchSyncWordsFromCloud', () => {
     expect(await sync([])).toEqual({ isOk: true, message: '成功', data: undefined })
   })
 })
+
+describe('after a reset', () => {
+  const cloud = [
+    { word_id: 9001, english_word: 'b1w001', create_time: seconds(T0 - 2 * DAY_MS) },
+    { word_id: 9002, english_word: 'b1w002' },
+  ]
+
+  it('the same cloud list merges nothing back; a word learned after the reset merges', async () => {
+    await seedBook(kit, 1, 7, 3)
+    await sync(cloud)
+    expect(await learnedWords()).toBe(2)
+    await kit.store.resetWordBookProgress(1, 7)
+    kit.clock.advance(3_600_000)
+    await sync(cloud)
+    expect(await learnedWords()).toBe(0)
+    await sync([...cloud, { word_id: 9003, english_word: 'b1w003', create_time: seconds(kit.clock.now()) }])
+    expect(await learnedWords()).toBe(1)
+  })
+
+  it('a word without a learning time merges again once the reset is a day old; another user is unaffected', async () => {
+    await seedBook(kit, 1, 7, 3)
+    await kit.store.resetWordBookProgress(1, 7)
+    await kit.store.batchSyncWordsFromCloud(1, 8, cloud)
+    expect(await learnedWords()).toBe(2)
+    await kit.store.resetWordBookProgress(1, 7)
+    kit.clock.advance(DAY_MS + 1)
+    await sync(cloud)
+    expect(await learnedWords()).toBe(1)
+  })
+})

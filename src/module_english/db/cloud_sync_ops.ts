@@ -1,13 +1,22 @@
 // Merging the words the backend reports as learned into a local book, in one transaction.
 import { BaseResponse } from '@english/model/base_response'
 import { type JsonMap, optInt, reqInt, reqText } from '@english/model/record_fields'
-import { timestampText } from '@english/utils/day_key'
+import { parseStoreTime, timestampText } from '@english/utils/day_key'
 import { clock } from '@platform/clock/clock'
 import { guard } from './store_guard'
 import { eff } from './study_state'
 import type { WordStore } from './word_store'
 
 const DAY_MS = 86_400_000
+
+/**
+ * Whether the backend's record of a word predates the user's reset of the book (the backend still lists what
+ * was reset). A word without a learning time is taken as old while the reset is younger than a day.
+ */
+function learnedBeforeReset(created: number | undefined, resetMs: number, nowMs: number): boolean {
+  if (created === undefined || created < 1) return nowMs - resetMs < DAY_MS
+  return created * 1000 < resetMs
+}
 
 export function cloudSyncOps(store: WordStore) {
   return {
@@ -21,6 +30,11 @@ export function cloudSyncOps(store: WordStore) {
         const now = timestampText(nowMs)
         const db = await store.database()
         await db.transaction(async (tx) => {
+          const [mark] = await tx.query(
+            'SELECT reset_at FROM book_reset_marks WHERE uid = ? AND book_id = ?',
+            [uid, bookId],
+          )
+          const resetMs = mark ? parseStoreTime(String(mark.reset_at))?.getTime() : undefined
           let newlyLearned = 0
           for (const item of items) {
             reqInt(item.word_id, 'word_id')
@@ -29,6 +43,7 @@ export function cloudSyncOps(store: WordStore) {
             const learnedMs = created === undefined || created < 1 ? nowMs : created * 1000
             if (!Number.isFinite(new Date(learnedMs).getTime()))
               throw new RangeError(`create_time out of range: ${created}`)
+            if (resetMs !== undefined && learnedBeforeReset(created, resetMs, nowMs)) continue
             const learnedAt = timestampText(learnedMs)
             // Only a word of this book counts: the store's other books share `words`, not their learning.
             const [link] = await tx.query(

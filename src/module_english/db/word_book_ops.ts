@@ -278,6 +278,10 @@ function resetStatements(bookId: number, uid: number, now: string) {
     })),
     { sql: 'UPDATE word_books SET learned_words = 0, updated_at = ? WHERE id = ?', params: [now, bookId] },
     {
+      sql: 'INSERT OR REPLACE INTO book_reset_marks (uid, book_id, reset_at) VALUES (?, ?, ?)',
+      params: [uid, bookId, now],
+    },
+    {
       sql: `UPDATE user_progress SET total_learned = 0, current_streak = 0, last_study_date = NULL
         WHERE book_id = ? AND uid IN (?, 0)`,
       params: [bookId, uid],

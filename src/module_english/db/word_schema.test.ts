@@ -15,13 +15,14 @@ const indexes = async () =>
 const version = async () => (await query('PRAGMA user_version'))[0].user_version
 
 describe('a new file', () => {
-  it('has the eight tables, the repaired book columns last and no uid indexes', async () => {
+  it('has the nine tables, the repaired book columns last and no uid indexes', async () => {
     expect(await version()).toBe(11)
     const tables = await query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     )
     expect(tables.map((t) => t.name).sort()).toEqual(
       [
+        'book_reset_marks',
         'book_words',
         'daily_study_plan',
         'error_words',

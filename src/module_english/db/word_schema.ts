@@ -204,6 +204,13 @@ const LOOKUP_INDEXES = [
     ON book_words (book_id, is_learned, is_simple, next_review_date, first_learned_date, word_id)`,
 ]
 
+/**
+ * When each user last reset each book (local timestamp text): the cloud merge leaves out words the backend
+ * still lists as learned before it.
+ */
+const RESET_MARKS_TABLE = `CREATE TABLE IF NOT EXISTS book_reset_marks (uid INTEGER NOT NULL, book_id INTEGER NOT NULL,
+  reset_at TEXT NOT NULL, PRIMARY KEY (uid, book_id))`
+
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
 export async function repairSchema(db: SqlSession): Promise<void> {
   const steps = [
@@ -218,6 +225,7 @@ export async function repairSchema(db: SqlSession): Promise<void> {
         if (await ensureBookWordsStudyFields(tx)) await backfillBookWordsStudyState(tx)
       }),
     () => db.batch(LOOKUP_INDEXES.map((sql) => ({ sql }))),
+    () => db.execute(RESET_MARKS_TABLE),
   ]
   for (const step of steps) {
     try {

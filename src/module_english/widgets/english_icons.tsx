@@ -11,15 +11,10 @@ function Icon({ size = 24, children, ...rest }: IconProps) {
   )
 }
 
-export const SpeakerIcon = (props: IconProps) => (
+export const SpeakerIcon = ({ colour = '#3B82F6', ...props }: IconProps & { colour?: string }) => (
   <Icon {...props}>
-    <path d="M4 9h4l5-4v14l-5-4H4z" fill="#3B82F6" />
-    <path
-      d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
-      stroke="#3B82F6"
-      strokeWidth="1.8"
-      fill="none"
-    />
+    <path d="M4 9h4l5-4v14l-5-4H4z" fill={colour} />
+    <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke={colour} strokeWidth="1.8" fill="none" />
   </Icon>
 )
 

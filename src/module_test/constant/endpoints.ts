@@ -18,6 +18,13 @@ export const TestEndpoints = {
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',
   mockRecord: 'mock_exam/mock_record',
+  mockDetail: 'mock_exam/mock_detail',
+  mockRank: 'mock_exam/mock_rank',
+  /** Whether the user has already handed a sub-exam in. */
+  isSubmit: 'mock_exam/is_submit',
+  mockMajor: 'mock_exam/mock_major',
+  /** Stores the user's target major. */
+  mockUserInfo: 'mock_exam/mock_user_info',
   /** Fire-and-forget: the reply is ignored. */
   savePractice: 'v2/practice/save_practice',
   /** Fire-and-forget: the reply is ignored. */

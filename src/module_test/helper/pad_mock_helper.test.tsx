@@ -3,6 +3,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
+import type { RouteDescription } from '@platform/navigator/route'
 import { providePort, resetPorts } from '@platform/platform'
 import { QuestionImgBean } from '@test/model/question_options'
 import type { SessionDialogs } from '@test/viewmodel/question/session_dialogs'
@@ -122,14 +123,27 @@ describe('stored switches', () => {
     expect(calls).toEqual(['shown with key is_first_draw', 'closed', 'seen'])
   })
 
-  it('no earlier drawings: onNone runs at once, no prompt', () => {
-    const heard: string[] = []
+  it.each([
+    ['no earlier drawings: onNone runs at once, no prompt', null, ['none'], []],
+    [
+      'earlier drawings: the prompt, and nothing heard until it answers',
+      'x',
+      [],
+      ['PadWriteCacheHintDialog'],
+    ],
+  ])('%s', (_label, stored, heard, opened) => {
+    const routes: string[] = []
+    providePort('container', {
+      pushRoute: async (route: RouteDescription) => routes.push(route.settings.name),
+    } as unknown as HybridContainer)
+    if (stored) cache().putData('pad_mock_testId_88', stored)
+    const calls: string[] = []
     PadMockHelper.showWriteCacheDialog(
       '88',
-      () => heard.push('choice'),
-      () => heard.push('none'),
+      () => calls.push('choice'),
+      () => calls.push('none'),
     )
-    expect(heard).toEqual(['none'])
+    expect([calls, routes]).toEqual([heard, opened])
   })
 })
 

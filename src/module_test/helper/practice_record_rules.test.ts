@@ -1,4 +1,5 @@
-import { fillMonthLabels, showsMonthHeading, TestPracticeBean } from '@test/model/catalogue_records'
+import { fillMonthLabels, showsMonthHeading } from '@test/helper/practice_record_rules'
+import { TestPracticeBean } from '@test/model/catalogue_records'
 import { describe, expect, it } from 'vitest'
 import { practiceRowDetail, practiceRowTarget, practiceRowTitle } from './practice_record_rules'
 

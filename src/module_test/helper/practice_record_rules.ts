@@ -63,3 +63,16 @@ export function practiceRowTarget(
       return null
   }
 }
+
+/** Fills each record's month label from its hand-in time, in local time. */
+export function fillMonthLabels(records: readonly TestPracticeBean[]): void {
+  for (const record of records) {
+    record.monthLabel =
+      record.createTime === null ? null : DateTimeUtils.getFormartData('yyyy年MM月', record.createTime * 1000)
+  }
+}
+
+/** Whether the row at `index` shows a month heading: its label differs from the previous row's. */
+export function showsMonthHeading(records: readonly TestPracticeBean[], index: number): boolean {
+  return index === 0 || records[index].monthLabel !== records[index - 1]?.monthLabel
+}

@@ -1,9 +1,8 @@
+import { fillMonthLabels, showsMonthHeading } from '@test/helper/practice_record_rules'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
-  fillMonthLabels,
   SubjectList,
-  showsMonthHeading,
   TestGoodBean,
   TestHistoryList,
   TestMajorList,

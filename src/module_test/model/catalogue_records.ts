@@ -1,6 +1,5 @@
 // Records of the question bank's lists: subjects, past papers, practice records, majors, and the goods line.
 
-import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { type JsonMap, mapOrEmpty, readInt, readMap, readNum, readStr } from '@commend/utils/json_reader'
 
 /** The records of a JSON array in order; elements that are not objects are skipped, a non-array is empty. */
@@ -185,19 +184,6 @@ export class TestPracticeList {
   static fromJson(json: unknown): TestPracticeList {
     return new TestPracticeList(listOf(json, TestPracticeBean.fromJson))
   }
-}
-
-/** Fills each record's month label from its hand-in time, in local time. */
-export function fillMonthLabels(records: readonly TestPracticeBean[]): void {
-  for (const record of records) {
-    record.monthLabel =
-      record.createTime === null ? null : DateTimeUtils.getFormartData('yyyy年MM月', record.createTime * 1000)
-  }
-}
-
-/** Whether the row at `index` shows a month heading: its label differs from the previous row's. */
-export function showsMonthHeading(records: readonly TestPracticeBean[], index: number): boolean {
-  return index === 0 || records[index].monthLabel !== records[index - 1]?.monthLabel
 }
 
 /** The user's chosen major. */

@@ -17,6 +17,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
+  NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
@@ -47,8 +48,13 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestPage: () => import('@test/page/day/day_test_page').then((m) => m.DayTestPage),
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
+  ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentBookWordPage: () =>
+    import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
+  StudentModifyPlanPage: () =>
+    import('@english/page/plan/student_modify_plan_page').then((m) => m.StudentModifyPlanPage),
   RandomPracticeStartPage: () =>
     import('@test/page/random/random_practice_start_page').then((m) => m.RandomPracticeStartPage),
   RandomPracticeQuestionPage: () =>
@@ -58,6 +64,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
+  MyWordPage: () => import('@english/page/word_list/my_word_page').then((m) => m.MyWordPage),
+  LearningWordsFilterPage: () =>
+    import('@english/page/word_list/my_word_page').then((m) => m.LearningWordsFilterPage),
+  WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
+  WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
 
 /** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */

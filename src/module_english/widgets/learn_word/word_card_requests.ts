@@ -37,9 +37,3 @@ export async function englishReadWord(word: Word, readStatus: number, isNewWord?
     LogUtil.v(`read_word 失败: ${error instanceof Error ? error.message : String(error)}`)
   }
 }
-
-/** Reports that the user marked `wordId` simple (`simple` true) or took the mark back. */
-export function markAsSimpleToBackend(wordId: number, simple: boolean): Promise<void> {
-  const path = simple ? EnglishEndpoints.markSimple : EnglishEndpoints.removeSimple
-  return post(path, { uid: AccountManager.getAccount().uid, word_id: [wordId] })
-}

@@ -10,8 +10,9 @@ import {
   practiceRowTarget,
   practiceRowTitle,
   RecordType,
+  showsMonthHeading,
 } from '@test/helper/practice_record_rules'
-import { showsMonthHeading, type TestPracticeBean } from '@test/model/catalogue_records'
+import type { TestPracticeBean } from '@test/model/catalogue_records'
 import { PracticeListModel, PracticeListTabModel } from '@test/viewmodel/record/practice_models'
 import { NavBar } from 'antd-mobile'
 import './test_record_page.css'

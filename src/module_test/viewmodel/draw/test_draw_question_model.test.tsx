@@ -244,6 +244,8 @@ describe('restore', () => {
   })
 
   it('cloud: sub-question keys only with is_child 1, a later duplicate wins, times from the record, cleared copies restore nothing', async () => {
+    // Times come only from the local cache's "_time" keys, and those only for a local restore.
+    cache().putData('2_time', '50')
     const record = (fields: Record<string, unknown>) => ({
       write_type: 0,
       child_id: 0,
@@ -265,7 +267,7 @@ describe('restore', () => {
     expect(offer).toMatchObject({ showCloud: 1, cloudState: 1, localState: 0 })
     offer?.onChoose(2)
     const [single, multiple, reading, essay, translation] = model.testPagerBean.questions()
-    expect([single.userAnswer, single.useTime, multiple.isFinshe]).toEqual(['3', 15, 0])
+    expect([single.userAnswer, single.useTime, multiple.isFinshe, multiple.useTime]).toEqual(['3', 15, 0, 0])
     expect([reading.children?.map((ch) => ch.userAnswer), reading.useTime]).toEqual([['-1', '0', '-1'], 30])
     expect([essay.isWrite, essay.answerContent, essay.useTime]).toEqual([1, '论创新', 7])
     expect(translation.children?.[0].isFinish).toBe(0)

@@ -4,8 +4,8 @@ import { modelRequest, replyList, replyMap, uidText } from '@commend/mvvm/model_
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
+import { fillMonthLabels } from '@test/helper/practice_record_rules'
 import {
-  fillMonthLabels,
   SubjectList,
   type TestMajorBean,
   TestMajorList,

@@ -1,0 +1,128 @@
+// The chat page between a student and a head teacher in two browsers, talking through the stand-in IM hub.
+import {
+  composerInput,
+  enterVoiceMode,
+  holdToTalk,
+  messageLog,
+  messageRow,
+  openChatAs,
+  SECOND_GROUP,
+} from './chat_detail_helpers'
+import { expect, test } from './fixtures'
+
+const TIME_LABEL = /^(上午|下午) \d{1,2}:\d{2}$/
+
+test('a student and a head teacher exchange texts and a voice message', async ({ browser, baseURL }) => {
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const mark = String(Date.now()).slice(-6)
+
+  await composerInput(student).fill(`陈老师，第三章的错题整理完了 ${mark}`)
+  await student.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(composerInput(student)).toHaveValue('')
+  const heard = messageRow(teacher, `陈老师，第三章的错题整理完了 ${mark}`)
+  await expect(heard).toContainText('林小雨')
+  // A time label heads the newest run of messages (the row itself when it came 300 s after the one before).
+  await expect(messageLog(teacher).locator('.zm-chat-time').last()).toHaveText(TIME_LABEL)
+
+  await composerInput(teacher).fill(`很好，明天讲第四章 ${mark}`)
+  await teacher.getByRole('button', { name: '发送', exact: true }).click()
+  const reply = messageRow(student, `很好，明天讲第四章 ${mark}`)
+  await expect(reply).toContainText('陈静')
+  // Less than 300 s after the student's message: no label of its own.
+  await expect(reply.locator('.zm-chat-time')).toHaveCount(0)
+
+  await enterVoiceMode(student)
+  const voicesBefore = await messageLog(teacher)
+    .getByRole('button', { name: /^播放语音/ })
+    .count()
+  await holdToTalk(student, 1300)
+  await expect(messageLog(teacher).getByRole('button', { name: /^播放语音/ })).toHaveCount(voicesBefore + 1)
+  const voice = messageLog(teacher)
+    .getByRole('button', { name: /^播放语音 1秒$/ })
+    .last()
+  await voice.click()
+  await expect(messageLog(teacher).getByRole('button', { name: /^停止语音 1秒$/ })).toBeVisible()
+  await expect(messageLog(teacher).getByRole('button', { name: /^停止语音/ })).toHaveCount(0)
+  await expect(teacher.getByRole('alert')).toHaveCount(0)
+
+  await holdToTalk(student, 300)
+  await expect(student.getByRole('alert')).toHaveText(/录音时间太短/)
+
+  await student.context().close()
+  await teacher.context().close()
+})
+
+test('a student switches groups in the drawer and loads older history', async ({ browser, baseURL }) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001)
+  const log = messageLog(page)
+  await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toBeInViewport()
+  const older = log.getByRole('progressbar', { name: '加载更早的消息' })
+  await expect(older).toHaveCount(1)
+  await log.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(older).toHaveCount(0)
+  await expect(log.getByText('大家好，这里是林小雨同学的2027考研服务群')).toBeVisible()
+
+  await expect(page.getByTestId('menu-dot')).toBeVisible()
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+  await page.getByRole('button', { name: '会话列表' }).click()
+  const drawer = page.getByRole('navigation', { name: '会话列表' })
+  await expect(drawer.locator('[aria-current="true"]')).toContainText('林小雨·2027考研服务群')
+  await drawer.getByRole('button', { name: /林小雨·英语专项服务群/ }).click()
+  await expect(page.getByRole('heading', { name: '林小雨·英语专项服务群' })).toBeVisible()
+  await expect(log.getByText('小雨，这是英语专项的服务群')).toBeVisible()
+  await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
+  await page.context().close()
+})
+
+test('logging out hides the composer and logging in brings it back', async ({ browser, baseURL }) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001)
+  await expect(composerInput(page)).toBeVisible()
+  await page.getByRole('button', { name: '宿主' }).click()
+  const panel = page.getByRole('region', { name: '登录' })
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '登录' }).click()
+  await panel.getByRole('button', { name: '退出登录' }).click()
+  await expect(composerInput(page)).toHaveCount(0)
+  await expect(page.getByText('同学您好，暂无任何消息')).toBeAttached()
+  await panel.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(composerInput(page)).toHaveCount(1)
+  await page.getByRole('button', { name: '收起' }).click()
+  await expect(messageLog(page).getByText('数学第三章的错题可以先复盘一遍')).toBeVisible()
+  await page.context().close()
+})
+
+test('the more button in a group opens its details; a foreign group shows the empty view', async ({
+  browser,
+  baseURL,
+}) => {
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001)
+  await expect(teacher.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(teacher.getByRole('button', { name: '会话列表' })).toHaveCount(0)
+  await teacher.getByRole('button', { name: '群详情' }).click()
+  await expect(teacher.getByText('此页面尚未实现')).toBeVisible()
+  await teacher.context().close()
+
+  // The hub serves the group's history to its members only: another student sees none of it.
+  const outsider = await openChatAs(browser, baseURL ?? '', 10002)
+  await expect(outsider.getByText('同学您好，暂无任何消息')).toBeVisible()
+  await expect(outsider.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
+  await outsider.context().close()
+})
+
+test('a microphone the dev host reports as permanently denied points to the settings', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001)
+  await page.getByRole('button', { name: '宿主' }).click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '设备' }).click()
+  await page.getByRole('combobox', { name: '麦克风权限' }).selectOption('permanentlyDenied')
+  await page.getByRole('button', { name: '收起' }).click()
+  await page.getByRole('button', { name: '切换到语音' }).click()
+  const notice = page.getByRole('dialog', { name: '申请使用麦克风权限' })
+  await expect(notice).toContainText('录音只会在你按住录音按钮时进行。')
+  await notice.getByRole('button', { name: '允许', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText(/请在系统设置中开启麦克风权限/)
+  await expect(page.getByRole('button', { name: '按住说话' })).toHaveCount(0)
+  await page.context().close()
+})

@@ -1,0 +1,58 @@
+// Opening the chat page as a fixture user in a browser context of its own, and finding its parts.
+import type { Browser, Page } from '@playwright/test'
+import { launchPage } from './dev_host_launch'
+import { loginAsFixtureUser } from './dev_host_login'
+import { expect } from './fixtures'
+
+export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' }
+
+/** The student's second group, where the sending tests talk (the demo's test talks in the first). */
+export const SECOND_GROUP = { conversationId: 'group_zv_grp_503', chatName: '林小雨·英语专项服务群' }
+
+/** A new context logged in as `uid` with the chat page open on `args` (the main group by default). */
+export async function openChatAs(
+  browser: Browser,
+  baseURL: string,
+  uid: number,
+  args: object = MAIN_GROUP,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL })
+  const page = await context.newPage()
+  await page.goto('/')
+  await loginAsFixtureUser(page, uid)
+  await launchPage(page, 'ChatDetailPage', { args })
+  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible({ timeout: 15_000 })
+  return page
+}
+
+export const messageLog = (page: Page) => page.getByRole('log', { name: '消息列表' })
+
+/** The list row (time label and bubble) holding `text`. */
+export const messageRow = (page: Page, text: string | RegExp) =>
+  messageLog(page).locator('.zm-chat-list__item').filter({ hasText: text })
+
+export const composerInput = (page: Page) => page.getByRole('textbox', { name: '消息内容' })
+
+/** Holds the hold-to-talk button until the app's clock has run `ms` past the start of the recording. */
+export async function holdToTalk(page: Page, ms: number): Promise<void> {
+  const button = page.getByRole('button', { name: '按住说话' })
+  const box = await button.boundingBox()
+  if (!box) throw new Error('no hold-to-talk button')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(page.getByRole('button', { name: '松开发送' })).toBeVisible()
+  const start = await page.evaluate(() => Date.now())
+  // The recording's length is what the app's clock says; wait for that state, not a fixed time.
+  await expect.poll(() => page.evaluate(() => Date.now()), { intervals: [50] }).toBeGreaterThan(start + ms)
+  await page.mouse.up()
+}
+
+/** Switches the composer to voice mode, allowing the microphone in the purpose notice when it shows. */
+export async function enterVoiceMode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '切换到语音' }).click()
+  const notice = page.getByRole('dialog', { name: '申请使用麦克风权限' })
+  const holdButton = page.getByRole('button', { name: '按住说话' })
+  await expect(notice.or(holdButton)).toBeVisible()
+  if (await notice.isVisible()) await notice.getByRole('button', { name: '允许', exact: true }).click()
+  await expect(holdButton).toBeVisible()
+}

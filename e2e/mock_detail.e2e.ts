@@ -1,0 +1,147 @@
+// A student's paths through a mock's detail page: buying a service type, starting a running sub-exam after
+// giving the major, re-sitting an ended one on a chosen paper, registering and reloading, and the rank tab.
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { touchSwipe } from './dev_host_gestures'
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+const JOINED = FIXTURE_USERS[0]
+const NOT_JOINED = FIXTURE_USERS[1]
+const REGISTERING = FIXTURE_USERS[2]
+const ARGS = { m_id: '25', people: '1280' }
+
+/** Rewrites members of the next detail reply, so a test starts from the state it means whatever ran before. */
+async function nextDetail(page: Page, members: Record<string, unknown>): Promise<void> {
+  await page.route(
+    '**/api/mock_exam/mock_detail',
+    async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      Object.assign(json.result, members)
+      await route.fulfill({ response, json })
+    },
+    { times: 1 },
+  )
+}
+
+async function openDetail(page: Page): Promise<void> {
+  await launchPage(page, 'NewMockDetailPage', { args: ARGS })
+  await expect(topRoute(page).getByText('2026考研全真模拟大赛（第一轮）')).toBeVisible()
+}
+
+const row = (page: Page, name: string) => topRoute(page).getByRole('region', { name })
+
+test('a student who has not joined picks the second service type and reaches the order page', async ({
+  page,
+}) => {
+  await loginAs(page, NOT_JOINED)
+  await openDetail(page)
+  await expect(topRoute(page).getByRole('button', { name: '拼团购买' })).toBeVisible()
+  await expect(row(page, '思想政治理论')).toContainText('未报名')
+  await topRoute(page).getByRole('button', { name: '原价购买' }).click()
+  const sheet = page.getByRole('dialog', { name: '购买' })
+  await sheet.getByRole('button', { name: '模考+阅卷', exact: true }).click()
+  await expect(sheet).toContainText('￥29.90')
+  await expect(page.locator('[data-route="NewMockDetailPage"] .mock-header__price')).toHaveText('￥29.90')
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  const order = page.getByRole('region', { name: '宿主页面 OrderEdit' })
+  await expect(order.locator('pre')).toContainText('"goodContent": "[{\\"good_id\\":12,\\"nums\\":1}]"')
+  await expect(sheet).toHaveCount(0)
+})
+
+test('"开考" on the running sub-exam asks for the major, then opens the sitting', async ({ page }) => {
+  await loginAs(page, JOINED)
+  await nextDetail(page, { is_mock_user_info: 0 })
+  await openDetail(page)
+  const politics = row(page, '思想政治理论')
+  await expect(politics).toContainText('考试中')
+  await politics.getByRole('button', { name: '开考' }).click()
+  const form = page.getByRole('dialog', { name: '选择专业后考试' })
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请选择专业', { exact: true })).toBeVisible()
+
+  await form.getByRole('button', { name: /专业/ }).click()
+  const list = page.getByRole('list', { name: '专业列表' })
+  // A major whose id is not an integer is not taken, and the list stays open.
+  await list.getByRole('button', { name: '图书情报' }).click()
+  await expect(list).toBeVisible()
+  await list.getByRole('button', { name: '工商管理' }).click()
+  await expect(list).toHaveCount(0)
+  await expect(form).toContainText('工商管理')
+
+  const major = page.waitForRequest('**/api/mock_exam/mock_user_info')
+  const sitting = page.waitForRequest('**/api/mock_exam/mock_answer')
+  await form.getByRole('button', { name: '提交' }).click()
+  expect((await major).postDataJSON().major_id).toBe('工商管理')
+  expect((await sitting).postDataJSON().id).toBe(2501)
+  await expect(page.locator('[data-route="TestQuestion"]')).toHaveCount(1)
+})
+
+test('"补考" on an ended sub-exam confirms the re-sit and sits the paper chosen in the picker', async ({
+  page,
+}) => {
+  await loginAs(page, JOINED)
+  await nextDetail(page, { is_mock_user_info: 1 })
+  await openDetail(page)
+  const management = row(page, '管理类综合能力')
+  await expect(management).toContainText('考试结束')
+  await expect(management.getByRole('button', { name: '成绩详情' })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  )
+  await management.getByRole('button', { name: '补考' }).click()
+  await page.getByRole('button', { name: '开始补考' }).click()
+  const picker = page.getByRole('dialog', { name: '请选择要考试的试卷' })
+  await picker.getByRole('button', { name: /B卷/ }).click()
+  await expect(picker.getByRole('button', { name: /B卷/ })).toHaveAttribute('aria-pressed', 'true')
+  const sitting = page.waitForRequest('**/api/mock_exam/mock_answer')
+  await picker.getByRole('button', { name: '提交' }).click()
+  expect((await sitting).postDataJSON().id).toBe(2511)
+  await expect(page.locator('[data-route="TestQuestion"]')).toHaveCount(1)
+})
+
+test('after paying on the order page, "refreshMockInfo" from the host reloads and the purchase bar goes', async ({
+  page,
+}) => {
+  await loginAs(page, REGISTERING)
+  await nextDetail(page, { is_join: 0 })
+  await openDetail(page)
+  await topRoute(page).getByRole('button', { name: '原价购买' }).click()
+  await page.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '立即报名' }).click()
+  const order = page.getByRole('region', { name: '宿主页面 OrderEdit' })
+  await order.getByRole('button', { name: '支付' }).click()
+  await expect(order).toHaveCount(0)
+  await expect(topRoute(page).getByRole('button', { name: '原价购买' })).toBeVisible()
+
+  const reload = page.waitForRequest('**/api/mock_exam/mock_detail')
+  await page.getByRole('button', { name: '宿主' }).click()
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '事件' }).click()
+  await page.getByRole('textbox', { name: '事件名' }).fill('refreshMockInfo')
+  await page.getByRole('button', { name: '发送给模块' }).click()
+  await reload
+  await page.getByRole('button', { name: '收起' }).click()
+  await expect(topRoute(page).getByRole('button', { name: '原价购买' })).toHaveCount(0)
+  await expect(row(page, '思想政治理论')).toContainText('考试中')
+})
+
+test('the rank tab shows the own place and medals, and a pull loads it again', async ({ page }) => {
+  await loginAs(page, JOINED)
+  await openDetail(page)
+  await topRoute(page).getByRole('tab', { name: '成绩排名' }).click()
+  const ranks = topRoute(page).getByRole('list', { name: '成绩排名' })
+  await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
+  await expect(ranks.getByRole('img', { name: '第1名' }).first()).toBeVisible()
+  await expect(ranks.locator('.mock-rank-list__item').nth(3)).toContainText('4张三88.0分')
+
+  // The launcher's long page list leaves the dev host's own document scrolled, which a pull refuses; on a
+  // phone the page is the whole document.
+  await page.evaluate(() => window.scrollTo(0, 0))
+  const box = await ranks.boundingBox()
+  if (!box) throw new Error('no rank list')
+  const again = page.waitForRequest('**/api/mock_exam/mock_rank')
+  await touchSwipe(page, box.x + box.width / 2, box.y + 20, 0, 300)
+  await again
+  await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
+})

@@ -1,0 +1,59 @@
+// A student's paths through the word-book chooser and the study-plan settings.
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+/** 周航 has no plan until he sets one. */
+const student = FIXTURE_USERS[1]
+const card = (page: Page, name: string) => topRoute(page).getByRole('listitem', { name })
+
+test('browsing: a book set to 20 a day is imported, reported and then shown as the one being studied', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route('**/word_files/books/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await loginAs(page, student)
+  await launchPage(page, 'studentBookWordPage', { args: {} })
+  const book = card(page, '六级英语高频词汇')
+  await expect(book).toContainText('91词')
+  await book.click()
+
+  const plan = topRoute(page)
+  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('六级英语高频词汇')
+  await plan.locator('.adm-picker-view-column-item').filter({ hasText: /^20个/ }).dispatchEvent('click')
+  await expect(plan.getByText('共5天')).toBeVisible()
+  await plan.getByRole('button', { name: '确认修改' }).click()
+
+  await expect(page.getByRole('dialog', { name: '正在导入单词' })).toContainText('首次导入可能需要一点时间')
+  release()
+  await expect(topRoute(page).getByText('更换词本')).toBeVisible()
+  await expect(card(page, '六级英语高频词汇')).toContainText('正在学')
+  await expect(card(page, '六级英语高频词汇')).toContainText('每日20新词60复习 / 剩余5 天')
+})
+
+test('selection: back asks first, "继续选择词书并学习" stays and "是的，让我离开" leaves', async ({
+  page,
+}) => {
+  await loginAs(page, student)
+  await launchPage(page, 'studentBookWordPage', { args: { selectionMode: true } })
+  await expect(card(page, '考研英语核心词汇')).toBeVisible()
+
+  await page.goBack()
+  const sheet = page.getByRole('dialog', { name: '不选单词书就离开吗...' })
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '继续选择词书并学习' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(card(page, '考研英语核心词汇')).toBeVisible()
+
+  await page.goBack()
+  await sheet.getByRole('button', { name: '是的，让我离开' }).click()
+  await expect(page.getByText('更换词本')).toHaveCount(0)
+})

@@ -1,0 +1,201 @@
+// The chat's composer: error line, the row (mode toggle, text field or hold-to-talk, emoji, send or more) and
+// the panels under it. State and operations live in `ChatComposerController`.
+import type { UserRole } from '@chat/model/user_role'
+import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import type { ChatComposerController } from './chat_composer_controller'
+import { inputFieldHeight } from './chat_page_rules'
+import { type ComposerPanels, defaultComposerPanels } from './composer_panels'
+import { Icon, type IconName } from './icons'
+import { type LineMeasurer, layoutWidthOf } from './line_measurer'
+
+export interface ChatComposerProps {
+  model: ChatDetailModel
+  controller: ChatComposerController
+  role: UserRole
+  inputRef: RefObject<HTMLTextAreaElement | null>
+  keyboardInset: number
+  measureLines: LineMeasurer
+  panels?: ComposerPanels
+}
+
+export function ChatComposer(props: ChatComposerProps) {
+  const { model, controller, keyboardInset } = props
+  const panels = props.panels ?? defaultComposerPanels
+  const context = { model, controller, role: props.role }
+  return (
+    <div
+      className="zm-composer"
+      style={{ paddingBottom: keyboardInset > 0 ? 2 : 'calc(env(safe-area-inset-bottom, 0px) + 2px)' }}
+    >
+      {model.composerError && (
+        <ComposerError text={model.composerError} onClose={() => model.clearComposerError()} />
+      )}
+      <ComposerRow {...props} />
+      {model.showEmojiPanel && panels.emoji(context)}
+      {controller.showActionPanel && panels.action(context)}
+    </div>
+  )
+}
+
+function ComposerError({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <div className="zm-composer__error" role="alert">
+      <Icon name="info" size={16} />
+      <span className="zm-composer__error-text">{text}</span>
+      <button type="button" aria-label="关闭提示" onClick={onClose}>
+        <Icon name="close" size={16} />
+      </button>
+    </div>
+  )
+}
+
+function ComposerRow({ model, controller, role, inputRef, keyboardInset, measureLines }: ChatComposerProps) {
+  const enabled = model.conversationId !== '' && role.canUseBasicChat
+  const voice = model.isVoiceMode
+  return (
+    <div className="zm-composer__row">
+      <IconButton
+        label={voice ? '切换到键盘' : '切换到语音'}
+        icon={voice ? 'keyboard' : 'wave'}
+        enabled={enabled}
+        onClick={() => void controller.handleVoiceModeToggle()}
+      />
+      <span className="zm-composer__gap" />
+      {voice ? (
+        <VoiceButton model={model} controller={controller} enabled={enabled} />
+      ) : (
+        <TextField
+          controller={controller}
+          enabled={enabled}
+          inputRef={inputRef}
+          keyboardInset={keyboardInset}
+          measureLines={measureLines}
+        />
+      )}
+      <IconButton
+        label={model.showEmojiPanel ? '切换到键盘' : '表情'}
+        icon={model.showEmojiPanel ? 'keyboard' : 'smile'}
+        enabled={enabled}
+        onClick={() => controller.toggleEmojiPanel()}
+      />
+      <span className="zm-composer__swap">
+        {controller.hasInputText ? (
+          <button
+            type="button"
+            className="zm-composer__send"
+            disabled={!enabled}
+            onClick={() => void controller.sendMessage()}
+          >
+            发送
+          </button>
+        ) : (
+          <IconButton
+            label={controller.showActionPanel ? '收起更多' : '更多'}
+            icon={controller.showActionPanel ? 'close' : 'plus'}
+            enabled={enabled}
+            onClick={() => controller.toggleActionPanel()}
+          />
+        )}
+      </span>
+    </div>
+  )
+}
+
+function IconButton(p: { label: string; icon: IconName; enabled: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zm-composer__icon"
+      aria-label={p.label}
+      disabled={!p.enabled}
+      onClick={p.onClick}
+    >
+      <Icon name={p.icon} />
+    </button>
+  )
+}
+
+function TextField({
+  controller,
+  enabled,
+  inputRef,
+  keyboardInset,
+  measureLines,
+}: Pick<ChatComposerProps, 'controller' | 'inputRef' | 'keyboardInset' | 'measureLines'> & {
+  enabled: boolean
+}) {
+  const box = useRef<HTMLDivElement>(null)
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY)
+  useLayoutEffect(() => {
+    const el = box.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth))
+    observer.observe(el)
+    setWidth(el.clientWidth || Number.POSITIVE_INFINITY)
+    return () => observer.disconnect()
+  }, [])
+  const height = inputFieldHeight(measureLines(controller.text || ' ', layoutWidthOf(width)))
+  return (
+    <div className="zm-composer__field" ref={box} style={{ height }}>
+      <textarea
+        ref={inputRef}
+        aria-label="消息内容"
+        rows={1}
+        enterKeyHint="enter"
+        disabled={!enabled}
+        value={controller.text}
+        onChange={(e) =>
+          controller.handleInputTextChanged(
+            e.target.value,
+            e.target.selectionStart ?? -1,
+            e.target.selectionEnd ?? -1,
+          )
+        }
+        onFocus={() => controller.handleInputFocus()}
+        onClick={() => controller.handleTextFieldTap(keyboardInset)}
+      />
+    </div>
+  )
+}
+
+/** Movement in logical pixels past which a press is no longer a tap and the recording is discarded. */
+const TAP_SLOP_PX = 18
+
+function VoiceButton({
+  model,
+  controller,
+  enabled,
+}: {
+  model: ChatDetailModel
+  controller: ChatComposerController
+  enabled: boolean
+}) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined)
+  const end = (cancel: boolean) => {
+    if (!start.current) return
+    start.current = undefined
+    void (cancel ? controller.voiceTapCancel() : controller.voiceTapUp())
+  }
+  return (
+    <button
+      type="button"
+      className={`zm-composer__voice${model.isRecording ? ' zm-composer__voice--recording' : ''}`}
+      disabled={!enabled}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId)
+        start.current = { x: e.clientX, y: e.clientY }
+        void controller.voiceTapDown()
+      }}
+      onPointerMove={(e) => {
+        const s = start.current
+        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > TAP_SLOP_PX) end(true)
+      }}
+      onPointerUp={() => end(false)}
+      onPointerCancel={() => end(true)}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {model.isRecording ? '松开发送' : '按住说话'}
+    </button>
+  )
+}

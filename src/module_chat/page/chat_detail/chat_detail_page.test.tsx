@@ -1,0 +1,141 @@
+import { UserRole } from '@chat/model/user_role'
+import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
+import { ContainerView } from '@platform/navigator/container_view'
+import { HybridContainer } from '@platform/navigator/hybrid_container'
+import { pageRoute } from '@platform/navigator/route'
+import { FakePermissions } from '@platform/permissions/fake_permissions'
+import { providePort } from '@platform/platform'
+import { FakeWindow } from '@platform/window/fake_window'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, expect, it } from 'vitest'
+import { ChatDetailPage } from './chat_detail_page'
+import type { ComposerPanels } from './composer_panels'
+
+const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
+
+let container: HybridContainer | undefined
+afterEach(() => {
+  cleanup()
+  container?.dispose()
+})
+
+/** The chat page in a container of the fake host, over the fake IM with a few messages of the group. */
+async function openPage(props: { conversationId?: string; role?: UserRole } = {}) {
+  const env = provideChatDetailEnv()
+  env.im.addHistory({ groupID: GROUP }, [groupText('m2', 60, '第二条'), groupText('m1', 0, '第一条')])
+  const win = new FakeWindow()
+  providePort('window', win)
+  providePort('permissions', new FakePermissions())
+  providePort('systemBars', { setStyle: () => {}, setMode: () => {} })
+  const sheets: boolean[] = []
+  const panels: ComposerPanels = {
+    emoji: () => <div>表情面板</div>,
+    action: () => null,
+    atMemberSheet: async (_context, _caret, replace) => {
+      sheets.push(replace)
+    },
+  }
+  const c = new HybridContainer(env.host)
+  container = c
+  c.setRouteFactory((settings) =>
+    pageRoute(settings, () =>
+      settings.name !== 'ChatDetailPage' ? (
+        settings.name
+      ) : (
+        <ChatDetailPage
+          conversationId={props.conversationId ?? CONV}
+          chatName="服务群"
+          showAppBar
+          showBackButton={false}
+          userRole={props.role ?? UserRole.student}
+          measureLines={(text) => text.split('\n').length}
+          panels={panels}
+        />
+      ),
+    ),
+  )
+  providePort('container', c)
+  render(<ContainerView container={c} />)
+  env.host.openModuleScreen('ChatDetailPage')
+  await turn()
+  if (props.conversationId === undefined) await act(() => screen.findByText('第二条'))
+  return { ...env, win, sheets, stack: () => c.current()?.stack.length ?? 0 }
+}
+
+const input = () => screen.getByRole('textbox', { name: '消息内容' }) as HTMLTextAreaElement
+const type = (text: string) =>
+  fireEvent.change(input(), { target: { value: text, selectionStart: text.length } })
+
+it.each([
+  ['empty', '', '48px'],
+  ['one line', '你好', '48px'],
+  ['four lines', 'a\nb\nc\nd', '95.2px'],
+  ['five lines', 'a\nb\nc\nd\ne', '95.2px'],
+])('the input is as high as its lines: %s', async (_label, text, height) => {
+  await openPage()
+  type(text)
+  expect(input().parentElement?.style.height).toBe(height)
+})
+
+it('opens the member sheet once, after the frame, for an "@" typed in a group', async () => {
+  const { sheets } = await openPage()
+  type('@')
+  expect(sheets).toEqual([])
+  await turn()
+  expect(sheets).toEqual([true])
+})
+
+it('closes the emoji panel on the first back, and leaves the page on the second', async () => {
+  const { host, stack } = await openPage()
+  fireEvent.click(screen.getByRole('button', { name: '表情' }))
+  expect(screen.getByText('表情面板')).toBeTruthy()
+  host.pressBack()
+  await turn()
+  expect([screen.queryByText('表情面板'), stack()]).toEqual([null, 1])
+  host.pressBack()
+  await turn()
+  expect(host.screens()).toEqual([])
+})
+
+it('hides the composer on "logoutsuccess" and shows it again on "loginsuccess"', async () => {
+  const { host } = await openPage()
+  host.deliverEvent('logoutsuccess')
+  await turn()
+  expect(screen.queryByRole('textbox', { name: '消息内容' })).toBeNull()
+  expect(screen.getByText('同学您好，暂无任何消息')).toBeTruthy()
+  host.deliverEvent('loginsuccess')
+  await act(() => screen.findByText('第二条'))
+  expect(input()).toBeTruthy()
+})
+
+it('shows no group details for a one-to-one conversation', async () => {
+  const { host } = await openPage({ conversationId: 'c2c_im_20001' })
+  fireEvent.click(screen.getByRole('button', { name: '群详情' }))
+  await turn()
+  expect(screen.getByRole('alert').textContent).toContain('暂无可查看的群详情')
+  expect(host.screens()).toHaveLength(1)
+})
+
+it('reloads the groups and members once after the group information page closes', async () => {
+  const { host, backend } = await openPage()
+  const groups = backend.count('v2/message/group_owner_list')
+  const members = backend.count('v2/message/group_member_list')
+  fireEvent.click(screen.getByRole('button', { name: '群详情' }))
+  await turn()
+  const detail = host.screens().at(-1)
+  expect([detail?.pageName, detail?.arguments]).toEqual([
+    'chat_room_info',
+    { conversationId: CONV, groupId: 501, chatName: '林小雨·服务群' },
+  ])
+  host.closeScreen(detail?.id ?? '')
+  await turn()
+  // Another screen closing later is no return from the group page: no second reload.
+  const other = host.openModuleScreen('ChatImagePreviewPage')
+  await turn()
+  host.closeScreen(other)
+  await turn()
+  expect([
+    backend.count('v2/message/group_owner_list'),
+    backend.count('v2/message/group_member_list'),
+  ]).toEqual([groups + 1, members + 1])
+})

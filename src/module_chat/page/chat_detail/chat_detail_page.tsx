@@ -1,0 +1,254 @@
+// "ChatDetailPage": one conversation of the user's service group. The page owns its `ChatDetailModel` and the
+// composer's controller, follows the host's login events, page visibility and the keyboard, and draws the
+// toolbar, the drawer, the body and the composer.
+import type { ChatMessageModel } from '@chat/model/chat_message_model'
+import type { ServiceGroupModel } from '@chat/model/service_group_model'
+import { UserRole } from '@chat/model/user_role'
+import type { ChatDetailPageProps } from '@chat/page_props'
+import { ChatRoomService } from '@chat/service/chat_room_service'
+import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
+import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { useModel } from '@commend/mvvm/use_model'
+import { Routers } from '@commend/router/routers'
+import { StatusBarUtils } from '@commend/utils/status_bar_utils'
+import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
+import { hasPort, port } from '@platform/platform'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { ChatComposer } from './chat_composer'
+import { ChatComposerController } from './chat_composer_controller'
+import { ChatBody } from './chat_message_list'
+import { canOpenConversationDrawer, readCacheReady, shouldShowComposer } from './chat_page_rules'
+import { ChatToolbar, ConversationDrawer } from './chat_toolbar'
+import { type ComposerPanels, defaultComposerPanels } from './composer_panels'
+import { domLineMeasurer, type LineMeasurer } from './line_measurer'
+import { showPermissionPurposeDialog } from './permission_purpose_dialog'
+import { StudyCardBrief } from './study_card_brief'
+import './chat_detail_page.css'
+
+export interface ChatDetailPageOptions {
+  /** Counts the input's laid-out lines; the DOM measurer by default. */
+  measureLines?: LineMeasurer
+  panels?: ComposerPanels
+}
+
+/** The route's role, or the account's when the route gives `unknown`. */
+const roleOf = (routeRole: UserRole) =>
+  routeRole !== UserRole.unknown ? routeRole : ChatRoomService.getInstance().getCurrentUserRole()
+
+const afterFrame = (callback: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => callback())
+    : setTimeout(callback, 0)
+
+export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOptions) {
+  useBasePageMixin('ChatDetailPage')
+  const route = useRoute()
+  const mounted = useRef(true)
+  const listRef = useRef<HTMLDivElement>(null)
+  const inputRef = useRef<HTMLTextAreaElement>(null)
+  const [role, setRole] = useState(() => roleOf(props.userRole))
+  const roleRef = useRef(role)
+  roleRef.current = role
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  const reloadAfterGroupDetail = useRef(false)
+  const panels = props.panels ?? defaultComposerPanels
+
+  const scrollToBottom = () =>
+    afterFrame(() => {
+      const el = listRef.current
+      if (mounted.current && el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' })
+    })
+
+  const model = useModel(
+    () => new ChatDetailModel(scrollToBottom),
+    (m) => void m.init(props.conversationId, props.chatName),
+  )
+  const controllerRef = useRef<ChatComposerController | null>(null)
+  controllerRef.current ??= new ChatComposerController({
+    model,
+    role: () => roleRef.current,
+    permissions: hasPort('permissions') ? port('permissions') : undefined,
+    showPurposeDialog: (title, text) => showPermissionPurposeDialog(text, title),
+    scrollToBottom,
+    openAtMemberSheet: (replaceTypedAt) =>
+      panels.atMemberSheet(
+        { model, controller, role: roleRef.current },
+        inputRef.current?.selectionStart ?? controller.text.length,
+        replaceTypedAt,
+      ),
+    afterFrame,
+    focusInput: () => inputRef.current?.focus(),
+    blurInput: () => inputRef.current?.blur(),
+    isMounted: () => mounted.current,
+  })
+  const controller = controllerRef.current
+  useSyncExternalStore(controller.subscribe, () => controller.version)
+
+  const refreshUserRole = () => {
+    const next = roleOf(props.userRole)
+    if (next !== roleRef.current) {
+      roleRef.current = next
+      setRole(next)
+    }
+  }
+
+  // Host events, the window and the composer's timers, released in that order when the page goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the page's life
+  useEffect(() => {
+    mounted.current = true
+    afterFrame(() => mounted.current && StatusBarUtils.setLightStatusBar())
+    const host = port('container').host
+    const offs = [
+      host.onEvent('loginsuccess', () => {
+        refreshUserRole()
+        void model.initializeEntry()
+      }),
+      host.onEvent('logoutsuccess', () => model.handleLogout()),
+      host.onEvent('messageChatCacheReady', (args) => {
+        const ready = readCacheReady(args)
+        model.applyNativeCacheReady(ready.chatName, ready.conversationId, ready.hasMessages)
+      }),
+    ]
+    if (hasPort('window')) {
+      const win = port('window')
+      offs.push(win.onKeyboardInsetChanged((inset) => controller.handleKeyboardInsetChanged(inset)))
+      offs.push(win.onForegroundChanged((fg) => fg && StatusBarUtils.setLightStatusBar()))
+    }
+    return () => {
+      mounted.current = false
+      for (const off of offs) off()
+      // StrictMode's trial unmount remounts within the same turn: only a page gone for good lets go.
+      void Promise.resolve().then(() => {
+        if (!mounted.current) controller.dispose()
+      })
+    }
+  }, [])
+
+  usePageShow(() => {
+    StatusBarUtils.setLightStatusBar()
+    if (!reloadAfterGroupDetail.current) return
+    reloadAfterGroupDetail.current = false
+    void refreshAfterGroupDetailReturn()
+  })
+
+  // While a composer panel is open, the back gesture closes the panels and keeps the page.
+  useWillPop(() => {
+    if (!controller.hasOverlay) return true
+    controller.dismissOverlays()
+    return false
+  })
+
+  const refreshAfterGroupDetailReturn = async () => {
+    const before = model.conversationId
+    await model.loadOwnerGroupList(true)
+    if (model.conversationId !== before) await model.initializeEntry()
+  }
+
+  const openDrawer = async () => {
+    if (!canOpenConversationDrawer(roleRef.current)) return
+    if (!(await TencentImSdkService.getInstance().ensureLoggedIn())) return model.markNotLoggedIn()
+    await model.loadOwnerGroupList(false)
+    if (mounted.current) setDrawerOpen(true)
+  }
+
+  const chooseFromDrawer = (group: ServiceGroupModel) => {
+    setDrawerOpen(false)
+    controller.clearInput()
+    inputRef.current?.blur()
+    void model.switchOwnerGroup(group)
+  }
+
+  const openGroupDetail = () => {
+    const group = model.currentOwnerGroup
+    const conversationId = group ? group.conversationId : model.conversationId
+    if (conversationId === '' || conversationId.startsWith('c2c_'))
+      return model._setComposerError('暂无可查看的群详情')
+    controller.dismissOverlays()
+    reloadAfterGroupDetail.current = true
+    Routers.nativeTo('chat_room_info', {
+      withContainer: true,
+      arguments: {
+        conversationId,
+        groupId: group?.id ?? 0,
+        chatName: group?.groupName ? group.groupName : model.chatName,
+      },
+    })
+  }
+
+  const openImagePreview = (message: ChatMessageModel, localUrl: string | undefined) => {
+    if (localUrl && message.imagePath) return openPreview({ localPath: message.imagePath, imageUrl: null })
+    if (message.imageUrl) return openPreview({ localPath: null, imageUrl: message.imageUrl })
+    model._setComposerError('图片暂时无法查看')
+  }
+
+  const composerShown = shouldShowComposer({
+    notLoggedIn: model.notLoggedIn,
+    role,
+    conversationId: model.conversationId,
+    viewState: model.viewState,
+  })
+
+  return (
+    <section className="zm-chat-page" aria-label="聊天">
+      {props.showAppBar && (
+        <ChatToolbar
+          model={model}
+          role={role}
+          showBackButton={props.showBackButton}
+          onMenu={() => void openDrawer()}
+          onBack={() => route.pop()}
+          onMore={openGroupDetail}
+        />
+      )}
+      {/* A tap on the body closes the keyboard and the panels and still reaches what lies below. */}
+      <main className="zm-chat-body" onClickCapture={() => controller.dismissOverlays()}>
+        <ChatBody
+          model={model}
+          listRef={listRef}
+          onChooseGroup={(g) => {
+            controller.clearInput()
+            void model.switchOwnerGroup(g)
+          }}
+          onOpenImage={openImagePreview}
+          onRetry={(m) => void model.retryMessage(m)}
+          renderStudyCard={(m) => <StudyCardBrief message={m} />}
+        />
+      </main>
+      {composerShown && (
+        <ChatComposer
+          model={model}
+          controller={controller}
+          role={role}
+          inputRef={inputRef}
+          keyboardInset={controller.lastKeyboardInset}
+          measureLines={props.measureLines ?? domLineMeasurer}
+          panels={panels}
+        />
+      )}
+      {model.isRecording && (
+        <div className="zm-recording-overlay" aria-live="polite">
+          <span className="zm-recording-overlay__bars" aria-hidden>
+            <i />
+            <i />
+            <i />
+          </span>
+          <strong>正在录音</strong>
+          <span>松开发送</span>
+        </div>
+      )}
+      {canOpenConversationDrawer(role) && (
+        <ConversationDrawer
+          model={model}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          onChoose={chooseFromDrawer}
+        />
+      )}
+    </section>
+  )
+}
+
+function openPreview(args: { localPath: string | null; imageUrl: string | null }) {
+  Routers.nativeTo('ChatImagePreviewPage', { withContainer: true, arguments: args })
+}

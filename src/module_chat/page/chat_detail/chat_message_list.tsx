@@ -1,0 +1,137 @@
+// The chat page's body: the empty and loading views, the group list before a conversation is chosen, and the
+// message list with time labels, older history at the top and a steady view while older rows arrive.
+import type { ChatMessageModel } from '@chat/model/chat_message_model'
+import type { ServiceGroupModel } from '@chat/model/service_group_model'
+import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { SpinLoading } from 'antd-mobile'
+import { type RefObject, useLayoutEffect, useRef } from 'react'
+import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
+import { Icon } from './icons'
+import { type BubbleActions, MessageBubble } from './message_bubble'
+
+export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
+
+interface BodyProps extends BubbleActions {
+  model: ChatDetailModel
+  listRef: RefObject<HTMLDivElement | null>
+  onChooseGroup: (group: ServiceGroupModel) => void
+}
+
+export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
+  const body = chatBodyOf({
+    notLoggedIn: model.notLoggedIn,
+    viewState: model.viewState,
+    conversationId: model.conversationId,
+    messageCount: model.messages.length,
+    isEntryLoading: model.isEntryLoading,
+    isLoadingMessages: model.isLoading,
+  })
+  switch (body) {
+    case 'empty':
+      return <LoadingEmpty message={EMPTY_CHAT_TEXT} />
+    case 'spinner':
+      return (
+        <div className="zm-chat-body__center">
+          <SpinLoading aria-label="加载中" />
+        </div>
+      )
+    case 'conversations':
+      return <ConversationList groups={model.ownerGroups} onChoose={onChooseGroup} />
+    case 'messagesLoading':
+      return (
+        <div className="zm-chat-list" ref={listRef}>
+          <div className="zm-chat-list__ring">
+            <SpinLoading aria-label="加载中" style={{ '--size': '20px' }} />
+          </div>
+        </div>
+      )
+    case 'messages':
+      return <MessageList model={model} listRef={listRef} {...actions} />
+  }
+}
+
+function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGroup'>) {
+  const messages = model.messages
+  useSteadyOnPrepend(listRef, messages)
+  return (
+    <div
+      className="zm-chat-list"
+      ref={listRef}
+      role="log"
+      aria-label="消息列表"
+      onScrollEnd={(e) => {
+        if (shouldLoadOlder(e.currentTarget.scrollTop)) void model.loadMore()
+      }}
+    >
+      {model.hasMore && (
+        <div className="zm-chat-list__ring" role="progressbar" aria-label="加载更早的消息">
+          <SpinLoading style={{ '--size': '20px' }} />
+        </div>
+      )}
+      {messages.map((m, i) => (
+        <div key={m.msgId || `row-${i}`} className="zm-chat-list__item">
+          {showsTimeLabel(messages, i) && <span className="zm-chat-time">{m.formattedTime}</span>}
+          <MessageBubble message={m} model={model} {...actions} />
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** When older rows come in above (same newest row, another oldest), the rows on screen stay where they were. */
+function useSteadyOnPrepend(listRef: RefObject<HTMLDivElement | null>, messages: ChatMessageModel[]) {
+  const last = useRef<{ first?: string; newest?: string; height: number; top: number }>({ height: 0, top: 0 })
+  useLayoutEffect(() => {
+    const el = listRef.current
+    if (!el) return
+    const first = messages[0]?.msgId
+    const newest = messages.at(-1)?.msgId
+    const before = last.current
+    const prepended = before.first !== undefined && first !== before.first && newest === before.newest
+    if (prepended && before.height > 0) el.scrollTop = before.top + (el.scrollHeight - before.height)
+    last.current = { first, newest, height: el.scrollHeight, top: el.scrollTop }
+  })
+  useLayoutEffect(() => {
+    const el = listRef.current
+    if (!el) return
+    const onScroll = () => {
+      last.current.top = el.scrollTop
+      last.current.height = el.scrollHeight
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => el.removeEventListener('scroll', onScroll)
+  }, [listRef])
+}
+
+function memberCountText(group: ServiceGroupModel) {
+  return group.memberCount >= 1 ? `${group.memberCount}人` : '暂无成员'
+}
+
+function ConversationList({
+  groups,
+  onChoose,
+}: {
+  groups: ServiceGroupModel[]
+  onChoose: (group: ServiceGroupModel) => void
+}) {
+  const shown = groups.filter((g) => g.conversationId !== '')
+  if (shown.length === 0) return <LoadingEmpty message={EMPTY_CHAT_TEXT} />
+  return (
+    <ul className="zm-chat-groups" aria-label="服务群">
+      {shown.map((g) => (
+        <li key={g.conversationId}>
+          <button type="button" className="zm-chat-groups__card" onClick={() => onChoose(g)}>
+            <Icon name="chat" />
+            <span className="zm-chat-groups__texts">
+              <strong>{g.groupName || '群聊'}</strong>
+              <span>{memberCountText(g)}</span>
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  )
+}
+
+export { memberCountText }

@@ -1,0 +1,101 @@
+// "未学单词": the current book's unlearned, not simple words cut into planned days of the daily new-word count,
+// five days a page. Each day continues after the last word loaded, so a word marked simple meanwhile moves no
+// later word out of sight.
+import { LogUtil } from '@commend/utils/log_util'
+import { WordDatabase } from '@english/db/word_database'
+import { planStartText, unlearnedWordCount, unlearnedWordRows } from '@english/db/word_list_queries'
+import { Word } from '@english/model/word'
+import { errorText } from '@english/widgets/word_list/word_list_feedback'
+import { readRows, WordGroupsModel } from './word_groups_model'
+
+export const DAYS_PER_PAGE = 5
+export const UNLEARNED_NOTES = '用户手动标记'
+const HOUR_MS = 3_600_000
+
+/** The day plans start from: the progress row's creation time, else 1 January 2024 at local midnight. */
+export function planStartDate(value: unknown): Date {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}|$)/.test(value)) {
+    // A text without a zone is local time, as the store writes it.
+    const date = new Date(value.length === 10 ? `${value}T00:00:00` : value.replace(' ', 'T'))
+    if (!Number.isNaN(date.getTime())) return date
+  }
+  return new Date(2024, 0, 1)
+}
+
+/** "3月5日": the month and day of planned day `dayNumber` (from 1) after `start`. */
+export function plannedDayLabel(start: Date, dayNumber: number): string {
+  const day = new Date(start.getTime() + (dayNumber - 1) * 24 * HOUR_MS)
+  return `${day.getMonth() + 1}月${day.getDate()}日`
+}
+
+export class UnlearnedWordsModel extends WordGroupsModel {
+  loadingMore = false
+  hasMore = true
+  currentPage = 0
+  totalDays = 0
+  dailyCount = 10
+  /** The greatest word id loaded so far; the next day starts after it. */
+  private _lastWordId = 0
+
+  async load(): Promise<void> {
+    this.loading = true
+    this.currentPage = 0
+    this.groups = []
+    this._lastWordId = 0
+    this.notifyListeners()
+    try {
+      const current = await this.wordService.getCurrentWordBook(this.uid)
+      if (!current) return
+      this.bookId = current.book.id
+      this.dailyCount = current.progress.dailyNewWords
+      const count = await unlearnedWordCount(await WordDatabase.getInstance().database(), current.book.id)
+      this.totalDays = this.dailyCount > 0 ? Math.ceil(count / this.dailyCount) : 0
+      await this._loadPage(0)
+    } catch (error) {
+      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
+    } finally {
+      this.finish()
+    }
+  }
+
+  /** Loads the next page unless one is loading or none is left; a failure is only logged. */
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.hasMore) return
+    this.loadingMore = true
+    this.notifyListeners()
+    try {
+      await this._loadPage(this.currentPage + 1)
+    } catch (error) {
+      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
+    } finally {
+      this.loadingMore = false
+      this.notifyListeners()
+    }
+  }
+
+  private async _loadPage(page: number): Promise<void> {
+    const bookId = this.bookId
+    if (bookId === null) return
+    const first = DAYS_PER_PAGE * page + 1
+    if (first > this.totalDays) {
+      this.hasMore = false
+      return
+    }
+    const db = await WordDatabase.getInstance().database()
+    const start = planStartDate(await planStartText(db, bookId))
+    const last = Math.min(DAYS_PER_PAGE * page + DAYS_PER_PAGE, this.totalDays)
+    for (let day = first; day <= last; day++) {
+      const rows = await unlearnedWordRows(db, bookId, this._lastWordId, this.dailyCount)
+      if (rows.length === 0) continue
+      this._lastWordId = Math.max(this._lastWordId, ...rows.map((r) => Number(r.id) || 0))
+      const words = readRows(rows, Word.fromJson)
+      if (words.length === 0 || this.disposed) continue
+      this.groups = [
+        ...this.groups,
+        { section: { date: plannedDayLabel(start, day), day_number: day }, words },
+      ]
+    }
+    this.currentPage = page
+    this.hasMore = DAYS_PER_PAGE * page + DAYS_PER_PAGE < this.totalDays
+  }
+}

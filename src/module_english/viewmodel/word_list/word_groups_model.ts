@@ -1,0 +1,68 @@
+// What the grouped word lists share: the current book, the groups and the swipe that changes a simple mark.
+import { AccountManager } from '@commend/Account/account_manager'
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { LogUtil } from '@commend/utils/log_util'
+import { WordService } from '@english/db/word_service'
+import type { Word } from '@english/model/word'
+import { markAsSimpleToBackend } from '@english/utils/simple_mark_report'
+import {
+  type EnrichedWordData,
+  enriched,
+  quoted,
+  type WordGroup,
+  withoutWord,
+} from '@english/utils/word_list_rules'
+import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
+
+/** Rows read from the store, leaving out those that cannot be read as a word. */
+export function readRows(rows: Record<string, unknown>[], read: (row: Record<string, unknown>) => Word) {
+  const words: EnrichedWordData[] = []
+  for (const row of rows) {
+    try {
+      words.push(enriched(read(row)))
+    } catch (error) {
+      LogUtil.v(`跳过无法读取的单词: ${errorText(error)}`)
+    }
+  }
+  return words
+}
+
+export abstract class WordGroupsModel extends ViewStateModel {
+  readonly wordService = new WordService()
+  loading = true
+  bookId: number | null = null
+  groups: WordGroup[] = []
+
+  protected get uid(): number {
+    return AccountManager.getAccount().uid
+  }
+
+  /**
+   * Marks a swiped row simple (`simple` true, with `notes`) or takes its mark back: the report goes out without
+   * waiting, then the store changes and the word leaves every group. A refused change keeps the row.
+   */
+  async changeMark(row: EnrichedWordData, simple: boolean, notes?: string): Promise<boolean> {
+    const bookId = this.bookId
+    if (bookId === null) return false
+    const word = row.wordData.englishWord
+    void markAsSimpleToBackend(row.id, simple)
+    try {
+      snack(simple ? `正在标记 ${quoted(word)} 为简单词...` : `正在移除简单词 ${quoted(word)}...`, 1000)
+      if (simple) await this.wordService.markWordAsSimple(row.id, bookId, this.uid, { notes })
+      else await this.wordService.unmarkSimpleWord(row.id, bookId, this.uid)
+      if (this.disposed) return true
+      snack(simple ? `已将 ${quoted(word)} 标记为简单词` : `已将 ${quoted(word)} 移除简单词`, 2000)
+      this.groups = withoutWord(this.groups, word)
+      this.notifyListeners()
+      return true
+    } catch (error) {
+      if (!this.disposed) snack(`标记失败: ${errorText(error)}`, 2000)
+      return false
+    }
+  }
+
+  protected finish(): void {
+    this.loading = false
+    this.notifyListeners()
+  }
+}

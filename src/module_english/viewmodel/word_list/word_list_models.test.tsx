@@ -1,0 +1,107 @@
+import { Event } from '@commend/event/event_bus'
+import { WordStudyCompletedEvent } from '@commend/event/events'
+import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
+import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LearningWordsModel } from './learning_words_model'
+import { plannedDayLabel, planStartDate, UnlearnedWordsModel } from './unlearned_words_model'
+
+const UID = 1001
+const BOOK = 7
+const kit = wordStoreForEachTest()
+let backend: FakeBackend
+
+beforeEach(() => {
+  backend = loggedInBackend(UID)
+})
+afterEach(() => vi.useRealTimers())
+
+const setBookRow = (ids: number[], set: string, params: (string | number | null)[] = []) =>
+  kit.query(`UPDATE book_words SET ${set} WHERE book_id = ${BOOK} AND word_id IN (${ids.join(',')})`, params)
+
+const titles = (groups: { section: { date: string }; words: unknown[] }[]) =>
+  groups.map((g) => `${g.section.date}(${g.words.length})`)
+
+describe('words in learning', () => {
+  it('group by first-learned day, hide simple words and read a missing book state from the word', async () => {
+    const ids = await seedBook(kit, BOOK, UID, 5)
+    const [a, b, c, simple, legacy] = ids as [number, number, number, number, number]
+    await setBookRow([a, b, c, simple], 'is_learned = 1')
+    await setBookRow([a, b], 'first_learned_date = ?', ['2024-05-01T08:00:00.000'])
+    await setBookRow([c], 'first_learned_date = NULL')
+    await setBookRow([simple], 'is_simple = 1, first_learned_date = ?', ['2024-05-02T08:00:00.000'])
+    await setBookRow([legacy], 'is_learned = NULL, first_learned_date = NULL')
+    await kit.query('UPDATE words SET is_learned = 1 WHERE id = ?', [legacy])
+    const model = new LearningWordsModel()
+    await model.load()
+    expect(titles(model.groups)).toEqual(['2024-05-01(2)', '未知日期(2)'])
+    model.dispose()
+  })
+
+  it("reloads half a second after a learning run of its own book, not another book's", async () => {
+    await seedBook(kit, BOOK, UID, 1)
+    const model = new LearningWordsModel()
+    await model.load()
+    vi.useFakeTimers()
+    const load = vi.spyOn(model, 'load').mockResolvedValue()
+    Event.getInstance().fire(new WordStudyCompletedEvent(BOOK + 1))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).not.toHaveBeenCalled()
+    Event.getInstance().fire(new WordStudyCompletedEvent(BOOK))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load).toHaveBeenCalledTimes(1)
+    model.dispose()
+  })
+})
+
+async function unlearned(count: number, daily: number) {
+  const ids = await seedBook(kit, BOOK, UID, count)
+  await kit.store.updateUserProgress(BOOK, daily, 10, UID)
+  const model = new UnlearnedWordsModel()
+  await model.load()
+  return { model, ids }
+}
+
+describe('unlearned words', () => {
+  it('cuts 25 words at 10 a day into 10, 10 and 5 with nothing more to load', async () => {
+    const { model } = await unlearned(25, 10)
+    expect(model.groups.map((g) => g.words.length)).toEqual([10, 10, 5])
+    expect(model.hasMore).toBe(false)
+  })
+
+  it('loads five days a page, then the sixth', async () => {
+    const { model } = await unlearned(60, 10)
+    expect(model.groups.map((g) => g.section.day_number)).toEqual([1, 2, 3, 4, 5])
+    expect(model.hasMore).toBe(true)
+    await model.loadMore()
+    expect(model.groups.map((g) => g.section.day_number)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(model.hasMore).toBe(false)
+  })
+
+  it('shows no days for a daily count of 0', async () => {
+    const { model } = await unlearned(5, 0)
+    expect([model.groups, model.loading]).toEqual([[], false])
+  })
+
+  it('after a word is marked simple, continues with the next word and skips none', async () => {
+    const { model, ids } = await unlearned(60, 10)
+    const row = model.groups[0]?.words[2]
+    if (!row) throw new Error('no row')
+    expect(await model.changeMark(row, true, '用户手动标记')).toBe(true)
+    expect(model.groups[0]?.words).toHaveLength(9)
+    expect(backend.to('v2/word/mark_simple').map((r) => r.body.word_id)).toEqual([[row.id]])
+    await model.loadMore()
+    expect(model.groups[5]?.words.map((w) => w.id)).toEqual(ids.slice(50, 60))
+  })
+
+  it.each([
+    ['2024-02-27T09:00:00.000', ['2月27日', '2月28日', '2月29日', '3月1日']],
+    [undefined, ['1月1日', '1月2日', '1月3日', '1月4日']],
+    ['garbage', ['1月1日', '1月2日', '1月3日', '1月4日']],
+  ])('days planned from %s are labelled %j', (created, labels) => {
+    const start = planStartDate(created)
+    expect([1, 2, 3, 4].map((day) => plannedDayLabel(start, day))).toEqual(labels)
+  })
+})
