@@ -9,13 +9,21 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { dialog, goTo, pick as pickIn, sheetCell } from './paper_session_helpers'
+import {
+  dialog,
+  goTo,
+  MANAGEMENT_MOCK,
+  openFreshMock,
+  pick as pickIn,
+  sheetCell,
+} from './paper_session_helpers'
 
 test.describe.configure({ mode: 'serial' })
 
 const student = FIXTURE_USERS[1]
 const MATH = { testId: '2301', questionType: 1 }
 const HAND_IN = '/api/question/submit_answer_test'
+const MOCK_HAND_IN = '/api/mock_exam/mock_record'
 const pick = (page: Page, number: number, index: number) => pickIn(page, number, index, 7)
 
 /** A small seeded generator, so a seed's faults repeat from run to run. */
@@ -108,28 +116,40 @@ async function handIn(page: Page) {
   await page.getByRole('button', { name: '确认' }).click()
 }
 
-/** How many hand-ins of the mathematics paper the stand-in keeps for the student (asked without faults). */
-async function handIns(baseURL: string): Promise<number> {
+/** Collects the hand-in key of every hand-in attempt of the page's context. */
+function handInKeys(context: BrowserContext): Set<string> {
+  const keys = new Set<string>()
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    const key = request.headers()['idempotency-key']
+    if ((path === HAND_IN || path === MOCK_HAND_IN) && key) keys.add(key)
+  })
+  return keys
+}
+
+/** How many hand-ins with these keys the stand-in stored (a repeat answered from its store is none). */
+async function storedHandIns(baseURL: string, keys: Set<string>): Promise<number> {
   const reply = await fetch(
-    `${baseURL}/api/practice/practice_record`,
-    signedPost({ page: 1, limit: 50, uid: String(student.uid) }, { user: student }),
+    `${baseURL}/api/dev/accepted_keys`,
+    signedPost({ keys: [...keys] }, { user: student }),
   )
-  const records = ((await reply.json()).result ?? []) as { test_id: number; record_type: number }[]
-  return records.filter((r) => r.test_id === 2301 && r.record_type === 4).length
+  return (await reply.json()).result.accepted
 }
 
 /** Opens the paper and, after a reload, takes the local answers back. */
-async function openPaper(page: Page, restore: boolean) {
-  await open(page, 'TestQuestion', MATH)
+async function openPaper(page: Page, restore: boolean, args: object = MATH, firstSection = '一、选择题') {
+  await open(page, 'TestQuestion', args)
   const offer = dialog(page).getByRole('button', { name: '从本地恢复答题记录' })
-  const heading = topRoute(page).getByRole('heading', { name: '一、选择题' })
+  const heading = topRoute(page).getByRole('heading', { name: firstSection })
   await settle(page, restore ? offer : heading)
   if (restore) await offer.click()
 }
 
-async function expectAnswers(page: Page, letters: string[]) {
+/** The sheet shows `letters` (item number → letter), then closes. */
+async function expectAnswers(page: Page, letters: Record<number, string>) {
   await page.getByRole('button', { name: '答题卡' }).click()
-  for (const [i, letter] of letters.entries()) await expect(await sheetCell(page, i + 1)).toHaveText(letter)
+  for (const [n, letter] of Object.entries(letters))
+    await expect(await sheetCell(page, Number(n))).toHaveText(letter)
   await dialog(page)
     .getByRole('button', { name: '关闭' })
     .or(dialog(page).locator('.adm-nav-bar-back'))
@@ -144,7 +164,7 @@ for (const seed of [7, 19]) {
     baseURL,
   }) => {
     test.setTimeout(120_000)
-    const before = await handIns(baseURL as string)
+    const keys = handInKeys(context)
     await loginAs(page, student)
     await injectFaults(context, seed, 0.3)
 
@@ -163,12 +183,14 @@ for (const seed of [7, 19]) {
     for (let reload = 0; reload < 2; reload++) {
       await page.reload()
       await openPaper(page, true)
-      await expectAnswers(page, ['B', 'A', 'C'])
+      await expectAnswers(page, { 1: 'B', 2: 'A', 3: 'C' })
     }
 
     await handIn(page)
     await settle(page, topRoute(page).getByText('2023年全国硕士研究生招生考试数学（二）'))
-    expect(await handIns(baseURL as string)).toBe(before + 1)
+    // Every attempt of the sitting carried one key, and the stand-in stored one hand-in.
+    expect(keys.size).toBe(1)
+    expect(await storedHandIns(baseURL as string, keys)).toBe(1)
 
     // The lists a student reaches next end loaded or on their error view too.
     await open(page, 'TestRecord', {})
@@ -178,19 +200,48 @@ for (const seed of [7, 19]) {
   })
 }
 
-test('control: without the hand-in key a reply lost after the server acted stores the paper twice', async ({
+test('a mock sat under faults with an offline stretch and a reload is handed in once', async ({
   page,
   context,
   baseURL,
 }) => {
-  const before = await handIns(baseURL as string)
+  test.setTimeout(120_000)
+  const keys = handInKeys(context)
   await loginAs(page, student)
-  let first = true
+  await injectFaults(context, 11, 0.3)
+  await openFreshMock(page, () => openPaper(page, false, MANAGEMENT_MOCK, '一、问题求解'))
+  await goTo(page, 3)
+  await pickIn(page, 3, 1, 5)
+  await goTo(page, 4)
+  const fourth = topRoute(page).getByTestId('answer-header').filter({ hasText: '4/5' })
+  await expect(fourth.locator('xpath=..').frameLocator('iframe').locator('.option').nth(2)).toBeVisible()
+  await context.setOffline(true)
+  await pickIn(page, 4, 2, 5)
+  await context.setOffline(false)
+
+  await page.reload()
+  await openPaper(page, true, MANAGEMENT_MOCK, '一、问题求解')
+  await expectAnswers(page, { 3: 'B', 4: 'C' })
+
+  await handIn(page)
+  expect(keys.size).toBe(1)
+  expect(await storedHandIns(baseURL as string, keys)).toBe(1)
+})
+
+test('control: a client that made a new key for its retry would have the paper stored twice', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const keys = handInKeys(context)
+  await loginAs(page, student)
+  let attempt = 0
   await context.route(`**${HAND_IN}`, async (route) => {
-    const headers = { ...route.request().headers() }
-    delete headers['idempotency-key']
-    if (!first) return route.continue({ headers })
-    first = false
+    attempt++
+    const headers = { ...route.request().headers(), 'idempotency-key': `control-${Date.now()}-${attempt}` }
+    keys.add(headers['idempotency-key'])
+    if (attempt > 1) return route.continue({ headers })
+    // The first attempt is stored, but its reply is lost.
     await route.fetch({ headers })
     return route.abort('connectionreset')
   })
@@ -198,5 +249,5 @@ test('control: without the hand-in key a reply lost after the server acted store
   await goTo(page, 1)
   await pick(page, 1, 1)
   await handIn(page)
-  expect(await handIns(baseURL as string)).toBe(before + 2)
+  expect(await storedHandIns(baseURL as string, keys)).toBe(2)
 })

@@ -1,5 +1,6 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
+import { idempotencyRoutes } from '../idempotency'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -17,6 +18,7 @@ import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 
 export const allRoutes: RouteTable = {
+  ...idempotencyRoutes,
   ...commonRoutes,
   ...objectStorageRoutes,
   ...imRoutes,
