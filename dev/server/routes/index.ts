@@ -15,6 +15,7 @@ import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
+import { wordPracticeRoutes } from './word_practice'
 
 export const allRoutes: RouteTable = {
   ...commonRoutes,
@@ -32,4 +33,5 @@ export const allRoutes: RouteTable = {
   ...vocabularyRoutes,
   ...randomPracticeRoutes,
   ...wordLearningRoutes,
+  ...wordPracticeRoutes,
 }

@@ -15,4 +15,6 @@ export const EnglishEndpoints = {
   markSimple: 'v2/word/mark_simple',
   /** Words whose simple mark the user took back: {uid, word_id: [ids]}. */
   removeSimple: 'v2/word/remove_simple',
+  /** A practice's answers: {uid, s_id (decimal text), type (2 English-to-Chinese, 1 spelling), word_data}. */
+  recordSpell: 'v2/word/record_spell',
 } as const

@@ -61,6 +61,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/random/random_practice_page').then((m) => m.RandomPracticeQuestionPage),
   StudentLearnWordPage: () =>
     import('@english/page/learn/student_learn_word_page').then((m) => m.StudentLearnWordPage),
+  EnglishWordChinesePage: () =>
+    import('@english/page/practice/english_word_chinese_page').then((m) => m.EnglishWordChinesePage),
+  EnglishWordEditPage: () =>
+    import('@english/page/practice/english_word_edit_page').then((m) => m.EnglishWordEditPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),

@@ -38,17 +38,21 @@ async function openPage(props: { conversationId?: string; role?: UserRole } = {}
   const c = new HybridContainer(env.host)
   container = c
   c.setRouteFactory((settings) =>
-    pageRoute(settings, () => (
-      <ChatDetailPage
-        conversationId={props.conversationId ?? CONV}
-        chatName="服务群"
-        showAppBar
-        showBackButton={false}
-        userRole={props.role ?? UserRole.student}
-        measureLines={(text) => text.split('\n').length}
-        panels={panels}
-      />
-    )),
+    pageRoute(settings, () =>
+      settings.name !== 'ChatDetailPage' ? (
+        settings.name
+      ) : (
+        <ChatDetailPage
+          conversationId={props.conversationId ?? CONV}
+          chatName="服务群"
+          showAppBar
+          showBackButton={false}
+          userRole={props.role ?? UserRole.student}
+          measureLines={(text) => text.split('\n').length}
+          panels={panels}
+        />
+      ),
+    ),
   )
   providePort('container', c)
   render(<ContainerView container={c} />)
@@ -110,4 +114,28 @@ it('shows no group details for a one-to-one conversation', async () => {
   await turn()
   expect(screen.getByRole('alert').textContent).toContain('暂无可查看的群详情')
   expect(host.screens()).toHaveLength(1)
+})
+
+it('reloads the groups and members once after the group information page closes', async () => {
+  const { host, backend } = await openPage()
+  const groups = backend.count('v2/message/group_owner_list')
+  const members = backend.count('v2/message/group_member_list')
+  fireEvent.click(screen.getByRole('button', { name: '群详情' }))
+  await turn()
+  const detail = host.screens().at(-1)
+  expect([detail?.pageName, detail?.arguments]).toEqual([
+    'chat_room_info',
+    { conversationId: CONV, groupId: 501, chatName: '林小雨·服务群' },
+  ])
+  host.closeScreen(detail?.id ?? '')
+  await turn()
+  // Another screen closing later is no return from the group page: no second reload.
+  const other = host.openModuleScreen('ChatImagePreviewPage')
+  await turn()
+  host.closeScreen(other)
+  await turn()
+  expect([
+    backend.count('v2/message/group_owner_list'),
+    backend.count('v2/message/group_member_list'),
+  ]).toEqual([groups + 1, members + 1])
 })

@@ -1,0 +1,65 @@
+// The end of a daily practice, run once: the answers stored locally, the record sent to the backend (not
+// awaited), the study card posted, then the practice page replaced by the day's result page. A page closed
+// meanwhile still finishes saving but opens nothing.
+import { AccountManager } from '@commend/Account/account_manager'
+import { DioUtil } from '@commend/net/dio_util'
+import { Routers } from '@commend/router/routers'
+import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { LogUtil } from '@commend/utils/log_util'
+import { EnglishEndpoints } from '@english/constant/endpoints'
+import type { WordService } from '@english/db/word_service'
+import type { AnswerResult } from '@english/model/learning_result'
+import type { WordBook } from '@english/model/word_book'
+import { recordSpellBody, type SpellEntry } from '@english/utils/practice_rules'
+import { showSnackBar } from '@english/widgets/snack_bar'
+
+export interface PracticeEnd {
+  book: WordBook
+  practiceType: 'chinese' | 'spelling'
+  recordType: number
+  tag: string
+  answers: AnswerResult[]
+  entries: SpellEntry[]
+  correct: number
+  wrong: number
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+function sendRecordSpell(end: PracticeEnd): void {
+  const uid = AccountManager.getAccount().uid
+  const sId = end.book.serverBookId ?? end.book.id
+  const path = EnglishEndpoints.recordSpell
+  void DioUtil.getInstance().requestNetwork(
+    path,
+    (code, message) => LogUtil.v(`${path} 失败: ${code} ${message ?? ''}`),
+    () => LogUtil.v(`${path} 成功`),
+    { data: recordSpellBody(uid, sId, end.recordType, end.entries) },
+  )
+}
+
+export async function finishPractice(
+  end: PracticeEnd,
+  service: WordService,
+  isClosed: () => boolean,
+): Promise<void> {
+  try {
+    const uid = AccountManager.getAccount().uid
+    await service.submitBatchLearningResultsForPractice(end.answers, end.book.id, uid, {
+      practiceType: end.practiceType,
+    })
+  } catch (error) {
+    showSnackBar('error', `提交练习结果失败：${errorText(error)}`)
+  }
+  try {
+    sendRecordSpell(end)
+    await new StudyCardMessageService().sendDailyReviewCompleted(end.correct, end.tag, end.wrong)
+  } catch (error) {
+    LogUtil.v(`练习结束失败: ${errorText(error)}`)
+  }
+  if (isClosed()) return
+  Routers.close()
+  Routers.nativeTo('LearnResultPage', {
+    arguments: { practiceType: end.practiceType, correctCount: end.correct, wrongCount: end.wrong },
+  })
+}

@@ -1,0 +1,138 @@
+// Widgets the vocabulary practices and the weekly test share: the two-colour progress bar, the option card,
+// the word counter and the page frame with its loading and empty states.
+import { Routers } from '@commend/router/routers'
+import type { OptionMark } from '@english/utils/practice_rules'
+import { progressParts } from '@english/utils/practice_rules'
+import { NavBar, SpinLoading } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import './practice_widgets.css'
+
+/** Right answers in blue from the left, wrong ones in red from the right. */
+export function PracticeProgressBar({
+  right,
+  wrong,
+  total,
+}: {
+  right: number
+  wrong: number
+  total: number
+}) {
+  const parts = progressParts(right, wrong, total)
+  return (
+    <div className="ze-practice-bar" role="progressbar" aria-label="答题进度" aria-valuenow={right + wrong}>
+      {parts.right > 0 && (
+        <div
+          className="ze-practice-bar__right"
+          data-testid="bar-right"
+          style={{ width: `${parts.right * 100}%` }}
+        />
+      )}
+      {parts.wrong > 0 && (
+        <div
+          className="ze-practice-bar__wrong"
+          data-testid="bar-wrong"
+          style={{ width: `${parts.wrong * 100}%` }}
+        />
+      )}
+    </div>
+  )
+}
+
+export function PracticeCounter({ current, total }: { current: number; total: number }) {
+  return (
+    <div className="ze-practice-counter">
+      <span className="ze-practice-counter__label">测试单词数</span>
+      <span className="ze-practice-counter__value">
+        {current}/{total}
+      </span>
+    </div>
+  )
+}
+
+function MarkGlyph({ mark, answered }: { mark: OptionMark; answered: boolean }) {
+  if (mark === 'right')
+    return (
+      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+        <circle cx="8" cy="8" r="8" fill="#3B82F6" />
+        <path d="M4.5 8.2l2.3 2.3 4.7-4.7" stroke="#fff" strokeWidth="1.6" fill="none" />
+      </svg>
+    )
+  if (mark === 'wrong')
+    return (
+      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+        <circle cx="8" cy="8" r="8" fill="#F4511E" />
+        <path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" stroke="#fff" strokeWidth="1.6" />
+      </svg>
+    )
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" opacity={answered ? 0.6 : 1}>
+      <circle cx="8" cy="8" r="7.2" stroke="#C7CCD6" strokeWidth="1.4" fill="none" />
+    </svg>
+  )
+}
+
+/** One answer choice; `mark` is how it stands once an answer was given. */
+export function OptionCard({
+  text,
+  mark,
+  answered,
+  onSelect,
+}: {
+  text: string
+  mark: OptionMark
+  answered: boolean
+  onSelect: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className={`ze-option ze-option--${mark}`}
+      data-mark={mark}
+      aria-disabled={answered}
+      onClick={onSelect}
+    >
+      <span className="ze-option__text">{text}</span>
+      <MarkGlyph mark={mark} answered={answered} />
+    </button>
+  )
+}
+
+export const PRACTICE_EMPTY_TEXT = '完成背单词后，再进行练习'
+
+/** The page frame: the bar with its back arrow and title, then a spinner, the empty state or the content. */
+export function PracticeScaffold({
+  title,
+  loading,
+  empty,
+  children,
+  onBack = () => Routers.close(),
+}: {
+  title: string
+  loading: boolean
+  empty: boolean
+  children?: ReactNode
+  onBack?: () => void
+}) {
+  return (
+    <div className="ze-practice">
+      <NavBar className="ze-practice__nav" onBack={onBack}>
+        <strong>{title}</strong>
+      </NavBar>
+      {loading ? (
+        <div className="ze-practice__centre">
+          <SpinLoading color="primary" aria-label="正在加载" />
+        </div>
+      ) : empty ? (
+        <div className="ze-practice__centre">
+          <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="10" fill="#22C55E" />
+            <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2" fill="none" />
+          </svg>
+          <p className="ze-practice__empty">{PRACTICE_EMPTY_TEXT}</p>
+        </div>
+      ) : (
+        <div className="ze-practice__body">{children}</div>
+      )}
+    </div>
+  )
+}
