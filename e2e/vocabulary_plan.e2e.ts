@@ -8,6 +8,22 @@ import { expect, test } from './fixtures'
 /** 周航 has no plan until he sets one. */
 const student = FIXTURE_USERS[1]
 const card = (page: Page, name: string) => topRoute(page).getByRole('listitem', { name })
+const ROW_PX = 44
+
+/** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
+async function turnWheel(page: Page, dy: number) {
+  const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
+  if (!box) throw new Error('no wheel')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
+  await finger('touchStart', y)
+  for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8)
+  await finger('touchEnd', y + dy)
+  await cdp.detach()
+}
 
 test('browsing: a book set to 20 a day is imported, reported and then shown as the one being studied', async ({
   page,
@@ -28,7 +44,13 @@ test('browsing: a book set to 20 a day is imported, reported and then shown as t
 
   const plan = topRoute(page)
   await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('六级英语高频词汇')
-  await plan.locator('.adm-picker-view-column-item').filter({ hasText: /^20个/ }).dispatchEvent('click')
+  // With a finger: the wheel turned down to its first row (5 a day), then three rows up to 20.
+  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
+  await turnWheel(page, 300)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  await turnWheel(page, -3 * ROW_PX)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：20个/ })).toBeAttached()
   await expect(plan.getByText('共5天')).toBeVisible()
   await plan.getByRole('button', { name: '确认修改' }).click()
 

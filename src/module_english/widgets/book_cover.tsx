@@ -5,7 +5,8 @@ import { useState } from 'react'
 import './vocabulary_widgets.css'
 
 export function BookCover({ url, name, countText }: { url: string; name: string; countText: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading')
+  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  const state = url === '' ? 'failed' : loadState
   return (
     <div className={`ze-cover ze-cover--${state}`}>
       {state !== 'failed' && (

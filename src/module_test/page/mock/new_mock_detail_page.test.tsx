@@ -1,7 +1,9 @@
+import { ACCOUNT_INSTANCE } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, type RecordingHost, storeAccount } from '@commend/testing/foundation_ports'
 import { watchLeaks } from '@commend/testing/leak_check'
+import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { ContainerView } from '@platform/navigator/container_view'
 import { HybridContainer } from '@platform/navigator/hybrid_container'
 import { pageRoute } from '@platform/navigator/route'
@@ -38,6 +40,7 @@ const detail = (over: Record<string, unknown> = {}) => ({
 })
 
 let host: RecordingHost
+let kv: MemoryKvStoreProvider
 let container: HybridContainer
 let backend: FakeBackend
 
@@ -53,14 +56,16 @@ async function openPage() {
 beforeEach(() => {
   const ports = provideFoundationPorts()
   host = ports.host
-  storeAccount(ports.kv, { uid: 10001, access_token: 't' })
+  kv = ports.kv
+  storeAccount(kv, { uid: 10001, access_token: 't' })
   container = new HybridContainer(host)
   container.setRouteFactory((settings) =>
     pageRoute(settings, () =>
       settings.name === 'NewMockDetailPage' ? <NewMockDetailPage mId="25" people="9" /> : settings.name,
     ),
   )
-  container.isModulePage = (name: string) => name === 'NewMockDetailPage' || name === 'TestQuestion'
+  container.isModulePage = (name: string) =>
+    ['NewMockDetailPage', 'TestQuestion', 'ActivityWeb'].includes(name)
   providePort('container', container)
   backend = fakeBackend({
     'mock_exam/mock_detail': detail(),
@@ -155,5 +160,75 @@ describe('the mock detail page', () => {
     await turn()
     await turn()
     expect(stack()).toEqual(['NewMockDetailPage', 'TestQuestion'])
+  })
+
+  it('turns the bar white past 215', async () => {
+    await openPage()
+    const scroll = screen.getByTestId('mock-detail-scroll')
+    const bar = () => (document.querySelector('.mock-detail__bar') as HTMLElement).style.background
+    for (const [top, colour] of [
+      [216, '#fff'],
+      [215, '#f5f6f8'],
+    ] as const) {
+      scroll.scrollTop = top
+      fireEvent.scroll(scroll)
+      expect(bar()).toBe(colour)
+    }
+  })
+
+  it("opens the sheet on the host's chosen type while the header keeps the first, and group buying in a new screen", async () => {
+    kv.instance(ACCOUNT_INSTANCE).setInt('key_SelectIndex', 1)
+    const services = [
+      { good_name: '基础', good_id: 11, good_present_price: '9.90' },
+      { good_name: '冲刺', good_id: 12, good_present_price: '29.90' },
+    ]
+    const base = detail().result
+    backend.routes['mock_exam/mock_detail'] = detail({
+      is_join: 0,
+      group_id: 7,
+      mock_info: { ...base.mock_info, group_url: 'https://activity.example.cn/g', mock_service: services },
+    })
+    await openPage()
+    expect(document.querySelector('.mock-header__price')?.textContent).toBe('￥9.90')
+    fireEvent.click(screen.getByRole('button', { name: '原价购买' }))
+    await turn()
+    const sheet = screen.getByRole('dialog', { name: '购买' })
+    expect(within(sheet).getByRole('button', { name: '冲刺', pressed: true })).toBeTruthy()
+    expect(sheet.textContent).toContain('￥29.90')
+    expect(document.querySelector('.mock-header__price')?.textContent).toBe('￥9.90')
+    fireEvent.click(within(sheet).getByRole('button', { name: '基础' }))
+    expect(document.querySelector('.mock-header__price')?.textContent).toBe('￥9.90')
+    fireEvent.click(within(sheet).getByRole('button', { name: '冲刺' }))
+    expect(document.querySelector('.mock-header__price')?.textContent).toBe('￥29.90')
+
+    act(() => within(sheet).getByRole('button', { name: '关闭' }).click())
+    await turn()
+    fireEvent.click(screen.getByRole('button', { name: '拼团购买' }))
+    await turn()
+    const opened = host.screens().at(-1)
+    expect([opened?.pageName, opened?.arguments]).toEqual([
+      'ActivityWeb',
+      { url: 'https://activity.example.cn/g', id: '7' },
+    ])
+  })
+
+  it.each([
+    ['null pictures and rules', {}, [], null],
+    ['empty pictures, empty rules', { mock_info_src: [], mock_rule: '' }, ['模考详情', '考试说明'], 0],
+    ['three courses', { mock_course: [{ course_id: 301 }, { course_id: 302 }, { course_id: 303 }] }, [], 301],
+  ])('the exam tab with %s', async (_label, info, titles, course) => {
+    const base = detail().result
+    backend.routes['mock_exam/mock_detail'] = detail({ mock_info: { ...base.mock_info, ...info } })
+    await openPage()
+    const tab = screen.getByRole('tabpanel', { name: '考试' })
+    expect([...tab.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(titles)
+    const card = within(tab).queryByRole('button', { name: /本轮模考配套视频解析/ })
+    expect(card !== null).toBe(typeof course === 'number' && course > 0)
+    if (card) {
+      fireEvent.click(card)
+      await turn()
+      const opened = host.screens().at(-1)
+      expect([opened?.pageName, opened?.arguments]).toEqual(['course_info', { id: course }])
+    }
   })
 })

@@ -71,6 +71,6 @@ export function dateLine(children: readonly MockDetailChildBean[] | null | undef
 }
 
 /** The order page's goods: one line of the chosen type, as JSON text. */
-export function goodContent(goodId: number | null): string {
-  return JSON.stringify([new TestGoodBean(goodId ?? 0, 1).toJson()])
+export function goodContent(goodId: number): string {
+  return JSON.stringify([new TestGoodBean(goodId, 1).toJson()])
 }
