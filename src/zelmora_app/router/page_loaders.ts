@@ -75,6 +75,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   MyWordPage: () => import('@english/page/word_list/my_word_page').then((m) => m.MyWordPage),
   LearningWordsFilterPage: () =>
     import('@english/page/word_list/my_word_page').then((m) => m.LearningWordsFilterPage),
+  SimpleWordsManagementPage: () =>
+    import('@english/page/word_list/simple_words_pages').then((m) => m.SimpleWordsManagementPage),
+  MarkSimpleWordPage: () =>
+    import('@english/page/word_list/simple_words_pages').then((m) => m.MarkSimpleWordPage),
   WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
