@@ -1,5 +1,6 @@
 // The word-learning demo page: prepares a small book (three new words a day, two words learned days ago to
-// review) and opens the learning session with the vocabulary home's "开始背单词" and "再学一组".
+// review) and opens the learning session with the vocabulary home's "开始背单词" and "再学一组", and the two
+// daily practices.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Routers } from '@commend/router/routers'
 import { KAOYAN_CORE_ROWS } from '@dev/fixtures/words/kaoyan_core_rows'
@@ -46,6 +47,7 @@ export function WordLearningDemoPage() {
         ...(studyAgain ? { studyAgain } : {}),
       },
     })
+  const practise = (page: string) => Routers.nativeTo(page, { arguments: { bookId: String(SMALL_BOOK_ID) } })
   const prepare = async () => {
     setMessage('正在准备…')
     try {
@@ -68,6 +70,12 @@ export function WordLearningDemoPage() {
         </button>
         <button type="button" onClick={() => open(true)}>
           再学一组
+        </button>
+        <button type="button" onClick={() => practise('EnglishWordChinesePage')}>
+          英选汉
+        </button>
+        <button type="button" onClick={() => practise('EnglishWordEditPage')}>
+          单词拼写
         </button>
       </div>
       {message && <p role="status">{message}</p>}

@@ -237,7 +237,7 @@ describe('ChatDetailModel history', () => {
     await env.model.init(CONV, '服务群')
     env.model.applyNativeCacheReady('别的', 'group_other', true)
     expect(env.model.chatName).toBe('林小雨·服务群')
-    env.model.applyNativeCacheReady('新名字', CONV, true)
+    env.model.applyNativeCacheReady('新名字', CONV, false)
     // The group's own name wins over the host's.
     expect([env.model.chatName, env.model.historyLoaded, env.model.viewState]).toEqual([
       '林小雨·服务群',
@@ -324,5 +324,17 @@ describe('ChatDetailModel history', () => {
     const loads = env.im.count('getHistoryMessageList')
     await env.model.switchOwnerGroup(env.model.ownerGroups[1])
     expect(env.im.count('getHistoryMessageList')).toBe(loads)
+  })
+})
+
+describe("the host's cache-ready event without cached messages", () => {
+  it.each([
+    ['none exist', false, [true, 'success']],
+    ['some exist', true, [false, 'idle']],
+  ])('when %s', async (_label, hasMessages, loadedAndState) => {
+    const env = provideChatDetailEnv()
+    env.model.setIdle()
+    env.model.applyNativeCacheReady('服务群', CONV, hasMessages)
+    expect([env.model.historyLoaded, env.model.viewState]).toEqual(loadedAndState)
   })
 })

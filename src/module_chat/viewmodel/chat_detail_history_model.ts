@@ -371,7 +371,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this._rememberStudyCardTarget(conversationId)
     this.currentOwnerGroup = this._syncCurrentGroupFromOwnerList()
     const applied = this.hydrateCachedMessages()
-    if (applied || !hasMessages) {
+    // Messages the host says exist come with the load; only a conversation without any shows as loaded.
+    if (applied || hasMessages) {
       this.notifyListeners()
       return
     }
