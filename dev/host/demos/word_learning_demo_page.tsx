@@ -1,9 +1,11 @@
 // The word-learning demo page: prepares a small book (three new words a day, two words learned days ago to
-// review) and opens the learning session with the vocabulary home's "开始背单词" and "再学一组".
+// review) and opens the learning session with the vocabulary home's "开始背单词" and "再学一组", and the two
+// daily practices.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Routers } from '@commend/router/routers'
 import { KAOYAN_CORE_ROWS } from '@dev/fixtures/words/kaoyan_core_rows'
 import { FIXTURE_BOOKS, SMALL_BOOK_ID } from '@dev/fixtures/words/word_books'
+import { WordDatabase } from '@english/db/word_database'
 import { WordService } from '@english/db/word_service'
 import { useState } from 'react'
 import { importBook } from './word_store_demo_page'
@@ -16,6 +18,10 @@ async function prepareSmallBook(uid: number): Promise<void> {
   const service = new WordService()
   await importBook(fixture, uid, () => undefined)
   await service.resetWordBookProgress(SMALL_BOOK_ID, uid)
+  // The demo starts the book afresh rather than as a student's reset, which would keep the backend's older
+  // records below from merging back.
+  const db = await WordDatabase.getInstance().database()
+  await db.execute('DELETE FROM book_reset_marks WHERE uid = ? AND book_id = ?', [uid, SMALL_BOOK_ID])
   await service.updateDailyPlan(SMALL_BOOK_ID, 3, 2, uid)
   // The last two words were learned three days ago, as the backend's records would tell the home.
   const learnedAt = Math.floor(Date.now() / 1000) - 3 * DAY_S
@@ -41,6 +47,7 @@ export function WordLearningDemoPage() {
         ...(studyAgain ? { studyAgain } : {}),
       },
     })
+  const practise = (page: string) => Routers.nativeTo(page, { arguments: { bookId: String(SMALL_BOOK_ID) } })
   const prepare = async () => {
     setMessage('正在准备…')
     try {
@@ -63,6 +70,12 @@ export function WordLearningDemoPage() {
         </button>
         <button type="button" onClick={() => open(true)}>
           再学一组
+        </button>
+        <button type="button" onClick={() => practise('EnglishWordChinesePage')}>
+          英选汉
+        </button>
+        <button type="button" onClick={() => practise('EnglishWordEditPage')}>
+          单词拼写
         </button>
       </div>
       {message && <p role="status">{message}</p>}

@@ -27,6 +27,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
     return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
   },
+  TestDrawQuestionPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
+    return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
+  },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
