@@ -27,7 +27,7 @@ test('the expansion page leads to random practice when logged in and to the logi
   await topRoute(page)
     .getByRole('button', { name: /随机练习/ })
     .click()
-  await expect(page.getByRole('heading', { name: 'RandomPracticeStartPage' })).toBeVisible()
+  await expect(topRoute(page).getByRole('button', { name: '开始练习' })).toBeVisible()
 })
 
 const maker = (page: Page) => topRoute(page).frameLocator('iframe[title="每日一练"]')

@@ -65,3 +65,33 @@ describe('stand-in backend', () => {
     }
   })
 })
+
+describe('a repeated hand-in', () => {
+  let server: RunningStandIn
+  beforeAll(async () => {
+    server = await startStandIn()
+  })
+  afterAll(() => server.close())
+
+  it('is answered with the first reply and stored once', async () => {
+    const body = { uid: 10001, test_id: 2301, test_info: '[]', min_score: '[]', practice_time: 5 }
+    const send = (key: string) => {
+      const init = signedPost(body)
+      return fetch(`${server.url}/api/question/submit_answer_test`, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), 'Idempotency-Key': key },
+      }).then((r) => r.json())
+    }
+    const first = await send('sitting-a')
+    expect(await send('sitting-a')).toEqual(first)
+    await send('sitting-b')
+    const records = await fetch(
+      `${server.url}/api/practice/practice_record`,
+      signedPost({ page: 1, limit: 50, uid: '10001' }),
+    )
+    const handedIn = ((await records.json()).result as { test_id: number; record_type: number }[]).filter(
+      (r) => r.test_id === 2301 && r.record_type === 4,
+    )
+    expect([first.code, handedIn.length]).toEqual([0, 2])
+  })
+})

@@ -5,6 +5,7 @@ import { authenticate } from './auth/request_auth'
 import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
+import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
 import { allRoutes } from './routes/index'
@@ -59,7 +60,8 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     })
     if (!auth.ok) return c.json(auth.envelope)
     const ctx: HandlerContext = { path, body, uid: auth.uid, state, origin: new URL(c.req.url).origin }
-    return c.json(await handler(ctx))
+    const key = c.req.header('idempotency-key')
+    return c.json(await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx)))
   })
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))

@@ -12,13 +12,16 @@ import { useCallback, useEffect, useState } from 'react'
 
 const service = new WordService()
 
-/** Creates the local book when missing, imports the file and records its word count. */
+/**
+ * Downloads and reads the file first; only then creates the local book when missing (or switches to it),
+ * imports the file and records its word count. A failed download creates nothing.
+ */
 export async function importBook(fixture: FixtureBook, uid: number, onProgress: (percent: number) => void) {
+  const root = await service.downloadWordBook(fixtureBookUrl(location.origin, fixture.file))
   const existing = await service.findWordBookById(fixture.id, uid)
   if (!existing) await service.createWordBook(fixture.id, fixture.name, fixture.id, uid)
   else await service.switchWordBook(fixture.id, uid)
-  const url = fixtureBookUrl(location.origin, fixture.file)
-  const result = await service.importOnlineWordBook(url, fixture.id, {
+  const result = await service.importWordBookFile(root, fixture.id, {
     onProgress: (done, total) => onProgress(Math.round((done / total) * 100)),
   })
   const book = await service.findWordBookById(fixture.id, uid)

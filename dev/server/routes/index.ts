@@ -1,5 +1,6 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
+import { idempotencyRoutes } from '../idempotency'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -18,6 +19,7 @@ import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
 
 export const allRoutes: RouteTable = {
+  ...idempotencyRoutes,
   ...commonRoutes,
   ...objectStorageRoutes,
   ...imRoutes,

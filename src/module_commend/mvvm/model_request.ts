@@ -60,3 +60,21 @@ export function retryLoad(model: ViewStateModel, load: () => Promise<unknown>): 
   model.viewState = ViewState.first
   void load()
 }
+
+/** Thrown by a reader of a view model's reply that cannot be read: the request's model takes its error state. */
+export class UnreadableReply extends Error {}
+
+/** A reply that must be a list: the list, none for an absent result, and a failed load for anything else. */
+export function replyList(result: unknown): unknown[] {
+  if (result === undefined || result === null) return []
+  if (!Array.isArray(result)) throw new UnreadableReply('the reply is not a list')
+  return result
+}
+
+/** A reply that must be an object: the object, {} for an absent result, and a failed load for anything else. */
+export function replyMap(result: unknown): Record<string, unknown> {
+  if (result === undefined || result === null) return {}
+  if (typeof result !== 'object' || Array.isArray(result))
+    throw new UnreadableReply('the reply is not an object')
+  return result as Record<string, unknown>
+}

@@ -171,10 +171,21 @@ describe('requestNetwork: transport failures', () => {
     expect(await request({ fetch }, { expect: ResultOf.map })).toEqual({ ok: false, code: -1, msg: UNKNOWN })
   })
 
-  it('a connection error keeps the transport message', async () => {
-    const fetch = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).fetch
-    expect(await request({ fetch })).toEqual({ ok: false, code: -1, msg: 'Failed to fetch' })
-  })
+  it.each([
+    ['a browser', new TypeError('Failed to fetch'), '网络异常，请稍后重试！'],
+    [
+      'another browser',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      '网络异常，请稍后重试！',
+    ],
+    ['a native bridge', new Error('网络连接已断开'), '网络连接已断开'],
+  ])(
+    'a lost connection in %s reads as the network text or the platform’s own',
+    async (_label, error, msg) => {
+      const fetch = fakeFetch(() => Promise.reject(error)).fetch
+      expect(await request({ fetch })).toEqual({ ok: false, code: -1, msg })
+    },
+  )
 
   it('a body that cannot be encoded fails without a request', async () => {
     const { fetch, calls } = fakeFetch(() => json({ code: 0 }))
@@ -281,7 +292,7 @@ describe('download', () => {
 
   it.each([
     ['a missing file', () => new Response('', { status: 404 }), '服务器异常，请稍后重试！'],
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常，请稍后重试！'],
   ])('%s fails with its message', async (_label, reply, message) => {
     DioUtil.reset({ fetch: fakeFetch(reply).fetch })
     const result = await DioUtil.getInstance().download('https://files.test/a.json')

@@ -7,7 +7,7 @@ import { hasPort, port } from '@platform/platform'
 import { AuthInterceptor, type Body } from './auth_interceptor'
 import { BaseEntity, type ResultReader } from './base_entity'
 import type { CancelToken } from './cancel_token'
-import { HttpError, TransportFailure, type TransportFailureKind } from './http_error'
+import { HTTP_MESSAGES, HttpError, TransportFailure, type TransportFailureKind } from './http_error'
 import { encodeJson, textForm } from './json_encoder'
 
 export type ErrorCallback = (code: number, message: string | undefined) => void
@@ -21,6 +21,8 @@ export interface RequestOptions<T> {
   cancelToken?: CancelToken
   /** What the result must be; the default takes any value. A result it refuses gives (-1, "UNKNOWN MESSAGE"). */
   expect?: ResultReader<T>
+  /** Extra request headers, not signed (an `Idempotency-Key` that makes a repeated hand-in count once). */
+  headers?: Record<string, string>
 }
 
 export interface DioConfig {
@@ -116,6 +118,7 @@ export class DioUtil {
         signed: options.data,
         params: options.params,
         cancelToken: options.cancelToken,
+        headers: options.headers,
       })
       const map = mapOf(data)
       if (!map) throw new Error('reply is not a JSON object')
@@ -139,9 +142,10 @@ export class DioUtil {
       signed?: Body
       params?: Record<string, unknown>
       cancelToken?: CancelToken
+      headers?: Record<string, string>
     },
   ): Promise<unknown> {
-    const headers = new Headers({ 'content-type': request.contentType })
+    const headers = new Headers({ ...request.headers, 'content-type': request.contentType })
     this._auth.onRequest(headers, request.signed)
     const init = { method: 'POST', headers, body: request.body === '' ? undefined : request.body }
     const { response, body } = await this._transfer(
@@ -191,7 +195,7 @@ export class DioUtil {
       controller.abort()
     }
     const failed = (error: unknown, otherwise: TransportFailureKind) =>
-      new TransportFailure(reason ?? otherwise, reason ? undefined : ownMessage(error))
+      new TransportFailure(reason ?? otherwise, reason ? undefined : transportMessage(error))
 
     const offCancel = cancelToken?.onCancel(() => abortWith('cancel'))
     let timer = setTimeout(() => abortWith('connectTimeout'), connectTimeoutMs)
@@ -275,6 +279,12 @@ function logText(error: unknown): string {
 }
 
 /** The transport's own message of a failed connection, as the caller receives it. */
-function ownMessage(error: unknown): string | undefined {
+/**
+ * The message a failed exchange reports. A browser's `fetch` fails with a `TypeError` whose text is an English
+ * developer message ("Failed to fetch", "Load failed"): the student reads the network text instead. Other
+ * failures (a native bridge's own, in the user's language) keep theirs.
+ */
+function transportMessage(error: unknown): string | undefined {
+  if (error instanceof TypeError) return HTTP_MESSAGES.network
   return error instanceof Error ? error.message || undefined : undefined
 }

@@ -23,6 +23,8 @@ export interface FakeBackend {
   readonly requests: FakeRequest[]
   /** The bodies as sent, in the same order (for the exact number forms of a body). */
   readonly texts: string[]
+  /** The `Idempotency-Key` header of each request, null when it had none, in the same order. */
+  readonly keys: (string | null)[]
   /** The answer of each path; tests may add or replace routes at any time. */
   readonly routes: Record<string, FakeRoute>
   /**
@@ -53,6 +55,7 @@ export function fakeBackend(
   const backend: FakeBackend = {
     requests: [],
     texts: [],
+    keys: [],
     routes: { ...routes },
     fallback: options.fallback ?? 404,
     to: (path) => backend.requests.filter((r) => r.path === path),
@@ -66,6 +69,7 @@ export function fakeBackend(
     const body = decode(text, new Headers(init?.headers).get('content-type') ?? '')
     backend.requests.push({ path, body })
     backend.texts.push(text)
+    backend.keys.push(new Headers(init?.headers).get('idempotency-key'))
     const route = backend.routes[path]
     if (route === undefined) {
       const code = backend.fallback

@@ -22,6 +22,9 @@ async function unwrap<T>(result: Promise<BaseResponse<T>>): Promise<T> {
   return r.data as T
 }
 
+/** The service's own text of a downloaded word-book file that is not JSON. */
+export const WORD_BOOK_UNREADABLE = '单词书文件无法读取'
+
 async function logged<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work()
@@ -163,20 +166,37 @@ export class WordService {
    * Downloads the word-book file at `url` (allowed hosts only, size-capped, with a time-out) and imports it into
    * the book `bookId` in one transaction; on any failure nothing is written and the error propagates.
    */
-  importOnlineWordBook = (
+  /**
+   * Downloads a word-book file and reads it as JSON, before anything is created for it: a failed download throws
+   * with the download's message, a file that is not JSON with the service's own, never a parser's.
+   */
+  downloadWordBook = async (url: string, timeoutMs = 30_000): Promise<unknown> => {
+    // The download's failures carry their own texts (a refused address, the network text, a size cap).
+    const bytes = await downloadFile(url, {
+      hosts: wordFileHosts(),
+      maxBytes: WORD_BOOK_MAX_BYTES,
+      timeoutMs,
+    })
+    try {
+      return JSON.parse(utf8.decode(bytes))
+    } catch {
+      throw new Error(WORD_BOOK_UNREADABLE)
+    }
+  }
+
+  /** Imports a downloaded word-book file (`downloadWordBook`) into book `bookId`, in one transaction. */
+  importWordBookFile = (
+    root: unknown,
+    bookId: number,
+    options: OnlineImportOptions = {},
+  ): Promise<ImportResult> => logged(() => this._db.importWordBookFile(root, bookId, options))
+
+  importOnlineWordBook = async (
     url: string,
     bookId: number,
     options: OnlineImportOptions = {},
   ): Promise<ImportResult> =>
-    logged(async () => {
-      const bytes = await downloadFile(url, {
-        hosts: wordFileHosts(),
-        maxBytes: WORD_BOOK_MAX_BYTES,
-        timeoutMs: options.timeoutMs ?? 30_000,
-      })
-      const root: unknown = JSON.parse(utf8.decode(bytes))
-      return this._db.importWordBookFile(root, bookId, options)
-    })
+    this.importWordBookFile(await this.downloadWordBook(url, options.timeoutMs), bookId, options)
 
   /** Closes the shared connection once running work has ended; the next use opens it again. */
   close = async (): Promise<void> => {

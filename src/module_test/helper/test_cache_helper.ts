@@ -73,12 +73,31 @@ export class TestCacheHelper {
   }
 
   /**
+   * The hand-in key of the sitting of paper `paperId`: made on the first hand-in and kept (across retries and
+   * reloads) until the paper is handed in or a new sitting starts.
+   */
+  submitKey(paperId: number | string): string {
+    const key = TestCacheKeys.submitKey(paperId)
+    const kept = this.getData(key)
+    if (kept) return kept
+    const made = crypto.randomUUID()
+    this.putData(key, made)
+    return made
+  }
+
+  /** A new sitting of paper `paperId` starts: its next hand-in is a new one. */
+  newSitting(paperId: number | string): void {
+    this.delData(TestCacheKeys.submitKey(paperId))
+  }
+
+  /**
    * Forgets a handed-in paper: its session mark (so no restore is offered again), the answers and times of its
    * questions and sub-questions, and the hand-writing marks of its tablet session.
    */
   clearPaper(paper: TestPagerBean): void {
     if (paper.id !== null) {
       this.delData(TestCacheKeys.paperSession(paper.id))
+      this.delData(TestCacheKeys.submitKey(paper.id))
       this.delData(TestCacheKeys.padMock(paper.id))
       const padPrefix = `pad_write_testId_${paper.id}_`
       for (const key of quietly(() => this._store.keys()) ?? [])

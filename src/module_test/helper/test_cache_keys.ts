@@ -22,6 +22,8 @@ export const TestCacheKeys = {
   padWrite: (paperId: number | string, questionIndex: number) =>
     `pad_write_testId_${paperId}_testNumber_${questionIndex}`,
   padMock: (paperId: number | string) => `pad_mock_testId_${paperId}`,
+  /** The hand-in key of a paper's sitting: sent with every attempt, so the server stores one hand-in. */
+  submitKey: (paperId: number | string) => `test_submit_key_${paperId}`,
   historyDoType: (uid: number) => `history_do_type_uid_${uid}`,
   mockDoType: (uid: number) => `mock_do_type_uid_${uid}`,
   mathDoType: (uid: number) => `math_do_type_uid_${uid}`,
@@ -29,7 +31,8 @@ export const TestCacheKeys = {
   owner: 'test_cache_owner_uid',
 } as const
 
-const SESSION_MARK = /^(test_cache_|test_know_cache_|test_stage_cache_|pad_write_testId_|pad_mock_testId_)/
+const SESSION_MARK =
+  /^(test_cache_|test_know_cache_|test_stage_cache_|pad_write_testId_|pad_mock_testId_|test_submit_key_)/
 const ANSWER_OR_TIME = /^\d+(_\d+|_time)?$/
 
 /** Whether a key holds one user's session state (session marks, answers, times), as opposed to settings. */

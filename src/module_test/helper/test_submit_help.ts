@@ -1,5 +1,6 @@
 // Hands in a past paper or a mock subject exam: scores it, posts one request and reports the outcome through
-// the caller's callbacks, the event bus and, for a failed past paper, by closing the top page.
+// the caller's callbacks, the event bus and, for a failed past paper, by closing the top page. Every attempt of
+// one sitting carries the sitting's hand-in key, so a repeat whose first reply was lost is stored once.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import type { Body } from '@commend/net/auth_interceptor'
@@ -55,11 +56,14 @@ export class TestSubmitHelp {
         }, 0),
       )
     }
+    const paperId = this._options.paper.id
+    const headers =
+      paperId === null ? undefined : { 'Idempotency-Key': TestCacheHelper.getInstance().submitKey(paperId) }
     return DioUtil.getInstance().requestNetwork(
       request.path,
       (code, message) => this._failed(code, message),
       () => this._accepted(),
-      { data: request.body },
+      { data: request.body, headers },
     )
   }
 

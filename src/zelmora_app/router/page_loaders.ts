@@ -27,6 +27,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
     return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
   },
+  TestDrawQuestionPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
+    return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
+  },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
@@ -75,6 +79,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/word_list/simple_words_pages').then((m) => m.SimpleWordsManagementPage),
   MarkSimpleWordPage: () =>
     import('@english/page/word_list/simple_words_pages').then((m) => m.MarkSimpleWordPage),
+  TestNewWordSystemPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewWordSystemPage),
+  TestNewJsonFormatPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatPage),
+  TestNewJsonFormatSupportPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatSupportPage),
   WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }

@@ -35,8 +35,8 @@ describe('TestRoutersMap.routerMap', () => {
   }, 60_000)
 
   it('shows a page not built yet as the placeholder with its decoded arguments', async () => {
-    await show('TestDrawQuestionPage', { testId: '2301', questionType: 1, is_english: 0, m_id: 3 })
-    expect(screen.getByRole('heading', { name: 'TestDrawQuestionPage' })).toBeTruthy()
+    await show('TestMockEngCorrectPage', { id: '2301', m_id: 3 })
+    expect(screen.getByRole('heading', { name: 'TestMockEngCorrectPage' })).toBeTruthy()
     expect(screen.getByText('此页面尚未实现')).toBeTruthy()
     expect(screen.getByText('"2301"')).toBeTruthy()
     expect(screen.queryByText('m_id')).toBeNull()

@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks())
 
 it.each([
   ['a list whose page went away shows nothing', true, []],
-  ['a list still shown shows its failure', false, [['network down']]],
+  ['a list still shown shows its failure', false, [['网络异常，请稍后重试！']]],
 ])('%s', async (_label, leave, toasts) => {
   const toast = vi.spyOn(ToastUtil, 'error').mockImplementation(() => {})
   const model = new RowsModel()

@@ -26,7 +26,8 @@ export function TestHistoryPage() {
       </NavBar>
       {model.isFirst ? (
         <QuestionBankLoadingSkeleton type="history" showTabs />
-      ) : model.isError ? (
+      ) : model.isError || model.isEmpty ? (
+        // No subjects, or none readable: say so and offer another try rather than a bare bar.
         <LoadingEmpty
           message={model.viewStateError?.message}
           onRetry={() => retryLoad(model, () => model.getData())}

@@ -1,9 +1,9 @@
 // The answer sheet of a paper session, as the pager's last page and as a full-screen dialog: one block per
 // section with its numbered cells, a jump to any item, and "交卷".
 import { useModelListener } from '@commend/mvvm/use_model'
+import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { useRoute } from '@platform/navigator/route_context'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
-import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestSubmitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
 import { type SheetCell, sheetSections } from './sheet_cells'
@@ -102,8 +102,18 @@ export function AnswerSheet(props: AnswerSheetProps) {
   )
 }
 
+/** What the sheet reads of a sitting: the ordinary and the sketch-mode sessions both have it. */
+export interface SheetSession extends ViewStateModel {
+  readonly testPagerBean: TestPagerBean
+  readonly questionType: number
+  readonly unFinishCount: number
+  readonly pages: readonly unknown[]
+  changePageIndex(index: number): void
+  submit(): unknown
+}
+
 /** The pager form, and with `onClose` the dialog form, which a tapped cell also closes: the live values. */
-export function TestQuestionCardPage({ model, onClose }: { model: TestQuestionModel; onClose?: () => void }) {
+export function TestQuestionCardPage({ model, onClose }: { model: SheetSession; onClose?: () => void }) {
   useModelListener(model)
   return (
     <AnswerSheet
@@ -120,12 +130,12 @@ export function TestQuestionCardPage({ model, onClose }: { model: TestQuestionMo
   )
 }
 
-function TestQuestionCardDialog({ model }: { model: TestQuestionModel }) {
+function TestQuestionCardDialog({ model }: { model: SheetSession }) {
   return <TestQuestionCardPage model={model} onClose={useRoute().pop} />
 }
 
 /** Opens the dialog sheet; nothing opens before the paper is there to answer (a failed load). */
-export function openAnswerSheet(model: TestQuestionModel): void {
+export function openAnswerSheet(model: SheetSession): void {
   if ((model.questionType !== 1 && model.questionType !== 2) || model.pages.length === 0) return
   void showTestDialog('TestQuestionCardDialog', <TestQuestionCardDialog model={model} />)
 }

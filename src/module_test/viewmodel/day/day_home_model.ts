@@ -1,5 +1,5 @@
 // The daily consolidation home: the practice kinds, one calendar tab each.
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestDayHome, type TestDayLevel } from '@test/model/day_home_records'
@@ -17,7 +17,7 @@ export class DayHomeModel extends ViewStateModel {
 
   getData(): Promise<boolean> {
     return modelRequest(this, TestEndpoints.practiceNew, {}, (result) => {
-      const home = TestDayHome.fromJson(result)
+      const home = TestDayHome.fromJson(replyMap(result))
       this.date = home.date ?? 0
       this.levels.push(...(home.level ?? []))
       for (const kind of home.type ?? []) this.tabs.push({ title: kind.name ?? '', type: kind.type ?? 0 })

@@ -1,6 +1,6 @@
 // The daily practice home's model: today, the three kinds with their participants, the levels and the poster.
 
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import {
@@ -38,7 +38,7 @@ export class DayTestModel extends ViewStateModel {
 
   getData(): Promise<boolean> {
     return modelRequest(this, TestEndpoints.practiceIndex, {}, (result) => {
-      const home = TestDayHome.fromJson(result)
+      const home = TestDayHome.fromJson(replyMap(result))
       const cards = dayCards(home)
       if (cards === null || home.date === null) return
       this.currentDate = home.date

@@ -1,6 +1,6 @@
 // The past-paper area's models: the subject tabs, one paged list per subject, and a paper's detail.
 
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, replyList } from '@commend/mvvm/model_request'
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -22,10 +22,11 @@ export class HistoryListTabModel extends ViewStateModel {
 
   getData(): Promise<boolean> {
     return modelRequest(this, TestEndpoints.subjectList, { mid: HISTORY_MAJOR_ID }, (result) => {
-      const subjects = SubjectList.fromJson(result).list
+      const subjects = SubjectList.fromJson(replyList(result)).list
       this.subjects = subjects
       this.pages = subjects.map((s) => `${s.id ?? ''}`)
-      this.setSuccess()
+      if (subjects.length === 0) this.setEmpty()
+      else this.setSuccess()
     })
   }
 }
@@ -42,7 +43,7 @@ export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
   }
 
   protected readRows(result: unknown): TestHistoryBean[] {
-    return TestHistoryList.fromJson(result).list
+    return TestHistoryList.fromJson(replyList(result)).list
   }
 }
 

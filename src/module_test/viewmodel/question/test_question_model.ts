@@ -263,6 +263,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     numberPaper(this.testPagerBean)
     if (this.testPagerBean.id !== null) {
       this._cache.putData(TestCacheKeys.paperSession(this.testPagerBean.id), `${this.testPagerBean.id}`)
+      // Going on with restored answers is the same sitting; starting afresh is a new one with a new hand-in.
+      if (this.cacheType === 0) this._cache.newSitting(this.testPagerBean.id)
     }
     if (this.cacheType === 1) restoreFromLocal(this.testPagerBean, this._cache)
     else if (this.cacheType === 2)

@@ -1,6 +1,6 @@
 // The practice-record page's models: the user's major and its subjects, and the paged list of records.
 
-import { modelRequest, uidText } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, replyMap, uidText } from '@commend/mvvm/model_request'
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -27,7 +27,7 @@ export class PracticeListTabModel extends ViewStateModel {
   async getMajorData(): Promise<void> {
     let majorId: number | null = null
     await modelRequest(this, TestEndpoints.majorSelection, { uid: uidText() }, (result) => {
-      const list = TestMajorList.fromJson(result)
+      const list = TestMajorList.fromJson(replyMap(result))
       if (!list.majorList || list.majorList.length === 0) return
       this.majors.push(...list.majorList)
       majorId = list.major?.id ?? list.majorList[0].id
@@ -40,7 +40,7 @@ export class PracticeListTabModel extends ViewStateModel {
   /** Loads the subjects of major `majorId` (decimal text); an empty list changes nothing. */
   getData(majorId: string): Promise<boolean> {
     return modelRequest(this, TestEndpoints.subjectList, { mid: majorId }, (result) => {
-      const subjects = SubjectList.fromJson(result).list
+      const subjects = SubjectList.fromJson(replyList(result)).list
       if (subjects.length === 0) return
       this.subjects = subjects
       this.setSuccess()
@@ -56,7 +56,7 @@ export class PracticeListModel extends PagedListModel<TestPracticeBean> {
   }
 
   protected readRows(result: unknown): TestPracticeBean[] {
-    const records = TestPracticeList.fromJson(result).list
+    const records = TestPracticeList.fromJson(replyList(result)).list
     fillMonthLabels(records)
     return records
   }

@@ -1,0 +1,223 @@
+// The drawing overlay of the sketch question pages: a drawing layer over the question and the tool bar along
+// its foot (undo, clear, three colour chips, a palette per chip on a long press). On the scrolling pages a
+// two-finger drag scrolls the question and the 2000-unit drawing layer together. The state lives as long as
+// the page stays mounted and is written nowhere.
+import { Colours } from '@commend/res/colours'
+import { argbToCss } from '@platform/paint/paint'
+import type { PointerSample } from '@platform/pointer/pointer_input'
+import { pointerKind } from '@platform/pointer/pointer_input'
+import { Popover } from 'antd-mobile'
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { DrawingCanvas } from './drawing_canvas'
+import { DrawingInput } from './drawing_input'
+import {
+  chipRinged,
+  DRAW_LAYER_HEIGHT,
+  initialGesture,
+  initialTools,
+  scrollGesture,
+  toolsReducer,
+} from './overlay_state'
+import './drawing_overlay.css'
+
+const LONG_PRESS_MS = 500
+
+function ColourChip(props: {
+  chip: number
+  colour: number
+  ringed: boolean
+  onTap(): void
+  onPick(colour: number): void
+}) {
+  const [open, setOpen] = useState(false)
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const pressed = useRef(false)
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current)
+    timer.current = null
+  }
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current)
+    },
+    [],
+  )
+  const palette = (
+    <div className="sk-palette" role="listbox" aria-label={`第${props.chip + 1}个颜色的调色板`}>
+      {Colours.colorPalette.map((colour) => (
+        <button
+          key={colour}
+          type="button"
+          role="option"
+          aria-selected={colour === props.colour}
+          aria-label={argbToCss(colour)}
+          className={colour === props.colour ? 'sk-palette__cell sk-palette__cell--own' : 'sk-palette__cell'}
+          style={{ background: argbToCss(colour) }}
+          onClick={() => {
+            props.onPick(colour)
+            setOpen(false)
+          }}
+        />
+      ))}
+    </div>
+  )
+  return (
+    <Popover content={palette} visible={open} onVisibleChange={setOpen} trigger="click" placement="top-end">
+      <button
+        type="button"
+        className="sk-chip"
+        aria-label={`颜色${props.chip + 1}`}
+        aria-pressed={props.ringed}
+        data-colour={argbToCss(props.colour)}
+        onPointerDown={() => {
+          pressed.current = false
+          cancel()
+          timer.current = setTimeout(() => {
+            pressed.current = true
+            setOpen(true)
+          }, LONG_PRESS_MS)
+        }}
+        onPointerUp={cancel}
+        onPointerLeave={cancel}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (!pressed.current) props.onTap()
+          pressed.current = false
+        }}
+      >
+        {props.ringed && <span className="sk-chip__ring" />}
+        <span className="sk-chip__dot" style={{ background: argbToCss(props.colour) }} />
+      </button>
+    </Popover>
+  )
+}
+
+export interface DrawingOverlayProps {
+  /** Whether a two-finger drag scrolls the question (all pages but multiple choice and data sufficiency). */
+  scrolls: boolean
+  /** The question area the overlay lies over. */
+  children: ReactNode
+}
+
+export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
+  const [tools, dispatch] = useReducer(toolsReducer, undefined, initialTools)
+  const box = useRef<HTMLDivElement>(null)
+  const question = useRef<HTMLDivElement>(null)
+  const layer = useRef<HTMLDivElement>(null)
+  const canvas = useRef<HTMLDivElement>(null)
+  const latest = useRef(tools)
+  latest.current = tools
+  const [, repaint] = useReducer((n: number) => n + 1, 0)
+  const input = useMemo(
+    () =>
+      new DrawingInput(
+        () => ({ color: latest.current.selected, width: latest.current.strokeWidth }),
+        (group) => dispatch({ kind: 'stroke', group }),
+        () => repaint(),
+      ),
+    [],
+  )
+
+  useEffect(() => {
+    const element = box.current
+    if (!element) return
+    let gesture = initialGesture
+    const sample = (e: PointerEvent, phase: PointerSample['phase']): PointerSample => {
+      const rect = canvas.current?.getBoundingClientRect()
+      return {
+        pointerId: e.pointerId,
+        kind: pointerKind(e.pointerType),
+        phase,
+        local: { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) },
+        screen: { x: e.screenX, y: e.screenY },
+      }
+    }
+    const onScroll = (event: Parameters<typeof scrollGesture>[1]) => {
+      if (!scrolls) return
+      const next = scrollGesture(gesture, event)
+      gesture = next.state
+      if (next.scrollTo === null) return
+      if (layer.current) layer.current.scrollTop = next.scrollTo
+      if (question.current) question.current.scrollTop = next.scrollTo
+    }
+    // Taps still reach the question's controls: only the tool bar is excluded from drawing.
+    const inToolBar = (e: PointerEvent) => (e.target as Element | null)?.closest?.('.sk-tools') != null
+    const down = (e: PointerEvent) => {
+      if (inToolBar(e)) return
+      input.handle(sample(e, 'down'))
+      onScroll({ phase: 'down', screenY: e.screenY, offset: layer.current?.scrollTop ?? 0 })
+    }
+    const move = (e: PointerEvent) => {
+      input.handle(sample(e, 'move'))
+      onScroll({ phase: 'move', screenY: e.screenY, kind: pointerKind(e.pointerType) })
+    }
+    const up = (e: PointerEvent) => {
+      input.handle(sample(e, 'up'))
+      onScroll({ phase: 'up' })
+    }
+    const cancel = (e: PointerEvent) => input.handle(sample(e, 'cancel'))
+    element.addEventListener('pointerdown', down)
+    element.addEventListener('pointermove', move)
+    element.addEventListener('pointerup', up)
+    element.addEventListener('pointercancel', cancel)
+    return () => {
+      element.removeEventListener('pointerdown', down)
+      element.removeEventListener('pointermove', move)
+      element.removeEventListener('pointerup', up)
+      element.removeEventListener('pointercancel', cancel)
+    }
+  }, [input, scrolls])
+
+  const surface = (
+    <DrawingCanvas
+      ref={canvas}
+      strokes={tools.strokes}
+      live={input.live}
+      height={scrolls ? DRAW_LAYER_HEIGHT : undefined}
+    />
+  )
+  return (
+    <div ref={box} className="sk-overlay" data-testid="drawing-overlay">
+      <div ref={question} className="sk-overlay__question">
+        {children}
+      </div>
+      {scrolls ? (
+        <div ref={layer} className="sk-overlay__layer" data-testid="drawing-layer">
+          <div style={{ height: DRAW_LAYER_HEIGHT }}>{surface}</div>
+        </div>
+      ) : (
+        <div className="sk-overlay__layer">{surface}</div>
+      )}
+      <div className="sk-tools">
+        <button
+          type="button"
+          className="sk-tools__icon"
+          aria-label="撤销"
+          onClick={() => dispatch({ kind: 'undo' })}
+        >
+          ↶
+        </button>
+        <button
+          type="button"
+          className="sk-tools__icon"
+          aria-label="清除"
+          onClick={() => dispatch({ kind: 'clear' })}
+        >
+          ⌫
+        </button>
+        <span className="sk-tools__gap" />
+        {tools.chips.map((colour, chip) => (
+          <ColourChip
+            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed chips
+            key={chip}
+            chip={chip}
+            colour={colour}
+            ringed={chipRinged(tools, chip)}
+            onTap={() => dispatch({ kind: 'chip', chip })}
+            onPick={(picked) => dispatch({ kind: 'pick', chip, colour: picked })}
+          />
+        ))}
+      </div>
+    </div>
+  )
+}
