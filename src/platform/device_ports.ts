@@ -1,5 +1,6 @@
 // The browser's implementations of the device ports (files, permissions, calendar, window), for start-up to
 // provide.
+import { FetchAssetBundle } from './assets/asset_bundle'
 import { MemoryCalendar } from './calendar/memory_calendar'
 import { OpfsFileStore } from './file_store/opfs_file_store'
 import { BrowserPermissions } from './permissions/browser_permissions'
@@ -15,4 +16,5 @@ export function provideDevicePorts(): void {
   if (!hasPort('permissions')) providePort('permissions', new BrowserPermissions())
   if (!hasPort('calendar')) providePort('calendar', new MemoryCalendar())
   if (!hasPort('window')) providePort('window', new BrowserWindow())
+  if (!hasPort('assets')) providePort('assets', new FetchAssetBundle())
 }

@@ -79,6 +79,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/word_list/simple_words_pages').then((m) => m.SimpleWordsManagementPage),
   MarkSimpleWordPage: () =>
     import('@english/page/word_list/simple_words_pages').then((m) => m.MarkSimpleWordPage),
+  TestNewWordSystemPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewWordSystemPage),
+  TestNewJsonFormatPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatPage),
+  TestNewJsonFormatSupportPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatSupportPage),
   WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
