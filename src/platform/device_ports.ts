@@ -2,6 +2,7 @@
 // provide.
 import { MemoryCalendar } from './calendar/memory_calendar'
 import { OpfsFileStore } from './file_store/opfs_file_store'
+import { BrowserOrientation } from './orientation/orientation'
 import { BrowserPermissions } from './permissions/browser_permissions'
 import { hasPort, providePort } from './platform'
 import { BrowserWindow } from './window/browser_window'
@@ -15,4 +16,5 @@ export function provideDevicePorts(): void {
   if (!hasPort('permissions')) providePort('permissions', new BrowserPermissions())
   if (!hasPort('calendar')) providePort('calendar', new MemoryCalendar())
   if (!hasPort('window')) providePort('window', new BrowserWindow())
+  if (!hasPort('orientation')) providePort('orientation', new BrowserOrientation(document))
 }
