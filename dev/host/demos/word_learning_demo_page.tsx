@@ -5,6 +5,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { Routers } from '@commend/router/routers'
 import { KAOYAN_CORE_ROWS } from '@dev/fixtures/words/kaoyan_core_rows'
 import { FIXTURE_BOOKS, SMALL_BOOK_ID } from '@dev/fixtures/words/word_books'
+import { WordDatabase } from '@english/db/word_database'
 import { WordService } from '@english/db/word_service'
 import { useState } from 'react'
 import { importBook } from './word_store_demo_page'
@@ -17,6 +18,10 @@ async function prepareSmallBook(uid: number): Promise<void> {
   const service = new WordService()
   await importBook(fixture, uid, () => undefined)
   await service.resetWordBookProgress(SMALL_BOOK_ID, uid)
+  // The demo starts the book afresh rather than as a student's reset, which would keep the backend's older
+  // records below from merging back.
+  const db = await WordDatabase.getInstance().database()
+  await db.execute('DELETE FROM book_reset_marks WHERE uid = ? AND book_id = ?', [uid, SMALL_BOOK_ID])
   await service.updateDailyPlan(SMALL_BOOK_ID, 3, 2, uid)
   // The last two words were learned three days ago, as the backend's records would tell the home.
   const learnedAt = Math.floor(Date.now() / 1000) - 3 * DAY_S

@@ -8,7 +8,7 @@ import { WordService } from '@english/db/word_service'
 import type { StudentModifyPlanPageProps } from '@english/page_props'
 import { EnglishPlanModel } from '@english/viewmodel/english_models'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { type PlanArgs, PlanRun } from './plan_application'
+import { PlanRun } from './plan_application'
 import { buildPlanPageData } from './plan_page_data'
 import { resetOwnBook } from './plan_reset'
 
@@ -39,7 +39,7 @@ function setUp(args: Partial<StudentModifyPlanPageProps>) {
   const service = new FakeDownloads()
   const messages: string[] = []
   const data = buildPlanPageData(props, kit.clock.now())
-  const run = new PlanRun(props as PlanArgs, data, {
+  const run = new PlanRun(props, data, {
     store: service,
     savePlan: (...plan) => new EnglishPlanModel().saveStudyPlan(...plan),
     uid: () => UID,

@@ -4,18 +4,14 @@
 import { derivedBookId } from '@english/db/word_book_ops'
 import type { WordService } from '@english/db/word_service'
 import type { UserProgress, WordBook, WordBookLearningStatus } from '@english/model/word_book'
+import type { StudentModifyPlanPageProps } from '@english/page_props'
 import { argInt, type PlanOption } from '@english/utils/plan_rules'
 
 /** The plan page's arguments that the run reads (texts as the opener passed them). */
-export interface PlanArgs {
-  bookId?: string
-  bookName?: string
-  wordCount?: string
-  onlineUrl?: string
-  fileVersion?: string
-  bgUrl?: string
-  isFirstSetup: boolean
-}
+export type PlanArgs = Pick<
+  StudentModifyPlanPageProps,
+  'bookId' | 'bookName' | 'wordCount' | 'onlineUrl' | 'fileVersion' | 'bgUrl' | 'isFirstSetup'
+>
 
 /** The page's book being worked on: first the one built from the arguments, later the local one. */
 export interface PlanBookState {

@@ -10,6 +10,18 @@ export const TestEndpoints = {
   /** The report of a handed-in paper. */
   report: 'question/report',
   mockAnalysis: 'mock_exam/mock_analysis',
+  /** The report header. */
+  mockRes: 'mock_exam/mock_res',
+  /** The report summary. */
+  mockReport2024: 'mock_exam/mock_report_2024',
+  mockCode: 'mock_exam/mock_code',
+  /** The user's scores over past mocks beside the national lines. */
+  mockObj: 'mock_exam/mock_obj',
+  countryLine: 'mock_exam/country_line',
+  /** The automatic-correction states of the English writing. */
+  mockEng: 'mock_exam/mock_eng',
+  /** Asks for automatic correction of the English writing; the reply is ignored. */
+  mockEcc: 'question/mock_ecc',
   mockAnswer: 'mock_exam/mock_answer',
   mockCloud: 'mock_exam/mock_cloud',
   /** The server's clock, {time: Unix seconds}. */

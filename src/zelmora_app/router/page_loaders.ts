@@ -17,6 +17,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
+  TestMockEngCorrectPage: () =>
+    import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
@@ -79,6 +81,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/word_list/simple_words_pages').then((m) => m.SimpleWordsManagementPage),
   MarkSimpleWordPage: () =>
     import('@english/page/word_list/simple_words_pages').then((m) => m.MarkSimpleWordPage),
+  TestNewWordSystemPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewWordSystemPage),
+  TestNewJsonFormatPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatPage),
+  TestNewJsonFormatSupportPage: () =>
+    import('@english/page/dev/dev_test_pages').then((m) => m.TestNewJsonFormatSupportPage),
   WordDetailPage: () => import('@english/page/word_list/word_detail_page').then((m) => m.WordDetailPage),
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }

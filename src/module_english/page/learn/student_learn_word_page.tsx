@@ -4,6 +4,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { StudentLearnWordPageProps } from '@english/page_props'
+import { EnglishWordStudyModel } from '@english/viewmodel/learn/english_word_study_model'
 import { StudentLearnWordModel } from '@english/viewmodel/learn/student_learn_word_model'
 import { NavBar, SpinLoading } from 'antd-mobile'
 import { useRef } from 'react'
@@ -41,6 +42,7 @@ function MessageScreen({ message }: { message: string }) {
 
 export function StudentLearnWordPage(props: StudentLearnWordPageProps) {
   useBasePageMixin('StudentLearnWordPage')
+  useModel(() => new EnglishWordStudyModel())
   const model = useModel(
     () => new StudentLearnWordModel(props),
     (m) => void m.start(),

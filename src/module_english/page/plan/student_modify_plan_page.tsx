@@ -46,7 +46,7 @@ export function StudentModifyPlanPage(props: StudentModifyPlanPageProps) {
     setErrorMessage(null)
     try {
       const built = buildPlanPageData(props, clock().now())
-      data.current = { ...built, progress: built.progress }
+      data.current = built
     } catch (error) {
       setErrorMessage(`数据加载失败: ${failureText(error)}`)
     }
