@@ -21,6 +21,8 @@ async function turnWheel(page: Page, dy: number) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
   await finger('touchStart', y)
   for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8)
+  // The finger rests before it lifts, so the wheel settles where it is instead of flinging on.
+  for (let still = 0; still < 3; still++) await finger('touchMove', y + dy)
   await finger('touchEnd', y + dy)
   await cdp.detach()
 }

@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
+import { ENG_CORRECT_PAGE } from './maker_pages/eng_correct_page'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
 import { mountWordFiles } from './routes/words'
@@ -65,6 +66,7 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
   })
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))
+  app.get('/correct/english/:id', (c) => c.html(ENG_CORRECT_PAGE(c.req.param('id'))))
   mountWordFiles(app)
 
   app.get(`${imMediaPath}/:id`, (c) => {

@@ -12,6 +12,7 @@ export const STAND_IN_PATHS = [
   '/word_files/',
   '/word_mp3/',
   '/dailypractice/',
+  '/correct/english/',
 ]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 

@@ -17,6 +17,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
+  TestMockEngCorrectPage: () =>
+    import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),

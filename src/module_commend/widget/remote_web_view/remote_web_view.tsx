@@ -26,6 +26,8 @@ export interface RemoteWebController {
   canGoBack(): boolean
   goBack(): void
   reload(): void
+  /** The platform view of the page shown now (to pause and resume it); null while there is none. */
+  view(): WebViewController | null
 }
 
 export interface RemoteWebViewProps {
@@ -58,6 +60,7 @@ export function RemoteWebView(props: RemoteWebViewProps) {
       canGoBack: () => canGoBack(historyRef.current),
       goBack: () => setHistory((h) => historyBack(h)),
       reload: () => inner.current?.reload(),
+      view: () => inner.current,
     }),
     [],
   )

@@ -1,6 +1,7 @@
 // "EnglishWordEditPage": today's learned words spelt on the page's own keyboard, checked or shown, each followed
 // by a three-second countdown to the next word.
 import { useModel } from '@commend/mvvm/use_model'
+import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { getLetterWidth } from '@english/utils/practice_rules'
 import { EnglishWordEditModel } from '@english/viewmodel/practice/english_word_edit_model'
 import { SpeakerIcon } from '../../widgets/english_icons'
@@ -91,6 +92,7 @@ function BottomTiles({ model }: { model: EnglishWordEditModel }) {
 }
 
 export function EnglishWordEditPage() {
+  useStatusBarMixin()
   const model = useModel(
     () => new EnglishWordEditModel(),
     (m) => void m.start(),
