@@ -7,11 +7,13 @@ import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_ca
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
 import { paperOpenCases } from './paper_open_bench'
+import { wordListCases } from './word_list_bench'
 import { wordStoreCases } from './word_store_bench'
 import { wordStoreBrowserCases } from './word_store_browser_bench'
 
 const cases: BenchCase[] = [
   ...wordStoreCases,
+  ...wordListCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
   ...entryChunkCases,

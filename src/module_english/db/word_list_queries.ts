@@ -31,11 +31,10 @@ export function unlearnedWordRows(
   afterId: number,
   limit: number,
 ): Promise<SqlRow[]> {
-  return db.query(`SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${UNLEARNED} AND w.id > ? ORDER BY w.id LIMIT ?`, [
-    bookId,
-    afterId,
-    limit,
-  ])
+  return db.query(
+    `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${UNLEARNED} AND bw.word_id > ? ORDER BY bw.word_id LIMIT ?`,
+    [bookId, afterId, limit],
+  )
 }
 
 /** The `created_at` text of the book's first progress row, if any. */

@@ -1,5 +1,6 @@
 // Rules shared by the word lists: a store word as a row, today's task lists, day texts, examples.
-import type { Word } from '@english/model/word'
+import { LogUtil } from '@commend/utils/log_util'
+import { Word } from '@english/model/word'
 import type { WordData } from '@english/model/word_data'
 
 /** A row of a grouped list: the word's id and what the row shows. */
@@ -98,4 +99,39 @@ export function parseExamples(texts: string[]): Example[] {
 export function parseWordId(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return null
   return Number.parseInt(value, 10)
+}
+
+/** Rows read from the store, leaving out those that cannot be read as a word. */
+export function readRows(
+  rows: Record<string, unknown>[],
+  read: (row: Record<string, unknown>) => Word = Word.fromJson,
+) {
+  const words: EnrichedWordData[] = []
+  for (const row of rows) {
+    try {
+      words.push(enriched(read(row)))
+    } catch (error) {
+      LogUtil.v(`跳过无法读取的单词: ${String(error)}`)
+    }
+  }
+  return words
+}
+
+export const UNKNOWN_DAY = '未知日期'
+
+/** Groups the rows by `learn_date` in the order of their first rows; undated rows go to "未知日期". */
+export function groupByLearnDate(rows: Record<string, unknown>[]): WordGroup[] {
+  const groups = new Map<string, WordGroup>()
+  for (const row of rows) {
+    const [entry] = readRows([row], Word.fromJson)
+    if (!entry) continue
+    const key = typeof row.learn_date === 'string' && row.learn_date !== '' ? row.learn_date : UNKNOWN_DAY
+    let group = groups.get(key)
+    if (!group) {
+      group = { section: { date: key }, words: [] }
+      groups.set(key, group)
+    }
+    group.words.push(entry)
+  }
+  return [...groups.values()]
 }

@@ -5,8 +5,9 @@ import { LogUtil } from '@commend/utils/log_util'
 import { WordDatabase } from '@english/db/word_database'
 import { planStartText, unlearnedWordCount, unlearnedWordRows } from '@english/db/word_list_queries'
 import { Word } from '@english/model/word'
+import { readRows } from '@english/utils/word_list_rules'
 import { errorText } from '@english/widgets/word_list/word_list_feedback'
-import { readRows, WordGroupsModel } from './word_groups_model'
+import { WordGroupsModel } from './word_groups_model'
 
 export const DAYS_PER_PAGE = 5
 export const UNLEARNED_NOTES = '用户手动标记'

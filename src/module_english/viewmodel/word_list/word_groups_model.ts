@@ -14,19 +14,6 @@ import {
 } from '@english/utils/word_list_rules'
 import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
 
-/** Rows read from the store, leaving out those that cannot be read as a word. */
-export function readRows(rows: Record<string, unknown>[], read: (row: Record<string, unknown>) => Word) {
-  const words: EnrichedWordData[] = []
-  for (const row of rows) {
-    try {
-      words.push(enriched(read(row)))
-    } catch (error) {
-      LogUtil.v(`跳过无法读取的单词: ${errorText(error)}`)
-    }
-  }
-  return words
-}
-
 export abstract class WordGroupsModel extends ViewStateModel {
   readonly wordService = new WordService()
   loading = true
