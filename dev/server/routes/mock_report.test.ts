@@ -5,6 +5,7 @@ import { TestPagerBean } from '@test/model/test_pager_bean'
 import { TestMockReportResultModel } from '@test/viewmodel/mock/test_mock_report_result_model'
 import { describe, expect, it } from 'vitest'
 import { standInClientForTests } from '../testing/stand_in_client'
+import { CORRECTION_DELAY } from './mock_report'
 
 const { post } = standInClientForTests()
 
@@ -53,6 +54,22 @@ describe('the mock report on the stand-in backend', () => {
     expect(model.reportNewModel?.test?.sum_score).toBe(100)
     expect(model.subjectCardList.length).toBeGreaterThan(0)
     expect(model.countryLineModel?.list?.map((l) => l.score_year)).toEqual([2022, 2023, 2024])
+  })
+
+  it('marks the English writing a short while after it is asked to', async () => {
+    expect(await handIn(TestPagerBean.fromJson(paperJson(2302)))).toBe('complete')
+    const states = async () => {
+      const reply = await post('mock_exam/mock_eng', { child_class: '2', uid: 10001, m_id: '88' })
+      return (reply.result as { test_number: number; is_correct: number }[]).map((e) => [
+        e.test_number,
+        e.is_correct,
+      ])
+    }
+    expect(await states()).toEqual([[20501, 0]])
+    await post('question/mock_ecc', { child_class: '2', uid: 10001, m_id: '88' })
+    await post('dev/backend_clock', { by: CORRECTION_DELAY })
+    expect(await states()).toEqual([[20501, 1]])
+    await post('dev/backend_clock', { reset: 1 })
   })
 
   it('has no report for a sub-exam the user has not handed in', async () => {
