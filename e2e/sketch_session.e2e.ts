@@ -5,7 +5,7 @@ import { openWithArguments as open, topRoute, untilTopRouteRests } from './dev_h
 import { loginAsDefaultUser as login } from './dev_host_login'
 import { type Contact, pointer } from './drawing_helpers'
 import { expect, test } from './fixtures'
-import { dialog, pick, sheetCell } from './paper_session_helpers'
+import { dialog, openFreshMock, POLITICS_MOCK, pick, sheetCell } from './paper_session_helpers'
 
 const MATH = { testId: '2301', questionType: 1, is_english: 0 }
 const shown = '[data-page-index][aria-hidden="false"]'
@@ -14,6 +14,8 @@ const overlay = `${shown} .sk-overlay`
 test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a reload and the hand-in', async ({
   page,
 }) => {
+  // A long path through the whole sitting.
+  test.slow()
   await login(page)
   await open(page, 'TestDrawQuestionPage', MATH)
   await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
@@ -54,7 +56,12 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await expect(await sheetCell(page, 1)).toHaveText('B')
   await expect(await sheetCell(page, 2)).toHaveText('A')
   await (await sheetCell(page, 3)).click()
-  await pick(page, 3, 2, 7)
+  await expect(current.getByTestId('answer-header')).toContainText('3/7')
+  await current.getByRole('button', { name: 'C', exact: true }).click()
+  await expect(current.getByRole('button', { name: 'C', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
 
   await page.getByRole('button', { name: '答题卡' }).click()
   await untilTopRouteRests(page)
@@ -62,4 +69,55 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(topRoute(page).getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()
+})
+
+test('a sketch-mode mock resynchronises on "refreshTime" and hands itself in when the time is up', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await login(page)
+  await openFreshMock(
+    page,
+    () => open(page, 'TestDrawQuestionPage', { ...POLITICS_MOCK, is_english: 0 }),
+    3600,
+  )
+  await expect(page.getByRole('timer')).toHaveText(/^(59|60):\d\d$/)
+  // The backend clock stands 10 s before the sitting's end.
+  await page.route('**/api/mock_exam/get_time', async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    json.result.time += 3590
+    await route.fulfill({ response, json })
+  })
+  await page.getByRole('button', { name: '宿主' }).click()
+  await page.getByRole('button', { name: '事件' }).click()
+  await page
+    .getByRole('region', { name: '后台时钟' })
+    .getByRole('button', { name: '发送 refreshTime' })
+    .click()
+  await expect(page.getByRole('timer')).toHaveText(/^00:(10|0\d)$/)
+  await page.getByRole('button', { name: '收起' }).click()
+
+  const handedIn = page.waitForRequest('**/api/mock_exam/mock_record')
+  await page.clock.runFor(11_000)
+  await handedIn
+  await page.clock.runFor(1_500)
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+})
+
+test('an English paper is sat in landscape without bars; closing restores portrait and the bars', async ({
+  page,
+}) => {
+  await login(page)
+  await open(page, 'TestDrawQuestionPage', { ...MATH, is_english: 1 })
+  await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+  const root = page.locator('html')
+  await expect(root).toHaveAttribute('data-orientation', 'landscapeLeft')
+  await expect(root).toHaveAttribute('data-system-ui', 'immersive')
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
+  await dialog(page).getByRole('button', { name: '确认退出' }).click()
+  await expect(root).toHaveAttribute('data-orientation', 'portraitUp portraitDown')
+  await expect(root).toHaveAttribute('data-system-ui', 'edgeToEdge')
 })

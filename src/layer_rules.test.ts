@@ -20,10 +20,10 @@ const ALIASES: Record<string, string> = {
 }
 
 /** The repository path an import names ("src/module_commend/utils/x"), or null for a package. */
-function importTarget(fromFile: string, spec: string): string | null {
-  if (spec.startsWith('.')) return normalize(join(dirname(fromFile), spec))
-  const alias = ALIASES[spec.split('/')[0]]
-  return alias ? normalize(join(alias, spec.split('/').slice(1).join('/'))) : null
+function importTarget(fromFile: string, specifier: string): string | null {
+  if (specifier.startsWith('.')) return normalize(join(dirname(fromFile), specifier))
+  const alias = ALIASES[specifier.split('/')[0]]
+  return alias ? normalize(join(alias, specifier.split('/').slice(1).join('/'))) : null
 }
 
 /** The layer a repository path lies in: "platform", "module_commend", a feature, "zelmora_app", "dev" or "src". */
@@ -91,8 +91,8 @@ describe('layer rules', () => {
     ['inside one feature', 'src/module_test/page/a.tsx', '../model/question_type', null],
     ['the app to a feature', 'src/zelmora_app/router/page_loaders.ts', '@test/page/record/x', null],
     ['the foundation to the platform', 'src/module_commend/a.ts', '@platform/platform', null],
-  ])('%s', (_label, from, spec, broken) => {
-    const target = importTarget(from, spec) ?? ''
+  ])('%s', (_label, from, specifier, broken) => {
+    const target = importTarget(from, specifier) ?? ''
     const why = layerViolation(from, target)
     if (broken === null) expect(why).toBeNull()
     else expect(why).toContain(broken)
@@ -102,10 +102,10 @@ describe('layer rules', () => {
     const broken = sourceFiles('src')
       .filter((path) => !isExempt(path))
       .flatMap((path) =>
-        importsOf(path).flatMap((spec) => {
-          const target = importTarget(path, spec)
+        importsOf(path).flatMap((specifier) => {
+          const target = importTarget(path, specifier)
           const why = target === null ? null : layerViolation(path, relative('.', target))
-          return why ? [`${path} imports ${spec}: ${why}`] : []
+          return why ? [`${path} imports ${specifier}: ${why}`] : []
         }),
       )
     expect(broken).toEqual([])

@@ -3,6 +3,7 @@
 import { FetchAssetBundle } from './assets/asset_bundle'
 import { MemoryCalendar } from './calendar/memory_calendar'
 import { OpfsFileStore } from './file_store/opfs_file_store'
+import { BrowserOrientation } from './orientation/orientation'
 import { BrowserPermissions } from './permissions/browser_permissions'
 import { hasPort, providePort } from './platform'
 import { BrowserWindow } from './window/browser_window'
@@ -16,5 +17,6 @@ export function provideDevicePorts(): void {
   if (!hasPort('permissions')) providePort('permissions', new BrowserPermissions())
   if (!hasPort('calendar')) providePort('calendar', new MemoryCalendar())
   if (!hasPort('window')) providePort('window', new BrowserWindow())
+  if (!hasPort('orientation')) providePort('orientation', new BrowserOrientation(document))
   if (!hasPort('assets')) providePort('assets', new FetchAssetBundle())
 }

@@ -28,5 +28,6 @@ export class BrowserSystemBars implements SystemBars {
 
   setMode(mode: SystemUiMode): void {
     this.requests.push({ kind: 'mode', mode })
+    if (this._doc) this._doc.documentElement.dataset.systemUi = mode
   }
 }

@@ -12,8 +12,8 @@ export interface SystemBarStyle {
   navigationBarIconBrightness: Brightness
 }
 
-/** Edge to edge: both bars shown, the app drawn behind them. */
-export type SystemUiMode = 'edgeToEdge'
+/** Edge to edge: both bars shown, the app drawn behind them; immersive: both bars hidden. */
+export type SystemUiMode = 'edgeToEdge' | 'immersive'
 
 export interface SystemBars {
   setStyle(style: SystemBarStyle): void

@@ -46,6 +46,22 @@ function start(model: TestDrawQuestionModel, props: TestDrawQuestionPageProps, c
   model.load()
 }
 
+/** An English paper is sat full screen in landscape; leaving restores portrait and both bars for every paper. */
+function useSketchScreen(isEnglish: number): void {
+  useEffect(() => {
+    const bars = hasPort('systemBars') ? port('systemBars') : null
+    const orientation = hasPort('orientation') ? port('orientation') : null
+    if (isEnglish === 1) {
+      bars?.setMode('immersive')
+      orientation?.setPreferredOrientations(['landscapeLeft'])
+    }
+    return () => {
+      bars?.setMode('edgeToEdge')
+      orientation?.setPreferredOrientations(['portraitUp', 'portraitDown'])
+    }
+  }, [isEnglish])
+}
+
 function ClockLabel({ time }: { time: SessionTime }) {
   useModelListener(time)
   return <span role="timer">{time.text}</span>
@@ -86,6 +102,7 @@ export function TestDrawQuestionPage(props: TestDrawQuestionPageProps) {
     (m) => start(m, props, () => closeSession(route)),
   )
   useWillPop(() => false)
+  useSketchScreen(props.isEnglish)
   useEffect(() => {
     if (!hasPort('container')) return
     // Heard in a later task, and only by a running mock (the model decides).
