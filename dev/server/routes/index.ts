@@ -9,6 +9,7 @@ import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
 import { mockDetailRoutes } from './mock_detail'
+import { mockReportRoutes } from './mock_report'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
@@ -27,6 +28,7 @@ export const allRoutes: RouteTable = {
   ...catalogueRoutes,
   ...paperSessionRoutes,
   ...mockDetailRoutes,
+  ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
   ...courseRoutes,
