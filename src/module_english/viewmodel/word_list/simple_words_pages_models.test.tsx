@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function markPage() {
   const model = new MarkSimpleWordModel()
   vi.spyOn(model.wordService, 'getTodayTaskWords').mockResolvedValue(
-    studyPlan(1, words.slice(0, 3), [words[3] as Word]),
+    studyPlan(1, words.slice(0, 3), [words[3] as Word, words[0] as Word]),
   )
   await model.load()
   return model

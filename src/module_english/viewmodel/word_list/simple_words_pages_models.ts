@@ -109,8 +109,12 @@ export class MarkSimpleWordModel extends SimplePageModel {
       const bookId = await this.currentBookId()
       this.bookId = bookId
       const plan = await this.wordService.getTodayTaskWords(bookId, uid())
+      // A word that is both today's new and review word is listed once.
+      const words = [...plan.newWords, ...plan.reviewWords].filter(
+        (w, i, all) => all.findIndex((o) => o.id === w.id) === i,
+      )
       this.update(() => {
-        this.words = [...plan.newWords, ...plan.reviewWords]
+        this.words = words
       })
     } catch (error) {
       LogUtil.v(`标记简单词加载失败: ${errorText(error)}`)
