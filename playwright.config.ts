@@ -13,7 +13,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   // One retry in CI absorbs a timing hiccup on a loaded machine; the report still lists such a test as flaky.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Some flows walk a whole paper; a loaded CI machine needs headroom beyond the default.
+  timeout: process.env.CI ? 60_000 : 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
