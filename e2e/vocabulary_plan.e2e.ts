@@ -17,13 +17,19 @@ async function turnWheel(page: Page, dy: number) {
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
-  await finger('touchStart', y)
-  for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8)
-  // The finger rests before it lifts, so the wheel settles where it is instead of flinging on.
-  for (let still = 0; still < 3; still++) await finger('touchMove', y + dy)
-  await finger('touchEnd', y + dy)
+  // Each touch carries its own time: the drag moves a row every 16 ms, then the finger rests a quarter second
+  // before it lifts, so the wheel sees no speed and settles where it is instead of flinging on.
+  const start = Date.now() / 1000 - 1
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, t: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      timestamp: start + t,
+    })
+  await finger('touchStart', y, 0)
+  for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8, step * 0.016)
+  for (let still = 1; still <= 3; still++) await finger('touchMove', y + dy, 0.128 + still * 0.08)
+  await finger('touchEnd', y + dy, 0.4)
   await cdp.detach()
 }
 
