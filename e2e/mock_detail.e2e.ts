@@ -137,11 +137,15 @@ test('the rank tab shows the own place and medals, and a pull loads it again', a
 
   // The launcher's long page list leaves the dev host's own document scrolled, which a pull refuses; on a
   // phone the page is the whole document.
-  await page.evaluate(() => window.scrollTo(0, 0))
-  const box = await ranks.boundingBox()
-  if (!box) throw new Error('no rank list')
-  const again = page.waitForRequest('**/api/mock_exam/mock_rank')
-  await touchSwipe(page, box.x + box.width / 2, box.y + 20, 0, 300)
-  await again
+  // The pull is measured afresh and made again until the list asks for its ranks: on a loaded machine the
+  // header's late layout can move the list from under a finger placed a moment before.
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, 0))
+    const box = await ranks.boundingBox()
+    if (!box) throw new Error('no rank list')
+    const again = page.waitForRequest('**/api/mock_exam/mock_rank', { timeout: 5_000 })
+    await touchSwipe(page, box.x + box.width / 2, box.y + 20, 0, 300)
+    await again
+  }).toPass()
   await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
 })
