@@ -2,7 +2,7 @@
 // answers given one at a time (saved at once, cached), the unanswered count and the completion report.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
-import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
+import { UpdateDayList } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { TimerUtil } from '@commend/utils/timer_util'
@@ -102,29 +102,9 @@ export class DayQuestionModel extends FastSessionModel {
 
   /** Single choice (1) and data sufficiency (6): the picked option. */
   answerChoice(q: TestQuestionBean, index: number): void {
-    const wasOpen = q.isFinshe === 0
-    q.userAnswer = String(index)
-    q.isFinshe = 1
-    if (q.tixing === 6) TestCacheHelper.getInstance().putData(String(q.test_number), q.userAnswer)
-    if (wasOpen) this.unFinishCount -= 1
+    this.recordPick(q, index)
     FastSubmitHelper.submitDayFast(this._day.key, this._args.type, q)
-    this._answered()
-  }
-
-  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
-  tapMultipleOption(q: TestQuestionBean): void {
-    const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
-    const key = String(q.test_number)
-    if (ticked.length > 0) {
-      TestCacheHelper.getInstance().putData(key, ticked.join(','))
-      if (q.isFinshe === 0) this.unFinishCount -= 1
-      q.isFinshe = 1
-    } else {
-      TestCacheHelper.getInstance().delData(key)
-      q.isFinshe = 0
-      this.unFinishCount += 1
-    }
-    this._answered()
+    this.answered()
   }
 
   /** Multiple choice "确认": the ticks become the answer ("-1" with none) and are saved. */
@@ -166,11 +146,6 @@ export class DayQuestionModel extends FastSessionModel {
   override dispose(): void {
     this._timer?.cancel()
     super.dispose()
-  }
-
-  private _answered(): void {
-    Event.getInstance().fire(new UpdateQuestionEvent())
-    this.isFinishPager()
   }
 
   private _sendDailyPracticeCompletedCard(): void {

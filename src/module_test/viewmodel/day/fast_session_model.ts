@@ -1,9 +1,13 @@
 // What the one-question-one-answer sessions share: their questions laid out for the pager, the unanswered
 // count the answer card shows, the pager's controller and the move to the next page.
+
+import { Event } from '@commend/event/event_bus'
+import { UpdateQuestionEvent } from '@commend/event/events'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { type ChildOpen, layOutSession } from '@test/helper/day_session_rules'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
 export abstract class FastSessionModel extends ViewStateModel {
@@ -24,14 +28,14 @@ export abstract class FastSessionModel extends ViewStateModel {
 
   /** Single choice (1) and data sufficiency (6): the picked option. */
   abstract answerChoice(q: TestQuestionBean, index: number): void
-  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
-  abstract tapMultipleOption(q: TestQuestionBean): void
   /** Multiple choice "确认". */
   abstract confirmMultiple(q: TestQuestionBean): void
   /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
   abstract answerChild(q: TestQuestionBean, childIndex: number, value: number): void
   /** Translation (11): a sentence's answer. */
   abstract answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void
+  /** Whether the session is answered to the end, and what follows then. */
+  abstract isFinishPager(): void
 
   get unFinishCount(): number {
     return this.unFinish.value
@@ -49,6 +53,37 @@ export abstract class FastSessionModel extends ViewStateModel {
     this.total = layout.total
     this.unFinishCount = layout.unFinishCount
     this.sessionVersion++
+  }
+
+  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  tapMultipleOption(q: TestQuestionBean): void {
+    const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
+    const key = String(q.test_number)
+    if (ticked.length > 0) {
+      TestCacheHelper.getInstance().putData(key, ticked.join(','))
+      if (q.isFinshe === 0) this.unFinishCount -= 1
+      q.isFinshe = 1
+    } else {
+      TestCacheHelper.getInstance().delData(key)
+      q.isFinshe = 0
+      this.unFinishCount += 1
+    }
+    this.answered()
+  }
+
+  /** Takes a single-choice or data-sufficiency pick into `q` and counts it off when it was open. */
+  protected recordPick(q: TestQuestionBean, index: number): void {
+    const wasOpen = q.isFinshe === 0
+    q.userAnswer = String(index)
+    q.isFinshe = 1
+    if (q.tixing === 6) TestCacheHelper.getInstance().putData(String(q.test_number), q.userAnswer)
+    if (wasOpen) this.unFinishCount -= 1
+  }
+
+  /** After any answer: the pages refresh and the end of the session is checked. */
+  protected answered(): void {
+    Event.getInstance().fire(new UpdateQuestionEvent())
+    this.isFinishPager()
   }
 
   /** Jumps the pager to page `index` without animation. */

@@ -2,7 +2,7 @@
 // count-down, and every answer sent at once on its own.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
-import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
+import { UpdateDayList } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { DioUtil } from '@commend/net/dio_util'
 import { TimerUtil } from '@commend/utils/timer_util'
@@ -139,28 +139,9 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
   }
 
   answerChoice(q: TestQuestionBean, index: number): void {
-    const wasOpen = q.isFinshe === 0
-    q.userAnswer = String(index)
-    q.isFinshe = 1
-    if (q.tixing === 6) TestCacheHelper.getInstance().putData(String(q.test_number), q.userAnswer)
-    if (wasOpen) this.unFinishCount -= 1
+    this.recordPick(q, index)
     this._submit(q, null)
-    this._answered()
-  }
-
-  tapMultipleOption(q: TestQuestionBean): void {
-    const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
-    const key = String(q.test_number)
-    if (ticked.length > 0) {
-      TestCacheHelper.getInstance().putData(key, ticked.join(','))
-      if (q.isFinshe === 0) this.unFinishCount -= 1
-      q.isFinshe = 1
-    } else {
-      TestCacheHelper.getInstance().delData(key)
-      q.isFinshe = 0
-      this.unFinishCount += 1
-    }
-    this._answered()
+    this.answered()
   }
 
   confirmMultiple(q: TestQuestionBean): void {
@@ -199,11 +180,6 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
   override dispose(): void {
     this._timer?.cancel()
     super.dispose()
-  }
-
-  private _answered(): void {
-    Event.getInstance().fire(new UpdateQuestionEvent())
-    this.isFinishPager()
   }
 
   private _submit(q: TestQuestionBean, child: TestQuestionChildren | null): void {
