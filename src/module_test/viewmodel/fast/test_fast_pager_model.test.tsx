@@ -191,6 +191,26 @@ describe('loading a round', () => {
     expect([noRecord.isSuccess, noRecord.unFinishCount]).toEqual([true, 8])
   })
 
+  it('a retry while a failed load still waits for its record is not undone by that record', async () => {
+    const held: ((reply: unknown) => void)[] = []
+    let papers = 0
+    backend = fakeBackend({
+      [QUESTION]: () => (papers++ === 0 ? { code: 5, msg: '服务繁忙' } : { code: 0, result: everyType() }),
+      [RECORD]: () => new Promise((resolve) => held.push(resolve)),
+    })
+    const model = new TestFastPagerModel({ dialogs })
+    const first = model.getHistoryData()
+    await vi.waitFor(() => expect(model.isError).toBe(true))
+    model.retry()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[0]({ code: 0, result: null })
+    await first
+    expect(model.isFirst).toBe(true)
+    held[1]({ code: 0, result: null })
+    await vi.waitFor(() => expect(model.isSuccess).toBe(true))
+    model.dispose()
+  })
+
   it('a paper without sections has the sheet only and is finished at once', async () => {
     const model = await loaded({ son: [] })
     await settle()

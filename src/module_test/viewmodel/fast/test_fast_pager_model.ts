@@ -76,6 +76,7 @@ export class TestFastPagerModel extends ViewStateModel {
   /** Closes the session page in its own container; the page sets its own route's close. */
   closeSession: () => void = () => Routers.close()
 
+  private _loads = 0
   private readonly _sonIds = new Map<TestQuestionBean, string>()
   private readonly _dialogs: FastPagerDialogs
 
@@ -95,15 +96,24 @@ export class TestFastPagerModel extends ViewStateModel {
    * request leaves the model in its error state; a failed or empty record request counts as no record.
    */
   async getHistoryData(): Promise<void> {
+    // A retry while the record of a failed load is still on its way: only the latest load counts.
+    const load = ++this._loads
+    const isCurrent = () => load === this._loads && !this.disposed
     const loaded: { paper: TestPagerBean | null; record: FastQuestionRecordResult | null } = {
       paper: null,
       record: null,
     }
     const [paperOk] = await Promise.all([
-      modelRequest(this, TestEndpoints.getQuestion, { id: this.testId }, (result) => {
-        if (result === null || typeof result !== 'object') throw new Error('no paper')
-        loaded.paper = TestPagerBean.fromJson(result)
-      }),
+      modelRequest(
+        this,
+        TestEndpoints.getQuestion,
+        { id: this.testId },
+        (result) => {
+          if (result === null || typeof result !== 'object') throw new Error('no paper')
+          loaded.paper = TestPagerBean.fromJson(result)
+        },
+        { isCurrent },
+      ),
       modelRequest(
         this,
         TestEndpoints.getUserRecord,
@@ -112,11 +122,11 @@ export class TestFastPagerModel extends ViewStateModel {
           if (result !== null && result !== undefined)
             loaded.record = FastQuestionRecordResult.fromJson(result)
         },
-        { onError: () => {} },
+        { isCurrent, onError: () => {} },
       ),
     ])
     const { paper, record } = loaded
-    if (this.disposed) return
+    if (!isCurrent()) return
     if (!paperOk || paper === null) {
       if (!this.isError) this.setError(-1, NO_PAPER)
       return
