@@ -52,6 +52,8 @@ export class CheckWordHome extends ViewStateModel {
   chineseDone = false
   spellingDone = false
   noBook = false
+  /** False until the first start has shown what it knows: the stored counts, an import, or the chooser. */
+  ready = false
   private _lastUid: number | null = null
   private _runs = 0
 
@@ -87,8 +89,16 @@ export class CheckWordHome extends ViewStateModel {
       }
     } catch (error) {
       trace('词汇首页加载失败', error)
+    } finally {
+      this._ready()
     }
     if (live()) await this.screen.chooseBook()
+  }
+
+  private _ready(): void {
+    if (this.ready || this.disposed) return
+    this.ready = true
+    this.notifyListeners()
   }
 
   /** The user's copy of server book `serverId`: by server id or own id, else by the derived id. */
@@ -115,6 +125,7 @@ export class CheckWordHome extends ViewStateModel {
     const glossary = home.glossary
     const fileUrl = glossary?.fileUrl
     if (!glossary || !fileUrl) return
+    this.ready = true
     this.notifyListeners()
     const serverId = home.sId ?? 0
     const name = glossary.stageName ?? UNKNOWN_BOOK
@@ -297,10 +308,12 @@ export class CheckWordHome extends ViewStateModel {
     const svc = this.wordService
     const uid = this.uid
     try {
-      if (!(await this._applySnapshot(book.id, uid, live, notify)) && live()) {
+      const shown = await this._applySnapshot(book.id, uid, live, notify)
+      if (!shown && live()) {
         this.loading = true
         changed()
       }
+      if (live()) this._ready()
       const progress = this.progress
       await svc.generateDailyStudyPlan(
         book.id,
