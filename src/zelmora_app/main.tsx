@@ -1,4 +1,6 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
+
+import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
@@ -41,6 +43,7 @@ function installBrowserPorts() {
 
 export async function main(options: MainOptions = {}): Promise<void> {
   installAntdRender()
+  toastRegion()
   installBrowserPorts()
   await startUp({
     isDevelopment: import.meta.env.DEV,
