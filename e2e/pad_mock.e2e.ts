@@ -3,28 +3,20 @@
 // one), and canvases kept only near the viewport while earlier ink survives.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { openWithArguments as open, topRoute } from './dev_host_launch'
+import { openWithArguments as open } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, alphaAt, type Contact, pointer } from './drawing_helpers'
+import { alphaAt } from './drawing_helpers'
 import { expect, test } from './fixtures'
-import { dialog, openFreshMock, POLITICS_MOCK } from './paper_session_helpers'
+import { board, openPadMock, paperShown, stepThroughGuide, stroke } from './pad_mock_helpers'
+import { dialog } from './paper_session_helpers'
 
 test.use({ viewport: { width: 1180, height: 820 }, isMobile: false })
 
 const USER = FIXTURE_USERS[1]
-const PEN: Contact = { pointerId: 51, pointerType: 'pen' }
 /** One page turn: the screen height less 135. */
 const STEP = 820 - 135
 
-const board = (index: number) => `[data-board="${index}"]`
 const scrollbar = (page: Page) => page.getByRole('scrollbar', { name: '试卷滚动条' })
-
-async function stroke(page: Page, index: number, y: number) {
-  const points = across(60, 300, y)
-  await pointer(page, board(index), 'pointerdown', PEN, points[0])
-  for (const point of points.slice(1)) await pointer(page, board(index), 'pointermove', PEN, point)
-  await pointer(page, board(index), 'pointerup', PEN, points.at(-1) as [number, number])
-}
 
 /** The scroll offsets of the paper and of the stylus layer. */
 function offsets(page: Page) {
@@ -38,29 +30,10 @@ function offsets(page: Page) {
   })
 }
 
-async function stepThroughGuide(page: Page) {
-  for (const step of [1, 2, 3]) {
-    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute('src', /land_draw_splash/)
-    await page.getByRole('button', { name: `${step}/3` }).click()
-  }
-  await expect(page.locator('[data-splash-step]')).toHaveCount(0)
-}
-
-const paperShown = (page: Page) =>
-  expect(topRoute(page).frameLocator('iframe').locator('.question').first()).toBeVisible()
-
-/** Logs in, opens the mock on the tablet page and steps through the first-draw guide. */
-async function openPadMock(page: Page) {
-  await loginAs(page, USER)
-  await openFreshMock(page, () => open(page, 'PadMockPage', POLITICS_MOCK))
-  await stepThroughGuide(page)
-  await paperShown(page)
-}
-
 test('the guide, the paper in its frame, a stroke folds the card, paging moves paper and ink, then the hand-in', async ({
   page,
 }) => {
-  await openPadMock(page)
+  await openPadMock(page, USER)
   await expect(page.getByRole('region', { name: '答题卡' })).toBeVisible()
 
   await stroke(page, 0, 200)
@@ -91,7 +64,7 @@ test('a hand-in that fails once is retried into success; the back arrow asks bef
   page,
 }) => {
   await page.route('**/api/mock_exam/mock_record', (route) => route.abort(), { times: 1 })
-  await openPadMock(page)
+  await openPadMock(page, USER)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(dialog(page)).toContainText(/您还有\d+道题未完成，是否退出!/)
   await dialog(page).getByRole('button', { name: '取消' }).click()
@@ -108,7 +81,7 @@ test('a hand-in that fails once is retried into success; the back arrow asks bef
 test('scrolling the whole paper keeps a few canvases at most, and earlier ink is back on return', async ({
   page,
 }) => {
-  await openPadMock(page)
+  await openPadMock(page, USER)
   await stroke(page, 0, 300)
   await expect.poll(() => alphaAt(page, board(0), 'history', [180, 300])).toBeGreaterThan(200)
 
@@ -153,7 +126,7 @@ test('a past paper: a failed load shows the error with a retry; a failed hand-in
 test('the right layout warns of the palm and shows the sections; the top layout brings the strip back; leaving through the exit prompt', async ({
   page,
 }) => {
-  await openPadMock(page)
+  await openPadMock(page, USER)
   await page.getByRole('button', { name: '右涂卡布局' }).click()
   await expect(page.getByText('请注意在勾画过程中，手掌误触到答题卡')).toBeVisible()
   await expect(page.getByRole('region', { name: '答题卡' }).getByRole('heading').first()).toBeVisible()

@@ -1,16 +1,24 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
+
+import { payAppSchemes } from '@commend/constant/payment_settings'
+import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
+import { BrowserCamera } from '@platform/camera/browser_camera'
 import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
+import { WorkerImageCropper } from '@platform/crop_view/worker_image_cropper'
 import { provideDevicePorts } from '@platform/device_ports'
+import { IssuedFiles } from '@platform/file_store/issued_files'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
 import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
 import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
-import { hasPort, providePort } from '@platform/platform'
+import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
+import { hasPort, port, providePort } from '@platform/platform'
 import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
+import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
 import { IframeWebViewHost } from '@platform/webview/iframe_web_view_host'
 import { createRoot } from 'react-dom/client'
@@ -33,14 +41,20 @@ function installBrowserPorts() {
   providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())
+  if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('objectStorage', new HttpObjectStorage())
   providePort('sql', new WorkerSqlDatabaseProvider())
   provideDevicePorts()
+  providePort('issuedFiles', new IssuedFiles(() => port('files')))
+  providePort('camera', new BrowserCamera(() => port('issuedFiles')))
+  providePort('imageCropper', new WorkerImageCropper())
+  if (!hasPort('urlLauncher')) providePort('urlLauncher', new RecordingUrlLauncher(payAppSchemes()))
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
   installAntdRender()
+  toastRegion()
   installBrowserPorts()
   await startUp({
     isDevelopment: import.meta.env.DEV,

@@ -70,7 +70,7 @@ it('keeps pen settings per user; none stored calls nothing back', async () => {
     currentColor: '#ff0000',
     currentSize: 3,
   })
-  await pens.getDrawSetRecord((r) => heard.push([r.pen_size, r.current_color, r.eraser_size]))
+  await pens.getDrawSetRecord((r) => heard.push([r.penSize, r.currentColor, r.eraserSize]))
   expect(heard).toEqual([[3, '#ff0000', 20]])
 })
 

@@ -1,29 +1,46 @@
-// The tablet's pen settings as the backend keeps them ("mock_exam/get_paint").
-import { mapOrEmpty, readInt, readStr } from '@commend/utils/json_reader'
+// The tablet's pen settings as the backend keeps them ("mock_exam/get_paint"); every field may be absent.
+import { type JsonMap, mapOrEmpty, readInt, readStr } from '@commend/utils/json_reader'
 
 export class PadDrawSetResult {
-  pen_size: number | null = null
-  pencil_size: number | null = null
-  marker_pen_size: number | null = null
-  eraser_size: number | null = null
-  common_color1: string | null = null
-  common_color2: string | null = null
-  common_color3: string | null = null
-  current_color: string | null = null
-  current_size: number | null = null
+  /** Levels 1 to 5 of the pen, pencil, marker and eraser. */
+  penSize: number | null = null
+  pencilSize: number | null = null
+  markerPenSize: number | null = null
+  eraserSize: number | null = null
+  /** The three chip colours, "#" and six hexadecimal digits. */
+  commonColor1: string | null = null
+  commonColor2: string | null = null
+  commonColor3: string | null = null
+  /** The current tool: 0 pencil, 1 pen, 2 marker, 3 eraser. */
+  currentSize: number | null = null
+  currentColor: string | null = null
 
   static fromJson(json: unknown): PadDrawSetResult {
     const map = mapOrEmpty(json)
     const result = new PadDrawSetResult()
-    result.pen_size = readInt(map, 'pen_size')
-    result.pencil_size = readInt(map, 'pencil_size')
-    result.marker_pen_size = readInt(map, 'marker_pen_size')
-    result.eraser_size = readInt(map, 'eraser_size')
-    result.common_color1 = readStr(map, 'common_color1')
-    result.common_color2 = readStr(map, 'common_color2')
-    result.common_color3 = readStr(map, 'common_color3')
-    result.current_color = readStr(map, 'current_color')
-    result.current_size = readInt(map, 'current_size')
+    result.penSize = readInt(map, 'pen_size')
+    result.pencilSize = readInt(map, 'pencil_size')
+    result.markerPenSize = readInt(map, 'marker_pen_size')
+    result.eraserSize = readInt(map, 'eraser_size')
+    result.commonColor1 = readStr(map, 'common_color1')
+    result.commonColor2 = readStr(map, 'common_color2')
+    result.commonColor3 = readStr(map, 'common_color3')
+    result.currentSize = readInt(map, 'current_size')
+    result.currentColor = readStr(map, 'current_color')
     return result
+  }
+
+  toJson(): JsonMap {
+    return {
+      pen_size: this.penSize,
+      pencil_size: this.pencilSize,
+      marker_pen_size: this.markerPenSize,
+      eraser_size: this.eraserSize,
+      common_color1: this.commonColor1,
+      common_color2: this.commonColor2,
+      common_color3: this.commonColor3,
+      current_size: this.currentSize,
+      current_color: this.currentColor,
+    }
   }
 }

@@ -21,6 +21,9 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
+  TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
+  TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
+  TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
@@ -57,6 +60,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  StudentCheckWordPage: () =>
+    import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
+  EnglishWordCalendarPage: () =>
+    import('@english/page/calendar/english_word_calendar_page').then((m) => m.EnglishWordCalendarPage),
   StudentBookWordPage: () =>
     import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
   StudentModifyPlanPage: () =>

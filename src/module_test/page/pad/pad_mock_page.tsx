@@ -14,6 +14,7 @@ import { TestSubmitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
 import { useLandscape } from '@test/widget/paper/first_draw_splash'
 import { PadMockBody } from './pad_mock_body'
 import { PadMockPageState } from './pad_mock_state'
+import { PadToolBar } from './pad_tool_bar'
 import { PadTopBar } from './pad_top_bar'
 import './pad_mock_page.css'
 
@@ -49,9 +50,7 @@ function prepare(
     PadMockHelper.showWriteCacheDialog(props.testId, load, load)
   }
   PadMockHelper.checkIsFirstDraw(restoreStep, restoreStep)
-  void model.recordModel.getDrawSetRecord((settings) => {
-    if (!model.disposed) state.applyPenSettings(settings)
-  })
+  void state.loadPenSettings(model.recordModel)
   state.isTouchWrite = PadMockHelper.getIsTouchWrite()
 }
 
@@ -102,7 +101,7 @@ export function PadMockPage(props: PaperSessionProps) {
   return (
     <div className="pad-page">
       <PadTopBar model={model} state={state} onBack={onBack} onSubmit={() => submit(model)} />
-      <PadMockBody model={model} state={state} landscape={landscape} />
+      <PadMockBody model={model} state={state} landscape={landscape} toolBar={<PadToolBar state={state} />} />
     </div>
   )
 }

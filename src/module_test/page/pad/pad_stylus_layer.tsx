@@ -52,6 +52,7 @@ export function PadStylusLayer({ state, toolBar }: { state: PadMockPageState; to
                   clip
                   onStart={onStart}
                   onEnd={onEnd}
+                  accepts={(sample) => state.acceptsPointer(sample.kind)}
                 />
               ) : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed, in a fixed order

@@ -2,6 +2,7 @@
 import { ExValueBuilder } from '@commend/widget/ex_value_builder'
 import { PaintLayerView } from '@platform/paint/paint_layer_view'
 import { bindPointerInput } from '@platform/pointer/dom_pointer_source'
+import type { PointerSample } from '@platform/pointer/pointer_input'
 import { useEffect, useMemo, useRef } from 'react'
 import { BoardInput } from './board_input'
 import { _DeepPainter, _UpPainter } from './board_painters'
@@ -17,6 +18,8 @@ export interface PainterProps {
   /** Whether ink outside the area is cut off (anti-aliased clipping). */
   clip?: boolean
   height?: number
+  /** Whether a contact may draw here; every contact may when not given. */
+  accepts?: (sample: PointerSample) => boolean
 }
 
 const neverRebuild = () => false
@@ -28,10 +31,11 @@ export function Painter({
   onEnd,
   clip = true,
   height = BOARD_HEIGHT,
+  accepts,
 }: PainterProps) {
   const areaRef = useRef<HTMLDivElement>(null)
-  const callbacks = useRef({ onStart, onEnd })
-  callbacks.current = { onStart, onEnd }
+  const callbacks = useRef({ onStart, onEnd, accepts })
+  callbacks.current = { onStart, onEnd, accepts }
   const deep = useMemo(() => _DeepPainter(drawingController), [drawingController])
   const up = useMemo(() => _UpPainter(drawingController), [drawingController])
 
@@ -42,7 +46,9 @@ export function Painter({
       onStart: (index) => callbacks.current.onStart?.(index),
       onEnd: (index) => callbacks.current.onEnd?.(index),
     })
-    const unbind = bindPointerInput(area, (sample) => input.handle(sample))
+    const unbind = bindPointerInput(area, (sample) => {
+      if (callbacks.current.accepts?.(sample) ?? true) input.handle(sample)
+    })
     return () => {
       unbind()
       input.dispose()

@@ -6,10 +6,10 @@ import { Colours } from '@commend/res/colours'
 import { argbToCss } from '@platform/paint/paint'
 import type { PointerSample } from '@platform/pointer/pointer_input'
 import { pointerKind } from '@platform/pointer/pointer_input'
-import { Popover } from 'antd-mobile'
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react'
 import { DrawingCanvas } from './drawing_canvas'
 import { DrawingInput } from './drawing_input'
+import { LongPressMenu } from './long_press_menu'
 import {
   chipRinged,
   DRAW_LAYER_HEIGHT,
@@ -20,75 +20,54 @@ import {
 } from './overlay_state'
 import './drawing_overlay.css'
 
-const LONG_PRESS_MS = 500
-
-function ColourChip(props: {
+/** A colour chip: a tap chooses its colour, a long press opens its palette. */
+export function ColourChip(props: {
   chip: number
   colour: number
   ringed: boolean
   onTap(): void
   onPick(colour: number): void
 }) {
-  const [open, setOpen] = useState(false)
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const pressed = useRef(false)
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current)
-    timer.current = null
-  }
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current)
-    },
-    [],
-  )
-  const palette = (
-    <div className="sk-palette" role="listbox" aria-label={`第${props.chip + 1}个颜色的调色板`}>
-      {Colours.colorPalette.map((colour) => (
-        <button
-          key={colour}
-          type="button"
-          role="option"
-          aria-selected={colour === props.colour}
-          aria-label={argbToCss(colour)}
-          className={colour === props.colour ? 'sk-palette__cell sk-palette__cell--own' : 'sk-palette__cell'}
-          style={{ background: argbToCss(colour) }}
-          onClick={() => {
-            props.onPick(colour)
-            setOpen(false)
-          }}
-        />
-      ))}
-    </div>
-  )
   return (
-    <Popover content={palette} visible={open} onVisibleChange={setOpen} trigger="click" placement="top-end">
-      <button
-        type="button"
-        className="sk-chip"
-        aria-label={`颜色${props.chip + 1}`}
-        aria-pressed={props.ringed}
-        data-colour={argbToCss(props.colour)}
-        onPointerDown={() => {
-          pressed.current = false
-          cancel()
-          timer.current = setTimeout(() => {
-            pressed.current = true
-            setOpen(true)
-          }, LONG_PRESS_MS)
-        }}
-        onPointerUp={cancel}
-        onPointerLeave={cancel}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          if (!pressed.current) props.onTap()
-          pressed.current = false
-        }}
-      >
-        {props.ringed && <span className="sk-chip__ring" />}
-        <span className="sk-chip__dot" style={{ background: argbToCss(props.colour) }} />
-      </button>
-    </Popover>
+    <LongPressMenu
+      placement="top-end"
+      onTap={props.onTap}
+      menu={(close) => (
+        <div className="sk-palette" role="listbox" aria-label={`第${props.chip + 1}个颜色的调色板`}>
+          {Colours.colorPalette.map((colour) => (
+            <button
+              key={colour}
+              type="button"
+              role="option"
+              aria-selected={colour === props.colour}
+              aria-label={argbToCss(colour)}
+              className={
+                colour === props.colour ? 'sk-palette__cell sk-palette__cell--own' : 'sk-palette__cell'
+              }
+              style={{ background: argbToCss(colour) }}
+              onClick={() => {
+                props.onPick(colour)
+                close()
+              }}
+            />
+          ))}
+        </div>
+      )}
+    >
+      {(press) => (
+        <button
+          type="button"
+          className="sk-chip"
+          aria-label={`颜色${props.chip + 1}`}
+          aria-pressed={props.ringed}
+          data-colour={argbToCss(props.colour)}
+          {...press}
+        >
+          {props.ringed && <span className="sk-chip__ring" />}
+          <span className="sk-chip__dot" style={{ background: argbToCss(props.colour) }} />
+        </button>
+      )}
+    </LongPressMenu>
   )
 }
 

@@ -1,0 +1,40 @@
+// The tablet exam page in the browser tests: opening a sitting past the first-draw guide, pen strokes on a
+// drawing page, and the paper frame.
+import type { FixtureUser } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { openWithArguments as open, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { across, type Contact, pointer } from './drawing_helpers'
+import { expect } from './fixtures'
+import { openFreshMock, POLITICS_MOCK } from './paper_session_helpers'
+
+export const PEN: Contact = { pointerId: 51, pointerType: 'pen' }
+
+export const board = (index: number) => `[data-board="${index}"]`
+
+/** A horizontal stroke from x 60 to 300 at `y` on drawing page `index`. */
+export async function stroke(page: Page, index: number, y: number, contact: Contact = PEN) {
+  const points = across(60, 300, y)
+  await pointer(page, board(index), 'pointerdown', contact, points[0])
+  for (const point of points.slice(1)) await pointer(page, board(index), 'pointermove', contact, point)
+  await pointer(page, board(index), 'pointerup', contact, points.at(-1) as [number, number])
+}
+
+export async function stepThroughGuide(page: Page) {
+  for (const step of [1, 2, 3]) {
+    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute('src', /land_draw_splash/)
+    await page.getByRole('button', { name: `${step}/3` }).click()
+  }
+  await expect(page.locator('[data-splash-step]')).toHaveCount(0)
+}
+
+export const paperShown = (page: Page) =>
+  expect(topRoute(page).frameLocator('iframe').locator('.question').first()).toBeVisible()
+
+/** Logs `user` in, opens the politics mock on the tablet page and steps through the first-draw guide. */
+export async function openPadMock(page: Page, user: FixtureUser) {
+  await loginAs(page, user)
+  await openFreshMock(page, () => open(page, 'PadMockPage', POLITICS_MOCK))
+  await stepThroughGuide(page)
+  await paperShown(page)
+}

@@ -1,0 +1,25 @@
+// Cutting a box out of an encoded picture and encoding it as PNG, on an OffscreenCanvas (a window or a worker).
+import type { Rect, Size } from './crop_geometry'
+
+export async function measureOnCanvas(bytes: Uint8Array): Promise<Size> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
+  const size = { width: bitmap.width, height: bitmap.height }
+  bitmap.close()
+  return size
+}
+
+export async function cropPngOnCanvas(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
+  try {
+    const width = Math.max(1, Math.round(rect.width))
+    const height = Math.max(1, Math.round(rect.height))
+    const canvas = new OffscreenCanvas(width, height)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    ctx.drawImage(bitmap, rect.left, rect.top, width, height, 0, 0, width, height)
+    const blob = await canvas.convertToBlob({ type: 'image/png' })
+    return new Uint8Array(await blob.arrayBuffer())
+  } finally {
+    bitmap.close()
+  }
+}

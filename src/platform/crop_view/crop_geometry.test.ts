@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import {
+  DEFAULT_CROP_ASPECT,
+  DEFAULT_CROP_INSETS,
+  fitContain,
+  initialCropRect,
+  toImagePixels,
+} from './crop_geometry'
+
+const VIEW = { width: 390, height: 600 }
+
+describe('crop geometry', () => {
+  it.each([
+    [
+      'a wide photo fills the width',
+      { width: 4000, height: 3000 },
+      { left: 0, top: 153.75, width: 390, height: 292.5 },
+    ],
+    [
+      'a tall photo fills the height',
+      { width: 3000, height: 6000 },
+      { left: 45, top: 0, width: 300, height: 600 },
+    ],
+    ['an empty picture shows nowhere', { width: 0, height: 3000 }, { left: 0, top: 0, width: 0, height: 0 }],
+  ])('%s', (_label, image, rect) => expect(fitContain(image, VIEW)).toEqual(rect))
+
+  it.each([
+    // The inset area of a 390 × 600 view is 342 × 536; a 4:3 box 342 wide is 256.5 high.
+    [
+      'a tall picture: the box spans the inset width',
+      { left: 0, top: 0, width: 390, height: 600 },
+      { left: 24, top: 171.75, width: 342, height: 256.5 },
+    ],
+    // A wide photo shows 292.5 high: the box stays on it, 4:3, centred.
+    [
+      'a wide photo: the box stays on the picture',
+      { left: 0, top: 153.75, width: 390, height: 292.5 },
+      { left: 24, top: 171.75, width: 342, height: 256.5 },
+    ],
+    [
+      'a thin strip: the box is limited by its height',
+      { left: 0, top: 250, width: 390, height: 90 },
+      { left: 135, top: 250, width: 120, height: 90 },
+    ],
+    [
+      'nothing left inside the insets',
+      { left: 0, top: 0, width: 20, height: 600 },
+      { left: 0, top: 0, width: 0, height: 0 },
+    ],
+  ])('%s', (_label, imageRect, box) =>
+    expect(initialCropRect(VIEW, imageRect, DEFAULT_CROP_ASPECT, DEFAULT_CROP_INSETS)).toEqual(box),
+  )
+
+  it.each([
+    [
+      'the box of a 4000 × 3000 photo',
+      { left: 24, top: 171.75, width: 342, height: 256.5 },
+      { left: 246, top: 185, width: 3508, height: 2630 },
+    ],
+    [
+      'a box past the picture is kept inside it',
+      { left: -50, top: 100, width: 600, height: 600 },
+      { left: 0, top: 0, width: 4000, height: 3000 },
+    ],
+    [
+      'a box of no size still takes one pixel',
+      { left: 100, top: 200, width: 0, height: 0 },
+      { left: 1026, top: 474, width: 1, height: 1 },
+    ],
+  ])('%s', (_label, crop, pixels) =>
+    expect(
+      toImagePixels(crop, { left: 0, top: 153.75, width: 390, height: 292.5 }, { width: 4000, height: 3000 }),
+    ).toEqual(pixels),
+  )
+})

@@ -1,0 +1,72 @@
+// Crop geometry: where a picture shows inside a view, the starting crop box and the picture's pixels it covers.
+
+export interface Size {
+  width: number
+  height: number
+}
+
+export interface Rect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface CropInsets {
+  /** Left and right. */
+  horizontal: number
+  /** Top and bottom. */
+  vertical: number
+}
+
+/** The box the crop view starts with: inset 24 at the sides and 32 at the top and bottom. */
+export const DEFAULT_CROP_INSETS: CropInsets = { horizontal: 24, vertical: 32 }
+/** Width to height of the crop box. */
+export const DEFAULT_CROP_ASPECT = 4 / 3
+
+/** Where a picture of `image` size shows inside `view`: as large as fits, centred; empty for an empty size. */
+export function fitContain(image: Size, view: Size): Rect {
+  if (!(image.width > 0 && image.height > 0 && view.width > 0 && view.height > 0)) {
+    return { left: 0, top: 0, width: 0, height: 0 }
+  }
+  const scale = Math.min(view.width / image.width, view.height / image.height)
+  const width = image.width * scale
+  const height = image.height * scale
+  return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height }
+}
+
+/**
+ * The starting crop box in view coordinates: the view inset by `insets`, kept on the shown picture
+ * (`imageRect`), then the largest box of `aspect` (width / height) centred in that area. Empty when nothing
+ * is left.
+ */
+export function initialCropRect(view: Size, imageRect: Rect, aspect: number, insets: CropInsets): Rect {
+  const left = Math.max(insets.horizontal, imageRect.left)
+  const top = Math.max(insets.vertical, imageRect.top)
+  const right = Math.min(view.width - insets.horizontal, imageRect.left + imageRect.width)
+  const bottom = Math.min(view.height - insets.vertical, imageRect.top + imageRect.height)
+  const areaWidth = right - left
+  const areaHeight = bottom - top
+  if (!(areaWidth > 0 && areaHeight > 0 && aspect > 0)) return { left: 0, top: 0, width: 0, height: 0 }
+  const width = Math.min(areaWidth, areaHeight * aspect)
+  const height = width / aspect
+  return { left: left + (areaWidth - width) / 2, top: top + (areaHeight - height) / 2, width, height }
+}
+
+/**
+ * The picture's pixels under `crop` (view coordinates), where the picture of `image` size shows at
+ * `imageRect`: whole pixels, kept inside the picture, at least one pixel each way when the picture has any.
+ */
+export function toImagePixels(crop: Rect, imageRect: Rect, image: Size): Rect {
+  if (!(imageRect.width > 0 && imageRect.height > 0 && image.width > 0 && image.height > 0)) {
+    return { left: 0, top: 0, width: 0, height: 0 }
+  }
+  const sx = image.width / imageRect.width
+  const sy = image.height / imageRect.height
+  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max)
+  const left = clamp(Math.round((crop.left - imageRect.left) * sx), image.width - 1)
+  const top = clamp(Math.round((crop.top - imageRect.top) * sy), image.height - 1)
+  const right = clamp(Math.round((crop.left + crop.width - imageRect.left) * sx), image.width)
+  const bottom = clamp(Math.round((crop.top + crop.height - imageRect.top) * sy), image.height)
+  return { left, top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) }
+}

@@ -1,0 +1,117 @@
+// The crop view: the picture fitted into the view, a fixed box over it with the rest masked, bound to a
+// `CropController` that cuts the box out of the picture's own pixels.
+import { port } from '@platform/platform'
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  type CropInsets,
+  DEFAULT_CROP_ASPECT,
+  DEFAULT_CROP_INSETS,
+  fitContain,
+  initialCropRect,
+  type Size,
+  toImagePixels,
+} from './crop_geometry'
+import { CROP_FAILED, CROP_NOT_READY, type CropController } from './crop_view'
+
+/** White at alpha 100 of 255 over the picture outside the box. */
+export const DEFAULT_CROP_MASK = `rgba(255, 255, 255, ${100 / 255})`
+
+export interface CropViewProps {
+  /** The encoded picture; nothing shown while it is undefined. */
+  image: Uint8Array | undefined
+  controller: CropController
+  /** Width to height of the box. */
+  aspectRatio?: number
+  insets?: CropInsets
+  maskColor?: string
+  /** The picture could not be shown (not a picture, or damaged). */
+  onImageError?(): void
+  style?: CSSProperties
+}
+
+function useViewSize(element: HTMLElement | null): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 })
+  useEffect(() => {
+    if (!element) return
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight })
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [element])
+  return size
+}
+
+export function CropView(props: CropViewProps) {
+  const { image, controller, aspectRatio = DEFAULT_CROP_ASPECT, insets = DEFAULT_CROP_INSETS } = props
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
+  const view = useViewSize(element)
+  const [natural, setNatural] = useState<Size | null>(null)
+  const latest = useRef(props)
+  latest.current = props
+
+  const src = useMemo(() => (image ? URL.createObjectURL(new Blob([image as BlobPart])) : undefined), [image])
+  useEffect(() => {
+    setNatural(null)
+    return () => {
+      if (src) URL.revokeObjectURL(src)
+    }
+  }, [src])
+
+  const imageRect = natural ? fitContain(natural, view) : null
+  const box = imageRect ? initialCropRect(view, imageRect, aspectRatio, insets) : null
+
+  useEffect(() => {
+    if (!image || !natural || !imageRect || !box || box.width <= 0) {
+      return controller.bind(async () => ({ ok: false, error: CROP_NOT_READY }))
+    }
+    const pixels = toImagePixels(box, imageRect, natural)
+    return controller.bind(async () => {
+      try {
+        return { ok: true, png: await port('imageCropper').cropToPng(image, pixels) }
+      } catch {
+        return { ok: false, error: CROP_FAILED }
+      }
+    })
+  })
+
+  const place = (r: { left: number; top: number; width: number; height: number }): CSSProperties => ({
+    position: 'absolute',
+    left: r.left,
+    top: r.top,
+    width: r.width,
+    height: r.height,
+  })
+
+  return (
+    <div
+      ref={setElement}
+      data-crop-view=""
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...props.style }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt="待裁剪的图片"
+          draggable={false}
+          style={imageRect ? place(imageRect) : { visibility: 'hidden', position: 'absolute' }}
+          onLoad={(e) =>
+            setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+          }
+          onError={() => latest.current.onImageError?.()}
+        />
+      )}
+      {box && box.width > 0 && (
+        <div
+          data-crop-box=""
+          style={{
+            ...place(box),
+            boxShadow: `0 0 0 100vmax ${props.maskColor ?? DEFAULT_CROP_MASK}`,
+            outline: '1px solid #fff',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  )
+}
