@@ -41,7 +41,6 @@ type Live = () => boolean
 
 export class CheckWordHome extends ViewStateModel {
   readonly homeModel = new EnglishHomeModel()
-  readonly wordService = new WordService()
   screen: HomeScreen = { message: () => {}, chooseBook: async () => {} }
 
   currentStatus: WordBookLearningStatus | null = null
@@ -57,7 +56,7 @@ export class CheckWordHome extends ViewStateModel {
   private _lastUid: number | null = null
   private _runs = 0
 
-  constructor() {
+  constructor(readonly wordService: WordService = new WordService()) {
     super()
     this.disposables.add(() => this.homeModel.dispose())
   }
