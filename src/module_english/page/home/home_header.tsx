@@ -1,4 +1,6 @@
 // The vocabulary home's header card: the book with its plan and progress, today's counts and the action area.
+
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import {
   bookDisplayName,
   dailyNewShown,
@@ -9,7 +11,7 @@ import {
 import type { CheckWordHome } from '@english/viewmodel/home/check_word_home'
 import type { HomeActions } from '@english/viewmodel/home/home_actions'
 import { BookCover } from '@english/widgets/book_cover'
-import { ProgressBar, SpinLoading } from 'antd-mobile'
+import { ProgressBar } from 'antd-mobile'
 
 function TodayHalf({ done, planned, caption, loading }: TodayProps) {
   return (
