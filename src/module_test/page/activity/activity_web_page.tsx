@@ -7,12 +7,12 @@ import { useModel } from '@commend/mvvm/use_model'
 import { ViewState } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { type RemoteWebController, RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
 import { activityAddress } from '@test/helper/activity_address'
 import { activityNavigation } from '@test/helper/payment_navigation'
 import type { ActivityWebPageProps } from '@test/page_props'
 import { ActivityWebModel } from '@test/viewmodel/activity/activity_web_model'
-import { NavBar } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import {
   followVerdict,

@@ -6,11 +6,12 @@ import { merchantOrigin } from '@commend/constant/payment_settings'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { type RemoteWebController, RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
 import { mallNavigation } from '@test/helper/payment_navigation'
 import { buildExchangeUrl } from '@test/helper/point_exchange_url'
 import type { WebPageProps } from '@test/page_props'
-import { NavBar, SpinLoading } from 'antd-mobile'
 import { useRef, useState } from 'react'
 import {
   followVerdict,
