@@ -164,8 +164,8 @@ describe('sending', () => {
   it('sends the trimmed text with the mention ids still in it and empties the input', async () => {
     const { controller, im } = setUp()
     controller.handleInputTextChanged('@', 1, 1)
-    controller.insertMention('王磊', 'im_50001', 1, true)
-    controller.insertMention('陈静', 'im_20001', controller.text.length, false)
+    controller.insertMention('王磊', 'im_50001', true)
+    controller.insertMention('陈静', 'im_20001', false)
     controller.handleInputTextChanged(`${controller.text.replace('@陈静 ', '')}看第 12 题 `, 0, 0)
     await controller.sendMessage()
     expect(im.argsOf('createTextAtMessage')).toEqual([['@王磊 看第 12 题', ['im_50001']]])
