@@ -25,7 +25,9 @@ import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
 import { domLineMeasurer, type LineMeasurer } from './line_measurer'
 import { chooseMemberFromSheet } from './member_sheet'
+import { showMessageActionSheet } from './message_action_sheet'
 import { showPermissionPurposeDialog } from './permission_purpose_dialog'
+import { RecordingOverlay } from './recording_overlay'
 import { StudyCardBrief } from './study_card_brief'
 import './chat_detail_page.css'
 
@@ -231,6 +233,10 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           }}
           onOpenImage={openImagePreview}
           onRetry={(m) => void model.retryMessage(m)}
+          onLongPress={(m) => {
+            controller.dismissOverlays()
+            void showMessageActionSheet(model, m)
+          }}
           renderStudyCard={(m) => <StudyCardBrief message={m} />}
         />
       </main>
@@ -246,17 +252,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           panels={panels}
         />
       )}
-      {model.isRecording && (
-        <div className="zm-recording-overlay" aria-live="polite">
-          <span className="zm-recording-overlay__bars" aria-hidden>
-            <i />
-            <i />
-            <i />
-          </span>
-          <strong>正在录音</strong>
-          <span>松开发送</span>
-        </div>
-      )}
+      {model.isRecording && <RecordingOverlay />}
       {canOpenConversationDrawer(role) && (
         <ConversationDrawer
           model={model}

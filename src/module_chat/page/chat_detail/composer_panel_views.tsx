@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react'
 import { CUSTOM_EMOJI, EMOJI_PAGE_COUNT, emojiPageCells } from './composer_edit_rules'
 import type { ComposerPanelContext, ComposerPanels } from './composer_panels'
 import { Icon, type IconName } from './icons'
+import { useLongPress } from './use_long_press'
 import './composer_panels.css'
 
 const PAGE_NUMBERS = Array.from({ length: EMOJI_PAGE_COUNT }, (_, p) => p)
@@ -124,50 +125,35 @@ function TabButton(p: { label: string; icon: IconName; on: boolean; onClick: () 
   )
 }
 
-/** Milliseconds a press must last to count as a long press. */
-const LONG_PRESS_MS = 500
-
 /** A tap deletes once; a long press deletes at once and then every 90 ms until it ends. */
 function DeleteKey({ context }: { context: Pick<ComposerPanelContext, 'controller'> }) {
   const { controller } = context
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean } | undefined>(undefined)
-  const end = () => {
-    const p = press.current
-    press.current = undefined
-    if (!p) return
-    clearTimeout(p.timer)
-    if (p.long) controller.stopDeleteRepeat()
-    else controller.deleteLastInputCharacter()
-  }
-  useEffect(() => () => clearTimeout(press.current?.timer), [])
+  const press = useLongPress({
+    onLongPress: () => controller.startDeleteRepeat(),
+    onTap: () => controller.deleteLastInputCharacter(),
+    onEnd: () => controller.stopDeleteRepeat(),
+  })
   return (
     <button
       type="button"
       className="zm-emoji-panel__delete"
       aria-label="删除"
+      {...press}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId)
-        const p: { timer?: ReturnType<typeof setTimeout>; long: boolean } = { long: false }
-        p.timer = setTimeout(() => {
-          p.long = true
-          controller.startDeleteRepeat()
-        }, LONG_PRESS_MS)
-        press.current = p
+        press.onPointerDown(e)
       }}
-      onPointerUp={end}
       onPointerCancel={() => {
-        const p = press.current
-        press.current = undefined
-        clearTimeout(p?.timer)
+        press.onPointerCancel()
         controller.stopDeleteRepeat()
       }}
+      onContextMenu={(e) => e.preventDefault()}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault()
           controller.deleteLastInputCharacter()
         }
       }}
-      onContextMenu={(e) => e.preventDefault()}
     >
       <Icon name="backspace" />
     </button>
