@@ -85,14 +85,16 @@ function AlbumContent({ model }: { model: AlbumPickerModel }) {
         model.handleScroll(el.scrollTop, el.scrollHeight - el.clientHeight)
       }}
     >
-      {model.assets.map((asset) => (
-        <AssetTile key={asset.id} model={model} asset={asset} />
-      ))}
-      {model.isLoadingMore && (
-        <div className="zm-album-tile zm-album-tile--more">
-          <SpinLoading style={{ '--size': '20px' }} />
-        </div>
-      )}
+      <div className="zm-album-grid__cells">
+        {model.assets.map((asset) => (
+          <AssetTile key={asset.id} model={model} asset={asset} />
+        ))}
+        {model.isLoadingMore && (
+          <div className="zm-album-tile zm-album-tile--more">
+            <SpinLoading style={{ '--size': '20px' }} />
+          </div>
+        )}
+      </div>
     </div>
   )
 }
