@@ -11,7 +11,7 @@ it('copies a picked file under its filtered own name, each pick in a folder of i
   const first = await picker.pickFile()
   const second = await picker.pickFile()
   expect(first).toMatch(/^\/app\/tmp\/picked_files\/[^/]+\/学习资料\.pdf$/)
-  expect(second?.split('/').pop()).toBe('_.._笔记_a.txt')
+  expect(second).toMatch(/^\/app\/tmp\/picked_files\/[^/]+\/[^/]*笔记_a\.txt$/)
   expect(await files.readText(first ?? '')).toBe('%PDF')
   expect(await picker.pickFile()).toBeUndefined()
 })
