@@ -1,6 +1,7 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
+import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCamera } from '@platform/camera/browser_camera'
@@ -57,6 +58,7 @@ function installBrowserPorts() {
 
 export async function main(options: MainOptions = {}): Promise<void> {
   installAntdRender()
+  toastRegion()
   installBrowserPorts()
   await startUp({
     isDevelopment: import.meta.env.DEV,

@@ -18,6 +18,7 @@ import { studentRoutes } from './student'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
+import { wordRecordRoutes } from './word_records'
 
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
@@ -38,4 +39,5 @@ export const allRoutes: RouteTable = {
   ...randomPracticeRoutes,
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
+  ...wordRecordRoutes,
 }

@@ -37,6 +37,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
+  QuestionBankSettingPage: () =>
+    import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
+  QuestionBankSettingBrushPage: () =>
+    import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
@@ -66,6 +70,14 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  TestFastPagerPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmFastFrame())
+    return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
+  },
+  StudentCheckWordPage: () =>
+    import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
+  EnglishWordCalendarPage: () =>
+    import('@english/page/calendar/english_word_calendar_page').then((m) => m.EnglishWordCalendarPage),
   StudentBookWordPage: () =>
     import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
   StudentModifyPlanPage: () =>

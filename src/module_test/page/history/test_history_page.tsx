@@ -4,12 +4,14 @@ import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
+import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
-import { NavBar, Rate, Tabs } from 'antd-mobile'
+import { Tabs } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import './test_history_page.css'
 
@@ -103,12 +105,7 @@ function TestHistoryListtItem({ testHistoryBean }: { testHistoryBean: TestHistor
       <div className="zt-history-row__main">
         <div className="zt-history-row__name">{testHistoryBean.testName}</div>
         <div className="zt-history-row__meta">
-          <Rate
-            readOnly
-            allowHalf
-            value={testHistoryBean.difficultys ?? 0}
-            style={{ ['--star-size' as string]: '12px' }}
-          />
+          <DifficultyStars value={testHistoryBean.difficultys ?? 0} size={12} />
           <span>{testHistoryBean.answerNums ?? 0}人已练</span>
         </div>
       </div>

@@ -1,9 +1,9 @@
 // "TestScanResultPage": one question found by photo search, with all users' statistics, on its type's analysis page.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { mergeScanStatistics } from '@test/helper/scan_result_rules'
 import type { TestScanResultPageProps } from '@test/page_props'
-import { NavBar } from 'antd-mobile'
 import { useState } from 'react'
 import { scanAnalysisPageOf } from './scan_analysis_table'
 import './test_scan_result_page.css'

@@ -20,6 +20,8 @@ import {
 } from './overlay_state'
 import './drawing_overlay.css'
 
+const IMAGES = '/packages/module_test/assets/images/'
+
 /** A colour chip: a tap chooses its colour, a long press opens its palette. */
 export function ColourChip(props: {
   chip: number
@@ -74,11 +76,16 @@ export function ColourChip(props: {
 export interface DrawingOverlayProps {
   /** Whether a two-finger drag scrolls the question (all pages but multiple choice and data sufficiency). */
   scrolls: boolean
+  /**
+   * Whether the question can also be scrolled by hand (wheel, scroll bar); when not, only the two-finger drag
+   * moves it. Default yes.
+   */
+  handScroll?: boolean
   /** The question area the overlay lies over. */
   children: ReactNode
 }
 
-export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
+export function DrawingOverlay({ scrolls, handScroll = true, children }: DrawingOverlayProps) {
   const [tools, dispatch] = useReducer(toolsReducer, undefined, initialTools)
   const box = useRef<HTMLDivElement>(null)
   const question = useRef<HTMLDivElement>(null)
@@ -157,7 +164,10 @@ export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
   )
   return (
     <div ref={box} className="sk-overlay" data-testid="drawing-overlay">
-      <div ref={question} className="sk-overlay__question">
+      <div
+        ref={question}
+        className={handScroll ? 'sk-overlay__question' : 'sk-overlay__question sk-overlay__question--fixed'}
+      >
         {children}
       </div>
       {scrolls ? (
@@ -174,7 +184,7 @@ export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
           aria-label="撤销"
           onClick={() => dispatch({ kind: 'undo' })}
         >
-          ↶
+          <img src={`${IMAGES}pad_paint_undo.svg`} alt="" />
         </button>
         <button
           type="button"
@@ -182,7 +192,7 @@ export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
           aria-label="清除"
           onClick={() => dispatch({ kind: 'clear' })}
         >
-          ⌫
+          <img src={`${IMAGES}pad_paint_clear.svg`} alt="" />
         </button>
         <span className="sk-tools__gap" />
         {tools.chips.map((colour, chip) => (
