@@ -2,9 +2,10 @@
 // chat as file paths.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { PhotoAsset, PhotoLibrary } from '@platform/photo_library/photo_library'
 import { port } from '@platform/platform'
-import { NavBar, SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { Icon } from '../chat_detail/icons'
 import { AlbumPickerModel } from './album_picker_model'

@@ -2,8 +2,10 @@
 // back to the chat; a cancelled capture closes it without a result.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { port } from '@platform/platform'
-import { Button, NavBar, SpinLoading } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import { Icon } from '../chat_detail/icons'
 import { showPermissionPurposeDialog } from '../chat_detail/permission_purpose_dialog'
 import { CameraPickerModel } from './camera_picker_model'

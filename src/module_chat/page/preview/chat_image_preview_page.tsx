@@ -2,8 +2,8 @@
 // panned; a tap on it or the close button closes the page.
 import type { ChatImagePreviewPageProps } from '@chat/page_props'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useRoute } from '@platform/navigator/route_context'
-import { SpinLoading } from 'antd-mobile'
 import { type PointerEvent, useRef, useState } from 'react'
 import { Icon } from '../chat_detail/icons'
 import { useLocalFileUrl } from '../chat_detail/use_local_file_url'
