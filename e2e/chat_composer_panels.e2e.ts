@@ -10,9 +10,6 @@ const PDF = path.join(import.meta.dirname, '../dev/fixtures/files/考研资料�
 
 const pictures = (page: Page) => messageLog(page).getByRole('button', { name: '图片', exact: true })
 
-/** The other student's group: the media test talks there, away from the groups other chat tests use. */
-const MEDIA_GROUP = { conversationId: 'group_zv_grp_502', chatName: '周航·2027考研服务群' }
-
 /** Waits until `page` lists at least `n` pictures (repeats of the test may add theirs meanwhile). */
 const atLeastPictures = (page: Page, n: number) =>
   expect.poll(() => pictures(page).count(), { intervals: [200] }).toBeGreaterThanOrEqual(n)
@@ -42,10 +39,9 @@ test('a student sends album pictures, a camera photo and a file; the head teache
 }) => {
   // Two browsers and three pickers: more than the default time on a loaded machine.
   test.setTimeout(90_000)
-  const student = await openChatAs(browser, baseURL ?? '', 10002, MEDIA_GROUP)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, MEDIA_GROUP)
-  // The history has loaded: the list, or the empty view of a group nobody has written in yet.
-  await expect(messageLog(teacher).or(teacher.getByText('同学您好，暂无任何消息'))).toBeVisible()
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  await expect(messageLog(teacher)).toBeVisible()
   const before = await pictures(teacher).count()
 
   await runAction(student, '相册', '申请使用相册权限')
