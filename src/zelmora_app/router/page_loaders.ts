@@ -20,6 +20,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestMockEngCorrectPage: () =>
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
+  TestKnowledgeTabPage: () =>
+    import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
+  TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
+  TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
