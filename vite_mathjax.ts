@@ -119,7 +119,7 @@ export function questionPageHtml(kind: string, hosts: string): string | null {
   <head>
     <meta charset="UTF-8" />
     <meta http-equiv="Content-Security-Policy" content="${csp}" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="stylesheet" href="css/question.css" />
     <script src="js/bridge.js"></script>
     <script src="vendor/dompurify/purify.min.js"></script>

@@ -1,6 +1,7 @@
 // What a user's finger and photo library give the pages in browser tests: swipes (mouse and touch), a drawn
 // picture.
 import type { Page } from '@playwright/test'
+import { topRoute } from './dev_host_launch'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -44,4 +45,30 @@ export async function drawnPicture(page: Page, shade: number): Promise<Buffer> {
     return btoa(String.fromCharCode(...bytes))
   }, shade)
   return Buffer.from(base64, 'base64')
+}
+
+/** The height of one row of the plan wheel. */
+export const PLAN_WHEEL_ROW_PX = 44
+
+/** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
+export async function turnWheel(page: Page, dy: number): Promise<void> {
+  const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
+  if (!box) throw new Error('no wheel')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  // Each touch carries its own time: the drag moves a row every 16 ms, then the finger rests a quarter second
+  // before it lifts, so the wheel sees no speed and settles where it is instead of flinging on.
+  const start = Date.now() / 1000 - 1
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, t: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      timestamp: start + t,
+    })
+  await finger('touchStart', y, 0)
+  for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8, step * 0.016)
+  for (let still = 1; still <= 3; still++) await finger('touchMove', y + dy, 0.128 + still * 0.08)
+  await finger('touchEnd', y + dy, 0.4)
+  await cdp.detach()
 }

@@ -8,8 +8,6 @@ import { expect, test } from './fixtures'
 const student = FIXTURE_USERS[0]
 const card = (page: Page, title: string) =>
   topRoute(page).getByRole('article', { name: new RegExp(`^${title}，`) })
-const placeholderArgument = (page: Page, key: string) =>
-  topRoute(page).locator('.adm-list-item', { hasText: key }).locator('code')
 
 test('rounds lead to papers and sections, and "对答案" opens quick practice with the paper and round', async ({
   page,
@@ -40,9 +38,8 @@ test('rounds lead to papers and sections, and "对答案" opens quick practice w
   await expect(topRoute(page).getByText('试卷明细')).toBeVisible()
   await expect(card(page, '解答题')).toBeVisible()
   await topRoute(page).getByRole('button', { name: '对答案' }).click()
-  await expect(page.getByRole('heading', { name: 'TestFastPagerPage' })).toBeVisible()
-  await expect(placeholderArgument(page, 'testId')).toHaveText('"3101"')
-  await expect(placeholderArgument(page, 'roundId')).toHaveText('"9"')
+  // The round's quick practice opens on its paper's first section.
+  await expect(topRoute(page).getByRole('region', { name: '一、单项选择题' })).toBeVisible()
 })
 
 test('a search opens its results, pages on, keeps both tabs and opens the host’s course page', async ({

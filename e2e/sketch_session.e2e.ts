@@ -22,14 +22,11 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await topRoute(page).getByRole('button', { name: '下一页' }).click()
   await pick(page, 1, 1, 7)
 
-  // The frame's pick turned the page; the second question is answered by its letter row.
+  // The frame's pick turned the page; the second question's letter row turns it again.
   const current = topRoute(page).locator(shown)
   await expect(current.getByTestId('answer-header')).toContainText('2/7')
   await current.getByRole('button', { name: 'A', exact: true }).click()
-  await expect(current.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  )
+  await expect(current.getByTestId('answer-header')).toContainText('3/7')
 
   // One finger draws a stroke; a second finger drops nothing drawn and scrolls the layer with the question.
   const finger = (pointerId: number): Contact => ({ pointerId, pointerType: 'touch' })
@@ -40,9 +37,9 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await pointer(page, overlay, 'pointerdown', finger(2), [40, 300])
   await pointer(page, overlay, 'pointerdown', finger(3), [80, 300])
   await pointer(page, overlay, 'pointermove', finger(3), [80, 200])
-  await expect
-    .poll(() => page.locator(`${shown} [data-testid="drawing-layer"]`).evaluate((e) => e.scrollTop))
-    .toBe(100)
+  const scrollTop = (selector: string) => page.locator(`${shown} ${selector}`).evaluate((e) => e.scrollTop)
+  await expect.poll(() => scrollTop('[data-testid="drawing-layer"]')).toBe(100)
+  expect(await scrollTop('.sk-overlay__question')).toBe(100)
   await pointer(page, overlay, 'pointerup', finger(3), [80, 200])
   await pointer(page, overlay, 'pointerup', finger(2), [40, 300])
   await expect(current.getByTestId('drawing-canvas')).toHaveAttribute('data-strokes', '1')
@@ -58,10 +55,7 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await (await sheetCell(page, 3)).click()
   await expect(current.getByTestId('answer-header')).toContainText('3/7')
   await current.getByRole('button', { name: 'C', exact: true }).click()
-  await expect(current.getByRole('button', { name: 'C', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  )
+  await expect(topRoute(page).getByRole('heading', { name: '二、填空题' })).toBeInViewport()
 
   await page.getByRole('button', { name: '答题卡' }).click()
   await untilTopRouteRests(page)

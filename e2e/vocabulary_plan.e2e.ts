@@ -1,6 +1,7 @@
 // A student's paths through the word-book chooser and the study-plan settings.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
+import { PLAN_WHEEL_ROW_PX as ROW_PX, turnWheel } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -8,30 +9,6 @@ import { expect, test } from './fixtures'
 /** 周航 has no plan until he sets one. */
 const student = FIXTURE_USERS[1]
 const card = (page: Page, name: string) => topRoute(page).getByRole('listitem', { name })
-const ROW_PX = 44
-
-/** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
-async function turnWheel(page: Page, dy: number) {
-  const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
-  if (!box) throw new Error('no wheel')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  // Each touch carries its own time: the drag moves a row every 16 ms, then the finger rests a quarter second
-  // before it lifts, so the wheel sees no speed and settles where it is instead of flinging on.
-  const start = Date.now() / 1000 - 1
-  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, t: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-      timestamp: start + t,
-    })
-  await finger('touchStart', y, 0)
-  for (let step = 1; step <= 8; step++) await finger('touchMove', y + (dy * step) / 8, step * 0.016)
-  for (let still = 1; still <= 3; still++) await finger('touchMove', y + dy, 0.128 + still * 0.08)
-  await finger('touchEnd', y + dy, 0.4)
-  await cdp.detach()
-}
 
 test('browsing: a book set to 20 a day is imported, reported and then shown as the one being studied', async ({
   page,

@@ -73,7 +73,7 @@ test("a small plan from the home to the day's result, the study card, the all-do
 
   await page.getByRole('button', { name: '开始背单词' }).click()
   await expect(topRoute(page).getByText('太棒了！今日学习任务已完成')).toBeVisible()
-  await topRoute(page).getByRole('button', { name: '返回' }).click()
+  await topRoute(page).getByRole('button', { name: '返回' }).filter({ hasText: '返回' }).click()
   await expect(page.getByRole('heading', { name: '背单词演示' })).toBeVisible()
 
   await page.getByRole('button', { name: '再学一组' }).click()

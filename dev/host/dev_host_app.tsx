@@ -4,7 +4,7 @@ import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_br
 import { useState, useSyncExternalStore } from 'react'
 import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
-import { DevicePanel } from './device_panel'
+import { DevicePanel, SystemSettingsScreen } from './device_panel'
 import { EventLog } from './event_log'
 import { HostPageScreen } from './host_page_screen'
 import { Launcher } from './launcher'
@@ -73,6 +73,7 @@ export function DevHostApp() {
           {overlay ? '收起' : '宿主'}
         </button>
       )}
+      <SystemSettingsScreen zIndex={OVERLAY_Z_INDEX + 2} />
       {overlay && screens.length > 0 && (
         <div className="dev-host dev-host--overlay" style={{ zIndex: OVERLAY_Z_INDEX }}>
           <Panels onOpened={() => setOverlay(false)} />

@@ -4,7 +4,7 @@ import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
 const knowledge = { knowledge_id: '301', major_id: '11', name: '函数与极限', first_id: '10' }
-const fastRound = { testId: '2301', roundId: '7' }
+const fastRound = { testId: '3101', roundId: '9' }
 
 export const routeSamples: Readonly<Record<string, HostArgs>> = {
   TestHistoryDesc: { testId: '2301' },

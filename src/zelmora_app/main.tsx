@@ -1,6 +1,7 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
+import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCamera } from '@platform/camera/browser_camera'
@@ -13,6 +14,7 @@ import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
 import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
 import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
+import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
 import { hasPort, port, providePort } from '@platform/platform'
 import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
@@ -39,6 +41,7 @@ function installBrowserPorts() {
   providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())
+  if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('objectStorage', new HttpObjectStorage())
   providePort('sql', new WorkerSqlDatabaseProvider())
@@ -51,6 +54,7 @@ function installBrowserPorts() {
 
 export async function main(options: MainOptions = {}): Promise<void> {
   installAntdRender()
+  toastRegion()
   installBrowserPorts()
   await startUp({
     isDevelopment: import.meta.env.DEV,

@@ -9,6 +9,7 @@ import { fastPagesDemo } from './fast_pages_demo'
 import { deviceDemo, widgetsDemo } from './foundation_demo'
 import { mockToolsDemo } from './mock_tools_demo'
 import { navigationDemo, resultDemo } from './navigation_demo'
+import { photoSearchDemo } from './photo_search_demo'
 import { pictureUploadDemo } from './picture_upload_demo'
 import { questionFrameDemos } from './question_frames_demo'
 import { wordLearningDemo, wordStoreDemo } from './word_store_demo'
@@ -28,6 +29,7 @@ export const devDemos: readonly DevDemo[] = [
   fastPagesDemo,
   drawingKitDemo,
   mockToolsDemo,
+  photoSearchDemo,
 ]
 
 export const devDemoRoutes = Object.fromEntries(devDemos.map((demo) => [demo.name, demo.route]))

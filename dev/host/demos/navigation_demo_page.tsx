@@ -82,7 +82,7 @@ export function ResultDemoPage() {
 function DemoDialog() {
   return (
     <div className="demo-dialog">
-      <p>演示对话框</p>
+      <h2>演示对话框</h2>
       <button type="button" onClick={() => Routers.close()}>
         关闭对话框
       </button>
@@ -93,7 +93,7 @@ function DemoDialog() {
 function DemoSheet() {
   return (
     <div className="demo-dialog">
-      <p>演示底部弹层</p>
+      <h2>演示底部弹层</h2>
       <button type="button" onClick={() => Routers.close()}>
         关闭弹层
       </button>

@@ -19,6 +19,7 @@ import { studentRoutes } from './student'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
+import { wordRecordRoutes } from './word_records'
 
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
@@ -40,4 +41,5 @@ export const allRoutes: RouteTable = {
   ...knowledgeRoutes,
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
+  ...wordRecordRoutes,
 }

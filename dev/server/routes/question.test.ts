@@ -121,11 +121,36 @@ describe('question flows on the stand-in backend', () => {
         question_statistics: [{ test_number: 20201, total_num: 1, answerB: 1 }],
         user_finish: { finish_status: 1 },
       })
+    // A later answer that does not finish the round leaves its finish time as it was.
+    const finished = (
+      (await post('v2/question/get_user_record', { round_id: 'round-1', test_id: '2302', uid: 10001 }))
+        .result as { user_finish: { finish_time: number } }
+    ).user_finish.finish_time
+    FastSubmitHelper.submitScoreFast(reading, 'round-1', '230202', '2302', 1, `${child.id}`, 0, 0)
+    await expect
+      .poll(async () => {
+        const result = (
+          await post('v2/question/get_user_record', { round_id: 'round-1', test_id: '2302', uid: 10001 })
+        ).result as { record: { user_answer: string }[]; user_finish: unknown }
+        return [result.record.length, result.user_finish]
+      })
+      .toEqual([1, { finish_time: finished, finish_status: 1 }])
     const none = await post('v2/question/get_user_record', {
       round_id: 'round-2',
       test_id: '2302',
       uid: 10001,
     })
     expect(none).toEqual({ code: 0, result: undefined })
+  })
+
+  it('serves an exam round’s paper, with every type and an item of type 10', async () => {
+    const reply = await post('v2/question/get_question', { id: '3101' })
+    const paper = TestPagerBean.fromJson(reply.result)
+    const types = new Set(paper.questions().map((q) => q.tixing))
+    expect([...types].sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(paper.nums).toBe(23)
+    expect(await post('v2/question/get_question', { id: '9999' })).toMatchObject({
+      code: 1,
+    })
   })
 })

@@ -84,8 +84,13 @@ export const questionRoutes: RouteTable = {
       finished: intOf(body.is_finish_pager) === 1,
       time: Math.trunc(Date.now() / 1000),
     }
+    const store = questionStore(state)
+    const sameRound = (f: { uid: number; roundId: string; testId: number }) =>
+      f.uid === uid && f.roundId === answer.roundId && f.testId === testId
+    if (answer.finished && !store.roundFinishes.some(sameRound))
+      store.roundFinishes.push({ uid, roundId: answer.roundId, testId, time: answer.time })
     upsert(
-      questionStore(state).roundAnswers,
+      store.roundAnswers,
       answer,
       (a, b) =>
         a.uid === b.uid &&
@@ -116,6 +121,12 @@ export const questionRoutes: RouteTable = {
       )
     const paper = own && paperJson(own.testId)
     return own && paper ? ok(mockAnalysisOf(store, own, paper)) : fail(NO_RECORD, '暂无答题记录')
+  },
+
+  'v2/question/get_question': ({ body }) => {
+    const testId = intOf(body.id)
+    const paper = testId === null ? undefined : paperJson(testId)
+    return paper ? ok(paper) : fail(BAD_REQUEST, '试卷不存在')
   },
 
   'v2/question/get_user_record': ({ body, uid, state }) => {

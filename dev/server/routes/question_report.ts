@@ -144,7 +144,9 @@ export function roundRecordOf(store: QuestionStore, uid: number, roundId: string
   const round = store.roundAnswers.filter((a) => a.roundId === roundId && a.testId === testId)
   const own = round.filter((a) => a.uid === uid)
   if (own.length === 0) return null
-  const last = own[own.length - 1]
+  const finish = store.roundFinishes.find(
+    (f) => f.uid === uid && f.roundId === roundId && f.testId === testId,
+  )
   return {
     record: own.map((a) => ({
       test_id: a.testId,
@@ -156,7 +158,7 @@ export function roundRecordOf(store: QuestionStore, uid: number, roundId: string
       practice_type: 0,
     })),
     question_statistics: roundStatistics(round),
-    user_finish: last.finished ? { finish_time: last.time, finish_status: 1 } : null,
+    user_finish: finish ? { finish_time: finish.time, finish_status: 1 } : null,
     subjective_score: 0,
   }
 }

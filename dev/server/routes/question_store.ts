@@ -44,14 +44,29 @@ export interface PracticeSave {
   time?: number
 }
 
+/** When a user finished a round's paper: the first answer sent with "is_finish_pager" 1. */
+export interface RoundFinish {
+  uid: number
+  roundId: string
+  testId: number
+  /** Unix seconds. */
+  time: number
+}
+
 export interface QuestionStore {
   submissions: Submission[]
   roundAnswers: RoundAnswer[]
+  roundFinishes: RoundFinish[]
   practiceSaves: PracticeSave[]
 }
 
 export const questionStore = (state: ServerState): QuestionStore =>
-  storeOf(state, 'question', () => ({ submissions: [], roundAnswers: [], practiceSaves: [] }))
+  storeOf(state, 'question', () => ({
+    submissions: [],
+    roundAnswers: [],
+    roundFinishes: [],
+    practiceSaves: [],
+  }))
 
 /** The user's latest submission that `match` accepts. */
 export function latestSubmission(

@@ -10,6 +10,8 @@ import { FIXTURE_BOOKS, type FixtureBook } from '@dev/fixtures/words/word_books'
 import { type RouteTable, type ServerState, storeOf } from '../context'
 import { fail, ok } from '../envelope'
 import { intOf } from './question_store'
+import { lastNewWordIdOf } from './word_learning'
+import { bookWordsOf } from './word_records'
 import { fixtureBookUrl, WORD_FILES_PATH } from './words'
 
 const BAD_REQUEST = 1
@@ -73,6 +75,8 @@ export const vocabularyRoutes: RouteTable = {
     const book = plan && bookOf(plan.bookId)
     if (!plan || !book) return ok(null)
     const listed = listedBook(origin, book)
+    const rated = lastNewWordIdOf(state, uid, plan.bookId)
+    const lastRated = rated === undefined ? undefined : bookWordsOf(plan.bookId)[rated - 1]
     return ok({
       ...studyOf(plan, mine.current),
       glossary: {
@@ -82,7 +86,7 @@ export const vocabularyRoutes: RouteTable = {
         file_version: listed.file_version,
         bg_url: listed.bg_url,
       },
-      last_new_word: plan.lastNewWord,
+      last_new_word: lastRated ?? plan.lastNewWord,
       message: '',
     })
   },

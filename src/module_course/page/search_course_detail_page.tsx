@@ -2,9 +2,10 @@
 // both stay mounted once shown.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { SearchCourseDetailPageProps } from '@course/page_props'
-import { NavBar, Tabs } from 'antd-mobile'
+import { Tabs } from 'antd-mobile'
 import { useState } from 'react'
 import { SearchAllCoursepage, SearchMineCoursePage } from './search_course_lists'
 import './search_course_pages.css'

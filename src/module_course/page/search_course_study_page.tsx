@@ -1,9 +1,9 @@
 // "SearchCourseStudyPage": the course search entry; a search or a popular tag opens the results in a new screen.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showToast } from '@commend/widget/toast/toast'
 import { SearchBarWidget } from '@course/widget/search_bar_widget'
-import { NavBar } from 'antd-mobile'
 import { useRef } from 'react'
 import './search_course_pages.css'
 

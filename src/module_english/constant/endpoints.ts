@@ -3,6 +3,10 @@
 export const EnglishEndpoints = {
   /** The user's plan and its book: {uid}. */
   wordIndex: 'v2/word/word_index',
+  /** The user's learned words of a book in the cloud record: {uid, s_id}, both as decimal text. */
+  getWordBookRecord: 'v2/word/get_word_book_record',
+  /** The days of vocabulary work: {s_id, uid}, both integers. */
+  calendar: 'v2/word/calendar',
   /** The weekly test's result: {uid, s_id}, both as decimal text. */
   weekDetail: 'v2/word/week_detail',
   /** The word books offered and the user's plans: {uid}. */

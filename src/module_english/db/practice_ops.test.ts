@@ -106,8 +106,27 @@ describe('getMonthlyLearningStatus', () => {
     await kit.store.markWordAsCompletedToday(id, 1, 8)
     kit.clock.set(studiedAt + 86_400_000)
     await kit.store.markWordAsCompletedToday(id, 1, 8)
-    expect((await kit.store.getMonthlyLearningStatus(1, year, month)).data).toEqual({
-      [day]: { wordLearning: true, spelling: true, chinese: true },
+    expect((await kit.store.getMonthlyLearningStatus(1, year, month, 8)).data).toEqual({
+      [day]: { wordLearning: true, spelling: false, chinese: false },
+    })
+  })
+
+  it("sets each dot from its own records and counts only the user's", async () => {
+    const [a, b] = await seedBook(kit, 1, 7, 2)
+    const db = await kit.store.database()
+    const record = (uid: number, word: number, day: string, type: string | null) =>
+      db.query(
+        `INSERT INTO learning_records (uid, book_id, word_id, review_date, result, is_new_word, practice_type)
+         VALUES (?, 1, ?, ?, 1, 0, ?)`,
+        [uid, word, `${day}T09:00:00.000`, type],
+      )
+    await record(7, a, '2026-03-02', 'spelling')
+    await record(7, b, '2026-03-03', 'chinese')
+    await record(7, a, '2026-03-03', null)
+    await record(9, a, '2026-03-04', null)
+    expect((await kit.store.getMonthlyLearningStatus(1, 2026, 3, 7)).data).toEqual({
+      '2026-03-02': { wordLearning: false, spelling: true, chinese: false },
+      '2026-03-03': { wordLearning: true, spelling: false, chinese: true },
     })
   })
 })

@@ -133,21 +133,30 @@ export function practiceOps(store: WordStore) {
         return BaseResponse.ok({ data: rows.map(({ latest: _latest, ...row }) => row) })
       }),
 
-    /** Days of the month (1..12) with any learning record of the book, each mapped to three set flags. */
-    getMonthlyLearningStatus: (bookId: number, year: number, month: number) =>
+    /**
+     * The user's days of the month (1..12) with learning records of the book, each with its own flags: card
+     * learning (records without a practice type), "spelling" and "chinese".
+     */
+    getMonthlyLearningStatus: (bookId: number, year: number, month: number, uid: number) =>
       guard<Record<string, StudyFlags>>('获取每日学习状态失败: ', async () => {
         const first = dayKey(new Date(year, month - 1, 1).getTime())
         const last = dayKey(new Date(year, month - 1, daysInMonth(year, month)).getTime())
         const db = await store.database()
         const rows = await db.query(
-          `SELECT DATE(review_date) AS day, COUNT(DISTINCT word_id) AS n FROM learning_records
-           WHERE book_id = ? AND DATE(review_date) BETWEEN ? AND ? GROUP BY DATE(review_date)`,
-          [bookId, first, last],
+          `SELECT DATE(review_date) AS day, COALESCE(SUM(practice_type IS NULL), 0) AS cards,
+             COALESCE(SUM(practice_type = 'spelling'), 0) AS spelling,
+             COALESCE(SUM(practice_type = 'chinese'), 0) AS chinese
+           FROM learning_records WHERE book_id = ? AND uid = ? AND DATE(review_date) BETWEEN ? AND ?
+           GROUP BY DATE(review_date)`,
+          [bookId, uid, first, last],
         )
         const status: Record<string, StudyFlags> = {}
         for (const row of rows) {
-          const studied = Number(row.n) > 0
-          status[String(row.day)] = { wordLearning: studied, spelling: studied, chinese: studied }
+          status[String(row.day)] = {
+            wordLearning: Number(row.cards) > 0,
+            spelling: Number(row.spelling) > 0,
+            chinese: Number(row.chinese) > 0,
+          }
         }
         return BaseResponse.ok({ data: status })
       }),

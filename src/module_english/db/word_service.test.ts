@@ -65,7 +65,7 @@ describe('failure policies', () => {
       { chinese: false, spelling: false },
     ],
     ['getTodayPracticeWordCount', () => service().getTodayPracticeWordCount(1, 7), 0],
-    ['getMonthlyLearningStatus', () => service().getMonthlyLearningStatus(1, 2026, 3), {}],
+    ['getMonthlyLearningStatus', () => service().getMonthlyLearningStatus(1, 2026, 3, 7), {}],
     ['searchWords', () => service().searchWords('a', 1), []],
     ['getWordDetail', () => service().getWordDetail(1, null, 7), null],
   ] as const)('%s gives its default', async (name, call, fallback) => {

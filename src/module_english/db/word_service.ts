@@ -156,8 +156,8 @@ export class WordService {
     limit: number,
     uid: number,
   ) => unwrap(this._db.getOtherPracticeWords(bookId, from, to, excludeWordIds, limit, uid))
-  getMonthlyLearningStatus = (bookId: number, year: number, month: number) =>
-    orDefault(this._db.getMonthlyLearningStatus(bookId, year, month), {})
+  getMonthlyLearningStatus = (bookId: number, year: number, month: number, uid: number) =>
+    orDefault(this._db.getMonthlyLearningStatus(bookId, year, month, uid), {})
 
   batchSyncWordsFromCloud = (bookId: number, uid: number, items: JsonMap[]) =>
     logged(() => unwrap(this._db.batchSyncWordsFromCloud(bookId, uid, items)))

@@ -1,6 +1,6 @@
 // A word book's rounded cover: its picture (grey with a ring while loading, plain blue when it fails), with the
 // name and the word count over it.
-import { SpinLoading } from 'antd-mobile'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useState } from 'react'
 import './vocabulary_widgets.css'
 

@@ -41,6 +41,10 @@ export const TestEndpoints = {
   savePractice: 'v2/practice/save_practice',
   /** Fire-and-forget: the reply is ignored. */
   getScore: 'v2/question/get_score',
+  /** The paper of a quick-practice round. */
+  getQuestion: 'v2/question/get_question',
+  /** The user's answers of a quick-practice round, all users' picks and when the round was finished. */
+  getUserRecord: 'v2/question/get_user_record',
   /** The daily practice home: today, the kinds and the levels. */
   practiceIndex: 'practice/index',
   practicePoster: 'practice/poster',

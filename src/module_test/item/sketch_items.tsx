@@ -74,27 +74,29 @@ export function DrawAnswerImgItem({ index, selectIndex }: { index: number; selec
   )
 }
 
-/** One question of the tablet answer card: a grid of bubbles, 5 columns below 6 options and 7 otherwise. */
-export function DrawTopCardItem({
-  card,
-  onSelect,
-}: {
-  card: PadCardBean
+export interface BubbleGridProps {
+  count: number
+  columns: number
+  /** Whether bubble `index` is marked chosen. */
+  chosen: (index: number) => boolean
   onSelect: (index: number) => void
-}) {
-  const selectIndex = cardSelectIndex(card.userAnswer)
-  const count = Math.max(0, card.optionCount)
+  gap?: number
+}
+
+/** A grid of option bubbles that does not scroll, each 1.5 times as wide as high; a tap names its index. */
+export function BubbleGrid({ count, columns, chosen, onSelect, gap = 4 }: BubbleGridProps) {
   return (
     <div
       data-testid="draw-top-card"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${cardColumns(count)}, 1fr)`, gap: 4 }}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}
     >
-      {Array.from({ length: count }, (_, index) => (
+      {Array.from({ length: Math.max(0, count) }, (_, index) => (
         <button
           type="button"
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its option index
           key={index}
           aria-label={`选项${index + 1}`}
+          aria-pressed={chosen(index)}
           onClick={() => onSelect(index)}
           style={{
             aspectRatio: '1.5',
@@ -106,10 +108,34 @@ export function DrawTopCardItem({
             justifyContent: 'center',
           }}
         >
-          <DrawAnswerImgItem index={index} selectIndex={selectIndex} />
+          <DrawAnswerImgItem index={index} selectIndex={chosen(index) ? index : -1} />
         </button>
       ))}
     </div>
+  )
+}
+
+/**
+ * One question of the tablet answer card: a grid of bubbles, 5 columns below 6 options and 7 otherwise. The
+ * chosen bubble is the one the cell's answer names, unless `chosen` marks them (a multiple choice's options).
+ */
+export function DrawTopCardItem({
+  card,
+  onSelect,
+  chosen,
+}: {
+  card: PadCardBean
+  onSelect: (index: number) => void
+  chosen?: ReadonlySet<number>
+}) {
+  const selectIndex = cardSelectIndex(card.userAnswer)
+  return (
+    <BubbleGrid
+      count={card.optionCount}
+      columns={cardColumns(Math.max(0, card.optionCount))}
+      chosen={(index) => (chosen ? chosen.has(index) : index === selectIndex)}
+      onSelect={onSelect}
+    />
   )
 }
 

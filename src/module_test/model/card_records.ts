@@ -39,8 +39,11 @@ export class PadCardBean {
   constructor(
     /** The question type; a sub-question's cell carries its question's. */
     readonly tixing: number | null,
-    /** The answer text; a translation sentence gives "1" when finished, else "-1". */
-    readonly userAnswer: string,
+    /**
+     * The answer text when the card was built (a translation sentence gives "1" when finished, else "-1"),
+     * then the index of the bubble last tapped in this cell.
+     */
+    public userAnswer: string,
     /** The section's 0-based position in the paper. */
     readonly sectionIndex: number,
     /** The question's 0-based position in its section, counting questions of every type. */
@@ -48,7 +51,7 @@ export class PadCardBean {
     /** A sub-question's 0-based position within its question; null for whole questions. */
     readonly childIndex: number | null,
     /** 0 for choice items; the written answer's `isWrite` for types 3, 4, 5 and translation sentences. */
-    readonly writeState: number,
+    public writeState: number,
     /** The number of options offered; 5 where the item has no list of its own. */
     readonly optionCount: number,
   ) {}

@@ -5,18 +5,22 @@ export function AnimatedRotationWidget({
   angle,
   durationMs = 300,
   curve = 'linear',
+  className,
   children,
 }: {
   angle: number
   durationMs?: number
   /** A CSS timing function. */
   curve?: string
+  /** Sizes the turning box (by default as large as its child). */
+  className?: string
   children: ReactNode
 }) {
   return (
     <div
+      className={className}
       style={{
-        display: 'inline-block',
+        display: className ? 'block' : 'inline-block',
         transform: `rotate(${angle * 0.017453292519943295}rad)`,
         transition: `transform ${durationMs}ms ${curve}`,
       }}

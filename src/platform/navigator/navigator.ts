@@ -1,7 +1,7 @@
 // One container's stack of routes. Changes asked for in one turn are applied together at the end of the
 // turn, so "open a page, then close the caller" replaces the caller instead of closing the new page.
 import { type PageHook, type PageInfo, pageVisibility } from './page_visibility'
-import type { RouteDescription } from './route'
+import { type RouteDescription, transitionMs } from './route'
 
 /** `held`: closed in the turn that opened the route above it, still drawn beneath it until that one is in. */
 export type RoutePhase = 'entering' | 'shown' | 'exiting' | 'held'
@@ -213,7 +213,7 @@ export class Navigator {
         } else {
           op.entry.phase = 'exiting'
           this._exiting.push(op.entry)
-          this._setTimer(() => this._finishExit(op.entry), op.entry.route.durationMs)
+          this._setTimer(() => this._finishExit(op.entry), transitionMs(op.entry.route))
         }
       }
     }
@@ -232,7 +232,7 @@ export class Navigator {
       entry.phase = 'shown'
       for (const [held, above] of this._held) if (above === entry) this._held.delete(held)
       this._changed()
-    }, entry.route.durationMs)
+    }, transitionMs(entry.route))
   }
 
   private _finishExit(entry: RouteEntry) {

@@ -9,7 +9,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { useModalFocus } from './modal_focus'
 import type { Navigator, RouteEntry } from './navigator'
+import { transitionMs } from './route'
 import { RouteScopeContext } from './route_context'
 import './navigator.css'
 
@@ -26,9 +28,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   stack.forEach((entry, i) => {
     if (entry.route.opaque && entry.phase === 'shown') coveredBelow = i
   })
+  // Everything beneath the top dialog or sheet is inert while it is open.
+  const modal = stack.findLast((entry) => isModal(entry) && entry.phase !== 'exiting')
+  const modalAt = modal ? drawn.indexOf(modal) : -1
   return (
     <div className="zm-navigator">
-      {drawn.map((entry) => {
+      {drawn.map((entry, at) => {
         const index = stack.indexOf(entry)
         return (
           <RouteLayer
@@ -36,6 +41,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             entry={entry}
             navigator={navigator}
             hidden={index >= 0 && index < coveredBelow}
+            behindModal={at < modalAt}
             isTop={entry === navigator.top}
           />
         )
@@ -44,16 +50,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   )
 }
 
+const isModal = (entry: RouteEntry) => entry.route.kind === 'dialog' || entry.route.kind === 'sheet'
+
 interface LayerProps {
   entry: RouteEntry
   navigator: Navigator
   hidden: boolean
+  behindModal: boolean
   isTop: boolean
 }
 
-function RouteLayer({ entry, navigator, hidden, isTop }: LayerProps) {
+function RouteLayer({ entry, navigator, hidden, behindModal, isTop }: LayerProps) {
   const { route } = entry
-  const content = useBuiltPage(entry)
+  const { content, ready } = useBuiltPage(entry)
   const swipe = useSwipeBack(entry, navigator, isTop)
   const scope = useRef({ entry, navigator }).current
   const className = [
@@ -62,18 +71,26 @@ function RouteLayer({ entry, navigator, hidden, isTop }: LayerProps) {
     `zm-route--${entry.phase}`,
     hidden ? 'zm-route--hidden' : '',
   ].join(' ')
-  const style = { '--zm-route-ms': `${route.durationMs}ms` } as CSSProperties
-  const inert = entry.phase === 'exiting' || hidden
+  const style = { '--zm-route-ms': `${transitionMs(route)}ms` } as CSSProperties
+  const inert = entry.phase === 'exiting' || hidden || behindModal
   const body = <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+  const modal = useModalFocus({
+    modal: isModal(entry),
+    ready,
+    open: entry.phase !== 'exiting',
+    isTop,
+    label: route.label,
+    onEscape: () => void navigator.maybePop(),
+  })
 
-  if (route.kind === 'dialog' || route.kind === 'sheet') {
+  if (isModal(entry)) {
     const dismiss = () => {
       if (route.barrierDismissible && isTop) void navigator.maybePop()
     }
     return (
       <div className={className} style={style} inert={inert} data-route={route.settings.name}>
         <div className="zm-route__barrier" onClick={dismiss} aria-hidden="true" />
-        <div className="zm-route__panel" role="dialog" aria-modal="true">
+        <div className="zm-route__panel" {...modal.panelProps}>
           {body}
         </div>
       </div>
@@ -87,7 +104,7 @@ function RouteLayer({ entry, navigator, hidden, isTop }: LayerProps) {
 }
 
 /** Builds the route's page once, when it is first shown; a lazy page shows a spinner while its code loads. */
-function useBuiltPage(entry: RouteEntry): ReactNode {
+function useBuiltPage(entry: RouteEntry): { content: ReactNode; ready: boolean } {
   const [state, setState] = useState<{ page?: ReactNode; failed?: boolean; ready: boolean }>(() => ({
     ready: false,
   }))
@@ -106,9 +123,14 @@ function useBuiltPage(entry: RouteEntry): ReactNode {
       live = false
     }
   }, [entry])
-  if (state.failed) return <div className="zm-route__message">页面加载失败</div>
-  if (!state.ready) return <div className="zm-route__spinner" role="progressbar" aria-label="加载中" />
-  return state.page
+  if (state.failed) return { content: <div className="zm-route__message">页面加载失败</div>, ready: true }
+  if (!state.ready) {
+    return {
+      content: <div className="zm-route__spinner" role="progressbar" aria-label="加载中" />,
+      ready: false,
+    }
+  }
+  return { content: state.page, ready: true }
 }
 
 interface SwipeHandlers {

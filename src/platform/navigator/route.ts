@@ -27,6 +27,8 @@ export interface RouteDescription {
   durationMs: number
   /** A tap on the barrier closes a dialog or sheet. */
   barrierDismissible: boolean
+  /** What a screen reader calls a dialog or sheet whose content has no heading. */
+  label?: string
   build: PageBuilder
 }
 
@@ -41,7 +43,19 @@ export const FADE_TRANSITION_MS = 300
 export const DIALOG_TRANSITION_MS = 200
 export const SHEET_TRANSITION_MS = 250
 
-type RouteOptions = Partial<Pick<RouteDescription, 'opaque' | 'barrierDismissible' | 'durationMs'>>
+/** With reduced motion asked for, every transition is a fade of at most this long. */
+export const REDUCED_MOTION_MS = 150
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
+/** How long the route takes to come in or go, shortened when the user asks for reduced motion. */
+export function transitionMs(route: RouteDescription): number {
+  return prefersReducedMotion() ? Math.min(route.durationMs, REDUCED_MOTION_MS) : route.durationMs
+}
+
+type RouteOptions = Partial<Pick<RouteDescription, 'opaque' | 'barrierDismissible' | 'durationMs' | 'label'>>
 
 function route(
   kind: RouteKind,

@@ -5,7 +5,11 @@ import type { Permission, PermissionStatus, Permissions } from './permissions'
 export class PinnedPermissions implements Permissions {
   private readonly _pinned = new Map<Permission, PermissionStatus>()
 
-  constructor(private readonly _inner: Permissions) {}
+  /** `openSettings` plays the system's settings page; without it the real implementation's is opened. */
+  constructor(
+    private readonly _inner: Permissions,
+    private readonly _openSettings?: () => Promise<boolean>,
+  ) {}
 
   /** Pins `permission` to `status`; none unpins it. */
   pin(permission: Permission, status: PermissionStatus | undefined): void {
@@ -34,6 +38,6 @@ export class PinnedPermissions implements Permissions {
   }
 
   openAppSettings(): Promise<boolean> {
-    return this._inner.openAppSettings()
+    return this._openSettings ? this._openSettings() : this._inner.openAppSettings()
   }
 }

@@ -25,6 +25,9 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
   TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
+  TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
+  TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
+  TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
@@ -61,6 +64,14 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
+  TestFastPagerPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmFastFrame())
+    return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
+  },
+  StudentCheckWordPage: () =>
+    import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
+  EnglishWordCalendarPage: () =>
+    import('@english/page/calendar/english_word_calendar_page').then((m) => m.EnglishWordCalendarPage),
   StudentBookWordPage: () =>
     import('@english/page/plan/student_book_word_page').then((m) => m.StudentBookWordPage),
   StudentModifyPlanPage: () =>

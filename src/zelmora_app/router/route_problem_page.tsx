@@ -1,6 +1,7 @@
 // What a route shows when its arguments cannot build its page: the page name and every problem found.
 import { Routers } from '@commend/router/routers'
-import { ErrorBlock, NavBar } from 'antd-mobile'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { ErrorBlock } from 'antd-mobile'
 
 export function RouteProblemPage({ routeName, problems }: { routeName: string; problems: string[] }) {
   return (

@@ -5,7 +5,7 @@ import {
   MessageSendStatus,
 } from '@chat/model/chat_message_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
-import { SpinLoading } from 'antd-mobile'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useState } from 'react'
 import {
   defaultAvatarText,

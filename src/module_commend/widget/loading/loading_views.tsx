@@ -1,7 +1,7 @@
 // The first-load and empty views every page shows for its view model's `first`, `empty` and `error` states.
 import noDataIcon from '@commend/res/images/zelmora_nodata_icon.svg'
-import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { SpinLoading } from './spin_loading'
 import '../common_widgets.css'
 
 export const LOADING_TEXT = '正在加载中...'

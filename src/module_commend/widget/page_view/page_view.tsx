@@ -283,6 +283,7 @@ export function PageView(props: PageViewProps) {
             <div
               key={index}
               aria-hidden={index !== current}
+              inert={index !== current}
               data-page-index={index}
               style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
             >

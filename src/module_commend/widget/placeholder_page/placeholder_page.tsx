@@ -1,6 +1,7 @@
 // The stand-in for a page that is not built yet: its name and the arguments its route decoded.
 import { Routers } from '@commend/router/routers'
-import { List, NavBar, NoticeBar } from 'antd-mobile'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { List, NoticeBar } from 'antd-mobile'
 import type { ComponentType } from 'react'
 import { argumentEntries } from './argument_text'
 

@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { NewWordService } from '@english/db/new_word_service'
 import { DevLogModel } from '@english/viewmodel/dev/dev_log_model'
 import {
@@ -11,7 +12,6 @@ import {
   newJsonFormatTests,
   newWordSystemTests,
 } from '@english/viewmodel/dev/dev_tests'
-import { NavBar } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import './dev_test_pages.css'
 

@@ -3,6 +3,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { LearnResultPageProps } from '@english/page_props'
 import {
   accuracyOf,
@@ -13,7 +14,6 @@ import {
 } from '@english/utils/learn_result_rules'
 import { LearnResultModel } from '@english/viewmodel/learn/learn_result_model'
 import { clock } from '@platform/clock/clock'
-import { SpinLoading } from 'antd-mobile'
 import { CloseIcon } from '../../widgets/english_icons'
 import { type ResultMetric, StatusBadge, TaskCard } from '../../widgets/result/result_cards'
 import './learn_result_page.css'

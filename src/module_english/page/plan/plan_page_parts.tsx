@@ -1,12 +1,14 @@
 // The pieces of the study-plan settings page: the header card, the wheel of plans, the estimated date and the
 // busy overlay.
+
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { PlanBookState } from '@english/helper/plan_application'
 import { planHeader } from '@english/helper/plan_page_data'
 import type { StudentModifyPlanPageProps } from '@english/page_props'
 import { estimatedDateText, type PlanOption, SEQUENTIAL } from '@english/utils/plan_rules'
 import { BookCover } from '@english/widgets/book_cover'
 import { clock } from '@platform/clock/clock'
-import { PickerView, ProgressBar, SpinLoading } from 'antd-mobile'
+import { PickerView, ProgressBar } from 'antd-mobile'
 
 export function PlanHeaderCard({
   props,

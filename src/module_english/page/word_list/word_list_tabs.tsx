@@ -2,6 +2,7 @@
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { ShowSetting } from '@english/model/show_setting'
 import { quoted, type WordGroup, wordCount } from '@english/utils/word_list_rules'
 import { LEARNING_NOTES, LearningWordsModel } from '@english/viewmodel/word_list/learning_words_model'
@@ -12,7 +13,6 @@ import type { WordGroupsModel } from '@english/viewmodel/word_list/word_groups_m
 import { type RowGroup, type RowSwipe, WordGroupList } from '@english/widgets/word_list/word_group_list'
 import { askConfirm } from '@english/widgets/word_list/word_list_feedback'
 import { openWordDetail } from '@english/widgets/word_list/word_row'
-import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 
 const MORE_WITHIN_PX = 200

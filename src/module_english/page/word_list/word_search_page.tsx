@@ -2,12 +2,13 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { ShowWordType } from '@english/model/show_setting'
 import { convertToWordData } from '@english/utils/word_list_rules'
 import { WordSearchModel } from '@english/viewmodel/word_list/word_search_model'
 import { WordItem } from '@english/widgets/word_list/word_item'
 import { openWordDetail, TappableRow } from '@english/widgets/word_list/word_row'
-import { NavBar, SpinLoading } from 'antd-mobile'
 import './word_pages.css'
 
 export function WordSearchPage() {

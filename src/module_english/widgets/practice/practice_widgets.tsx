@@ -1,9 +1,10 @@
 // Widgets the vocabulary practices and the weekly test share: the two-colour progress bar, the option card,
 // the word counter and the page frame with its loading and empty states.
 import { Routers } from '@commend/router/routers'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { OptionMark } from '@english/utils/practice_rules'
 import { progressParts } from '@english/utils/practice_rules'
-import { NavBar, SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import './practice_widgets.css'
 

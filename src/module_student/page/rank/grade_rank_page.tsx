@@ -2,7 +2,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
 import { LogUtil } from '@commend/utils/log_util'
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import '@student/widget/rank_list.css'
 
 const TILES = Array.from({ length: 20 }, (_, i) => i)

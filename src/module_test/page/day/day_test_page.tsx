@@ -2,10 +2,10 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showToast } from '@commend/widget/toast/toast'
 import { type DayCard, LAST_DAY_TOAST, levelLabel } from '@test/helper/day_practice_rules'
 import { DayTestModel } from '@test/viewmodel/day/day_test_model'
-import { NavBar } from 'antd-mobile'
 import { showLevelSheet } from './day_level_sheet'
 import './day_test_page.css'
 

@@ -1,6 +1,6 @@
 // "TestDownloadListPage": the place of the download history, with fixed sample rows.
 import { Routers } from '@commend/router/routers'
-import { NavBar } from 'antd-mobile'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { Fragment } from 'react'
 import './test_download_page.css'
 

@@ -2,11 +2,11 @@
 // paper can be downloaded and whether the storage permission is held.
 import { Routers } from '@commend/router/routers'
 import { showMessageTipDialog } from '@commend/widget/dialog/message_tip_dialog'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { showToast } from '@commend/widget/toast/toast'
 import { port } from '@platform/platform'
 import type { TestDownLoadPageProps } from '@test/page_props'
-import { NavBar } from 'antd-mobile'
 import { useState } from 'react'
 import './test_download_page.css'
 

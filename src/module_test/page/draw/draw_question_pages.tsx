@@ -1,83 +1,75 @@
-// One sketch page per question: the answering page of its type under the drawing overlay, and for single
-// choice and data sufficiency the letter row of chips below it. Pages stay mounted while the pager moves, so
-// the ink of a question is there when the student comes back.
-import { useModelListener } from '@commend/mvvm/use_model'
-import { CircleRectangle } from '@test/item/sketch_items'
+// One page per question in the sketch-mode pager: the six choice and group types on their sketch pages under
+// the drawing overlay, the written and translation types on their normal answering pages. Pages stay mounted
+// while the pager moves, so a question's ink and sub-question are there when the student comes back.
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
 import { answerPageOf } from '@test/page/question/answer_page_table'
-import type { ChoiceDrawPage, QuestionDrawPage } from '@test/viewmodel/draw/draw_pages'
+import type {
+  CompositeDrawPage,
+  QuestionDrawPage,
+  TranslationDrawPage,
+  WrittenDrawPage,
+} from '@test/viewmodel/draw/draw_pages'
 import type { TestDrawQuestionModel } from '@test/viewmodel/draw/test_draw_question_model'
-import { DrawingOverlay } from '@test/widget/sketch_overlay/drawing_overlay'
-import { chosenLetter, letterCount, overlayScrolls } from './draw_page_rules'
+import type { ComponentType } from 'react'
+import {
+  TestDrawQuestionDoublePage,
+  TestDrawQuestionSInglePage,
+  TestDrawQuestionTIaoPage,
+} from './sketch_choice_pages'
+import { TestDrawQuestion7X5Page, TestDrawQuestionWxPage, TestDrawQuestionYdPage } from './sketch_group_pages'
 
 const ignore = () => {}
 
-function callbacksOf(page: QuestionDrawPage): AnswerCallbacks {
-  const none: AnswerCallbacks = {
-    onSelect: ignore,
-    onAnswer: ignore,
-    onChildSelect: ignore,
-    onChildAnswer: ignore,
-  }
-  switch (page.kind) {
-    case 'single':
-    case 'dataSufficiency':
-      return { ...none, onSelect: page.onPick }
-    case 'multiple':
-      return { ...none, onSelect: () => page.onSelection() }
-    case 'fillIn':
-    case 'essay':
-    case 'workedSolution':
-      return { ...none, onAnswer: page.onAnswer }
-    case 'translation':
-      return { ...none, onChildAnswer: page.onChildAnswer }
-    default:
-      return { ...none, onChildSelect: page.onChildSelect }
-  }
-}
-
-/** The letter row: a tap on an unchosen chip records it; the chosen one ignores taps. */
-function LetterRow({ model, page }: { model: TestDrawQuestionModel; page: ChoiceDrawPage }) {
-  useModelListener(model)
-  const chosen = chosenLetter(page.question)
-  return (
-    <fieldset className="draw-letters" aria-label="选项">
-      {Array.from({ length: letterCount(page.question) }, (_, index) => (
-        <CircleRectangle
-          // biome-ignore lint/suspicious/noArrayIndexKey: one chip per option position
-          key={index}
-          index={index}
-          selected={chosen === index}
-          canCancel={false}
-          call={(i) => page.onStore(i)}
-        />
-      ))}
-    </fieldset>
-  )
-}
-
-/** The pages that draw (the written and translation pages keep their own editors, without the overlay). */
-const DRAWN = new Set(['single', 'dataSufficiency', 'multiple', 'reading', 'cloze', 'sevenOfFive'])
-
-export function DrawQuestionPage({ model, page }: { model: TestDrawQuestionModel; page: QuestionDrawPage }) {
+/** The normal answering page of a written or translation question, with the callbacks of its kind. */
+function PlainAnswerPage({
+  model,
+  page,
+}: {
+  model: TestDrawQuestionModel
+  page: WrittenDrawPage | TranslationDrawPage
+}) {
   const entry = answerPageOf(page.question.tixing)
   if (!entry) return null
   const Page = entry.page
-  const body = (
+  const callbacks: AnswerCallbacks = {
+    onSelect: ignore,
+    onAnswer: page.kind === 'translation' ? ignore : page.onAnswer,
+    onChildSelect: ignore,
+    onChildAnswer: page.kind === 'translation' ? page.onChildAnswer : ignore,
+  }
+  return (
     <Page
       questionIndex={page.question.questionIndex}
       question={page.question}
       sonAlias={page.sonAlias}
       sumQuestion={page.sumQuestion}
-      isMock={'isMock' in page ? page.isMock : model.isMock}
-      {...callbacksOf(page)}
+      isMock={page.isMock ?? model.isMock}
+      {...callbacks}
     />
   )
-  if (!DRAWN.has(page.kind)) return body
-  return (
-    <div className="draw-question" data-kind={page.kind}>
-      <DrawingOverlay scrolls={overlayScrolls(page.kind)}>{body}</DrawingOverlay>
-      {(page.kind === 'single' || page.kind === 'dataSufficiency') && <LetterRow model={model} page={page} />}
-    </div>
-  )
+}
+
+const GROUP_PAGES: Readonly<Record<CompositeDrawPage['kind'], ComponentType<{ page: CompositeDrawPage }>>> = {
+  reading: TestDrawQuestionYdPage,
+  cloze: TestDrawQuestionWxPage,
+  sevenOfFive: TestDrawQuestion7X5Page,
+}
+
+export function DrawQuestionPage({ model, page }: { model: TestDrawQuestionModel; page: QuestionDrawPage }) {
+  switch (page.kind) {
+    case 'single':
+      return <TestDrawQuestionSInglePage model={model} page={page} />
+    case 'dataSufficiency':
+      return <TestDrawQuestionTIaoPage model={model} page={page} />
+    case 'multiple':
+      return <TestDrawQuestionDoublePage page={page} />
+    case 'reading':
+    case 'cloze':
+    case 'sevenOfFive': {
+      const Group = GROUP_PAGES[page.kind]
+      return <Group page={page} />
+    }
+    default:
+      return <PlainAnswerPage model={model} page={page} />
+  }
 }

@@ -5,10 +5,12 @@ import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestIdProps } from '@test/page_props'
 import { TestHistoryDescModel } from '@test/viewmodel/history/history_models'
-import { Button, NavBar, Rate } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import './test_history_page.css'
 
 /** "共4部分 25题". */
@@ -46,12 +48,7 @@ function PaperDetail({ paper, testId }: { paper: TestPagerBean; testId: string }
         <div className="zt-desc__subject">{paper.subject_name}</div>
         <div className="zt-desc__name">{paper.test_name}</div>
         <div className="zt-desc__size">
-          <Rate
-            readOnly
-            allowHalf
-            value={paper.difficulty ?? 0}
-            style={{ ['--star-size' as string]: '22px' }}
-          />
+          <DifficultyStars value={paper.difficulty ?? 0} size={22} />
           <span>{paperSizeText(paper)}</span>
         </div>
         {(paper.son ?? []).map((son, i) => (

@@ -4,12 +4,13 @@ import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
+import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { SubjectTabPager } from '@test/widget/subject_tab_pager'
-import { NavBar, Rate } from 'antd-mobile'
 import { useEffect } from 'react'
 import './test_history_page.css'
 
@@ -82,12 +83,7 @@ function TestHistoryListtItem({ testHistoryBean }: { testHistoryBean: TestHistor
       <div className="zt-history-row__main">
         <div className="zt-history-row__name">{testHistoryBean.testName}</div>
         <div className="zt-history-row__meta">
-          <Rate
-            readOnly
-            allowHalf
-            value={testHistoryBean.difficultys ?? 0}
-            style={{ ['--star-size' as string]: '12px' }}
-          />
+          <DifficultyStars value={testHistoryBean.difficultys ?? 0} size={12} />
           <span>{testHistoryBean.answerNums ?? 0}人已练</span>
         </div>
       </div>

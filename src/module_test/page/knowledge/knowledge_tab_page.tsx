@@ -5,6 +5,8 @@ import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
 import type { KnowSon } from '@test/model/knowledge_records'
 import {
@@ -19,7 +21,7 @@ import { KNOWLEDGE_TWIN, type KnowledgeTwin, STAGE_TWIN } from '@test/viewmodel/
 import type { SubjectTabsModel } from '@test/viewmodel/subject_tabs_model'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { SubjectTabPager } from '@test/widget/subject_tab_pager'
-import { NavBar, PullToRefresh, SpinLoading } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useState } from 'react'
 import './knowledge_tab_page.css'
 
@@ -148,7 +150,7 @@ function KnowledgeCard({ twin, point }: { twin: KnowledgeTwin; point: KnowSon })
       <div className="zt-know-card__body" data-open={open} inert={!open}>
         <div className="zt-know-card__inner">
           {!opened ? null : seconds.loading ? (
-            <div className="zt-know-card__strip" role="status" aria-label="正在加载">
+            <div className="zt-know-card__strip">
               <SpinLoading style={{ '--size': '18px' }} />
             </div>
           ) : seconds.list.length > 0 ? (

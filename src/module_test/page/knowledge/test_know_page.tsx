@@ -2,8 +2,8 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { DayTestModel } from '@test/viewmodel/day/day_test_model'
-import { NavBar } from 'antd-mobile'
 import './knowledge_tab_page.css'
 
 export function TestKnowPage() {

@@ -2,10 +2,10 @@
 import { makerPageUrl } from '@commend/constant/maker_settings'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { type RemoteWebController, RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
 import type { IdProps } from '@test/page_props'
 import { useWebViewLifecycle } from '@test/widget/webview/webview_lifecycle_helper'
-import { NavBar } from 'antd-mobile'
 import { useEffect, useMemo, useRef } from 'react'
 import './test_mock_eng_correct_page.css'
 

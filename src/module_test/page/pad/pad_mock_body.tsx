@@ -168,7 +168,7 @@ function RightCard({ context, slots }: { context: PadCardContext; slots: PadCard
 
 export function PadMockBody(props: PadMockBodyProps) {
   const { model, state, landscape, slots = defaultCardSlots } = props
-  const context = { model, state }
+  const context = { model, state, landscape }
   if (state.cardLayout === 1) {
     const stripHeight = landscape ? 120 : 250
     const top = state.isShowCard ? stripHeight : FOLD_BAR

@@ -3,7 +3,7 @@
 import { useModelListener } from '@commend/mvvm/use_model'
 import type { SessionTime } from '@test/viewmodel/question/session_time'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
-import { memo } from 'react'
+import { memo, type ReactNode } from 'react'
 
 function ClockText({ time }: { time: SessionTime }) {
   useModelListener(time)
@@ -18,9 +18,16 @@ export interface SessionTopBarProps {
   time: SessionTime
   onBack(): void
   onOpenSheet(): void
+  /** Further items before the clock (quick practice's result link and page-turn switch). */
+  leading?: ReactNode
 }
 
-export const SessionTopBar = memo(function SessionTopBar({ time, onBack, onOpenSheet }: SessionTopBarProps) {
+export const SessionTopBar = memo(function SessionTopBar({
+  time,
+  onBack,
+  onOpenSheet,
+  leading,
+}: SessionTopBarProps) {
   return (
     <header className="tq-bar">
       <button type="button" className="tq-bar__back" aria-label="返回" onClick={onBack}>
@@ -29,12 +36,15 @@ export const SessionTopBar = memo(function SessionTopBar({ time, onBack, onOpenS
         </svg>
       </button>
       <div className="tq-bar__actions">
-        <button type="button" className="tq-bar__action" aria-label="时钟" onClick={onOpenSheet}>
+        {leading}
+        <button type="button" className="tq-bar__action" onClick={onOpenSheet}>
+          <span className="zm-visually-hidden">用时</span>
           <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
             <circle cx="8" cy="8" r="6.5" stroke="#1e1b16" strokeWidth="1.3" fill="none" />
             <path d="M8 4.5V8l2.5 1.5" stroke="#1e1b16" strokeWidth="1.3" fill="none" strokeLinecap="round" />
           </svg>
           <ClockText time={time} />
+          <span className="zm-visually-hidden">，查看作答进度</span>
         </button>
         <button type="button" className="tq-bar__action" onClick={onOpenSheet}>
           <AnswerSheetIcon colour="#1e1b16" />

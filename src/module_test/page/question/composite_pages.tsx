@@ -4,6 +4,7 @@ import { decimalIntText } from '@commend/utils/json_reader'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { optionLetter } from '@test/model/question_type'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
@@ -18,13 +19,13 @@ export const ADVANCE_DELAY_MS = 200
 const PANEL_HEADER_HEIGHT = 60
 const htmlStyle = QuestionPrintStyle.htmlStyle()
 
-interface CompositeKind {
+export interface CompositeKind {
   label: string
   sizes: PanelSizes
   /** The sub-question's text above its options (reading, seven-of-five); a cloze gap shows options only. */
   showsTitle: boolean
   /** The option texts of a sub-question: its own, or the question's shared list (seven-of-five). */
-  options: (child: TestQuestionChildren, props: AnswerPageProps) => ReadonlyArray<string | null>
+  options: (child: TestQuestionChildren, question: TestQuestionBean) => ReadonlyArray<string | null>
 }
 
 const ownOptions = (child: TestQuestionChildren) => (child.option ?? []).map((o) => o.choosetext)
@@ -39,7 +40,14 @@ const CLOZE: CompositeKind = { ...READING, label: '完形填空 | ', showsTitle:
 const SEVEN_OF_FIVE: CompositeKind = {
   ...READING,
   sizes: { defaultPanelSize: 0.4, minPanelSize: 0.2, maxPanelSize: 0.8 },
-  options: (_child, props) => (props.question.option ?? []).map((o) => o.choosetext),
+  options: (_child, question) => (question.option ?? []).map((o) => o.choosetext),
+}
+
+/** The reading, cloze and seven-of-five kinds by type code. */
+export const COMPOSITE_KINDS: Readonly<Record<7 | 8 | 9, CompositeKind>> = {
+  7: READING,
+  8: CLOZE,
+  9: SEVEN_OF_FIVE,
 }
 
 /** The chosen option of a sub-question: its `userAnswer` read as an integer; none when it is no integer. */
@@ -47,10 +55,15 @@ export function chosenOption(child: TestQuestionChildren): number | null {
   return decimalIntText(child.userAnswer) ?? null
 }
 
-function ChildPage(props: {
+/**
+ * One sub-question's answering page: its title (reading, seven-of-five) over its options. A pick is reported,
+ * then written to the sub-question and shown. `topInset` keeps room for a header laid over the page.
+ */
+export function CompositeChildPage(props: {
   child: TestQuestionChildren
   kind: CompositeKind
   options: ReadonlyArray<string | null>
+  topInset?: number
   scrollRef?: (element: HTMLElement | null) => void
   onSelect: (index: number) => void
 }) {
@@ -65,7 +78,7 @@ function ChildPage(props: {
   return (
     <div
       ref={props.scrollRef}
-      style={{ height: '100%', overflowY: 'auto', paddingTop: PANEL_HEADER_HEIGHT, boxSizing: 'border-box' }}
+      style={{ height: '100%', overflowY: 'auto', paddingTop: props.topInset ?? 0, boxSizing: 'border-box' }}
       data-testid="child-page"
     >
       {props.kind.showsTitle && (
@@ -140,10 +153,11 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
         onPageChanged={changed}
         style={{ position: 'absolute', inset: 0 }}
         renderPage={(index) => (
-          <ChildPage
+          <CompositeChildPage
             child={children[index]}
             kind={kind}
-            options={kind.options(children[index], props)}
+            options={kind.options(children[index], props.question)}
+            topInset={PANEL_HEADER_HEIGHT}
             scrollRef={index === current ? scroll.ref : undefined}
             onSelect={(option) => select(children[index], index, option)}
           />

@@ -1,8 +1,8 @@
 // "MotherQuestionExpandPage": three entries into past papers, knowledge-point and random practice.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { expandGap } from '@test/helper/question_bank_rules'
-import { NavBar } from 'antd-mobile'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { openHubEntry } from './question_bank_page'
 import './question_bank_page.css'

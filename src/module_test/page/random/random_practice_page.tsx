@@ -5,6 +5,7 @@ import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { FastSessionPager, showSessionCard } from '@test/page/day/fast_session_pager'
 import type { RandomPracticeQuestionPageProps } from '@test/page_props'
 import {
@@ -12,7 +13,6 @@ import {
   RandomPracticeQuestionModel,
 } from '@test/viewmodel/day/random_practice_question_model'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
-import { NavBar } from 'antd-mobile'
 import { useEffect, useRef } from 'react'
 import { showTimeUpDialog } from './random_practice_dialogs'
 import './random_practice.css'

@@ -3,6 +3,8 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showToast } from '@commend/widget/toast/toast'
 import { usePageShow } from '@platform/navigator/route_context'
 import { practiceProgress } from '@test/helper/random_practice_rules'
@@ -11,7 +13,6 @@ import type {
   RandomPracticeUserRecordResult,
 } from '@test/model/random_practice_records'
 import { RandomPracticeStartModel } from '@test/viewmodel/day/random_practice_start_model'
-import { NavBar, SpinLoading } from 'antd-mobile'
 import { useRef } from 'react'
 import { showResumeSheet, showSubjectPicker } from './random_practice_sheets'
 import './random_practice.css'

@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import {
   practiceRowDetail,
@@ -14,7 +15,6 @@ import {
 } from '@test/helper/practice_record_rules'
 import type { TestPracticeBean } from '@test/model/catalogue_records'
 import { PracticeListModel, PracticeListTabModel } from '@test/viewmodel/record/practice_models'
-import { NavBar } from 'antd-mobile'
 import './test_record_page.css'
 
 export function TestRecordPage() {

@@ -371,9 +371,52 @@ describe('clock and hand-in', () => {
     model.dispose()
   })
 
-  it.each([
+  it.each<[string, () => Promise<TestDrawQuestionModel>]>([
     ['a past paper', () => paper()],
     ['a make-up sitting', () => mock(600, {}, 1)],
+    [
+      'a handed-in sitting',
+      async () => {
+        const model = await mock(600)
+        const sheet = model.pages.at(-1)
+        if (sheet?.kind === 'sheet') sheet.onSubmit()
+        await settle()
+        return model
+      },
+    ],
+    [
+      'a sitting whose time ran out',
+      async () => {
+        const model = await mock(2)
+        await vi.advanceTimersByTimeAsync(3000)
+        return model
+      },
+    ],
+    [
+      'a sitting still loading',
+      async () => {
+        backend.routes['mock_exam/mock_answer'] = () => new Promise(() => {})
+        const model = new TestDrawQuestionModel({ dialogs: fakeDialogs })
+        model.initViewModel('77', 2, {
+          mId: 26,
+          childId: 2503,
+          childClass: 2,
+          isRepair: 0,
+          practiceAlias: '管理',
+        })
+        model.load()
+        await settle()
+        return model
+      },
+    ],
+    [
+      'a closed page',
+      async () => {
+        const model = await mock(600)
+        model.dispose()
+        return model
+      },
+    ],
   ])('"refreshTime" is not heard in %s', async (_label, open) => {
     const model = await open()
     model.refreshTime()
@@ -442,17 +485,27 @@ describe('clock and hand-in', () => {
     model.dispose()
   })
 
-  it('time on a page is charged at the page change: up on a paper, none on intro and translation pages', async () => {
-    const model = await paper()
-    const [single, , , , translation] = model.testPagerBean.questions()
-    model.onPageChanged(1)
-    await vi.advanceTimersByTimeAsync(25_000)
-    model.onPageChanged(6)
-    await vi.advanceTimersByTimeAsync(9_000)
-    model.onPageChanged(7)
-    expect([single.useTime, translation.useTime, cache().getData('5_time')]).toEqual([25, 0, null])
-    model.dispose()
-  })
+  it.each([
+    ['a past paper (counting up)', () => paper()],
+    ['a mock (counting down)', () => mock(600)],
+  ])(
+    '%s: time is charged at each page change; none on intro, translation and sheet pages',
+    async (_label, open) => {
+      const model = await open()
+      const [single, , , essay, translation] = model.testPagerBean.questions()
+      const stay = (seconds: number, next: number) => {
+        vi.advanceTimersByTime(seconds * 1000)
+        model.onPageChanged(next)
+      }
+      stay(5, 1)
+      stay(25, 6)
+      stay(9, 7)
+      stay(7, 5)
+      expect([single.useTime, translation.useTime, essay.useTime]).toEqual([25, 0, 0])
+      expect(['1_time', '4_time', '5_time'].map((key) => cache().getData(key))).toEqual(['25', null, null])
+      model.dispose()
+    },
+  )
 })
 
 describe('answers', () => {

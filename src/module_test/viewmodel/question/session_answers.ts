@@ -75,7 +75,7 @@ export class SessionAnswers {
     q.userAnswer = `${index}`
     q.isFinshe = 1
     q.respondTime = clock().now()
-    this._mark(q, true)
+    this.mark(q, true)
     this._sink.cache.putData(TestCacheKeys.answer(q.test_number), q.userAnswer)
     this._uploadQuestion(q)
   }
@@ -94,7 +94,7 @@ export class SessionAnswers {
       q.isFinshe = 0
       this._sink.cache.delData(key)
     }
-    this._mark(q, picks.length > 0)
+    this.mark(q, picks.length > 0)
     this._uploadQuestion(q)
     Event.getInstance().fire(new UpdateQuestionEvent())
   }
@@ -117,7 +117,7 @@ export class SessionAnswers {
     if (answered) q.respondTime = clock().now()
     const kept = answered || isHandWritten(isFinish, isWrite)
     this._storeWritten(TestCacheKeys.answer(q.test_number), q, kept)
-    this._mark(q, answered)
+    this.mark(q, answered)
     this._uploadQuestion(q, kept)
     Event.getInstance().fire(new UpdateQuestionEvent())
   }
@@ -130,7 +130,7 @@ export class SessionAnswers {
     child.userAnswer = `${optionIndex}`
     child.isFinish = 1
     child.respondTime = clock().now()
-    this._mark(child, true)
+    this.mark(child, true)
     this._sink.cache.putData(TestCacheKeys.childAnswer(q.test_number, child.id), child.userAnswer)
     this._uploadChild(q, child)
     if (childIndex === children.length - 1) this._sink.nextPage(LAST_CHILD_TURN_MS)
@@ -155,7 +155,7 @@ export class SessionAnswers {
     if (answered) child.respondTime = clock().now()
     const kept = answered || isHandWritten(isFinish, isWrite)
     this._storeWritten(TestCacheKeys.childAnswer(q.test_number, child.id), child, kept)
-    this._mark(child, answered)
+    this.mark(child, answered)
     this._uploadChild(q, child, kept)
   }
 
@@ -172,7 +172,8 @@ export class SessionAnswers {
     }
   }
 
-  private _mark(item: AnswerItem, answered: boolean): void {
+  /** `item` holds an answer now, or no longer; the session recounts. */
+  mark(item: AnswerItem, answered: boolean): void {
     if (answered) this.answered.add(item)
     else this.answered.delete(item)
     this._sink.changed()
@@ -198,7 +199,7 @@ export class SessionAnswers {
 const isHandWritten = (isFinish: number, isWrite: number) => isFinish === 1 && isWrite === 3
 
 /** A record of an item left without an answer says so plainly: no choice, no written kind, no content. */
-function cleared(record: CLoudCacheAnswer, answered: boolean): CLoudCacheAnswer {
+export function cleared(record: CLoudCacheAnswer, answered: boolean): CLoudCacheAnswer {
   if (answered) return record
   if (record.write_type !== 0) {
     record.write_type = 0

@@ -25,6 +25,7 @@ import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
 import { type SessionDialogs, sessionDialogs } from './session_dialogs'
 import {
+  type AnswerItem,
   MOCK_EXAM,
   numberPaper,
   PAST_PAPER,
@@ -302,6 +303,11 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
   setPadTestTime(sonIndex: number, extendIndex: number, seconds: number): void {
     const question = this.testPagerBean.son?.[sonIndex]?.extend?.[extendIndex]
     if (question) this._credit(question, seconds)
+  }
+
+  /** `item` was answered (or its answer withdrawn) outside the pages, on the tablet's card: the count follows. */
+  markAnswered(item: AnswerItem, answered: boolean): void {
+    this._answers.mark(item, answered)
   }
 
   changePageIndex(index: number): void {

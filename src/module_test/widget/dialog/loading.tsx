@@ -1,7 +1,7 @@
 // The process-wide loading overlay: one at a time, closed by hideLoading or however its route is closed.
 import { Routers } from '@commend/router/routers'
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { RouteDescription } from '@platform/navigator/route'
-import { SpinLoading } from 'antd-mobile'
 import { testDialogRoute } from './test_dialog_frame'
 
 /** The overlay's route while it is asked for or open; cleared once that route has closed. */

@@ -1,6 +1,7 @@
 // One answer picture over the whole screen; a tap anywhere or the back action closes it.
+
+import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
-import { SpinLoading } from 'antd-mobile'
 import { useState } from 'react'
 import { showTestDialog } from './test_dialog_frame'
 

@@ -24,14 +24,14 @@ export interface TestDialogFrameProps {
   heading: string
   content: string
   centred?: boolean
-  /** The box height in CSS pixels. */
+  /** The box height in CSS pixels; longer text makes it taller. */
   height: number
   children: ReactNode
 }
 
 export function TestDialogFrame({ heading, content, centred, height, children }: TestDialogFrameProps) {
   return (
-    <div className="test-dialog" style={{ height }}>
+    <div className="test-dialog" style={{ minHeight: height }}>
       <h2 className="test-dialog__title">{heading}</h2>
       <p className={centred ? 'test-dialog__text test-dialog__text--center' : 'test-dialog__text'}>
         {content}

@@ -74,11 +74,16 @@ export function ColourChip(props: {
 export interface DrawingOverlayProps {
   /** Whether a two-finger drag scrolls the question (all pages but multiple choice and data sufficiency). */
   scrolls: boolean
+  /**
+   * Whether the question can also be scrolled by hand (wheel, scroll bar); when not, only the two-finger drag
+   * moves it. Default yes.
+   */
+  handScroll?: boolean
   /** The question area the overlay lies over. */
   children: ReactNode
 }
 
-export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
+export function DrawingOverlay({ scrolls, handScroll = true, children }: DrawingOverlayProps) {
   const [tools, dispatch] = useReducer(toolsReducer, undefined, initialTools)
   const box = useRef<HTMLDivElement>(null)
   const question = useRef<HTMLDivElement>(null)
@@ -157,7 +162,10 @@ export function DrawingOverlay({ scrolls, children }: DrawingOverlayProps) {
   )
   return (
     <div ref={box} className="sk-overlay" data-testid="drawing-overlay">
-      <div ref={question} className="sk-overlay__question">
+      <div
+        ref={question}
+        className={handScroll ? 'sk-overlay__question' : 'sk-overlay__question sk-overlay__question--fixed'}
+      >
         {children}
       </div>
       {scrolls ? (

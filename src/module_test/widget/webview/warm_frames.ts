@@ -13,6 +13,11 @@ export function warmAnswerFrame(): void {
   QuestionFramePool.getInstance().warm(SINGLE_CHOICE_PAGE)
 }
 
+/** The quick-practice page of a single choice. */
+export function warmFastFrame(): void {
+  QuestionFramePool.getInstance().warm('fast_single_submit.html')
+}
+
 export function warmAnalysisFrame(): void {
   QuestionFramePool.getInstance().warm(SINGLE_CHOICE_ANALYSIS_PAGE)
 }

@@ -1,4 +1,5 @@
-// MathJax 4 settings for the question pages: local files only, SVG output, no speech, enrichment or braille.
+// MathJax 4 settings for the question pages: local files only, SVG output, hidden MathML beside each formula
+// for screen readers; no menu, speech, enrichment, braille or explorer, and formulas are no Tab stops.
 ;(() => {
   const base = location.href.replace(/[^/]*([?#].*)?$/, '')
   let resolveReady
@@ -7,7 +8,7 @@
   })
   window.MathJax = {
     loader: {
-      load: ['ui/safe'],
+      load: ['ui/safe', 'a11y/assistive-mml'],
       paths: { fonts: `${base}vendor` },
     },
     tex: {
@@ -22,8 +23,14 @@
     },
     svg: { fontCache: 'local' },
     options: {
+      enableMenu: false,
+      enableAssistiveMml: true,
+      enableEnrichment: false,
+      enableSpeech: false,
+      enableBraille: false,
+      enableExplorer: false,
       menuOptions: {
-        settings: { enrich: false, speech: false, braille: false, assistiveMml: false, collapsible: false },
+        settings: { enrich: false, speech: false, braille: false, assistiveMml: true, collapsible: false },
       },
     },
     startup: {

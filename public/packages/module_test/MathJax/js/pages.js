@@ -188,9 +188,11 @@
     return Number(question.isFinshe) === 1 || R.indexes(question.userAnswer).length > 0
   }
 
+  // The content stays hidden until its formulas are typeset, so raw TeX never shows and nothing reflows.
   function show(view) {
+    app.dataset.typesetting = ''
     app.replaceChildren(view)
-    return R.typeset(app)
+    return R.typeset(app).finally(() => delete app.dataset.typesetting)
   }
 
   let heightObserver = null
@@ -298,9 +300,9 @@
         .then((reply) => {
           const fragment = R.el('div', 'fragment')
           fragment.appendChild(R.html(reply && typeof reply.json === 'string' ? reply.json : ''))
-          app.replaceChildren(fragment)
+          const shown = show(fragment)
           reportHeight()
-          return R.typeset(app)
+          return shown
         })
         .catch((error) => bridge.log('error', `fragment failed: ${error?.message}`))
     })

@@ -1,0 +1,30 @@
+// The vocabulary home's own read queries on the shared connection of the word store.
+import type { SqlDatabase } from '@platform/sql/sql_database'
+import { eff } from './study_state'
+
+/** The number of learned words of the book (by the effective learned flag); 0 when there is none. */
+export async function learnedWordCount(db: SqlDatabase, bookId: number): Promise<number> {
+  const [row] = await db.query(
+    `SELECT COUNT(*) AS count FROM words w JOIN book_words bw ON bw.word_id = w.id
+     WHERE bw.book_id = ? AND ${eff('is_learned')} = 1`,
+    [bookId],
+  )
+  return Number(row?.count ?? 0) || 0
+}
+
+/** The English text of the user's latest new word learned in the book, or null. */
+export async function latestNewWord(db: SqlDatabase, bookId: number, uid: number): Promise<string | null> {
+  const [row] = await db.query(
+    `SELECT w.english_word AS english_word, r.review_date AS review_date FROM learning_records r
+     JOIN words w ON w.id = r.word_id WHERE r.book_id = ? AND r.is_new_word = 1 AND r.uid = ?
+     ORDER BY r.review_date DESC LIMIT 1`,
+    [bookId, uid],
+  )
+  return typeof row?.english_word === 'string' ? row.english_word : null
+}
+
+/** Whether any account keeps a book whose own id is `id`. */
+export async function bookIdInUse(db: SqlDatabase, id: number): Promise<boolean> {
+  const rows = await db.query('SELECT id, name, uid FROM word_books WHERE id = ?', [id])
+  return rows.length > 0
+}

@@ -1,0 +1,145 @@
+// "EnglishWordCalendarPage" ("单词日历"): a month of vocabulary work, three dots a day (card learning,
+// spelling, English-to-Chinese), with month arrows and "今日".
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { useModel } from '@commend/mvvm/use_model'
+import { Routers } from '@commend/router/routers'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
+import { type CalendarModel, nextMonth, previousMonth, rowsForMonth } from '@english/utils/calendar_rules'
+import { EnglishWordCalendarModel } from '@english/viewmodel/calendar/english_word_calendar_model'
+import { clock } from '@platform/clock/clock'
+import { useState } from 'react'
+import './english_word_calendar_page.css'
+
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const LEGEND = [
+  { key: 'wordLearning', label: '看单词', colour: '#4CAF50' },
+  { key: 'spelling', label: '单词拼写', colour: '#2196F3' },
+  { key: 'chinese', label: '英选汉', colour: '#FF9800' },
+] as const
+
+function Arrow({ back }: { back?: boolean }) {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d={back ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+        stroke="#333"
+        strokeWidth="2.2"
+        fill="none"
+        strokeLinecap="round"
+      />
+    </svg>
+  )
+}
+
+function Cell({ cell, shownMonth }: { cell: CalendarModel | undefined; shownMonth: number }) {
+  if (!cell) return <td className="ze-calendar__cell" />
+  const inMonth = cell.month === shownMonth
+  const done = LEGEND.filter((d) => cell[d.key]).map((d) => d.label)
+  const label = inMonth ? `${Number(cell.day)}日${done.length > 0 ? `：${done.join('、')}` : ''}` : undefined
+  return (
+    <td className="ze-calendar__cell" aria-label={label}>
+      {cell.isToday ? (
+        <span className="ze-calendar__today">今</span>
+      ) : (
+        <span className="ze-calendar__day">{inMonth ? cell.day : ''}</span>
+      )}
+      {inMonth && (
+        <span className="ze-calendar__dots" aria-hidden="true">
+          {LEGEND.map((d) => (
+            <span
+              key={d.key}
+              className="ze-calendar__dot"
+              data-done={cell[d.key]}
+              style={{ background: cell[d.key] ? d.colour : '#E0E0E0' }}
+            />
+          ))}
+        </span>
+      )}
+    </td>
+  )
+}
+
+export function EnglishWordCalendarPage() {
+  useBasePageMixin('EnglishWordCalendarPage')
+  useStatusBarMixin(0xffffffff)
+  const [initial] = useState(() => {
+    const now = new Date(clock().now())
+    return { year: now.getFullYear(), month: now.getMonth() + 1 }
+  })
+  const model = useModel(
+    () => {
+      const m = new EnglishWordCalendarModel()
+      m.year = initial.year
+      m.month = initial.month
+      return m
+    },
+    (m) => void m.getMonthData(m.year, m.month),
+  )
+  const show = (target: { year: number; month: number }) => {
+    model.year = target.year
+    model.month = target.month
+    void model.getMonthData(target.year, target.month)
+  }
+  if (model.isFirst) return <FirstRefresh />
+  const rows = rowsForMonth(model.year, model.month)
+  const cells = model.calendarDays
+  return (
+    <div className="ze-calendar">
+      <NavBar className="ze-calendar__bar" onBack={() => Routers.close()}>
+        单词日历
+      </NavBar>
+      <div className="ze-calendar__month">
+        <button
+          type="button"
+          className="ze-calendar__arrow"
+          aria-label="上个月"
+          onClick={() => show(previousMonth(model.year, model.month))}
+        >
+          <Arrow back />
+        </button>
+        <h2 className="ze-calendar__title">{`${model.year}年${model.month}月`}</h2>
+        <button
+          type="button"
+          className="ze-calendar__arrow"
+          aria-label="下个月"
+          onClick={() => show(nextMonth(model.year, model.month))}
+        >
+          <Arrow />
+        </button>
+        <button type="button" className="ze-calendar__now" onClick={() => show(initial)}>
+          今日
+        </button>
+      </div>
+      <div className="ze-calendar__legend">
+        {LEGEND.map((d) => (
+          <span key={d.key} className="ze-calendar__legend-item">
+            <span className="ze-calendar__dot" style={{ background: d.colour }} />
+            {d.label}
+          </span>
+        ))}
+      </div>
+      <table className="ze-calendar__card" aria-label={`${model.year}年${model.month}月`}>
+        <thead>
+          <tr className="ze-calendar__week">
+            {WEEK.map((w) => (
+              <th key={w}>{w}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {Array.from({ length: rows }, (_, r) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the grid
+            <tr key={r} className="ze-calendar__row">
+              {Array.from({ length: 7 }, (_, c) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the grid
+                <Cell key={c} cell={cells[r * 7 + c]} shownMonth={model.month} />
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  )
+}
