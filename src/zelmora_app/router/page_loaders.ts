@@ -41,6 +41,10 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
+  QuestionBankSettingPage: () =>
+    import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
+  QuestionBankSettingBrushPage: () =>
+    import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>

@@ -68,7 +68,7 @@ function ClockLabel({ time }: { time: SessionTime }) {
 }
 
 function DrawTopBar({ model }: { model: TestDrawQuestionModel }) {
-  const turn = (step: number) => () => model.changePageIndex(model.pageController.page + step)
+  const turn = (step: number) => () => model.turnPage(step)
   const sheet = () => openAnswerSheet(model)
   return (
     <header className="draw-bar">

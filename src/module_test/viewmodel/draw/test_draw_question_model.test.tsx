@@ -198,6 +198,20 @@ describe('pages', () => {
   })
 })
 
+it.each([
+  ['on from the first page', 0, 1, 1],
+  ['back from the first page', 0, -1, null],
+  ['on from the sheet', 7, 1, null],
+  ['back from the sheet', 7, -1, 6],
+])('the page buttons: %s', async (_label, from, step, to) => {
+  const model = await paper()
+  const animate = vi.spyOn(model.pageController, 'animateTo').mockResolvedValue()
+  vi.spyOn(model.pageController, 'page', 'get').mockReturnValue(from)
+  model.turnPage(step)
+  expect(animate.mock.calls).toEqual(to === null ? [] : [[to, { durationMs: 200, curve: 'easeInOut' }]])
+  model.dispose()
+})
+
 describe('restore', () => {
   it('a past paper with a marker offers only the local answers; starting afresh leaves all unanswered', async () => {
     cache().putData('test_cache_77', '77')

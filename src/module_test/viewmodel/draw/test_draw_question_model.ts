@@ -258,6 +258,15 @@ export class TestDrawQuestionModel extends ViewStateModel implements SubmissionS
     if (question) this._credit(question, seconds)
   }
 
+  /** The top bar's page buttons: one page back (-1) or on (1), 200 ms eased, then the page redraws. */
+  turnPage(step: number): void {
+    const index = this.pageController.page + step
+    if (index < 0 || index >= this.pages.length) return
+    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'easeInOut' }).then(() => {
+      if (!this.disposed) this.setSuccess()
+    })
+  }
+
   changePageIndex(index: number): void {
     if (index < 0 || index >= this.pages.length) return
     void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })

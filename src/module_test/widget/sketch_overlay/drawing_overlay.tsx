@@ -20,6 +20,8 @@ import {
 } from './overlay_state'
 import './drawing_overlay.css'
 
+const IMAGES = '/packages/module_test/assets/images/'
+
 /** A colour chip: a tap chooses its colour, a long press opens its palette. */
 export function ColourChip(props: {
   chip: number
@@ -182,7 +184,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
           aria-label="撤销"
           onClick={() => dispatch({ kind: 'undo' })}
         >
-          ↶
+          <img src={`${IMAGES}pad_paint_undo.svg`} alt="" />
         </button>
         <button
           type="button"
@@ -190,7 +192,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
           aria-label="清除"
           onClick={() => dispatch({ kind: 'clear' })}
         >
-          ⌫
+          <img src={`${IMAGES}pad_paint_clear.svg`} alt="" />
         </button>
         <span className="sk-tools__gap" />
         {tools.chips.map((colour, chip) => (
