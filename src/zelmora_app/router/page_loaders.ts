@@ -28,6 +28,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
   TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
   TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
+  ActivityWebPage: () => import('@test/page/activity/activity_web_page').then((m) => m.ActivityWebPage),
+  PointExchangePage: () => import('@test/page/activity/point_exchange_page').then((m) => m.PointExchangePage),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
