@@ -1,6 +1,7 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
+import { activityRoutes } from './activity'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -23,6 +24,7 @@ import { wordRecordRoutes } from './word_records'
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
   ...commonRoutes,
+  ...activityRoutes,
   ...objectStorageRoutes,
   ...imRoutes,
   ...questionRoutes,

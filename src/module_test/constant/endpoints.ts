@@ -1,6 +1,8 @@
 // API paths of the question bank, paper sessions, reports and practice records (relative to the API base).
 
 export const TestEndpoints = {
+  /** One activity's record (share title, text, link and picture). */
+  activityDetail: 'activity/detail',
   /** A past paper with its questions. */
   questionDetail: 'question/detail',
   subjectList: 'question/subject_list',
