@@ -7,6 +7,7 @@ import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_ca
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
 import { paperOpenCases } from './paper_open_bench'
+import { vocabularyHomeCases } from './vocabulary_home_bench'
 import { wordListCases } from './word_list_bench'
 import { wordStoreCases } from './word_store_bench'
 import { wordStoreBrowserCases } from './word_store_browser_bench'
@@ -14,6 +15,7 @@ import { wordStoreBrowserCases } from './word_store_browser_bench'
 const cases: BenchCase[] = [
   ...wordStoreCases,
   ...wordListCases,
+  ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
   ...entryChunkCases,

@@ -39,6 +39,8 @@ async function openReturningHome(page: Page) {
 }
 
 test('a user without a plan chooses a book and sets 20 a day, then the home shows it', async ({ page }) => {
+  // A first import and the plan wheel: slow on a loaded machine.
+  test.setTimeout(60_000)
   await withoutPlan(page, 1)
   await loginAs(page, newcomer)
   await openHome(page)

@@ -41,7 +41,6 @@ type Live = () => boolean
 
 export class CheckWordHome extends ViewStateModel {
   readonly homeModel = new EnglishHomeModel()
-  readonly wordService = new WordService()
   screen: HomeScreen = { message: () => {}, chooseBook: async () => {} }
 
   currentStatus: WordBookLearningStatus | null = null
@@ -57,7 +56,7 @@ export class CheckWordHome extends ViewStateModel {
   private _lastUid: number | null = null
   private _runs = 0
 
-  constructor() {
+  constructor(readonly wordService: WordService = new WordService()) {
     super()
     this.disposables.add(() => this.homeModel.dispose())
   }
@@ -83,8 +82,8 @@ export class CheckWordHome extends ViewStateModel {
       if (!live()) return
       const home = this.homeModel.homeResult
       if (home && (home.sId ?? 0) > 0) {
-        await this._checkBook(home, live)
-        if (live()) await this._setUpFromHome(home, live)
+        const checked = await this._checkBook(home, live)
+        if (live()) await this._setUpFromHome(home, live, checked)
         return
       }
     } catch (error) {
@@ -109,15 +108,20 @@ export class CheckWordHome extends ViewStateModel {
     )
   }
 
-  private async _checkBook(home: EnglishHomeResult, live: Live): Promise<void> {
-    if (!home.glossary || home.sId === null) return
+  /** Imports the server's file when needed; answers the local book when it stands as looked up (no import). */
+  private async _checkBook(home: EnglishHomeResult, live: Live): Promise<WordBookLearningStatus | undefined> {
+    if (!home.glossary || home.sId === null) return undefined
     try {
       const found = await this.findLocalBook(home.sId, this.uid)
-      if (!live()) return
-      if (found ? needsImport(found.book, home) : (home.glossary.fileUrl ?? '') !== '')
+      if (!live()) return undefined
+      if (found ? needsImport(found.book, home) : (home.glossary.fileUrl ?? '') !== '') {
         await this._downloadAndImport(home, live)
+        return undefined
+      }
+      return found ?? undefined
     } catch (error) {
       trace('单词本检查失败', error)
+      return undefined
     }
   }
 
@@ -224,11 +228,16 @@ export class CheckWordHome extends ViewStateModel {
     }
   }
 
-  private async _setUpFromHome(home: EnglishHomeResult, live: Live): Promise<void> {
+  /** `checked`: the local book the check just found unchanged, so it need not be looked up again. */
+  private async _setUpFromHome(
+    home: EnglishHomeResult,
+    live: Live,
+    checked?: WordBookLearningStatus,
+  ): Promise<void> {
     try {
       if (home.glossary) {
         const sId = home.sId ?? 0
-        const found = sId > 0 ? await this.findLocalBook(sId, this.uid) : null
+        const found = checked ?? (sId > 0 ? await this.findLocalBook(sId, this.uid) : null)
         const localId = found?.book.id ?? null
         const learned = await this.learnedCount(localId ?? sId)
         if (!live()) return

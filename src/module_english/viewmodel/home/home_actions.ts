@@ -7,8 +7,9 @@ import { reportsChange } from '@english/utils/book_card_rules'
 import {
   changePlanArgs,
   chosenPlanArgs,
+  homeResultBook,
+  homeResultProgress,
   serverIdOf,
-  UNKNOWN_BOOK,
   weekTestAction,
 } from '@english/utils/home_rules'
 import { clock } from '@platform/clock/clock'
@@ -137,36 +138,18 @@ export class HomeActions {
       await home.loadTodayData()
       return
     }
-    if (!glossary) return
     const plan = home.homeModel.homeResult
+    if (!glossary || !plan) return
     const learned = await home.learnedCount(bookId)
-    const intOr = (value: unknown, fallback: number) =>
+    const intOr = (value: unknown, fallback: number | null) =>
       Number.isSafeInteger(value) ? (value as number) : fallback
-    home.currentBook = {
-      id: bookId,
-      name: glossary.stageName ?? UNKNOWN_BOOK,
-      description: '',
-      totalWords: glossary.wordNum ?? 0,
-      learnedWords: learned,
-      isActive: true,
-      backgroundIndex: 0,
-      bgUrl: glossary.bgUrl ?? undefined,
-      fileVersion: glossary.fileVersion ?? '',
-      fileUrl: glossary.fileUrl ?? undefined,
-      createdAt: new Date(now),
-      updatedAt: new Date(now),
-    }
-    home.progress = {
-      id: 0,
-      uid: 0,
+    home.currentBook = { ...homeResultBook(plan, bookId, learned, now), serverBookId: undefined }
+    home.progress = homeResultProgress(
       bookId,
-      totalLearned: 0,
-      dailyNewWords: intOr(result.dailyNewWords, plan?.everyStudyNewNum ?? 10),
-      dailyReviewWords: intOr(result.dailyReviewWords, plan?.everyStudyReviewNum ?? 20),
-      currentStreak: 0,
-      longestStreak: 0,
-      createdAt: new Date(now),
-    }
+      intOr(result.dailyNewWords, plan.everyStudyNewNum),
+      intOr(result.dailyReviewWords, plan.everyStudyReviewNum),
+      now,
+    )
     home.notifyListeners()
     await home.loadTodayData()
     await home.wait(CHOOSER_WAIT_MS)
