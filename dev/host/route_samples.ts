@@ -3,11 +3,15 @@
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
-const knowledge = { knowledge_id: '101', major_id: '3', name: '函数与极限', first_id: '10' }
+const knowledge = { knowledge_id: '301', major_id: '11', name: '函数与极限', first_id: '10' }
 const fastRound = { testId: '3101', roundId: '9' }
+/** The stand-in serves the maker's web pages on the dev host's own origin. */
+const standIn = globalThis.location?.origin ?? 'http://localhost:5173'
 
 export const routeSamples: Readonly<Record<string, HostArgs>> = {
   TestHistoryDesc: { testId: '2301' },
+  ActivityWeb: { url: `${standIn}/activity/page/3`, id: '3' },
+  PointExchangePage: { url: `${standIn}/mall/index?from=app` },
   TestDownLoadPage: {
     testHistoryBean: {
       test_id: 2301,
@@ -59,8 +63,6 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   TestStageAnswerPage: { ...knowledge, answerType: 1 },
   TestErrorQuestionPage: { knowledge_id: '101', typ: '1' },
   TestMockEngCorrectPage: { id: '88' },
-  ActivityWeb: { url: 'https://activity.example.cn/winter', id: '12' },
-  PointExchangePage: { url: 'https://mall.example.cn/points' },
   SearchCourseDetailPage: { textStr: '高等数学' },
   PadWritePage: {
     testId: '2501',

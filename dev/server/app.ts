@@ -9,6 +9,13 @@ import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
 import { ENG_CORRECT_PAGE } from './maker_pages/eng_correct_page'
+import {
+  activityPage,
+  activityRulesPage,
+  mallGoodsPage,
+  mallPage,
+  payCheckoutPage,
+} from './maker_pages/payment_pages'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
 import { mountWordFiles } from './routes/words'
@@ -67,6 +74,19 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))
   app.get('/correct/english/:id', (c) => c.html(ENG_CORRECT_PAGE(c.req.param('id'))))
+  const pageOrigin = (url: string) => new URL(url).origin
+  app.get('/activity/page/:id', (c) => c.html(activityPage(c.req.param('id'), pageOrigin(c.req.url))))
+  app.get('/activity/img/:id', (c) =>
+    c.body(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#ffb14a"/></svg>',
+      200,
+      { 'content-type': 'image/svg+xml' },
+    ),
+  )
+  app.get('/activity/page/:id/rules', (c) => c.html(activityRulesPage(c.req.param('id'))))
+  app.get('/mall/index', (c) => c.html(mallPage(pageOrigin(c.req.url))))
+  app.get('/mall/goods/:id', (c) => c.html(mallGoodsPage()))
+  app.get('/pay/h5/checkout', (c) => c.html(payCheckoutPage()))
   mountWordFiles(app)
 
   app.get(`${imMediaPath}/:id`, (c) => {

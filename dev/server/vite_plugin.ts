@@ -13,6 +13,9 @@ export const STAND_IN_PATHS = [
   '/word_mp3/',
   '/dailypractice/',
   '/correct/english/',
+  '/activity/',
+  '/mall/',
+  '/pay/h5/',
 ]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 

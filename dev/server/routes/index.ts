@@ -1,6 +1,7 @@
 // Every stand-in endpoint, by API path. Each area keeps its handlers in its own file.
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
+import { activityRoutes } from './activity'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -8,6 +9,7 @@ import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
+import { knowledgeRoutes } from './knowledge'
 import { mockDetailRoutes } from './mock_detail'
 import { mockReportRoutes } from './mock_report'
 import { objectStorageRoutes } from './object_storage'
@@ -23,6 +25,7 @@ import { wordRecordRoutes } from './word_records'
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
   ...commonRoutes,
+  ...activityRoutes,
   ...objectStorageRoutes,
   ...imRoutes,
   ...questionRoutes,
@@ -37,6 +40,7 @@ export const allRoutes: RouteTable = {
   ...consolidationRoutes,
   ...vocabularyRoutes,
   ...randomPracticeRoutes,
+  ...knowledgeRoutes,
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
   ...wordRecordRoutes,

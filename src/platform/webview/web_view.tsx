@@ -12,6 +12,11 @@ export interface WebViewProps extends WebViewEvents {
   /** "null" (the default) for local pages in opaque-origin frames; a remote page's own origin otherwise. */
   expectedOrigin?: string
   sandbox?: string
+  /**
+   * The "Referer" the page is asked for with. A frame cannot choose its own request headers: it is recorded on
+   * the frame as `data-referer`, and the browser sends what the referrer policy allows.
+   */
+  referer?: string
   style?: CSSProperties
   /** The controller exists and the page starts loading; register handlers here. */
   onCreated?(controller: WebViewController): void
@@ -57,6 +62,7 @@ export function WebView(props: WebViewProps) {
       title={props.title}
       sandbox={props.sandbox ?? LOCAL_PAGE_SANDBOX}
       referrerPolicy="no-referrer"
+      data-referer={props.referer}
       style={{ ...frameStyle, ...props.style }}
     />
   )

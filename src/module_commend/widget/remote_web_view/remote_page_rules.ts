@@ -36,14 +36,16 @@ export function mayNavigate(to: unknown, from: string): boolean {
   )
 }
 
-/** The history of addresses a web view has shown: back goes to the one before. */
-export interface PageHistory {
-  entries: readonly string[]
+/** The history of what a web view has shown (addresses, or entries that carry one): back goes to the one before. */
+export interface PageHistory<T = string> {
+  entries: readonly T[]
 }
 
-export const historyStart = (url: string): PageHistory => ({ entries: [url] })
-export const historyPush = (h: PageHistory, url: string): PageHistory => ({ entries: [...h.entries, url] })
-export const canGoBack = (h: PageHistory): boolean => h.entries.length > 1
-export const historyBack = (h: PageHistory): PageHistory =>
+export const historyStart = <T>(entry: T): PageHistory<T> => ({ entries: [entry] })
+export const historyPush = <T>(h: PageHistory<T>, entry: T): PageHistory<T> => ({
+  entries: [...h.entries, entry],
+})
+export const canGoBack = <T>(h: PageHistory<T>): boolean => h.entries.length > 1
+export const historyBack = <T>(h: PageHistory<T>): PageHistory<T> =>
   canGoBack(h) ? { entries: h.entries.slice(0, -1) } : h
-export const currentUrl = (h: PageHistory): string => h.entries[h.entries.length - 1]
+export const currentEntry = <T>(h: PageHistory<T>): T => h.entries[h.entries.length - 1]

@@ -1,5 +1,6 @@
 // A web view of one of the maker's remote pages: shown only from a configured host, its channels and handlers
-// heard from that frame alone, its links followed only within its own host, with its own back history.
+// heard from that frame alone, its links followed only as the page's navigation rule allows, with its own
+// back history.
 import { makerWebHosts } from '@commend/constant/maker_settings'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { WebView } from '@platform/webview/web_view'
@@ -7,7 +8,7 @@ import type { JavaScriptHandler, WebViewController } from '@platform/webview/web
 import { type CSSProperties, useMemo, useRef, useState } from 'react'
 import {
   canGoBack,
-  currentUrl,
+  currentEntry,
   frameTrust,
   historyBack,
   historyPush,
@@ -19,6 +20,24 @@ import {
 
 /** The page's bridge asks this handler before it follows a link; the answer says whether it may. */
 export const NAVIGATE_HANDLER = 'navigate'
+export const PAGE_UNAVAILABLE = '页面地址不可用'
+
+/** What a link of the page does: load an address in the view (asking for a referrer), or nothing. */
+export type RemoteNavigation = { kind: 'load'; url: string; referer?: string } | { kind: 'cancel' }
+
+/** A link stays in the view only on the page's own origin. */
+export function sameOriginNavigation(to: unknown, from: string): RemoteNavigation {
+  return mayNavigate(to, from) ? { kind: 'load', url: new URL(to as string, from).href } : { kind: 'cancel' }
+}
+
+interface Shown {
+  url: string
+  /**
+   * The "Referer" asked for. A frame cannot send a header of its own choosing: the view records it on the
+   * frame (`data-referer`), and the browser sends what its referrer policy allows.
+   */
+  referer?: string
+}
 
 export interface RemoteWebController {
   /** Sends `data` on channel `name` of the page shown now. */
@@ -26,6 +45,8 @@ export interface RemoteWebController {
   canGoBack(): boolean
   goBack(): void
   reload(): void
+  /** Loads `url` as a new entry of the history, asking for `referer`. */
+  load(url: string, referer?: string): void
   /** The platform view of the page shown now (to pause and resume it); null while there is none. */
   view(): WebViewController | null
 }
@@ -33,10 +54,16 @@ export interface RemoteWebController {
 export interface RemoteWebViewProps {
   url: string
   title: string
+  /** The "Referer" asked for on the first load. */
+  referer?: string
   /** Channel name → listener of the messages the page posts on it. */
   channels?: Readonly<Record<string, (data: unknown) => void>>
   /** Handler name → what the page's calls of it answer. */
   handlers?: Readonly<Record<string, JavaScriptHandler>>
+  /** Decides each link the page follows (`to` as the page gave it); the page's own origin only by default. */
+  decideNavigation?(to: unknown, from: string): RemoteNavigation
+  /** Load progress of the page shown, in percent. */
+  onProgress?(percent: number): void
   /** The page at `url` has finished loading. */
   onPageFinished?(url: string): void
   onLoadError?(message: string): void
@@ -48,7 +75,9 @@ export interface RemoteWebViewProps {
 export function RemoteWebView(props: RemoteWebViewProps) {
   const latest = useRef(props)
   latest.current = props
-  const [history, setHistory] = useState<PageHistory>(() => historyStart(props.url))
+  const [history, setHistory] = useState<PageHistory<Shown>>(() =>
+    historyStart({ url: props.url, referer: props.referer }),
+  )
   const historyRef = useRef(history)
   historyRef.current = history
   const inner = useRef<WebViewController | null>(null)
@@ -60,14 +89,16 @@ export function RemoteWebView(props: RemoteWebViewProps) {
       canGoBack: () => canGoBack(historyRef.current),
       goBack: () => setHistory((h) => historyBack(h)),
       reload: () => inner.current?.reload(),
+      load: (url, referer) => setHistory((h) => historyPush(h, { url, referer })),
       view: () => inner.current,
     }),
     [],
   )
 
-  const url = currentUrl(history)
+  const shown = currentEntry(history)
+  const { url } = shown
   const origin = remotePageOrigin(url, makerWebHosts())
-  if (origin === null) return <LoadingEmpty message="页面地址不可用" />
+  if (origin === null) return <LoadingEmpty message={PAGE_UNAVAILABLE} />
   const trust = frameTrust(origin, window.location.origin)
 
   const attach = (web: WebViewController) => {
@@ -79,8 +110,10 @@ export function RemoteWebView(props: RemoteWebViewProps) {
       web.addJavaScriptHandler(name, handler)
     }
     web.addJavaScriptHandler(NAVIGATE_HANDLER, ([to]) => {
-      if (!mayNavigate(to, url)) return false
-      setHistory((h) => historyPush(h, new URL(to as string, url).href))
+      const decide = latest.current.decideNavigation ?? sameOriginNavigation
+      const next = decide(to, url)
+      if (next.kind === 'cancel') return false
+      controller.load(next.url, next.referer)
       return true
     })
     if (!created.current) {
@@ -91,8 +124,11 @@ export function RemoteWebView(props: RemoteWebViewProps) {
 
   return (
     <WebView
+      // A new entry is a new load, even of the same address.
+      key={history.entries.length}
       url={url}
       title={props.title}
+      referer={shown.referer}
       expectedOrigin={trust.expectedOrigin}
       sandbox={trust.sandbox}
       style={props.style}
@@ -100,6 +136,7 @@ export function RemoteWebView(props: RemoteWebViewProps) {
       onDisposing={() => {
         inner.current = null
       }}
+      onProgress={(percent) => latest.current.onProgress?.(percent)}
       onLoadStop={() => latest.current.onPageFinished?.(url)}
       onLoadError={(message) => latest.current.onLoadError?.(message)}
     />
