@@ -1,5 +1,6 @@
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { setClock } from '@platform/clock/clock'
+import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { childrenOf, optionsOf, paperOf, questionJson } from '@test/testing/question_fixtures'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -120,6 +121,18 @@ describe('sub-questions and time', () => {
     model.nowtime = after
     toSingleClick(model, 0, 0, 0)
     expect([question(0)?.useTime, model.oldtime]).toEqual([booked, after])
+  })
+
+  it('leaving the app in between does not lose the interval', () => {
+    sit()
+    model.setSuccess()
+    model.oldtime = 3000
+    model.nowtime = 2950
+    emitAppLifecycleState('hidden')
+    emitAppLifecycleState('resumed')
+    model.nowtime = 2900
+    toSingleClick(model, 0, 0, 0)
+    expect(question(0)?.useTime).toBe(100)
   })
 
   it('seven-of-five posts the time after booking it, the others before', async () => {

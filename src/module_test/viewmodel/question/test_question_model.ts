@@ -369,6 +369,8 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
    * when it started) or after one, whose cache is cleared when the server accepts the paper.
    */
   saveTime(): void {
+    // The tablet's card books the time to the item tapped next: leaving the app must not move its mark.
+    if (this.isPad === 1) return
     if (!this.disposed && this.isSuccess && !this._handedIn && SubmittingFlag.value === 0) this.flushTime()
   }
 
