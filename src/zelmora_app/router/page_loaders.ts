@@ -71,6 +71,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     void import('@test/widget/webview/warm_frames').then((m) => m.warmFastFrame())
     return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
   },
+  TestFastResultPage: () =>
+    import('@test/page/fast_question/test_fast_result_page').then((m) => m.TestFastResultPage),
+  TestFastAnswerPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnalysisFrame())
+    return import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage)
+  },
   StudentCheckWordPage: () =>
     import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
   EnglishWordCalendarPage: () =>
