@@ -16,7 +16,9 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.up()
 }
 
-test('the formula pages turn by swipe and by the buttons, and the help dialog explains them', async ({ page }) => {
+test('the formula pages turn by swipe and by the buttons, and the help dialog explains them', async ({
+  page,
+}) => {
   await openInNewContainer(page, 'MathMLViewer')
   const strip = page.getByRole('status').filter({ hasText: '页面' })
   const previous = page.getByRole('button', { name: '‹ 上一页' })
