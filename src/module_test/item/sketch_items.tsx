@@ -1,5 +1,7 @@
 // The paper answer-card look of the sketch-mode and tablet pages: option bubbles, the card's grid of bubble
 // pictures and the tool-bar buttons. None keeps answer state: the page passes what is chosen and hears taps.
+
+import { rem } from '@commend/utils/rem'
 import type { PadCardBean } from '@test/model/card_records'
 import type { CSSProperties } from 'react'
 import {
@@ -48,7 +50,7 @@ export function CircleRectangle({ index, selected, canCancel, call, size = 40 }:
         justifyContent: 'center',
         background: selected ? '#000' : '#ebe6df',
         color: selected ? '#000' : '#a88f77',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 'bold',
         lineHeight: 1.2,
         cursor: 'pointer',
@@ -159,7 +161,7 @@ export function DrawTopBarItem({ icon, text, onTap }: { icon: string; text: stri
       }}
     >
       <img src={packageAsset(icon)} alt="" width={16} height={16} />
-      <span style={{ marginTop: 4, height: 15, lineHeight: '15px', fontSize: 10, textAlign: 'center' }}>
+      <span style={{ marginTop: 4, height: 15, lineHeight: '15px', fontSize: rem(10), textAlign: 'center' }}>
         {text}
       </span>
     </button>

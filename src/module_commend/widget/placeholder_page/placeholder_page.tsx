@@ -1,5 +1,6 @@
 // The stand-in for a page that is not built yet: its name and the arguments its route decoded.
 import { Routers } from '@commend/router/routers'
+import { rem } from '@commend/utils/rem'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { List, NoticeBar } from 'antd-mobile'
 import type { ComponentType } from 'react'
@@ -17,7 +18,7 @@ export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
   return (
     <section data-placeholder-page={pageName} style={{ minHeight: '100%', background: '#f5f6f8' }}>
       <NavBar onBack={() => Routers.close()}>
-        <h1 style={{ margin: 0, fontSize: 17 }}>{pageName}</h1>
+        <h1 style={{ margin: 0, fontSize: rem(17) }}>{pageName}</h1>
       </NavBar>
       <NoticeBar content={PLACEHOLDER_NOTICE} color="alert" />
       <List header="页面参数">

@@ -1,4 +1,6 @@
 // One option row of a native analysis page: the letter badge, the option's text and everyone's pick rate.
+
+import { rem } from '@commend/utils/rem'
 import { PRINT_MUTED } from '@test/widget/print/question_print_style'
 import type { ReactNode } from 'react'
 import { rateText } from './analysis_page_rules'
@@ -27,7 +29,7 @@ export function AnalysisOptionRow({ testId, mark, badge, children, rate, reserve
       {badge}
       <div style={{ maxWidth: `calc(100vw - ${reserved}px)`, minWidth: 0 }}>
         {children}
-        <div style={{ color: PRINT_MUTED, fontSize: 13 }}>{rateText(rate)}</div>
+        <div style={{ color: PRINT_MUTED, fontSize: rem(13) }}>{rateText(rate)}</div>
       </div>
     </div>
   )

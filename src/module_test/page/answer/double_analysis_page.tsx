@@ -1,5 +1,7 @@
 // Multiple-choice analysis: the stem, the options with the user's picks marked right or wrong and everyone's
 // pick rates, then the reference answer against the user's and the analysis.
+
+import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { TestQuestionOptions } from '@test/model/question_options'
 import { optionLetter } from '@test/model/question_type'
@@ -32,7 +34,7 @@ const BADGE_BASE: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 'bold',
   fontFamily: PRINT_FONTS,
 }

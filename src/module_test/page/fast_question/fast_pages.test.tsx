@@ -213,10 +213,10 @@ describe('written pages', () => {
   })
 
   it.each([
-    [3, '12px'],
-    [4, '11px'],
+    [3, '0.75rem'],
+    [4, '0.6875rem'],
   ])(
-    'tixing %s answering without marking shows 【作答】 and the note in %s type, and nothing to tap',
+    'tixing %s answering without marking shows 【作答】 and the note in %s type (12 and 11 px), and nothing to tap',
     (tixing, size) => {
       page({ ...fill, tixing }, { canAnswer: 0 })
       expect(screen.getByTestId('written-answer').textContent).toContain('【作答】')

@@ -1,5 +1,7 @@
 // Multiple-choice practice page: the stem drawn natively and options A to L ticked freely; "确认" commits the
 // answer and switches the page to its result: the ticks, the reference answer against the user's, the analysis.
+
+import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { QuestionAnalysisTail } from '@test/page/answer/analysis_blocks'
 import { multipleReference } from '@test/page/answer/analysis_page_rules'
@@ -59,12 +61,12 @@ export function TestFastDoublePage(props: FastPageProps) {
                   borderRadius: 4,
                   background: PRINT_INK,
                   color: '#fff',
-                  fontSize: 15,
+                  fontSize: rem(15),
                 }}
               >
                 确认
               </button>
-              <p style={{ color: PRINT_MUTED, fontSize: 12, margin: '10px 0 0' }}>{CONFIRM_NOTE}</p>
+              <p style={{ color: PRINT_MUTED, fontSize: rem(12), margin: '10px 0 0' }}>{CONFIRM_NOTE}</p>
             </div>
           </div>
         </>

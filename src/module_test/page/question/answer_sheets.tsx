@@ -1,5 +1,6 @@
 // The bottom sheets of the written answers: answer kind (pictures or text) and picture source (album or camera).
 import { Routers } from '@commend/router/routers'
+import { rem } from '@commend/utils/rem'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { CSSProperties } from 'react'
@@ -10,7 +11,7 @@ const row: CSSProperties = {
   height: 60,
   border: 0,
   background: '#fff',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: '#1e1b16',
   textAlign: 'center',

@@ -1,5 +1,7 @@
 // The full-screen written-answer editor: the stem behind a sliding panel holding the text field and a live
 // counter; "返回" and "完成" both close it with {content, num}, and the back gesture is refused.
+
+import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import type { TestQuestionEditPageProps } from '@test/page_props'
@@ -32,7 +34,7 @@ const HINT = '请输入您的答案,输入完成后请点右上角完成返回�
 const barButton: CSSProperties = {
   border: 0,
   background: 'none',
-  fontSize: 15,
+  fontSize: rem(15),
   fontWeight: 'bold',
   color: '#000',
   padding: '0 16px',
@@ -64,7 +66,7 @@ export function TestQuestionEditPage(props: TestQuestionEditPageProps) {
         <button type="button" style={barButton} onClick={close}>
           返回
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 16 }} data-testid="edit-count">
+        <div style={{ flex: 1, textAlign: 'center', fontSize: rem(16) }} data-testid="edit-count">
           字数{count}
         </div>
         <button type="button" style={barButton} onClick={close}>
@@ -116,7 +118,7 @@ export function TestQuestionEditPage(props: TestQuestionEditPageProps) {
                     background: 'transparent',
                     // A text area takes the browser's monospace font unless told otherwise.
                     fontFamily: 'inherit',
-                    fontSize: 16,
+                    fontSize: rem(16),
                     lineHeight: 2,
                     fieldSizing: 'content',
                   }}

@@ -2,6 +2,7 @@
 // and picture-source sheets, the editor, and the typed text or the pictures with their controls.
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
+import { rem } from '@commend/utils/rem'
 import { showToast } from '@commend/widget/toast/toast'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
@@ -63,7 +64,7 @@ const tile: CSSProperties = {
   background: '#ebe6df',
   border: '0.5px solid #d1cbc2',
   borderRadius: 5,
-  fontSize: 12,
+  fontSize: rem(12),
   color: PRINT_INK,
   height: 40,
   padding: 0,
@@ -150,7 +151,7 @@ export function WrittenAnswerBlock({
     <div data-testid="written-answer">
       <div style={{ margin: '8px 20px 2px' }}>{QuestionPrintStyle.headingText('作答')}</div>
       {isMock === 0 ? (
-        <div style={{ color: PRINT_MUTED, fontSize: noticeSize, margin: '10px 20px 0' }}>{notice}</div>
+        <div style={{ color: PRINT_MUTED, fontSize: rem(noticeSize), margin: '10px 20px 0' }}>{notice}</div>
       ) : (
         <div style={{ margin: '12px 20px 18px' }}>
           <QuestionPrintActionButton
@@ -164,7 +165,7 @@ export function WrittenAnswerBlock({
           <div
             data-testid="typed-answer"
             style={{
-              fontSize: 18,
+              fontSize: rem(18),
               fontWeight: 500,
               color: PRINT_INK,
               lineHeight: 1.62,

@@ -1,4 +1,6 @@
 // The analysis blocks under a question: times, answers, the user's written answer, texts, video, pictures, points.
+
+import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { QuestionImgBean } from '@test/model/question_options'
 import type { CSSProperties, ReactNode } from 'react'
@@ -43,8 +45,8 @@ export function AnswerDescItem({
   const rule = `0.5px solid ${PRINT_MUTED}`
   const cell = (value: string, label: string) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ color: PRINT_INK, fontSize: 13 }}>{value}</div>
-      <div style={{ color: PRINT_MUTED, fontSize: 12 }}>{label}</div>
+      <div style={{ color: PRINT_INK, fontSize: rem(13) }}>{value}</div>
+      <div style={{ color: PRINT_MUTED, fontSize: rem(12) }}>{label}</div>
     </div>
   )
   return (
@@ -65,7 +67,7 @@ export function AnswerDescItem({
 }
 
 function AnswerLine({ printed }: { printed: PrintedAnswer }) {
-  const text: CSSProperties = { fontSize: 16, fontFamily: PRINT_FONTS }
+  const text: CSSProperties = { fontSize: rem(16), fontFamily: PRINT_FONTS }
   return (
     <Block title="答案">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 24px', ...text }}>

@@ -1,4 +1,6 @@
 // The printed parts of a question page: header, stem, stem pictures, action button, option badges and rows.
+
+import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { CSSProperties } from 'react'
 import {
@@ -26,8 +28,8 @@ const STATE_COLOUR: Record<QuestionOptionState, string | undefined> = {
 export function QuestionPrintHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div style={{ textAlign: 'left', fontFamily: PRINT_FONTS }}>
-      <div style={{ color: PRINT_INK, fontSize: 16, fontWeight: 'bold' }}>{title}</div>
-      <div style={{ color: PRINT_MUTED, fontSize: 12 }}>{subtitle}</div>
+      <div style={{ color: PRINT_INK, fontSize: rem(16), fontWeight: 'bold' }}>{title}</div>
+      <div style={{ color: PRINT_MUTED, fontSize: rem(12) }}>{subtitle}</div>
     </div>
   )
 }
@@ -125,7 +127,7 @@ export function QuestionPrintActionButton({ text, onTap }: { text: string; onTap
         justifyContent: 'center',
         gap: 5,
         color: '#fff',
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 500,
         fontFamily: PRINT_FONTS,
       }}
@@ -156,7 +158,7 @@ export function QuestionOptionBadge({
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 16,
+        fontSize: rem(16),
         fontWeight: 'bold',
         whiteSpace: 'nowrap',
         fontFamily: PRINT_FONTS,
@@ -206,7 +208,7 @@ export function QuestionPrintOptionItem({
       <QuestionOptionBadge letter={letter} filled={state !== 'normal'} color={STATE_COLOUR[state]} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={PRINT_BASE_TEXT}>{text}</div>
-        {caption ? <div style={{ color: PRINT_MUTED, fontSize: 13 }}>{caption}</div> : null}
+        {caption ? <div style={{ color: PRINT_MUTED, fontSize: rem(13) }}>{caption}</div> : null}
       </div>
     </div>
   )

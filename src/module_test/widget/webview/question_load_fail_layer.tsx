@@ -1,4 +1,6 @@
 // The white layer over a question page that failed to load or render, with its retry button.
+
+import { rem } from '@commend/utils/rem'
 import type { CSSProperties } from 'react'
 
 const layer: CSSProperties = {
@@ -12,11 +14,11 @@ const layer: CSSProperties = {
   gap: 12,
   zIndex: 1,
 }
-const text: CSSProperties = { color: '#81776a', fontSize: 13 }
+const text: CSSProperties = { color: '#81776a', fontSize: rem(13) }
 const button: CSSProperties = {
   background: '#1e1b16',
   color: '#fff',
-  fontSize: 13,
+  fontSize: rem(13),
   border: 0,
   borderRadius: 16,
   padding: '6px 16px',
