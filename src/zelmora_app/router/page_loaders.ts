@@ -30,6 +30,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
   ActivityWebPage: () => import('@test/page/activity/activity_web_page').then((m) => m.ActivityWebPage),
   PointExchangePage: () => import('@test/page/activity/point_exchange_page').then((m) => m.PointExchangePage),
+  MathMLViewer: () => import('@test/page/mathml/mathml_viewer').then((m) => m.MathMLViewer),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
