@@ -3,7 +3,7 @@
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
-const knowledge = { knowledge_id: '101', major_id: '3', name: '函数与极限', first_id: '10' }
+const knowledge = { knowledge_id: '301', major_id: '11', name: '函数与极限', first_id: '10' }
 const fastRound = { testId: '3101', roundId: '9' }
 /** The stand-in serves the maker's web pages on the dev host's own origin. */
 const standIn = globalThis.location?.origin ?? 'http://localhost:5173'
@@ -100,7 +100,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },
   ChatDetailPage: { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' },
-  ChatImagePreviewPage: { imageUrl: '/fixtures/pictures/plan_1.png' },
+  ChatImagePreviewPage: { imageUrl: '/im/media/seed-picture-plan' },
   ChatRoomPage: { groupId: '1001', backendGroupId: 1001, groupName: '2027考研数学一班' },
   chat_room_info: { conversationId: 'group_1001', groupId: 1001, chatName: '2027考研数学一班' },
 }
