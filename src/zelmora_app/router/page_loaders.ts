@@ -44,6 +44,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
+  PadWriteEditPage: () => import('@test/page/pad/pad_write_page').then((m) => m.PadWriteEditPage),
   QuestionBankSettingPage: () =>
     import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
   QuestionBankSettingBrushPage: () =>
