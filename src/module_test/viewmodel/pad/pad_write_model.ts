@@ -177,13 +177,16 @@ export class PadWriteModel extends ViewStateModel {
       2,
       (uploaded) => {
         const address = uploaded[0]?.src
+        if (!this._saving) return
         this._endSave()
         if (!address) return
         showToast(SAVED_TEXT, SAVED_TOAST_MS)
         this._close(savedResult(address, geometry, this.timeSeconds, this.useTime))
       },
       // The upload service has said why; the sheet stays as it was.
-      () => this._endSave(),
+      () => {
+        if (this._saving) this._endSave()
+      },
     )
   }
 
