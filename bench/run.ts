@@ -4,6 +4,7 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
 import { paperOpenCases } from './paper_open_bench'
@@ -20,6 +21,7 @@ const cases: BenchCase[] = [
   ...paperOpenCases,
   ...entryChunkCases,
   ...drawBoardCases,
+  ...cropCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {
