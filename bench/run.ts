@@ -7,6 +7,7 @@ import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_ca
 import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
+import { fastPracticeCases } from './fast_practice_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
 import { wordListCases } from './word_list_bench'
@@ -19,6 +20,7 @@ const cases: BenchCase[] = [
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
+  ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
   ...cropCases,
