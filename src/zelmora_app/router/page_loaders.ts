@@ -31,6 +31,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
   ActivityWebPage: () => import('@test/page/activity/activity_web_page').then((m) => m.ActivityWebPage),
   PointExchangePage: () => import('@test/page/activity/point_exchange_page').then((m) => m.PointExchangePage),
+  MathMLViewer: () => import('@test/page/mathml/mathml_viewer').then((m) => m.MathMLViewer),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
@@ -69,6 +70,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
+  ChatAlbumPickerPage: () =>
+    import('@chat/page/picker/chat_album_picker_page').then((m) => m.ChatAlbumPickerPage),
+  ChatCameraPickerPage: () =>
+    import('@chat/page/picker/chat_camera_picker_page').then((m) => m.ChatCameraPickerPage),
+  ChatImagePreviewPage: () =>
+    import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {
