@@ -105,6 +105,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/practice/english_word_chinese_page').then((m) => m.EnglishWordChinesePage),
   EnglishWordEditPage: () =>
     import('@english/page/practice/english_word_edit_page').then((m) => m.EnglishWordEditPage),
+  WeeklyTestPage: () => import('@english/page/weekly/weekly_test_page').then((m) => m.WeeklyTestPage),
+  WeeklyTestResultPage: () =>
+    import('@english/page/weekly/weekly_test_result_page').then((m) => m.WeeklyTestResultPage),
+  CheckWrongWordPage: () =>
+    import('@english/page/wrong_words/check_wrong_word_page').then((m) => m.CheckWrongWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),
