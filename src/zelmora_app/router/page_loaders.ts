@@ -24,6 +24,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
   TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
+  TestErrorPage: () => import('@test/page/error/test_error_page').then((m) => m.TestErrorPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
   TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
