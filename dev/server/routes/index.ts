@@ -22,6 +22,7 @@ import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
 import { wordRecordRoutes } from './word_records'
+import { wordWeekRoutes } from './word_week'
 
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
@@ -46,4 +47,5 @@ export const allRoutes: RouteTable = {
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
   ...wordRecordRoutes,
+  ...wordWeekRoutes,
 }
