@@ -8,6 +8,7 @@ import { MemoryFileStore } from '@platform/file_store/memory_file_store'
 import { FakeImageCompressor } from '@platform/image_compressor/fake_image_compressor'
 import { FakeObjectStorage } from '@platform/object_storage/fake_object_storage'
 import { FakePhotoLibrary } from '@platform/photo_library/fake_photo_library'
+import type { PhotoAccess } from '@platform/photo_library/photo_library'
 import { providePort, resetPorts } from '@platform/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CropAsset, CropSession } from './crop_session'
@@ -262,7 +263,7 @@ describe('cancelling', () => {
 })
 
 describe('access and the camera', () => {
-  it.each([
+  it.each<[string, () => Promise<PhotoAccess>, string]>([
     ['denied', async () => 'denied' as const, UploadTexts.permissionDenied],
     [
       'a check that fails for want of full access',
