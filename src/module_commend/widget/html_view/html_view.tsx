@@ -1,5 +1,5 @@
 // The only way the app inserts server HTML: sanitised, with a style map applied as CSS scoped to this view.
-import { type CSSProperties, useId, useMemo } from 'react'
+import { type CSSProperties, type RefObject, useEffect, useId, useMemo, useRef } from 'react'
 import { sanitizeHtml } from './sanitize_html'
 
 /** Selector → style (camelCase or kebab-case properties), as the print style gives it. */
@@ -34,6 +34,23 @@ export function scopedCss(scope: string, styles: HtmlStyleMap | undefined): stri
 /** The server HTML's own box: painted within it, whatever the HTML asks, and scrolled sideways when wider. */
 const CONTENT_BOX: CSSProperties = { contain: 'paint', isolation: 'isolate', overflowX: 'auto' }
 
+/** While the content is wider than its box it is a Tab stop, so a keyboard can scroll it sideways. */
+function useKeyboardScroll(box: RefObject<HTMLDivElement | null>, html: string) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new content is measured afresh
+  useEffect(() => {
+    const el = box.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const mark = () => {
+      if (el.scrollWidth > el.clientWidth + 1) el.tabIndex = 0
+      else el.removeAttribute('tabindex')
+    }
+    const observer = new ResizeObserver(mark)
+    observer.observe(el)
+    mark()
+    return () => observer.disconnect()
+  }, [box, html])
+}
+
 export interface HtmlViewProps {
   html: string | null | undefined
   styles?: HtmlStyleMap
@@ -45,6 +62,8 @@ export function HtmlView({ html, styles, className, style }: HtmlViewProps) {
   const scope = `zv-html-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`
   const safe = useMemo(() => sanitizeHtml(html), [html])
   const css = useMemo(() => scopedCss(scope, styles), [scope, styles])
+  const content = useRef<HTMLDivElement>(null)
+  useKeyboardScroll(content, safe)
   return (
     <div
       className={className ? `${scope} ${className}` : scope}
@@ -56,7 +75,7 @@ export function HtmlView({ html, styles, className, style }: HtmlViewProps) {
     >
       {css && <style>{css}</style>}
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above */}
-      <div style={CONTENT_BOX} dangerouslySetInnerHTML={{ __html: safe }} />
+      <div ref={content} style={CONTENT_BOX} dangerouslySetInnerHTML={{ __html: safe }} />
     </div>
   )
 }

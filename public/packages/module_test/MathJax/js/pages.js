@@ -192,8 +192,12 @@
   function show(view) {
     app.dataset.typesetting = ''
     app.replaceChildren(view)
-    return R.typeset(app).finally(() => delete app.dataset.typesetting)
+    return R.typeset(app).finally(() => {
+      delete app.dataset.typesetting
+      R.markScrollables(app)
+    })
   }
+  window.addEventListener('resize', () => R.markScrollables(app))
 
   let heightObserver = null
   function reportHeight() {
