@@ -31,8 +31,16 @@ export function scopedCss(scope: string, styles: HtmlStyleMap | undefined): stri
   return rules.join('\n')
 }
 
-/** The server HTML's own box: painted within it, whatever the HTML asks, and scrolled sideways when wider. */
-const CONTENT_BOX: CSSProperties = { contain: 'paint', isolation: 'isolate', overflowX: 'auto' }
+/**
+ * The server HTML's own box: painted within it, whatever the HTML asks, and scrolled sideways when wider (never
+ * up and down: the box is as high as its content).
+ */
+const CONTENT_BOX: CSSProperties = {
+  contain: 'paint',
+  isolation: 'isolate',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+}
 
 /** While the content is wider than its box it is a Tab stop, so a keyboard can scroll it sideways. */
 function useKeyboardScroll(box: RefObject<HTMLDivElement | null>, html: string) {
@@ -44,10 +52,16 @@ function useKeyboardScroll(box: RefObject<HTMLDivElement | null>, html: string) 
       if (el.scrollWidth > el.clientWidth + 1) el.tabIndex = 0
       else el.removeAttribute('tabindex')
     }
+    // Widths change when the box resizes, a picture arrives or the fonts are in.
     const observer = new ResizeObserver(mark)
     observer.observe(el)
+    el.addEventListener('load', mark, true)
+    void document.fonts?.ready.then(mark)
     mark()
-    return () => observer.disconnect()
+    return () => {
+      observer.disconnect()
+      el.removeEventListener('load', mark, true)
+    }
   }, [box, html])
 }
 

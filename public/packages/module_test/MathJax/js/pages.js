@@ -197,7 +197,10 @@
       R.markScrollables(app)
     })
   }
+  // Widths change when the frame resizes, a picture arrives or the fonts are in.
   window.addEventListener('resize', () => R.markScrollables(app))
+  app.addEventListener('load', () => R.markScrollables(app), true)
+  document.fonts?.ready.then(() => R.markScrollables(app))
 
   let heightObserver = null
   function reportHeight() {
