@@ -9,15 +9,20 @@ export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林�
 /** The student's second group, where the sending tests talk (the demo's test talks in the first). */
 export const SECOND_GROUP = { conversationId: 'group_zv_grp_503', chatName: '林小雨·英语专项服务群' }
 
-/** A new context logged in as `uid` with the chat page open on `args` (the main group by default). */
+/**
+ * A new context logged in as `uid` with the chat page open on `args` (the main group by default); `prepare`
+ * runs on the new page before it loads (to listen to its sockets).
+ */
 export async function openChatAs(
   browser: Browser,
   baseURL: string,
   uid: number,
   args: object = MAIN_GROUP,
+  prepare?: (page: Page) => void,
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
+  prepare?.(page)
   await page.goto('/')
   await loginAsFixtureUser(page, uid)
   await launchPage(page, 'ChatDetailPage', { args })

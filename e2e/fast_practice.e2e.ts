@@ -197,7 +197,21 @@ test('a round finished with its last answer offers the score, which takes the se
   await expect(dialog(page)).toContainText('您已完成所有试题的作答')
   await dialog(page).getByRole('button', { name: '立即查看得分' }).click()
   await expect(page.locator('[data-container-id]')).toHaveCount(1)
-  await expect(topRoute(page).getByRole('heading', { name: 'TestFastResultPage' })).toBeVisible()
+  const report = topRoute(page)
+  await expect(report.getByRole('heading', { name: '试卷报告' })).toBeVisible()
+  // Scored from what the server holds of this round: the first single right, the second wrong.
+  const table = report.getByRole('table')
+  await expect(table.getByRole('row', { name: /^客观题/ })).toContainText('5.0')
+  await expect(report.getByText('答对题目：1')).toBeVisible()
+  await expect(report.getByText('正确率：50.00%')).toBeVisible()
+  await expect(report.getByText(/^线上评估时间：:\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)).toBeVisible()
+  await expect(report.getByRole('img', { name: '第1题答对' })).toBeVisible()
+  await expect(report.getByRole('img', { name: '第2题答错' })).toBeVisible()
+
+  await report.getByRole('button', { name: '错题解析' }).click()
+  const analysis = topRoute(page)
+  await expect(analysis.getByRole('button', { name: '答题卡' })).toBeVisible()
+  await expect(analysis.getByTestId('analysis-header').first()).toContainText(`单选题 | 2/${TOTAL}`)
 })
 
 test('a paper that fails to load says why, offers no sheet, and loads on retry', async ({ page }) => {

@@ -3,7 +3,7 @@
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
-const knowledge = { knowledge_id: '101', major_id: '3', name: '函数与极限', first_id: '10' }
+const knowledge = { knowledge_id: '301', major_id: '11', name: '函数与极限', first_id: '10' }
 const fastRound = { testId: '3101', roundId: '9' }
 /** The stand-in serves the maker's web pages on the dev host's own origin. */
 const standIn = globalThis.location?.origin ?? 'http://localhost:5173'

@@ -6,8 +6,10 @@ import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { browserAudioDevices } from '@platform/audio/browser_audio'
 import { BrowserCamera } from '@platform/camera/browser_camera'
 import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
+import { BrowserClipboard } from '@platform/clipboard/clipboard'
 import { WorkerImageCropper } from '@platform/crop_view/worker_image_cropper'
 import { provideDevicePorts } from '@platform/device_ports'
+import { BrowserFilePicker } from '@platform/file_picker/browser_file_picker'
 import { IssuedFiles } from '@platform/file_store/issued_files'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
@@ -41,6 +43,8 @@ function installBrowserPorts() {
   providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())
+  providePort('filePicker', new BrowserFilePicker())
+  providePort('clipboard', new BrowserClipboard())
   if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('objectStorage', new HttpObjectStorage())

@@ -9,12 +9,15 @@ import {
   YEAR_PAPERS,
 } from '@dev/fixtures/catalogue/catalogue'
 import { paperJson } from '@dev/fixtures/papers/index'
-import type { RouteTable } from '../context'
+import { type RouteTable, type ServerState, storeOf } from '../context'
 import { fail, ok } from '../envelope'
 import { paging, slice } from './paging'
 import { intOf, questionStore, type Submission } from './question_store'
 
 const BAD_REQUEST = 1
+
+/** The majors users chose in this run, by user; the fixture's choices stand until then. */
+const chosenMajors = (state: ServerState) => storeOf(state, 'chosen_majors', () => new Map<number, number>())
 
 /** A handed-in paper as a practice record: a past paper (4) or a mock contest's subject exam (5). */
 function recordOf(s: Submission): Record<string, unknown> {
@@ -37,9 +40,16 @@ function recordOf(s: Submission): Record<string, unknown> {
 }
 
 export const catalogueRoutes: RouteTable = {
-  'find/major_selection': ({ uid }) => {
-    const chosen = MAJORS.find((m) => m.id === CHOSEN_MAJOR[uid])
-    return ok({ major: chosen ?? null, major_list: MAJORS })
+  'find/major_selection': ({ uid, state }) => {
+    const id = chosenMajors(state).get(uid) ?? CHOSEN_MAJOR[uid]
+    return ok({ major: MAJORS.find((m) => m.id === id) ?? null, major_list: MAJORS })
+  },
+
+  'find/add_major': ({ body, uid, state }) => {
+    const id = intOf(body.major_id)
+    if (id === null || !MAJORS.some((m) => m.id === id)) return fail(BAD_REQUEST, '参数错误')
+    chosenMajors(state).set(uid, id)
+    return ok(null)
   },
 
   'question/subject_list': ({ body }) => {

@@ -9,6 +9,7 @@ import { consolidationRoutes } from './consolidation'
 import { courseRoutes } from './course'
 import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
+import { knowledgeRoutes } from './knowledge'
 import { mockDetailRoutes } from './mock_detail'
 import { mockReportRoutes } from './mock_report'
 import { objectStorageRoutes } from './object_storage'
@@ -39,6 +40,7 @@ export const allRoutes: RouteTable = {
   ...consolidationRoutes,
   ...vocabularyRoutes,
   ...randomPracticeRoutes,
+  ...knowledgeRoutes,
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
   ...wordRecordRoutes,

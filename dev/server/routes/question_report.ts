@@ -1,5 +1,5 @@
 // Reports, analyses and round records built from what the module handed in, as the backend would build them.
-import type { QuestionStore, RoundAnswer, Submission } from './question_store'
+import type { QuestionStore, RoundAnswer, Submission, SubmitInfo } from './question_store'
 
 const LETTERS = 'ABCDEFGH'
 
@@ -16,9 +16,14 @@ export function latestPerUser(store: QuestionStore, own: Submission): Submission
 
 /** All users' figures per question and per sub-question: counts, right answers, times and picks. */
 export function statisticsOf(submissions: Submission[]): Record<string, unknown>[] {
+  return statisticsOfAnswers(submissions.map((s) => s.infos))
+}
+
+/** The figures of every user's answer records (one list per user). */
+export function statisticsOfAnswers(perUser: readonly (readonly SubmitInfo[])[]): Record<string, unknown>[] {
   const stats = new Map<string, Record<string, unknown> & { total_num: number; total_time: number }>()
-  for (const s of submissions) {
-    for (const info of s.infos) {
+  for (const infos of perUser) {
+    for (const info of infos) {
       const isChild = info.is_child === 1
       const key = itemKey(info.test_number, isChild ? info.child_id : null)
       let entry = stats.get(key)

@@ -41,6 +41,14 @@ export const Routers = {
     return port('container').push<T>(name, args)
   },
 
+  /**
+   * Opens module page `name` in a new host screen of its own and resolves with the value the page is closed
+   * with, or with nothing when it is closed otherwise. For pickers that the design opens in their own container.
+   */
+  openForResult<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
+    return port('container').openContainerForResult<T>(name, args)
+  },
+
   /** Pushes a hand-built route (`FadeRoute`, a dialog or a sheet) on the current container. */
   pushRoute<T = unknown>(route: RouteDescription): Promise<T | undefined> {
     return port('container').pushRoute<T>(route)

@@ -79,6 +79,35 @@ export function homeResultBook(
   }
 }
 
+/**
+ * The stored record of the local copy of the plan's book `id`: the server's name, addresses and version over
+ * what `stored` keeps (description, learned words, cover choice, creation time).
+ */
+export function serverBookRecord(
+  home: EnglishHomeResult,
+  id: number,
+  stored: WordBook | undefined,
+  totalWords: number,
+  now: number,
+): WordBook {
+  const glossary = home.glossary
+  return {
+    id,
+    serverBookId: home.sId ?? 0,
+    name: glossary?.stageName ?? UNKNOWN_BOOK,
+    description: stored?.description ?? '',
+    totalWords,
+    learnedWords: stored?.learnedWords ?? 0,
+    isActive: true,
+    backgroundIndex: stored?.backgroundIndex ?? 0,
+    bgUrl: glossary?.bgUrl ?? undefined,
+    fileVersion: glossary?.fileVersion ?? '',
+    fileUrl: glossary?.fileUrl ?? undefined,
+    createdAt: stored?.createdAt ?? new Date(now),
+    updatedAt: new Date(now),
+  }
+}
+
 export function homeResultProgress(
   bookId: number,
   dailyNew: number | null,

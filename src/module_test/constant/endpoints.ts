@@ -64,4 +64,20 @@ export const TestEndpoints = {
   randomQuestion: 'v2/random/question',
   /** Fire-and-forget: the reply is ignored. */
   randomSubQuestion: 'v2/random/sub_question',
+  /** First-level knowledge points of a subject. */
+  firstKnow: 'question/first_know',
+  /** Second-level knowledge points of a first-level one. */
+  secondKnow: 'question/second_know',
+  stageFirstKnowledge: 'v2/stage/major_subject_first_knowledge',
+  stageSecondKnowledge: 'v2/stage/major_subject_second_knowledge',
+  /** Stores the user's target major. */
+  addMajor: 'find/add_major',
+  /** The subjects of a major that the wrong-question book lists. */
+  knowledgePointsSubjectList: 'question/knowledge_points_subject_list',
+  /** A subject's wrong-question tree. */
+  worngList: 'question/worng_list',
+  /** A knowledge point's questions with the user's answers, the statistics and the last practice. */
+  knowAnal: 'question/know_anal',
+  /** A stage point's questions with the user's answers, the statistics and the last practice. */
+  stageQuestion: 'v2/stage/stage_question',
 } as const

@@ -42,11 +42,27 @@ function answeredRight(q: TestQuestionBean): boolean {
 }
 
 /**
+ * Whether a quick-practice round's wrong-only viewer leaves the question out: a question answered and right,
+ * a reading, cloze or seven-of-five group whose sub-questions were all answered right; never a translation.
+ */
+export function fastAnsweredRight(q: TestQuestionBean): boolean {
+  if (q.tixing === QuestionType.translation) return false
+  if (q.tixing !== null && CHOICE_CHILDREN.includes(q.tixing))
+    return (q.children ?? []).every((c) => c.isTrue === 1 && c.isFinish === 1)
+  return q.isTrue === 1 && q.isFinshe === 1
+}
+
+/**
  * Numbers the paper again (questions of types 1 to 6 one number each, sub-questions of 7, 8, 9 and 11 one
  * each, 1-based across the paper) and gives every paged question the index of the page showing it; a question
- * that wrong-only mode leaves out takes the index the next shown page will take. Returns the pages to build.
+ * that wrong-only mode leaves out (by `leftOut`) takes the index the next shown page will take. Returns the
+ * pages to build.
  */
-export function buildAnalysisPages(paper: TestPagerBean, answerType: number): AnalysisPageSpec[] {
+export function buildAnalysisPages(
+  paper: TestPagerBean,
+  answerType: number,
+  leftOut: (q: TestQuestionBean) => boolean = answeredRight,
+): AnalysisPageSpec[] {
   const wrongOnly = answerType !== ALL_QUESTIONS
   const sumQuestion = paper.nums ?? 0
   const pages: AnalysisPageSpec[] = []
@@ -69,7 +85,7 @@ export function buildAnalysisPages(paper: TestPagerBean, answerType: number): An
         questionIndex = q.questionIndex
       }
       q.pageIndex = pages.length
-      if (wrongOnly && answeredRight(q)) continue
+      if (wrongOnly && leftOut(q)) continue
       const pageSpec: AnalysisPageSpec = { question: q, questionIndex, sonAlias, sumQuestion }
       if (q.tixing !== null && CHOICE_CHILDREN.includes(q.tixing)) pageSpec.answerType = answerType
       pages.push(pageSpec)

@@ -69,3 +69,19 @@ it('a host page over a container hides its top page; closing it, or the app retu
     'onForeground Home',
   ])
 })
+
+it('a container opened for a result answers what its first page closes with, or nothing when it goes', async () => {
+  container.setRouteFactory((s) => pageRoute(s, () => null))
+  host.openModuleScreen('Home')
+  await turn()
+  const picked = container.openContainerForResult<string[]>('Picker', {})
+  await turn()
+  expect(container.current()?.top?.route.settings.name).toBe('Picker')
+  container.current()?.pop(['/a.jpg'])
+  expect(await picked).toEqual(['/a.jpg'])
+  const dismissed = container.openContainerForResult('Picker', {})
+  await turn()
+  const screens = host.screens()
+  host.closeScreen(screens[screens.length - 1].id)
+  expect(await dismissed).toBeUndefined()
+})

@@ -28,6 +28,8 @@ export class HybridContainer {
   /** The container on the top screen, whose top page is the one the user sees. */
   private _visible: string | undefined
   private readonly _listeners = new Set<() => void>()
+  /** Who waits for the result of a container opened with `openContainerForResult`, by container id. */
+  private readonly _awaited = new Map<string, (result: unknown) => void>()
   private readonly _unsubscribe: (() => void)[]
 
   constructor(readonly host: HostBridge) {
@@ -102,6 +104,19 @@ export class HybridContainer {
     this.host.openContainer({ pageName: name, arguments: args, uniqueId: newUniqueId(), opaque })
   }
 
+  /**
+   * Opens page `name` in a new host screen and resolves with the value its first page is closed with
+   * (`useRoute().pop(value)`), or with nothing when the screen goes otherwise.
+   */
+  openContainerForResult<T = unknown>(name: string, args: HostArgs, opaque = true): Promise<T | undefined> {
+    const uniqueId = newUniqueId()
+    const result = new Promise<T | undefined>((resolve) =>
+      this._awaited.set(uniqueId, resolve as (result: unknown) => void),
+    )
+    this.host.openContainer({ pageName: name, arguments: args, uniqueId, opaque })
+    return result
+  }
+
   openHostPage(name: string, args: HostArgs): void {
     this.host.openHostPage(name, args)
   }
@@ -129,6 +144,8 @@ export class HybridContainer {
     for (const off of this._unsubscribe) off()
     for (const navigator of this._navigators.values()) navigator.dispose()
     this._navigators.clear()
+    for (const resolve of this._awaited.values()) resolve(undefined)
+    this._awaited.clear()
   }
 
   private _sync() {
@@ -145,7 +162,9 @@ export class HybridContainer {
       this._navigators.set(screen.id, navigator)
       created.add(screen.id)
       const settings = { name: screen.pageName, arguments: screen.arguments }
-      navigator.push(this.routeFor(settings, screen.id) ?? this._notFound(settings), screen.id)
+      void navigator
+        .push(this.routeFor(settings, screen.id) ?? this._notFound(settings), screen.id)
+        .then((result) => this._settle(screen.id, result))
     }
     const open = new Set(modules.map((s) => s.id))
     for (const [id, navigator] of this._navigators) {
@@ -155,6 +174,12 @@ export class HybridContainer {
     }
     this._updateVisible(created)
     for (const listener of [...this._listeners]) listener()
+  }
+
+  private _settle(containerId: string, result: unknown) {
+    const resolve = this._awaited.get(containerId)
+    this._awaited.delete(containerId)
+    resolve?.(result)
   }
 
   /**

@@ -20,12 +20,17 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestMockEngCorrectPage: () =>
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
+  TestKnowledgeTabPage: () =>
+    import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
+  TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
+  TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
   TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
   TestScanResultPage: () => import('@test/page/scan/test_scan_result_page').then((m) => m.TestScanResultPage),
   ActivityWebPage: () => import('@test/page/activity/activity_web_page').then((m) => m.ActivityWebPage),
   PointExchangePage: () => import('@test/page/activity/point_exchange_page').then((m) => m.PointExchangePage),
+  MathMLViewer: () => import('@test/page/mathml/mathml_viewer').then((m) => m.MathMLViewer),
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
@@ -64,11 +69,23 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   DayTestWritePage: () => import('@test/page/day/day_test_write_page').then((m) => m.DayTestWritePage),
   DayTestResultPage: () => import('@test/page/day/day_test_result_page').then((m) => m.DayTestResultPage),
   ChatDetailPage: () => import('@chat/page/chat_detail/chat_detail_page').then((m) => m.ChatDetailPage),
+  ChatAlbumPickerPage: () =>
+    import('@chat/page/picker/chat_album_picker_page').then((m) => m.ChatAlbumPickerPage),
+  ChatCameraPickerPage: () =>
+    import('@chat/page/picker/chat_camera_picker_page').then((m) => m.ChatCameraPickerPage),
+  ChatImagePreviewPage: () =>
+    import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {
     void import('@test/widget/webview/warm_frames').then((m) => m.warmFastFrame())
     return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
+  },
+  TestFastResultPage: () =>
+    import('@test/page/fast_question/test_fast_result_page').then((m) => m.TestFastResultPage),
+  TestFastAnswerPage: () => {
+    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnalysisFrame())
+    return import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage)
   },
   StudentCheckWordPage: () =>
     import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),

@@ -3,9 +3,10 @@
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 import { inputFieldHeight } from './chat_page_rules'
-import { type ComposerPanels, defaultComposerPanels } from './composer_panels'
+import type { ComposerPanels } from './composer_panels'
 import { Icon, type IconName } from './icons'
 import { type LineMeasurer, layoutWidthOf } from './line_measurer'
 
@@ -16,13 +17,14 @@ export interface ChatComposerProps {
   inputRef: RefObject<HTMLTextAreaElement | null>
   keyboardInset: number
   measureLines: LineMeasurer
-  panels?: ComposerPanels
+  actions: ChatComposerActions
+  panels: ComposerPanels
 }
 
 export function ChatComposer(props: ChatComposerProps) {
   const { model, controller, keyboardInset } = props
-  const panels = props.panels ?? defaultComposerPanels
-  const context = { model, controller, role: props.role }
+  const { panels } = props
+  const context = { model, controller, actions: props.actions, role: props.role }
   return (
     <div
       className="zm-composer"
@@ -135,6 +137,14 @@ function TextField({
     setWidth(el.clientWidth || Number.POSITIVE_INFINITY)
     return () => observer.disconnect()
   }, [])
+  // An edit made by the composer (an emoji, a deletion, a mention) puts the caret after it once drawn.
+  useLayoutEffect(() => {
+    const el = inputRef.current
+    const caret = controller.pendingCaret
+    if (!el || caret === undefined) return
+    controller.pendingCaret = undefined
+    el.setSelectionRange(caret, caret)
+  })
   const height = inputFieldHeight(measureLines(controller.text || ' ', layoutWidthOf(width)))
   return (
     <div className="zm-composer__field" ref={box} style={{ height }}>

@@ -164,8 +164,8 @@ describe('sending', () => {
   it('sends the trimmed text with the mention ids still in it and empties the input', async () => {
     const { controller, im } = setUp()
     controller.handleInputTextChanged('@', 1, 1)
-    controller.insertMention('王磊', 'im_50001', 1, true)
-    controller.insertMention('陈静', 'im_20001', controller.text.length, false)
+    controller.insertMention('王磊', 'im_50001', true)
+    controller.insertMention('陈静', 'im_20001', false)
     controller.handleInputTextChanged(`${controller.text.replace('@陈静 ', '')}看第 12 题 `, 0, 0)
     await controller.sendMessage()
     expect(im.argsOf('createTextAtMessage')).toEqual([['@王磊 看第 12 题', ['im_50001']]])
@@ -183,5 +183,42 @@ describe('sending', () => {
     expect(im.count('sendMessage')).toBe(0)
     expect(controller.text).toBe(text)
     expect(model.composerError).toBe(error)
+  })
+})
+
+describe('emoji and the delete key', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('types an emoji over the selection and leaves the caret after it', () => {
+    let selection = { start: 1, end: 2 }
+    const { controller } = setUp({ selection: () => selection })
+    controller.handleInputTextChanged('你好吗', 1, 2)
+    controller.appendEmoji('😀')
+    expect([controller.text, controller.pendingCaret, controller.hasInputText]).toEqual(['你😀吗', 3, true])
+    controller.pendingCaret = undefined
+    selection = { start: 3, end: 3 }
+    controller.deleteLastInputCharacter()
+    expect(controller.text).toBe('你吗')
+  })
+
+  it('a held delete deletes at once, then every 90 ms until released; an empty field stays empty', () => {
+    const { controller } = setUp()
+    controller.handleInputTextChanged('abcdef', 6, 6)
+    controller.startDeleteRepeat()
+    const seen = [controller.text]
+    for (const step of [89, 1, 90, 90]) {
+      vi.advanceTimersByTime(step)
+      seen.push(controller.text)
+    }
+    controller.stopDeleteRepeat()
+    vi.advanceTimersByTime(500)
+    expect([...seen, controller.text]).toEqual(['abcde', 'abcde', 'abcd', 'abc', 'ab', 'ab'])
+    controller.handleInputTextChanged('', 0, 0)
+    controller.startDeleteRepeat()
+    vi.advanceTimersByTime(300)
+    expect(controller.text).toBe('')
+    controller.dispose()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -10,6 +10,13 @@ import {
   mentionIdsOf,
   opensAtMemberSheet,
 } from './chat_page_rules'
+import {
+  clampSelection,
+  DELETE_REPEAT_MS,
+  deleteBackward,
+  type Edit,
+  insertAtSelection,
+} from './composer_edit_rules'
 
 export const MIC_NOTICE_TITLE = '申请使用麦克风权限'
 export const MIC_NOTICE_TEXT = '用于录制语音消息，并发送到当前聊天会话。录音只会在你按住录音按钮时进行。'
@@ -28,6 +35,8 @@ export interface ComposerDeps {
   focusInput: () => void
   blurInput: () => void
   isMounted: () => boolean
+  /** The input's selection as the field holds it; none when there is no field (the text's end is used). */
+  selection?: () => { start: number; end: number } | undefined
   wait?: (ms: number) => Promise<void>
 }
 
@@ -44,7 +53,10 @@ export class ChatComposerController extends ChangeNotifier {
   isVoicePressed = false
   lastKeyboardInset = 0
   version = 0
+  /** Where the field puts its collapsed caret at its next draw, after an edit made here. */
+  pendingCaret: number | undefined
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
+  private _deleteRepeatTimer: ReturnType<typeof setInterval> | undefined
 
   constructor(private readonly _deps: ComposerDeps) {
     super()
@@ -98,15 +110,61 @@ export class ChatComposerController extends ChangeNotifier {
     }
   }
 
-  /** Puts "@name " at `caret` (over the typed "@" when asked) and remembers its mention id. */
-  insertMention(name: string, id: string, caret: number, replaceTypedAt: boolean): void {
+  /**
+   * Puts "@name " over the selection (over the "@" just typed before it when asked), remembers its mention id
+   * (a later mention of the same text takes the id) and leaves the caret after it.
+   */
+  insertMention(name: string, id: string, replaceTypedAt: boolean): void {
+    if (id === '') return
     const label = `@${name}`
-    const at = Math.min(Math.max(0, caret), this.text.length)
-    const start = replaceTypedAt && this.text[at - 1] === '@' ? at - 1 : at
-    this.text = `${this.text.slice(0, start)}${label} ${this.text.slice(at)}`
+    let [start, end] = clampSelection(this.text, ...this._selection())
+    if (replaceTypedAt && start >= 1 && this.text[start - 1] === '@') start -= 1
+    const edit = insertAtSelection(this.text, start, end, `${label} `)
     this.mentions.set(label, id)
-    this.lastInputText = this.text
+    // The new text counts as seen, so the inserted "@" does not open the sheet again.
+    this.lastInputText = edit.text
+    this.text = edit.text
+    this.pendingCaret = edit.caret
     this.notifyListeners()
+    this._deps.focusInput()
+  }
+
+  /** Types `emoji` over the selection or at the caret; the focus stays where it is. */
+  appendEmoji(emoji: string): void {
+    const [start, end] = this._selection()
+    this._applyEdit(insertAtSelection(this.text, start, end, emoji))
+  }
+
+  /** The delete key: the selection, or the one character before the caret. */
+  deleteLastInputCharacter(): void {
+    const [start, end] = this._selection()
+    const edit = deleteBackward(this.text, start, end)
+    if (edit) this._applyEdit(edit)
+  }
+
+  /** A long press on the delete key: one deletion now, then one every 90 ms until `stopDeleteRepeat`. */
+  startDeleteRepeat(): void {
+    this.stopDeleteRepeat()
+    this.deleteLastInputCharacter()
+    this._deleteRepeatTimer = setInterval(() => this.deleteLastInputCharacter(), DELETE_REPEAT_MS)
+  }
+
+  stopDeleteRepeat(): void {
+    if (this._deleteRepeatTimer !== undefined) clearInterval(this._deleteRepeatTimer)
+    this._deleteRepeatTimer = undefined
+  }
+
+  private _selection(): [number, number] {
+    const sel = this._deps.selection?.()
+    // After an edit made here the field has not drawn its new caret yet.
+    if (this.pendingCaret !== undefined) return [this.pendingCaret, this.pendingCaret]
+    return sel ? [sel.start, sel.end] : [-1, -1]
+  }
+
+  /** An edit goes through the text listener like typing, and the caret follows it. */
+  private _applyEdit(edit: Edit): void {
+    this.pendingCaret = edit.caret
+    this.handleInputTextChanged(edit.text, edit.caret, edit.caret)
   }
 
   /** Empties the input and its mentions (switching groups). */
@@ -253,6 +311,7 @@ export class ChatComposerController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopDeleteRepeat()
     for (const timer of this._timers) clearTimeout(timer)
     this._timers.clear()
     super.dispose()

@@ -31,7 +31,7 @@ async function openPage(props: { conversationId?: string; role?: UserRole } = {}
   const panels: ComposerPanels = {
     emoji: () => <div>表情面板</div>,
     action: () => null,
-    atMemberSheet: async (_context, _caret, replace) => {
+    atMemberSheet: async (_context, replace) => {
       sheets.push(replace)
     },
   }

@@ -16,13 +16,18 @@ import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_con
 import { hasPort, port } from '@platform/platform'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { ChatComposer } from './chat_composer'
+import { ChatComposerActions } from './chat_composer_actions'
 import { ChatComposerController } from './chat_composer_controller'
 import { ChatBody } from './chat_message_list'
 import { canOpenConversationDrawer, readCacheReady, shouldShowComposer } from './chat_page_rules'
 import { ChatToolbar, ConversationDrawer } from './chat_toolbar'
-import { type ComposerPanels, defaultComposerPanels } from './composer_panels'
+import { chatComposerPanels } from './composer_panel_views'
+import type { ComposerPanels } from './composer_panels'
 import { domLineMeasurer, type LineMeasurer } from './line_measurer'
+import { chooseMemberFromSheet } from './member_sheet'
+import { showMessageActionSheet } from './message_action_sheet'
 import { showPermissionPurposeDialog } from './permission_purpose_dialog'
+import { RecordingOverlay } from './recording_overlay'
 import { StudyCardBrief } from './study_card_brief'
 import './chat_detail_page.css'
 
@@ -52,7 +57,9 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
   roleRef.current = role
   const [drawerOpen, setDrawerOpen] = useState(false)
   const reloadAfterGroupDetail = useRef(false)
-  const panels = props.panels ?? defaultComposerPanels
+  const defaultPanels = useRef<ComposerPanels | null>(null)
+  defaultPanels.current ??= chatComposerPanels()
+  const panels = props.panels ?? defaultPanels.current
 
   const scrollToBottom = () =>
     afterFrame(() => {
@@ -72,17 +79,31 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     showPurposeDialog: (title, text) => showPermissionPurposeDialog(text, title),
     scrollToBottom,
     openAtMemberSheet: (replaceTypedAt) =>
-      panels.atMemberSheet(
-        { model, controller, role: roleRef.current },
-        inputRef.current?.selectionStart ?? controller.text.length,
-        replaceTypedAt,
-      ),
+      panels.atMemberSheet({ model, controller, actions, role: roleRef.current }, replaceTypedAt),
     afterFrame,
     focusInput: () => inputRef.current?.focus(),
     blurInput: () => inputRef.current?.blur(),
     isMounted: () => mounted.current,
+    selection: () => {
+      const el = inputRef.current
+      return el ? { start: el.selectionStart, end: el.selectionEnd } : undefined
+    },
   })
   const controller = controllerRef.current
+  const actionsRef = useRef<ChatComposerActions | null>(null)
+  actionsRef.current ??= new ChatComposerActions({
+    model,
+    controller,
+    role: () => roleRef.current,
+    showPurposeDialog: (title, text) => showPermissionPurposeDialog(text, title),
+    openPicker: (name) => Routers.openForResult(name),
+    pickFile: () => port('filePicker').pickFile(),
+    ownImId: () => TencentImSdkService.getInstance().getImId(),
+    chooseMember: chooseMemberFromSheet,
+    blurInput: () => inputRef.current?.blur(),
+    isMounted: () => mounted.current,
+  })
+  const actions = actionsRef.current
   useSyncExternalStore(controller.subscribe, () => controller.version)
 
   const refreshUserRole = () => {
@@ -212,6 +233,10 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           }}
           onOpenImage={openImagePreview}
           onRetry={(m) => void model.retryMessage(m)}
+          onLongPress={(m) => {
+            controller.dismissOverlays()
+            void showMessageActionSheet(model, m)
+          }}
           renderStudyCard={(m) => <StudyCardBrief message={m} />}
         />
       </main>
@@ -223,20 +248,11 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           inputRef={inputRef}
           keyboardInset={controller.lastKeyboardInset}
           measureLines={props.measureLines ?? domLineMeasurer}
+          actions={actions}
           panels={panels}
         />
       )}
-      {model.isRecording && (
-        <div className="zm-recording-overlay" aria-live="polite">
-          <span className="zm-recording-overlay__bars" aria-hidden>
-            <i />
-            <i />
-            <i />
-          </span>
-          <strong>正在录音</strong>
-          <span>松开发送</span>
-        </div>
-      )}
+      {model.isRecording && <RecordingOverlay />}
       {canOpenConversationDrawer(role) && (
         <ConversationDrawer
           model={model}

@@ -3,11 +3,13 @@
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import type { ReactNode } from 'react'
+import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 
 export interface ComposerPanelContext {
   model: ChatDetailModel
   controller: ChatComposerController
+  actions: ChatComposerActions
   role: UserRole
 }
 
@@ -16,15 +18,6 @@ export interface ComposerPanels {
   emoji(context: ComposerPanelContext): ReactNode
   /** Drawn under the row while the composer's action panel is open. */
   action(context: ComposerPanelContext): ReactNode
-  /**
-   * The "@" member sheet; completes when it closes. A chosen member goes in through
-   * `controller.insertMention`, over the typed "@" when `replaceTypedAt` is set.
-   */
-  atMemberSheet(context: ComposerPanelContext, caret: number, replaceTypedAt: boolean): Promise<void>
-}
-
-export const defaultComposerPanels: ComposerPanels = {
-  emoji: () => null,
-  action: () => null,
-  atMemberSheet: async () => {},
+  /** The "@" member sheet; completes when it closes. A typed "@" is replaced when `replaceTypedAt` is set. */
+  atMemberSheet(context: ComposerPanelContext, replaceTypedAt: boolean): Promise<void>
 }

@@ -18,11 +18,14 @@ import {
 } from './chat_page_rules'
 import { Icon, type IconName } from './icons'
 import { useLocalFileUrl } from './use_local_file_url'
+import { useLongPress } from './use_long_press'
 
 export interface BubbleActions {
   /** Opens a picture message's preview. */
   onOpenImage: (message: ChatMessageModel, localUrl: string | undefined) => void
   onRetry: (message: ChatMessageModel) => void
+  /** A long press on the bubble: the message's action sheet. */
+  onLongPress: (message: ChatMessageModel) => void
   /** Draws a study card's content. */
   renderStudyCard: (message: ChatMessageModel) => React.ReactNode
 }
@@ -37,6 +40,7 @@ export function MessageBubble({ message, model, ...actions }: BubbleProps) {
   const bare =
     message.contentType === Kind.studyCard || message.contentType === Kind.image || isPlainEmoji(message)
   const showName = shouldShowSenderName(message, model.conversationId)
+  const press = useLongPress({ onLongPress: () => actions.onLongPress(message) })
   return (
     <div
       className={`zm-chat-row${own ? ' zm-chat-row--self' : ''}${isPlainEmoji(message) ? ' zm-chat-row--emoji' : ''}`}
@@ -53,6 +57,7 @@ export function MessageBubble({ message, model, ...actions }: BubbleProps) {
             bare ? 'zm-chat-bubble--bare' : own ? 'zm-chat-bubble--self' : 'zm-chat-bubble--other',
             message.contentType === Kind.studyCard ? 'zm-chat-bubble--card' : '',
           ].join(' ')}
+          {...press}
         >
           <MessageContent message={message} model={model} {...actions} />
         </div>

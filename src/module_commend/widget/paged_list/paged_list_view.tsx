@@ -5,6 +5,7 @@
 import { retryLoad } from '@commend/mvvm/model_request'
 import type { PagedListModel } from '@commend/mvvm/paged_list_model'
 import { useModelListener } from '@commend/mvvm/use_model'
+import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
@@ -20,17 +21,18 @@ export interface PagedListViewProps<T> {
 }
 
 /**
- * Runs one load; a failure shows the error toast and rejects, so the pull control shows that it failed. A load
- * cancelled because its page went away shows nothing.
+ * Runs one load of `model`; a failure shows the error toast and rejects, so a pull control shows that it
+ * failed. A load cancelled because its page went away shows nothing.
  */
-async function load(model: PagedListModel<unknown>, run: () => Promise<boolean>): Promise<void> {
+export async function loadOrToast(model: ViewStateModel, run: () => Promise<boolean>): Promise<void> {
   if (await run()) return
   if (!model.disposed) ToastUtil.error(model.viewStateError?.message)
   throw new Error('load failed')
 }
 
 /** Loads page 1 again, with the error toast when it fails. */
-const run = (model: PagedListModel<unknown>) => load(model, () => model.refresh()).catch(() => undefined)
+const run = (model: PagedListModel<unknown>) =>
+  loadOrToast(model, () => model.refresh()).catch(() => undefined)
 
 /** The first load of a list: page 1, and the error toast when it fails; resolves when the load has ended. */
 export function startPagedList(model: PagedListModel<unknown>): Promise<void> {
@@ -64,7 +66,10 @@ export function PagedListView<T>({
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order between loads
                 <Fragment key={i}>{renderRow(row, i)}</Fragment>
               ))}
-              <InfiniteScroll hasMore={!model.noMore} loadMore={() => load(model, () => model.loadMore())} />
+              <InfiniteScroll
+                hasMore={!model.noMore}
+                loadMore={() => loadOrToast(model, () => model.loadMore())}
+              />
             </>
           )}
         </PullToRefresh>

@@ -6,8 +6,7 @@ import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
 import { EnglishEndpoints } from '@english/constant/endpoints'
-import { bookIdInUse, latestNewWord, learnedWordCount } from '@english/db/home_queries'
-import { derivedBookId } from '@english/db/word_book_ops'
+import { latestNewWord, learnedWordCount } from '@english/db/home_queries'
 import { WordDatabase } from '@english/db/word_database'
 import { WordService } from '@english/db/word_service'
 import type { EnglishHomeResult } from '@english/model/vocabulary_records'
@@ -23,6 +22,7 @@ import {
 import { EnglishHomeModel } from '@english/viewmodel/english_models'
 import type { SnackKind } from '@english/widgets/snack_bar'
 import { clock } from '@platform/clock/clock'
+import { findLocalBook, importPlanBook } from './home_book_setup'
 
 export const ACCOUNT_RESTART_MS = 300
 export const REFRESH_WAIT_MS = 500
@@ -101,11 +101,8 @@ export class CheckWordHome extends ViewStateModel {
   }
 
   /** The user's copy of server book `serverId`: by server id or own id, else by the derived id. */
-  async findLocalBook(serverId: number, uid: number): Promise<WordBookLearningStatus | null> {
-    return (
-      (await this.wordService.findWordBookByServerId(serverId, uid)) ??
-      (await this.wordService.findWordBookById(derivedBookId(uid, serverId), uid))
-    )
+  findLocalBook(serverId: number, uid: number): Promise<WordBookLearningStatus | null> {
+    return findLocalBook(this.wordService, serverId, uid)
   }
 
   /** Imports the server's file when needed; answers the local book when it stands as looked up (no import). */
@@ -127,89 +124,20 @@ export class CheckWordHome extends ViewStateModel {
 
   private async _downloadAndImport(home: EnglishHomeResult, live: Live): Promise<void> {
     const glossary = home.glossary
-    const fileUrl = glossary?.fileUrl
-    if (!glossary || !fileUrl) return
+    if (!glossary?.fileUrl) return
     this.ready = true
     this.notifyListeners()
-    const serverId = home.sId ?? 0
     const name = glossary.stageName ?? UNKNOWN_BOOK
-    const version = glossary.fileVersion ?? ''
-    const svc = this.wordService
     try {
-      const uid = this.uid
-      const bookId = (await this.findLocalBook(serverId, uid))?.book.id ?? (await this._createBook(home, uid))
-      if (!live()) return
-      const result = await svc.importOnlineWordBook(fileUrl, bookId, { updateExisting: true })
-      const stored = (await svc.findWordBookById(bookId, uid))?.book
-      const now = new Date(clock().now())
-      await svc.updateWordBook(
-        {
-          id: bookId,
-          serverBookId: serverId,
-          name,
-          description: stored?.description ?? '',
-          totalWords: result.totalWords,
-          learnedWords: stored?.learnedWords ?? 0,
-          isActive: true,
-          backgroundIndex: stored?.backgroundIndex ?? 0,
-          bgUrl: glossary.bgUrl ?? undefined,
-          fileVersion: version,
-          fileUrl,
-          createdAt: stored?.createdAt ?? now,
-          updatedAt: now,
-        },
-        uid,
-      )
-      await svc.switchWordBook(bookId, uid)
-      await svc.updateDailyPlan(bookId, home.everyStudyNewNum ?? 10, home.everyStudyReviewNum ?? 20, uid)
-      const imported = await svc.findWordBookById(bookId, uid)
-      if (!live()) return
-      if (imported) this._take(imported)
-      this.screen.message('good', `成功导入 ${name}，共 ${result.totalWords} 个单词`)
+      const imported = await importPlanBook(this.wordService, home, this.uid, live)
+      if (!imported || !live()) return
+      if (imported.status) this._take(imported.status)
+      this.screen.message('good', `成功导入 ${name}，共 ${imported.totalWords} 个单词`)
     } catch (error) {
       if (live()) this.screen.message('error', `导入单词本失败: ${failureText(error)}`)
     } finally {
       this.notifyListeners()
     }
-  }
-
-  /** A new book for the server id: under the id itself, or the derived id when another account holds it. */
-  private async _createBook(home: EnglishHomeResult, uid: number): Promise<number> {
-    const serverId = home.sId ?? 0
-    const glossary = home.glossary
-    const name = glossary?.stageName ?? UNKNOWN_BOOK
-    const svc = this.wordService
-    const db = await WordDatabase.getInstance().database()
-    let id = serverId
-    if (await bookIdInUse(db, serverId)) {
-      id = derivedBookId(uid, serverId)
-      if (await svc.findWordBookById(id, uid)) return id
-    }
-    await svc.createWordBook(id, name, serverId, uid)
-    const version = glossary?.fileVersion ?? ''
-    if (version !== '') {
-      const created = await svc.findWordBookById(id, uid)
-      const now = new Date(clock().now())
-      await svc.updateWordBook(
-        {
-          id,
-          serverBookId: serverId,
-          name,
-          description: '',
-          totalWords: 0,
-          learnedWords: 0,
-          isActive: true,
-          backgroundIndex: 0,
-          bgUrl: glossary?.bgUrl ?? undefined,
-          fileVersion: version,
-          fileUrl: glossary?.fileUrl ?? undefined,
-          createdAt: created?.book.createdAt ?? now,
-          updatedAt: now,
-        },
-        uid,
-      )
-    }
-    return id
   }
 
   private _take(status: WordBookLearningStatus): void {

@@ -43,7 +43,13 @@ export function TestAnswerPage(props: TestAnswerPageProps) {
   )
 }
 
-function SheetDialog({ model, answerType }: { model: TestAnswerModel; answerType: number }) {
+/** What the viewer shows of its model: a paper's analysis or a quick-practice round's. */
+export type AnalysisViewer = Pick<
+  TestAnswerModel,
+  'testPagerBean' | 'pages' | 'pageController' | 'changePageIndex' | 'viewStateError' | 'isError'
+>
+
+function SheetDialog({ model, answerType }: { model: AnalysisViewer; answerType: number }) {
   const route = useRoute()
   const paper = model.testPagerBean
   if (!paper) return null
@@ -60,12 +66,13 @@ function SheetDialog({ model, answerType }: { model: TestAnswerModel; answerType
   )
 }
 
-function AnswerView({
+/** The top bar with the answer sheet over the pager of analysis pages; a failed load says why, with a retry. */
+export function AnswerView({
   model,
   answerType,
   onRetry,
 }: {
-  model: TestAnswerModel
+  model: AnalysisViewer
   answerType: number
   onRetry: () => void
 }) {

@@ -20,8 +20,9 @@ describe('sketch exam page rules', () => {
     expect(overlayScrolls(kind)).toBe(scrolls)
   })
 
-  const question = (options: number, userAnswer: string, isFinshe: number) => {
+  const question = (options: number, userAnswer: string, isFinshe: number, tixing = 1) => {
     const q = new TestQuestionBean()
+    q.tixing = tixing
     q.options_mathml = options > 0 ? Array.from({ length: options }, () => new TestQuestionOptions()) : null
     q.userAnswer = userAnswer
     q.isFinshe = isFinshe
@@ -33,6 +34,8 @@ describe('sketch exam page rules', () => {
     ['no options: five chips', question(0, '4', 1), 5, 4],
     ['unanswered', question(4, '2', 0), 4, null],
     ['an answer past the chips', question(4, '7', 1), 4, null],
+    ['data sufficiency: always five', question(3, '4', 1, 6), 5, 4],
+    ['multiple choice without options: none', question(0, '0', 1, 2), 0, null],
   ])('letter row, %s', (_, q, count, chosen) => {
     expect(letterCount(q)).toBe(count)
     expect(chosenLetter(q)).toBe(chosen)

@@ -5,14 +5,13 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import { HistoryListTabModel, TestHistoryListModel } from '@test/viewmodel/history/history_models'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
-import { Tabs } from 'antd-mobile'
-import { useEffect, useState } from 'react'
+import { SubjectTabPager } from '@test/widget/subject_tab_pager'
+import { useEffect } from 'react'
 import './test_history_page.css'
 
 export function TestHistoryPage() {
@@ -42,35 +41,14 @@ export function TestHistoryPage() {
 }
 
 function SubjectTabs({ model }: { model: HistoryListTabModel }) {
-  const [controller] = useState(() => new PageViewController(0))
-  const [active, setActive] = useState(0)
   const subjects = model.subjects
   return (
-    <>
-      <Tabs
-        className="zt-history__tabs"
-        activeKey={String(active)}
-        onChange={(key) => {
-          setActive(Number(key))
-          void controller.animateTo(Number(key))
-        }}
-      >
-        {subjects.map((s, i) => (
-          <Tabs.Tab key={String(i)} title={s.subjectName ?? ''} />
-        ))}
-      </Tabs>
-      <div className="zt-history__body">
-        <PageView
-          count={subjects.length}
-          controller={controller}
-          preload={0}
-          onPageChanged={setActive}
-          renderPage={(index) => (
-            <TestHistoryTabItem subjectId={model.pages[index]} label={subjects[index]?.subjectName ?? ''} />
-          )}
-        />
-      </div>
-    </>
+    <SubjectTabPager
+      titles={subjects.map((s) => s.subjectName ?? '')}
+      renderPage={(index) => (
+        <TestHistoryTabItem subjectId={model.pages[index]} label={subjects[index]?.subjectName ?? ''} />
+      )}
+    />
   )
 }
 

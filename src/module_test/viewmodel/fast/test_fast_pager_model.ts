@@ -2,39 +2,35 @@
 // merged, the pages (a section intro each, a practice page per question, the answer sheet last), every answer
 // step with its cache write and post, the automatic page turn, the clock and the end of the round.
 
-import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { UpdateQuestionEvent, UpdateRankList } from '@commend/event/events'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
-import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
-import { TestEndpoints } from '@test/constant/endpoints'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { unFastFinishCount } from '@test/helper/test_pager_help'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
 import { UserAnswerUtils } from '@test/helper/user_answer_utils'
-import { FastQuestionRecordResult } from '@test/model/fast/fast_question_record_result'
 import type { QuestionImgBean } from '@test/model/question_options'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
-import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { TestWriteCache } from '@test/model/test_write_cache'
 import { numberPaper, type SessionPage } from '@test/viewmodel/question/session_rules'
 import { SessionTime } from '@test/viewmodel/question/session_time'
 import { type FastPagerDialogs, fastPagerDialogs } from './fast_pager_dialogs'
 import { fastRoundPages, isLastChild } from './fast_pager_rules'
+import { loadRound } from './fast_round_load'
 
 /** The session kind of quick practice, for the counting and the answer sheet. */
 export const QUICK_PRACTICE = 3
 const AUTO_TURN_MS = 500
 const PAGE_TURN_MS = 200
-const NO_PAPER = '试卷加载失败'
 
 /** The written values a fill-in, essay or worked-solution page reports. */
 export interface WrittenValues {
@@ -99,38 +95,9 @@ export class TestFastPagerModel extends ViewStateModel {
     // A retry while the record of a failed load is still on its way: only the latest load counts.
     const load = ++this._loads
     const isCurrent = () => load === this._loads && !this.disposed
-    const loaded: { paper: TestPagerBean | null; record: FastQuestionRecordResult | null } = {
-      paper: null,
-      record: null,
-    }
-    const [paperOk] = await Promise.all([
-      modelRequest(
-        this,
-        TestEndpoints.getQuestion,
-        { id: this.testId },
-        (result) => {
-          if (result === null || typeof result !== 'object') throw new Error('no paper')
-          loaded.paper = TestPagerBean.fromJson(result)
-        },
-        { isCurrent },
-      ),
-      modelRequest(
-        this,
-        TestEndpoints.getUserRecord,
-        { round_id: this.roundID, test_id: this.testId, uid: AccountManager.getAccount().uid },
-        (result) => {
-          if (result !== null && result !== undefined)
-            loaded.record = FastQuestionRecordResult.fromJson(result)
-        },
-        { isCurrent, onError: () => {} },
-      ),
-    ])
-    const { paper, record } = loaded
-    if (!isCurrent()) return
-    if (!paperOk || paper === null) {
-      if (!this.isError) this.setError(-1, NO_PAPER)
-      return
-    }
+    const round = await loadRound(this, this.testId, this.roundID, { recordRequired: false, isCurrent })
+    if (!round) return
+    const { paper, record } = round
     this.testPagerBean = UserAnswerUtils.createFastAnswer(
       paper,
       record?.question_statistics ?? null,

@@ -4,32 +4,12 @@ import { modelRequest, replyList } from '@commend/mvvm/model_request'
 import { PAGE_SIZE, PagedListModel } from '@commend/mvvm/paged_list_model'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
-import {
-  SubjectList,
-  type TestHistoryBean,
-  TestHistoryList,
-  type TestSubject,
-} from '@test/model/catalogue_records'
+import { type TestHistoryBean, TestHistoryList } from '@test/model/catalogue_records'
 import { TestPagerBean } from '@test/model/test_pager_bean'
+import { SubjectTabsModel } from '@test/viewmodel/subject_tabs_model'
 
-/** The major whose subjects the past-paper area lists. */
-export const HISTORY_MAJOR_ID = '11'
-
-export class HistoryListTabModel extends ViewStateModel {
-  subjects: TestSubject[] = []
-  /** The subject ids of the tabs, decimal text, in tab order. */
-  pages: string[] = []
-
-  getData(): Promise<boolean> {
-    return modelRequest(this, TestEndpoints.subjectList, { mid: HISTORY_MAJOR_ID }, (result) => {
-      const subjects = SubjectList.fromJson(replyList(result)).list
-      this.subjects = subjects
-      this.pages = subjects.map((s) => `${s.id ?? ''}`)
-      if (subjects.length === 0) this.setEmpty()
-      else this.setSuccess()
-    })
-  }
-}
+/** The subject tabs of the past-paper list. */
+export class HistoryListTabModel extends SubjectTabsModel {}
 
 export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
   protected readonly path = TestEndpoints.yearTest
