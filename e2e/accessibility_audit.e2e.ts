@@ -31,12 +31,14 @@ const KNOWN_LOW_CONTRAST = new Set<string>([
   '#0078ff on #eef5ff',
   // Reds and oranges of marks and warnings.
   '#f44336 on #ffffff',
+  '#ff6766 on #ffffff',
   '#ec652b on #ffffff',
   // White on the design's filled buttons, headers and practice cards.
   '#ffffff on #2872fc',
   '#ffffff on #198cff',
   '#ffffff on #2196f3',
   '#ffffff on #fa5151',
+  '#ffffff on #ff6766',
   '#ffffff on #f03c47',
   '#ffffff on #c55f2e',
 ])

@@ -37,3 +37,25 @@ test('a toast is put in a polite live region', async ({ page }) => {
   await page.getByRole('button', { name: '显示错误提示' }).click()
   await expect(page.locator('[aria-live="polite"]')).toHaveText('网络异常，请稍后重试！')
 })
+
+test('a question shows once its formulas are typeset: raw TeX is never on screen', async ({ page }) => {
+  // In each question frame, every change of the content is checked for visible TeX delimiters.
+  await page.addInitScript(() => {
+    if (!location.pathname.includes('/MathJax/')) return
+    const seen = { raw: false }
+    ;(window as unknown as { rawTex: typeof seen }).rawTex = seen
+    new MutationObserver(() => {
+      const app = document.getElementById('app')
+      if (app && /\\\(|\$/.test(app.textContent ?? '') && getComputedStyle(app).visibility !== 'hidden') {
+        seen.raw = true
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await openInNewContainer(page, 'demo_question_single')
+  const frame = page.frameLocator('iframe[title="试题"]')
+  await expect(frame.locator('.stem mjx-container').first()).toBeVisible()
+  const raw = await frame
+    .locator('#app')
+    .evaluate(() => (window as unknown as { rawTex: { raw: boolean } }).rawTex.raw)
+  expect(raw).toBe(false)
+})
