@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
+import { fastPracticeCases } from './fast_practice_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
 import { wordListCases } from './word_list_bench'
@@ -18,6 +19,7 @@ const cases: BenchCase[] = [
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
+  ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
 ]

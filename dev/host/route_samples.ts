@@ -100,7 +100,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },
   ChatDetailPage: { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' },
-  ChatImagePreviewPage: { imageUrl: '/fixtures/pictures/plan_1.png' },
+  ChatImagePreviewPage: { imageUrl: '/im/media/seed-picture-plan' },
   ChatRoomPage: { groupId: '1001', backendGroupId: 1001, groupName: '2027考研数学一班' },
   chat_room_info: { conversationId: 'group_1001', groupId: 1001, chatName: '2027考研数学一班' },
 }
