@@ -27,12 +27,15 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   DayTestResultPage: { type: '1', days: '2026-12-21', level: '1' },
   WeeklyTestResultPage: {
     type: 'weekly',
-    days: '2026-12-21',
+    days: '1798416000000',
+    level: 'normal',
     correctCount: 8,
     wrongCount: 2,
     totalCount: 10,
-    sourceStats: { 今日新词: 6, 复习: 4 },
-    answerHistory: [{ word: 'abandon', correct: true }],
+    sourceStats: { spelling: 0, chinese: 0, learn: 6, random: 4 },
+    answerHistory: [
+      { word: 'abandon', userAnswer: '放弃', correctAnswer: '放弃', isCorrect: true, sourceType: 'learn' },
+    ],
   },
   TestAnswerPage: { testId: '2301', answerType: 1, questionType: 1 },
   RandomPracticePage: {
