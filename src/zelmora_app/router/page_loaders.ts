@@ -20,6 +20,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestMockEngCorrectPage: () =>
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
+  TestMockPage: () => import('@test/page/mock/test_mock_page').then((m) => m.TestMockPage),
   TestKnowledgeTabPage: () =>
     import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
