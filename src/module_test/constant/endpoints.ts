@@ -32,6 +32,8 @@ export const TestEndpoints = {
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',
   mockRecord: 'mock_exam/mock_record',
+  /** Hands in the photo answers of the subjective questions after a mock sitting. */
+  enterSub: 'mock_exam/enter_sub',
   mockDetail: 'mock_exam/mock_detail',
   mockRank: 'mock_exam/mock_rank',
   /** Whether the user has already handed a sub-exam in. */
