@@ -44,7 +44,13 @@ function sitting(): TestPagerBean {
     child.respondTime = i === 1 ? 1_700_000_060_000 : null
   })
   Object.assign(s1[3], { isFinshe: 1, isWrite: 1, answerContent: '极限为1', useTime: 30 })
-  Object.assign(s2[0], { isFinshe: 1, isWrite: 3, answerImg: [picture('sheet.jpg')], useTime: 600, wordNum: 0 })
+  Object.assign(s2[0], {
+    isFinshe: 1,
+    isWrite: 3,
+    answerImg: [picture('sheet.jpg')],
+    useTime: 600,
+    wordNum: 0,
+  })
   Object.assign(s2[1], { isFinshe: 0, isWrite: 0, useTime: 0 })
   const [typed, blank] = s2[2].children ?? []
   Object.assign(typed, { isFinish: 1, isWrite: 1, answerContent: 'The spring is coming.' })

@@ -2,7 +2,7 @@ import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend
 import { TestEndpoints } from '@test/constant/endpoints'
 import { appendPictures, entryPictures } from '@test/helper/mock_confirm_rules'
 import { QuestionImgBean } from '@test/model/question_options'
-import { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { paperOf, questionJson } from '@test/testing/question_fixtures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BLANK_COUNT_DOWN, type ConfirmHandInView, TestMockConfirmModel } from './test_mock_confirm_model'
