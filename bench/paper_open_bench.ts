@@ -58,7 +58,7 @@ const BARE_PAGE = `<!doctype html>
 // Sandboxed frames share their parent's process, as in a phone's web view, so the CPU throttle reaches them.
 const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-features=IsolateSandboxedIframes']
 
-async function start(): Promise<{ app: ProductionApp; browser: Browser }> {
+export async function start(): Promise<{ app: ProductionApp; browser: Browser }> {
   if (!app) {
     app = await serveProductionApp()
     await writeFile(join(app.pagesDir, 'bench_bare.html'), BARE_PAGE)
@@ -75,7 +75,7 @@ async function start(): Promise<{ app: ProductionApp; browser: Browser }> {
 }
 
 /** A page in a new browser context (an empty cache); with `alone`, every earlier context is closed first. */
-async function freshPage(cpuSlowdown: number, alone = true): Promise<Page> {
+export async function freshPage(cpuSlowdown: number, alone = true): Promise<Page> {
   const { browser } = await start()
   if (alone) {
     for (const old of contexts) await old.close()
@@ -97,24 +97,31 @@ async function freshPage(cpuSlowdown: number, alone = true): Promise<Page> {
   return page
 }
 
-/** The dev host, logged in, with the paper session chosen in the launcher; the work opens it. */
-async function launcherReady(cpuSlowdown: number, alone = true): Promise<Page> {
+/** The dev host, logged in, with page `name` and its `args` chosen in the launcher; the work opens it. */
+export async function launcherReady(
+  cpuSlowdown: number,
+  alone = true,
+  name = 'TestQuestion',
+  args: object = { testId: '2399', questionType: 1 },
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await freshPage(cpuSlowdown, alone)
+  await prepare?.(page)
   await page.goto((await start()).app.url)
   await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('navigation').getByRole('button', { name: '页面', exact: true }).click()
   await page
     .getByRole('list', { name: '页面名' })
-    .getByRole('button', { name: /^TestQuestion( |$)/ })
+    .getByRole('button', { name: new RegExp(`^${name}( |$)`) })
     .click()
-  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify({ testId: '2399', questionType: 1 }))
+  await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
   return page
 }
 
-const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })
+export const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })
 /** The first question's page has drawn it with its formulas typeset. */
-const firstShown = (page: Page) =>
+export const firstShown = (page: Page) =>
   page.frameLocator('iframe[title="试题"]').first().locator('#app[data-shown]').waitFor({ state: 'attached' })
 
 function openingPaper(cpuSlowdown: number): Prepare {
@@ -233,7 +240,7 @@ const typesettingWarm: Prepare = async () => {
 }
 
 /** Closes the browser and the server after each case, so a run of any subset ends. */
-async function finish(): Promise<void> {
+export async function finish(): Promise<void> {
   for (const context of contexts) await context.close()
   contexts.clear()
   session = undefined

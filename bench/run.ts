@@ -4,8 +4,10 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
+import { fastPracticeCases } from './fast_practice_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
 import { wordListCases } from './word_list_bench'
@@ -18,8 +20,10 @@ const cases: BenchCase[] = [
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
+  ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
+  ...cropCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {

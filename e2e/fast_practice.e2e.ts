@@ -79,7 +79,7 @@ async function answeredElsewhere(page: Page, except: number[]) {
 
 const saved = (page: Page) => page.waitForResponse('**/api/v2/question/get_score')
 
-test('one question of each type, the automatic turn, and a jump to a sub-question by the answer sheet', async ({
+test('a question of each choice type, the automatic turn, and the subjective ones for reading only', async ({
   page,
 }) => {
   await loginAsDefaultUser(page)
@@ -124,6 +124,18 @@ test('one question of each type, the automatic turn, and a jump to a sub-questio
     topRoute(page).locator('iframe[title="解析"]').first().contentFrame().getByText('参考答案'),
   ).toBeVisible()
 
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page)).toContainText('温馨提示 您还有15道题未作答')
+  await expect(sheetCell(page, 1)).toHaveAccessibleName('第1题已作答')
+})
+
+test('the answer sheet opens a group at a sub-question; what is left is counted, and back asks with that count', async ({
+  page,
+}) => {
+  await loginAsDefaultUser(page)
+  await openRound(page, freshRound())
+  const bar = topRoute(page).getByRole('banner')
+
   // The answer sheet opens the reading group at its second sub-question, which is answered there.
   await page.getByRole('button', { name: '答题卡' }).click()
   await untilTopRouteRests(page)
@@ -137,7 +149,7 @@ test('one question of each type, the automatic turn, and a jump to a sub-questio
       .getByTestId('answer-header')
       .filter({ hasText: `阅读理解 | ${second}/${TOTAL}` }),
   ).toBeInViewport()
-  post = saved(page)
+  let post = saved(page)
   await topRoute(page).getByTestId('fast-child').getByRole('button').nth(2).click()
   expect((await post).request().postDataJSON()).toMatchObject({ test_number: 310701, child_id: '3107012' })
 
@@ -157,11 +169,11 @@ test('one question of each type, the automatic turn, and a jump to a sub-questio
 
   // The sheet counts what is left; back asks with that count.
   await page.getByRole('button', { name: '答题卡' }).click()
-  await expect(dialog(page)).toContainText('温馨提示 您还有12道题未作答')
-  await expect(sheetCell(page, 1)).toHaveAccessibleName('第1题已作答')
+  await expect(dialog(page)).toContainText('温馨提示 您还有15道题未作答')
   await dialog(page).getByRole('button', { name: '关闭' }).click()
+  await expect(dialog(page)).toBeHidden()
   await bar.getByRole('button', { name: '返回' }).click()
-  await expect(dialog(page)).toContainText('您还有12道题未完成，是否退出!')
+  await expect(dialog(page)).toContainText('您还有15道题未完成，是否退出!')
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(dialog(page)).toBeHidden()
 })
@@ -195,15 +207,29 @@ test('a round finished with its last answer offers the score, which takes the se
   expect((await last).request().postDataJSON()).toMatchObject({ test_number: 310102, is_finish_pager: 1 })
 
   await expect(dialog(page)).toContainText('您已完成所有试题的作答')
+  await dialog(page).getByRole('button', { name: '暂不查看' }).click()
+  await expect(dialog(page)).toBeHidden()
+  await expect(topRoute(page).getByRole('banner').getByRole('button', { name: '查看结果' })).toBeVisible()
+
+  // Once the round is complete, every further answer offers the score again.
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await untilTopRouteRests(page)
+  await dialog(page).getByRole('region', { name: '七、阅读理解' }).getByRole('button').first().click()
+  await expect(dialog(page)).toBeHidden()
+  const again = saved(page)
+  await topRoute(page).getByTestId('fast-child').getByRole('button').first().click()
+  expect((await again).request().postDataJSON()).toMatchObject({ child_id: '3107011', is_finish_pager: 1 })
+  await expect(dialog(page)).toContainText('您已完成所有试题的作答')
   await dialog(page).getByRole('button', { name: '立即查看得分' }).click()
   await expect(page.locator('[data-container-id]')).toHaveCount(1)
   const report = topRoute(page)
   await expect(report.getByRole('heading', { name: '试卷报告' })).toBeVisible()
-  // Scored from what the server holds of this round: the first single right, the second wrong.
+  // Scored from what the server holds of this round: the first single right, the second and a reading
+  // sub-question wrong.
   const table = report.getByRole('table')
   await expect(table.getByRole('row', { name: /^客观题/ })).toContainText('5.0')
   await expect(report.getByText('答对题目：1')).toBeVisible()
-  await expect(report.getByText('正确率：50.00%')).toBeVisible()
+  await expect(report.getByText('正确率：33.33%')).toBeVisible()
   await expect(report.getByText(/^线上评估时间：:\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)).toBeVisible()
   await expect(report.getByRole('img', { name: '第1题答对' })).toBeVisible()
   await expect(report.getByRole('img', { name: '第2题答错' })).toBeVisible()

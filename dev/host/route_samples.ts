@@ -27,12 +27,15 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   DayTestResultPage: { type: '1', days: '2026-12-21', level: '1' },
   WeeklyTestResultPage: {
     type: 'weekly',
-    days: '2026-12-21',
+    days: '1798416000000',
+    level: 'normal',
     correctCount: 8,
     wrongCount: 2,
     totalCount: 10,
-    sourceStats: { 今日新词: 6, 复习: 4 },
-    answerHistory: [{ word: 'abandon', correct: true }],
+    sourceStats: { spelling: 0, chinese: 0, learn: 6, random: 4 },
+    answerHistory: [
+      { word: 'abandon', userAnswer: '放弃', correctAnswer: '放弃', isCorrect: true, sourceType: 'learn' },
+    ],
   },
   TestAnswerPage: { testId: '2301', answerType: 1, questionType: 1 },
   RandomPracticePage: {
@@ -100,7 +103,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },
   ChatDetailPage: { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' },
-  ChatImagePreviewPage: { imageUrl: '/fixtures/pictures/plan_1.png' },
+  ChatImagePreviewPage: { imageUrl: '/im/media/seed-picture-plan' },
   ChatRoomPage: { groupId: '1001', backendGroupId: 1001, groupName: '2027考研数学一班' },
   chat_room_info: { conversationId: 'group_1001', groupId: 1001, chatName: '2027考研数学一班' },
 }

@@ -21,6 +21,7 @@ import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
 import { wordRecordRoutes } from './word_records'
+import { wordWeekRoutes } from './word_week'
 
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
@@ -44,4 +45,5 @@ export const allRoutes: RouteTable = {
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
   ...wordRecordRoutes,
+  ...wordWeekRoutes,
 }

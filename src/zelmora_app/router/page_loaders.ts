@@ -26,6 +26,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
   TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
+  TestErrorPage: () => import('@test/page/error/test_error_page').then((m) => m.TestErrorPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),
   TestScanPage: () => import('@test/page/scan/test_scan_page').then((m) => m.TestScanPage),
   TestCropPage: () => import('@test/page/scan/test_crop_page').then((m) => m.TestCropPage),
@@ -107,6 +108,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@english/page/practice/english_word_chinese_page').then((m) => m.EnglishWordChinesePage),
   EnglishWordEditPage: () =>
     import('@english/page/practice/english_word_edit_page').then((m) => m.EnglishWordEditPage),
+  WeeklyTestPage: () => import('@english/page/weekly/weekly_test_page').then((m) => m.WeeklyTestPage),
+  WeeklyTestResultPage: () =>
+    import('@english/page/weekly/weekly_test_result_page').then((m) => m.WeeklyTestResultPage),
+  CheckWrongWordPage: () =>
+    import('@english/page/wrong_words/check_wrong_word_page').then((m) => m.CheckWrongWordPage),
   LearnResultPage: () => import('@english/page/learn/learn_result_page').then((m) => m.LearnResultPage),
   EnglishWordResultPage: () =>
     import('@english/page/learn/learn_result_page').then((m) => m.EnglishWordResultPage),

@@ -1,5 +1,7 @@
 import { UserRole } from '@chat/model/user_role'
 import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
+import { FakeClipboard } from '@platform/clipboard/clipboard'
+import { ImElemType, type ImMessage } from '@platform/im/im_sdk'
 import { ContainerView } from '@platform/navigator/container_view'
 import { HybridContainer } from '@platform/navigator/hybrid_container'
 import { pageRoute } from '@platform/navigator/route'
@@ -7,8 +9,9 @@ import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ChatDetailPage } from './chat_detail_page'
+import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
 
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
@@ -20,9 +23,17 @@ afterEach(() => {
 })
 
 /** The chat page in a container of the fake host, over the fake IM with a few messages of the group. */
-async function openPage(props: { conversationId?: string; role?: UserRole } = {}) {
+async function openPage(props: { conversationId?: string; role?: UserRole; panels?: ComposerPanels } = {}) {
   const env = provideChatDetailEnv()
-  env.im.addHistory({ groupID: GROUP }, [groupText('m2', 60, '第二条'), groupText('m1', 0, '第一条')])
+  const file: ImMessage = {
+    ...groupText('f1', 30),
+    elemType: ImElemType.file,
+    textElem: undefined,
+    fileElem: { fileName: ' 学习资料.pdf ', url: '/im/media/f1' },
+  }
+  env.im.addHistory({ groupID: GROUP }, [groupText('m2', 60, '第二条'), file, groupText('m1', 0, '第一条')])
+  const clipboard = new FakeClipboard()
+  providePort('clipboard', clipboard)
   const win = new FakeWindow()
   providePort('window', win)
   providePort('permissions', new FakePermissions())
@@ -49,7 +60,7 @@ async function openPage(props: { conversationId?: string; role?: UserRole } = {}
           showBackButton={false}
           userRole={props.role ?? UserRole.student}
           measureLines={(text) => text.split('\n').length}
-          panels={panels}
+          panels={props.panels ?? panels}
         />
       ),
     ),
@@ -59,7 +70,7 @@ async function openPage(props: { conversationId?: string; role?: UserRole } = {}
   env.host.openModuleScreen('ChatDetailPage')
   await turn()
   if (props.conversationId === undefined) await act(() => screen.findByText('第二条'))
-  return { ...env, win, sheets, stack: () => c.current()?.stack.length ?? 0 }
+  return { ...env, win, sheets, clipboard, stack: () => c.current()?.stack.length ?? 0 }
 }
 
 const input = () => screen.getByRole('textbox', { name: '消息内容' }) as HTMLTextAreaElement
@@ -138,4 +149,54 @@ it('reloads the groups and members once after the group information page closes'
     backend.count('v2/message/group_owner_list'),
     backend.count('v2/message/group_member_list'),
   ]).toEqual([groups + 1, members + 1])
+})
+
+describe('the composer panels', () => {
+  const itemsOf = () =>
+    screen
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('zm-action-panel__item'))
+      .map((b) => b.textContent)
+
+  it.each([
+    ['a group offers the mention', CONV, ['@成员', '相册', '相机', '文件']],
+    ['a one-to-one conversation does not', 'c2c_im_20001', ['相册', '相机', '文件']],
+  ])('%s', async (_label, conversationId, items) => {
+    await openPage({ conversationId, panels: chatComposerPanels() })
+    fireEvent.click(screen.getByRole('button', { name: '更多' }))
+    expect(itemsOf()).toEqual(items)
+  })
+
+  it('a custom emoji goes at once and leaves the typed text in the field', async () => {
+    const { im } = await openPage({ panels: chatComposerPanels() })
+    type('你好')
+    fireEvent.click(screen.getByRole('button', { name: '表情' }))
+    expect(screen.getAllByRole('button').filter((b) => b.classList.contains('zm-emoji-cell'))).toHaveLength(
+      40,
+    )
+    expect(document.querySelectorAll('.zm-emoji-cell--empty')).toHaveLength(2)
+    fireEvent.click(screen.getByRole('button', { name: '自定义表情' }))
+    fireEvent.click(screen.getByRole('button', { name: '发送加油' }))
+    await turn()
+    const [[data, desc, extension]] = im.argsOf('createCustomMessage') as string[][]
+    expect([JSON.parse(data), desc, extension]).toEqual([
+      { type: 'custom_emoji', emoji: '💪', name: '加油' },
+      '[加油]',
+      'custom_emoji',
+    ])
+    expect(input().value).toBe('你好')
+  })
+
+  it('a long press on a file offers copy, delete and cancel; copy puts its trimmed name on the clipboard', async () => {
+    const { clipboard } = await openPage({ panels: chatComposerPanels() })
+    const bubble = document.querySelector('[data-msg-id="f1"] .zm-chat-bubble')
+    fireEvent.contextMenu(bubble as Element)
+    await turn()
+    const sheet = screen.getByRole('dialog', { name: '消息操作' })
+    expect([...sheet.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['复制', '删除', '取消'])
+    fireEvent.click(screen.getByRole('button', { name: '复制' }))
+    await turn()
+    expect(clipboard.texts).toEqual(['学习资料.pdf'])
+    expect(screen.getByRole('alert').textContent).toContain('已复制')
+  })
 })

@@ -40,7 +40,6 @@ export function deleteBackward(text: string, start: number, end: number): Edit |
 /** Milliseconds between two deletions while the delete key is held. */
 export const DELETE_REPEAT_MS = 90
 
-// prettier-ignore
 export const DEFAULT_EMOJI: readonly string[] = [
   '😀',
   '😃',
@@ -82,15 +81,6 @@ export const DEFAULT_EMOJI: readonly string[] = [
   '👌',
   '🤝',
   '📚',
-]
-
-export const CUSTOM_EMOJI: readonly { emoji: string; name: string }[] = [
-  { emoji: '💪', name: '加油' },
-  { emoji: '👌', name: '收到' },
-  { emoji: '👍', name: '赞同' },
-  { emoji: '😄', name: '开心' },
-  { emoji: '🎁', name: '惊喜' },
-  { emoji: '📚', name: '努力' },
 ]
 
 /** Cells of one page of the default grid: 7 columns × 3 rows. */

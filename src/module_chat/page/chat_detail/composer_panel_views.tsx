@@ -1,8 +1,9 @@
 // The emoji panel (default pages with dots, custom emoji, the delete key) and the action panel ("@成员",
 // "相册", "相机", "文件") under the composer row.
 
+import { CUSTOM_EMOJI } from '@chat/viewmodel/chat_message_rules'
 import { useEffect, useRef, useState } from 'react'
-import { CUSTOM_EMOJI, EMOJI_PAGE_COUNT, emojiPageCells } from './composer_edit_rules'
+import { EMOJI_PAGE_COUNT, emojiPageCells } from './composer_edit_rules'
 import type { ComposerPanelContext, ComposerPanels } from './composer_panels'
 import { Icon, type IconName } from './icons'
 import { useLongPress } from './use_long_press'
