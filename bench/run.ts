@@ -4,6 +4,7 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
 import { fastPracticeCases } from './fast_practice_bench'
@@ -22,6 +23,7 @@ const cases: BenchCase[] = [
   ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
+  ...cropCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {

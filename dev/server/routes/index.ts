@@ -11,6 +11,7 @@ import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
 import { knowledgeRoutes } from './knowledge'
 import { mockDetailRoutes } from './mock_detail'
+import { mockLobbyRoutes } from './mock_lobby'
 import { mockReportRoutes } from './mock_report'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
@@ -21,6 +22,7 @@ import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
 import { wordRecordRoutes } from './word_records'
+import { wordWeekRoutes } from './word_week'
 
 export const allRoutes: RouteTable = {
   ...idempotencyRoutes,
@@ -32,6 +34,7 @@ export const allRoutes: RouteTable = {
   ...catalogueRoutes,
   ...paperSessionRoutes,
   ...mockDetailRoutes,
+  ...mockLobbyRoutes,
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
@@ -44,4 +47,5 @@ export const allRoutes: RouteTable = {
   ...wordLearningRoutes,
   ...wordPracticeRoutes,
   ...wordRecordRoutes,
+  ...wordWeekRoutes,
 }

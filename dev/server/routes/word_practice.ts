@@ -52,7 +52,8 @@ export function spellWrongWordsOf(state: ServerState, uid: number, type: number)
   return order.filter((id) => latest.get(id) === false)
 }
 
-function wordData(value: unknown): SpellReport['words'] | null {
+/** The answered words of a practice or weekly test report ({word_id, word, istrue}), or null when malformed. */
+export function wordDataOf(value: unknown): SpellReport['words'] | null {
   if (!Array.isArray(value)) return null
   const words: SpellReport['words'] = []
   for (const item of value) {
@@ -71,7 +72,7 @@ export const wordPracticeRoutes: RouteTable = {
     const bodyUid = intOf(body.uid)
     const sId = intOf(body.s_id)
     const type = intOf(body.type)
-    const words = wordData(body.word_data)
+    const words = wordDataOf(body.word_data)
     if (
       bodyUid === null ||
       sId === null ||

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope'
 import { intOf } from './question_store'
 import { learnedWordsOf, learningTimesOf } from './word_learning'
 import { SpellType, spellTimesOf } from './word_practice'
+import { weekReportReply } from './word_week'
 
 const BAD_REQUEST = 1
 const bookWords = new Map<number, string[]>()
@@ -54,6 +55,8 @@ export const wordRecordRoutes: RouteTable = {
   },
 
   'v2/word/week_detail': ({ body, uid, state }) => {
+    // The report page asks with {uid, type, days}; the home with {uid, s_id}.
+    if (body.s_id === undefined && body.type !== undefined) return weekReportReply(body, uid, state)
     if (intOf(body.s_id) === null || !sameUser(body.uid, uid)) return fail(BAD_REQUEST, '参数错误')
     const kind = FIXTURE_WEEK_TESTS[uid]
     if (kind === 'open') return ok({ is_open: 1, test_num: 20, open_time: 0 })

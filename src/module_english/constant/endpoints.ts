@@ -7,8 +7,15 @@ export const EnglishEndpoints = {
   getWordBookRecord: 'v2/word/get_word_book_record',
   /** The days of vocabulary work: {s_id, uid}, both integers. */
   calendar: 'v2/word/calendar',
-  /** The weekly test's result: {uid, s_id}, both as decimal text. */
+  /**
+   * The weekly test: the home asks whether it is open with {uid, s_id} (decimal texts); the report asks for the
+   * last test's detail with {uid (integer), type, days}.
+   */
   weekDetail: 'v2/word/week_detail',
+  /** A finished weekly test: {uid, s_id (decimal texts), data: [{word_id, word, istrue}]}. */
+  weekTest: 'v2/word/week_test',
+  /** One page of the user's wrong words of a type: {uid, type (1 spelling, 2 English-to-Chinese, 3 cards), page, pageSize}. */
+  errorWord: 'v2/word/error_word',
   /** The word books offered and the user's plans: {uid}. */
   glossaryList: 'v2/word/glossary_list',
   /** The user's plan of a book: {uid, s_id, every_study_new_num, every_study_review_num, plan_days}. */

@@ -61,8 +61,8 @@ describe('TestRoutersMap.routerMap', () => {
     const restore = setClock(clockAt)
     const weekly = routeOf('WeeklyTestPage', {})
     clockAt.set(Date.parse('2026-12-21T12:00:00Z'))
-    render((await weekly.build()) as ReactElement)
+    const page = (await weekly.build()) as ReactElement<{ startTime: Date }>
     restore()
-    expect(screen.getByText('2026-12-21T12:00:00.000Z')).toBeTruthy()
+    expect(page.props.startTime.toISOString()).toBe('2026-12-21T12:00:00.000Z')
   })
 })

@@ -4,11 +4,10 @@ import { GuideKeys, ShowGuideManager } from '@commend/Account/show_guide_manager
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import { SHOW_ALL, SHOW_SETTINGS, type ShowSetting } from '@english/model/show_setting'
+import { SHOW_ALL, type ShowSetting } from '@english/model/show_setting'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
-import { ArrowDownIcon, CloseIcon } from '@english/widgets/english_icons'
-import { sheetRoute } from '@platform/navigator/route'
-import { useRoute } from '@platform/navigator/route_context'
+import { ArrowDownIcon } from '@english/widgets/english_icons'
+import { openShowSettingSheet } from '@english/widgets/word_list/show_setting_sheet'
 import { Tabs } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { LearningWordsPage, SimpleWordsPage, TodayTaskPage, UnlearnedWordsPage } from './word_list_tabs'
@@ -21,33 +20,6 @@ const TABS = [
   { title: '简单词', type: 'simpleWords', Page: SimpleWordsPage },
 ] as const
 
-function ShowSettingSheet({ onChoose }: { onChoose: (setting: ShowSetting) => void }) {
-  const { pop } = useRoute()
-  return (
-    <div className="ze-word-sheet" role="dialog" aria-label="显示设置">
-      <div className="ze-word-sheet__head">
-        <span>显示设置</span>
-        <button type="button" className="ze-word-sheet__close" aria-label="关闭" onClick={() => pop()}>
-          <CloseIcon size={16} />
-        </button>
-      </div>
-      {SHOW_SETTINGS.map((setting) => (
-        <button
-          key={setting.type}
-          type="button"
-          className="ze-word-sheet__option"
-          onClick={() => {
-            pop()
-            onChoose(setting)
-          }}
-        >
-          {setting.label}
-        </button>
-      ))}
-    </div>
-  )
-}
-
 export function MyWordPage() {
   useBasePageMixin('MyWordPage')
   const [setting, setSetting] = useState<ShowSetting>(SHOW_ALL)
@@ -56,10 +28,7 @@ export function MyWordPage() {
     () => ShowGuideManager.getInstance().getShowGuide(GuideKeys.myWordPage) !== 1,
   )
   useEffect(() => void WordAudioPlayer.getInstance().init(), [])
-  const openSheet = () =>
-    void Routers.pushRoute(
-      sheetRoute({ name: 'ShowSettingSheet' }, () => <ShowSettingSheet onChoose={setSetting} />),
-    )
+  const openSheet = () => openShowSettingSheet(setSetting)
   const current = TABS.find((t) => t.type === tab) ?? TABS[0]
   return (
     <div className="ze-word-page">

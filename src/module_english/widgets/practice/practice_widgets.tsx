@@ -107,12 +107,19 @@ export function PracticeScaffold({
   empty,
   children,
   onBack = () => Routers.close(),
+  loadingText,
+  emptyText = PRACTICE_EMPTY_TEXT,
+  emptyIcon = 'done',
 }: {
   title: string
   loading: boolean
   empty: boolean
   children?: ReactNode
   onBack?: () => void
+  /** Shown under the spinner. */
+  loadingText?: string
+  emptyText?: string
+  emptyIcon?: 'done' | 'info'
 }) {
   return (
     <div className="ze-practice">
@@ -122,14 +129,22 @@ export function PracticeScaffold({
       {loading ? (
         <div className="ze-practice__centre">
           <SpinLoading color="primary" aria-label="正在加载" />
+          {loadingText && <p className="ze-practice__empty">{loadingText}</p>}
         </div>
       ) : empty ? (
         <div className="ze-practice__centre">
-          <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="#22C55E" />
-            <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2" fill="none" />
-          </svg>
-          <p className="ze-practice__empty">{PRACTICE_EMPTY_TEXT}</p>
+          {emptyIcon === 'done' ? (
+            <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="#22C55E" />
+              <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2" fill="none" />
+            </svg>
+          ) : (
+            <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="#9CA3AF" />
+              <path d="M12 10.5v6M12 7.2v.1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          )}
+          <p className="ze-practice__empty">{emptyText}</p>
         </div>
       ) : (
         <div className="ze-practice__body">{children}</div>
