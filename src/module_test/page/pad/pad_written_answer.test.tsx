@@ -1,5 +1,5 @@
-import type { ImageUploadResult } from '@commend/service/upload/image_upload_helper'
 import { DioUtil } from '@commend/net/dio_util'
+import type { ImageUploadResult } from '@commend/service/upload/image_upload_helper'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { resetPorts } from '@platform/platform'
