@@ -1,4 +1,5 @@
 // The stand-in backend: one Hono app that answers every API path the module calls under /api/.
+import { encodeJson } from '@commend/net/json_encoder'
 import { imMediaPath } from '@platform/im/im_protocol'
 import { Hono } from 'hono'
 import { authenticate } from './auth/request_auth'
@@ -40,6 +41,20 @@ function parseBody(text: string, type: string): Record<string, unknown> {
   return parsed as Record<string, unknown>
 }
 
+/**
+ * A handler's envelope as JSON; real-typed values (`real(85)`) keep their point ("85.0"), as the backend
+ * writes them. A reply holding other class instances is written as plain JSON.
+ */
+function envelopeReply(envelope: unknown): Response {
+  let text: string
+  try {
+    text = encodeJson(envelope)
+  } catch {
+    text = JSON.stringify(envelope)
+  }
+  return new Response(text, { headers: { 'content-type': 'application/json; charset=UTF-8' } })
+}
+
 export function createStandInApp(options: StandInOptions = {}): StandInApp {
   const routes = options.routes ?? allRoutes
   const now = options.now ?? Date.now
@@ -69,7 +84,7 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     if (!auth.ok) return c.json(auth.envelope)
     const ctx: HandlerContext = { path, body, uid: auth.uid, state, origin: new URL(c.req.url).origin }
     const key = c.req.header('idempotency-key')
-    return c.json(await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx)))
+    return envelopeReply(await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx)))
   })
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))

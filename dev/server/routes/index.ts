@@ -11,6 +11,7 @@ import { dayPracticeRoutes } from './day_practice'
 import { imRoutes } from './im'
 import { knowledgeRoutes } from './knowledge'
 import { mockDetailRoutes } from './mock_detail'
+import { mockLobbyRoutes } from './mock_lobby'
 import { mockReportRoutes } from './mock_report'
 import { objectStorageRoutes } from './object_storage'
 import { paperSessionRoutes } from './paper_session'
@@ -33,6 +34,7 @@ export const allRoutes: RouteTable = {
   ...catalogueRoutes,
   ...paperSessionRoutes,
   ...mockDetailRoutes,
+  ...mockLobbyRoutes,
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,

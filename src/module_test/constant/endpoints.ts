@@ -32,7 +32,20 @@ export const TestEndpoints = {
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',
   mockRecord: 'mock_exam/mock_record',
+  /** Hands in the photo answers of the subjective questions after a mock sitting. */
+  enterSub: 'mock_exam/enter_sub',
   mockDetail: 'mock_exam/mock_detail',
+  /** The exam subjects: one lobby tab each. */
+  mockSubjectList: 'mock_exam/subject_list',
+  /** The first 15 mocks of a subject. */
+  mockList: 'mock_exam/mock_list',
+  /** Whether a lobby tab shows its advert card. */
+  openActivity: 'mock_exam/open_activity',
+  /** The user's preparation years. */
+  prepareYear: 'mock_exam/prepare_year',
+  /** The mocks the user registered for in one year. */
+  myMock: 'mock_exam/my_mock',
+  mockReportAi: 'mock_exam/mock_report_ai',
   mockRank: 'mock_exam/mock_rank',
   /** Whether the user has already handed a sub-exam in. */
   isSubmit: 'mock_exam/is_submit',

@@ -29,7 +29,7 @@ export interface RecordCodec<T> {
   toJson(value: T): unknown
 }
 
-export type FigureKind = 'int' | 'real'
+export type FigureKind = 'int' | 'real' | 'number'
 
 interface Field<T> {
   /** The JSON key, when it is not the field's own name. */
@@ -84,6 +84,8 @@ export const field = {
   int: (key?: string): Field<number> => scalar('int', isWhole, 'an integer', (v) => v, key),
   real: (key?: string): Field<number> =>
     scalar('real', isFiniteNumber, 'a number', (v): Real => real(v), key),
+  /** A number kept as the reply gives it: printed without a point when whole. */
+  number: (key?: string): Field<number> => scalar('number', isFiniteNumber, 'a number', (v) => v, key),
   text: (key?: string): Field<string> => scalar(undefined, isText, 'a text', (v) => v, key),
   object: <T>(codec: RecordCodec<T>, key?: string): Field<T> => ({
     key,

@@ -1,0 +1,58 @@
+// A student's paths through the mock lobby: the subject tabs and their rows, the header turning white, a row
+// opening the mock's detail page.
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+const STUDENT = FIXTURE_USERS[0]
+
+async function openLobby(page: Page): Promise<void> {
+  await loginAs(page, STUDENT)
+  await launchPage(page, 'TestMock')
+  await expect(topRoute(page).getByRole('tab')).toHaveCount(3)
+}
+
+test("the lobby shows a tab per subject, the first 15 mocks, and the empty subject's text", async ({
+  page,
+}) => {
+  await openLobby(page)
+  const lobby = topRoute(page)
+  await expect(lobby.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
+  const first = lobby.getByRole('tabpanel', { name: '管理类联考' })
+  await expect(first.locator('.mock-row')).toHaveCount(15)
+  await expect(first.getByRole('button', { name: '青岚考研静学自习室（全封闭集训基地）' })).toBeVisible()
+
+  await lobby.getByRole('tab', { name: '英语（二）' }).click()
+  await expect(lobby.getByRole('tabpanel', { name: '英语（二）' })).toContainText('暂时还没有任何考试')
+  await expect(first).toBeHidden()
+  await lobby.getByRole('tab', { name: '管理类联考' }).click()
+  await expect(first.locator('.mock-row')).toHaveCount(15)
+})
+
+test('the header turns white past 180 pixels and back at 180', async ({ page }) => {
+  await openLobby(page)
+  const lobby = topRoute(page)
+  await expect(lobby.locator('.mock-row').first()).toBeVisible()
+  const scroll = lobby.getByTestId('mock-collapsing-scroll')
+  const bar = lobby.locator('.mock-collapsing__bar-back')
+  await expect(bar).toHaveCSS('background-color', 'rgb(245, 248, 255)')
+  await scroll.evaluate((el) => el.scrollTo(0, 181))
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await scroll.evaluate((el) => el.scrollTo(0, 180))
+  await expect(bar).toHaveCSS('background-color', 'rgb(245, 248, 255)')
+})
+
+test("a row opens the mock's detail page with its id and number of registered users", async ({ page }) => {
+  await openLobby(page)
+  const detail = page.waitForRequest('**/api/mock_exam/mock_detail')
+  // The title: a tap on a sub-exam line, in the row's middle, opens nothing.
+  await topRoute(page)
+    .getByRole('button', { name: '2026考研全真模拟大赛（第一轮）' })
+    .locator('.mock-row__title')
+    .click()
+  expect((await detail).postDataJSON().m_id).toBe('25')
+  const opened = page.locator('[data-route="NewMockDetailPage"]')
+  await expect(opened.locator('.mock-header__people')).toHaveText('已报名 1280人')
+})

@@ -1,0 +1,51 @@
+// "TestMock": the mock lobby. A tall header with the way to the user's own mocks, a pinned tab bar with one tab
+// per exam subject, and under each tab the subject's first 15 mocks. Without subjects (an empty answer or a
+// failed load) it shows the empty view with a retry.
+import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
+import { useModel } from '@commend/mvvm/use_model'
+import { Routers } from '@commend/router/routers'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { modulePicture } from '@test/res/module_picture'
+import { TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
+import { MockCollapsingPage, MockNullMore } from '@test/widget/mock_header/mock_collapsing_page'
+import { useMockSubjectTabs } from './test_mock_tab'
+import './test_mock_tab.css'
+
+function EntryBar() {
+  return (
+    <button type="button" className="mock-entry-bar" onClick={() => Routers.nativeTo('MyMockPage')}>
+      <img src={modulePicture('assets/images/mock/mock_list_my.png')} alt="" width={16} height={16} />
+      <span className="mock-entry-bar__grow">我的模考</span>
+      <span>模考记录</span>
+      <img src={modulePicture('assets/images/mock/my_mock_right.png')} alt="" width={13} height={13} />
+    </button>
+  )
+}
+
+export function TestMockPage() {
+  useBasePageMixin('TestMock')
+  const model = useModel(
+    () => new TestMockTabModel(),
+    (m) => void m.getData(),
+  )
+  const { tabBar, pages } = useMockSubjectTabs(model)
+  if (model.isFirst) {
+    return (
+      <div className="mock-lobby-first">
+        <FirstRefresh />
+      </div>
+    )
+  }
+  const loaded = model.isSuccess
+  return (
+    <MockCollapsingPage
+      background="assets/images/mock/mock_list_bg.png"
+      title="assets/images/mock/mock_list_title.png"
+      headerExtra={<EntryBar />}
+      pinned={loaded ? tabBar : null}
+    >
+      {loaded ? pages : <MockNullMore onRetry={() => retryLoad(model, () => model.getData())} />}
+    </MockCollapsingPage>
+  )
+}
