@@ -1,17 +1,31 @@
 import { readFileSync } from 'node:fs'
 import type { CropOutcome } from '@platform/crop_view/crop_view'
-import { decodeUpright, NodeImageCropper } from '@platform/crop_view/testing/node_image_cropper'
+import { decodeUpright, encodePng, NodeImageCropper } from '@platform/crop_view/testing/node_image_cropper'
 import type { CropAsset } from '@student/helper/crop_session'
 import { newCropSession } from '@student/helper/image_upload_helper'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CROP_TIMEOUT_MS, CropTexts, type CropViewerDeps, CropViewerModel } from './crop_viewer_model'
 
 const fixture = (name: string) => new Uint8Array(readFileSync(`dev/fixtures/crop/${name}`))
-const LONG: CropAsset = { id: 'long', name: 'long.png', mimeType: 'image/png', width: 1000, height: 3000 }
-const PHOTO: CropAsset = { id: 'photo', name: 'photo.png', mimeType: 'image/png', width: 4000, height: 3000 }
+const picture = (id: string, width: number, height: number): CropAsset => ({
+  id,
+  name: `${id}.png`,
+  mimeType: 'image/png',
+  width,
+  height,
+})
+// Small pictures keep the pure-JS codec quick; the fixtures' sizes are checked in one test.
+const LONG = picture('long', 100, 300)
+const PHOTO = picture('photo', 400, 300)
+const BIG_LONG = picture('bigLong', 1000, 3000)
+const BIG_PHOTO = picture('bigPhoto', 4000, 3000)
+const plain = (width: number, height: number) =>
+  encodePng({ width, height, data: new Uint8Array(width * height * 4).fill(200) })
 const BYTES: Record<string, Uint8Array> = {
-  long: fixture('long_1000x3000.png'),
-  photo: fixture('photo_4000x3000.png'),
+  long: plain(100, 300),
+  photo: plain(400, 300),
+  bigLong: fixture('long_1000x3000.png'),
+  bigPhoto: fixture('photo_4000x3000.png'),
 }
 
 let written: Map<string, Uint8Array>
@@ -82,10 +96,10 @@ describe('confirming', () => {
   })
 
   it('two untouched pictures: "继续上传" crops both in the background and closes', async () => {
-    const { model, session } = viewer()
+    const { model, session } = viewer([BIG_LONG, BIG_PHOTO])
     await model.confirm()
-    expect(events).toEqual(['ask', 'write long', 'write photo', 'close'])
-    const sizes = [LONG, PHOTO].map((a) => {
+    expect(events).toEqual(['ask', 'write bigLong', 'write bigPhoto', 'close'])
+    const sizes = [BIG_LONG, BIG_PHOTO].map((a) => {
       const p = decodeUpright(written.get(session.croppedPaths.get(a.id) ?? '') as Uint8Array)
       return [p.width, p.height]
     })
@@ -93,7 +107,7 @@ describe('confirming', () => {
       [1000, 1778],
       [4000, 3000],
     ])
-  }, 30_000)
+  }, 60_000)
 
   it('"返回裁剪" keeps the viewer open with nothing written', async () => {
     answerUncropped = false
@@ -105,13 +119,13 @@ describe('confirming', () => {
 
   it('the edited picture on screen is cropped by its view, then an edited other one in the background', async () => {
     const { model } = viewer()
-    model.setBox(LONG, box, { left: 100, top: 200, width: 500, height: 600 })
-    model.setBox(PHOTO, box, { left: 0, top: 0, width: 2000, height: 1000 })
+    model.setBox(LONG, box, { left: 10, top: 20, width: 50, height: 60 })
+    model.setBox(PHOTO, box, { left: 0, top: 0, width: 200, height: 100 })
     await model.confirm()
     await vi.waitFor(() => expect(events.at(-1)).toBe('close'))
     expect(events).toEqual(['write long', `toast ${CropTexts.saved}`, 'write photo', 'close'])
     const photo = decodeUpright([...written.values()][1])
-    expect([photo.width, photo.height]).toEqual([2000, 1000])
+    expect([photo.width, photo.height]).toEqual([200, 100])
   })
 
   it('a cropped file deleted on disk counts as missing at the next confirmation', async () => {
@@ -180,7 +194,7 @@ describe('edits', () => {
   it('a ratio choice, even the selected one again, forgets the box, marks an edit and renews the view', () => {
     const { model, session } = viewer([PHOTO])
     session.croppedPaths.set('photo', '/f/photo')
-    expect(model.viewKey(PHOTO)).toBe('photo_0_original_free_4000_3000')
+    expect(model.viewKey(PHOTO)).toBe('photo_0_original_free_400_300')
     model.chooseRatio(4 / 3)
     expect(model.viewKey(PHOTO)).toBe('photo_0_1.3333333333333333')
     expect(session.croppedPaths.has('photo')).toBe(false)
@@ -203,7 +217,7 @@ describe('edits', () => {
     const { model } = viewer([LONG])
     await model.rotateCurrent()
     await model.rotateCurrent()
-    expect(model.viewKey(LONG)).toBe('long_2_long_original_1000_3000_0.5625')
+    expect(model.viewKey(LONG)).toBe('long_2_long_original_100_300_0.5625')
     expect(model.isLong(LONG)).toBe(true)
   })
 })
