@@ -5,12 +5,13 @@ import { createRoot } from 'react-dom/client'
 import { devDemoRoutes } from './demos'
 import { bindBrowser, devHost } from './dev_host'
 import { DevHostApp } from './dev_host_app'
-import { devPermissions, devPhotoLibrary, devWindow } from './device_settings'
+import { devPermissions, devPhotoLibrary, devUrlLauncher, devWindow } from './device_settings'
 
 providePort('host', devHost)
 providePort('permissions', devPermissions)
 providePort('photoLibrary', devPhotoLibrary)
 providePort('window', devWindow)
+providePort('urlLauncher', devUrlLauncher)
 bindBrowser(window)
 
 const hostRoot = document.getElementById('host-root')

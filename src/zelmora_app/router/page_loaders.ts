@@ -19,6 +19,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
   TestMockEngCorrectPage: () =>
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
+  TestMockConfirmPage: () =>
+    import('@test/page/mock/confirm/test_mock_confirm_page').then((m) => m.TestMockConfirmPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestMockPage: () => import('@test/page/mock/test_mock_page').then((m) => m.TestMockPage),
   TestKnowledgeTabPage: () =>
