@@ -82,10 +82,25 @@ test('photos added from the album are ordered, turned and handed in before the r
   const [info] = JSON.parse(body.info)
   expect(info).toMatchObject({ test_number: 40301, tixing: 4, is_child: 0, write_type: 2 })
   expect(info.answer_img.map((img: { src: string }) => img.src)).toEqual([second, first, third])
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
   await expect(
     page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
   ).toHaveCount(1)
+
+  // The report: the header with its ring, the two blocks, the chart and the tables; the essay is marked.
+  const report = topRoute(page)
+  await expect(report.getByText('总成绩')).toBeVisible()
+  await expect(report.getByRole('img', { name: /^得分率\d+%$/ })).toBeVisible()
+  await expect(report.getByRole('region', { name: '客观题' })).toContainText('涂卡率0.00%')
+  await expect(report.getByRole('region', { name: '主观题' })).toContainText('教师阅卷21.0分')
+  await expect(report.getByRole('img', { name: '我的成绩与国家线' }).getByTestId('chart-point')).toHaveCount(
+    4,
+  )
+  await expect(report.getByRole('img', { name: '我的成绩与国家线' })).toContainText('本次成绩')
+  const sheet = report.getByRole('list', { name: '三、写作' })
+  await expect(sheet.getByRole('listitem')).toHaveAccessibleName('第5题已作答')
+  await expect(report.getByText('客观题逐题分析')).toBeVisible()
+  await expect(report.getByText('暂无知识点').first()).toBeAttached()
 })
 
 test('a failed hand-in says "交卷失败", keeps the photos, and its retry opens the report', async ({
@@ -100,7 +115,10 @@ test('a failed hand-in says "交卷失败", keeps the photos, and its retry open
   const retried = page.waitForRequest('**/api/mock_exam/enter_sub')
   await dialog(page).getByRole('button', { name: '重新提交' }).click()
   await retried
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+  await topRoute(page).getByRole('button', { name: '错题解析' }).click()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeHidden()
+  await expect(topRoute(page).getByRole('button', { name: '答题卡' })).toBeVisible()
 })
 
 test('when the time runs out the photos are handed in exactly once', async ({ page }) => {
@@ -116,7 +134,7 @@ test('when the time runs out the photos are handed in exactly once', async ({ pa
   await expect(timer).toHaveText(/^00:[0-3]\d$/)
   // Second by second, so the request's own time-out never runs out.
   while (sent === 0) await page.clock.runFor(1_000)
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
   await page.clock.runFor(5_000)
   expect(sent).toBe(1)
 })
