@@ -206,7 +206,7 @@ test('the English writing handed in as a photo is marked on the report, with its
   await subjective.getByRole('button', { name: '查看详情' }).click()
   const detail = page.getByRole('dialog').last()
   await expect(detail.getByRole('heading', { name: 'AI智能批改详情' })).toBeVisible()
-  await expect(detail.getByRole('group', { name: 'partA' })).toContainText('partA (智能批改得分')
+  await expect(detail.getByRole('region', { name: 'partA' })).toContainText('partA (智能批改得分')
   await expect(detail.getByRole('progressbar')).toHaveCount(4)
   await detail.getByRole('button', { name: '查看详情' }).click()
   await expect(topRoute(page).locator('iframe[title="作文批改"]')).toBeAttached()

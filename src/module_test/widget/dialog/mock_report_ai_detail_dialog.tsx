@@ -23,7 +23,7 @@ function Block({ bean, label }: { bean: MockEngCorrectBean; label: string }) {
   const points = aiPoints(bean.fullScore, data.Score ?? 0).toFixed(2)
   const barWidth = Math.max(80, window.innerWidth - 130)
   return (
-    <div className="mock-ai__block" aria-label={label} role="group">
+    <section className="mock-ai__block" aria-label={label}>
       <div className="mock-ai__row">
         <p className="mock-ai__head">
           {label} (智能批改得分{points})
@@ -45,7 +45,7 @@ function Block({ bean, label }: { bean: MockEngCorrectBean; label: string }) {
           </div>
         )
       })}
-    </div>
+    </section>
   )
 }
 
