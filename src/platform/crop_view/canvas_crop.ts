@@ -2,14 +2,14 @@
 import type { Rect, Size } from './crop_geometry'
 
 export async function measureOnCanvas(bytes: Uint8Array): Promise<Size> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' })
   const size = { width: bitmap.width, height: bitmap.height }
   bitmap.close()
   return size
 }
 
 export async function cropPngOnCanvas(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' })
   try {
     const width = Math.max(1, Math.round(rect.width))
     const height = Math.max(1, Math.round(rect.height))
