@@ -1,3 +1,4 @@
+import { wholePixelRect } from '@platform/crop_view/crop_geometry'
 import { describe, expect, it } from 'vitest'
 import {
   effectiveAspectRatio,
@@ -14,7 +15,6 @@ import {
   resizeFreeformRect,
   safeAssetId,
   shouldEnableInteractive,
-  wholePixelRect,
 } from './crop_box_rules'
 
 const LONG = { width: 1000, height: 3000 }

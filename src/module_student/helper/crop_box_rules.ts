@@ -279,25 +279,6 @@ export function pixelCropRectFor(stored: StoredCrop, size: Size, w: number, h: n
   return { left: 0, top: 0, width: w, height: h }
 }
 
-/**
- * Whole pixels of an upright `width` × `height` picture for a box given by two corners: at least one pixel
- * each way and inside the picture.
- */
-export function wholePixelRect(box: Rect, width: number, height: number): Rect {
-  const x1 = clamp(box.left, 0, width)
-  const x2 = clamp(right(box), 0, width)
-  const y1 = clamp(box.top, 0, height)
-  const y2 = clamp(bottom(box), 0, height)
-  const x = clamp(Math.round(Math.min(x1, x2)), 0, width - 1)
-  const y = clamp(Math.round(Math.min(y1, y2)), 0, height - 1)
-  return {
-    left: x,
-    top: y,
-    width: clamp(Math.round(Math.abs(x2 - x1)), 1, width - x),
-    height: clamp(Math.round(Math.abs(y2 - y1)), 1, height - y),
-  }
-}
-
 /** An asset id made safe for a file name: \ / : * ? " < > | become "_". */
 export function safeAssetId(id: string): string {
   return id.replace(/[\\/:*?"<>|]/g, '_')

@@ -2,7 +2,7 @@
 // applied, the box copied and encoded as PNG.
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
-import type { Rect, Size } from '../crop_geometry'
+import { type Rect, type Size, wholePixelRect } from '../crop_geometry'
 import type { ImageCropper } from '../crop_view'
 import { jpegOrientation } from '../exif_orientation'
 
@@ -76,18 +76,11 @@ export class NodeImageCropper implements ImageCropper {
 
   async cropToPng(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
     const source = decodeUpright(bytes)
-    const width = Math.max(1, Math.round(rect.width))
-    const height = Math.max(1, Math.round(rect.height))
+    const { left, top, width, height } = wholePixelRect(rect, source.width, source.height)
     const data = new Uint8Array(width * height * 4)
     for (let y = 0; y < height; y++) {
-      const sy = Math.round(rect.top) + y
-      if (sy < 0 || sy >= source.height) continue
-      for (let x = 0; x < width; x++) {
-        const sx = Math.round(rect.left) + x
-        if (sx < 0 || sx >= source.width) continue
-        const from = (sy * source.width + sx) * 4
-        data.set(source.data.subarray(from, from + 4), (y * width + x) * 4)
-      }
+      const from = ((top + y) * source.width + left) * 4
+      data.set(source.data.subarray(from, from + width * 4), y * width * 4)
     }
     return encodePng({ width, height, data })
   }
