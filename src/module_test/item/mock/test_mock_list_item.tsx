@@ -69,19 +69,22 @@ export function TestMockListItem({ mock }: { mock: MockListBean }) {
       arguments: { m_id: String(mock.id), people: String(mock.mock_count) },
       opaque: true,
     })
+  // The row holds buttons of its own, so it cannot be one: a tap anywhere opens the detail, and for a keyboard
+  // or a screen reader the title is the button that does.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it cannot be one
-    <div
-      className="mock-row"
-      role="button"
-      tabIndex={0}
-      aria-label={mock.mock_title ?? undefined}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open()
-      }}
-    >
-      <div className="mock-row__title">{mock.mock_title}</div>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the row's keyboard path
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button is the row's keyboard path
+    <div className="mock-row" onClick={open}>
+      <button
+        type="button"
+        className="mock-row__title"
+        onClick={(e) => {
+          e.stopPropagation()
+          open()
+        }}
+      >
+        {mock.mock_title}
+      </button>
       <div className="mock-row__start">
         <img src={modulePicture('assets/images/test/mock_list_time.png')} alt="" width={13} height={13} />
         <span>{secondsText('yyyy.MM.dd HH:mm', mock.mock_start_time)} 开考</span>
