@@ -3,7 +3,7 @@
 import { DEFAULT_USER } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, untilTopRouteRests } from './dev_host_launch'
-import { loginAsDefaultUser } from './dev_host_login'
+import { loginAsDefaultUser, loginAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 async function open(page: Page, name: string, frameTitle: string) {
@@ -17,7 +17,7 @@ async function open(page: Page, name: string, frameTitle: string) {
 
 const back = (page: Page) => page.locator('.adm-nav-bar-back').last().click()
 
-test('ActivityWeb: share "复制", a refused outside link, the host login, and back through the history', async ({
+test('ActivityWeb: share "复制", a refused outside link, a payment app opened, the host login, and back through the history', async ({
   page,
 }) => {
   const frame = await open(page, 'ActivityWeb', '活动')
@@ -34,6 +34,8 @@ test('ActivityWeb: share "复制", a refused outside link, the host login, and b
   await frame.getByRole('link', { name: '外部视频' }).click()
   await expect(page.getByText('暂不支持打开该链接')).toBeVisible()
   await expect(frame.getByRole('heading', { name: '活动 3' })).toBeVisible()
+
+  await frame.getByRole('link', { name: '打开微信支付' }).click()
 
   await frame.getByRole('button', { name: '登录' }).click()
   const login = page.getByRole('region', { name: '宿主页面 Login' })
@@ -53,9 +55,14 @@ test('ActivityWeb: share "复制", a refused outside link, the host login, and b
   await expect(shared).toHaveCount(1)
   await expect(shared).toContainText('"index":"3"')
   await expect(shared).toContainText('"title":"冬季冲刺打卡"')
+  // The payment app's address went to the app outside; the outside site's never did.
+  await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '设备' }).click()
+  await expect(page.getByRole('list', { name: '外部打开' }).getByRole('listitem')).toHaveText([
+    '已打开 weixin://wap/pay?prepayid=standin3001',
+  ])
 })
 
-test('PointExchangePage: uid and client join the query, and back goes through the history before closing', async ({
+test('PointExchangePage: uid and client join the query, a login reloads it, and back goes through the history before closing', async ({
   page,
 }) => {
   const frame = await open(page, 'PointExchangePage', '积分商城')
@@ -67,6 +74,13 @@ test('PointExchangePage: uid and client join the query, and back goes through th
   await expect(frame.getByRole('heading', { name: '考研政治背诵手册' })).toBeVisible()
   await back(page)
   await expect(frame.getByRole('heading', { name: '积分商城首页' })).toBeVisible()
+
+  // Another user logs in: the mall loads again with that user's id.
+  await loginAsFixtureUser(page, 10002)
+  await page.getByRole('button', { name: '收起' }).click()
+  await expect(frame.locator('#who')).toHaveText('用户 10002 · client 1')
+  await back(page)
+  await expect(frame.locator('#who')).toHaveText(`用户 ${DEFAULT_USER.uid} · client 1`)
   await back(page)
   await expect(page.locator('iframe[title="积分商城"]')).toHaveCount(0)
 })

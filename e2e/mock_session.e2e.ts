@@ -158,7 +158,7 @@ test('a hand-in that fails once is retried into success, and "确认" opens the 
   await expect(page.getByText('交卷失败')).toBeHidden()
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
   // The callback ran once: one confirmation page, nothing of the sitting beneath it.
   await expect(
     page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),

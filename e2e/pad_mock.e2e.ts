@@ -54,7 +54,7 @@ test('the guide, the paper in its frame, a stroke folds the card, paging moves p
   await dialog(page).getByRole('button', { name: '确认交卷' }).click()
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
   await expect(
     page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
   ).toHaveCount(1)
@@ -75,7 +75,7 @@ test('a hand-in that fails once is retried into success; the back arrow asks bef
   await dialog(page).getByRole('button', { name: '重新提交' }).click()
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
 })
 
 test('scrolling the whole paper keeps a few canvases at most, and earlier ink is back on return', async ({

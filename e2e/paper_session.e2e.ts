@@ -115,8 +115,9 @@ test('a mock counts down, hands itself in at zero and opens the confirmation pag
   await page.clock.runFor(1_500)
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
-  await expect(topRoute(page).getByText('600')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
+  // The sitting's 600 seconds for the photo answers.
+  await expect(topRoute(page).getByRole('timer', { name: '剩余时间' })).toHaveText('10:00')
 })
 
 test('a mock that runs out while the answer editor is open closes the editor with the sitting', async ({
@@ -134,7 +135,7 @@ test('a mock that runs out while the answer editor is open closes the editor wit
   await page.clock.runFor(125_000)
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
   // Nothing of the sitting is left beneath the confirmation page.
   await expect(
     page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),

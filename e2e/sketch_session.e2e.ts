@@ -98,7 +98,7 @@ test('a sketch-mode mock resynchronises on "refreshTime" and hands itself in whe
   await page.clock.runFor(1_500)
   await expect(page.getByText('交卷成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByRole('heading', { name: 'TestMockConfirmPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
 })
 
 test('an English paper is sat in landscape without bars; closing restores portrait and the bars', async ({

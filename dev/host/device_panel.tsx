@@ -3,7 +3,7 @@
 import type { Permission, PermissionStatus } from '@platform/permissions/permissions'
 import type { PhotoAccess } from '@platform/photo_library/photo_library'
 import { useState, useSyncExternalStore } from 'react'
-import { devPermissions, devPhotoLibrary, systemSettings } from './device_settings'
+import { devPermissions, devPhotoLibrary, devUrlLauncher, systemSettings } from './device_settings'
 
 const PERMISSION_STATES: [PermissionStatus | '', string][] = [
   ['', '跟随浏览器'],
@@ -67,12 +67,34 @@ function PhotoAccessSelect() {
   )
 }
 
+const launchesSeen = () => devUrlLauncher.records.filter((r) => r.kind === 'launch').length
+
+/** The addresses the app handed to other apps, newest first. */
+function Launches() {
+  useSyncExternalStore((changed) => devUrlLauncher.onRecord(changed), launchesSeen)
+  const launches = devUrlLauncher.records
+    .map((record, at) => ({ ...record, at }))
+    .filter((r) => r.kind === 'launch')
+    .reverse()
+  return (
+    <ul aria-label="外部打开">
+      {launches.length === 0 && <li>尚未打开其他应用</li>}
+      {launches.map((r) => (
+        <li key={r.at}>
+          {r.answer ? '已打开' : '无应用'} <code>{r.url}</code>
+        </li>
+      ))}
+    </ul>
+  )
+}
+
 export function DevicePanel() {
   return (
     <section className="dev-panel" aria-label="设备">
       <PermissionSelect permission="microphone" label="麦克风权限" />
       <PermissionSelect permission="camera" label="相机权限" />
       <PhotoAccessSelect />
+      <Launches />
     </section>
   )
 }

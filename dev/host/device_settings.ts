@@ -1,9 +1,11 @@
 // The dev host's phone settings: permission states it pins, the photo library's access, and the system
 // settings page that "open the app's settings" shows; closing that page brings the app back to the foreground.
+import { payAppSchemes } from '@commend/constant/payment_settings'
 import { Emitter } from '@commend/event/emitter'
 import { RecordingAlbumSaver } from '@platform/album_saver/album_saver'
 import { BrowserPermissions } from '@platform/permissions/browser_permissions'
 import { PinnedPermissions } from '@platform/permissions/pinned_permissions'
+import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
 import { BrowserWindow } from '@platform/window/browser_window'
 import { devPhotoLibrary } from './dev_photo_library'
 
@@ -51,3 +53,6 @@ export const systemSettings = {
   /** Leaves the settings page: the app comes back to the foreground. */
   close: () => setSettingsOpen(false),
 }
+
+/** The phone's other apps: the payment apps open the addresses handed to them; the device panel lists them. */
+export const devUrlLauncher = new RecordingUrlLauncher(payAppSchemes())

@@ -137,7 +137,14 @@ function Papers() {
           </button>
         ))}
       </div>
-      <div style={{ height: 420, width: SHEET_WIDTH, overflowY: 'auto' }}>{PAPERS[paper].view()}</div>
+      <section
+        style={{ height: 420, width: SHEET_WIDTH, overflowY: 'auto' }}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
+        tabIndex={0}
+        aria-label="书写纸"
+      >
+        {PAPERS[paper].view()}
+      </section>
     </section>
   )
 }

@@ -29,7 +29,8 @@ function hostile(): TestQuestionBean {
 export function InjectionDemo() {
   const [question] = useState(hostile)
   return (
-    <div>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
+    <section style={{ height: '100%', overflowY: 'auto' }} tabIndex={0} aria-label="注入演示">
       <div style={{ height: 700 }} data-testid="inject-answer">
         <QuestionWebView
           page="single.html"
@@ -42,7 +43,7 @@ export function InjectionDemo() {
       <div data-testid="inject-html-view">
         <HtmlView html={ALL} styles={QuestionPrintStyle.htmlStyle()} />
       </div>
-    </div>
+    </section>
   )
 }
 

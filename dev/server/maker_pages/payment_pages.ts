@@ -29,7 +29,7 @@ function page(title: string, heading: string, links: readonly StandInLink[], log
       h1 { font-size: 20px; margin: 0 0 8px; }
       #who { color: #666; font-size: 13px; }
       li { margin: 10px 0; }
-      button { padding: 8px 20px; border: none; border-radius: 18px; background: #ff7a2f; color: #fff; font: inherit; }
+      button { padding: 8px 20px; border: none; border-radius: 18px; background: #b34f00; color: #fff; font: inherit; }
     </style>
   </head>
   <body>

@@ -47,6 +47,25 @@ export const questionRoutes: RouteTable = {
     return mock ? handIn(ctx, mock) : fail(BAD_REQUEST, '模考信息不完整')
   },
 
+  /** The photo answers handed in after a mock sitting replace the sitting's records of the same items. */
+  'mock_exam/enter_sub': ({ body, uid, state }) => {
+    const mock = mockOf(body)
+    const infos = jsonArray(body.info)
+    if (!mock || !infos) return fail(BAD_REQUEST, '提交数据格式错误')
+    const own = latestSubmission(
+      questionStore(state),
+      (s) => s.uid === uid && s.mock?.mId === mock.mId && s.mock.childId === mock.childId,
+    )
+    if (!own || own.testId !== intOf(body.test_id)) return fail(NO_RECORD, '暂无答题记录')
+    for (const info of infos)
+      upsert(
+        own.infos,
+        info,
+        (a, b) => a.test_number === b.test_number && (a.child_id ?? null) === (b.child_id ?? null),
+      )
+    return ok(null)
+  },
+
   'v2/practice/save_practice': ({ body, uid, state }) => {
     const testNumber = intOf(body.test_number)
     if (testNumber === null) return fail(BAD_REQUEST, '参数错误')

@@ -32,6 +32,8 @@ export const TestEndpoints = {
   getPaint: 'mock_exam/get_paint',
   submitAnswerTest: 'question/submit_answer_test',
   mockRecord: 'mock_exam/mock_record',
+  /** Hands in the photo answers of the subjective questions after a mock sitting. */
+  enterSub: 'mock_exam/enter_sub',
   mockDetail: 'mock_exam/mock_detail',
   /** The exam subjects: one lobby tab each. */
   mockSubjectList: 'mock_exam/subject_list',

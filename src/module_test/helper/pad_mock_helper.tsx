@@ -94,7 +94,7 @@ function showFirstDrawGuide(): Promise<unknown> {
           </div>
         </div>
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: '书写引导' },
     ),
   )
 }

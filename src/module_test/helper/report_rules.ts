@@ -27,10 +27,15 @@ export interface AnswerRecords {
  */
 export function mergeSubmittedPaper(paper: TestPagerBean, records: AnswerRecords): TestPagerBean {
   UserAnswerUtils.createAnswer(paper, records.statistics, records.user_question, records.marking)
-  for (const q of paper.questions()) {
+  judgeMultipleChoices(paper.questions())
+  return paper
+}
+
+/** Marks each answered multiple-choice question right when its picked options are exactly its right ones. */
+export function judgeMultipleChoices(questions: readonly TestQuestionBean[]): void {
+  for (const q of questions) {
     if (q.tixing === QuestionType.multiple && q.isFinshe === 1) q.isTrue = isMultipleRight(q) ? 1 : 0
   }
-  return paper
 }
 
 /** "答题用时": hours, minutes and seconds, each at least two digits; a missing time reads "00:00:00". */

@@ -162,7 +162,8 @@ function setWrittenAnswer(
   else info.answer_img = item.answerImg
 }
 
-function writtenInfo(q: TestQuestionBean): TestSubmitInfo {
+/** The record of an answered written question (types 3, 4, 5); also the mock confirmation's hand-in. */
+export function writtenInfo(q: TestQuestionBean): TestSubmitInfo {
   const info = baseInfo(q)
   if (q.tixing === 4) {
     info.type_write = q.type === null ? null : (decimalIntText(q.type) ?? null)
@@ -175,7 +176,8 @@ function writtenInfo(q: TestQuestionBean): TestSubmitInfo {
   return info
 }
 
-function translationInfo(q: TestQuestionBean, child: TestQuestionChildren): TestSubmitInfo {
+/** The record of an answered translation sentence. */
+export function translationInfo(q: TestQuestionBean, child: TestQuestionChildren): TestSubmitInfo {
   const info = baseInfo(q)
   info.child_id = child.id
   info.is_child = 1

@@ -19,6 +19,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
   TestMockEngCorrectPage: () =>
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
+  TestMockConfirmPage: () =>
+    import('@test/page/mock/confirm/test_mock_confirm_page').then((m) => m.TestMockConfirmPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestMockPage: () => import('@test/page/mock/test_mock_page').then((m) => m.TestMockPage),
   MockMyPage: () => import('@test/page/mock/mock_my_page').then((m) => m.MockMyPage),
@@ -34,6 +36,14 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   TestKnowledgeTabPage: () =>
     import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
+  TestKnowResultPage: () =>
+    import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestKnowResultPage),
+  TestStageResultPage: () =>
+    import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestStageResultPage),
+  TestKnowAnswerPage: () =>
+    import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestKnowAnswerPage),
+  TestStageAnswerPage: () =>
+    import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestStageAnswerPage),
   TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
   TestErrorPage: () => import('@test/page/error/test_error_page').then((m) => m.TestErrorPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),

@@ -11,6 +11,11 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   else data.keepAttr = false
 })
 
+// A picture of the server's text without a description is read as "图片".
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
+})
+
 /** `html` made safe to insert; empty text for null or undefined. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return ''

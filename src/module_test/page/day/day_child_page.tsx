@@ -31,9 +31,18 @@ const MARK_LABEL: Record<DayMark, string> = {
 
 function DayCell({ cell, now, onTap }: { cell: CalendarModel; now: Date; onTap: () => void }) {
   const mark = initDayType(cell, now)
-  const label = cell.inMonth ? `${cell.month}月${Number.parseInt(cell.day, 10)}日${MARK_LABEL[mark]}` : ''
+  const label = `${cell.month}月${Number.parseInt(cell.day, 10)}日${MARK_LABEL[mark]}`
   return (
-    <button type="button" className="zt-day-cell" aria-label={label} data-mark={mark} onClick={onTap}>
+    // A blank cell outside the month is left out of the Tab order and of what screen readers read.
+    <button
+      type="button"
+      className="zt-day-cell"
+      aria-label={cell.inMonth ? label : undefined}
+      aria-hidden={cell.inMonth ? undefined : true}
+      tabIndex={cell.inMonth ? undefined : -1}
+      data-mark={mark}
+      onClick={onTap}
+    >
       <span className="zt-day-cell__top">
         {cell.isToday ? <span className="zt-day-cell__today">今</span> : cell.inMonth ? cell.day : ''}
       </span>

@@ -18,6 +18,8 @@ const SCROLL_CONTROL = `<script>
       el.style.maxWidth = '100%';
     });
     document.body.style.position = 'relative';
+    // The body scrolls: a keyboard reaches it to scroll.
+    if (!document.body.hasAttribute('tabindex')) document.body.setAttribute('tabindex', '0');
     document.querySelectorAll('.mathml-container, math').forEach(function (el) {
       el.style.maxWidth = '100%';
       el.style.overflowX = 'visible';

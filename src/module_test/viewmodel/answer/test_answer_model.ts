@@ -58,7 +58,12 @@ export class TestAnswerModel extends ViewStateModel {
       this.setError(-1, INCOMPLETE_REPORT)
       return
     }
-    this.testPagerBean = mergeSubmittedPaper(paper, records)
+    this.showPaper(mergeSubmittedPaper(paper, records), answerType)
+  }
+
+  /** Shows a paper whose answers are merged already: its pages for `answerType`. */
+  protected showPaper(paper: TestPagerBean, answerType: number): void {
+    this.testPagerBean = paper
     this.pages.push(...this.initPage(answerType))
     this.setSuccess()
   }

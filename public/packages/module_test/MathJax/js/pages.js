@@ -192,8 +192,15 @@
   function show(view) {
     app.dataset.typesetting = ''
     app.replaceChildren(view)
-    return R.typeset(app).finally(() => delete app.dataset.typesetting)
+    return R.typeset(app).finally(() => {
+      delete app.dataset.typesetting
+      R.markScrollables(app)
+    })
   }
+  // Widths change when the frame resizes, a picture arrives or the fonts are in.
+  window.addEventListener('resize', () => R.markScrollables(app))
+  app.addEventListener('load', () => R.markScrollables(app), true)
+  document.fonts?.ready.then(() => R.markScrollables(app))
 
   let heightObserver = null
   function reportHeight() {

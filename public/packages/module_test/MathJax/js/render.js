@@ -14,6 +14,21 @@
       if (kept) data.attrValue = kept
       else data.keepAttr = false
     })
+    // A picture of the server's text without a description is read as "图片".
+    window.DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
+    })
+  }
+
+  const SCROLLERS = '.stem, .option-body, .fragment, mjx-container[display="true"]'
+
+  /** Blocks that scroll sideways (a wide table or formula) are Tab stops, so a keyboard can scroll them. */
+  function markScrollables(root) {
+    for (const box of root.querySelectorAll(SCROLLERS)) {
+      const wide = box.scrollWidth > box.clientWidth + 1
+      if (wide && !box.hasAttribute('tabindex')) box.setAttribute('tabindex', '0')
+      else if (!wide && box.getAttribute('tabindex') === '0') box.removeAttribute('tabindex')
+    }
   }
 
   /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
@@ -122,5 +137,6 @@
     heading,
     section,
     typeset,
+    markScrollables,
   }
 })()
