@@ -46,11 +46,12 @@ export function MockDoubleAnalysePage() {
           <section key={i} className="mock-double__card" aria-label={title || undefined}>
             {title && <h2>{title}</h2>}
             {i === 1 && (
-              <div className="mock-double__strip">
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too
+              <section className="mock-double__strip" aria-label="样例" tabIndex={0}>
                 <SampleCard />
                 <SampleCard />
                 <SampleCard />
-              </div>
+              </section>
             )}
           </section>
         ))}
