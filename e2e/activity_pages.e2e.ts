@@ -84,3 +84,11 @@ test('PointExchangePage: uid and client join the query, a login reloads it, and 
   await back(page)
   await expect(page.locator('iframe[title="积分商城"]')).toHaveCount(0)
 })
+
+test('ActivityWeb without an address says so instead of loading for ever', async ({ page }) => {
+  await page.goto('/')
+  await launchPage(page, 'ActivityWeb', { args: {} })
+  await expect(page.getByText('页面地址不可用')).toBeVisible()
+  await back(page)
+  await expect(page.getByText('页面地址不可用')).toHaveCount(0)
+})

@@ -23,9 +23,16 @@ export function practiceRowTitle(record: TestPracticeBean): string {
 
 const seconds = (record: TestPracticeBean) => (record.createTime ?? 0) * 1000
 
-/** The row's date line: the hand-in day, the number of questions and of right answers. */
+/** The card's height: 90 for stage practice, past papers and mock contests, 75 for the others. */
+export function practiceRowHeight(record: TestPracticeBean): number {
+  const type = record.recordType
+  return type === RecordType.stage || type === RecordType.pastPaper || type === RecordType.mock ? 90 : 75
+}
+
+/** The row's date line: the hand-in day ("--" without one), the number of questions and of right answers. */
 export function practiceRowDetail(record: TestPracticeBean): string {
-  return `${DateTimeUtils.getFormartData('yyyy-MM-dd', seconds(record))}  共${record.practiceNum ?? 0}题,  答对${record.correctNum ?? 0}题`
+  const day = record.createTime === null ? '--' : DateTimeUtils.getFormartData('yyyy-MM-dd', seconds(record))
+  return `${day}  共${record.practiceNum ?? 0}题,  答对${record.correctNum ?? 0}题`
 }
 
 /** The page a row opens and its arguments; null for a kind that opens nothing. */
@@ -50,6 +57,8 @@ export function practiceRowTarget(
     case RecordType.pastPaper:
       return { name: 'TestQuestionResult', arguments: { testId: text(record.relationId) } }
     case RecordType.mock:
+      // The report needs all four ids: a record lacking one opens nothing.
+      if ([record.testId, record.relationId, record.childClass, record.childId].includes(null)) return null
       return {
         name: 'TestMockReportPage',
         arguments: {

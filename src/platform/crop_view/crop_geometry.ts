@@ -70,3 +70,24 @@ export function toImagePixels(crop: Rect, imageRect: Rect, image: Size): Rect {
   const bottom = clamp(Math.round((crop.top + crop.height - imageRect.top) * sy), image.height)
   return { left, top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) }
 }
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
+
+/**
+ * Whole pixels of an upright `width` × `height` picture for a box given by two corners: at least one pixel
+ * each way and inside the picture.
+ */
+export function wholePixelRect(box: Rect, width: number, height: number): Rect {
+  const x1 = clamp(box.left, 0, width)
+  const x2 = clamp(box.left + box.width, 0, width)
+  const y1 = clamp(box.top, 0, height)
+  const y2 = clamp(box.top + box.height, 0, height)
+  const x = clamp(Math.round(Math.min(x1, x2)), 0, width - 1)
+  const y = clamp(Math.round(Math.min(y1, y2)), 0, height - 1)
+  return {
+    left: x,
+    top: y,
+    width: clamp(Math.round(Math.abs(x2 - x1)), 1, width - x),
+    height: clamp(Math.round(Math.abs(y2 - y1)), 1, height - y),
+  }
+}

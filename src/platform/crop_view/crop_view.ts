@@ -5,7 +5,10 @@ import type { Rect, Size } from './crop_geometry'
 export interface ImageCropper {
   /** The pixel size of an encoded picture; rejects when it cannot be decoded. */
   measure(bytes: Uint8Array): Promise<Size>
-  /** The pixels `rect` of the picture, encoded as PNG; rejects when the picture cannot be decoded or encoded. */
+  /**
+   * The pixels `rect` of the upright picture (orientation applied), kept inside it as whole pixels, at least one
+   * each way, encoded as PNG; rejects when the picture cannot be decoded or encoded.
+   */
   cropToPng(bytes: Uint8Array, rect: Rect): Promise<Uint8Array>
 }
 

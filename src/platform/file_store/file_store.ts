@@ -20,6 +20,11 @@ export interface FileStore {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
   writeText(path: string, text: string): Promise<void>
   exists(path: string): Promise<boolean>
+  /**
+   * Answered at once from the store's index of files written through it and not deleted since (files of
+   * earlier sessions are not in it); for checks that cannot wait.
+   */
+  existsSync(path: string): boolean
   /** Size in bytes of a file; undefined when there is none. */
   size(path: string): Promise<number | undefined>
   /** The entries of a folder, sorted by name; [] when there is none. */

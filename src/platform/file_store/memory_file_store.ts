@@ -34,6 +34,13 @@ export class MemoryFileStore implements FileStore {
     const key = this._key(path)
     return this._files.has(key) || this._isDir(key)
   }
+  existsSync(path: string) {
+    try {
+      return this._files.has(pathSegments(path).join('/'))
+    } catch {
+      return false
+    }
+  }
   async size(path: string) {
     return this._files.get(this._key(path))?.byteLength
   }

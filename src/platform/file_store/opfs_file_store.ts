@@ -5,6 +5,9 @@ const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
 
 export class OpfsFileStore implements FileStore {
+  /** Files written through this store in this session and not deleted since. */
+  private readonly _written = new Set<string>()
+
   constructor(
     private readonly _root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
@@ -38,6 +41,7 @@ export class OpfsFileStore implements FileStore {
       throw error
     }
     await writable.close()
+    this._written.add(segments.join('/'))
   }
   async writeText(path: string, text: string) {
     await this.writeBytes(path, utf8.encode(text))
@@ -49,6 +53,13 @@ export class OpfsFileStore implements FileStore {
     if (!parent) return false
     for await (const name of parent.keys()) if (name === segments[segments.length - 1]) return true
     return false
+  }
+  existsSync(path: string) {
+    try {
+      return this._written.has(pathSegments(path).join('/'))
+    } catch {
+      return false
+    }
   }
   async size(path: string) {
     const file = await this._file(path)
@@ -64,6 +75,10 @@ export class OpfsFileStore implements FileStore {
   async delete(path: string) {
     const segments = pathSegments(path)
     if (segments.length === 0) throw new Error('refusing to delete the root folder')
+    const key = segments.join('/')
+    for (const written of [...this._written]) {
+      if (written === key || written.startsWith(`${key}/`)) this._written.delete(written)
+    }
     const parent = await this._dir(segments.slice(0, -1), false)
     try {
       await parent?.removeEntry(segments[segments.length - 1], { recursive: true })

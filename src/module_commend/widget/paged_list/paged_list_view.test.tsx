@@ -1,10 +1,12 @@
 import { PagedListModel } from '@commend/mvvm/paged_list_model'
 import { DioUtil } from '@commend/net/dio_util'
+import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts } from '@commend/testing/foundation_ports'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { resetPorts } from '@platform/platform'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { startPagedList } from './paged_list_view'
+import { PagedListView, startPagedList } from './paged_list_view'
 
 class RowsModel extends PagedListModel<number> {
   protected readonly path = 'rows/list'
@@ -43,4 +45,31 @@ it.each([
   else fail(new TypeError('network down'))
   await loading
   expect(toast.mock.calls).toEqual(toasts)
+})
+
+class NumbersModel extends PagedListModel<number> {
+  protected readonly path = 'rows/list'
+  protected body(page: number) {
+    return { page }
+  }
+  protected readRows(result: unknown): number[] {
+    return result as number[]
+  }
+}
+
+it('a failed later page keeps the rows shown instead of the empty view', async () => {
+  fakeBackend({
+    'rows/list': (body) =>
+      body.page === 1
+        ? { code: 0, result: Array.from({ length: 10 }, (_, i) => i + 1) }
+        : { code: 3, msg: '服务繁忙' },
+  })
+  const model = new NumbersModel()
+  await startPagedList(model)
+  render(<PagedListView model={model} label="列表" renderRow={(n) => <p>第{n}行</p>} />)
+  await act(() => model.loadMore())
+  expect(model.isError).toBe(true)
+  expect(screen.getByText('第10行')).toBeTruthy()
+  expect(screen.queryByTestId('loading-empty')).toBeNull()
+  cleanup()
 })

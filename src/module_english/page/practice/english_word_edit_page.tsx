@@ -11,7 +11,6 @@ import {
   PracticeScaffold,
 } from '../../widgets/practice/practice_widgets'
 import { SpellingKeyboard } from './spelling_keyboard'
-import './practice_pages.css'
 import './english_word_edit_page.css'
 
 type Tone = 'typed' | 'right' | 'answer' | 'wrong'

@@ -12,7 +12,7 @@ import { CalendarIcon } from '../../widgets/english_icons'
 import { ReportCard } from '../../widgets/result/report_card'
 import './weekly_pages.css'
 
-const RED = '#EF4444'
+const RED = '#DC2626'
 const BLUE = '#2563EB'
 const openWrongWords = () => Routers.nativeTo('CheckWrongWordPage')
 

@@ -3,9 +3,10 @@
 import { Routers } from '@commend/router/routers'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import type { OptionMark } from '@english/utils/practice_rules'
-import { progressParts } from '@english/utils/practice_rules'
+import type { OptionMark, PracticeWordItem } from '@english/utils/practice_rules'
+import { optionMark, progressParts } from '@english/utils/practice_rules'
 import type { ReactNode } from 'react'
+import { SpeakerIcon } from '../english_icons'
 import './practice_widgets.css'
 
 /** Right answers in blue from the left, wrong ones in red from the right. */
@@ -95,6 +96,47 @@ export function OptionCard({
       <span className="ze-option__text">{text}</span>
       <MarkGlyph mark={mark} answered={answered} />
     </button>
+  )
+}
+
+/** A choice question: the word with its phonetic and speaker, then one card per option. */
+export function ChoiceQuestion({
+  item,
+  selected,
+  onSelect,
+  onSpeak,
+}: {
+  item: PracticeWordItem
+  /** The chosen option's text; none before the answer. */
+  selected: string | undefined
+  onSelect: (text: string) => void
+  onSpeak: () => void
+}) {
+  return (
+    <div className="ze-practice-page__scroll">
+      <section className="ze-practice-page__word" aria-label="当前单词">
+        <h2 className="ze-practice-page__english">{item.word}</h2>
+        <div className="ze-practice-page__phonetic">
+          <i>{item.phonetic}</i>
+          <button type="button" className="ze-practice-page__speaker" aria-label="播放发音" onClick={onSpeak}>
+            <SpeakerIcon size={20} />
+          </button>
+        </div>
+      </section>
+      <ul className="ze-practice-page__options" aria-label="选项">
+        {item.options.map((text, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the options of a word are fixed and may repeat.
+          <li key={index}>
+            <OptionCard
+              text={text}
+              mark={optionMark(item, index, selected)}
+              answered={selected !== undefined}
+              onSelect={() => onSelect(text)}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
   )
 }
 

@@ -6,9 +6,13 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { ViewState } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import { type RemoteWebController, RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
+import {
+  PAGE_UNAVAILABLE,
+  type RemoteWebController,
+  RemoteWebView,
+} from '@commend/widget/remote_web_view/remote_web_view'
 import { activityAddress } from '@test/helper/activity_address'
 import { activityNavigation } from '@test/helper/payment_navigation'
 import type { ActivityWebPageProps } from '@test/page_props'
@@ -48,7 +52,7 @@ export function ActivityWebPage({ url, id }: ActivityWebPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address is built once, after the first frame
   useEffect(() => {
-    if (url == null) return
+    if (!url) return
     const frame = requestAnimationFrame(() => {
       setAddress(addressFor(url))
       model.setSuccess()
@@ -58,13 +62,22 @@ export function ActivityWebPage({ url, id }: ActivityWebPageProps) {
   }, [])
 
   useLoginSuccess(() => {
-    if (url == null) return
+    if (!url) return
     const next = addressFor(url)
     setAddress(next)
     model.setSuccess()
     web.current?.load(next, merchantOrigin())
   })
 
+  // Without an address there is nothing to load: say so rather than spin for ever.
+  if (!url) {
+    return (
+      <div className="zt-activity zt-activity--first">
+        <NavBar className="zt-activity__bar" onBack={() => Routers.close()} />
+        <LoadingEmpty message={PAGE_UNAVAILABLE} />
+      </div>
+    )
+  }
   if (model.viewState === ViewState.first || address === null) {
     return (
       <div className="zt-activity zt-activity--first">

@@ -40,7 +40,7 @@ function HelpDialog() {
           ))}
         </div>
         <div className="zm-dialog-box__buttons">
-          <button type="button" className="zm-pill-button zm-pill-button--confirm" onClick={() => pop()}>
+          <button type="button" className="zt-mathml-help__ok" onClick={() => pop()}>
             知道了
           </button>
         </div>

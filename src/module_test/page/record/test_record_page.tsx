@@ -8,9 +8,9 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import {
   practiceRowDetail,
+  practiceRowHeight,
   practiceRowTarget,
   practiceRowTitle,
-  RecordType,
   showsMonthHeading,
 } from '@test/helper/practice_record_rules'
 import type { TestPracticeBean } from '@test/model/catalogue_records'
@@ -57,10 +57,6 @@ function TestPracticeTabItem() {
   )
 }
 
-/** Rows of daily practice and of unknown kinds are 75 high, the others 90. */
-const rowHeight = (type: number | null) =>
-  type === RecordType.stage || type === RecordType.pastPaper || type === RecordType.mock ? 90 : 75
-
 function TestPracticeListItem({ record, heading }: { record: TestPracticeBean; heading: boolean }) {
   const target = practiceRowTarget(record)
   return (
@@ -69,7 +65,7 @@ function TestPracticeListItem({ record, heading }: { record: TestPracticeBean; h
       <button
         type="button"
         className="zt-record-row"
-        style={{ height: rowHeight(record.recordType) }}
+        style={{ height: practiceRowHeight(record) }}
         onClick={() => target && Routers.nativeTo(target.name, { arguments: target.arguments })}
       >
         <span className="zt-record-row__title">{practiceRowTitle(record)}</span>
