@@ -82,10 +82,25 @@ test('photos added from the album are ordered, turned and handed in before the r
   const [info] = JSON.parse(body.info)
   expect(info).toMatchObject({ test_number: 40301, tixing: 4, is_child: 0, write_type: 2 })
   expect(info.answer_img.map((img: { src: string }) => img.src)).toEqual([second, first, third])
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
   await expect(
     page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)'),
   ).toHaveCount(1)
+
+  // The report: the header with its ring, the two blocks, the chart and the tables; the essay is marked.
+  const report = topRoute(page)
+  await expect(report.getByText('总成绩')).toBeVisible()
+  await expect(report.getByRole('img', { name: /^得分率\d+%$/ })).toBeVisible()
+  await expect(report.getByRole('region', { name: '客观题' })).toContainText('涂卡率0.00%')
+  await expect(report.getByRole('region', { name: '主观题' })).toContainText('教师阅卷21.0分')
+  await expect(report.getByRole('img', { name: '我的成绩与国家线' }).getByTestId('chart-point')).toHaveCount(
+    4,
+  )
+  await expect(report.getByRole('img', { name: '我的成绩与国家线' })).toContainText('本次成绩')
+  const sheet = report.getByRole('list', { name: '三、写作' })
+  await expect(sheet.getByRole('listitem')).toHaveAccessibleName('第5题已作答')
+  await expect(report.getByText('客观题逐题分析')).toBeVisible()
+  await expect(report.getByText('答对/答错')).toBeVisible()
 })
 
 test('a failed hand-in says "交卷失败", keeps the photos, and its retry opens the report', async ({
@@ -100,7 +115,10 @@ test('a failed hand-in says "交卷失败", keeps the photos, and its retry open
   const retried = page.waitForRequest('**/api/mock_exam/enter_sub')
   await dialog(page).getByRole('button', { name: '重新提交' }).click()
   await retried
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+  await topRoute(page).getByRole('button', { name: '错题解析' }).click()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeHidden()
+  await expect(topRoute(page).getByRole('button', { name: '答题卡' })).toBeVisible()
 })
 
 test('when the time runs out the photos are handed in exactly once', async ({ page }) => {
@@ -116,7 +134,80 @@ test('when the time runs out the photos are handed in exactly once', async ({ pa
   await expect(timer).toHaveText(/^00:[0-3]\d$/)
   // Second by second, so the request's own time-out never runs out.
   while (sent === 0) await page.clock.runFor(1_000)
-  await expect(page.getByRole('heading', { name: 'TestMockReportPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
   await page.clock.runFor(5_000)
   expect(sent).toBe(1)
+})
+
+const ENGLISH_SITTING = {
+  testId: '2302',
+  questionType: 2,
+  m_id: 29,
+  child_id: 2508,
+  is_repair: 0,
+  child_class: 3,
+  practice_alias: '英语（一）',
+}
+
+test('the English writing handed in as a photo is marked on the report, with its detail and correction', async ({
+  page,
+}) => {
+  await loginAs(page, USER)
+  await openFreshMock(page, () => open(page, 'TestQuestion', ENGLISH_SITTING))
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page).getByRole('button', { name: '交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
+
+  const essay = page.getByRole('region', { name: /题\s+Section III Writing$/ }).first()
+  const chooser = page.waitForEvent('filechooser')
+  await essay.getByRole('button', { name: '上传新图片' }).click()
+  await page.getByRole('button', { name: '相册' }).click()
+  const buffer = await drawPicture(page, 320, 240, 'image/png')
+  await (await chooser).setFiles([{ name: 'essay.png', mimeType: 'image/png', buffer }])
+  await expect(essay.getByRole('listitem')).toHaveCount(1)
+  await topRoute(page).getByRole('button', { name: '提交看成绩' }).click()
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+
+  // The stand-in finishes its marking a while after it is asked; here the results come with the first reply.
+  let asked = false
+  await page.route('**/api/question/mock_ecc', async (route) => {
+    asked = true
+    await route.continue()
+  })
+  await page.route('**/api/mock_exam/mock_eng', async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    if (asked)
+      json.result = json.result.map((entry: { test_number: number }) => ({
+        test_number: entry.test_number,
+        is_correct: 1,
+        id: `c${entry.test_number}`,
+        correct_result: {
+          Data: {
+            Score: 80,
+            ScoreCat: {
+              Words: { Name: '词汇', Score: 76 },
+              Sentences: { Name: '句子', Score: 80 },
+              Structure: { Name: '结构', Score: 82 },
+              Content: { Name: '内容', Score: 75 },
+            },
+          },
+        },
+      }))
+    await route.fulfill({ response, json })
+  })
+  const subjective = topRoute(page).getByRole('region', { name: '主观题' })
+  await subjective.getByRole('button', { name: '点击阅卷' }).click()
+  await expect(page.getByText('正在处理，请稍后')).toBeVisible()
+  await expect(subjective).toContainText('AI阅卷')
+  await subjective.getByRole('button', { name: '查看详情' }).click()
+  const detail = page.getByRole('dialog').last()
+  await expect(detail.getByRole('heading', { name: 'AI智能批改详情' })).toBeVisible()
+  await expect(detail.getByRole('region', { name: 'partA' })).toContainText('partA (智能批改得分')
+  await expect(detail.getByRole('progressbar')).toHaveCount(4)
+  await detail.getByRole('button', { name: '查看详情' }).click()
+  await expect(topRoute(page).locator('iframe[title="作文批改"]')).toBeAttached()
 })

@@ -77,3 +77,39 @@ describe('the mock report on the stand-in backend', () => {
     expect(reply.code).not.toBe(0)
   })
 })
+
+describe('photo answers handed in after a mock sitting', () => {
+  it('are kept on the sitting, so the analysis and the summary mark them', async () => {
+    const mock = { m_id: 89, child_id: 8901, child_class: 2 }
+    expect(await handIn(TestPagerBean.fromJson(paperJson(2502)))).toBe('complete')
+    const info = [
+      {
+        test_number: 40301,
+        tixing: 4,
+        use_time: 0,
+        is_child: 0,
+        all_score: 30,
+        write_type: 2,
+        answer_img: [{ src: 'https://stand-in.test/a.jpg', width: 10, height: 20 }],
+      },
+    ]
+    // The sitting above belongs to mock 88; another mock's hand-in finds no sitting.
+    expect(
+      (await post('mock_exam/enter_sub', { test_id: 2502, uid: 10001, ...mock, info: JSON.stringify(info) }))
+        .code,
+    ).not.toBe(0)
+    const accepted = await post('mock_exam/enter_sub', {
+      test_id: 2502,
+      uid: 10001,
+      ...MOCK,
+      info: JSON.stringify(info),
+    })
+    expect(accepted.code).toBe(0)
+    const model = new TestMockReportResultModel()
+    await model.getAnswerCardData('8801', '2', '88')
+    await model.getMockReport2024('8801', '88', () => {})
+    expect(model.mockAnswerBean?.marking?.map((m) => m.testNumber)).toEqual([40301])
+    expect(model.subjectCardList[0]).toMatchObject({ teacherScore: 18 })
+    expect(model.reportNewModel?.subjective_score).toBe(18)
+  })
+})

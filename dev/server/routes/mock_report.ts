@@ -6,6 +6,7 @@ import { backendNowSeconds } from '../backend_clock'
 import type { RouteTable, ServerState } from '../context'
 import { storeOf } from '../context'
 import { fail, ok } from '../envelope'
+import { markedPointsOf } from './question_report'
 import { intOf, latestSubmission, questionStore, type Submission } from './question_store'
 
 const NO_RECORD = 2
@@ -66,14 +67,16 @@ export const mockReportRoutes: RouteTable = {
     const s = latestMock(state, uid, (m) => m.mId === intOf(body.m_id) && m.childId === intOf(body.child_id))
     if (!s) return fail(NO_RECORD, '暂无答题记录')
     const paper = paperJson(s.testId) as { test_name?: string } | undefined
+    // The photo answers handed in after the sitting are marked with the rest.
+    const marked = markedPointsOf(s)
     return ok({
       practice_title: paper?.test_name ?? '',
       practice_time: num(s.body, 'practice_time'),
       correct_num: num(s.body, 'correct_num'),
       error_num: num(s.body, 'error_num'),
-      total_score: num(s.body, 'objective_score'),
+      total_score: num(s.body, 'objective_score') + marked,
       objective_score: num(s.body, 'objective_score'),
-      subjective_score: 0,
+      subjective_score: marked,
       is_marking: 1,
       create_time: s.createTime,
       exam_time: '180分钟',

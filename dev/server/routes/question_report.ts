@@ -108,9 +108,21 @@ export function reportOf(store: QuestionStore, s: Submission, paper: Record<stri
 }
 
 /** The reply of "mock_exam/mock_analysis" for the user's latest attempt at a mock subject exam. */
+/** The points the stand-in's marking gives the submission's essays. */
+export function markedPointsOf(s: Submission): number {
+  return markingsOf(s).reduce((sum, m) => sum + (m.test_score as number), 0)
+}
+
+type PaperQuestion = { tixing?: unknown; type?: unknown }
+/** Whether the paper holds English writing (an essay of type "3"): its sub-exam offers automatic marking. */
+const hasEnglishWriting = (paper: Record<string, unknown>) =>
+  ((paper.son ?? []) as { extend?: PaperQuestion[] }[]).some((son) =>
+    (son.extend ?? []).some((q) => q.tixing === 4 && q.type === '3'),
+  )
+
 export function mockAnalysisOf(store: QuestionStore, s: Submission, paper: Record<string, unknown>) {
   const marking = markingsOf(s)
-  const markedPoints = marking.reduce((sum, m) => sum + (m.test_score as number), 0)
+  const markedPoints = markedPointsOf(s)
   return {
     mock_status: 4,
     question: paper,
@@ -131,7 +143,7 @@ export function mockAnalysisOf(store: QuestionStore, s: Submission, paper: Recor
       child_start_time: startOf(s),
       child_end_time: s.createTime,
       child_class: s.mock?.childClass ?? 0,
-      child_class_extend: 0,
+      child_class_extend: hasEnglishWriting(paper) ? 2 : 0,
     },
     statistics: statisticsOf(latestPerUser(store, s)),
     user_question: userQuestionsOf(s),

@@ -21,6 +21,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/mock/test_mock_eng_correct_page').then((m) => m.TestMockEngCorrectPage),
   TestMockConfirmPage: () =>
     import('@test/page/mock/confirm/test_mock_confirm_page').then((m) => m.TestMockConfirmPage),
+  TestMockReportPage: () =>
+    import('@test/page/mock/report/test_mock_report_page').then((m) => m.TestMockReportPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestMockPage: () => import('@test/page/mock/test_mock_page').then((m) => m.TestMockPage),
   MockMyPage: () => import('@test/page/mock/mock_my_page').then((m) => m.MockMyPage),
@@ -66,6 +68,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
+  PadWriteEditPage: () => import('@test/page/pad/pad_write_page').then((m) => m.PadWriteEditPage),
   QuestionBankSettingPage: () =>
     import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
   QuestionBankSettingBrushPage: () =>
