@@ -69,20 +69,12 @@ export function TestMockListItem({ mock }: { mock: MockListBean }) {
       arguments: { m_id: String(mock.id), people: String(mock.mock_count) },
       opaque: true,
     })
-  // The row holds buttons of its own, so it cannot be one: a tap anywhere opens the detail, and for a keyboard
-  // or a screen reader the title is the button that does.
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the row's keyboard path
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button is the row's keyboard path
+    // A tap anywhere on the card opens the detail; keyboards and screen readers use the title's button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the card's accessible action
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button's clicks, keys included, reach the card
     <div className="mock-row" onClick={open}>
-      <button
-        type="button"
-        className="mock-row__title"
-        onClick={(e) => {
-          e.stopPropagation()
-          open()
-        }}
-      >
+      <button type="button" className="mock-row__title">
         {mock.mock_title}
       </button>
       <div className="mock-row__start">
