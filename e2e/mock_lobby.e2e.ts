@@ -47,11 +47,10 @@ test('the header turns white past 180 pixels and back at 180', async ({ page }) 
 test("a row opens the mock's detail page with its id and number of registered users", async ({ page }) => {
   await openLobby(page)
   const detail = page.waitForRequest('**/api/mock_exam/mock_detail')
-  // The title: a tap on a sub-exam line, in the row's middle, opens nothing.
-  await topRoute(page)
-    .getByRole('button', { name: '2026考研全真模拟大赛（第一轮）' })
-    .locator('.mock-row__title')
-    .click()
+  // A tap on a sub-exam line, in the row's middle, opens nothing; the title opens the detail page.
+  const row = topRoute(page).locator('.mock-row').first()
+  await row.locator('.mock-row-child').first().click()
+  await row.getByRole('button', { name: '2026考研全真模拟大赛（第一轮）' }).click()
   expect((await detail).postDataJSON().m_id).toBe('25')
   const opened = page.locator('[data-route="NewMockDetailPage"]')
   await expect(opened.locator('.mock-header__people')).toHaveText('已报名 1280人')

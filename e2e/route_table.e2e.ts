@@ -43,13 +43,13 @@ test('sample names open their placeholder with the decoded arguments', async ({ 
   await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
   expect(await argument(page, 'backendGroupId')).toBe('12')
 
-  await open(page, 'WeeklyTestPage', {})
-  await expect(page.getByRole('heading', { name: 'WeeklyTestPage' })).toBeVisible()
-  expect(await argument(page, 'questionCount')).toBe('10')
+  await open(page, 'StudentPlanPage', {})
+  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toBeVisible()
+  expect(await argument(page, 'targetConversationId')).toBe('""')
 
   // The page's back arrow closes it and its screen.
   await topRoute(page).locator('.adm-nav-bar-back').click()
-  await expect(page.getByRole('heading', { name: 'WeeklyTestPage' })).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toHaveCount(0)
   await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
 })
 

@@ -2,6 +2,7 @@
 // settings page that "open the app's settings" shows; closing that page brings the app back to the foreground.
 import { payAppSchemes } from '@commend/constant/payment_settings'
 import { Emitter } from '@commend/event/emitter'
+import { RecordingAlbumSaver } from '@platform/album_saver/album_saver'
 import { BrowserPermissions } from '@platform/permissions/browser_permissions'
 import { PinnedPermissions } from '@platform/permissions/pinned_permissions'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
@@ -33,6 +34,11 @@ export const devPermissions = new PinnedPermissions(new BrowserPermissions(), as
 })
 
 export { devPhotoLibrary }
+
+/** Pictures the app saves go into the dev host's photo library, listed first from then on. */
+export const devAlbumSaver = new RecordingAlbumSaver((bytes, name, mimeType) => {
+  void devPhotoLibrary.addPhoto(new File([bytes as BlobPart], name, { type: mimeType }))
+})
 
 function setSettingsOpen(open: boolean): void {
   if (settingsOpen === open) return

@@ -31,6 +31,7 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
   const [selected, setSelected] = useState<string>()
   const [text, setText] = useState('{}')
   const [error, setError] = useState<string>()
+  const [closed, setClosed] = useState<{ name: string; result: string }>()
   const groups = launcherGroups(appRouteContext, filter)
 
   const open = (withContainer: boolean) => {
@@ -42,7 +43,12 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
     }
     setError(undefined)
     if (withContainer) devHost.openModuleScreen(selected, parsed.args)
-    else void port('container').push(selected, parsed.args)
+    else {
+      const name = selected
+      void port('container')
+        .push(name, parsed.args)
+        .then((result) => setClosed({ name, result: JSON.stringify(result ?? null) }))
+    }
     onOpened?.()
   }
 
@@ -84,6 +90,11 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
       <p id={PLACEHOLDER_NOTE} className="dev-note">
         标“占位”的页面尚未实现，打开的是共用的占位页
       </p>
+      {closed && (
+        <p className="dev-note" data-page-result>
+          {closed.name} 关闭时返回：<code>{closed.result}</code>
+        </p>
+      )}
       {selected && (
         <div className="dev-open">
           <label>

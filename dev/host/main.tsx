@@ -5,11 +5,12 @@ import { createRoot } from 'react-dom/client'
 import { devDemoRoutes } from './demos'
 import { bindBrowser, devHost } from './dev_host'
 import { DevHostApp } from './dev_host_app'
-import { devPermissions, devPhotoLibrary, devUrlLauncher, devWindow } from './device_settings'
+import { devAlbumSaver, devPermissions, devPhotoLibrary, devUrlLauncher, devWindow } from './device_settings'
 
 providePort('host', devHost)
 providePort('permissions', devPermissions)
 providePort('photoLibrary', devPhotoLibrary)
+providePort('albumSaver', devAlbumSaver)
 providePort('window', devWindow)
 providePort('urlLauncher', devUrlLauncher)
 bindBrowser(window)

@@ -68,6 +68,9 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   TestMockEngCorrectPage: { id: '88' },
   SearchCourseDetailPage: { textStr: '高等数学' },
   PadWritePage: {
+    title: '结合材料，分析新发展理念的内在联系。',
+    sonAlias: '三、分析题',
+    sumQuestion: 5,
     testId: '2501',
     questionIndex: 3,
     answerContent: '',

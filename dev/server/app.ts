@@ -8,6 +8,7 @@ import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
 import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
+import { APP_RES_PICTURES } from './maker_pages/app_res_pictures'
 import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
 import { ENG_CORRECT_PAGE } from './maker_pages/eng_correct_page'
 import {
@@ -91,6 +92,11 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
   app.get('/correct/english/:id', (c) => c.html(ENG_CORRECT_PAGE(c.req.param('id'))))
   const pageOrigin = (url: string) => new URL(url).origin
   app.get('/activity/page/:id', (c) => c.html(activityPage(c.req.param('id'), pageOrigin(c.req.url))))
+  app.get('/app_res/:name', (c) => {
+    const picture = APP_RES_PICTURES.get(c.req.param('name'))
+    if (!picture) return c.notFound()
+    return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' })
+  })
   app.get('/activity/img/:id', (c) =>
     c.body(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#ffb14a"/></svg>',

@@ -148,7 +148,7 @@ export interface IdProps {
 export interface PadWriteEditPageProps {
   testId: string
   questionIndex: number
-  answerContent?: string
+  answerContent: string
   time: number
   questionType: number
   isRepair: number

@@ -1,5 +1,6 @@
 // The browser's implementations of the device ports (files, permissions, calendar, window), for start-up to
 // provide.
+import { DownloadAlbumSaver } from './album_saver/album_saver'
 import { FetchAssetBundle } from './assets/asset_bundle'
 import { MemoryCalendar } from './calendar/memory_calendar'
 import { OpfsFileStore } from './file_store/opfs_file_store'
@@ -19,4 +20,5 @@ export function provideDevicePorts(): void {
   if (!hasPort('window')) providePort('window', new BrowserWindow())
   if (!hasPort('orientation')) providePort('orientation', new BrowserOrientation(document))
   if (!hasPort('assets')) providePort('assets', new FetchAssetBundle())
+  if (!hasPort('albumSaver')) providePort('albumSaver', new DownloadAlbumSaver(document))
 }

@@ -14,6 +14,7 @@ import { IssuedFiles } from '@platform/file_store/issued_files'
 import { InPageHost } from '@platform/host/in_page_host'
 import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
 import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
+import { OffscreenImageRenderer } from '@platform/image_renderer/offscreen_image_renderer'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
 import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
 import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
@@ -47,6 +48,7 @@ function installBrowserPorts() {
   providePort('clipboard', new BrowserClipboard())
   if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
   providePort('imageCompressor', new CanvasImageCompressor())
+  providePort('imageRenderer', new OffscreenImageRenderer())
   providePort('objectStorage', new HttpObjectStorage())
   providePort('sql', new WorkerSqlDatabaseProvider())
   provideDevicePorts()

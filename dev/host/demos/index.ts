@@ -3,6 +3,7 @@
 import { analysisPagesDemo } from './analysis_pages_demo'
 import { answerPagesDemo } from './answer_pages_demo'
 import { chatDemo } from './chat_demo'
+import { cropUploadDemo } from './crop_upload_demo'
 import type { DevDemo } from './dev_demo'
 import { drawingKitDemo } from './drawing_kit_demo'
 import { fastPagesDemo } from './fast_pages_demo'
@@ -20,6 +21,7 @@ export const devDemos: readonly DevDemo[] = [
   widgetsDemo,
   deviceDemo,
   pictureUploadDemo,
+  cropUploadDemo,
   wordStoreDemo,
   wordLearningDemo,
   chatDemo,

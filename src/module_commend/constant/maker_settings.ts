@@ -5,6 +5,7 @@ declare global {
   interface ImportMetaEnv {
     readonly VITE_MAKER_WEB_HOST?: string
     readonly VITE_MAKER_WEB_HOSTS?: string
+    readonly VITE_OBJECT_STORAGE_HOST?: string
   }
 }
 
@@ -24,3 +25,8 @@ export function makerWebHosts(): string[] {
 
 /** The address of the maker's page at `path`. */
 export const makerPageUrl = (path: string): string => `${makerWebHost()}${path}`
+
+/** The maker's object-storage host that its fixed pictures ("app_res/…") are served from; the page's own origin by default. */
+export function objectStorageHost(): string {
+  return (env.VITE_OBJECT_STORAGE_HOST || globalThis.location?.origin || '').replace(/\/+$/, '')
+}

@@ -118,7 +118,7 @@ async function itemOf(
 export const ImageUploadHelper = {
   /** The source of tags and owner ids; tests replace it. Numbers in [0, 1). */
   random: Math.random as () => number,
-  /** The album grid and crop viewer; start-up (or a test) provides them. */
+  /** The album grid and crop viewer; the module's own pages unless a test provides others. */
   ui: undefined as CropUploadUi | undefined,
 
   /** Album with cropping: up to `maxCount` pictures; `onDone` gets them in upload-completion order. */
@@ -129,7 +129,7 @@ export const ImageUploadHelper = {
     onError: OnError,
     onLoading: () => void,
   ): Promise<void> {
-    const ui = requireUi()
+    const ui = await requireUi()
     const session = newCropSession()
     if (!(await albumAllowed(onError))) return
     const picked = await ui.pickAlbum(maxCount, session)
@@ -163,7 +163,7 @@ export const ImageUploadHelper = {
     onError: OnError,
     onLoading: () => void,
   ): Promise<void> {
-    const ui = requireUi()
+    const ui = await requireUi()
     const session = newCropSession()
     if (!(await albumAllowed(onError))) return
     let photo: File | undefined
@@ -257,10 +257,9 @@ export const ImageUploadHelper = {
   },
 }
 
-function requireUi(): CropUploadUi {
-  const ui = ImageUploadHelper.ui
-  if (!ui) throw new Error('the crop upload pages are not provided')
-  return ui
+async function requireUi(): Promise<CropUploadUi> {
+  ImageUploadHelper.ui ??= (await import('@student/page/crop/crop_upload_ui')).cropUploadPages
+  return ImageUploadHelper.ui
 }
 
 async function startUploads(

@@ -7,6 +7,7 @@ import { intStrict, mapOf, textOf } from '@commend/utils/json_reader'
 import { sheetRoute } from '@platform/navigator/route'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
+import { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { getEditType, setValueOfHandWriteMode, setValueOfWriteMode } from '@test/tools/mock_tools'
 import { MOCK_EXAM, PAST_PAPER } from '@test/viewmodel/question/session_rules'
@@ -221,7 +222,7 @@ export const PadMockHelper = {
   },
 
   /**
-   * Takes the hand-writing sheet's result for the question: a picture replaces the answer's pictures (a result
+   * Takes the hand-writing sheet's result for the question (or its sentence at `childIndex`): a picture replaces the answer's pictures (a result
    * without one keeps the answer as it was), a given "useTime" becomes its time, then `onStored` runs. A mock
    * whose sheet ran out of time ("time" 0) is handed in; otherwise the clock the card stopped goes on, from the
    * sheet's "time" when given, else where it stood.
@@ -233,12 +234,19 @@ export const PadMockHelper = {
     extendIndex: number,
     questionType: number,
     onStored: () => void,
+    childIndex: number | null = null,
   ): void {
     const { data, width, height, time, useTime } = readPadWriteResult(result)
     const { question } = questionAt(model, sonIndex, extendIndex)
     if (question) {
       if (useTime !== null) storeUseTime(question, useTime)
-      if (data) setValueOfHandWriteMode(data, height, question, width)
+      const child = childIndex === null ? null : question.children?.[childIndex]
+      if (data && child) {
+        // A translation sentence written on the sheet: its one picture is its answer.
+        child.answerImg = [QuestionImgBean.of(data, width, height)]
+        child.isFinish = 1
+        child.isWrite = 3
+      } else if (data && childIndex === null) setValueOfHandWriteMode(data, height, question, width)
     }
     onStored()
     if (questionType === MOCK_EXAM && time === 0) {

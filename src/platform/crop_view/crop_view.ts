@@ -29,6 +29,20 @@ export type CropSource = () => Promise<CropOutcome>
 /** A page's handle on its crop view: `crop()` answers the PNG of the box on screen, or why there is none. */
 export class CropController {
   private _source: CropSource | null = null
+  private _boxSetter: ((box: Rect) => void) | null = null
+
+  /** Binds the view's box setter; returns the unbinding (which leaves a newer binding alone). */
+  bindBox(setter: (box: Rect) => void): () => void {
+    this._boxSetter = setter
+    return () => {
+      if (this._boxSetter === setter) this._boxSetter = null
+    }
+  }
+
+  /** Moves the view's box (view coordinates); the view reports it back through its moved callback. */
+  setBox(box: Rect): void {
+    this._boxSetter?.(box)
+  }
 
   /** Binds the view's source; returns the unbinding (which leaves a newer binding alone). */
   bind(source: CropSource): () => void {

@@ -1,13 +1,14 @@
 // The crop view: the picture fitted into the view, a fixed box over it with the rest masked, bound to a
 // `CropController` that cuts the box out of the picture's own pixels.
 import { port } from '@platform/platform'
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react'
 import {
   type CropInsets,
   DEFAULT_CROP_ASPECT,
   DEFAULT_CROP_INSETS,
   fitContain,
   initialCropRect,
+  type Rect,
   type Size,
   toImagePixels,
 } from './crop_geometry'
@@ -24,6 +25,15 @@ export interface CropViewProps {
   aspectRatio?: number
   insets?: CropInsets
   maskColor?: string
+  /**
+   * A box the user moves (through `controller.setBox`), starting where this rule puts it over the shown
+   * picture (`image`, view coordinates) of `pixels` size. Without it the box is fixed by the ratio and insets.
+   */
+  initialRect?(image: Rect, pixels: Size): Rect
+  /** The box once known and after each move: in view coordinates, in picture pixels, and the picture's place. */
+  onMoved?(viewCrop: Rect, pixelCrop: Rect, viewImage: Rect): void
+  /** Drawn over the picture with the current box (handles). */
+  overlay?(box: Rect): ReactNode
   /** The picture could not be shown (not a picture, or damaged). */
   onImageError?(): void
   style?: CSSProperties
@@ -59,7 +69,27 @@ export function CropView(props: CropViewProps) {
   }, [src])
 
   const imageRect = natural ? fitContain(natural, view) : null
-  const box = imageRect ? initialCropRect(view, imageRect, aspectRatio, insets) : null
+  const [movedBox, setMovedBox] = useState<Rect | null>(null)
+  const ruled = imageRect && natural && props.initialRect ? props.initialRect(imageRect, natural) : null
+  const box = props.initialRect
+    ? (movedBox ?? ruled)
+    : imageRect
+      ? initialCropRect(view, imageRect, aspectRatio, insets)
+      : null
+  const imageKey = imageRect
+    ? `${imageRect.left},${imageRect.top},${imageRect.width},${imageRect.height}`
+    : ''
+
+  // A new picture or view size starts again from the rule.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the picture's place
+  useEffect(() => setMovedBox(null), [imageKey])
+  useEffect(() => controller.bindBox((next) => setMovedBox(next)), [controller])
+  const boxKey = box ? `${box.left},${box.top},${box.width},${box.height}` : ''
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys stand for the box and the picture
+  useEffect(() => {
+    if (!box || !imageRect || !natural || box.width <= 0) return
+    latest.current.onMoved?.(box, toImagePixels(box, imageRect, natural), imageRect)
+  }, [boxKey, imageKey])
 
   useEffect(() => {
     if (!image || !natural || !imageRect || !box || box.width <= 0) {
@@ -112,6 +142,7 @@ export function CropView(props: CropViewProps) {
           }}
         />
       )}
+      {box && box.width > 0 && props.overlay?.(box)}
     </div>
   )
 }

@@ -7,6 +7,8 @@ export interface CompressOptions {
   /** 1 to 100; ignored for PNG. */
   quality: number
   format: 'jpeg' | 'png'
+  /** Turns the picture a quarter clockwise (90) after its orientation is applied. */
+  rotate?: 0 | 90
 }
 
 export interface CompressedImage {

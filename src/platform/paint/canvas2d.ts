@@ -32,6 +32,8 @@ export interface Canvas2D {
   /** Strokes the current path, or `path` when given (a path made by `createPaintPath`). */
   stroke(path?: PaintPath): void
   fill(path?: PaintPath): void
+  /** Limits later drawing to the current path. */
+  clip(): void
   fillText(text: string, x: number, y: number): void
   measureText(text: string): { width: number }
 }

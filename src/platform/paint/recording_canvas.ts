@@ -70,6 +70,7 @@ export class RecordingCanvas implements Canvas2D {
     this._state = this._saved.pop() ?? this._state
   }
   setTransform(): void {}
+  clip(): void {}
   clearRect(x: number, y: number, w: number, h: number): void {
     this.ops.push({ op: 'clearRect', rect: [x, y, w, h], state: { ...this._state } })
   }

@@ -25,6 +25,16 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/mock/report/test_mock_report_page').then((m) => m.TestMockReportPage),
   NewMockDetailPage: () => import('@test/page/mock/new_mock_detail_page').then((m) => m.NewMockDetailPage),
   TestMockPage: () => import('@test/page/mock/test_mock_page').then((m) => m.TestMockPage),
+  MockMyPage: () => import('@test/page/mock/mock_my_page').then((m) => m.MockMyPage),
+  TestMockSelectAnalysePage: () =>
+    import('@test/page/mock/test_mock_select_analyse_page').then((m) => m.TestMockSelectAnalysePage),
+  MockAdPage: () => import('@test/page/mock/mock_ad_page').then((m) => m.MockAdPage),
+  MockDoubleAnalysePage: () =>
+    import('@test/page/mock/analyse/mock_double_analyse_page').then((m) => m.MockDoubleAnalysePage),
+  MockSingleAnalysePage: () =>
+    import('@test/page/mock/analyse/mock_single_analyse_page').then((m) => m.MockSingleAnalysePage),
+  MockPagerAnalysePage: () =>
+    import('@test/page/mock/analyse/mock_pager_analyse_page').then((m) => m.MockPagerAnalysePage),
   TestKnowledgeTabPage: () =>
     import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestKnowledgeTabPage),
   TestStageTabPage: () => import('@test/page/knowledge/knowledge_tab_page').then((m) => m.TestStageTabPage),
@@ -58,6 +68,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
+  PadWriteEditPage: () => import('@test/page/pad/pad_write_page').then((m) => m.PadWriteEditPage),
   QuestionBankSettingPage: () =>
     import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
   QuestionBankSettingBrushPage: () =>

@@ -208,18 +208,22 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   SearchCourseDetailPage: route((r) =>
     pageBuild('SearchCourseDetailPage', { textStr: r.optText('textStr') }),
   ),
-  PadWritePage: route((r) =>
-    pageBuild('PadWriteEditPage', {
+  PadWritePage: route((r) => {
+    // Read though unused: a sheet opened without them is not built.
+    r.text('title')
+    r.text('sonAlias')
+    r.int('sumQuestion')
+    return pageBuild('PadWriteEditPage', {
       questionIndex: r.int('questionIndex'),
       editType: r.int('editType'),
       time: r.int('time'),
       questionType: r.int('questionType'),
       oldtime: r.int('oldtime'),
       testId: r.text('testId'),
-      answerContent: r.optText('answerContent'),
+      answerContent: r.text('answerContent'),
       isRepair: r.intOr('is_repair', 0),
-    }),
-  ),
+    })
+  }),
   PadMockPage: route((r) => pageBuild('PadMockPage', readPaperSession(r))),
   studentAttendancePage: plain('StudentAttendancePage'),
   StudentAttendanceScanPage: plain('StudentAttendanceScanPage'),

@@ -35,8 +35,8 @@ describe('TestRoutersMap.routerMap', () => {
   }, 60_000)
 
   it('shows a page not built yet as the placeholder with its decoded arguments', async () => {
-    await show('TestMockSelectAnalysePage', { year: '2301', m_id: 3 })
-    expect(screen.getByRole('heading', { name: 'TestMockSelectAnalysePage' })).toBeTruthy()
+    await show('StudentPlanPage', { targetConversationId: '2301', m_id: 3 })
+    expect(screen.getByRole('heading', { name: 'StudentPlanPage' })).toBeTruthy()
     expect(screen.getByText('此页面尚未实现')).toBeTruthy()
     expect(screen.getByText('"2301"')).toBeTruthy()
     expect(screen.queryByText('m_id')).toBeNull()

@@ -73,6 +73,7 @@ async function uploadAll(
   items: UploadItem[],
   kind: UploadKind,
   onUploaded: (uploaded: UploadedItem[]) => void,
+  reportFailure: () => void,
 ): Promise<void> {
   let settings: ReturnType<typeof readUploadSettings>
   try {
@@ -149,19 +150,25 @@ export const ImageUploadHelper = {
   /**
    * Fetches fresh settings and credentials, then uploads the items side by side into the `kind` folder.
    * `onUploaded` gets every item with its address, in completion order, once all have finished; on any
-   * failure it is never called and the user sees the failure toast once. Resolves once every upload started.
+   * failure it is never called, the user sees the failure toast once and `onFailed` (when given) hears it.
+   * Resolves once every upload started.
    */
   getBaseInfo(
     items: UploadItem[],
     kind: UploadKind,
     onUploaded: (uploaded: UploadedItem[]) => void,
+    onFailed?: () => void,
   ): Promise<void> {
     let started: Promise<void> = Promise.resolve()
+    const failed = () => {
+      reportFailure()
+      onFailed?.()
+    }
     const request = DioUtil.getInstance().requestNetwork<Record<string, unknown>>(
       Endpoints.imgConfig,
-      () => reportFailure(),
+      failed,
       (result) => {
-        started = uploadAll(result, items, kind, onUploaded).catch(reportFailure)
+        started = uploadAll(result, items, kind, onUploaded, failed).catch(failed)
       },
       { data: {} },
     )

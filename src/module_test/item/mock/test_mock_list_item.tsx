@@ -70,18 +70,13 @@ export function TestMockListItem({ mock }: { mock: MockListBean }) {
       opaque: true,
     })
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it cannot be one
-    <div
-      className="mock-row"
-      role="button"
-      tabIndex={0}
-      aria-label={mock.mock_title ?? undefined}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open()
-      }}
-    >
-      <div className="mock-row__title">{mock.mock_title}</div>
+    // A tap anywhere on the card opens the detail; keyboards and screen readers use the title's button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the card's accessible action
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button's clicks, keys included, reach the card
+    <div className="mock-row" onClick={open}>
+      <button type="button" className="mock-row__title">
+        {mock.mock_title}
+      </button>
       <div className="mock-row__start">
         <img src={modulePicture('assets/images/test/mock_list_time.png')} alt="" width={13} height={13} />
         <span>{secondsText('yyyy.MM.dd HH:mm', mock.mock_start_time)} 开考</span>

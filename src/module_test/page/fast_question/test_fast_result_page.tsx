@@ -15,7 +15,7 @@ import {
 } from '@test/viewmodel/fast/fast_report_rules'
 import { TestFastResultModel } from '@test/viewmodel/fast/test_fast_result_model'
 import { QuestionCardSection } from '@test/widget/card/question_card_grid'
-import '@test/page/result/test_question_result_page.css'
+import '@test/widget/result/result_frame.css'
 import './test_fast_result_page.css'
 
 /** The bottom bar: wrong questions only on the left, all questions on the right. */

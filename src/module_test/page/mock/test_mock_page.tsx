@@ -5,10 +5,13 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { modulePicture } from '@test/res/module_picture'
 import { TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
-import { MockCollapsingPage, MockNullMore } from '@test/widget/mock_header/mock_collapsing_page'
+import {
+  MockCollapsingPage,
+  MockFirstLoad,
+  MockNullMore,
+} from '@test/widget/mock_header/mock_collapsing_page'
 import { useMockSubjectTabs } from './test_mock_tab'
 import './test_mock_tab.css'
 
@@ -30,13 +33,7 @@ export function TestMockPage() {
     (m) => void m.getData(),
   )
   const { tabBar, pages } = useMockSubjectTabs(model)
-  if (model.isFirst) {
-    return (
-      <div className="mock-lobby-first">
-        <FirstRefresh />
-      </div>
-    )
-  }
+  if (model.isFirst) return <MockFirstLoad />
   const loaded = model.isSuccess
   return (
     <MockCollapsingPage

@@ -10,8 +10,9 @@ import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
+import { TestWriteCache } from '@test/model/test_write_cache'
 import { cleared } from './session_answers'
-import { isChildAnswered, isQuestionAnswered, MOCK_EXAM, secondsOnPage } from './session_rules'
+import { MOCK_EXAM, secondsOnPage } from './session_rules'
 import type { TestQuestionModel } from './test_question_model'
 
 export function questionAt(
@@ -25,7 +26,7 @@ export function questionAt(
 const cache = () => TestCacheHelper.getInstance()
 
 /** Posts the cloud copy of an answer, only while a mock subject exam runs. */
-function sendCloud(model: TestQuestionModel, record: () => CLoudCacheAnswer): void {
+export function sendCloud(model: TestQuestionModel, record: () => CLoudCacheAnswer): void {
   if (model.questionType === MOCK_EXAM) void model.recordModel.uploadCache(record())
 }
 
@@ -180,9 +181,15 @@ export function selectedOptions(q: TestQuestionBean | undefined): Set<number> {
   return picked
 }
 
+/** A written item counts as answered on the card whatever its kind: typed text, photos or the sheet's picture. */
+export function isCardWritten(item: { isWrite: number }, finished: number): boolean {
+  return finished === 1 && item.isWrite !== 0
+}
+
 /**
  * A written answer of the question (or of its translation sentence `childIndex`) was stored from the card:
- * the unanswered count follows its state, the strip's cell shows it, and the card is drawn again.
+ * it is cached as `TestWriteCache` (or its key removed once unanswered) and its cloud copy is sent, the
+ * unanswered count follows its state, the strip's cell shows it, and the card is drawn again.
  */
 export function writtenAnswerStored(
   model: TestQuestionModel,
@@ -193,15 +200,30 @@ export function writtenAnswerStored(
   const q = questionAt(model, sonIndex, extendIndex)
   if (!q) return
   const child = childIndex === null ? null : q.children?.[childIndex]
-  if (child) model.markAnswered(child, isChildAnswered(q, child))
-  else if (childIndex === null) model.markAnswered(q, isQuestionAnswered(q))
+  if (childIndex !== null && !child) return
+  const item = child ?? q
+  const answered = child ? isCardWritten(child, child.isFinish) : isCardWritten(q, q.isFinshe)
+  const key = child ? TestCacheKeys.childAnswer(q.test_number, child.id) : TestCacheKeys.answer(q.test_number)
+  if (answered) {
+    cache().putWriteCache(key, TestWriteCache.of(item.isWrite, item.answerContent, item.answerImg))
+    item.respondTime = clock().now()
+  } else {
+    cache().delData(key)
+  }
+  sendCloud(model, () =>
+    cleared(
+      child ? CLoudCacheAnswer.ofChild(q, child, model.mcId) : CLoudCacheAnswer.ofQuestion(q, model.mcId),
+      answered,
+    ),
+  )
+  model.markAnswered(item, answered)
   for (const cell of model.cardBeans) {
     if (
       cell.sectionIndex === sonIndex &&
       cell.questionPosition === extendIndex &&
       cell.childIndex === childIndex
     )
-      cell.writeState = child ? child.isWrite : q.isWrite
+      cell.writeState = item.isWrite
   }
   model.notifyListeners()
 }

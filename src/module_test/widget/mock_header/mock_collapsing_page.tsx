@@ -2,6 +2,7 @@
 // (white once scrolled past 180 pixels, light blue-grey before), the pinned tab bar and the body. The header's
 // picture shows through the bar until it has scrolled away, as a collapsing header does.
 import { Routers } from '@commend/router/routers'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { modulePicture } from '@test/res/module_picture'
 import { type ReactNode, useState } from 'react'
@@ -70,6 +71,15 @@ export function MockNullMore({ onRetry }: { onRetry?: () => void }) {
           重新加载
         </button>
       )}
+    </div>
+  )
+}
+
+/** The first-load view of these pages, before their header is shown. */
+export function MockFirstLoad() {
+  return (
+    <div className="mock-first-load">
+      <FirstRefresh />
     </div>
   )
 }

@@ -28,3 +28,19 @@ export function sketchToJson(sketch: Sketch) {
     brushType: sketch.brushType as number,
   }
 }
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+/** Reads the `sketchToJson` form back; a stroke with a wrong field gives null, a bad point is dropped. */
+export function sketchFromJson(json: unknown): Sketch | null {
+  if (json === null || typeof json !== 'object') return null
+  const { points, color, strokeWidth, brushType } = json as Record<string, unknown>
+  if (!Array.isArray(points) || !finite(color) || !finite(strokeWidth) || !finite(brushType)) return null
+  if (!(brushType in BrushType)) return null
+  const read: Point[] = []
+  for (const p of points) {
+    const { dx, dy } = (p ?? {}) as Record<string, unknown>
+    if (finite(dx) && finite(dy)) read.push({ x: dx, y: dy })
+  }
+  return { points: read, color: color >>> 0, strokeWidth, brushType: brushType as BrushType }
+}

@@ -1,0 +1,56 @@
+// The cropping upload on the dev host: two pictures picked from the library, the long one cropped by an edge
+// handle, the untouched photo cropped by default after "继续上传", both uploaded as PNG and served back.
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAsDefaultUser } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+test('picking, cropping by an edge handle, confirming and uploading two pictures', async ({ page }) => {
+  await loginAsDefaultUser(page)
+  await launchPage(page, 'demo_crop_upload')
+  const start = page.getByRole('button', { name: '从相册选择并裁剪' })
+  await expect(start).toBeEnabled()
+  await start.click()
+
+  const album = topRoute(page)
+  await album.getByRole('button', { name: 'long_1000x3000.png', exact: true }).click()
+  await album.getByRole('button', { name: 'photo_4000x3000.png', exact: true }).click()
+  await album.getByRole('button', { name: '完成(2/3)' }).click()
+
+  await page.getByRole('dialog', { name: '上传提示' }).getByRole('button', { name: '知道了' }).click()
+  const viewer = page.getByRole('region', { name: '裁剪图片' })
+  await expect(viewer.getByRole('note')).toHaveText(/长图建议分开上传/)
+  const top = viewer.getByRole('slider', { name: '拖动上边调整裁剪框' })
+  await expect(top).toBeVisible()
+  const before = Number(await top.getAttribute('aria-valuenow'))
+  const handle = await top.boundingBox()
+  if (!handle) throw new Error('no handle')
+  const x = handle.x + handle.width / 2
+  const y = handle.y + handle.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x, y + 30, { steps: 5 })
+  await page.mouse.up()
+  await expect.poll(async () => Number(await top.getAttribute('aria-valuenow'))).toBe(before - 30)
+
+  await viewer.getByRole('button', { name: /确定/ }).click()
+  const ask = page.getByRole('dialog', { name: '裁剪提示' })
+  await expect(ask).toContainText('还有图片没有裁剪，将按默认裁剪状态上传，是否继续？')
+  await ask.getByRole('button', { name: '继续上传' }).click()
+
+  const uploaded = page.getByRole('list', { name: '已上传的图片' }).getByRole('listitem')
+  await expect(uploaded).toHaveCount(2)
+  for (const item of await uploaded.all()) {
+    const src = (await item.getAttribute('data-src')) ?? ''
+    const served = await page.request.get(src)
+    expect(served.status()).toBe(200)
+    const body = await served.body()
+    expect([...body.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    const img = item.getByRole('img')
+    await expect(img).toHaveJSProperty('complete', true)
+    const natural = await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
+    expect(natural).toEqual([
+      Number(await item.getAttribute('data-width')),
+      Number(await item.getAttribute('data-height')),
+    ])
+  }
+})

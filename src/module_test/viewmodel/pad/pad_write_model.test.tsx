@@ -1,0 +1,252 @@
+import type { UploadedItem, UploadItem } from '@commend/service/upload/image_upload_helper'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { MemoryFileStore } from '@platform/file_store/memory_file_store'
+import { FakeImageRenderer } from '@platform/image_renderer/fake_image_renderer'
+import type { HybridContainer } from '@platform/navigator/hybrid_container'
+import { FakePermissions } from '@platform/permissions/fake_permissions'
+import { providePort, resetPorts } from '@platform/platform'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import type { PadWriteEditPageProps } from '@test/page_props'
+import { Loading } from '@test/widget/dialog/loading'
+import { BrushType } from '@test/widget/sketch/sketch'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PadWriteModel } from './pad_write_model'
+import type { PadWriteCloseResult } from './pad_write_rules'
+
+const PROPS: PadWriteEditPageProps = {
+  testId: '2302',
+  questionIndex: 12,
+  answerContent: '',
+  time: 90,
+  questionType: 2,
+  isRepair: 0,
+  oldtime: 30,
+  editType: 2,
+}
+
+let closed: PadWriteCloseResult[]
+let files: MemoryFileStore
+let renderer: FakeImageRenderer
+let permissions: FakePermissions
+let prompts: ((restore: boolean) => void)[]
+let uploads: { items: UploadItem[]; done: (u: UploadedItem[]) => void; failed?: () => void }[]
+let loading: string[]
+
+function sheet(props: Partial<PadWriteEditPageProps> = {}): PadWriteModel {
+  const model = new PadWriteModel(
+    { ...PROPS, ...props },
+    {
+      close: (result) => closed.push(result),
+      wait: async () => {},
+      restorePrompt: async (_text, onChoose) => {
+        prompts.push(onChoose)
+      },
+      upload: {
+        getBaseInfo: async (items, _kind, done, failed) => {
+          uploads.push({ items, done, failed })
+        },
+      },
+    },
+  )
+  model.screen = { width: 1181, devicePixelRatio: 2 }
+  model.initViewModel()
+  return model
+}
+
+function write(model: PadWriteModel, page: number) {
+  model.sketchModels[page].addSketch({
+    points: [
+      { x: 1, y: 2 },
+      { x: 30, y: 40 },
+    ],
+    color: 0xff000000,
+    strokeWidth: 2,
+    brushType: BrushType.pen,
+  })
+  model.strokeEnded(page)
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  const { kv } = provideFoundationPorts()
+  storeAccount(kv, { uid: 10001, access_token: 'token' })
+  files = new MemoryFileStore()
+  renderer = new FakeImageRenderer()
+  permissions = new FakePermissions()
+  providePort('files', files)
+  providePort('imageRenderer', renderer)
+  providePort('permissions', permissions)
+  loading = []
+  providePort('container', {
+    pushRoute: () => {
+      loading.push('shown')
+      return new Promise(() => {})
+    },
+    closeRoute: () => loading.push('hidden'),
+  } as unknown as HybridContainer)
+  closed = []
+  prompts = []
+  uploads = []
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  Loading.reset()
+  TestCacheHelper.reset()
+  resetPorts()
+})
+
+describe('the clock', () => {
+  it('counting down from 90 closes once with time 0 and oldtime + 90', async () => {
+    const model = sheet()
+    await settle()
+    await vi.advanceTimersByTimeAsync(89_000)
+    expect([closed, model.timeText.value]).toEqual([[], '00:01'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(closed).toEqual([{ time: 0, useTime: 120 }])
+  })
+
+  it.each([
+    [1, '00:01'],
+    [65, '01:05'],
+    [3600, '01:00:00'],
+  ])('counting up reads after %i ticks %s', async (ticks, text) => {
+    const model = sheet({ questionType: 1 })
+    expect(model.timeText.value).toBe('00:00:00')
+    await vi.advanceTimersByTimeAsync(ticks * 1000)
+    expect(model.timeText.value).toBe(text)
+  })
+
+  it.each([
+    ['before the first tick', 1, 0, { time: undefined, useTime: 30 }],
+    ['after 3 ticks up', 1, 3, { time: 3, useTime: 33 }],
+    ['without a clock', 5, 3, { time: undefined, useTime: 30 }],
+  ])('back %s', async (_label, questionType, ticks, result) => {
+    const model = sheet({ questionType })
+    await vi.advanceTimersByTimeAsync(ticks * 1000)
+    model.back()
+    model.back()
+    expect(closed).toEqual([result])
+  })
+})
+
+it('the width menu sets the width on all 101 sheet pages', () => {
+  const model = sheet()
+  model.setStrokeWidth(1)
+  expect(new Set(model.sketchModels.map((m) => `${m.strokeWidthIndex}:${m.currentStrokeWidth}`))).toEqual(
+    new Set(['1:2']),
+  )
+  expect(model.sketchModels).toHaveLength(101)
+})
+
+describe('the writing record', () => {
+  it('strokes are kept on file: "显示上一次内容" brings them back, "重新开始" deletes them', async () => {
+    const first = sheet()
+    await settle()
+    write(first, 0)
+    write(first, 5)
+    write(first, 5)
+    await settle()
+    expect(TestCacheHelper.getInstance().getData('pad_write_testId_2302_testNumber_12')).toBe('pad_write')
+    first.dispose()
+
+    const again = sheet()
+    await settle()
+    expect([prompts.length, again.isFirst]).toEqual([1, true])
+    prompts[0](true)
+    await settle()
+    expect([again.isSuccess, again.readLast]).toEqual([true, true])
+    expect(again.sketchModels[5].oldSketches.value).toHaveLength(2)
+    expect(again.sketchModels[0].oldSketches.value[0].points).toEqual([
+      { x: 1, y: 2 },
+      { x: 30, y: 40 },
+    ])
+    again.dispose()
+
+    const third = sheet()
+    await settle()
+    prompts[1](false)
+    await settle()
+    expect([third.isSuccess, third.readLast]).toEqual([true, false])
+    expect(await files.list(files.documentsDir())).toEqual([])
+  })
+
+  it('another user with the same marker gets no prompt and an empty sheet', async () => {
+    const mine = sheet()
+    await settle()
+    write(mine, 0)
+    await settle()
+    mine.dispose()
+    const { kv } = provideFoundationPorts()
+    storeAccount(kv, { uid: 10002, access_token: 'other' })
+    TestCacheHelper.reset()
+    TestCacheHelper.getInstance().putData('pad_write_testId_2302_testNumber_12', 'pad_write')
+    const theirs = sheet()
+    await settle()
+    expect([prompts.length, theirs.isSuccess]).toEqual([0, true])
+  })
+})
+
+describe('saving', () => {
+  it('renders the whole sheet, writes the picture, keeps the box until the upload ends, then closes once', async () => {
+    const model = sheet({ questionType: 1, editType: 3 })
+    await settle()
+    write(model, 2)
+    model.save()
+    model.save()
+    await settle()
+    expect(renderer.renders.map((r) => [r.width, r.height, r.pixelWidth, r.pixelHeight])).toEqual([
+      [1181, 1240, 2362, 2480],
+    ])
+    const pictures = (await files.list(files.documentsDir())).filter((e) => e.name.endsWith('compress.png'))
+    expect(pictures).toHaveLength(1)
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0].items.map((i) => [i.width, i.height, i.random, i.file.type])).toEqual([
+      [2362, 2480, '1', 'image/png'],
+    ])
+    expect([loading, closed]).toEqual([['shown'], []])
+    uploads[0].done([{ item: uploads[0].items[0], src: 'https://cos.example/a.png' }])
+    uploads[0].done([{ item: uploads[0].items[0], src: 'https://cos.example/b.png' }])
+    expect(loading).toEqual(['shown', 'hidden'])
+    expect(closed).toEqual([
+      { data: 'https://cos.example/a.png', width: 1181, height: 1240, time: undefined, useTime: 30 },
+    ])
+  })
+
+  it('a failed upload closes the box and keeps the sheet; a second save may follow', async () => {
+    const model = sheet({ questionType: 1 })
+    await settle()
+    model.save()
+    await settle()
+    uploads[0].failed?.()
+    expect([loading, closed]).toEqual([['shown', 'hidden'], []])
+    model.save()
+    await settle()
+    expect(uploads).toHaveLength(2)
+  })
+
+  it('a failed render closes the box, says so and uploads nothing', async () => {
+    const model = sheet({ questionType: 1 })
+    await settle()
+    renderer.failNext()
+    model.save()
+    await settle()
+    expect([loading, uploads, closed]).toEqual([['shown', 'hidden'], [], []])
+    expect(document.body.textContent).toContain('图片上传失败，请检查网络后重试')
+  })
+
+  it('a refused storage permission opens the settings and writes nothing', async () => {
+    permissions.answers.set('storage', 'permanentlyDenied')
+    const model = sheet({ questionType: 1 })
+    await settle()
+    model.save()
+    await settle()
+    expect([permissions.settingsOpened, renderer.renders.length, loading]).toEqual([
+      1,
+      0,
+      ['shown', 'hidden'],
+    ])
+  })
+})
