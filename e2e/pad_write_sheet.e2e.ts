@@ -121,3 +121,18 @@ test('an empty sheet is the bare paper; a sheet scrolled halfway renders from it
   const picture = await save(page, [40, 30, 280, 20])
   expect(picture.ink).toBeGreaterThan(200)
 })
+
+test('an upload the stand-in fails keeps the sheet and its strokes and says so', async ({ page }) => {
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, body: 'unavailable' })
+      : route.continue(),
+  )
+  await openSheet(page, 2)
+  await stroke(page, 0, 20)
+  await topRoute(page).getByRole('button', { name: '保存答案' }).click()
+  await expect(page.getByText('图片上传失败，请检查网络后重试')).toBeVisible()
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await expect(page.getByText('图片保存成功，请在相册中查看')).toHaveCount(0)
+})
