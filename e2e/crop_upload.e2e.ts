@@ -1,8 +1,21 @@
 // The cropping upload on the dev host: two pictures picked from the library, the long one cropped by an edge
 // handle, the untouched photo cropped by default after "继续上传", both uploaded as PNG and served back.
+
+import type { Locator, Page } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+
+async function dragBy(page: Page, handle: Locator, dx: number, dy: number) {
+  const at = await handle.boundingBox()
+  if (!at) throw new Error('no handle')
+  const x = at.x + at.width / 2
+  const y = at.y + at.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx, y + dy, { steps: 5 })
+  await page.mouse.up()
+}
 
 test('picking, cropping by an edge handle, confirming and uploading two pictures', async ({ page }) => {
   await loginAsDefaultUser(page)
@@ -22,15 +35,14 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   const top = viewer.getByRole('slider', { name: '拖动上边调整裁剪框' })
   await expect(top).toBeVisible()
   const before = Number(await top.getAttribute('aria-valuenow'))
-  const handle = await top.boundingBox()
-  if (!handle) throw new Error('no handle')
-  const x = handle.x + handle.width / 2
-  const y = handle.y + handle.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y + 30, { steps: 5 })
-  await page.mouse.up()
+  await dragBy(page, top, 0, 30)
   await expect.poll(async () => Number(await top.getAttribute('aria-valuenow'))).toBe(before - 30)
+
+  // The top-left corner dot dragged inwards keeps the 9:16 box and narrows it.
+  const corner = viewer.getByRole('slider', { name: '拖动左上角调整裁剪框' })
+  const wide = Number(await corner.getAttribute('aria-valuenow'))
+  await dragBy(page, corner, 20, 0)
+  await expect.poll(async () => Number(await corner.getAttribute('aria-valuenow'))).toBe(wide - 20)
 
   await viewer.getByRole('button', { name: /确定/ }).click()
   const ask = page.getByRole('dialog', { name: '裁剪提示' })

@@ -6,7 +6,7 @@ import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { CropController } from '@platform/crop_view/crop_view'
 import { CropView } from '@platform/crop_view/crop_view_widget'
 import { useRoute } from '@platform/navigator/route_context'
-import { initialCropBox, isRatioSelected } from '@student/helper/crop_box_rules'
+import { initialCropBox, isRatioSelected, thumbnailStripOffset } from '@student/helper/crop_box_rules'
 import type { CropAsset, CropSession } from '@student/helper/crop_session'
 import { CropViewerModel } from '@student/viewmodel/crop_viewer_model'
 import { useEffect, useRef, useState } from 'react'
@@ -58,7 +58,19 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
   }, [tipsShown])
 
   const asset = model.current
-  const flingTo = (step: number) => model.showPage(model.index + step)
+  // Flings slide the next page in; a thumbnail tap jumps there and scrolls the strip.
+  const [slide, setSlide] = useState<'next' | 'previous' | undefined>()
+  const strip = useRef<HTMLDivElement>(null)
+  const flingTo = (step: number) => {
+    setSlide(step > 0 ? 'next' : 'previous')
+    model.showPage(model.index + step)
+  }
+  const jumpTo = (thumbnail: number, page: number) => {
+    if (page === model.index) return
+    setSlide(undefined)
+    model.showPage(page)
+    strip.current?.scrollTo({ left: thumbnailStripOffset(thumbnail, window.innerWidth), behavior: 'smooth' })
+  }
   return (
     <section className="zs-crop" aria-label="裁剪图片">
       <div className="zs-crop__top">
@@ -93,12 +105,14 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
       )}
       <div className="zs-crop__stage">
         {asset && (
-          <CropPage
-            key={model.viewKey(asset)}
-            model={model}
-            asset={asset}
-            controller={controllerFor(asset.id)}
-          />
+          <div key={asset.id} className={`zs-crop__page${slide ? ` zs-crop__page--${slide}` : ''}`}>
+            <CropPage
+              key={model.viewKey(asset)}
+              model={model}
+              asset={asset}
+              controller={controllerFor(asset.id)}
+            />
+          </div>
         )}
         {preview.length > 1 && (
           <>
@@ -132,7 +146,7 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
             ⟳
           </button>
         </div>
-        <div className="zs-crop__thumbs">
+        <div className="zs-crop__thumbs" ref={strip}>
           {selected.map((a, i) => (
             <CropThumbnail
               key={a.id}
@@ -140,7 +154,12 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
               position={i + 1}
               current={asset?.id === a.id}
               cropped={model.croppedFile(a)}
-              onTap={() => model.showPage(preview.findIndex((p) => p.id === a.id))}
+              onTap={() =>
+                jumpTo(
+                  i,
+                  preview.findIndex((p) => p.id === a.id),
+                )
+              }
             />
           ))}
         </div>
