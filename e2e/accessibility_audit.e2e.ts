@@ -25,6 +25,8 @@ const KNOWN_LOW_CONTRAST = new Set<string>([
   '#2872fc on #efefef',
   '#2872fc on #e8f0ff',
   '#2872fc on #f3f6ff',
+  // The redo-or-continue dialog's light button: the design's blue text on light blue.
+  '#2872fc on #eef3ff',
   '#4d86d9 on #ffffff',
   '#198cff on #ffffff',
   '#1677ff on #ffffff',
