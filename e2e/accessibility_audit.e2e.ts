@@ -22,6 +22,7 @@ const KNOWN_LOW_CONTRAST = new Set<string>([
   // The blues of links, tabs, chips and answered cells.
   '#2872fc on #ffffff',
   '#2872fc on #e5efff',
+  '#2872fc on #efefef',
   '#2872fc on #e8f0ff',
   '#2872fc on #f3f6ff',
   '#4d86d9 on #ffffff',

@@ -26,11 +26,8 @@ test('a knowledge card opens onto its second level and a point opens its practic
   await expect(math.getByRole('button', { name: /^连续与间断\s*练习$/ })).toBeVisible()
   await math.getByRole('button', { name: /^函数与极限\s*已完成$/ }).click()
 
-  const session = topRoute(page).locator('[data-placeholder-page="TestKnowQuestionPage"]')
-  await expect(session).toBeVisible()
-  await expect(session).toContainText(
-    /knowledgeId\s*"301"\s*majorId\s*"11"\s*name\s*"函数与极限"\s*firstId\s*"10"/,
-  )
+  // The point was practised before: its session asks whether to start over.
+  await expect(page.getByRole('dialog', { name: '知识点练习' })).toContainText('是否需要重新作答')
 })
 
 test('the stage page reads its lenient replies; a subject without points shows "暂无数据"', async ({
@@ -46,10 +43,12 @@ test('the stage page reads its lenient replies; a subject without points shows "
   await math.getByRole('button', { name: '基础阶段', exact: true }).click()
   await expect(math.getByRole('button', { name: /^极限的计算\s*已完成$/ })).toBeVisible()
   await math.getByRole('button', { name: /^连续性的判定\s*练习$/ }).click()
-  const session = topRoute(page).locator('[data-placeholder-page="TestStageQuestionPage"]')
-  await expect(session).toContainText(
-    /knowledgeId\s*"5012"\s*majorId\s*"11"\s*name\s*"连续性的判定"\s*firstId\s*"501"/,
-  )
+  await expect(topRoute(page).getByRole('button', { name: '答题卡' })).toBeVisible()
+  await expect(
+    topRoute(page)
+      .getByText(/阶段练习/)
+      .first(),
+  ).toBeVisible()
 
   await page.goBack()
   await topRoute(page).getByRole('tab', { name: '英语（一）' }).click()

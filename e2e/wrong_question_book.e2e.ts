@@ -33,5 +33,26 @@ test('the book switches major, and a count opens the practice of its node', asyn
   await math.getByRole('button', { name: '函数与极限', exact: true }).click()
   await expect(math.getByRole('button', { name: /^练习(数列极限|函数极限|无穷小的比较)，/ })).toHaveCount(3)
   await math.getByRole('button', { name: '练习函数极限，4道' }).click()
-  await expect(topRoute(page).getByText(/knowledgeId\s*"1712"\s*typ\s*"3"/)).toBeVisible()
+  const practice = topRoute(page)
+  await expect(practice.getByText('错题练习试题为一题一答，左右滑动切换试题')).toBeVisible()
+
+  // The single choice, answered right, and the multiple choice, answered right with "确认".
+  const openCell = async (n: number) => {
+    await practice.getByRole('button', { name: '答题卡' }).click()
+    const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+    await card.getByRole('button', { name: new RegExp(`^第${n}题`) }).click()
+    await card.getByRole('button', { name: '关闭' }).click()
+    await expect(card).toHaveCount(0)
+  }
+  await openCell(1)
+  await practice.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()
+  await openCell(2)
+  await practice.getByText('|x|', { exact: true }).first().click()
+  await practice.getByText('x²', { exact: true }).first().click()
+  await practice.getByRole('button', { name: '确认' }).click()
+  await practice.getByRole('button', { name: '答题卡' }).click()
+  const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  await expect(card.getByRole('button', { name: '第1题正确' })).toBeVisible()
+  await expect(card.getByRole('button', { name: '第2题正确' })).toBeVisible()
+  await expect(card).toContainText('温馨提示 您还有4道题未作答')
 })

@@ -1,7 +1,7 @@
 // Opens any page the module serves (the route table's names, then the demos) with a JSON argument map.
 import { appRouteContext } from '@app/router/route_context'
 import { port } from '@platform/platform'
-import { useState } from 'react'
+import { useState, useSyncExternalStore } from 'react'
 import { devHost } from './dev_host'
 import { launcherGroups } from './launcher_groups'
 import { routeSamples } from './route_samples'
@@ -26,12 +26,26 @@ function sampleArguments(name: string): string {
 
 const PLACEHOLDER_NOTE = 'launcher-placeholder-note'
 
+/** What the last page opened here closed with; kept outside the panel, which the overlay unmounts. */
+const closedResult = {
+  value: undefined as { name: string; result: string } | undefined,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    closedResult.listeners.add(listener)
+    return () => closedResult.listeners.delete(listener)
+  },
+  set(value: { name: string; result: string }) {
+    closedResult.value = value
+    for (const listener of closedResult.listeners) listener()
+  },
+}
+
 export function Launcher({ onOpened }: { onOpened?: () => void }) {
   const [filter, setFilter] = useState('')
   const [selected, setSelected] = useState<string>()
   const [text, setText] = useState('{}')
   const [error, setError] = useState<string>()
-  const [closed, setClosed] = useState<{ name: string; result: string }>()
+  const closed = useSyncExternalStore(closedResult.subscribe, () => closedResult.value)
   const groups = launcherGroups(appRouteContext, filter)
 
   const open = (withContainer: boolean) => {
@@ -47,7 +61,7 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
       const name = selected
       void port('container')
         .push(name, parsed.args)
-        .then((result) => setClosed({ name, result: JSON.stringify(result ?? null) }))
+        .then((result) => closedResult.set({ name, result: JSON.stringify(result ?? null) }))
     }
     onOpened?.()
   }

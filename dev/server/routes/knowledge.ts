@@ -186,6 +186,14 @@ export const knowledgeRoutes: RouteTable = {
     return ok(SUBJECTS[mid] ?? [])
   },
 
+  // A node's wrong questions: the fixture questions of the node's id (an empty node has none).
+  'question/worng_question': ({ body }) => {
+    const id = intOf(body.knowledge_id)
+    if (id === null || !['1', '2', '3'].includes(String(body.type)) || body.date !== 0)
+      return fail(BAD_REQUEST, '参数错误')
+    return ok(id === 0 ? {} : { question: pointQuestions(id) })
+  },
+
   'question/worng_list': ({ body }) => {
     const sid = intOf(body.sid)
     if (sid === null || body.date !== '0') return fail(BAD_REQUEST, '参数错误')

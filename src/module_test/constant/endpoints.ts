@@ -93,4 +93,12 @@ export const TestEndpoints = {
   knowAnal: 'question/know_anal',
   /** A stage point's questions with the user's answers, the statistics and the last practice. */
   stageQuestion: 'v2/stage/stage_question',
+  /** A knowledge point's questions for a practice session. */
+  knowQue: 'question/know_que',
+  /** One answer of a knowledge-point session. */
+  subKnowQuestion: 'v2/question/sub_know_question',
+  /** One answer of a stage session. */
+  subStageQuestion: 'v2/stage/sub_stage_question',
+  /** The wrong questions of one node of the wrong-question book. */
+  worngQuestion: 'question/worng_question',
 } as const

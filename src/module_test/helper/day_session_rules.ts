@@ -32,11 +32,13 @@ const groupOpen: ChildOpen = (question) => question.isFinshe === 0
 /**
  * Counts, numbers and places the questions: each of types 1–6 takes the next number, each sub-question of
  * 7, 8, 9 and 11 one of its own (and its position in its group); every question with a page gets its
- * `pageIndex` from 1 on; other types get neither. `childOpen` says which choice sub-questions are open.
+ * `pageIndex` from `firstPage` on (1: after a hint page); other types get neither. `childOpen` says which
+ * choice sub-questions are open.
  */
 export function layOutSession(
   questions: readonly TestQuestionBean[],
   childOpen: ChildOpen = groupOpen,
+  firstPage = 1,
 ): SessionLayout {
   let unFinishCount = 0
   let n = 0
@@ -54,8 +56,8 @@ export function layOutSession(
         if (CHILD_CHOICE.has(tixing) && childOpen(q, child)) unFinishCount++
       })
     } else continue
+    q.pageIndex = paged.length + firstPage
     paged.push(q)
-    q.pageIndex = paged.length
   }
   return { unFinishCount, total: n, paged }
 }

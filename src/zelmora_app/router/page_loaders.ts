@@ -46,6 +46,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestKnowAnswerPage),
   TestStageAnswerPage: () =>
     import('@test/page/knowledge/knowledge_result_pages').then((m) => m.TestStageAnswerPage),
+  TestKnowQuestionPage: () =>
+    import('@test/page/knowledge/test_know_question_page').then((m) => m.TestKnowQuestionPage),
+  TestStageQuestionPage: () =>
+    import('@test/page/knowledge/test_know_question_page').then((m) => m.TestStageQuestionPage),
+  WrongQuestionPage: () => import('@test/page/day/wrong_question_page').then((m) => m.WrongQuestionPage),
   TestKnowPage: () => import('@test/page/knowledge/test_know_page').then((m) => m.TestKnowPage),
   TestErrorPage: () => import('@test/page/error/test_error_page').then((m) => m.TestErrorPage),
   TestRecordPage: () => import('@test/page/record/test_record_page').then((m) => m.TestRecordPage),

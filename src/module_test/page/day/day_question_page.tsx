@@ -7,6 +7,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import type { FastSessionKind } from '@test/page/fast_question/fast_session_settings'
 import type { DayQuestionPageProps } from '@test/page_props'
 import { DAY_SECTION_LABEL, DayQuestionModel } from '@test/viewmodel/day/day_question_model'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
@@ -26,6 +27,28 @@ export function DayQuestionPage(args: DayQuestionPageProps) {
     () => new DayQuestionModel(args),
     (m) => void load(m, args.isFinish),
   )
+  return (
+    <DaySessionView
+      model={model}
+      kind="daily"
+      label={DAY_SECTION_LABEL}
+      load={() => load(model, args.isFinish)}
+    />
+  )
+}
+
+/** The consolidation session's screen: the top bar with "答题卡" and the pager, or the error with a retry. */
+export function DaySessionView({
+  model,
+  kind,
+  label,
+  load,
+}: {
+  model: DayQuestionModel
+  kind: FastSessionKind
+  label: string
+  load: () => Promise<unknown>
+}) {
   if (model.isFirst) {
     return (
       <div className="zt-day" style={{ background: '#f4f5fb' }}>
@@ -49,17 +72,9 @@ export function DayQuestionPage(args: DayQuestionPageProps) {
       />
       <div className="zt-day-web">
         {model.isError ? (
-          <LoadingEmpty
-            message={model.viewStateError?.message}
-            onRetry={() => retryLoad(model, () => load(model, args.isFinish))}
-          />
+          <LoadingEmpty message={model.viewStateError?.message} onRetry={() => retryLoad(model, load)} />
         ) : (
-          <FastSessionPager
-            model={model}
-            kind="daily"
-            label={DAY_SECTION_LABEL}
-            version={model.sessionVersion}
-          />
+          <FastSessionPager model={model} kind={kind} label={label} version={model.sessionVersion} />
         )}
       </div>
     </div>

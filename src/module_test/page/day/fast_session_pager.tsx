@@ -13,7 +13,7 @@ import type { FastSessionModel } from '@test/viewmodel/day/fast_session_model'
 import { DayQuestionCardPage } from '@test/widget/card/day_question_card_page'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import './day_test_page.css'
-import { memo, useMemo, useState } from 'react'
+import { memo, type ReactNode, useMemo, useState } from 'react'
 
 /** The session's answer actions for one question's practice page. */
 function pageCallbacks(
@@ -28,8 +28,8 @@ function pageCallbacks(
       else model.answerChild(q, index, optionIndex ?? -1)
     },
     onConfirm: () => model.confirmMultiple(q),
-    // The written pages of these sessions only reveal their analysis: they take no answer.
-    onWriteAnswer: () => undefined,
+    onWriteAnswer: (isFinshe, isWrite, content, pictures, num) =>
+      model.answerWritten(q, isFinshe, isWrite, content, pictures, num),
   }
 }
 
@@ -39,6 +39,8 @@ export const FastSessionPager = memo(function FastSessionPager({
   label,
   version,
   onPageChanged,
+  hint = true,
+  card,
 }: {
   model: FastSessionModel
   kind: FastSessionKind
@@ -46,6 +48,10 @@ export const FastSessionPager = memo(function FastSessionPager({
   /** The session's `sessionVersion`: a new one builds the pages anew. */
   version: number
   onPageChanged?: (index: number) => void
+  /** Whether the hint page comes first. */
+  hint?: boolean
+  /** The answer card, the last page; the consolidation card by default. */
+  card?: ReactNode
 }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` rebuilds the pages when the session is built again
   const pages = useMemo(() => {
@@ -64,27 +70,30 @@ export const FastSessionPager = memo(function FastSessionPager({
       } satisfies FastPageProps,
     }))
   }, [model, kind, label, version])
-  const count = pages.length + 2
+  const first = hint ? 1 : 0
+  const count = pages.length + first + 1
   return (
     <PageView
       count={count}
       controller={model.pageController}
       onPageChanged={onPageChanged}
       keepAlive={(index) =>
-        index === 0 || index === count - 1 || (pages[index - 1]?.entry?.keepAlive ?? true)
+        (hint && index === 0) || index === count - 1 || (pages[index - first]?.entry?.keepAlive ?? true)
       }
       renderPage={(index) => {
-        if (index === 0) return <TestQuestionHintPage title={model.title} content={model.hintStr} />
+        if (hint && index === 0) return <TestQuestionHintPage title={model.title} content={model.hintStr} />
         if (index === count - 1)
           return (
-            <DayQuestionCardPage
-              questions={model.questions}
-              isDialog={0}
-              unFinishCount={model.unFinish}
-              onTap={(page) => model.changePageIndex(page)}
-            />
+            card ?? (
+              <DayQuestionCardPage
+                questions={model.questions}
+                isDialog={0}
+                unFinishCount={model.unFinish}
+                onTap={(page) => model.changePageIndex(page)}
+              />
+            )
           )
-        const { entry, props } = pages[index - 1]
+        const { entry, props } = pages[index - first]
         if (!entry) return null
         const Page = entry.page
         return <Page {...props} />

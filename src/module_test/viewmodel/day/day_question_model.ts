@@ -12,7 +12,6 @@ import {
   confirmedMultipleAnswer,
   dayParts,
   dayTitle,
-  layOutSession,
 } from '@test/helper/day_session_rules'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
@@ -31,17 +30,22 @@ export type DayLoad = 'ready' | 'restore' | 'failed'
 
 export class DayQuestionModel extends FastSessionModel {
   readonly title: string
-  readonly hintStr = DAY_HINT
+  readonly hintStr: string = DAY_HINT
   notReported = true
   cardSent = false
+  /** Whether completing the session also posts the study card. */
+  protected readonly sendsStudyCard: boolean = true
   private _timer: TimerUtil | null = null
   private _loaded: { info: DayTestInfo; records: DayUserRecordResult } | null = null
   private readonly _day: ReturnType<typeof dayParts>
+  /** What the saves send as the day and the type. */
+  protected readonly save: { day: string; type: string }
 
   constructor(private readonly _args: DayQuestionPageProps) {
     super()
     this.title = dayTitle(_args.days)
     this._day = dayParts(_args.days)
+    this.save = { day: this._day.key, type: _args.type }
   }
 
   /** Loads the day's questions and the user's answers side by side; 'restore' when answers exist. */
@@ -83,16 +87,14 @@ export class DayQuestionModel extends FastSessionModel {
     const loaded = this._loaded
     if (!loaded || this.disposed) return
     const { info, records } = loaded
-    this.questions = DayUserAnswer.createAnswer(
-      info.extend,
-      records.questionStatistics,
-      keep ? records.userRecord : null,
+    this.begin(
+      DayUserAnswer.createAnswer(info.extend, records.questionStatistics, keep ? records.userRecord : null),
     )
-    const layout = layOutSession(this.questions)
-    this.paged = layout.paged
-    this.total = layout.total
-    this.unFinishCount = layout.unFinishCount
-    this.sessionVersion++
+  }
+
+  /** Lays out the merged questions as the session and starts its timer. */
+  protected begin(questions: TestQuestionBean[]): void {
+    this.layOut(questions)
     this._timer?.cancel()
     this._timer = new TimerUtil({ interval: 1000, totalTime: 0 })
     this._timer.onTick = () => this.setSuccess()
@@ -103,14 +105,14 @@ export class DayQuestionModel extends FastSessionModel {
   /** Single choice (1) and data sufficiency (6): the picked option. */
   answerChoice(q: TestQuestionBean, index: number): void {
     this.recordPick(q, index)
-    FastSubmitHelper.submitDayFast(this._day.key, this._args.type, q)
+    FastSubmitHelper.submitDayFast(this.save.day, this.save.type, q)
     this.answered()
   }
 
   /** Multiple choice "确认": the ticks become the answer ("-1" with none) and are saved. */
   confirmMultiple(q: TestQuestionBean): void {
     Object.assign(q, confirmedMultipleAnswer(q))
-    FastSubmitHelper.submitDoubleDayFast(this._day.key, this._args.type, q)
+    FastSubmitHelper.submitDoubleDayFast(this.save.day, this.save.type, q)
   }
 
   /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
@@ -139,7 +141,7 @@ export class DayQuestionModel extends FastSessionModel {
   isFinishPager(): void {
     if (this.unFinishCount !== 0 || !this.notReported) return
     Event.getInstance().fire(new UpdateDayList())
-    this._sendDailyPracticeCompletedCard()
+    if (this.sendsStudyCard) this._sendDailyPracticeCompletedCard()
     this.notReported = false
   }
 

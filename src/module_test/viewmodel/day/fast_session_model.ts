@@ -8,6 +8,7 @@ import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { type ChildOpen, layOutSession } from '@test/helper/day_session_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import type { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 
 export abstract class FastSessionModel extends ViewStateModel {
@@ -36,6 +37,15 @@ export abstract class FastSessionModel extends ViewStateModel {
   abstract answerTranslation(q: TestQuestionBean, childIndex: number, value: string): void
   /** Whether the session is answered to the end, and what follows then. */
   abstract isFinishPager(): void
+  /** Fill-in, essay, worked solution: a written answer (sessions whose written pages take none ignore it). */
+  answerWritten(
+    _q: TestQuestionBean,
+    _isFinshe: number,
+    _isWrite: number,
+    _content: string,
+    _pictures: QuestionImgBean[],
+    _num: number,
+  ): void {}
 
   get unFinishCount(): number {
     return this.unFinish.value
@@ -46,9 +56,9 @@ export abstract class FastSessionModel extends ViewStateModel {
   }
 
   /** Takes `questions` as the session: numbers, pages and the count. */
-  protected layOut(questions: TestQuestionBean[], childOpen?: ChildOpen): void {
+  protected layOut(questions: TestQuestionBean[], childOpen?: ChildOpen, firstPage?: number): void {
     this.questions = questions
-    const layout = layOutSession(questions, childOpen)
+    const layout = layOutSession(questions, childOpen, firstPage)
     this.paged = layout.paged
     this.total = layout.total
     this.unFinishCount = layout.unFinishCount

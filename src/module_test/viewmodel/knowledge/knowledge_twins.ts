@@ -30,6 +30,17 @@ export interface KnowledgeTwin {
   analysisPath: string
   /** The analysis request's body besides "major_id" and "uid". */
   analysisKeys: (knowledgeId: string) => Body
+  /** The session's question request; its user-answer request is `analysisPath`, with the same body. */
+  questionPath: string
+  /** The session's load body besides "major_id" and "uid". */
+  sessionKeys: (knowledgeId: string, firstId: string) => Body
+  /** The redo-or-continue dialog's type. */
+  dialogType: 'know' | 'stage'
+  /** The session marker's key prefix, followed by the point's id. */
+  cacheMarker: 'test_know_cache_' | 'test_stage_cache_'
+  submitPath: string
+  /** Whether an answer post carries "second_knowledge" after "knowledge_id". */
+  submitsSecondKnowledge: boolean
 }
 
 export const KNOWLEDGE_TWIN: KnowledgeTwin = {
@@ -45,6 +56,12 @@ export const KNOWLEDGE_TWIN: KnowledgeTwin = {
   answerPage: 'TestKnowAnswerPage',
   analysisPath: TestEndpoints.knowAnal,
   analysisKeys: (knowledgeId) => ({ knowledge_id: knowledgeId }),
+  questionPath: TestEndpoints.knowQue,
+  sessionKeys: (knowledgeId) => ({ knowledge_id: knowledgeId }),
+  dialogType: 'know',
+  cacheMarker: 'test_know_cache_',
+  submitPath: TestEndpoints.subKnowQuestion,
+  submitsSecondKnowledge: false,
 }
 
 export const STAGE_TWIN: KnowledgeTwin = {
@@ -60,4 +77,14 @@ export const STAGE_TWIN: KnowledgeTwin = {
   answerPage: 'TestStageAnswerPage',
   analysisPath: TestEndpoints.stageQuestion,
   analysisKeys: (knowledgeId) => ({ knowledge_id: knowledgeId, second_knowledge: knowledgeId }),
+  questionPath: TestEndpoints.stageQuestion,
+  sessionKeys: (knowledgeId, firstId) => ({
+    knowledge_id: knowledgeId,
+    second_knowledge: knowledgeId,
+    first_knowledge: firstId,
+  }),
+  dialogType: 'stage',
+  cacheMarker: 'test_stage_cache_',
+  submitPath: TestEndpoints.subStageQuestion,
+  submitsSecondKnowledge: true,
 }

@@ -42,7 +42,7 @@ export function RingGauge({ progress }: { progress: number }) {
         <path
           d={ARC}
           fill="none"
-          stroke="#2f6bff"
+          stroke="#2872fc"
           strokeWidth={STROKE}
           strokeLinecap="round"
           pathLength={100}
@@ -57,7 +57,7 @@ export function RingGauge({ progress }: { progress: number }) {
           transition: ease,
         }}
       >
-        <circle cx={start.x} cy={start.y} r={4} fill="#fff" stroke="#2f6bff" strokeWidth={2} />
+        <circle cx={start.x} cy={start.y} r={4} fill="#fff" stroke="#2872fc" strokeWidth={2} />
       </g>
     </svg>
   )
@@ -88,13 +88,13 @@ export function LineChart({ points }: { points: CountryLineData[] }) {
       ))}
       <polyline
         fill="none"
-        stroke="#2f6bff"
+        stroke="#2872fc"
         strokeWidth={2}
         points={points.map((p, i) => `${x(i)},${y(p.lineValue)}`).join(' ')}
       />
       {points.map((p, i) => (
         <g key={p.lineLabel} data-testid="chart-point">
-          <circle cx={x(i)} cy={y(p.lineValue)} r={3.5} fill="#2f6bff" />
+          <circle cx={x(i)} cy={y(p.lineValue)} r={3.5} fill="#2872fc" />
           <text x={x(i)} y={y(p.lineValue) - 8} textAnchor="middle" fontSize={10} fill="#333">
             {p.lineValue}
           </text>
