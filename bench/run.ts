@@ -8,6 +8,7 @@ import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
 import { fastPracticeCases } from './fast_practice_bench'
+import { padWriteCases } from './pad_write_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
 import { wordListCases } from './word_list_bench'
@@ -24,6 +25,7 @@ const cases: BenchCase[] = [
   ...entryChunkCases,
   ...drawBoardCases,
   ...cropCases,
+  ...padWriteCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {

@@ -1,8 +1,21 @@
 // The cropping upload on the dev host: two pictures picked from the library, the long one cropped by an edge
 // handle, the untouched photo cropped by default after "继续上传", both uploaded as PNG and served back.
+
+import type { Locator, Page } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+
+async function dragBy(page: Page, handle: Locator, dx: number, dy: number) {
+  const at = await handle.boundingBox()
+  if (!at) throw new Error('no handle')
+  const x = at.x + at.width / 2
+  const y = at.y + at.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx, y + dy, { steps: 5 })
+  await page.mouse.up()
+}
 
 test('picking, cropping by an edge handle, confirming and uploading two pictures', async ({ page }) => {
   await loginAsDefaultUser(page)
@@ -12,6 +25,19 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   await start.click()
 
   const album = topRoute(page)
+  // A tile's preview pages through the whole album, starting at that picture.
+  const peek = album.getByRole('button', { name: '预览photo_4000x3000.png' })
+  await expect(peek).toBeVisible()
+  const peeks = await album
+    .getByRole('button', { name: /^预览./ })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+  await peek.click()
+  await page.getByRole('dialog', { name: '上传提示' }).getByRole('button', { name: '知道了' }).click()
+  const whole = page.getByRole('region', { name: '裁剪图片' })
+  await expect(whole).toContainText(`${peeks.indexOf('预览photo_4000x3000.png') + 1}/${peeks.length}`)
+  await whole.getByRole('button', { name: '返回' }).click()
+  await expect(whole).toHaveCount(0)
+
   await album.getByRole('button', { name: 'long_1000x3000.png', exact: true }).click()
   await album.getByRole('button', { name: 'photo_4000x3000.png', exact: true }).click()
   await album.getByRole('button', { name: '完成(2/3)' }).click()
@@ -22,15 +48,14 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   const top = viewer.getByRole('slider', { name: '拖动上边调整裁剪框' })
   await expect(top).toBeVisible()
   const before = Number(await top.getAttribute('aria-valuenow'))
-  const handle = await top.boundingBox()
-  if (!handle) throw new Error('no handle')
-  const x = handle.x + handle.width / 2
-  const y = handle.y + handle.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y + 30, { steps: 5 })
-  await page.mouse.up()
+  await dragBy(page, top, 0, 30)
   await expect.poll(async () => Number(await top.getAttribute('aria-valuenow'))).toBe(before - 30)
+
+  // The top-left corner dot dragged inwards keeps the 9:16 box and narrows it.
+  const corner = viewer.getByRole('slider', { name: '拖动左上角调整裁剪框' })
+  const wide = Number(await corner.getAttribute('aria-valuenow'))
+  await dragBy(page, corner, 20, 0)
+  await expect.poll(async () => Number(await corner.getAttribute('aria-valuenow'))).toBe(wide - 20)
 
   await viewer.getByRole('button', { name: /确定/ }).click()
   const ask = page.getByRole('dialog', { name: '裁剪提示' })

@@ -13,8 +13,10 @@ import {
   ratioKey,
   resizeFixedRatioRect,
   resizeFreeformRect,
+  resizeFromCorner,
   safeAssetId,
   shouldEnableInteractive,
+  thumbnailStripOffset,
 } from './crop_box_rules'
 
 const LONG = { width: 1000, height: 3000 }
@@ -155,6 +157,56 @@ describe('edge drags', () => {
       height: 120,
     })
   })
+
+  it.each([
+    [
+      'free top-left out stops at the picture',
+      'topLeft',
+      { dx: -100, dy: -500 },
+      undefined,
+      { left: 0, top: 0, width: 250, height: 300 },
+    ],
+    [
+      'free bottom-right in stops at 48',
+      'bottomRight',
+      { dx: -500, dy: -500 },
+      undefined,
+      { left: 50, top: 100, width: 48, height: 48 },
+    ],
+    [
+      '"1:1" bottom-right keeps the top-left corner',
+      'bottomRight',
+      { dx: 30, dy: 0 },
+      1,
+      { left: 50, top: 100, width: 230, height: 230 },
+    ],
+    [
+      '"1:1" top-left stops at the picture side',
+      'topLeft',
+      { dx: -500, dy: 0 },
+      1,
+      { left: 0, top: 50, width: 250, height: 250 },
+    ],
+  ] as const)('corner dot: %s', (_label, corner, delta, ratio, box) =>
+    expect(resizeFromCorner(crop, image, corner, delta, ratio)).toEqual(box),
+  )
+
+  it('a fixed-ratio corner drag stops where the height meets the picture', () => {
+    const low = { left: 50, top: 300, width: 100, height: 50 }
+    expect(resizeFromCorner(low, image, 'bottomLeft', { dx: -500, dy: 0 }, 1)).toEqual({
+      left: 50,
+      top: 300,
+      width: 100,
+      height: 100,
+    })
+  })
+
+  it.each([
+    [0, 390, 0],
+    [3, 390, 67.5],
+  ])('thumbnail %i on a %i-wide screen scrolls the strip to %d', (i, w, x) =>
+    expect(thumbnailStripOffset(i, w)).toBe(x),
+  )
 
   it('moving keeps the size and the picture', () => {
     expect(moveCropRect(crop, image, { dx: 500, dy: -500 })).toEqual({ ...crop, left: 100, top: 0 })

@@ -199,6 +199,56 @@ export function resizeFixedRatioRect(
   return { left, top: cy - height / 2, width, height }
 }
 
+/** A corner of the box, named by its vertical then horizontal edge. */
+export type CropCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight'
+export const CROP_CORNERS: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight']
+
+const cornerEdges = (corner: CropCorner): [CropResizeEdge, CropResizeEdge] => [
+  corner.startsWith('top') ? 'top' : 'bottom',
+  corner.endsWith('Left') ? 'left' : 'right',
+]
+
+/**
+ * Resize by a corner dot: the opposite corner stays. Free boxes move both edges by the freeform rule; at a
+ * fixed `ratio` the horizontal drag sets the width, both sides limited by the picture and the 48 minimum.
+ */
+export function resizeFromCorner(
+  crop: Rect,
+  image: Rect,
+  corner: CropCorner,
+  delta: { dx: number; dy: number },
+  ratio: number | undefined,
+): Rect {
+  const [vertical, horizontal] = cornerEdges(corner)
+  if (ratio === undefined) {
+    return resizeFreeformRect(resizeFreeformRect(crop, image, vertical, delta), image, horizontal, delta)
+  }
+  const ax = horizontal === 'left' ? right(crop) : crop.left
+  const ay = vertical === 'top' ? bottom(crop) : crop.top
+  const roomX = horizontal === 'left' ? ax - image.left : right(image) - ax
+  const roomY = vertical === 'top' ? ay - image.top : bottom(image) - ay
+  const min = Math.max(MIN_CROP_SIDE, MIN_CROP_SIDE * ratio)
+  if (min > roomX || min / ratio > roomY) return crop
+  const movedX = (horizontal === 'left' ? crop.left : right(crop)) + delta.dx
+  let width = clamp(Math.abs(ax - movedX), min, roomX)
+  let height = width / ratio
+  if (height > roomY) {
+    height = roomY
+    width = height * ratio
+  }
+  return {
+    left: horizontal === 'left' ? ax - width : ax,
+    top: vertical === 'top' ? ay - height : ay,
+    width,
+    height,
+  }
+}
+
+/** How far the thumbnail strip scrolls to show thumbnail `index` (66 apart) on a screen `screenWidth` wide. */
+export function thumbnailStripOffset(index: number, screenWidth: number): number {
+  return Math.max(0, (index - 0.5) * 66 - screenWidth / 4)
+}
+
 /** The box moved by the drag, its size kept, staying on the picture. */
 export function moveCropRect(crop: Rect, image: Rect, delta: { dx: number; dy: number }): Rect {
   return {

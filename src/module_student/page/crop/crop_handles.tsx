@@ -3,7 +3,9 @@
 import type { Rect } from '@platform/crop_view/crop_geometry'
 import type { CropController } from '@platform/crop_view/crop_view'
 import {
+  CROP_CORNERS,
   CROP_RESIZE_EDGES,
+  type CropCorner,
   type CropResizeEdge,
   edgeBarLength,
   edgeHandleRect,
@@ -13,6 +15,7 @@ import {
   moveHandleWidth,
   resizeFixedRatioRect,
   resizeFreeformRect,
+  resizeFromCorner,
 } from '@student/helper/crop_box_rules'
 import type { CropAsset } from '@student/helper/crop_session'
 import type { CropViewerModel } from '@student/viewmodel/crop_viewer_model'
@@ -31,6 +34,15 @@ const EDGE_NAMES: Record<CropResizeEdge, string> = {
   left: '拖动左边调整裁剪框',
   right: '拖动右边调整裁剪框',
 }
+
+const CORNER_NAMES: Record<CropCorner, string> = {
+  topLeft: '拖动左上角调整裁剪框',
+  topRight: '拖动右上角调整裁剪框',
+  bottomLeft: '拖动左下角调整裁剪框',
+  bottomRight: '拖动右下角调整裁剪框',
+}
+/** Side of a corner dot's hit square, centred on the box corner. */
+const CORNER_HIT = 34
 
 const place = (r: Rect): CSSProperties => ({ left: r.left, top: r.top, width: r.width, height: r.height })
 
@@ -82,9 +94,19 @@ export function CropHandles({ model, asset, controller, box }: HandlesProps) {
     if (p.stored.viewCrop && p.stored.viewImage)
       apply(moveCropRect(p.stored.viewCrop, p.stored.viewImage, delta))
   }
+  const corner = (which: CropCorner, delta: { dx: number; dy: number }) => {
+    const p = model.picture(asset)
+    const crop = p.stored.viewCrop
+    const image = p.stored.viewImage
+    if (!crop || !image) return
+    apply(resizeFromCorner(crop, image, which, delta, effectiveAspectRatio(asset, p.choice)))
+  }
   return (
     <>
       {model.isLong(asset) && <MoveHandle box={box} onMove={move} />}
+      {CROP_CORNERS.map((c) => (
+        <CornerDot key={c} corner={c} box={box} onResize={(d) => corner(c, d)} />
+      ))}
       {CROP_RESIZE_EDGES.map((edge) => (
         <EdgeHandle key={edge} edge={edge} box={box} onResize={(d) => resize(edge, d)} />
       ))}
@@ -140,6 +162,34 @@ function MoveHandle({ box, onMove }: { box: Rect; onMove: (d: { dx: number; dy: 
       {...drag}
     >
       <span>拖动裁剪框</span>
+    </div>
+  )
+}
+
+function CornerDot({
+  corner,
+  box,
+  onResize,
+}: {
+  corner: CropCorner
+  box: Rect
+  onResize: (d: { dx: number; dy: number }) => void
+}) {
+  const drag = useDrag(onResize)
+  const x = corner.endsWith('Left') ? box.left : box.left + box.width
+  const y = corner.startsWith('top') ? box.top : box.top + box.height
+  return (
+    <div
+      className="zs-crop__corner"
+      role="slider"
+      aria-label={CORNER_NAMES[corner]}
+      aria-valuenow={Math.round(box.width)}
+      tabIndex={-1}
+      data-corner={corner}
+      style={{ left: x - CORNER_HIT / 2, top: y - CORNER_HIT / 2, width: CORNER_HIT, height: CORNER_HIT }}
+      {...drag}
+    >
+      <span className={`zs-crop__dot zs-crop__dot--${corner}`} />
     </div>
   )
 }

@@ -6,7 +6,7 @@ import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { CropController } from '@platform/crop_view/crop_view'
 import { CropView } from '@platform/crop_view/crop_view_widget'
 import { useRoute } from '@platform/navigator/route_context'
-import { initialCropBox, isRatioSelected } from '@student/helper/crop_box_rules'
+import { initialCropBox, isRatioSelected, thumbnailStripOffset } from '@student/helper/crop_box_rules'
 import type { CropAsset, CropSession } from '@student/helper/crop_session'
 import { CropViewerModel } from '@student/viewmodel/crop_viewer_model'
 import { useEffect, useRef, useState } from 'react'
@@ -17,6 +17,8 @@ import './crop_pages.css'
 
 export interface CropViewerPageProps {
   preview: CropAsset[]
+  /** The page shown first. */
+  startIndex?: number
   selected: CropAsset[]
   session: CropSession
 }
@@ -30,7 +32,7 @@ const RATIOS: [string, number | undefined][] = [
 export const LONG_IMAGE_TIP = '长图建议分开上传，避免造成上传过程中的清晰度损耗，导致不清晰'
 const TIPS_TEXT = '1、建议长图分多张进行上传。\n2、请注意裁剪效果，避免上传内容丢失'
 
-export function CropViewerPage({ preview, selected, session }: CropViewerPageProps) {
+export function CropViewerPage({ preview, startIndex, selected, session }: CropViewerPageProps) {
   const { pop } = useRoute()
   const controllers = useRef(new Map<string, CropController>()).current
   const controllerFor = (id: string) => {
@@ -41,7 +43,7 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
     return made
   }
   const model = useModel(
-    () => new CropViewerModel(cropViewerDeps({ preview, selected, session, pop, controllerFor })),
+    () => new CropViewerModel(cropViewerDeps({ preview, startIndex, selected, session, pop, controllerFor })),
     () => {},
   )
   const [tipsShown, setTipsShown] = useState(false)
@@ -58,7 +60,19 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
   }, [tipsShown])
 
   const asset = model.current
-  const flingTo = (step: number) => model.showPage(model.index + step)
+  // Flings slide the next page in; a thumbnail tap jumps there and scrolls the strip.
+  const [slide, setSlide] = useState<'next' | 'previous' | undefined>()
+  const strip = useRef<HTMLDivElement>(null)
+  const flingTo = (step: number) => {
+    setSlide(step > 0 ? 'next' : 'previous')
+    model.showPage(model.index + step)
+  }
+  const jumpTo = (thumbnail: number, page: number) => {
+    if (page === model.index) return
+    setSlide(undefined)
+    model.showPage(page)
+    strip.current?.scrollTo({ left: thumbnailStripOffset(thumbnail, window.innerWidth), behavior: 'smooth' })
+  }
   return (
     <section className="zs-crop" aria-label="裁剪图片">
       <div className="zs-crop__top">
@@ -93,12 +107,14 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
       )}
       <div className="zs-crop__stage">
         {asset && (
-          <CropPage
-            key={model.viewKey(asset)}
-            model={model}
-            asset={asset}
-            controller={controllerFor(asset.id)}
-          />
+          <div key={asset.id} className={`zs-crop__page${slide ? ` zs-crop__page--${slide}` : ''}`}>
+            <CropPage
+              key={model.viewKey(asset)}
+              model={model}
+              asset={asset}
+              controller={controllerFor(asset.id)}
+            />
+          </div>
         )}
         {preview.length > 1 && (
           <>
@@ -132,7 +148,7 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
             ⟳
           </button>
         </div>
-        <div className="zs-crop__thumbs">
+        <div className="zs-crop__thumbs" ref={strip}>
           {selected.map((a, i) => (
             <CropThumbnail
               key={a.id}
@@ -140,7 +156,12 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
               position={i + 1}
               current={asset?.id === a.id}
               cropped={model.croppedFile(a)}
-              onTap={() => model.showPage(preview.findIndex((p) => p.id === a.id))}
+              onTap={() =>
+                jumpTo(
+                  i,
+                  preview.findIndex((p) => p.id === a.id),
+                )
+              }
             />
           ))}
         </div>
