@@ -25,6 +25,19 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   await start.click()
 
   const album = topRoute(page)
+  // A tile's preview pages through the whole album, starting at that picture.
+  const peek = album.getByRole('button', { name: '预览photo_4000x3000.png' })
+  await expect(peek).toBeVisible()
+  const peeks = await album
+    .getByRole('button', { name: /^预览./ })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+  await peek.click()
+  await page.getByRole('dialog', { name: '上传提示' }).getByRole('button', { name: '知道了' }).click()
+  const whole = page.getByRole('region', { name: '裁剪图片' })
+  await expect(whole).toContainText(`${peeks.indexOf('预览photo_4000x3000.png') + 1}/${peeks.length}`)
+  await whole.getByRole('button', { name: '返回' }).click()
+  await expect(whole).toHaveCount(0)
+
   await album.getByRole('button', { name: 'long_1000x3000.png', exact: true }).click()
   await album.getByRole('button', { name: 'photo_4000x3000.png', exact: true }).click()
   await album.getByRole('button', { name: '完成(2/3)' }).click()

@@ -34,11 +34,12 @@ let screenCrop: (asset: CropAsset) => Promise<CropOutcome>
 let answerUncropped: boolean
 let closed: CropAsset[][]
 
-function viewer(preview = [LONG, PHOTO], selected = preview) {
+function viewer(preview = [LONG, PHOTO], selected = preview, startIndex?: number) {
   const cropper = new NodeImageCropper()
   const session = newCropSession()
   const deps: CropViewerDeps = {
     preview,
+    startIndex,
     selected,
     session,
     fileExists: (path) => written.has(path),
@@ -138,7 +139,8 @@ describe('confirming', () => {
   })
 
   it('only the selected pictures are covered when the preview shows the whole album', async () => {
-    const { model } = viewer([LONG, PHOTO], [PHOTO])
+    const { model } = viewer([LONG, PHOTO], [PHOTO], 1)
+    expect(model.current).toBe(PHOTO)
     await model.confirm()
     expect(events).toEqual(['ask', 'write photo', 'close'])
     expect(closed).toEqual([[PHOTO]])

@@ -32,6 +32,8 @@ export const CROP_TIMEOUT_MS = 10_000
 export interface CropViewerDeps {
   /** One page per asset. */
   preview: CropAsset[]
+  /** The page shown first (0 when not given). */
+  startIndex?: number
   /** What confirmation returns; its images are the pictures confirmation covers. */
   selected: CropAsset[]
   session: CropSession
@@ -80,6 +82,7 @@ export class CropViewerModel extends ViewStateModel {
 
   constructor(private readonly _deps: CropViewerDeps) {
     super()
+    this.index = Math.min(Math.max(_deps.startIndex ?? 0, 0), Math.max(0, _deps.preview.length - 1))
   }
 
   get preview(): CropAsset[] {

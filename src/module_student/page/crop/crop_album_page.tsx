@@ -14,8 +14,11 @@ import './crop_pages.css'
 export interface CropAlbumPageProps {
   maxCount: number
   session: CropSession
-  /** Opens the crop viewer on the chosen pictures; resolves to the confirmed ones. */
-  preview: (chosen: CropAsset[]) => Promise<CropAsset[] | undefined>
+  /**
+   * Opens the crop viewer with one page per `list` picture from `startIndex`, confirming the `chosen` ones;
+   * resolves to the confirmed ones.
+   */
+  preview: (list: CropAsset[], chosen: CropAsset[], startIndex: number) => Promise<CropAsset[] | undefined>
 }
 
 /** The picture's own size, read from its original file; 0 × 0 when it cannot be read. */
@@ -55,12 +58,23 @@ export function CropAlbumPage({ maxCount, preview }: CropAlbumPageProps) {
           ? [...now, asset]
           : now,
     )
-  const sized = async () => {
+  const sized = async (list: PhotoAsset[] = chosen) => {
     setBusy(true)
-    const list = await Promise.all(chosen.map(withOwnSize))
+    const done = await Promise.all(list.map(withOwnSize))
     setBusy(false)
-    return list
+    return done
   }
+  const confirmed = (list: CropAsset[] | undefined) => list && pop(list)
+  // The selection as pages; or the whole album from a tile's preview, still confirming the selection only.
+  const previewChosen = () => void sized().then((list) => preview(list, list, 0).then(confirmed))
+  const previewAlbum = (start: number) =>
+    void sized(assets ?? []).then((list) =>
+      preview(
+        list,
+        list.filter((a) => chosen.some((c) => c.id === a.id)),
+        start,
+      ).then(confirmed),
+    )
   return (
     <section className="zs-album" aria-label="选择图片">
       <NavBar
@@ -82,20 +96,30 @@ export function CropAlbumPage({ maxCount, preview }: CropAlbumPageProps) {
         <SpinLoading />
       ) : (
         <div className="zs-album__grid">
-          {assets.map((asset) => {
+          {assets.map((asset, position) => {
             const index = chosen.findIndex((a) => a.id === asset.id)
             return (
-              <button
-                key={asset.id}
-                type="button"
-                className={`zs-album__tile${index >= 0 ? ' zs-album__tile--chosen' : ''}`}
-                aria-label={index >= 0 ? `${asset.name}，第${index + 1}张` : asset.name}
-                aria-pressed={index >= 0}
-                onClick={() => toggle(asset)}
-              >
-                <CropThumbnailImage assetId={asset.id} />
-                {index >= 0 && <span className="zs-album__badge">{index + 1}</span>}
-              </button>
+              <div key={asset.id} className="zs-album__cell">
+                <button
+                  type="button"
+                  className={`zs-album__tile${index >= 0 ? ' zs-album__tile--chosen' : ''}`}
+                  aria-label={index >= 0 ? `${asset.name}，第${index + 1}张` : asset.name}
+                  aria-pressed={index >= 0}
+                  onClick={() => toggle(asset)}
+                >
+                  <CropThumbnailImage assetId={asset.id} />
+                  {index >= 0 && <span className="zs-album__badge">{index + 1}</span>}
+                </button>
+                <button
+                  type="button"
+                  className="zs-album__peek"
+                  aria-label={`预览${asset.name}`}
+                  disabled={busy}
+                  onClick={() => previewAlbum(position)}
+                >
+                  ⤢
+                </button>
+              </div>
             )
           })}
         </div>
@@ -105,11 +129,7 @@ export function CropAlbumPage({ maxCount, preview }: CropAlbumPageProps) {
           type="button"
           className="zs-album__done"
           disabled={chosen.length === 0 || busy}
-          onClick={() =>
-            void sized()
-              .then(preview)
-              .then((confirmed) => confirmed && pop(confirmed))
-          }
+          onClick={previewChosen}
         >
           预览
         </button>

@@ -8,10 +8,10 @@ import { createElement } from 'react'
 import { CropAlbumPage, withOwnSize } from './crop_album_page'
 import { CropViewerPage } from './crop_viewer_page'
 
-function openViewer(preview: CropAsset[], selected: CropAsset[], session: CropSession) {
+function openViewer(preview: CropAsset[], selected: CropAsset[], session: CropSession, startIndex = 0) {
   return Routers.pushRoute<CropAsset[]>(
     pageRoute({ name: 'PickerCropImageViewer' }, () =>
-      createElement(CropViewerPage, { preview, selected, session }),
+      createElement(CropViewerPage, { preview, startIndex, selected, session }),
     ),
   )
 }
@@ -23,7 +23,8 @@ export const cropUploadPages: CropUploadUi = {
         createElement(CropAlbumPage, {
           maxCount,
           session,
-          preview: (chosen: CropAsset[]) => openViewer(chosen, chosen, session),
+          preview: (list: CropAsset[], chosen: CropAsset[], startIndex: number) =>
+            openViewer(list, chosen, session, startIndex),
         }),
       ),
     ),

@@ -11,6 +11,7 @@ import { CropTexts, type CropViewerDeps } from '@student/viewmodel/crop_viewer_m
 
 interface Options {
   preview: CropAsset[]
+  startIndex?: number
   selected: CropAsset[]
   session: CropSession
   pop: (result?: unknown) => void
@@ -27,10 +28,18 @@ function notice(text: string): void {
   })
 }
 
-export function cropViewerDeps({ preview, selected, session, pop, controllerFor }: Options): CropViewerDeps {
+export function cropViewerDeps({
+  preview,
+  startIndex,
+  selected,
+  session,
+  pop,
+  controllerFor,
+}: Options): CropViewerDeps {
   const files = () => port('files')
   return {
     preview,
+    startIndex,
     selected,
     session,
     fileExists: (path) => files().existsSync(path),

@@ -17,6 +17,8 @@ import './crop_pages.css'
 
 export interface CropViewerPageProps {
   preview: CropAsset[]
+  /** The page shown first. */
+  startIndex?: number
   selected: CropAsset[]
   session: CropSession
 }
@@ -30,7 +32,7 @@ const RATIOS: [string, number | undefined][] = [
 export const LONG_IMAGE_TIP = '长图建议分开上传，避免造成上传过程中的清晰度损耗，导致不清晰'
 const TIPS_TEXT = '1、建议长图分多张进行上传。\n2、请注意裁剪效果，避免上传内容丢失'
 
-export function CropViewerPage({ preview, selected, session }: CropViewerPageProps) {
+export function CropViewerPage({ preview, startIndex, selected, session }: CropViewerPageProps) {
   const { pop } = useRoute()
   const controllers = useRef(new Map<string, CropController>()).current
   const controllerFor = (id: string) => {
@@ -41,7 +43,7 @@ export function CropViewerPage({ preview, selected, session }: CropViewerPagePro
     return made
   }
   const model = useModel(
-    () => new CropViewerModel(cropViewerDeps({ preview, selected, session, pop, controllerFor })),
+    () => new CropViewerModel(cropViewerDeps({ preview, startIndex, selected, session, pop, controllerFor })),
     () => {},
   )
   const [tipsShown, setTipsShown] = useState(false)
