@@ -57,6 +57,13 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   await dragBy(page, corner, 20, 0)
   await expect.poll(async () => Number(await corner.getAttribute('aria-valuenow'))).toBe(wide - 20)
 
+  // The long picture zooms under the box.
+  const picture = viewer.getByRole('img', { name: '待裁剪的图片' })
+  const fitted = (await picture.boundingBox())?.width ?? 0
+  await picture.hover()
+  await page.mouse.wheel(0, -200)
+  await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(fitted)
+
   await viewer.getByRole('button', { name: /确定/ }).click()
   const ask = page.getByRole('dialog', { name: '裁剪提示' })
   await expect(ask).toContainText('还有图片没有裁剪，将按默认裁剪状态上传，是否继续？')

@@ -33,10 +33,10 @@ test('the launcher lists all 98 names and fills the editor with sample arguments
 
 test('sample names open their placeholder with the decoded arguments', async ({ page }) => {
   await page.goto('/')
-  await open(page, 'TestMockSelectAnalysePage', { year: '2301', m_id: 9 })
-  await expect(page.getByRole('heading', { name: 'TestMockSelectAnalysePage' })).toBeVisible()
+  await open(page, 'StudentPlanPage', { targetConversationId: '2301', m_id: 9 })
+  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toBeVisible()
   await expect(topRoute(page).getByText('此页面尚未实现')).toBeVisible()
-  expect(await argument(page, 'year')).toBe('"2301"')
+  expect(await argument(page, 'targetConversationId')).toBe('"2301"')
   await expect(topRoute(page).getByText('m_id')).toHaveCount(0)
 
   await open(page, 'ChatRoomPage', { groupId: '1001', backendGroupId: '12' })

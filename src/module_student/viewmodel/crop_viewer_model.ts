@@ -10,6 +10,7 @@ import {
   type RatioChoice,
   ratioKey,
   type StoredCrop,
+  shouldEnableInteractive,
 } from '@student/helper/crop_box_rules'
 import type { CropAsset, CropSession } from '@student/helper/crop_session'
 
@@ -119,6 +120,11 @@ export class CropViewerModel extends ViewStateModel {
 
   isLong(asset: CropAsset): boolean {
     return isLongImage(asset)
+  }
+
+  /** Whether the picture can be panned and zoomed under its box. */
+  interactive(asset: CropAsset): boolean {
+    return shouldEnableInteractive(asset, this.picture(asset).choice)
   }
 
   /** The cropped file of `asset` when its entry names a file that is there now. */

@@ -4,7 +4,9 @@ import {
   DEFAULT_CROP_INSETS,
   fitContain,
   initialCropRect,
+  panImageRect,
   toImagePixels,
+  zoomImageRect,
 } from './crop_geometry'
 
 const VIEW = { width: 390, height: 600 }
@@ -72,4 +74,32 @@ describe('crop geometry', () => {
       toImagePixels(crop, { left: 0, top: 153.75, width: 390, height: 292.5 }, { width: 4000, height: 3000 }),
     ).toEqual(pixels),
   )
+})
+
+describe('pan and zoom under the box', () => {
+  const base = { left: 0, top: 0, width: 400, height: 300 }
+  const box = { left: 100, top: 50, width: 200, height: 200 }
+
+  it('a drag moves the picture until an edge meets the box', () => {
+    expect(panImageRect(base, box, { dx: 50, dy: 0 })).toEqual({ ...base, left: 50 })
+    expect(panImageRect(base, box, { dx: 500, dy: -500 })).toEqual({ ...base, left: 100, top: -50 })
+  })
+
+  it('zoom keeps the point under the fingers, stays within 1 to 4 times and covers the box', () => {
+    expect(zoomImageRect(base, base, box, 2, { x: 200, y: 150 })).toEqual({
+      left: -200,
+      top: -150,
+      width: 800,
+      height: 600,
+    })
+    expect(zoomImageRect(base, base, box, 10, { x: 0, y: 0 }).width).toBe(1600)
+    const zoomed = { left: -200, top: -150, width: 800, height: 600 }
+    // Zooming out stops at the fitted size and pulls the picture back over the box.
+    expect(zoomImageRect(zoomed, base, box, 0.1, { x: 400, y: 300 })).toEqual({
+      left: 100,
+      top: 50,
+      width: 400,
+      height: 300,
+    })
+  })
 })

@@ -91,3 +91,40 @@ export function wholePixelRect(box: Rect, width: number, height: number): Rect {
     height: clamp(Math.round(Math.abs(y2 - y1)), 1, height - y),
   }
 }
+
+/** How far the picture can be zoomed in under the box, against its fitted size. */
+export const MAX_IMAGE_ZOOM = 4
+
+/** The picture's rectangle kept covering the box: each edge no further in than the box's. */
+function coverBox(image: Rect, box: Rect): Rect {
+  const left = Math.min(Math.max(image.left, box.left + box.width - image.width), box.left)
+  const top = Math.min(Math.max(image.top, box.top + box.height - image.height), box.top)
+  return { ...image, left, top }
+}
+
+/** The picture dragged by (dx, dy) under a fixed box, never uncovering it. */
+export function panImageRect(image: Rect, box: Rect, delta: { dx: number; dy: number }): Rect {
+  return coverBox({ ...image, left: image.left + delta.dx, top: image.top + delta.dy }, box)
+}
+
+/**
+ * The picture zoomed by `factor` about the view point `at`, between its fitted size `base` and
+ * `MAX_IMAGE_ZOOM` times that, never uncovering the box.
+ */
+export function zoomImageRect(
+  image: Rect,
+  base: Rect,
+  box: Rect,
+  factor: number,
+  at: { x: number; y: number },
+): Rect {
+  const width = Math.min(Math.max(image.width * factor, base.width), base.width * MAX_IMAGE_ZOOM)
+  const k = width / image.width
+  const zoomed = {
+    left: at.x - (at.x - image.left) * k,
+    top: at.y - (at.y - image.top) * k,
+    width,
+    height: image.height * k,
+  }
+  return coverBox(zoomed, box)
+}

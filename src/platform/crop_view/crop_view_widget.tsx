@@ -8,9 +8,11 @@ import {
   DEFAULT_CROP_INSETS,
   fitContain,
   initialCropRect,
+  panImageRect,
   type Rect,
   type Size,
   toImagePixels,
+  zoomImageRect,
 } from './crop_geometry'
 import { CROP_FAILED, CROP_NOT_READY, type CropController } from './crop_view'
 
@@ -32,6 +34,8 @@ export interface CropViewProps {
   initialRect?(image: Rect, pixels: Size): Rect
   /** The box once known and after each move: in view coordinates, in picture pixels, and the picture's place. */
   onMoved?(viewCrop: Rect, pixelCrop: Rect, viewImage: Rect): void
+  /** Whether the picture can be dragged and zoomed (wheel) under the box. */
+  interactive?: boolean
   /** Drawn over the picture with the current box (handles). */
   overlay?(box: Rect): ReactNode
   /** The picture could not be shown (not a picture, or damaged). */
@@ -68,21 +72,31 @@ export function CropView(props: CropViewProps) {
     }
   }, [src])
 
-  const imageRect = natural ? fitContain(natural, view) : null
+  const fitted = natural ? fitContain(natural, view) : null
+  // The picture's place once dragged or zoomed; the box and the picture's pixels follow it.
+  const [shown, setShown] = useState<Rect | null>(null)
+  const imageRect = (props.interactive && shown) || fitted
   const [movedBox, setMovedBox] = useState<Rect | null>(null)
-  const ruled = imageRect && natural && props.initialRect ? props.initialRect(imageRect, natural) : null
+  const ruled = fitted && natural && props.initialRect ? props.initialRect(fitted, natural) : null
   const box = props.initialRect
     ? (movedBox ?? ruled)
     : imageRect
       ? initialCropRect(view, imageRect, aspectRatio, insets)
       : null
-  const imageKey = imageRect
-    ? `${imageRect.left},${imageRect.top},${imageRect.width},${imageRect.height}`
-    : ''
+  const rectKey = (r: Rect | null) => (r ? `${r.left},${r.top},${r.width},${r.height}` : '')
+  const fittedKey = rectKey(fitted)
+  const imageKey = rectKey(imageRect)
 
   // A new picture or view size starts again from the rule.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the picture's place
-  useEffect(() => setMovedBox(null), [imageKey])
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the picture's fitted place
+  useEffect(() => {
+    setMovedBox(null)
+    setShown(null)
+  }, [fittedKey])
+  const panFrom = useRef<{ x: number; y: number } | null>(null)
+  const canMove = props.interactive && fitted && imageRect && box && box.width > 0
+  const onPicture = (e: { target: EventTarget; currentTarget: EventTarget }) =>
+    e.target === e.currentTarget || (e.target as HTMLElement).tagName === 'IMG'
   useEffect(() => controller.bindBox((next) => setMovedBox(next)), [controller])
   const boxKey = box ? `${box.left},${box.top},${box.width},${box.height}` : ''
   // biome-ignore lint/correctness/useExhaustiveDependencies: the keys stand for the box and the picture
@@ -117,7 +131,37 @@ export function CropView(props: CropViewProps) {
     <div
       ref={setElement}
       data-crop-view=""
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...props.style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: props.interactive ? 'none' : undefined,
+        ...props.style,
+      }}
+      onPointerDown={(e) => {
+        if (!canMove || !onPicture(e)) return
+        e.currentTarget.setPointerCapture(e.pointerId)
+        panFrom.current = { x: e.clientX, y: e.clientY }
+      }}
+      onPointerMove={(e) => {
+        const from = panFrom.current
+        if (!from || !canMove) return
+        panFrom.current = { x: e.clientX, y: e.clientY }
+        setShown(panImageRect(imageRect, box, { dx: e.clientX - from.x, dy: e.clientY - from.y }))
+      }}
+      onPointerUp={() => {
+        panFrom.current = null
+      }}
+      onPointerCancel={() => {
+        panFrom.current = null
+      }}
+      onWheel={(e) => {
+        if (!canMove) return
+        const at = e.currentTarget.getBoundingClientRect()
+        const point = { x: e.clientX - at.left, y: e.clientY - at.top }
+        setShown(zoomImageRect(imageRect, fitted, box, Math.exp(-e.deltaY / 500), point))
+      }}
     >
       {src && (
         <img

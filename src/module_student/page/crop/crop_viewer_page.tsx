@@ -209,6 +209,7 @@ function CropPage({
         image={bytes}
         controller={controller}
         maskColor={`rgba(0, 0, 0, ${120 / 255})`}
+        interactive={model.interactive(asset)}
         initialRect={(image, pixels) => initialCropBox(image, pixels, asset, p.choice, p.stored)}
         onMoved={(viewCrop, pixelCrop, viewImage) => model.reportBox(asset, viewCrop, pixelCrop, viewImage)}
         overlay={(box) => <CropHandles model={model} asset={asset} controller={controller} box={box} />}

@@ -1,0 +1,83 @@
+// Written answers from the tablet card on the English paper, in a landscape tablet viewport: a translation
+// sentence answered on the hand-writing sheet, and a typed essay that survives a reload.
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import type { Page, Request } from '@playwright/test'
+import { openWithArguments as open, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { across, pointer } from './drawing_helpers'
+import { expect, test } from './fixtures'
+import { PEN, paperShown, stepThroughGuide } from './pad_mock_helpers'
+import { dialog } from './paper_session_helpers'
+
+test.use({ viewport: { width: 1180, height: 820 }, isMobile: false })
+// A save renders and uploads a whole sheet, which is slow on a loaded machine.
+test.describe.configure({ timeout: 120_000 })
+
+const ENGLISH = { testId: '2302', questionType: 1 }
+
+/** The side card's written-answer cells in order: the two translation sentences, then the two essays. */
+const written = (page: Page, index: number) =>
+  page.locator('.pad-right-card__row .pad-card-cell__written').nth(index)
+
+async function openSideCard(page: Page) {
+  await page.getByRole('button', { name: '右涂卡布局' }).click()
+  await expect(written(page, 0)).toBeVisible()
+}
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page, FIXTURE_USERS[0])
+  await open(page, 'PadMockPage', ENGLISH)
+  await stepThroughGuide(page)
+  await paperShown(page)
+  await openSideCard(page)
+})
+
+test('a translation sentence answered on the sheet from the side card reads as answered', async ({
+  page,
+}) => {
+  await expect(written(page, 0)).toContainText('未答 | 点击答题')
+  await written(page, 0).click()
+  await dialog(page).getByRole('button', { name: '拍照模式作答' }).click()
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+
+  const cell = '[data-sketch-cell="0"]'
+  const points = across(20, 160, 30)
+  await pointer(page, cell, 'pointerdown', PEN, points[0])
+  for (const point of points.slice(1)) await pointer(page, cell, 'pointermove', PEN, point)
+  await pointer(page, cell, 'pointerup', PEN, points.at(-1) as [number, number])
+
+  await topRoute(page).getByRole('button', { name: '纸张样式' }).click()
+  await page.getByRole('button', { name: '英语答题卡' }).click()
+  await expect(topRoute(page).locator('[data-paper-type="2"]')).toBeVisible()
+
+  const sent = page.waitForRequest((r: Request) => r.method() === 'PUT' && r.url().includes('/cos/'))
+  await topRoute(page).getByRole('button', { name: '保存答案' }).click()
+  const request = await sent
+  await request.response()
+  const stored = await page.request.get(request.url())
+  expect((await stored.body()).subarray(1, 4).toString()).toBe('PNG')
+
+  await expect(topRoute(page).locator('[data-writing-layer]')).toHaveCount(0)
+  await expect(written(page, 0)).toContainText('已答 | 点击修改')
+  await expect(written(page, 1)).toContainText('未答 | 点击答题')
+})
+
+test('an essay typed from the side card is back after a reload', async ({ page }) => {
+  await written(page, 2).click()
+  await dialog(page).getByRole('button', { name: '打字模式作答' }).click()
+  await page.getByRole('textbox', { name: '答案' }).fill('Reading widely builds a lasting habit.')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(written(page, 2)).toContainText('已答 | 点击修改')
+
+  await page.reload()
+  await open(page, 'PadMockPage', ENGLISH)
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await paperShown(page)
+  await openSideCard(page)
+  await expect(written(page, 2)).toContainText('已答 | 点击修改')
+  await written(page, 2).click()
+  await dialog(page).getByRole('button', { name: '编辑已答内容' }).click()
+  await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue(
+    'Reading widely builds a lasting habit.',
+  )
+})
