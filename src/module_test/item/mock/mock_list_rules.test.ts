@@ -55,6 +55,12 @@ describe('the lobby records', () => {
     expect(MockMyResult.fromJson({ mock_num: 1, data: [{ id: 7 }] }).data[0].isSelect).toBe(0)
   })
 
+  it('read the other numbers of a reply parsed with their source text as plain numbers', () => {
+    const mock = MockListBean.fromJson(parseKeepingNumberText('{"id":7.0,"mock_count":1e2}'))
+    expect([mock.id, mock.mock_count]).toEqual([7, 100])
+    expect(() => MockListBean.fromJson(parseKeepingNumberText('{"mock_title":1.0}'))).toThrow(MalformedReply)
+  })
+
   it('refuse a value of another type', () => {
     expect(() => MockListBean.fromJson({ id: '1' })).toThrow(MalformedReply)
     expect(() => MockListBean.fromJson({ user_score: { total_score: '85' } })).toThrow(MalformedReply)
