@@ -17,6 +17,24 @@ async function dragBy(page: Page, handle: Locator, dx: number, dy: number) {
   await page.mouse.up()
 }
 
+/** Two fingers above and below (x, y), each `from` off it, spread to `to`. */
+async function pinchApart(page: Page, x: number, y: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (d: number) => [
+    { x, y: y - d, id: 1 },
+    { x, y: y + d, id: 2 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / 8),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 test('picking, cropping by an edge handle, confirming and uploading two pictures', async ({ page }) => {
   await loginAsDefaultUser(page)
   await launchPage(page, 'demo_crop_upload')
@@ -63,6 +81,19 @@ test('picking, cropping by an edge handle, confirming and uploading two pictures
   await picture.hover()
   await page.mouse.wheel(0, -200)
   await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(fitted)
+  // Two fingers spread apart (clear of the move handle in the middle) zoom it further.
+  const wheeled = (await picture.boundingBox())?.width ?? 0
+  const area = await viewer.locator('[data-crop-view]').boundingBox()
+  if (!area) throw new Error('no crop view')
+  const frame = await viewer.locator('[data-crop-box]').boundingBox()
+  if (!frame) throw new Error('no crop box')
+  await pinchApart(page, frame.x + frame.width / 2, frame.y + frame.height / 2, 35, 120)
+  await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(wheeled * 1.5)
+  // The zoomed picture reaches past the view, but the box stays within it.
+  await dragBy(page, top, 0, -area.height)
+  await expect
+    .poll(async () => (await viewer.locator('[data-crop-box]').boundingBox())?.y ?? -1)
+    .toBeGreaterThanOrEqual(area.y - 0.5)
 
   await viewer.getByRole('button', { name: /确定/ }).click()
   const ask = page.getByRole('dialog', { name: '裁剪提示' })

@@ -22,6 +22,8 @@ test("the lobby shows a tab per subject, the first 15 mocks, and the empty subje
   await expect(lobby.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
   const first = lobby.getByRole('tabpanel', { name: '管理类联考' })
   await expect(first.locator('.mock-row')).toHaveCount(15)
+  // The scores are sent as 85, 85.5 and 85.0.
+  await expect(first.locator('.mock-row__score strong')).toHaveText(['85', '85.5', '85.0'])
   await expect(first.getByRole('button', { name: '青岚考研静学自习室（全封闭集训基地）' })).toBeVisible()
 
   await lobby.getByRole('tab', { name: '英语（二）' }).click()

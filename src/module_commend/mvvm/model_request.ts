@@ -12,6 +12,8 @@ export interface ModelRequestOptions {
   isCurrent?: () => boolean
   /** What a failure (a refused result included) does instead of putting the model into the error state. */
   onError?: ErrorCallback
+  /** Keep the source text of the reply's numbers (a score printed as sent). */
+  keepNumberText?: boolean
 }
 
 /**
@@ -47,7 +49,7 @@ export function modelRequest(
           resolve(false)
         }
       },
-      { data, cancelToken: model.cancelToken },
+      { data, cancelToken: model.cancelToken, keepNumberText: options.keepNumberText },
     )
   })
 }

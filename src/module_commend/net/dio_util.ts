@@ -3,6 +3,7 @@
 import { API_BASE } from '@commend/constant/settings'
 import { mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
+import { parseKeepingNumberText } from '@commend/utils/number_text'
 import { hasPort, port } from '@platform/platform'
 import { AuthInterceptor, type Body } from './auth_interceptor'
 import { BaseEntity, type ResultReader } from './base_entity'
@@ -23,6 +24,8 @@ export interface RequestOptions<T> {
   expect?: ResultReader<T>
   /** Extra request headers, not signed (an `Idempotency-Key` that makes a repeated hand-in count once). */
   headers?: Record<string, string>
+  /** Parse the reply keeping the source text of numbers such as "85.0" (see `parseKeepingNumberText`). */
+  keepNumberText?: boolean
 }
 
 export interface DioConfig {
@@ -119,6 +122,7 @@ export class DioUtil {
         params: options.params,
         cancelToken: options.cancelToken,
         headers: options.headers,
+        keepNumberText: options.keepNumberText,
       })
       const map = mapOf(data)
       if (!map) throw new Error('reply is not a JSON object')
@@ -143,6 +147,7 @@ export class DioUtil {
       params?: Record<string, unknown>
       cancelToken?: CancelToken
       headers?: Record<string, string>
+      keepNumberText?: boolean
     },
   ): Promise<unknown> {
     const headers = new Headers({ ...request.headers, 'content-type': request.contentType })
@@ -154,7 +159,8 @@ export class DioUtil {
       request.cancelToken,
       (r) => r.text(),
     )
-    return JSON_TYPE.test(response.headers.get('content-type') ?? '') ? JSON.parse(body) : body
+    if (!JSON_TYPE.test(response.headers.get('content-type') ?? '')) return body
+    return request.keepNumberText ? parseKeepingNumberText(body) : JSON.parse(body)
   }
 
   /**

@@ -1,4 +1,4 @@
-import { wholePixelRect } from '@platform/crop_view/crop_geometry'
+import { visibleImageRect, wholePixelRect } from '@platform/crop_view/crop_geometry'
 import { describe, expect, it } from 'vitest'
 import {
   effectiveAspectRatio,
@@ -270,4 +270,21 @@ describe('pixel boxes', () => {
     ['\\*?"<>|', '_______'],
     ['photo-12', 'photo-12'],
   ])('safe id of %s is %s', (id, safe) => expect(safeAssetId(id)).toBe(safe))
+
+  // A picture zoomed to 800 × 600 at (-200, -150) reaches past a 390 × 600 view on three sides.
+  const view = { width: 390, height: 600 }
+  const bounds = visibleImageRect({ left: -200, top: -150, width: 800, height: 600 }, view)
+  const crop = { left: 100, top: 100, width: 100, height: 100 }
+  it.each([
+    ['a move', moveCropRect(crop, bounds, { dx: -500, dy: -500 })],
+    ['a free top-left corner', resizeFromCorner(crop, bounds, 'topLeft', { dx: -500, dy: -500 }, undefined)],
+    ['a 1:1 bottom-right corner', resizeFromCorner(crop, bounds, 'bottomRight', { dx: 900, dy: 900 }, 1)],
+    ['a free right edge', resizeFreeformRect(crop, bounds, 'right', { dx: 900, dy: 0 })],
+    ['a 4:3 top edge', resizeFixedRatioRect(crop, bounds, 'top', { dx: 0, dy: -900 }, 4 / 3)],
+  ])('after zooming in, %s drag keeps the box in view', (_label, box) => {
+    expect(box.left).toBeGreaterThanOrEqual(0)
+    expect(box.top).toBeGreaterThanOrEqual(0)
+    expect(box.left + box.width).toBeLessThanOrEqual(view.width)
+    expect(box.top + box.height).toBeLessThanOrEqual(450)
+  })
 })

@@ -1,3 +1,9 @@
+import {
+  moveCropRect,
+  resizeFixedRatioRect,
+  resizeFreeformRect,
+  resizeFromCorner,
+} from '@student/helper/crop_box_rules'
 import { describe, expect, it } from 'vitest'
 import {
   DEFAULT_CROP_ASPECT,
@@ -5,7 +11,9 @@ import {
   fitContain,
   initialCropRect,
   panImageRect,
+  pinchImageRect,
   toImagePixels,
+  visibleImageRect,
   zoomImageRect,
 } from './crop_geometry'
 
@@ -101,5 +109,46 @@ describe('pan and zoom under the box', () => {
       width: 400,
       height: 300,
     })
+  })
+
+  it.each([
+    [
+      'two fingers apart to twice their distance zoom 2× about their centre',
+      [210, 150],
+      [190, 150],
+      [220, 150],
+      [180, 150],
+      { left: -200, top: -150, width: 800, height: 600 },
+    ],
+    [
+      'a pinch past 4× stops at 4×',
+      [201, 150],
+      [199, 150],
+      [300, 150],
+      [100, 150],
+      { left: -600, top: -450, width: 1600, height: 1200 },
+    ],
+    [
+      'two fingers moving together drag the picture',
+      [180, 150],
+      [220, 150],
+      [190, 160],
+      [230, 160],
+      { left: 10, top: 10, width: 400, height: 300 },
+    ],
+  ])('pinch: %s', (_label, a0, b0, a1, b1, rect) => {
+    const base = { left: 0, top: 0, width: 400, height: 300 }
+    const box = { left: 100, top: 50, width: 200, height: 200 }
+    const pt = ([x, y]: number[]) => ({ x, y })
+    // The drag stays where it keeps the box covered.
+    const shown = pinchImageRect(base, base, box, [pt(a0), pt(b0)], [pt(a1), pt(b1)])
+    expect(shown).toEqual(rect)
+  })
+
+  // A picture zoomed to 800 × 600 at (-200, -150) reaches past a 390 × 600 view on every side but the bottom.
+  const bounds = visibleImageRect({ left: -200, top: -150, width: 800, height: 600 }, VIEW)
+  it('the box may go on the picture within the view', () => {
+    expect(bounds).toEqual({ left: 0, top: 0, width: 390, height: 450 })
+    expect(visibleImageRect({ left: 400, top: 0, width: 10, height: 10 }, VIEW).width).toBe(0)
   })
 })

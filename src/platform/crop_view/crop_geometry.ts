@@ -128,3 +128,36 @@ export function zoomImageRect(
   }
   return coverBox(zoomed, box)
 }
+
+/** The part of the shown picture inside the view, where the box may go; empty when they do not meet. */
+export function visibleImageRect(image: Rect, view: Size): Rect {
+  const left = Math.max(image.left, 0)
+  const top = Math.max(image.top, 0)
+  const width = Math.max(0, Math.min(image.left + image.width, view.width) - left)
+  const height = Math.max(0, Math.min(image.top + image.height, view.height) - top)
+  return width > 0 && height > 0 ? { left, top, width, height } : { left: 0, top: 0, width: 0, height: 0 }
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * One step of a two-finger pinch from touch points `from` to `to`: the picture follows the fingers' centre
+ * and zooms by the change in their distance about it, within `zoomImageRect`'s limits.
+ */
+export function pinchImageRect(
+  image: Rect,
+  base: Rect,
+  box: Rect,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+): Rect {
+  const mid = (p: readonly [Point, Point]) => ({ x: (p[0].x + p[1].x) / 2, y: (p[0].y + p[1].y) / 2 })
+  const apart = (p: readonly [Point, Point]) => Math.hypot(p[0].x - p[1].x, p[0].y - p[1].y)
+  const [a, b] = [mid(from), mid(to)]
+  const moved = panImageRect(image, box, { dx: b.x - a.x, dy: b.y - a.y })
+  const start = apart(from)
+  return start > 0 ? zoomImageRect(moved, base, box, apart(to) / start, b) : moved
+}

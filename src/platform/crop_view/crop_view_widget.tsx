@@ -8,10 +8,13 @@ import {
   DEFAULT_CROP_INSETS,
   fitContain,
   initialCropRect,
+  type Point,
   panImageRect,
+  pinchImageRect,
   type Rect,
   type Size,
   toImagePixels,
+  visibleImageRect,
   zoomImageRect,
 } from './crop_geometry'
 import { CROP_FAILED, CROP_NOT_READY, type CropController } from './crop_view'
@@ -34,10 +37,10 @@ export interface CropViewProps {
   initialRect?(image: Rect, pixels: Size): Rect
   /** The box once known and after each move: in view coordinates, in picture pixels, and the picture's place. */
   onMoved?(viewCrop: Rect, pixelCrop: Rect, viewImage: Rect): void
-  /** Whether the picture can be dragged and zoomed (wheel) under the box. */
+  /** Whether the picture can be dragged and zoomed (wheel, two-finger pinch) under the box. */
   interactive?: boolean
-  /** Drawn over the picture with the current box (handles). */
-  overlay?(box: Rect): ReactNode
+  /** Drawn over the picture with the current box (handles) and where it may go: the picture within the view. */
+  overlay?(box: Rect, bounds: Rect): ReactNode
   /** The picture could not be shown (not a picture, or damaged). */
   onImageError?(): void
   style?: CSSProperties
@@ -93,7 +96,8 @@ export function CropView(props: CropViewProps) {
     setMovedBox(null)
     setShown(null)
   }, [fittedKey])
-  const panFrom = useRef<{ x: number; y: number } | null>(null)
+  // Pointers down on the picture: one drags it, two pinch it.
+  const touching = useRef(new Map<number, Point>())
   const canMove = props.interactive && fitted && imageRect && box && box.width > 0
   const onPicture = (e: { target: EventTarget; currentTarget: EventTarget }) =>
     e.target === e.currentTarget || (e.target as HTMLElement).tagName === 'IMG'
@@ -140,21 +144,32 @@ export function CropView(props: CropViewProps) {
         ...props.style,
       }}
       onPointerDown={(e) => {
-        if (!canMove || !onPicture(e)) return
+        if (!canMove || !onPicture(e) || touching.current.size >= 2) return
         e.currentTarget.setPointerCapture(e.pointerId)
-        panFrom.current = { x: e.clientX, y: e.clientY }
+        touching.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
       }}
       onPointerMove={(e) => {
-        const from = panFrom.current
+        const points = touching.current
+        const from = points.get(e.pointerId)
         if (!from || !canMove) return
-        panFrom.current = { x: e.clientX, y: e.clientY }
-        setShown(panImageRect(imageRect, box, { dx: e.clientX - from.x, dy: e.clientY - from.y }))
+        const to = { x: e.clientX, y: e.clientY }
+        const other = [...points].find(([id]) => id !== e.pointerId)?.[1]
+        points.set(e.pointerId, to)
+        if (!other) {
+          setShown(panImageRect(imageRect, box, { dx: to.x - from.x, dy: to.y - from.y }))
+          return
+        }
+        const at = e.currentTarget.getBoundingClientRect()
+        const local = (p: Point) => ({ x: p.x - at.left, y: p.y - at.top })
+        setShown(
+          pinchImageRect(imageRect, fitted, box, [local(from), local(other)], [local(to), local(other)]),
+        )
       }}
-      onPointerUp={() => {
-        panFrom.current = null
+      onPointerUp={(e) => {
+        touching.current.delete(e.pointerId)
       }}
-      onPointerCancel={() => {
-        panFrom.current = null
+      onPointerCancel={(e) => {
+        touching.current.delete(e.pointerId)
       }}
       onWheel={(e) => {
         if (!canMove) return
@@ -186,7 +201,7 @@ export function CropView(props: CropViewProps) {
           }}
         />
       )}
-      {box && box.width > 0 && props.overlay?.(box)}
+      {box && box.width > 0 && imageRect && props.overlay?.(box, visibleImageRect(imageRect, view))}
     </div>
   )
 }

@@ -26,6 +26,8 @@ interface HandlesProps {
   asset: CropAsset
   controller: CropController
   box: Rect
+  /** Where the box may go: the shown picture within the view. */
+  bounds: Rect
 }
 
 const EDGE_NAMES: Record<CropResizeEdge, string> = {
@@ -69,7 +71,7 @@ function useDrag(onDelta: (delta: { dx: number; dy: number }) => void) {
   }
 }
 
-export function CropHandles({ model, asset, controller, box }: HandlesProps) {
+export function CropHandles({ model, asset, controller, box, bounds }: HandlesProps) {
   const apply = (next: Rect) => {
     const p = model.picture(asset)
     const image = p.stored.viewImage
@@ -80,26 +82,23 @@ export function CropHandles({ model, asset, controller, box }: HandlesProps) {
   const resize = (edge: CropResizeEdge, delta: { dx: number; dy: number }) => {
     const p = model.picture(asset)
     const crop = p.stored.viewCrop
-    const image = p.stored.viewImage
-    if (!crop || !image) return
+    if (!crop) return
     const ratio = effectiveAspectRatio(asset, p.choice)
     apply(
       ratio === undefined
-        ? resizeFreeformRect(crop, image, edge, delta)
-        : resizeFixedRatioRect(crop, image, edge, delta, ratio),
+        ? resizeFreeformRect(crop, bounds, edge, delta)
+        : resizeFixedRatioRect(crop, bounds, edge, delta, ratio),
     )
   }
   const move = (delta: { dx: number; dy: number }) => {
     const p = model.picture(asset)
-    if (p.stored.viewCrop && p.stored.viewImage)
-      apply(moveCropRect(p.stored.viewCrop, p.stored.viewImage, delta))
+    if (p.stored.viewCrop) apply(moveCropRect(p.stored.viewCrop, bounds, delta))
   }
   const corner = (which: CropCorner, delta: { dx: number; dy: number }) => {
     const p = model.picture(asset)
     const crop = p.stored.viewCrop
-    const image = p.stored.viewImage
-    if (!crop || !image) return
-    apply(resizeFromCorner(crop, image, which, delta, effectiveAspectRatio(asset, p.choice)))
+    if (!crop) return
+    apply(resizeFromCorner(crop, bounds, which, delta, effectiveAspectRatio(asset, p.choice)))
   }
   return (
     <>

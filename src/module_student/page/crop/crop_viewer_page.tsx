@@ -212,7 +212,9 @@ function CropPage({
         interactive={model.interactive(asset)}
         initialRect={(image, pixels) => initialCropBox(image, pixels, asset, p.choice, p.stored)}
         onMoved={(viewCrop, pixelCrop, viewImage) => model.reportBox(asset, viewCrop, pixelCrop, viewImage)}
-        overlay={(box) => <CropHandles model={model} asset={asset} controller={controller} box={box} />}
+        overlay={(box, bounds) => (
+          <CropHandles model={model} asset={asset} controller={controller} box={box} bounds={bounds} />
+        )}
       />
     </div>
   )

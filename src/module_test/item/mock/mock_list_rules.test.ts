@@ -1,4 +1,5 @@
-import { MockListBean, MockMyResult } from '@test/model/mock/mock_list_records'
+import { parseKeepingNumberText } from '@commend/utils/number_text'
+import { MockListBean, MockListScore, MockMyResult } from '@test/model/mock/mock_list_records'
 import { MalformedReply } from '@test/model/mock/mock_record'
 import { describe, expect, it } from 'vitest'
 import { joinButtonText, mockChildStatus, scoreText } from './mock_list_rules'
@@ -24,9 +25,17 @@ describe('a lobby row', () => {
     expect(joinButtonText(isJoin)).toBe(text)
   })
 
-  it('shows a score only when is_score is 1, as a plain number', () => {
+  it.each([
+    ['85', '85'],
+    ['85.5', '85.5'],
+    ['85.0', '85.0'],
+  ])('prints total_score %s as sent', (written, text) => {
+    const reply = parseKeepingNumberText(`{"is_score":1,"total_score":${written}}`)
+    expect(scoreText(MockListScore.fromJson(reply))).toBe(text)
+  })
+
+  it('shows a score only when is_score is 1', () => {
     expect(scoreText({ is_score: 1, total_score: 85 })).toBe('85')
-    expect(scoreText({ is_score: 1, total_score: 85.5 })).toBe('85.5')
     expect(scoreText({ is_score: 0, total_score: 85 })).toBeNull()
     expect(scoreText(null)).toBeNull()
   })
@@ -44,6 +53,12 @@ describe('the lobby records', () => {
   it('read a my-mocks answer without data as no mocks', () => {
     expect(MockMyResult.fromJson({ mock_num: 3 })).toEqual({ mock_num: 3, data: [] })
     expect(MockMyResult.fromJson({ mock_num: 1, data: [{ id: 7 }] }).data[0].isSelect).toBe(0)
+  })
+
+  it('read the other numbers of a reply parsed with their source text as plain numbers', () => {
+    const mock = MockListBean.fromJson(parseKeepingNumberText('{"id":7.0,"mock_count":1e2}'))
+    expect([mock.id, mock.mock_count]).toEqual([7, 100])
+    expect(() => MockListBean.fromJson(parseKeepingNumberText('{"mock_title":1.0}'))).toThrow(MalformedReply)
   })
 
   it('refuse a value of another type', () => {

@@ -15,6 +15,7 @@
 // of its table and are never written.
 import { dartDouble, type Real, real } from '@commend/net/json_encoder'
 import { intStrict, mapOf, realOf } from '@commend/utils/json_reader'
+import { NumberText, plainNumber } from '@commend/utils/number_text'
 import { StrictJsonError } from '@commend/utils/strict_json'
 
 /** A reply whose values do not have the types its record declares; its message names the place, never a value. */
@@ -68,7 +69,10 @@ function scalar<T>(
     key,
     figure,
     nested: false,
-    read: (value, where) => (accept(value) ? value : malformed(where, expected)),
+    read: (value, where) => {
+      const plain = figure === 'number' ? value : plainNumber(value)
+      return accept(plain) ? plain : malformed(where, expected)
+    },
     write,
   }
 }
@@ -77,6 +81,10 @@ function scalar<T>(
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && intStrict(value) !== undefined
 const isFiniteNumber = (value: unknown): value is number => realOf(value) !== undefined
+/** A number as the reply wrote it, its source text kept (see `parseKeepingNumberText`). */
+export type WrittenNumber = number | NumberText
+const isWrittenNumber = (value: unknown): value is WrittenNumber =>
+  value instanceof NumberText || isFiniteNumber(value)
 const isText = (value: unknown): value is string => typeof value === 'string'
 
 /** The field kinds of a record table; `key` names the JSON key when it differs from the field's name. */
@@ -84,8 +92,9 @@ export const field = {
   int: (key?: string): Field<number> => scalar('int', isWhole, 'an integer', (v) => v, key),
   real: (key?: string): Field<number> =>
     scalar('real', isFiniteNumber, 'a number', (v): Real => real(v), key),
-  /** A number kept as the reply gives it: printed without a point when whole. */
-  number: (key?: string): Field<number> => scalar('number', isFiniteNumber, 'a number', (v) => v, key),
+  /** A number kept as the reply writes it: printed as sent when its source text was kept, else plain. */
+  number: (key?: string): Field<WrittenNumber> =>
+    scalar('number', isWrittenNumber, 'a number', (v) => plainNumber(v), key),
   text: (key?: string): Field<string> => scalar(undefined, isText, 'a text', (v) => v, key),
   object: <T>(codec: RecordCodec<T>, key?: string): Field<T> => ({
     key,
@@ -127,8 +136,9 @@ export interface MockRecord<S extends Fields> extends RecordCodec<Values<S>> {
 }
 
 /** A figure printed by its declared type (see `MockRecord.figure`); the one formatter of mock figures. */
-export function figureText(value: number | null, kind: FigureKind): string | null {
+export function figureText(value: WrittenNumber | null, kind: FigureKind): string | null {
   if (value === null) return null
+  if (value instanceof NumberText) return kind === 'number' ? value.source : figureText(value.value, kind)
   return kind === 'real' ? dartDouble(value) : String(value)
 }
 
@@ -168,7 +178,7 @@ export function mockRecord<S extends Fields>(fields: S, options: MockRecordOptio
     figure(value, name) {
       const kind = fields[name].figure
       const v = (value as Record<string, unknown>)[name]
-      return kind && typeof v === 'number' ? figureText(v, kind) : null
+      return kind && (typeof v === 'number' || v instanceof NumberText) ? figureText(v, kind) : null
     },
   }
   return record

@@ -68,6 +68,7 @@ export class MyMockListModel extends ViewStateModel {
         this.count = mine.mock_num ?? 0
         this.setSuccess()
       },
+      { keepNumberText: true },
     )
   }
 

@@ -61,6 +61,7 @@ export class TestMockListModel extends ViewStateModel {
         void this.getActivityData()
         this.setSuccess()
       },
+      { keepNumberText: true },
     )
   }
 
