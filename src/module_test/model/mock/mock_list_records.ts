@@ -1,6 +1,7 @@
 // The lobby's records: the exam subjects (one tab each), the mocks of a subject with their sub-exams, the user's
 // score and attached courses, the tab's activity switch, and the user's preparation years with the mocks
 // registered in one of them. Read by the lobby, its rows, the user's mocks and the analysis chooser.
+import { MockDetailCourseBean } from '@test/model/mockdetail/mock_detail_bean'
 import { field, MalformedReply, mockRecord, type RecordOf } from './mock_record'
 
 export const MockTabBean = mockRecord({
@@ -34,20 +35,9 @@ export const MockChild = mockRecord({
 })
 export type MockChild = RecordOf<typeof MockChild>
 
-export const MockListCourse = mockRecord({
-  id: field.int(),
-  m_id: field.int(),
-  /** The host's course page takes it as `id`. */
-  course_id: field.int(),
-  course_name: field.text(),
-  course_min_src: field.text(),
-  course_desc: field.text(),
-  course_tag: field.text(),
-  course_is_free: field.int(),
-  course_original_price: field.text(),
-  course_present_price: field.text(),
-})
-export type MockListCourse = RecordOf<typeof MockListCourse>
+/** A lobby row's course card: the same record as the mock detail page's course. */
+export const MockListCourse = MockDetailCourseBean
+export type MockListCourse = MockDetailCourseBean
 
 const MockListBeanFields = mockRecord({
   id: field.int(),
