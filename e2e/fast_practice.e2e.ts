@@ -65,16 +65,21 @@ async function answeredElsewhere(page: Page, except: number[]) {
     },
     { times: 1 },
   )
-  await page.route(
-    '**/api/v2/question/get_user_record',
-    async (route) => {
+  // Rewrites the first record reply the page receives: a load the page dropped (a newer one superseding it)
+  // leaves its route unanswerable, and the next request is rewritten instead.
+  let rewritten = false
+  await page.route('**/api/v2/question/get_user_record', async (route) => {
+    if (rewritten) return route.continue()
+    try {
       const response = await route.fetch()
       const json = await response.json()
       json.result.record.push(...recordsExcept(await paper, except))
       await route.fulfill({ response, json })
-    },
-    { times: 1 },
-  )
+      rewritten = true
+    } catch {
+      // The request went away while its reply was being rewritten.
+    }
+  })
 }
 
 const saved = (page: Page) => page.waitForResponse('**/api/v2/question/get_score')
