@@ -17,7 +17,8 @@ vi.mock('./page_loaders', async (importOriginal) => {
     ...actual,
     loaderOf: (page: Parameters<typeof actual.loaderOf>[0]) =>
       shownAsPlaceholder.has(page)
-        ? () => import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
+        ? () =>
+            import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
         : actual.loaderOf(page),
   }
 })
@@ -48,7 +49,7 @@ describe('TestRoutersMap.routerMap', () => {
     expect(pages.every((page) => page !== null && typeof page === 'object')).toBe(true)
   }, 60_000)
 
-  it('shows the placeholder with the page\'s decoded arguments', async () => {
+  it("shows the placeholder with the page's decoded arguments", async () => {
     await show('StudentPlanPage', { targetConversationId: '2301', m_id: 3 })
     expect(screen.getByRole('heading', { name: 'StudentPlanPage' })).toBeTruthy()
     expect(screen.getByText('此页面尚未实现')).toBeTruthy()
