@@ -35,6 +35,14 @@ const paths = {
   phone: 'M8 2h8v20H8zM11 18h2',
   search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM20 20l-4-4',
   alert: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v6M12 16.5h0',
+  factCheck: 'M4 4h16v16H4zM8 9h3M8 14h3M14 9.5l1.5 1.5 2.5-3M14 14.5l1.5 1.5 2.5-3',
+  autoStories: 'M3 6c3-1.5 6-1.5 9 0v13c-3-1.5-6-1.5-9 0zM12 6c3-1.5 6-1.5 9 0v13c-3-1.5-6-1.5-9 0z',
+  bolt: 'M13 2L5 14h6l-1 8 8-12h-6z',
+  sparkles:
+    'M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z',
+  eventNote: 'M4 5h16v15H4zM4 9h16M8 3v4M16 3v4M8 13h8M8 16h5',
+  chevronRight: 'M9 5l7 7-7 7',
+  checkCircle: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8 12l3 3 5-6',
 } as const
 
 export type IconName = keyof typeof paths
