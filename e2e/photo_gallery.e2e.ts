@@ -1,9 +1,14 @@
-// The picture gallery as the host opens it with the launcher's sample pictures: paging, two-finger zoom and
-// turn, saving the picture (a download here), a short drag that springs back and a long one that closes it.
-
+// The picture gallery as the host opens it with the launcher's sample (the plan's three proof pictures, the
+// second first): paging, two-finger zoom and turn, saving the picture (a download here), a short drag that
+// springs back and a long one that closes it.
+import type { Locator } from '@playwright/test'
 import { touchPinch, touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { expect, test } from './fixtures'
+
+/** Waits until the picture has loaded (not the placeholder). */
+const loaded = (picture: Locator) =>
+  expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
 
 test('a student pages through the pictures, zooms one, saves it and drags the gallery closed', async ({
   page,
@@ -12,22 +17,22 @@ test('a student pages through the pictures, zooms one, saves it and drags the ga
   await launchPage(page, 'ShowMorePicPage')
   await untilTopRouteRests(page)
   const gallery = topRoute(page).getByRole('region', { name: '图片浏览' })
-  await expect(gallery.getByText('3/5')).toBeVisible()
-  await expect(gallery.getByRole('img', { name: '第3张图片' })).toBeVisible()
+  await expect(gallery.getByText('2/3')).toBeVisible()
+  await loaded(gallery.getByRole('img', { name: '第2张图片', exact: true }))
 
   const box = await gallery.boundingBox()
   if (!box) throw new Error('no gallery')
   const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await touchSwipe(page, mid.x + 120, mid.y, -240)
-  await expect(gallery.getByText('4/5')).toBeVisible()
+  await expect(gallery.getByText('3/3')).toBeVisible()
   await touchSwipe(page, mid.x - 120, mid.y, 240)
-  await expect(gallery.getByText('3/5')).toBeVisible()
-  await touchSwipe(page, mid.x + 120, mid.y, -240)
-  await expect(gallery.getByText('4/5')).toBeVisible()
+  await expect(gallery.getByText('2/3')).toBeVisible()
+  await touchSwipe(page, mid.x - 120, mid.y, 240)
+  await expect(gallery.getByText('1/3')).toBeVisible()
 
   // Two fingers spread to twice their distance and turn a quarter: the picture grows and turns.
-  const picture = gallery.getByRole('img', { name: '第4张图片' })
-  await expect(picture).toBeVisible()
+  const picture = gallery.getByRole('img', { name: '第1张图片', exact: true })
+  await loaded(picture)
   await touchPinch(page, mid, 100, 200, 90)
   const view = async () => {
     const transform = await picture.evaluate((el) => el.style.transform)
@@ -37,7 +42,7 @@ test('a student pages through the pictures, zooms one, saves it and drags the ga
   await expect.poll(view).toEqual({ scale: 2, rotation: 90 })
   // A zoomed picture keeps the finger: a sideways swipe does not turn the page.
   await touchSwipe(page, mid.x + 60, mid.y, -120)
-  await expect(gallery.getByText('4/5')).toBeVisible()
+  await expect(gallery.getByText('1/3')).toBeVisible()
   await touchPinch(page, mid, 200, 40)
   await expect.poll(view).toEqual({ scale: 1, rotation: 90 })
 
@@ -50,7 +55,7 @@ test('a student pages through the pictures, zooms one, saves it and drags the ga
   await touchSwipe(page, mid.x, mid.y - 150, 0, 200)
   const track = gallery.locator('.zm-gallery__track')
   await expect.poll(() => track.evaluate((el) => el.style.transform)).toBe('translateY(0px)')
-  await expect(gallery.getByText('4/5')).toBeVisible()
+  await expect(gallery.getByText('1/3')).toBeVisible()
   await touchSwipe(page, mid.x, mid.y - 200, 0, 360)
   await expect(page.getByRole('region', { name: '图片浏览' })).toHaveCount(0)
 })

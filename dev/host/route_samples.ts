@@ -1,6 +1,6 @@
 // Sample arguments the dev host's launcher fills its argument editor with, per page name; a name missing here
 // opens with an empty map. Values follow the stand-in backend's fixtures.
-import { bucketAddress, PLAN_PROOFS } from '@dev/fixtures/stand_in_bucket'
+import { PLAN_PROOF_SIZES } from '@dev/fixtures/student/study_plan'
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
@@ -104,9 +104,13 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   WeeklyTestPage: { startTime: '2026-12-21T20:00:00+08:00', questionCount: 10 },
   ShowMorePicPage: {
     images: JSON.stringify(
-      PLAN_PROOFS.map((p) => ({ src: bucketAddress(p.key), width: p.width, height: p.height })),
+      Object.entries(PLAN_PROOF_SIZES).map(([name, [width, height]]) => ({
+        src: `/app_res/${name}`,
+        width,
+        height,
+      })),
     ),
-    index: 2,
+    index: 1,
   },
   SimpleWordsManagementPage: { bookId: 5 },
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },

@@ -1,6 +1,40 @@
-// The maker's object-storage pictures of the mock advert page ("app_res/…"): a QR-like pattern and seven room
-// photos, drawn as small PNGs.
-import { png } from '@dev/fixtures/drawn_png'
+// The maker's object-storage pictures ("app_res/…"), drawn as small PNGs: the mock advert page's QR-like pattern
+// and seven room photos, and the study plan's proof pictures.
+
+import { crc32, deflateSync } from 'node:zlib'
+import { PLAN_PROOF_SIZES } from '@dev/fixtures/student/study_plan'
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** An RGB PNG of `width` × `height` whose pixels `colour(x, y)` gives. */
+function png(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => [number, number, number],
+): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
 
 const QR_NAME = 'cb86bc4f601563686eb0aa8f2fa88477_副本.jpg'
 
@@ -27,4 +61,9 @@ export const APP_RES_PICTURES: ReadonlyMap<string, Buffer> = new Map([
     ([r, g, b], i) =>
       [`mock_ad_${i + 1}.png`, png(75, 40, (_x, y) => [r - y, g - y, b - y])] as [string, Buffer],
   ),
+  ...Object.entries(PLAN_PROOF_SIZES).map(([name, [width, height]], i) => {
+    const [r, g, b] = HUES[i % HUES.length]
+    const picture = png(width, height, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [r, g, b] : [255, 255, 255]))
+    return [name, picture] as [string, Buffer]
+  }),
 ])

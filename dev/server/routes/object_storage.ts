@@ -1,8 +1,6 @@
 // Stand-in object storage: short-lived upload credentials from "tencent/img_config", signed PUT uploads into
 // an in-memory bucket, and the stored pictures served back at the addresses the client reports.
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
-import { STAND_IN_BUCKET } from '@dev/fixtures/stand_in_bucket'
-import { SEEDED_PICTURES } from '@dev/fixtures/stand_in_bucket_pictures'
 import {
   HEADER_CONTENT_SHA256,
   HEADER_TOKEN,
@@ -15,10 +13,9 @@ import type { Context, Hono } from 'hono'
 import { type RouteTable, type ServerState, storeOf } from '../context'
 import { ok } from '../envelope'
 
-export { STAND_IN_BUCKET }
-
 /** Objects live at STORAGE_PATH/<bucket>/<key> on the stand-in's own origin. */
 export const STORAGE_PATH = '/cos'
+export const STAND_IN_BUCKET = 'zelmora-answers-1300000000'
 export const STAND_IN_REGION = 'ap-shanghai'
 export const CREDENTIAL_TTL_S = 900
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024
@@ -45,16 +42,8 @@ interface StorageState {
   objects: Map<string, StoredObject>
 }
 
-const seededObjects = () =>
-  new Map<string, StoredObject>(
-    [...SEEDED_PICTURES].map(([key, bytes]) => [
-      `${STAND_IN_BUCKET}/${key}`,
-      { bytes: new Uint8Array(bytes), type: 'image/png' },
-    ]),
-  )
-
 export const storageOf = (state: ServerState): StorageState =>
-  storeOf(state, 'objectStorage', () => ({ issued: new Map(), objects: seededObjects() }))
+  storeOf(state, 'objectStorage', () => ({ issued: new Map(), objects: new Map() }))
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 const secret = (bytes: number) => randomBytes(bytes).toString('base64url')

@@ -1,13 +1,13 @@
 // "ChatImagePreviewPage": one picture on a black page, fitted, zoomed with two fingers up to 4 times and
 // panned; a tap on it or the close button closes the page.
 import type { ChatImagePreviewPageProps } from '@chat/page_props'
+import { Icon } from '@chat/widget/icons'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useZoomGesture } from '@commend/widget/zoom/use_zoom_gesture'
 import { viewTransform } from '@commend/widget/zoom/zoom_rules'
 import { useRoute } from '@platform/navigator/route_context'
 import { useState } from 'react'
-import { Icon } from '../chat_detail/icons'
 import { useLocalFileUrl } from '../chat_detail/use_local_file_url'
 import './chat_image_preview_page.css'
 
