@@ -19,6 +19,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { studyPlanRoutes } from './study_plan'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -40,6 +41,7 @@ export const allRoutes: RouteTable = {
   ...chatRoutes,
   ...studentRoutes,
   ...attendanceRoutes,
+  ...studyPlanRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
