@@ -27,13 +27,8 @@ const opened: unknown[] = []
 const toasts: string[] = []
 
 function setUp(uid: number, groupsOf: (page: number) => unknown[]) {
-  env = provideChatTestEnv({
-    uid,
-    access_token: 'token',
-    chat_only_code: 'im_20002',
-    chat_sign: 'sig',
-    group_role: 2,
-  } as never)
+  env = provideChatTestEnv({ uid, access_token: 'token', chat_only_code: 'im_20002', chat_sign: 'sig' })
+  env.account.setInt('group_role', 2)
   ChatRoomService.reset()
   backend = fakeBackend({
     [OWNER_LIST]: (body) => ({ code: 0, result: { list: groupsOf(Number(body.page)) } }),
@@ -56,7 +51,7 @@ describe('loading pages', () => {
 
   it('keeps paging after a full page that held a group without a conversation id', async () => {
     env.im.conversations = [
-      conversation('g1', { unreadCount: 4, draftText: '草稿', lastMessage: { timestamp: 50 } }),
+      conversation('g1', { unreadCount: 4, draftText: '草稿', lastMessage: { elemType: 1, timestamp: 50 } }),
     ]
     model.start()
     await settle()
