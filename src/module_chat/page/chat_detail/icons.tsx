@@ -1,4 +1,4 @@
-// The composer's and the bubbles' small line icons, drawn in the current text colour.
+// The chat pages' small line icons, drawn in the current text colour.
 const paths = {
   wave: 'M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4',
   keyboard: 'M3 6h18v12H3zM7 10h0M11 10h0M15 10h0M7 14h10',
@@ -26,6 +26,15 @@ const paths = {
   refresh: 'M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13',
   undo: 'M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3',
+  search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4 4',
+  searchOff: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4 4M8 8l6 6M14 8l-6 6',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v7',
+  group: 'M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM3 19a6 6 0 0 1 12 0M16 5a3 3 0 0 1 0 6M18 13a5 5 0 0 1 3 6',
+  account: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
+  alert: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v6M12 16.5h0',
+  down: 'M6 9l6 6 6-6',
+  right: 'M9 6l6 6-6 6',
+  fold: 'M4 6h16M4 12h10M4 18h16M17 10l3 2-3 2',
 } as const
 
 export type IconName = keyof typeof paths

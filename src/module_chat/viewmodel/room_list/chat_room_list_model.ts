@@ -10,6 +10,7 @@ import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import type { Disposer } from '@commend/mvvm/disposable_store'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
+import { showToast } from '@commend/widget/toast/toast'
 import { port } from '@platform/platform'
 import {
   CONVERSATION_REFRESH_MS,
@@ -58,7 +59,7 @@ export interface ChatRoomListDeps {
 
 const defaultDeps: ChatRoomListDeps = {
   openRoom: (args) => Routers.nativeTo('ChatRoomPage', { arguments: { ...args }, withContainer: true }),
-  toast: () => {},
+  toast: showToast,
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
