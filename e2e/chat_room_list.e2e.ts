@@ -62,6 +62,7 @@ test('pins and folds survive a reload', async ({ browser, baseURL }) => {
 
 test('scrolling to the end loads the second page', async ({ browser, baseURL }) => {
   const page = await openRoomListAs(browser, baseURL ?? '')
+  await expect(page.getByRole('button', { name: '创建群聊' })).toBeVisible()
   // The first page held 20 groups, one of them without an IM group: 19 rows, and more to come.
   await expect(rows(page)).toHaveCount(19)
   await expect(roomRow(page, '徐晨阳')).toHaveCount(0)

@@ -1,8 +1,8 @@
 // One row of the room list (avatar, name, last message, unread badge) and the list's empty view.
 import type { ChatRoomListItem } from '@chat/model/chat_room_model'
 import { AVATAR_PALETTE, avatarColorIndex, unreadBadgeText } from '@chat/viewmodel/room_list/room_list_rules'
+import { Icon } from '@chat/widget/icons'
 import { useState } from 'react'
-import { Icon } from '../chat_detail/icons'
 import { memberAvatarText } from '../chat_detail/member_sheet'
 import { useLongPress } from '../chat_detail/use_long_press'
 

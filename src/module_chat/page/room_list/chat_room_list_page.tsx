@@ -3,6 +3,8 @@
 import type { ChatRoomListItem } from '@chat/model/chat_room_model'
 import { ChatRoomListModel, ChatRoomListState } from '@chat/viewmodel/room_list/chat_room_list_model'
 import { isSearching } from '@chat/viewmodel/room_list/room_list_rules'
+import { showCreateChatRoomDialog } from '@chat/widget/create_chat_room_dialog'
+import { Icon } from '@chat/widget/icons'
 import type { NoProps } from '@commend/model/no_props'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
@@ -12,37 +14,28 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { usePageShow } from '@platform/navigator/route_context'
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode, UIEvent } from 'react'
-import { Icon } from '../chat_detail/icons'
 import { ChatRoomListEmptyView, ChatRoomListItemWidget } from './chat_room_list_item'
 import { showRoomActionSheet } from './room_action_sheet'
 import './chat_room_list_page.css'
 
-/** Opens the creation dialog; `onCreate` takes the trimmed name and answers whether the group was created. */
-export type OpenCreateRoom = (onCreate: (name: string) => Promise<boolean>) => void
-
-export interface ChatRoomListPageOptions {
-  openCreateRoom?: OpenCreateRoom
-}
-
-export function ChatRoomListPage({ openCreateRoom }: NoProps & ChatRoomListPageOptions) {
+export function ChatRoomListPage(_props: NoProps) {
   useBasePageMixin('ChatRoomListPage')
   const model = useModel(
     () => new ChatRoomListModel(),
     (m) => m.start(),
   )
   usePageShow(() => model.onPageShow())
-  const create = openCreateRoom && model.canCreateGroup ? openCreateRoom : undefined
   return (
     <div className="zm-room-list">
       <NavBar
         right={
-          create && (
+          model.canCreateGroup && (
             <button
               type="button"
               className="zm-room-list__create"
               aria-label="创建群聊"
               title="创建群聊"
-              onClick={() => create((name) => model.createChatRoom(name))}
+              onClick={() => showCreateChatRoomDialog((name) => model.createChatRoom(name))}
             >
               <Icon name="plus" size={24} />
             </button>

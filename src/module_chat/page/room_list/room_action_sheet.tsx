@@ -1,9 +1,9 @@
 // The long-press sheet of a room row: pin or unpin, fold or unfold.
 import type { ChatRoomListItem } from '@chat/model/chat_room_model'
+import { Icon } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
-import { Icon } from '../chat_detail/icons'
 
 export type RoomAction = 'pin' | 'fold'
 

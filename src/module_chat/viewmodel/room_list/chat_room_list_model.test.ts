@@ -35,7 +35,10 @@ function setUp(uid: number, groupsOf: (page: number) => unknown[]) {
   })
   opened.length = 0
   toasts.length = 0
-  model = new ChatRoomListModel({ openRoom: (args) => opened.push(args), toast: (t) => toasts.push(t) })
+  model = new ChatRoomListModel({
+    openRoom: (args) => opened.push(args),
+    toast: (_kind, t) => toasts.push(t),
+  })
 }
 
 const settle = () => vi.waitFor(() => expect(model.isLoading || model.isLoadingMore).toBe(false))

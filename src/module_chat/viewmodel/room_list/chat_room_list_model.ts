@@ -10,7 +10,7 @@ import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import type { Disposer } from '@commend/mvvm/disposable_store'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
-import { showToast } from '@commend/widget/toast/toast'
+import { type SnackKind, showSnackBar } from '@commend/widget/toast/snack_bar'
 import { port } from '@platform/platform'
 import {
   CONVERSATION_REFRESH_MS,
@@ -53,13 +53,13 @@ export interface RoomListView {
 export interface ChatRoomListDeps {
   /** Opens a group's room page in a container of its own. */
   openRoom: (args: { groupId: string; backendGroupId: number; groupName: string }) => void
-  /** Shows a short notice (the pin, fold and creation results). */
-  toast: (text: string, durationMs: number) => void
+  /** Shows a floating notice (the pin, fold and creation results). */
+  toast: (kind: SnackKind, text: string, durationMs: number) => void
 }
 
 const defaultDeps: ChatRoomListDeps = {
   openRoom: (args) => Routers.nativeTo('ChatRoomPage', { arguments: { ...args }, withContainer: true }),
-  toast: showToast,
+  toast: showSnackBar,
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -251,7 +251,7 @@ export class ChatRoomListModel extends ViewStateModel {
     this.items = sortedGroupList(this.items, this.prefs.pinned)
     this.notifyListeners()
     this._saveListPreferences()
-    this._deps.toast(notice, 1200)
+    this._deps.toast('info', notice, 1200)
   }
 
   /** Stored only for a user with a uid. */
@@ -314,7 +314,7 @@ export class ChatRoomListModel extends ViewStateModel {
       if (row) this.onGroupTap(row)
       return true
     } catch {
-      if (!this.disposed) this._deps.toast('创建群聊失败，请重试', 4000)
+      if (!this.disposed) this._deps.toast('danger', '创建群聊失败，请重试', 4000)
       return false
     }
   }

@@ -1,17 +1,18 @@
-// The vocabulary pages' floating messages: red for a failure, green for a confirmation, orange for a warning.
+// Floating messages at the bottom of the screen: a neutral note, red for a failure (the vocabulary pages' deep
+// red or the chat's softer one), green for a confirmation, orange for a warning.
 
 import { TOAST_Z_INDEX } from '@commend/widget/toast/toast'
 import { Toast } from 'antd-mobile'
-import './vocabulary_widgets.css'
+import './snack_bar.css'
 
-export type SnackKind = 'error' | 'good' | 'warning'
+export type SnackKind = 'info' | 'error' | 'danger' | 'good' | 'warning'
 
 /** Shows `text` for `durationMs`, replacing any message on screen. */
 export function showSnackBar(kind: SnackKind, text: string, durationMs = 2000): void {
   Toast.clear()
   Toast.show({
     content: (
-      <div className={`ze-snack ze-snack--${kind}`} role="alert">
+      <div className={`zm-snack zm-snack--${kind}`} role="alert">
         {text}
       </div>
     ),
