@@ -11,6 +11,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow } from '@platform/navigator/route_context'
 import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode, UIEvent } from 'react'
@@ -21,7 +22,7 @@ import './chat_room_list_page.css'
 export function ChatRoomListPage(_props: NoProps) {
   useBasePageMixin('ChatRoomListPage')
   const model = useModel(
-    () => new ChatRoomListModel(),
+    () => new ChatRoomListModel({ toast: showSnackBar }),
     (m) => m.start(),
   )
   usePageShow(() => model.onPageShow())

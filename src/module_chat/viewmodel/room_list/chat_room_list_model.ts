@@ -10,7 +10,7 @@ import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import type { Disposer } from '@commend/mvvm/disposable_store'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
-import { type SnackKind, showSnackBar } from '@commend/widget/toast/snack_bar'
+import type { SnackKind } from '@commend/widget/toast/snack_bar'
 import { port } from '@platform/platform'
 import {
   CONVERSATION_REFRESH_MS,
@@ -57,10 +57,8 @@ export interface ChatRoomListDeps {
   toast: (kind: SnackKind, text: string, durationMs: number) => void
 }
 
-const defaultDeps: ChatRoomListDeps = {
-  openRoom: (args) => Routers.nativeTo('ChatRoomPage', { arguments: { ...args }, withContainer: true }),
-  toast: showSnackBar,
-}
+const openRoomPage: ChatRoomListDeps['openRoom'] = (args) =>
+  Routers.nativeTo('ChatRoomPage', { arguments: { ...args }, withContainer: true })
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
@@ -80,9 +78,9 @@ export class ChatRoomListModel extends ViewStateModel {
   private _cancelRefresh: Disposer | undefined
   private readonly _deps: ChatRoomListDeps
 
-  constructor(deps: Partial<ChatRoomListDeps> = {}) {
+  constructor(deps: Pick<ChatRoomListDeps, 'toast'> & Partial<ChatRoomListDeps>) {
     super()
-    this._deps = { ...defaultDeps, ...deps }
+    this._deps = { openRoom: openRoomPage, ...deps }
   }
 
   private get _rooms() {
