@@ -107,6 +107,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@chat/page/picker/chat_camera_picker_page').then((m) => m.ChatCameraPickerPage),
   ChatImagePreviewPage: () =>
     import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
+  ChatRoomListPage: () => import('@chat/page/room_list/chat_room_list_page').then((m) => m.ChatRoomListPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {
