@@ -103,5 +103,5 @@ test('a head teacher opening the chat without a back button gets the group list;
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '页面', exact: true }).click()
   await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false })
-  await expect(page.getByRole('heading', { name: 'ChatRoomListPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '群聊', exact: true })).toBeVisible()
 })

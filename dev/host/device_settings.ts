@@ -60,5 +60,11 @@ export const systemSettings = {
   close: () => setSettingsOpen(false),
 }
 
-/** The phone's other apps: the payment apps open the addresses handed to them; the device panel lists them. */
-export const devUrlLauncher = new RecordingUrlLauncher(payAppSchemes())
+/**
+ * The phone's other apps: the payment apps and the two map apps open the addresses handed to them; the device
+ * panel lists them.
+ */
+export const devUrlLauncher = new RecordingUrlLauncher(
+  [...payAppSchemes(), 'amapuri', 'baidumap'],
+  ['com.autonavi.minimap', 'com.baidu.BaiduMap'],
+)
