@@ -41,8 +41,13 @@ const paths = {
   sparkles:
     'M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z',
   eventNote: 'M4 5h16v15H4zM4 9h16M8 3v4M16 3v4M8 13h8M8 16h5',
-  chevronRight: 'M9 5l7 7-7 7',
   checkCircle: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8 12l3 3 5-6',
+  searchOff: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4 4M8 8l6 6M14 8l-6 6',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v7',
+  account: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
+  down: 'M6 9l6 6 6-6',
+  right: 'M9 6l6 6-6 6',
+  fold: 'M4 6h16M4 12h10M4 18h16M17 10l3 2-3 2',
 } as const
 
 export type IconName = keyof typeof paths

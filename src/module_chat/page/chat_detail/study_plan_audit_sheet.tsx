@@ -36,7 +36,7 @@ function AuditDateNavigator({ model }: { model: StudyPlanAuditSheetModel }) {
         disabled={!model.canGoNext}
         onClick={() => model.changeSelectedDate(1)}
       >
-        <Icon name="chevronRight" size={18} />
+        <Icon name="right" size={18} />
       </button>
     </div>
   )
