@@ -9,10 +9,7 @@ import {
   studyCardDescription,
   studyCardSenderName,
 } from '@commend/service/study_card'
-import {
-  StudyCardMessageService as CardSender,
-  normalizeGroupId,
-} from '@commend/service/study_card_message_service'
+import { normalizeGroupId } from '@commend/service/study_card_message_service'
 import { LogUtil } from '@commend/utils/log_util'
 import { clock } from '@platform/clock/clock'
 import { ChatRoomService } from './chat_room_service'
@@ -61,10 +58,7 @@ export class StudyCardMessageService {
         studyCardDescription(planTag, card.title),
       )
       LogUtil.v(`发送学习卡片${sent ? '成功' : '失败'}: groupId=${target}, title=${card.title}`)
-      if (!sent) return false
-      // The chat pages show a sent card as they show the shared sender's.
-      CardSender.sentMessageStream.fire(sent)
-      return true
+      return sent !== undefined
     } catch (error) {
       LogUtil.v(`发送学习卡片异常：${error}`)
       return false
