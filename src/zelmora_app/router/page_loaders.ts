@@ -78,6 +78,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
   QuestionBankSettingBrushPage: () =>
     import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
+  StudentAttendancePage: () =>
+    import('@student/page/attendance/student_attendance_page').then((m) => m.StudentAttendancePage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
@@ -87,6 +89,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   GradeRankPage: () => import('@student/page/rank/grade_rank_page').then((m) => m.GradeRankPage),
   SelectIdentityPage: () =>
     import('@student/page/identity/select_identity_page').then((m) => m.SelectIdentityPage),
+  PhotoViewGalleryScreen: () =>
+    import('@commend/widget/photo_gallery/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
   SearchCourseStudyPage: () =>
     import('@course/page/search_course_study_page').then((m) => m.SearchCourseStudyPage),
   SearchCourseDetailPage: () =>
