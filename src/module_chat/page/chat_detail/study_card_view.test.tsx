@@ -63,17 +63,16 @@ async function openChat(role: UserRole) {
   env.backend.routes[AUDIT] = { code: 0, result: null }
   env.im.addHistory({ groupID: GROUP }, [forged, submitted])
   providePort('systemBars', { setStyle: () => {}, setMode: () => {} })
-  container = await mountChatPages(env.host, 'ChatDetailPage', {
-    ChatDetailPage: () => (
-      <ChatDetailPage
-        conversationId={CONV}
-        chatName="服务群"
-        showAppBar
-        showBackButton={false}
-        userRole={role}
-      />
-    ),
-  })
+  const page = () => (
+    <ChatDetailPage
+      conversationId={CONV}
+      chatName="服务群"
+      showAppBar
+      showBackButton={false}
+      userRole={role}
+    />
+  )
+  container = await mountChatPages(env.host, 'ChatDetailPage', { ChatDetailPage: page })
   await act(() => screen.findByText('学习规划已提交'))
   await nextTurn()
   return env
