@@ -9,11 +9,10 @@ import {
   type ImUser,
   memberImIds,
   type ServiceGroup,
+  STAFF_ROLES,
   userByUid,
 } from '../im_hub/directory'
 import { imHubOf } from '../im_hub/im_hub'
-
-const staffRoles = new Set(['headTeacher', 'admissionTeacher', 'teacher'])
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const int = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : Number.parseInt(text(v), 10) || 0)
@@ -60,7 +59,7 @@ function as(kind: 'member' | 'staff', handler: Guarded) {
     const user = userByUid(dir, ctx.uid)
     if (!user) return fail(10006, '请先登录')
     if (kind === 'staff') {
-      if (!staffRoles.has(user.role)) return fail(403, '无权限操作服务群')
+      if (!STAFF_ROLES.has(user.role)) return fail(403, '无权限操作服务群')
       if ('operator_uid' in ctx.body && int(ctx.body.operator_uid) !== user.uid)
         return fail(403, '操作人不一致')
     }

@@ -18,6 +18,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { studyStatisticsRoutes } from './study_statistics'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -38,6 +39,7 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...studyStatisticsRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,

@@ -8,10 +8,13 @@ import type { ChatDetailPageProps } from '@chat/page_props'
 import { ChatRoomService } from '@chat/service/chat_room_service'
 import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
 import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { AccountManager } from '@commend/Account/account_manager'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { afterFrame } from '@commend/utils/after_frame'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
+import { showSnackBar } from '@commend/widget/snack_bar/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort, port } from '@platform/platform'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
@@ -20,6 +23,7 @@ import { ChatComposerActions } from './chat_composer_actions'
 import { ChatComposerController } from './chat_composer_controller'
 import { ChatBody } from './chat_message_list'
 import { canOpenConversationDrawer, readCacheReady, shouldShowComposer } from './chat_page_rules'
+import { ChatShortcuts, type ShortcutSheets } from './chat_shortcuts'
 import { ChatToolbar, ConversationDrawer } from './chat_toolbar'
 import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
@@ -28,6 +32,8 @@ import { chooseMemberFromSheet } from './member_sheet'
 import { showMessageActionSheet } from './message_action_sheet'
 import { showPermissionPurposeDialog } from './permission_purpose_dialog'
 import { RecordingOverlay } from './recording_overlay'
+import { ShortcutBar } from './shortcut_bar'
+import { chatShortcutSheets } from './shortcut_sheets'
 import { StudyCardBrief } from './study_card_brief'
 import './chat_detail_page.css'
 
@@ -35,16 +41,13 @@ export interface ChatDetailPageOptions {
   /** Counts the input's laid-out lines; the DOM measurer by default. */
   measureLines?: LineMeasurer
   panels?: ComposerPanels
+  /** The sheets of the shortcut chips; the real ones by default. */
+  shortcutSheets?: ShortcutSheets
 }
 
 /** The route's role, or the account's when the route gives `unknown`. */
 const roleOf = (routeRole: UserRole) =>
   routeRole !== UserRole.unknown ? routeRole : ChatRoomService.getInstance().getCurrentUserRole()
-
-const afterFrame = (callback: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(() => callback())
-    : setTimeout(callback, 0)
 
 export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOptions) {
   useBasePageMixin('ChatDetailPage')
@@ -104,6 +107,20 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     isMounted: () => mounted.current,
   })
   const actions = actionsRef.current
+  const shortcutsRef = useRef<ChatShortcuts | null>(null)
+  shortcutsRef.current ??= new ChatShortcuts({
+    model,
+    controller,
+    role: () => roleRef.current,
+    accountUid: () => AccountManager.getAccount().uid,
+    ownImId: () => TencentImSdkService.getInstance().getImId(),
+    sheets: props.shortcutSheets ?? chatShortcutSheets(),
+    openPage: (name, args) => Routers.openForResult(name, args),
+    showWarning: (text) => showSnackBar('error', text),
+    restoreBarStyle: () => StatusBarUtils.setLightStatusBar(),
+    isMounted: () => mounted.current,
+  })
+  const shortcuts = shortcutsRef.current
   useSyncExternalStore(controller.subscribe, () => controller.version)
 
   const refreshUserRole = () => {
@@ -250,6 +267,9 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           measureLines={props.measureLines ?? domLineMeasurer}
           actions={actions}
           panels={panels}
+          shortcutBar={
+            props.showAppBar && <ShortcutBar role={role} onChip={(key) => void shortcuts.run(key)} />
+          }
         />
       )}
       {model.isRecording && <RecordingOverlay />}

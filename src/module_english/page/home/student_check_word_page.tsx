@@ -8,6 +8,7 @@ import { showMessageTipDialog } from '@commend/widget/dialog/message_tip_dialog'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { showSnackBar } from '@commend/widget/snack_bar/snack_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { CheckWordHome } from '@english/viewmodel/home/check_word_home'
 import {
@@ -16,7 +17,6 @@ import {
   type HomeDialogs,
   type HomeNavigator,
 } from '@english/viewmodel/home/home_actions'
-import { showSnackBar } from '@english/widgets/snack_bar'
 import { usePageShow } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
 import { PullToRefresh } from 'antd-mobile'

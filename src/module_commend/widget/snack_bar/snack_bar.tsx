@@ -1,8 +1,8 @@
-// The vocabulary pages' floating messages: red for a failure, green for a confirmation, orange for a warning.
+// The app's floating messages: red for a failure, green for a confirmation, orange for a warning.
 
 import { TOAST_Z_INDEX } from '@commend/widget/toast/toast'
 import { Toast } from 'antd-mobile'
-import './vocabulary_widgets.css'
+import './snack_bar.css'
 
 export type SnackKind = 'error' | 'good' | 'warning'
 
@@ -11,7 +11,7 @@ export function showSnackBar(kind: SnackKind, text: string, durationMs = 2000): 
   Toast.clear()
   Toast.show({
     content: (
-      <div className={`ze-snack ze-snack--${kind}`} role="alert">
+      <div className={`zm-snack zm-snack--${kind}`} role="alert">
         {text}
       </div>
     ),

@@ -1,0 +1,33 @@
+// The sheets the shortcut chips open, built from the chat's study sheets and member sheet.
+import {
+  DailyPracticeShortcutSheet,
+  StudyPlanShortcutSheet,
+  showShortcutSheet,
+  WordStudyShortcutSheet,
+} from '@chat/widget/study_sheets/study_shortcut_sheet'
+import { showStudyStatisticsSheet } from '@chat/widget/study_sheets/study_statistics_sheet'
+import type { ShortcutSheets } from './chat_shortcuts'
+import { showGroupMemberSheet } from './member_sheet'
+
+export function chatShortcutSheets(): ShortcutSheets {
+  return {
+    studyPlan: (input) =>
+      showShortcutSheet('StudyPlanShortcutSheet', () => (
+        <StudyPlanShortcutSheet onOpen={input.open} actionText={input.actionText} readWeek={readPlanWeek} />
+      )),
+    wordStudy: (input) =>
+      showShortcutSheet('WordStudyShortcutSheet', () => (
+        <WordStudyShortcutSheet onOpen={input.open} actionText={input.actionText} />
+      )),
+    dailyPractice: (input) =>
+      showShortcutSheet('DailyPracticeShortcutSheet', () => (
+        <DailyPracticeShortcutSheet onOpen={input.open} actionText={input.actionText} />
+      )),
+    statistics: (conversationId, messages, studentUid) =>
+      showStudyStatisticsSheet({ conversationId, messages, studentUid }),
+    audit: async () => undefined,
+    members: showGroupMemberSheet,
+  }
+}
+
+const readPlanWeek = async () => []
