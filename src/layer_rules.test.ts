@@ -19,8 +19,13 @@ const ALIASES: Record<string, string> = {
   '@dev': 'dev',
 }
 
-/** Services one feature offers the others: the chat's study sheets read the word store and the daily practice. */
-const SHARED = new Set(['src/module_english/db/word_service', 'src/module_test/model/day_home_records'])
+/** Services one feature offers the others: the chat's study sheets read the word store, the daily practice and
+ * the weekly study plan. */
+const SHARED = new Set([
+  'src/module_english/db/word_service',
+  'src/module_test/model/day_home_records',
+  'src/module_student/viewmodel/student_plan_model',
+])
 
 /** The repository path an import names ("src/module_commend/utils/x"), or null for a package. */
 function importTarget(fromFile: string, specifier: string): string | null {

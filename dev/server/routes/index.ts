@@ -18,6 +18,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { studyPlanRoutes } from './study_plan'
 import { studyStatisticsRoutes } from './study_statistics'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
@@ -39,6 +40,7 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...studyPlanRoutes,
   ...studyStatisticsRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,

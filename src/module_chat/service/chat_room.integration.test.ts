@@ -1,4 +1,6 @@
 // Service groups against the stand-in backend and its IM hub: staff create and fill groups, students cannot.
+
+import { type ServiceGroupMemberModel, ServiceGroupSearchUserModel } from '@chat/model/service_group_model'
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
 import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
@@ -88,6 +90,49 @@ describe('service groups over the stand-in', () => {
 
     teacherIm.close()
     studentIm.close()
+  })
+
+  describe('refuses a change from a token that does not head the group', () => {
+    const group = { imGroupId: 'group_zv_grp_501', backendGroupId: 501 }
+    const rooms = () => ChatRoomService.getInstance()
+    const member = async () => {
+      signIn(user(20001))
+      return (await rooms().getBackendGroupMembers(group))?.find((m) => m.memberUid === 10001)
+    }
+    const changes = {
+      renaming: async () => rooms().updateServiceGroupName(group, '改个名字'),
+      inviting: async () =>
+        rooms().inviteMemberToGroup(
+          group,
+          new ServiceGroupSearchUserModel({ uid: 10003, externalMemberId: 'im_10003' }),
+        ),
+      removing: async (m?: ServiceGroupMemberModel) => !!m && rooms().removeMemberFromGroup(group, m),
+      dismissing: async () => rooms().dismissServiceGroup(group),
+    }
+    // A student claiming the head teacher's role code, and a teacher who is a member of the group.
+    it.each([
+      ['a student', 10001, 'renaming'],
+      ['a student', 10001, 'inviting'],
+      ['a student', 10001, 'removing'],
+      ['a student', 10001, 'dismissing'],
+      ['a teacher of the group', 50001, 'renaming'],
+      ['a teacher of the group', 50001, 'dismissing'],
+    ] as const)('%s, %s', async (_label, uid, change) => {
+      const m = await member()
+      signIn(user(uid), 2)
+      expect(await changes[change](m)).toBe(false)
+      signIn(user(20001))
+      const groups = await rooms().getBackendOwnerGroups()
+      expect(groups?.find((g) => g.id === 501)?.groupName).toBe('林小雨·2027考研服务群')
+      expect((await rooms().getBackendGroupMembers(group))?.map((x) => x.memberUid)).toEqual([
+        20001, 10001, 40001, 50001,
+      ])
+    })
+
+    it('and a creation from a teacher', async () => {
+      signIn(user(50001))
+      expect(await rooms().createChatRoom('王老师的群')).toBeUndefined()
+    })
   })
 
   it('refuses a new group under the IM group id of an existing one', async () => {

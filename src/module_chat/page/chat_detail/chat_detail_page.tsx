@@ -14,7 +14,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { afterFrame } from '@commend/utils/after_frame'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
-import { showSnackBar } from '@commend/widget/snack_bar/snack_bar'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort, port } from '@platform/platform'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
@@ -116,7 +116,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     ownImId: () => TencentImSdkService.getInstance().getImId(),
     sheets: props.shortcutSheets ?? chatShortcutSheets(),
     openPage: (name, args) => Routers.openForResult(name, args),
-    showWarning: (text) => showSnackBar('error', text),
+    showWarning: (text) => showSnackBar('danger', text),
     restoreBarStyle: () => StatusBarUtils.setLightStatusBar(),
     isMounted: () => mounted.current,
   })

@@ -1,11 +1,11 @@
 // The member sheets: "@群成员" (the members the user can mention) and the group's member list from the shortcut
 // bar. A tap on a member that can be mentioned closes the sheet with that member.
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
+import { Icon } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { MemberSheetInput } from './chat_shortcuts'
-import { Icon } from './icons'
 import { memberRoleLabel } from './shortcut_rules'
 
 /** The letter of a member's default avatar: the display name's first character, upper-cased; "?" when empty. */

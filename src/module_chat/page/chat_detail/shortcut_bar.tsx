@@ -1,6 +1,6 @@
 // The row of shortcut chips above the composer's input bar.
 import type { UserRole } from '@chat/model/user_role'
-import { Icon } from './icons'
+import { Icon } from '@chat/widget/icons'
 import { type ShortcutKey, shortcutChipsFor } from './shortcut_rules'
 
 export function ShortcutBar({ role, onChip }: { role: UserRole; onChip: (key: ShortcutKey) => void }) {

@@ -2,8 +2,8 @@
 // member sheet's labels and mention rule.
 import type { ServiceGroupMemberModel, ServiceGroupModel } from '@chat/model/service_group_model'
 import { UserRole } from '@chat/model/user_role'
+import type { IconName } from '@chat/widget/icons'
 import { memberMentionId } from './chat_composer_actions'
-import type { IconName } from './icons'
 
 export type ShortcutKey =
   'todayTask' | 'wordStudy' | 'dailyPractice' | 'statistics' | 'taskAudit' | 'groupInfo'
@@ -20,7 +20,7 @@ const CHIPS: readonly (ShortcutChip & { shownTo: (role: UserRole) => boolean })[
   { key: 'dailyPractice', label: '每日巩固', icon: 'taskAlt', shownTo: (r) => r === UserRole.student },
   { key: 'statistics', label: '学习统计', icon: 'stats', shownTo: () => true },
   { key: 'taskAudit', label: '学习规划审核', icon: 'factCheck', shownTo: (r) => r === UserRole.headTeacher },
-  { key: 'groupInfo', label: '群成员', icon: 'groups', shownTo: () => true },
+  { key: 'groupInfo', label: '群成员', icon: 'group', shownTo: () => true },
 ]
 
 /** The chips of the bar for `role`, in the bar's order. */

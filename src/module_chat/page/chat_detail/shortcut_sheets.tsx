@@ -5,6 +5,7 @@ import {
   showShortcutSheet,
   WordStudyShortcutSheet,
 } from '@chat/widget/study_sheets/study_shortcut_sheet'
+import { studentPlanWeek } from '@chat/widget/study_sheets/study_shortcut_sources'
 import { showStudyStatisticsSheet } from '@chat/widget/study_sheets/study_statistics_sheet'
 import type { ShortcutSheets } from './chat_shortcuts'
 import { showGroupMemberSheet } from './member_sheet'
@@ -13,7 +14,11 @@ export function chatShortcutSheets(): ShortcutSheets {
   return {
     studyPlan: (input) =>
       showShortcutSheet('StudyPlanShortcutSheet', () => (
-        <StudyPlanShortcutSheet onOpen={input.open} actionText={input.actionText} readWeek={readPlanWeek} />
+        <StudyPlanShortcutSheet
+          onOpen={input.open}
+          actionText={input.actionText}
+          readWeek={studentPlanWeek}
+        />
       )),
     wordStudy: (input) =>
       showShortcutSheet('WordStudyShortcutSheet', () => (
@@ -29,5 +34,3 @@ export function chatShortcutSheets(): ShortcutSheets {
     members: showGroupMemberSheet,
   }
 }
-
-const readPlanWeek = async () => []

@@ -1,11 +1,11 @@
 // "ChatImagePreviewPage": one picture on a black page, fitted, zoomed with two fingers up to 4 times and
 // panned; a tap on it or the close button closes the page.
 import type { ChatImagePreviewPageProps } from '@chat/page_props'
+import { Icon } from '@chat/widget/icons'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useRoute } from '@platform/navigator/route_context'
 import { type PointerEvent, useRef, useState } from 'react'
-import { Icon } from '../chat_detail/icons'
 import { useLocalFileUrl } from '../chat_detail/use_local_file_url'
 import { FITTED, type Point, pan, pinch, TAP_SLOP_PX, type ZoomView } from './zoom_rules'
 import './chat_image_preview_page.css'

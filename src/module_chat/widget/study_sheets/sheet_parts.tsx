@@ -1,5 +1,5 @@
 // Parts the study sheets share: the step bar with its two arrows, and the spinner or message in place of rows.
-import { Icon, type IconName } from '@chat/page/chat_detail/icons'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { ReactNode } from 'react'
 

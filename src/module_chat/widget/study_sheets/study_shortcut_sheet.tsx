@@ -1,6 +1,6 @@
 // `StudyShortcutSheet`: the frame of the three study shortcut sheets (title, open button, day bar, rows) and
 // the three sheets over their sources.
-import { Icon } from '@chat/page/chat_detail/icons'
+import { Icon } from '@chat/widget/icons'
 import { useModel, useModelListener } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { afterFrame } from '@commend/utils/after_frame'

@@ -10,6 +10,7 @@ import {
   planStatusText,
   planWeekOf,
   practiceRows,
+  studentPlanWeek,
   studyPlanSource,
   type WordBookStatus,
   type WordStore,
@@ -83,6 +84,30 @@ describe('study plan sheet', () => {
     fail = true
     await model.changeDay(-1)
     expect([model.rows, model.loading]).toEqual([[], false])
+  })
+})
+
+describe('the plan week', () => {
+  const entry = {
+    id: 5,
+    plan_content: '英语阅读两篇',
+    study_date: WEDNESDAY / 1000,
+    study_config_id: 2,
+    study_status: 1,
+  }
+  it.each([
+    ['a week', { code: 0, result: { study_config: [{ study_config_id: 2 }], user_study_plan: [entry] } }, 1],
+    ['no result', { code: 0, result: null }, 0],
+    ['an error reply', { code: 500, msg: '失败' }, 0],
+  ])('%s', async (_label, reply, rows) => {
+    const backend = loggedInBackend(10001, { 'v2/attendance/user_study_plan': reply })
+    const model = new StudyShortcutSheetModel(studyPlanSource(studentPlanWeek))
+    await model.load()
+    expect(backend.to('v2/attendance/user_study_plan')[0].body).toMatchObject({
+      start_time: '2026-12-21',
+      end_time: '2026-12-27',
+    })
+    expect(model.rows).toEqual(rows ? [{ title: '英语阅读两篇', detail: '第2-2节', status: '待确认' }] : [])
   })
 })
 

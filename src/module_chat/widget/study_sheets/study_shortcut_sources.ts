@@ -2,6 +2,7 @@
 // entries of the student's weekly plan, and the current word book with today's word plan from the word store.
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
+import { StudentPlanModel } from '@student/viewmodel/student_plan_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestDayHome } from '@test/model/day_home_records'
 import { apiDateText, DAY_MS, weekdayOf } from './study_dates'
@@ -59,6 +60,18 @@ export interface PlanCell {
 export type WeekPlanReader = (monday: string, sunday: string) => Promise<readonly PlanCell[]>
 
 const PLAN_STATUS: Record<number, string> = { 1: '待确认', 2: '已完成', 3: '已驳回' }
+
+/** The week through a plan model of its own, so a failed or empty reply never shows an earlier week's cells. */
+export const studentPlanWeek: WeekPlanReader = async (monday, sunday) => {
+  const model = new StudentPlanModel()
+  try {
+    const taken = await model.getData(monday, sunday)
+    if (!taken || !model.isSuccess) throw new Error('plan week not loaded')
+    return [...model.courseList]
+  } finally {
+    model.dispose()
+  }
+}
 
 export const planStatusText = (studyStatus: number) => PLAN_STATUS[studyStatus] ?? '待完成'
 

@@ -1,6 +1,6 @@
 // `StudyStatisticsSheet`: the student's study plan, daily consolidation and vocabulary figures for a day,
 // a week or a month.
-import { Icon, type IconName } from '@chat/page/chat_detail/icons'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { useModel, useModelListener } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'

@@ -8,8 +8,8 @@ import { showMessageTipDialog } from '@commend/widget/dialog/message_tip_dialog'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import { showSnackBar } from '@commend/widget/snack_bar/snack_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { CheckWordHome } from '@english/viewmodel/home/check_word_home'
 import {
   HOME_TILES,

@@ -2,7 +2,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { LogUtil } from '@commend/utils/log_util'
-import { showSnackBar } from '@commend/widget/snack_bar/snack_bar'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { WordService } from '@english/db/word_service'
 import type { AnswerResult } from '@english/model/learning_result'
 import type { WordBook } from '@english/model/word_book'

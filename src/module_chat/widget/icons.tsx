@@ -1,4 +1,4 @@
-// The composer's and the bubbles' small line icons, drawn in the current text colour.
+// The chat pages' small line icons, drawn in the current text colour.
 const paths = {
   wave: 'M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4',
   keyboard: 'M3 6h18v12H3zM7 10h0M11 10h0M15 10h0M7 14h10',
@@ -31,11 +31,18 @@ const paths = {
   taskAlt: 'M21 12a9 9 0 1 1-4.5-7.8M8 12l3 3 9-9',
   stats: 'M4 20V10M10 20V4M16 20v-7M3 20h18',
   factCheck: 'M3 4h18v16H3zM7 9h4M7 13h4M7 17h4M14 13l2 2 3-4',
-  groups: 'M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM3 20a6 6 0 0 1 12 0M16 5a3 3 0 0 1 0 6M18 14a5 5 0 0 1 3 6',
   chevronLeft: 'M15 5l-7 7 7 7',
   chevronRight: 'M9 5l7 7-7 7',
   openInNew: 'M14 4h6v6M20 4l-9 9M18 14v6H4V6h6',
   inbox: 'M3 13h5l2 3h4l2-3h5M5 5h14l2 8v6H3v-6z',
+  group:
+    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM2 21v-1a7 7 0 0 1 14 0v1M16 3.5a4 4 0 0 1 0 7M22 21v-1a7 7 0 0 0-4-6.3',
+  groupAdd: 'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM2 21v-1a7 7 0 0 1 11-5.7M19 14v6M16 17h6',
+  personAdd: 'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21v-1a7 7 0 0 1 11-5.7M19 14v6M16 17h6',
+  personRemove: 'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21v-1a7 7 0 0 1 11-5.7M16 17h6',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  phone: 'M8 2h8v20H8zM11 18h2',
+  search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM20 20l-4-4',
   alert: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v6M12 16.5h0',
 } as const
 
