@@ -31,10 +31,11 @@ export interface StudyStatisticsInput {
   studentUid: number
 }
 
-/** History pages of `conversationId` from the IM service. */
+/** History pages of `conversationId` from the IM service, logging in first when the sheet opens before the chat did. */
 export function imHistoryReader(conversationId: string): HistoryPageReader {
   const im = TencentImSdkService.getInstance()
   return async (cursor) => {
+    if (cursor === undefined && !(await im.ensureLoggedIn())) return undefined
     const page = await im.getMessageList(conversationId, HISTORY_PAGE, cursor)
     return page?.map((m) => ChatMessageModel.fromV2TimMessage(m))
   }
