@@ -105,6 +105,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@chat/page/picker/chat_camera_picker_page').then((m) => m.ChatCameraPickerPage),
   ChatImagePreviewPage: () =>
     import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
+  ChatRoomPage: () => import('@chat/page/room/chat_room_page').then((m) => m.ChatRoomPage),
+  ChatRoomInfoPage: () => import('@chat/page/room/chat_room_info_page').then((m) => m.ChatRoomInfoPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {
