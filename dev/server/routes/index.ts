@@ -2,6 +2,7 @@
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
+import { attendanceRoutes } from './attendance'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -18,6 +19,7 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { studyPlanRoutes } from './study_plan'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -38,6 +40,8 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...attendanceRoutes,
+  ...studyPlanRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
