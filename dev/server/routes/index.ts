@@ -2,6 +2,7 @@
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
+import { attendanceRoutes } from './attendance'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -19,6 +20,7 @@ import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
+import { studyPlanPendingRoutes } from './study_plan_pending'
 import { studyStatisticsRoutes } from './study_statistics'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
@@ -40,7 +42,9 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...attendanceRoutes,
   ...studyPlanRoutes,
+  ...studyPlanPendingRoutes,
   ...studyStatisticsRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,

@@ -34,7 +34,9 @@ import { showPermissionPurposeDialog } from './permission_purpose_dialog'
 import { RecordingOverlay } from './recording_overlay'
 import { ShortcutBar } from './shortcut_bar'
 import { chatShortcutSheets } from './shortcut_sheets'
-import { StudyCardBrief } from './study_card_brief'
+import { showStudyCardDetailSheet } from './study_card_detail_sheet'
+import { type StudyCardHost, StudyCardMessage } from './study_card_view'
+import { StudyPlanAudit } from './study_plan_audit'
 import './chat_detail_page.css'
 
 export interface ChatDetailPageOptions {
@@ -107,6 +109,13 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     isMounted: () => mounted.current,
   })
   const actions = actionsRef.current
+  const auditRef = useRef<StudyPlanAudit | null>(null)
+  auditRef.current ??= new StudyPlanAudit({
+    model,
+    isMounted: () => mounted.current,
+    showToast: (text) => showSnackBar('info', text),
+  })
+  const audit = auditRef.current
   const shortcutsRef = useRef<ChatShortcuts | null>(null)
   shortcutsRef.current ??= new ChatShortcuts({
     model,
@@ -114,7 +123,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     role: () => roleRef.current,
     accountUid: () => AccountManager.getAccount().uid,
     ownImId: () => TencentImSdkService.getInstance().getImId(),
-    sheets: props.shortcutSheets ?? chatShortcutSheets(),
+    sheets: props.shortcutSheets ?? chatShortcutSheets(audit.auditStudyPlanById),
     openPage: (name, args) => Routers.openForResult(name, args),
     showWarning: (text) => showSnackBar('danger', text),
     restoreBarStyle: () => StatusBarUtils.setLightStatusBar(),
@@ -220,6 +229,22 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     model._setComposerError('图片暂时无法查看')
   }
 
+  const openNetworkImagePreview = (url: string) => {
+    if (url === '') return model._setComposerError('图片暂时无法查看')
+    openPreview({ localPath: null, imageUrl: url })
+  }
+
+  const studyCardHost: StudyCardHost = {
+    evidence: () => ({ messages: model.messages, members: model.ownerGroupMembers }),
+    isHeadTeacher: role === UserRole.headTeacher,
+    audit,
+    openImage: openNetworkImagePreview,
+    openDetail: (m) => {
+      controller.dismissOverlays()
+      void showStudyCardDetailSheet(m, studyCardHost)
+    },
+  }
+
   const composerShown = shouldShowComposer({
     notLoggedIn: model.notLoggedIn,
     role,
@@ -254,7 +279,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
             controller.dismissOverlays()
             void showMessageActionSheet(model, m)
           }}
-          renderStudyCard={(m) => <StudyCardBrief message={m} />}
+          renderStudyCard={(m) => <StudyCardMessage message={m} host={studyCardHost} />}
         />
       </main>
       {composerShown && (

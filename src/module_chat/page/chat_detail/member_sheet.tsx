@@ -2,14 +2,12 @@
 // bar. A tap on a member that can be mentioned closes the sheet with that member.
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
 import { Icon } from '@chat/widget/icons'
+import { memberAvatarText } from '@chat/widget/member_avatar'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { MemberSheetInput } from './chat_shortcuts'
 import { memberRoleLabel } from './shortcut_rules'
-
-/** The letter of a member's default avatar: the display name's first character, upper-cased; "?" when empty. */
-export const memberAvatarText = (name: string) => (name ? Array.from(name)[0].toUpperCase() : '?')
 
 interface MemberSheetProps {
   title: string

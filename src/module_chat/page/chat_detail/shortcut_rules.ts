@@ -15,9 +15,9 @@ export interface ShortcutChip {
 }
 
 const CHIPS: readonly (ShortcutChip & { shownTo: (role: UserRole) => boolean })[] = [
-  { key: 'todayTask', label: '学习规划', icon: 'today', shownTo: (r) => r === UserRole.student },
-  { key: 'wordStudy', label: '背单词', icon: 'book', shownTo: (r) => r === UserRole.student },
-  { key: 'dailyPractice', label: '每日巩固', icon: 'taskAlt', shownTo: (r) => r === UserRole.student },
+  { key: 'todayTask', label: '学习规划', icon: 'eventNote', shownTo: (r) => r === UserRole.student },
+  { key: 'wordStudy', label: '背单词', icon: 'autoStories', shownTo: (r) => r === UserRole.student },
+  { key: 'dailyPractice', label: '每日巩固', icon: 'checkCircle', shownTo: (r) => r === UserRole.student },
   { key: 'statistics', label: '学习统计', icon: 'stats', shownTo: () => true },
   { key: 'taskAudit', label: '学习规划审核', icon: 'factCheck', shownTo: (r) => r === UserRole.headTeacher },
   { key: 'groupInfo', label: '群成员', icon: 'group', shownTo: () => true },

@@ -9,8 +9,11 @@ import { studentPlanWeek } from '@chat/widget/study_sheets/study_shortcut_source
 import { showStudyStatisticsSheet } from '@chat/widget/study_sheets/study_statistics_sheet'
 import type { ShortcutSheets } from './chat_shortcuts'
 import { showGroupMemberSheet } from './member_sheet'
+import type { AuditStudyPlan } from './study_plan_audit'
+import { openStudyPlanAuditSheet } from './study_plan_audit_sheet'
 
-export function chatShortcutSheets(): ShortcutSheets {
+/** The sheets, the plan audit deciding through `audit`. */
+export function chatShortcutSheets(audit: AuditStudyPlan): ShortcutSheets {
   return {
     studyPlan: (input) =>
       showShortcutSheet('StudyPlanShortcutSheet', () => (
@@ -30,7 +33,7 @@ export function chatShortcutSheets(): ShortcutSheets {
       )),
     statistics: (conversationId, messages, studentUid) =>
       showStudyStatisticsSheet({ conversationId, messages, studentUid }),
-    audit: async () => undefined,
+    audit: (group, studentUid) => openStudyPlanAuditSheet({ group, studentUid, audit }),
     members: showGroupMemberSheet,
   }
 }

@@ -16,11 +16,11 @@ export function StepBar({ label, names, onBack, onNext }: StepBarProps) {
   return (
     <div className="zm-study-sheet__days">
       <button type="button" aria-label={names[0]} title={names[0]} disabled={!onBack} onClick={onBack}>
-        <Icon name="chevronLeft" size={20} />
+        <Icon name="back" size={20} />
       </button>
       <span className="zm-study-sheet__day">{label}</span>
       <button type="button" aria-label={names[1]} title={names[1]} disabled={!onNext} onClick={onNext}>
-        <Icon name="chevronRight" size={20} />
+        <Icon name="right" size={20} />
       </button>
     </div>
   )

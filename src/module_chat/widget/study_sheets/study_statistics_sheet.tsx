@@ -17,7 +17,11 @@ import {
 } from './study_statistics_rules'
 import './study_sheets.css'
 
-const PANEL_ICONS: Record<string, IconName> = { 学习规划: 'today', 每日巩固: 'taskAlt', 背单词: 'book' }
+const PANEL_ICONS: Record<string, IconName> = {
+  学习规划: 'eventNote',
+  每日巩固: 'checkCircle',
+  背单词: 'autoStories',
+}
 
 const RANGES: [StatsRange, string][] = [
   ['day', '日'],
