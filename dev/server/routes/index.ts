@@ -20,6 +20,7 @@ import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
+import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -42,6 +43,7 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...attendanceRoutes,
   ...studyPlanRoutes,
+  ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,
