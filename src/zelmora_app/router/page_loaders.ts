@@ -94,6 +94,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   GradeRankPage: () => import('@student/page/rank/grade_rank_page').then((m) => m.GradeRankPage),
   SelectIdentityPage: () =>
     import('@student/page/identity/select_identity_page').then((m) => m.SelectIdentityPage),
+  PhotoViewGalleryScreen: () =>
+    import('@commend/widget/photo_gallery/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
   SearchCourseStudyPage: () =>
     import('@course/page/search_course_study_page').then((m) => m.SearchCourseStudyPage),
   SearchCourseDetailPage: () =>
