@@ -20,6 +20,7 @@ import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
+import { studyPlanPendingRoutes } from './study_plan_pending'
 import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
@@ -43,6 +44,7 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...attendanceRoutes,
   ...studyPlanRoutes,
+  ...studyPlanPendingRoutes,
   ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
