@@ -74,7 +74,7 @@ test('the gallery name opens as a fade over the page beneath', async ({ page }) 
   await names(page).getByRole('button', { name: 'ShowMorePicPage', exact: true }).click()
   await page.getByRole('button', { name: '在当前容器打开', exact: true }).click()
   await expect(page.locator('.zm-route--fade')).toBeVisible()
-  await expect(page.getByRole('heading', { name: 'PhotoViewGalleryScreen' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '图片浏览' }).getByText('2/3')).toBeVisible()
 })
 
 test('bad arguments show why the page cannot open', async ({ page }) => {
@@ -103,5 +103,5 @@ test('a head teacher opening the chat without a back button gets the group list;
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '页面', exact: true }).click()
   await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false })
-  await expect(page.getByRole('heading', { name: 'ChatRoomListPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '群聊', exact: true })).toBeVisible()
 })

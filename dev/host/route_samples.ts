@@ -1,5 +1,6 @@
 // Sample arguments the dev host's launcher fills its argument editor with, per page name; a name missing here
 // opens with an empty map. Values follow the stand-in backend's fixtures.
+import { PLAN_PROOF_SIZES } from '@dev/fixtures/student/study_plan'
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
@@ -101,7 +102,16 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   studentLearnWordPage: { bookId: '101', bookName: '考研英语核心词汇', studyAgain: false },
   satisfactionSurveyPage: { url: 'https://survey.example.cn/s/2026' },
   WeeklyTestPage: { startTime: '2026-12-21T20:00:00+08:00', questionCount: 10 },
-  ShowMorePicPage: { images: '["/fixtures/pictures/plan_1.png","/fixtures/pictures/plan_2.png"]', index: 0 },
+  ShowMorePicPage: {
+    images: JSON.stringify(
+      Object.entries(PLAN_PROOF_SIZES).map(([name, [width, height]]) => ({
+        src: `/app_res/${name}`,
+        width,
+        height,
+      })),
+    ),
+    index: 1,
+  },
   SimpleWordsManagementPage: { bookId: 5 },
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },

@@ -2,6 +2,7 @@
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
+import { attendanceRoutes } from './attendance'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -39,6 +40,7 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...attendanceRoutes,
   ...studyPlanRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,

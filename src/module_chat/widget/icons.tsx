@@ -35,6 +35,12 @@ const paths = {
   phone: 'M8 2h8v20H8zM11 18h2',
   search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM20 20l-4-4',
   alert: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v6M12 16.5h0',
+  searchOff: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4 4M8 8l6 6M14 8l-6 6',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v7',
+  account: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
+  down: 'M6 9l6 6 6-6',
+  right: 'M9 6l6 6-6 6',
+  fold: 'M4 6h16M4 12h10M4 18h16M17 10l3 2-3 2',
 } as const
 
 export type IconName = keyof typeof paths
