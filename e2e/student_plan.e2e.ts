@@ -3,7 +3,8 @@
 // it again. Each repeat works in a week of its own, so repeats running side by side never share an entry.
 import type { Page } from '@playwright/test'
 import { messageLog, openChatAs } from './chat_detail_helpers'
-import { launchPage, topRoute } from './dev_host_launch'
+import { touchSwipe } from './dev_host_gestures'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -73,12 +74,16 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
 
   await expect.poll(() => cards(teacher).count()).toBeGreaterThan(cardsBefore)
 
-  // The handed-in proof opens in the gallery over the sheet.
+  // The handed-in proof opens in the gallery over the sheet and closes by a long drag.
   await entry(page, text).click()
   await sheet.getByRole('button', { name: '学习凭证1' }).click()
-  const gallery = topRoute(page)
-  await expect(gallery).toHaveAttribute('data-route', 'ShowMorePicPage')
-  await gallery.getByRole('button', { name: '返回' }).click()
+  await untilTopRouteRests(page)
+  const gallery = topRoute(page).getByRole('region', { name: '图片浏览' })
+  await expect(gallery.getByText('1/1')).toBeVisible()
+  const box = await gallery.boundingBox()
+  if (!box) throw new Error('no gallery')
+  await touchSwipe(page, box.x + box.width / 2, box.y + box.height / 2 - 200, 0, 360)
+  await expect(gallery).toHaveCount(0)
   await expect(sheet.getByRole('button', { name: '撤销提交' })).toBeVisible()
 
   await sheet.getByRole('button', { name: '撤销提交' }).click()
