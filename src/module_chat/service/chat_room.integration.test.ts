@@ -2,15 +2,13 @@
 
 import { type ServiceGroupMemberModel, ServiceGroupSearchUserModel } from '@chat/model/service_group_model'
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
+import { standInImClients } from '@chat/testing/stand_in_im'
 import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
-import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
 import type { ImMessage } from '@platform/im/im_sdk'
-import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
 import { ChatRoomService } from './chat_room_service'
 
 const user = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
@@ -22,7 +20,10 @@ describe('service groups over the stand-in', () => {
     server = await startStandIn()
     env = provideChatTestEnv({})
   })
-  afterAll(() => server.close())
+  afterAll(() => {
+    clients.closeAll()
+    server.close()
+  })
   /** Writes `u` into the account store as the host would, with the role the host claims. */
   const signIn = (u: FixtureUser, claimedRole = u.group_role) => {
     env.account.setInt('uid', u.uid)
@@ -30,15 +31,10 @@ describe('service groups over the stand-in', () => {
     env.account.setInt('group_role', claimedRole)
     DioUtil.reset({ baseUrl: `${server.url}/api/` })
   }
+  const clients = standInImClients(() => server.imUrl)
   const imClient = async (u: FixtureUser) => {
-    const sdk = new LocalImSdk({
-      url: server.imUrl,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    })
-    await sdk.initSDK(1, {})
-    expect(
-      (await sdk.login(u.chat_only_code, issueUserSig(u.chat_only_code, Date.now() + 60_000))).code,
-    ).toBe(0)
+    const { sdk, code } = await clients.loggedIn(u.chat_only_code)
+    expect(code).toBe(0)
     return sdk
   }
 

@@ -4,7 +4,7 @@ import type { ChatRoomListItem } from '@chat/model/chat_room_model'
 import { ChatRoomListModel, ChatRoomListState } from '@chat/viewmodel/room_list/chat_room_list_model'
 import { isSearching } from '@chat/viewmodel/room_list/room_list_rules'
 import { showCreateChatRoomDialog } from '@chat/widget/create_chat_room_dialog'
-import { Icon } from '@chat/widget/icons'
+import { Icon, type IconName } from '@chat/widget/icons'
 import type { NoProps } from '@commend/model/no_props'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
@@ -62,31 +62,40 @@ function Body({ model }: { model: ChatRoomListModel }) {
       return <Refreshable model={model}>{() => <ChatRoomListEmptyView />}</Refreshable>
     case ChatRoomListState.error:
       return (
-        <div className="zm-room-list__notice">
-          <span className="zm-room-list__notice-icon">
-            <Icon name="alert" size={48} />
-          </span>
-          <p className="zm-room-list__notice-text">{model.errorMessage ?? '加载失败'}</p>
-          <button type="button" className="zm-room-list__action" onClick={() => void model.refresh()}>
-            重新加载
-          </button>
-        </div>
+        <Notice
+          icon="alert"
+          text={model.errorMessage ?? '加载失败'}
+          action="重新加载"
+          onAction={() => void model.refresh()}
+        />
       )
     case ChatRoomListState.notLoggedIn:
       return (
-        <div className="zm-room-list__notice">
-          <span className="zm-room-list__notice-icon">
-            <Icon name="account" size={48} />
-          </span>
-          <p className="zm-room-list__notice-text">登录后查看消息</p>
-          <button type="button" className="zm-room-list__action" onClick={() => Routers.nativeTo('Login')}>
-            去登录
-          </button>
-        </div>
+        <Notice
+          icon="account"
+          text="登录后查看消息"
+          action="去登录"
+          onAction={() => Routers.nativeTo('Login')}
+        />
       )
     default:
       return <Refreshable model={model}>{() => <GroupList model={model} />}</Refreshable>
   }
+}
+
+/** A whole-body message with its one action (the error and the logged-out views). */
+function Notice(p: { icon: IconName; text: string; action: string; onAction: () => void }) {
+  return (
+    <div className="zm-room-list__notice">
+      <span className="zm-room-list__notice-icon">
+        <Icon name={p.icon} size={48} />
+      </span>
+      <p className="zm-room-list__notice-text">{p.text}</p>
+      <button type="button" className="zm-room-list__action" onClick={p.onAction}>
+        {p.action}
+      </button>
+    </div>
+  )
 }
 
 /** The scrolling, pull-to-refresh frame of the list; near its end it asks for the next page. */

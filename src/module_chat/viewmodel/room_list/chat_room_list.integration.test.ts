@@ -2,14 +2,13 @@
 // student's message raising the unread count after the debounced reload.
 import { ChatRoomService } from '@chat/service/chat_room_service'
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
+import { standInImClients } from '@chat/testing/stand_in_im'
 import { DioUtil } from '@commend/net/dio_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
-import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { providePort } from '@platform/platform'
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
 import { ChatRoomListModel } from './chat_room_list_model'
 
 const user = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
@@ -17,21 +16,13 @@ const teacher = user(20002)
 const student = user(10004)
 
 let server: RunningStandIn
-const sdks: LocalImSdk[] = []
-const localSdk = () => {
-  const sdk = new LocalImSdk({
-    url: server.imUrl,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  })
-  sdks.push(sdk)
-  return sdk
-}
+const clients = standInImClients(() => server.imUrl)
 
 beforeAll(async () => {
   server = await startStandIn()
 })
 afterAll(() => {
-  for (const sdk of sdks) sdk.close()
+  clients.closeAll()
   server.close()
 })
 
@@ -43,7 +34,7 @@ it("lists the head teacher's groups in two pages and follows a student's message
     chat_sign: issueUserSig(teacher.chat_only_code, Date.now() + 60_000),
     realname: teacher.realname,
   })
-  providePort('im', localSdk())
+  providePort('im', clients.open())
   ChatRoomService.reset()
   DioUtil.reset({ baseUrl: `${server.url}/api/` })
   const model = new ChatRoomListModel({ openRoom: () => {}, toast: () => {} })
@@ -61,9 +52,7 @@ it("lists the head teacher's groups in two pages and follows a student's message
   await idle()
   expect([model.items.length, model.hasMore, model.view.main.at(-1)?.lastMessage]).toEqual([24, false, ''])
 
-  const other = localSdk()
-  await other.initSDK(1, {})
-  await other.login(student.chat_only_code, issueUserSig(student.chat_only_code, Date.now() + 60_000))
+  const { sdk: other } = await clients.loggedIn(student.chat_only_code)
   const created = await other.createTextMessage('赵老师，第二章做完了')
   await other.sendMessage(created.data ?? '', { receiver: '', groupID: 'zv_grp_603' })
   await vi.waitFor(() =>

@@ -151,7 +151,7 @@ describe('pins, folds and their storage', () => {
     expect(prefsText()).toBe(stored)
   })
 
-  it('reads them at start and forgets them on logout while keeping them stored', async () => {
+  it('reads them at start, forgets them on logout while keeping them stored, and reads them again on login', async () => {
     setUp(20002, () => page(1, 2))
     env.kv
       .instance('zelmora_chat_cache')
@@ -163,6 +163,14 @@ describe('pins, folds and their storage', () => {
     model.applyLoggedOutState()
     expect([model.prefs.pinned.size, model.prefs.folded.size, model.listState]).toEqual([0, 0, 'notLoggedIn'])
     expect(prefsText()).toContain('group_g2')
+
+    env.host.deliverEvent('loginsuccess')
+    await vi.waitFor(() => expect(model.listState).toBe(ChatRoomListState.loaded))
+    expect([model.isPinned(model.items[0]), model.listRole.name, backend.count(OWNER_LIST)]).toEqual([
+      true,
+      'headTeacher',
+      2,
+    ])
   })
 })
 

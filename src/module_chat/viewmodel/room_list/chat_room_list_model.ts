@@ -29,8 +29,7 @@ import {
   ROOM_PAGE_SIZE,
   shouldLoadMore,
   sortedGroupList,
-  toggleFold,
-  togglePin,
+  toggleKey,
 } from './room_list_rules'
 
 export const ChatRoomListState = {
@@ -235,21 +234,20 @@ export class ChatRoomListModel extends ViewStateModel {
   }
 
   togglePin(row: ChatRoomListItem): void {
-    const next = togglePin(this.prefs, conversationKey(row))
-    this._applyPreferences(next, next.on ? '已置顶' : '已取消置顶')
+    this._toggle(row, 'pinned', ['已置顶', '已取消置顶'])
   }
 
   toggleFold(row: ChatRoomListItem): void {
-    const next = toggleFold(this.prefs, conversationKey(row))
-    this._applyPreferences(next, next.on ? '已折叠' : '已取消折叠')
+    this._toggle(row, 'folded', ['已折叠', '已取消折叠'])
   }
 
-  private _applyPreferences(prefs: ListPreferences, notice: string): void {
-    this.prefs = { pinned: prefs.pinned, folded: prefs.folded }
+  private _toggle(row: ChatRoomListItem, which: keyof ListPreferences, [added, removed]: [string, string]) {
+    const { pinned, folded, on } = toggleKey(this.prefs, which, conversationKey(row))
+    this.prefs = { pinned, folded }
     this.items = sortedGroupList(this.items, this.prefs.pinned)
     this.notifyListeners()
     this._saveListPreferences()
-    this._deps.toast('info', notice, 1200)
+    this._deps.toast('info', on ? added : removed, 1200)
   }
 
   /** Stored only for a user with a uid. */

@@ -15,8 +15,7 @@ import {
   mergeGroupItems,
   shouldLoadMore,
   sortedGroupList,
-  toggleFold,
-  togglePin,
+  toggleKey,
   unreadBadgeText,
 } from './room_list_rules'
 
@@ -133,12 +132,12 @@ describe('rows', () => {
 
 describe('pins and folds', () => {
   it.each([
-    ['pinning a folded key unfolds it', togglePin, prefs([], ['k']), { pinned: ['k'], folded: [] }, true],
-    ['folding a pinned key unpins it', toggleFold, prefs(['k'], []), { pinned: [], folded: ['k'] }, true],
-    ['unpinning leaves folds alone', togglePin, prefs(['k'], ['j']), { pinned: [], folded: ['j'] }, false],
-    ['unfolding', toggleFold, prefs([], ['k', 'j']), { pinned: [], folded: ['j'] }, false],
-  ])('%s', (_label, toggle, before, after, on) => {
-    const next = toggle(before, 'k')
+    ['pinning a folded key unfolds it', 'pinned', prefs([], ['k']), { pinned: ['k'], folded: [] }, true],
+    ['folding a pinned key unpins it', 'folded', prefs(['k'], []), { pinned: [], folded: ['k'] }, true],
+    ['unpinning leaves folds alone', 'pinned', prefs(['k'], ['j']), { pinned: [], folded: ['j'] }, false],
+    ['unfolding', 'folded', prefs([], ['k', 'j']), { pinned: [], folded: ['j'] }, false],
+  ] as const)('%s', (_label, which, before, after, on) => {
+    const next = toggleKey(before, which, 'k')
     expect([asLists(next), next.on]).toEqual([after, on])
   })
 

@@ -134,28 +134,24 @@ export function encodeListPreferences(prefs: ListPreferences): string {
   return JSON.stringify({ pinned: [...prefs.pinned], folded: [...prefs.folded] })
 }
 
-/** Pins or unpins `key`; pinning unfolds it. `on` tells which way it went. */
-export function togglePin(prefs: ListPreferences, key: string): ListPreferences & { on: boolean } {
-  const pinned = new Set(prefs.pinned)
-  const folded = new Set(prefs.folded)
-  const on = !pinned.delete(key)
+/**
+ * Adds `key` to the pinned or the folded set, taking it out of the other, or takes it out when it is there: a
+ * row is never pinned and folded at once. `on` tells which way it went.
+ */
+export function toggleKey(
+  prefs: ListPreferences,
+  which: keyof ListPreferences,
+  key: string,
+): ListPreferences & { on: boolean } {
+  const other = which === 'pinned' ? 'folded' : 'pinned'
+  const set = new Set(prefs[which])
+  const rest = new Set(prefs[other])
+  const on = !set.delete(key)
   if (on) {
-    pinned.add(key)
-    folded.delete(key)
+    set.add(key)
+    rest.delete(key)
   }
-  return { pinned, folded, on }
-}
-
-/** Folds or unfolds `key`; folding unpins it. `on` tells which way it went. */
-export function toggleFold(prefs: ListPreferences, key: string): ListPreferences & { on: boolean } {
-  const pinned = new Set(prefs.pinned)
-  const folded = new Set(prefs.folded)
-  const on = !folded.delete(key)
-  if (on) {
-    folded.add(key)
-    pinned.delete(key)
-  }
-  return { pinned, folded, on }
+  return which === 'pinned' ? { pinned: set, folded: rest, on } : { pinned: rest, folded: set, on }
 }
 
 /** Whether a scroll position is close enough to the end to ask for the next page. */
