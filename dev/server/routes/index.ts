@@ -21,6 +21,7 @@ import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
 import { studyPlanPendingRoutes } from './study_plan_pending'
+import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -44,6 +45,7 @@ export const allRoutes: RouteTable = {
   ...attendanceRoutes,
   ...studyPlanRoutes,
   ...studyPlanPendingRoutes,
+  ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,

@@ -80,6 +80,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
   StudentAttendancePage: () =>
     import('@student/page/attendance/student_attendance_page').then((m) => m.StudentAttendancePage),
+  StudentCheckList: () =>
+    import('@student/page/survey/student_check_list_page').then((m) => m.StudentCheckList),
+  SatisfactionSurveyPage: () =>
+    import('@student/page/survey/survey_web_page').then((m) => m.SatisfactionSurveyPage),
+  DataStatisticsPage: () => import('@student/page/survey/survey_web_page').then((m) => m.DataStatisticsPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
