@@ -21,6 +21,7 @@ import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
 import { studyPlanPendingRoutes } from './study_plan_pending'
+import { studyStatisticsRoutes } from './study_statistics'
 import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
@@ -45,6 +46,7 @@ export const allRoutes: RouteTable = {
   ...attendanceRoutes,
   ...studyPlanRoutes,
   ...studyPlanPendingRoutes,
+  ...studyStatisticsRoutes,
   ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
