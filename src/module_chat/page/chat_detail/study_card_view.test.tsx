@@ -1,6 +1,6 @@
 import { UserRole } from '@chat/model/user_role'
 import { CONV, GROUP, groupText, provideChatDetailEnv, T0 } from '@chat/testing/chat_detail_env'
-import { mountChatPages, nextTurn } from '@chat/testing/chat_page_host'
+import { mountChatPage, nextTurn } from '@chat/testing/chat_page_host'
 import { ImElemType, type ImMessage } from '@platform/im/im_sdk'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
@@ -72,7 +72,7 @@ async function openChat(role: UserRole) {
       userRole={role}
     />
   )
-  container = await mountChatPages(env.host, 'ChatDetailPage', { ChatDetailPage: page })
+  container = await mountChatPage(env.host, page)
   await act(() => screen.findByText('学习规划已提交'))
   await nextTurn()
   return env
