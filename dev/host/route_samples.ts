@@ -100,7 +100,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
     isFirstSetup: false,
   },
   studentLearnWordPage: { bookId: '101', bookName: '考研英语核心词汇', studyAgain: false },
-  satisfactionSurveyPage: { url: 'https://survey.example.cn/s/2026' },
+  satisfactionSurveyPage: { url: `${standIn}/survey/form/11` },
   WeeklyTestPage: { startTime: '2026-12-21T20:00:00+08:00', questionCount: 10 },
   ShowMorePicPage: {
     images: JSON.stringify(
@@ -117,6 +117,6 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },
   ChatDetailPage: { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' },
   ChatImagePreviewPage: { imageUrl: '/im/media/seed-picture-plan' },
-  ChatRoomPage: { groupId: '1001', backendGroupId: 1001, groupName: '2027考研数学一班' },
-  chat_room_info: { conversationId: 'group_1001', groupId: 1001, chatName: '2027考研数学一班' },
+  ChatRoomPage: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },
+  chat_room_info: { conversationId: 'group_zv_grp_501', groupId: 501, chatName: '林小雨·2027考研服务群' },
 }

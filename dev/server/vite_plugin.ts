@@ -20,6 +20,8 @@ export const STAND_IN_PATHS = [
   '/activity/',
   '/mall/',
   '/pay/h5/',
+  '/survey/',
+  '/time_record',
 ]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 

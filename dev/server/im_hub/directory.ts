@@ -95,3 +95,21 @@ export function memberImIds(dir: ImDirectory, group: ServiceGroup): string[] {
     return user ? [user.imId] : []
   })
 }
+
+/** Backend roles of the staff who serve students. */
+export const STAFF_ROLES: ReadonlySet<string> = new Set(['headTeacher', 'admissionTeacher', 'teacher'])
+
+/** Whether `user` may see student `studentUid`'s study data: the student itself, or staff in a live group of theirs. */
+export function maySeeStudent(dir: ImDirectory, user: ImUser, studentUid: number): boolean {
+  if (studentUid < 1) return false
+  if (user.uid === studentUid) return true
+  return (
+    STAFF_ROLES.has(user.role) &&
+    dir.groups.some(
+      (g) =>
+        !g.dismissed &&
+        Number(g.row.zelmoravantix_uid) === studentUid &&
+        g.members.some((m) => m.uid === user.uid),
+    )
+  )
+}

@@ -20,6 +20,9 @@ import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
+import { studyPlanPendingRoutes } from './study_plan_pending'
+import { studyStatisticsRoutes } from './study_statistics'
+import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -42,6 +45,9 @@ export const allRoutes: RouteTable = {
   ...studentRoutes,
   ...attendanceRoutes,
   ...studyPlanRoutes,
+  ...studyPlanPendingRoutes,
+  ...studyStatisticsRoutes,
+  ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,

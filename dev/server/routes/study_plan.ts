@@ -43,7 +43,7 @@ export const studyPlanStoreOf = (state: ServerState): PlanStore =>
   storeOf(state, 'study_plan', () => ({ entries: [], weeks: new Set(), nextId: 7001 }))
 
 /** "yyyy-MM-dd" as its midnight in China (Unix seconds); null for anything else. */
-function dayStart(value: unknown): number | null {
+export function dayStart(value: unknown): number | null {
   const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null
   if (!match) return null
   const [y, m, d] = match.slice(1).map(Number)
@@ -89,7 +89,7 @@ export function planEntriesOf(state: ServerState, uid: number, start: number, en
     .sort((a, b) => a.studyDate - b.studyDate || a.id - b.id)
 }
 
-function entryRow(entry: PlanEntry): Record<string, unknown> {
+export function entryRow(entry: PlanEntry): Record<string, unknown> {
   const section = PLAN_SECTIONS.find((s) => s.study_config_id === entry.sectionId)
   const row: Record<string, unknown> = {
     id: entry.id,

@@ -80,6 +80,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
   StudentAttendancePage: () =>
     import('@student/page/attendance/student_attendance_page').then((m) => m.StudentAttendancePage),
+  StudentPlanPage: () => import('@student/page/plan/student_plan_page').then((m) => m.StudentPlanPage),
+  StudentCheckList: () =>
+    import('@student/page/survey/student_check_list_page').then((m) => m.StudentCheckList),
+  SatisfactionSurveyPage: () =>
+    import('@student/page/survey/survey_web_page').then((m) => m.SatisfactionSurveyPage),
+  DataStatisticsPage: () => import('@student/page/survey/survey_web_page').then((m) => m.DataStatisticsPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>
@@ -110,6 +116,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   ChatImagePreviewPage: () =>
     import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
   ChatRoomListPage: () => import('@chat/page/room_list/chat_room_list_page').then((m) => m.ChatRoomListPage),
+  ChatRoomPage: () => import('@chat/page/room/chat_room_page').then((m) => m.ChatRoomPage),
+  ChatRoomInfoPage: () => import('@chat/page/room/chat_room_info_page').then((m) => m.ChatRoomInfoPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {

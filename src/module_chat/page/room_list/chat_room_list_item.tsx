@@ -2,8 +2,8 @@
 import type { ChatRoomListItem } from '@chat/model/chat_room_model'
 import { AVATAR_PALETTE, avatarColorIndex, unreadBadgeText } from '@chat/viewmodel/room_list/room_list_rules'
 import { Icon } from '@chat/widget/icons'
+import { memberAvatarText } from '@chat/widget/member_avatar'
 import { useState } from 'react'
-import { memberAvatarText } from '../chat_detail/member_sheet'
 import { useLongPress } from '../chat_detail/use_long_press'
 
 export interface ChatRoomListItemWidgetProps {
