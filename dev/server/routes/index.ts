@@ -2,6 +2,7 @@
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
+import { attendanceCheckInRoutes } from './attendance_check_in'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -48,4 +49,5 @@ export const allRoutes: RouteTable = {
   ...wordPracticeRoutes,
   ...wordRecordRoutes,
   ...wordWeekRoutes,
+  ...attendanceCheckInRoutes,
 }

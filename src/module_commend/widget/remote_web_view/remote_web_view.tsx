@@ -54,6 +54,8 @@ export interface RemoteWebController {
 export interface RemoteWebViewProps {
   url: string
   title: string
+  /** The hosts ("host:port") its pages may come from; the maker's web hosts by default. */
+  hosts?: readonly string[]
   /** The "Referer" asked for on the first load. */
   referer?: string
   /** Channel name → listener of the messages the page posts on it. */
@@ -97,7 +99,7 @@ export function RemoteWebView(props: RemoteWebViewProps) {
 
   const shown = currentEntry(history)
   const { url } = shown
-  const origin = remotePageOrigin(url, makerWebHosts())
+  const origin = remotePageOrigin(url, props.hosts ?? makerWebHosts())
   if (origin === null) return <LoadingEmpty message={PAGE_UNAVAILABLE} />
   const trust = frameTrust(origin, window.location.origin)
 
