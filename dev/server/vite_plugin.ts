@@ -16,6 +16,7 @@ export const STAND_IN_PATHS = [
   '/activity/',
   '/mall/',
   '/pay/h5/',
+  '/attendance/',
 ]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 
