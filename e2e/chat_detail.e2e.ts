@@ -99,7 +99,8 @@ test('the more button in a group opens its details; a foreign group shows the em
   await expect(teacher.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(teacher.getByRole('button', { name: '会话列表' })).toHaveCount(0)
   await teacher.getByRole('button', { name: '群详情' }).click()
-  await expect(teacher.getByText('此页面尚未实现')).toBeVisible()
+  await expect(teacher.getByRole('heading', { name: '群成员 (4)' })).toBeVisible()
+  await expect(teacher.getByRole('button', { name: /^群聊名称 林小雨·2027考研服务群/ })).toBeVisible()
   await teacher.context().close()
 
   // The hub serves the group's history to its members only: another student sees none of it.

@@ -17,6 +17,7 @@ test('the launcher groups the page names by module and marks those still served 
 }) => {
   const readme = readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1] ?? ''
   const placeholder = /"([^"]+)"/.exec(readme)?.[1] ?? ''
+  test.skip(placeholder === '', 'every page has its own code')
   await page.goto('/')
   const names = page.getByRole('list', { name: '页面名' })
   const group = (heading: string) => names.getByRole('list', { name: heading })

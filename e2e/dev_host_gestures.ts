@@ -72,3 +72,37 @@ export async function turnWheel(page: Page, dy: number): Promise<void> {
   await finger('touchEnd', y + dy, 0.4)
   await cdp.detach()
 }
+
+/**
+ * Two fingers on the touch screen around (`x`, `y`): from `fromGap` pixels apart on a level line to `toGap`
+ * apart, the line turned by `turnDegrees` clockwise (zoom and rotation as a phone's fingers give them).
+ */
+export async function touchPinch(
+  page: Page,
+  at: { x: number; y: number },
+  fromGap: number,
+  toGap: number,
+  turnDegrees = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 10
+  const fingers = (gap: number, degrees: number) => {
+    const a = (degrees * Math.PI) / 180
+    const dx = (Math.cos(a) * gap) / 2
+    const dy = (Math.sin(a) * gap) / 2
+    return [
+      { x: at.x - dx, y: at.y - dy, id: 1 },
+      { x: at.x + dx, y: at.y + dy, id: 2 },
+    ]
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap, 0) })
+  for (let i = 1; i <= steps; i++) {
+    const gap = fromGap + ((toGap - fromGap) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(gap, (turnDegrees * i) / steps),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

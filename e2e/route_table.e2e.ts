@@ -1,7 +1,15 @@
 // A user's path through the route table: the launcher lists every page name and opens a sample of them with
 // the arguments typed in its editor; a page not built yet shows its name and decoded arguments.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+
+const placeholders = [
+  ...(
+    readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1]?.split('\n## ')[0] ??
+    ''
+  ).matchAll(/"([^"]+)"/g),
+].map((m) => m[1])
 
 const names = (page: Page) => page.getByRole('list', { name: '页面名' })
 const editor = (page: Page) => page.getByRole('textbox', { name: /参数/ })
@@ -32,6 +40,10 @@ test('the launcher lists all 98 names and fills the editor with sample arguments
 })
 
 test('sample names open their placeholder with the decoded arguments', async ({ page }) => {
+  test.skip(
+    !placeholders.includes('StudentPlanPage') || !placeholders.includes('ChatRoomPage'),
+    'both pages have their own code',
+  )
   await page.goto('/')
   await open(page, 'StudentPlanPage', { targetConversationId: '2301', m_id: 9 })
   await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toBeVisible()
@@ -62,7 +74,7 @@ test('the gallery name opens as a fade over the page beneath', async ({ page }) 
   await names(page).getByRole('button', { name: 'ShowMorePicPage', exact: true }).click()
   await page.getByRole('button', { name: '在当前容器打开', exact: true }).click()
   await expect(page.locator('.zm-route--fade')).toBeVisible()
-  await expect(page.getByRole('heading', { name: 'PhotoViewGalleryScreen' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '图片浏览' }).getByText('2/3')).toBeVisible()
 })
 
 test('bad arguments show why the page cannot open', async ({ page }) => {
@@ -91,5 +103,5 @@ test('a head teacher opening the chat without a back button gets the group list;
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '页面', exact: true }).click()
   await open(page, 'ChatDetailPage', { showAppBar: true, showBackButton: false })
-  await expect(page.getByRole('heading', { name: 'ChatRoomListPage' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '群聊', exact: true })).toBeVisible()
 })

@@ -2,7 +2,7 @@
 // settings page that "open the app's settings" shows; closing that page brings the app back to the foreground.
 import { payAppSchemes } from '@commend/constant/payment_settings'
 import { Emitter } from '@commend/event/emitter'
-import { RecordingAlbumSaver } from '@platform/album_saver/album_saver'
+import { DownloadAlbumSaver, RecordingAlbumSaver } from '@platform/album_saver/album_saver'
 import { BrowserPermissions } from '@platform/permissions/browser_permissions'
 import { PinnedPermissions } from '@platform/permissions/pinned_permissions'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
@@ -35,9 +35,15 @@ export const devPermissions = new PinnedPermissions(new BrowserPermissions(), as
 
 export { devPhotoLibrary }
 
-/** Pictures the app saves go into the dev host's photo library, listed first from then on. */
+const download = new DownloadAlbumSaver(document)
+
+/**
+ * Pictures the app saves go into the dev host's photo library, listed first from then on, and are offered as a
+ * download, so the saved file can be looked at.
+ */
 export const devAlbumSaver = new RecordingAlbumSaver((bytes, name, mimeType) => {
   void devPhotoLibrary.addPhoto(new File([bytes as BlobPart], name, { type: mimeType }))
+  void download.savePicture(bytes, name, mimeType)
 })
 
 function setSettingsOpen(open: boolean): void {
@@ -54,5 +60,11 @@ export const systemSettings = {
   close: () => setSettingsOpen(false),
 }
 
-/** The phone's other apps: the payment apps open the addresses handed to them; the device panel lists them. */
-export const devUrlLauncher = new RecordingUrlLauncher(payAppSchemes())
+/**
+ * The phone's other apps: the payment apps and the two map apps open the addresses handed to them; the device
+ * panel lists them.
+ */
+export const devUrlLauncher = new RecordingUrlLauncher(
+  [...payAppSchemes(), 'amapuri', 'baidumap'],
+  ['com.autonavi.minimap', 'com.baidu.BaiduMap'],
+)

@@ -1,5 +1,6 @@
 // Sample arguments the dev host's launcher fills its argument editor with, per page name; a name missing here
 // opens with an empty map. Values follow the stand-in backend's fixtures.
+import { PLAN_PROOF_SIZES } from '@dev/fixtures/student/study_plan'
 import type { HostArgs } from '@platform/host/host_bridge'
 
 const mock = { m_id: 25, child_id: 2501, is_repair: 0, child_class: 1, practice_alias: '思想政治理论' }
@@ -101,12 +102,21 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   studentLearnWordPage: { bookId: '101', bookName: '考研英语核心词汇', studyAgain: false },
   satisfactionSurveyPage: { url: 'https://survey.example.cn/s/2026' },
   WeeklyTestPage: { startTime: '2026-12-21T20:00:00+08:00', questionCount: 10 },
-  ShowMorePicPage: { images: '["/fixtures/pictures/plan_1.png","/fixtures/pictures/plan_2.png"]', index: 0 },
+  ShowMorePicPage: {
+    images: JSON.stringify(
+      Object.entries(PLAN_PROOF_SIZES).map(([name, [width, height]]) => ({
+        src: `/app_res/${name}`,
+        width,
+        height,
+      })),
+    ),
+    index: 1,
+  },
   SimpleWordsManagementPage: { bookId: 5 },
   LearnResultPage: { practiceType: 'chinese', correctCount: 18, wrongCount: 2 },
   WordDetailPage: { wordId: '1024', bookId: '5', bookName: '考研英语核心词汇' },
   ChatDetailPage: { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' },
   ChatImagePreviewPage: { imageUrl: '/im/media/seed-picture-plan' },
-  ChatRoomPage: { groupId: '1001', backendGroupId: 1001, groupName: '2027考研数学一班' },
-  chat_room_info: { conversationId: 'group_1001', groupId: 1001, chatName: '2027考研数学一班' },
+  ChatRoomPage: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },
+  chat_room_info: { conversationId: 'group_zv_grp_501', groupId: 501, chatName: '林小雨·2027考研服务群' },
 }

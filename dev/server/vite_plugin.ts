@@ -4,10 +4,14 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin, ViteDevServer } from 'vite'
 
 const entry = '/dev/server/app.ts'
-/** Paths the stand-in answers: the API, the object-storage bucket, IM media, the word files, the maker's pages. */
+/**
+ * Paths the stand-in answers: the API, the object-storage bucket and the maker's fixed pictures, IM media, the word
+ * files, the maker's pages.
+ */
 export const STAND_IN_PATHS = [
   '/api/',
   '/cos/',
+  '/app_res/',
   '/im/media/',
   '/word_files/',
   '/word_mp3/',

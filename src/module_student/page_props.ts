@@ -1,5 +1,6 @@
 // Constructor props of the student-service pages that the route table builds.
 import type { NoProps } from '@commend/model/no_props'
+import type { PhotoViewGalleryScreenProps } from '@commend/widget/photo_gallery/photo_view_gallery_screen'
 
 export interface StudentAttendanceResultPageProps {
   /** The check-in id as decimal text. */
@@ -29,13 +30,8 @@ export interface SatisfactionSurveyPageProps {
   url: string
 }
 
-export interface PhotoViewGalleryScreenProps {
-  heroTag?: string
-  /** The JSON list of the pictures. */
-  images: string
-  /** The picture shown first. */
-  index: number
-}
+// The gallery is shared by several modules, so its page lives in the foundation.
+export type { PhotoViewGalleryScreenProps } from '@commend/widget/photo_gallery/photo_view_gallery_screen'
 
 /** Page name → props of every student-service page that the route table builds. */
 export interface StudentModulePages {

@@ -1,6 +1,7 @@
 // The stand-in's people and service groups, from the fixtures; kept in server state so routes can change groups.
 
 import groupRows from '../../fixtures/im/groups.json'
+import { headTeacherGroupRows } from '../../fixtures/im/head_teacher_rooms'
 import { FIXTURE_USERS } from '../../fixtures/users'
 import { type ServerState, storeOf } from '../context'
 
@@ -25,6 +26,7 @@ export interface GroupMember {
 export interface ServiceGroup {
   row: Record<string, unknown>
   id: number
+  /** Empty for a group the IM service does not know yet. */
   externalGroupId: string
   name: string
   members: GroupMember[]
@@ -57,7 +59,7 @@ function loadDirectory(): ImDirectory {
     role: roleNames[u.group_role] ?? 'student',
     faceUrl: u.userlogo,
   }))
-  const groups = groupRows.map(({ members, ...row }) => ({
+  const groups = [...groupRows, ...headTeacherGroupRows].map(({ members, ...row }) => ({
     row: { ...row },
     id: row.id,
     externalGroupId: row.external_group_id,
@@ -82,9 +84,9 @@ export const userByImId = (dir: ImDirectory, imId: string) => dir.users.find((u)
 
 export const userByUid = (dir: ImDirectory, uid: number) => dir.users.find((u) => u.uid === uid)
 
-/** A live group by its IM group id. */
+/** A live group by its IM group id; a blank id names none (groups not synced to the IM service have one). */
 export const groupByImId = (dir: ImDirectory, groupId: string) =>
-  dir.groups.find((g) => g.externalGroupId === groupId && !g.dismissed)
+  groupId === '' ? undefined : dir.groups.find((g) => g.externalGroupId === groupId && !g.dismissed)
 
 /** The IM user ids of a group's members that the directory knows. */
 export function memberImIds(dir: ImDirectory, group: ServiceGroup): string[] {
@@ -92,4 +94,22 @@ export function memberImIds(dir: ImDirectory, group: ServiceGroup): string[] {
     const user = userByUid(dir, m.uid)
     return user ? [user.imId] : []
   })
+}
+
+/** Backend roles of the staff who serve students. */
+export const STAFF_ROLES: ReadonlySet<string> = new Set(['headTeacher', 'admissionTeacher', 'teacher'])
+
+/** Whether `user` may see student `studentUid`'s study data: the student itself, or staff in a live group of theirs. */
+export function maySeeStudent(dir: ImDirectory, user: ImUser, studentUid: number): boolean {
+  if (studentUid < 1) return false
+  if (user.uid === studentUid) return true
+  return (
+    STAFF_ROLES.has(user.role) &&
+    dir.groups.some(
+      (g) =>
+        !g.dismissed &&
+        Number(g.row.zelmoravantix_uid) === studentUid &&
+        g.members.some((m) => m.uid === user.uid),
+    )
+  )
 }

@@ -8,6 +8,7 @@ import {
   type ImHistoryQuery,
   type ImMessage,
 } from '@platform/im/im_sdk'
+import { headTeacherDrafts, headTeacherSeedMessages } from '../../fixtures/im/head_teacher_rooms'
 import seedRows from '../../fixtures/im/messages.json'
 import { groupByImId, type ImDirectory, memberImIds, userByImId } from './directory'
 import { type Media, seedMedia, seedMediaId, seedMediaUrl } from './seed_media'
@@ -35,6 +36,8 @@ const maxPage = 100
 export class ImStore {
   private readonly _messages: StoredMessage[] = []
   private readonly _unread = new Map<string, Map<string, number>>()
+  /** Unsent texts by user, then by conversation id. */
+  private readonly _drafts = new Map<string, Map<string, string>>()
   private _seq = 0
 
   constructor(
@@ -43,9 +46,13 @@ export class ImStore {
     /** How long after sending the sender may revoke, in seconds. */
     private readonly _revokeWindowS = 120,
   ) {
-    for (const row of seedRows) {
+    for (const row of [...seedRows, ...headTeacherSeedMessages]) {
       const at = Math.trunc(this._now() / 1000) - row.ago_s
       this.send(row.sender, seedDraft(row), { receiver: '', groupID: row.group }, at)
+    }
+    for (const { user, conversationID, text } of headTeacherDrafts) {
+      const drafts = this._drafts.get(user) ?? new Map<string, string>()
+      this._drafts.set(user, drafts.set(conversationID, text))
     }
   }
 
@@ -154,7 +161,7 @@ export class ImStore {
   conversations(viewer: string): ImConversation[] {
     const keys = new Set<string>()
     for (const group of this._dir.groups)
-      if (!group.dismissed && memberImIds(this._dir, group).includes(viewer))
+      if (!group.dismissed && group.externalGroupId !== '' && memberImIds(this._dir, group).includes(viewer))
         keys.add(`group_${group.externalGroupId}`)
     for (const m of this._messages)
       if (m.key.startsWith('c2c_') && this._visibleTo(m, viewer)) keys.add(m.key)
@@ -209,6 +216,7 @@ export class ImStore {
   private _conversation(viewer: string, key: string): ImConversation {
     const last = this._messages.findLast((m) => m.key === key && this._visibleTo(m, viewer))
     const unreadCount = this._unreadOf(viewer).get(key) ?? 0
+    const draftText = this._drafts.get(viewer)?.get(key)
     if (key.startsWith('group_')) {
       const groupID = key.slice('group_'.length)
       const group = groupByImId(this._dir, groupID)
@@ -220,6 +228,7 @@ export class ImStore {
         faceUrl: '',
         unreadCount,
         lastMessage: last && this.view(last, viewer),
+        draftText,
       }
     }
     const peer =

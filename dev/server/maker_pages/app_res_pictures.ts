@@ -1,6 +1,8 @@
-// The maker's object-storage pictures of the mock advert page ("app_res/…"): a QR-like pattern and seven room
-// photos, drawn as small PNGs.
+// The maker's object-storage pictures ("app_res/…"), drawn as small PNGs: the mock advert page's QR-like pattern
+// and seven room photos, and the study plan's proof pictures.
+
 import { crc32, deflateSync } from 'node:zlib'
+import { PLAN_PROOF_SIZES } from '@dev/fixtures/student/study_plan'
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
@@ -59,4 +61,9 @@ export const APP_RES_PICTURES: ReadonlyMap<string, Buffer> = new Map([
     ([r, g, b], i) =>
       [`mock_ad_${i + 1}.png`, png(75, 40, (_x, y) => [r - y, g - y, b - y])] as [string, Buffer],
   ),
+  ...Object.entries(PLAN_PROOF_SIZES).map(([name, [width, height]], i) => {
+    const [r, g, b] = HUES[i % HUES.length]
+    const picture = png(width, height, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [r, g, b] : [255, 255, 255]))
+    return [name, picture] as [string, Buffer]
+  }),
 ])

@@ -1,5 +1,6 @@
 // Service-group endpoints ("v2/message/…"): groups and members from the fixtures, changes kept in memory and
-// passed to the IM hub. Only staff may change a group, and only one they belong to; the caller is the token's.
+// passed to the IM hub. Only a head teacher may create a group and change one they head; the caller is the
+// token's.
 import type { HandlerContext, RouteTable } from '../context'
 import { type Envelope, fail, ok } from '../envelope'
 import {
@@ -14,6 +15,9 @@ import {
 import { imHubOf } from '../im_hub/im_hub'
 
 const staffRoles = new Set(['headTeacher', 'admissionTeacher', 'teacher'])
+
+/** A member record's role names a head teacher ("headTeacher", "head_teacher", "班主任"). */
+const headsGroup = (role: string) => /head|班主任/i.test(role)
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const int = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : Number.parseInt(text(v), 10) || 0)
@@ -53,14 +57,18 @@ function groupOf(dir: ImDirectory, body: Record<string, unknown>): ServiceGroup 
 type Caller = { dir: ImDirectory; user: ImUser }
 type Guarded = (ctx: HandlerContext, caller: Caller) => Envelope
 
-/** The caller must be a known user; for changes also staff, named as the operator. */
-function as(kind: 'member' | 'staff', handler: Guarded) {
+/**
+ * The caller must be a known user; `staff` also one of the staff roles, `head` a head teacher; both named as the
+ * operator when the body names one.
+ */
+function as(kind: 'member' | 'staff' | 'head', handler: Guarded) {
   return (ctx: HandlerContext): Envelope => {
     const dir = directoryOf(ctx.state)
     const user = userByUid(dir, ctx.uid)
     if (!user) return fail(10006, '请先登录')
-    if (kind === 'staff') {
-      if (!staffRoles.has(user.role)) return fail(403, '无权限操作服务群')
+    if (kind !== 'member') {
+      const allowed = kind === 'head' ? user.role === 'headTeacher' : staffRoles.has(user.role)
+      if (!allowed) return fail(403, '无权限操作服务群')
       if ('operator_uid' in ctx.body && int(ctx.body.operator_uid) !== user.uid)
         return fail(403, '操作人不一致')
     }
@@ -68,12 +76,13 @@ function as(kind: 'member' | 'staff', handler: Guarded) {
   }
 }
 
-/** A change to a group the staff caller belongs to; the hub hears of it. */
+/** A change to a group the caller heads; the hub hears of it. */
 function change(apply: (group: ServiceGroup, ctx: HandlerContext, caller: Caller) => Envelope | undefined) {
-  return as('staff', (ctx, caller) => {
+  return as('head', (ctx, caller) => {
     const group = groupOf(caller.dir, ctx.body)
     if (!group) return fail(40004, '服务群不存在')
-    if (!group.members.some((m) => m.uid === caller.user.uid)) return fail(403, '不是该群成员')
+    if (!group.members.some((m) => m.uid === caller.user.uid && headsGroup(m.role)))
+      return fail(403, '不是该群班主任')
     const before = memberImIds(caller.dir, group)
     const refused = apply(group, ctx, caller)
     if (refused) return refused
@@ -93,7 +102,7 @@ export const chatRoutes: RouteTable = {
     return ok({ list, total: mine.length })
   }),
 
-  'v2/message/create_group': as('staff', ({ body, state }, { dir, user }) => {
+  'v2/message/create_group': as('head', ({ body, state }, { dir, user }) => {
     const name = text(body.group_name)
     if (!name) return fail(400, '群名称不能为空')
     const requested = text(body.external_group_id)

@@ -2,6 +2,7 @@
 import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
+import { attendanceRoutes } from './attendance'
 import { attendanceCheckInRoutes } from './attendance_check_in'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
@@ -19,6 +20,8 @@ import { paperSessionRoutes } from './paper_session'
 import { questionRoutes } from './question'
 import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
+import { studyPlanRoutes } from './study_plan'
+import { studyPlanPendingRoutes } from './study_plan_pending'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -39,6 +42,9 @@ export const allRoutes: RouteTable = {
   ...mockReportRoutes,
   ...chatRoutes,
   ...studentRoutes,
+  ...attendanceRoutes,
+  ...studyPlanRoutes,
+  ...studyPlanPendingRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,

@@ -2,6 +2,7 @@
 
 export const ChatEndpoints = {
   createGroup: 'v2/message/create_group',
+  studyPlanPendingList: 'v2/message/study_plan_pending_list',
   groupMemberList: 'v2/message/group_member_list',
   searchGroupMember: 'v2/message/search_group_member',
   addGroupMember: 'v2/message/add_group_member',

@@ -20,13 +20,11 @@ export interface ChatRoomListItem {
   lastMessage: string
   lastMessageTime: number
   unreadCount: number
-  isPinned: boolean
 }
 
 export function chatRoomListItem(
   group: ServiceGroupModel,
   conversation: ChatConversationModel | undefined,
-  isPinned = false,
 ): ChatRoomListItem {
   return {
     conversationId: group.conversationId,
@@ -37,13 +35,5 @@ export function chatRoomListItem(
     lastMessage: conversation?.displayLastMessage ?? '',
     lastMessageTime: conversation ? conversation.lastMessageTime : group.id,
     unreadCount: conversation?.unreadCount ?? 0,
-    isPinned,
   }
-}
-
-/** Pinned rows first, then the newest last message, then by name. */
-export function compareRoomListItems(a: ChatRoomListItem, b: ChatRoomListItem): number {
-  if (a.isPinned !== b.isPinned) return a.isPinned ? -1 : 1
-  if (a.lastMessageTime !== b.lastMessageTime) return b.lastMessageTime - a.lastMessageTime
-  return a.groupName.localeCompare(b.groupName, 'zh-CN')
 }

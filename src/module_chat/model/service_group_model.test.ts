@@ -1,7 +1,7 @@
 import { type ImConversation, ImElemType } from '@platform/im/im_sdk'
 import { describe, expect, it } from 'vitest'
 import { ChatConversationModel } from './chat_conversation_model'
-import { chatRoomListItem, compareRoomListItems } from './chat_room_model'
+import { chatRoomListItem } from './chat_room_model'
 import {
   ServiceGroupListResult,
   ServiceGroupMemberListResult,
@@ -155,7 +155,7 @@ describe('ChatConversationModel', () => {
 })
 
 describe('room list rows', () => {
-  it('names and sorts rows without a conversation by group name and id', () => {
+  it('takes the group name, else the conversation name, else "群聊", and the backend id without a conversation', () => {
     const withConv = chatRoomListItem(
       ServiceGroupModel.fromJson({ id: 1, group_name: '', external_group_id: 'a' }),
       ChatConversationModel.fromV2TimConversation({
@@ -166,14 +166,7 @@ describe('room list rows', () => {
       }),
     )
     const bare = chatRoomListItem(ServiceGroupModel.fromJson({ id: 500, external_group_id: 'b' }), undefined)
-    const pinned = chatRoomListItem(
-      ServiceGroupModel.fromJson({ id: 2, group_name: '置顶' }),
-      undefined,
-      true,
-    )
-    expect([withConv.groupName, bare.groupName, bare.lastMessageTime]).toEqual(['会话名', '群聊', 500])
-    expect([withConv, bare, pinned].sort(compareRoomListItems).map((r) => r.backendGroupId)).toEqual([
-      2, 500, 1,
-    ])
+    expect([withConv.groupName, withConv.lastMessageTime]).toEqual(['会话名', 100])
+    expect([bare.groupName, bare.lastMessageTime, bare.conversationId]).toEqual(['群聊', 500, 'group_b'])
   })
 })

@@ -21,8 +21,8 @@ export class UserRole {
     return this !== UserRole.unknown
   }
 
-  /** Staff who serve students: they may create and change service groups. */
-  get canManageServiceGroups(): boolean {
+  /** Staff who serve students (head teachers, admission teachers, teachers): they work on service groups. */
+  get isStaff(): boolean {
     return this === UserRole.headTeacher || this === UserRole.admissionTeacher || this === UserRole.teacher
   }
 

@@ -1,14 +1,14 @@
 // Service groups against the stand-in backend and its IM hub: staff create and fill groups, students cannot.
+
+import { type ServiceGroupMemberModel, ServiceGroupSearchUserModel } from '@chat/model/service_group_model'
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
+import { standInImClients } from '@chat/testing/stand_in_im'
 import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
-import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
 import type { ImMessage } from '@platform/im/im_sdk'
-import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
 import { ChatRoomService } from './chat_room_service'
 
 const user = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
@@ -20,7 +20,10 @@ describe('service groups over the stand-in', () => {
     server = await startStandIn()
     env = provideChatTestEnv({})
   })
-  afterAll(() => server.close())
+  afterAll(() => {
+    clients.closeAll()
+    server.close()
+  })
   /** Writes `u` into the account store as the host would, with the role the host claims. */
   const signIn = (u: FixtureUser, claimedRole = u.group_role) => {
     env.account.setInt('uid', u.uid)
@@ -28,15 +31,10 @@ describe('service groups over the stand-in', () => {
     env.account.setInt('group_role', claimedRole)
     DioUtil.reset({ baseUrl: `${server.url}/api/` })
   }
+  const clients = standInImClients(() => server.imUrl)
   const imClient = async (u: FixtureUser) => {
-    const sdk = new LocalImSdk({
-      url: server.imUrl,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    })
-    await sdk.initSDK(1, {})
-    expect(
-      (await sdk.login(u.chat_only_code, issueUserSig(u.chat_only_code, Date.now() + 60_000))).code,
-    ).toBe(0)
+    const { sdk, code } = await clients.loggedIn(u.chat_only_code)
+    expect(code).toBe(0)
     return sdk
   }
 
@@ -88,6 +86,49 @@ describe('service groups over the stand-in', () => {
 
     teacherIm.close()
     studentIm.close()
+  })
+
+  describe('refuses a change from a token that does not head the group', () => {
+    const group = { imGroupId: 'group_zv_grp_501', backendGroupId: 501 }
+    const rooms = () => ChatRoomService.getInstance()
+    const member = async () => {
+      signIn(user(20001))
+      return (await rooms().getBackendGroupMembers(group))?.find((m) => m.memberUid === 10001)
+    }
+    const changes = {
+      renaming: async () => rooms().updateServiceGroupName(group, '改个名字'),
+      inviting: async () =>
+        rooms().inviteMemberToGroup(
+          group,
+          new ServiceGroupSearchUserModel({ uid: 10003, externalMemberId: 'im_10003' }),
+        ),
+      removing: async (m?: ServiceGroupMemberModel) => !!m && rooms().removeMemberFromGroup(group, m),
+      dismissing: async () => rooms().dismissServiceGroup(group),
+    }
+    // A student claiming the head teacher's role code, and a teacher who is a member of the group.
+    it.each([
+      ['a student', 10001, 'renaming'],
+      ['a student', 10001, 'inviting'],
+      ['a student', 10001, 'removing'],
+      ['a student', 10001, 'dismissing'],
+      ['a teacher of the group', 50001, 'renaming'],
+      ['a teacher of the group', 50001, 'dismissing'],
+    ] as const)('%s, %s', async (_label, uid, change) => {
+      const m = await member()
+      signIn(user(uid), 2)
+      expect(await changes[change](m)).toBe(false)
+      signIn(user(20001))
+      const groups = await rooms().getBackendOwnerGroups()
+      expect(groups?.find((g) => g.id === 501)?.groupName).toBe('林小雨·2027考研服务群')
+      expect((await rooms().getBackendGroupMembers(group))?.map((x) => x.memberUid)).toEqual([
+        20001, 10001, 40001, 50001,
+      ])
+    })
+
+    it('and a creation from a teacher', async () => {
+      signIn(user(50001))
+      expect(await rooms().createChatRoom('王老师的群')).toBeUndefined()
+    })
   })
 
   it('refuses a new group under the IM group id of an existing one', async () => {

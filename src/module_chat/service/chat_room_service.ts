@@ -119,7 +119,7 @@ export class ChatRoomService {
     extra: { externalGroupId?: string; studentName?: string; studentMobile?: string } = {},
   ): Promise<ServiceGroupModel | undefined> {
     const role = this.getCurrentUserRole()
-    if (!role.canManageServiceGroups) return undefined
+    if (!role.isStaff) return undefined
     const body: Json = {
       group_name: groupName,
       group_owner_uid: this._uid,
@@ -203,7 +203,7 @@ export class ChatRoomService {
   ): Promise<boolean> {
     const operator = this._uid
     const role = this.getCurrentUserRole()
-    if (!(operator > 0) || !role.canManageServiceGroups) return false
+    if (!(operator > 0) || !role.isStaff) return false
     const body = fillGroupIdentityParams({ operator_uid: operator, group_role: role.code, ...fields }, group)
     return (await this._request(operation, path, body)).ok
   }

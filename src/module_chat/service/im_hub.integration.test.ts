@@ -1,16 +1,15 @@
 // The chat's IM client and the study-card sender against the stand-in backend and its hub over real sockets.
 import { ChatMessageContentType, ChatMessageModel } from '@chat/model/chat_message_model'
 import { provideChatTestEnv } from '@chat/testing/chat_test_env'
+import { standInImClients } from '@chat/testing/stand_in_im'
 import { DioUtil } from '@commend/net/dio_util'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { DEFAULT_USER, FIXTURE_USERS } from '@dev/fixtures/users'
 import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
 import type { ImMessage } from '@platform/im/im_sdk'
-import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { providePort } from '@platform/platform'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
 
 const student = DEFAULT_USER
 const teacher = FIXTURE_USERS.find((u) => u.uid === 20001) ?? DEFAULT_USER
@@ -18,23 +17,12 @@ const group = 'zv_grp_501'
 
 describe('IM over the stand-in hub', () => {
   let server: RunningStandIn
-  const sdks: LocalImSdk[] = []
+  const clients = standInImClients(() => server.imUrl)
   beforeAll(async () => {
     server = await startStandIn()
   })
-  afterEach(() => {
-    for (const sdk of sdks.splice(0)) sdk.close()
-  })
+  afterEach(() => clients.closeAll())
   afterAll(() => server.close())
-
-  const localSdk = () => {
-    const sdk = new LocalImSdk({
-      url: server.imUrl,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    })
-    sdks.push(sdk)
-    return sdk
-  }
 
   it('renews an expired signature, then two members exchange a text and a study card', async () => {
     const env = provideChatTestEnv({
@@ -44,7 +32,7 @@ describe('IM over the stand-in hub', () => {
       chat_sign: issueUserSig(student.chat_only_code, Date.now() - 60_000),
       realname: student.realname,
     })
-    providePort('im', localSdk())
+    providePort('im', clients.open())
     DioUtil.reset({ baseUrl: `${server.url}/api/` })
 
     expect(await env.service.ensureLoggedIn()).toBe(true)
@@ -52,12 +40,8 @@ describe('IM over the stand-in hub', () => {
     expect(renewed).not.toBe('')
     expect(env.service.lastErrorText).toBeUndefined()
 
-    const other = localSdk()
-    await other.initSDK(1, {})
-    expect(
-      (await other.login(teacher.chat_only_code, issueUserSig(teacher.chat_only_code, Date.now() + 60_000)))
-        .code,
-    ).toBe(0)
+    const { sdk: other, code } = await clients.loggedIn(teacher.chat_only_code)
+    expect(code).toBe(0)
     const teacherInbox: ImMessage[] = []
     other.addAdvancedMsgListener({ onRecvNewMessage: (m) => teacherInbox.push(m) })
     const studentInbox: ImMessage[] = []

@@ -91,7 +91,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.loadCachedOwnerGroupList()
     this.hydrateCachedMessages()
     if (this.conversationId) void this.loadOwnerGroupList(true)
-    else await this.loadOwnerGroupList(false)
+    else {
+      await this.loadOwnerGroupList(false)
+      // The group chosen for the user: its members name senders and vouch for study-plan decisions.
+      if (this.currentOwnerGroup) void this.loadOwnerGroupMemberList(this.currentOwnerGroup)
+    }
     await this.initializeEntry()
   }
 
@@ -221,6 +225,20 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.composerError = undefined
     this.isLoading = false
     this.isSilentLoading = false
+  }
+
+  /** Replaces, at their positions, the loaded messages for which `rewrite` gives a new copy. */
+  rewriteMessages(rewrite: (message: ChatMessageModel) => ChatMessageModel | undefined): void {
+    let changed = false
+    const next = this.messages.map((m) => {
+      const copy = rewrite(m)
+      if (!copy) return m
+      changed = true
+      return copy
+    })
+    if (!changed) return
+    this.messages = next
+    this.notifyListeners()
   }
 
   async loadOwnerGroupMemberList(group: ServiceGroupModel): Promise<void> {

@@ -1,5 +1,14 @@
 // The study calendar's grid (Sunday first) and the reading of "v2/word/calendar" replies into day statuses.
 import { dayKey } from '@commend/utils/date_time_utils'
+import {
+  firstWeekday as firstDayWeek,
+  gridDayText,
+  monthGrid,
+  daysInMonth as monthLength,
+  monthAfter as nextMonth,
+  monthBefore as previousMonth,
+  monthRows as rowsForMonth,
+} from '@commend/utils/month_grid'
 import type { StudyFlags } from '@english/db/practice_ops'
 
 /** One cell of the grid; cells of the adjacent months are never today and have no dots. */
@@ -15,36 +24,7 @@ export interface CalendarModel {
 
 export type DayStatuses = Record<string, StudyFlags>
 
-/** Days in a month (1..12), by the Gregorian leap-year rule. */
-export function monthLength(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
-
-/** Column of the 1st of the month in a week starting on Sunday (0 = Sunday … 6 = Saturday). */
-export function firstDayWeek(year: number, month: number): number {
-  return new Date(year, month - 1, 1).getDay()
-}
-
-/** The rows the grid shows for the month. */
-export function rowsForMonth(year: number, month: number): number {
-  return Math.ceil((firstDayWeek(year, month) + monthLength(year, month)) / 7)
-}
-
-export const previousMonth = (year: number, month: number) =>
-  month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
-export const nextMonth = (year: number, month: number) =>
-  month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const blank = (month: number, day: number): CalendarModel => ({
-  month,
-  day: String(day),
-  isToday: false,
-  wordLearning: false,
-  spelling: false,
-  chinese: false,
-})
+export { firstDayWeek, monthLength, nextMonth, previousMonth, rowsForMonth }
 
 /**
  * The cells of the month: the previous month's tail, the month's days with their statuses, then the next
@@ -56,28 +36,20 @@ export function buildCalendarDays(
   statuses: DayStatuses,
   now: number,
 ): CalendarModel[] {
-  const cells: CalendarModel[] = []
-  const before = previousMonth(year, month)
-  const lead = firstDayWeek(year, month)
-  const prevLength = monthLength(before.year, before.month)
-  for (let d = prevLength - lead + 1; d <= prevLength; d++) cells.push(blank(before.month, d))
   const today = dayKey(now)
-  for (let d = 1; d <= monthLength(year, month); d++) {
-    const key = `${year}-${pad(month)}-${pad(d)}`
-    const flags = statuses[key]
-    cells.push({
-      month,
-      day: pad(d),
-      isToday: key === today,
+  return monthGrid(year, month).map((date) => {
+    const day = gridDayText(date)
+    const key = `${year}-${String(month).padStart(2, '0')}-${day}`
+    const flags = date.inMonth ? statuses[key] : undefined
+    return {
+      month: date.month,
+      day,
+      isToday: date.inMonth && key === today,
       wordLearning: flags?.wordLearning === true,
       spelling: flags?.spelling === true,
       chinese: flags?.chinese === true,
-    })
-  }
-  const after = nextMonth(year, month)
-  const tail = 7 - firstDayWeek(after.year, after.month)
-  for (let d = 1; d <= tail; d++) cells.push(blank(after.month, d))
-  return cells
+    }
+  })
 }
 
 /**

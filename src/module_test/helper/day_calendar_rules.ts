@@ -1,21 +1,17 @@
 // The consolidation calendar's rules: the month grid, the rows shown, the statuses on the cells, the marks, a
 // day's tap and the month steps. Dates are local time.
+import {
+  firstWeekday as backMonthFirstDayWeek,
+  monthRows as backRowsForMonth,
+  daysInMonth,
+  gridDayText,
+  monthAfter,
+  monthBefore,
+  monthGrid,
+} from '@commend/utils/month_grid'
 import type { CalendarModel, DayMonthBean } from '@test/model/day_month_records'
 
-/** Days of `month` (1–12) of `year` in the Gregorian calendar. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
-
-/** The column of the month's first day in a week that starts on Sunday (Sunday 0 … Saturday 6). */
-export const backMonthFirstDayWeek = (year: number, month: number): number =>
-  new Date(year, month - 1, 1).getDay()
-
-const previousMonth = (year: number, month: number) =>
-  month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
-const nextMonth = (year: number, month: number) =>
-  month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 }
+export { backMonthFirstDayWeek, backRowsForMonth, daysInMonth, monthAfter, monthBefore }
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -25,41 +21,16 @@ const two = (n: number) => String(n).padStart(2, '0')
  * local time that decides today.
  */
 export function getMonthData(year: number, month: number, now: Date): CalendarModel[] {
-  const cells: CalendarModel[] = []
-  const filler = (y: number, m: number, day: number): CalendarModel => ({
-    year: y,
-    month: m,
-    day: String(day),
-    inMonth: false,
-    isToday: false,
+  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month
+  return monthGrid(year, month).map((date) => ({
+    year: date.year,
+    month: date.month,
+    day: gridDayText(date),
+    inMonth: date.inMonth,
+    isToday: date.inMonth && thisMonth && now.getDate() === date.day,
     hasStatus: false,
     record: null,
-  })
-  const lead = backMonthFirstDayWeek(year, month)
-  const before = previousMonth(year, month)
-  const beforeDays = daysInMonth(before.year, before.month)
-  for (let d = beforeDays - lead + 1; d <= beforeDays; d++) cells.push(filler(before.year, before.month, d))
-  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month
-  for (let d = 1; d <= daysInMonth(year, month); d++) {
-    cells.push({
-      year,
-      month,
-      day: two(d),
-      inMonth: true,
-      isToday: thisMonth && now.getDate() === d,
-      hasStatus: false,
-      record: null,
-    })
-  }
-  const after = nextMonth(year, month)
-  const trail = 7 - backMonthFirstDayWeek(after.year, after.month)
-  for (let d = 1; d <= trail; d++) cells.push(filler(after.year, after.month, d))
-  return cells
-}
-
-/** The rows shown: every cell of the month's weeks (trailing fillers of a complete last week are not). */
-export function backRowsForMonth(year: number, month: number): number {
-  return Math.ceil((backMonthFirstDayWeek(year, month) + daysInMonth(year, month)) / 7)
+  }))
 }
 
 /** Marks the cells whose date a status names (its `date` read in local time) with its record. */
@@ -120,9 +91,6 @@ export function dayTap(cell: CalendarModel, identity: number, type: number): Day
     },
   }
 }
-
-export const monthAfter = nextMonth
-export const monthBefore = previousMonth
 
 /** The month as the status request sends it ("03"). */
 export const monthText = (month: number) => two(month)

@@ -24,4 +24,15 @@ describe('url launcher', () => {
       ['canLaunch weixin://pay true', 'launch weixin://pay true', 'canLaunch tel:10086 false'],
     ])
   })
+
+  it('tells the packages it plays as installed', async () => {
+    const launcher = new RecordingUrlLauncher([], ['com.baidu.BaiduMap'])
+    const answers = await Promise.all(
+      ['com.baidu.BaiduMap', 'com.autonavi.minimap'].map((p) => launcher.isInstalled(p)),
+    )
+    expect([answers, launcher.records.map((r) => r.kind)]).toEqual([
+      [true, false],
+      ['isInstalled', 'isInstalled'],
+    ])
+  })
 })

@@ -5,6 +5,8 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>
   /** Opens `url` outside the app; resolves to whether it was handed over. */
   launch(url: string): Promise<boolean>
+  /** Whether the app of `packageName` ("com.example.app") is installed; false where the platform cannot tell. */
+  isInstalled(packageName: string): Promise<boolean>
 }
 
 declare module '@platform/platform' {
@@ -20,20 +22,25 @@ export function schemeOf(url: string): string {
 }
 
 export interface LaunchRecord {
-  kind: 'canLaunch' | 'launch'
+  kind: 'canLaunch' | 'launch' | 'isInstalled'
+  /** The address, or the package asked about. */
   url: string
   answer: boolean
 }
 
 /**
  * The browser's stand-in: a browser cannot ask which apps are installed, so the launcher plays a device with
- * apps for `installedSchemes` and records every question and launch (the dev host lists the launches).
+ * apps for `installedSchemes` and the packages `installedPackages`, and records every question and launch (the
+ * dev host lists the launches).
  */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly records: LaunchRecord[] = []
   private readonly _listeners = new Set<(record: LaunchRecord) => void>()
 
-  constructor(private readonly _installedSchemes: readonly string[]) {}
+  constructor(
+    private readonly _installedSchemes: readonly string[],
+    private readonly _installedPackages: readonly string[] = [],
+  ) {}
 
   async canLaunch(url: string): Promise<boolean> {
     return this._record('canLaunch', url, this._installed(url))
@@ -41,6 +48,10 @@ export class RecordingUrlLauncher implements UrlLauncher {
 
   async launch(url: string): Promise<boolean> {
     return this._record('launch', url, this._installed(url))
+  }
+
+  async isInstalled(packageName: string): Promise<boolean> {
+    return this._record('isInstalled', packageName, this._installedPackages.includes(packageName))
   }
 
   /** Hears every record; returns the unsubscribe function. */

@@ -78,6 +78,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/setting/question_bank_setting_page').then((m) => m.QuestionBankSettingPage),
   QuestionBankSettingBrushPage: () =>
     import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
+  StudentAttendancePage: () =>
+    import('@student/page/attendance/student_attendance_page').then((m) => m.StudentAttendancePage),
   StudentAttendanceScanPage: () =>
     import('@student/page/attendance/attendance_scan_page').then((m) => m.AttendanceScanPage),
   StudentAttendanceResultPage: () =>
@@ -93,6 +95,8 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   GradeRankPage: () => import('@student/page/rank/grade_rank_page').then((m) => m.GradeRankPage),
   SelectIdentityPage: () =>
     import('@student/page/identity/select_identity_page').then((m) => m.SelectIdentityPage),
+  PhotoViewGalleryScreen: () =>
+    import('@commend/widget/photo_gallery/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
   SearchCourseStudyPage: () =>
     import('@course/page/search_course_study_page').then((m) => m.SearchCourseStudyPage),
   SearchCourseDetailPage: () =>
@@ -111,6 +115,9 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@chat/page/picker/chat_camera_picker_page').then((m) => m.ChatCameraPickerPage),
   ChatImagePreviewPage: () =>
     import('@chat/page/preview/chat_image_preview_page').then((m) => m.ChatImagePreviewPage),
+  ChatRoomListPage: () => import('@chat/page/room_list/chat_room_list_page').then((m) => m.ChatRoomListPage),
+  ChatRoomPage: () => import('@chat/page/room/chat_room_page').then((m) => m.ChatRoomPage),
+  ChatRoomInfoPage: () => import('@chat/page/room/chat_room_info_page').then((m) => m.ChatRoomInfoPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {

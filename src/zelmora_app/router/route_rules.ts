@@ -1,5 +1,4 @@
 // The two argument rules that choose what a route builds: paper or mock subject exam, and the chat page.
-import { UserRole } from '@chat/model/user_role'
 import type { PaperSessionProps } from '@test/page_props'
 import { type PageBuild, pageBuild } from './page_props'
 import type { ArgReader } from './route_args'
@@ -29,12 +28,6 @@ export function readPaperSession(r: ArgReader): PaperSessionProps {
   }
 }
 
-const STAFF_ROLES: ReadonlySet<UserRole> = new Set([
-  UserRole.headTeacher,
-  UserRole.admissionTeacher,
-  UserRole.teacher,
-])
-
 /**
  * The chat route: a staff member who opens it with an app bar and without a back button lands on the list of
  * groups; everyone else gets the chat page. The role is always the logged-in account's: the opener's
@@ -47,6 +40,6 @@ export function chooseChatPage(r: ArgReader, ctx: RouteContext): PageBuild {
   const showAppBar = r.flagOr('showAppBar', true)
   const showBackButton = r.flagOr('showBackButton', true)
   const userRole = ctx.accountRole()
-  if (showAppBar && !showBackButton && STAFF_ROLES.has(userRole)) return pageBuild('ChatRoomListPage', {})
+  if (showAppBar && !showBackButton && userRole.isStaff) return pageBuild('ChatRoomListPage', {})
   return pageBuild('ChatDetailPage', { conversationId, chatName, showAppBar, showBackButton, userRole })
 }

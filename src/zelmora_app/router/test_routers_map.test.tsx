@@ -5,8 +5,23 @@ import { FixedClock, setClock } from '@platform/clock/clock'
 import { resetPorts } from '@platform/platform'
 import { render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TestRoutersMap } from './test_routers_map'
+
+// Two pages are served by the placeholder here whether or not their own code has landed, so the placeholder's
+// tests keep their subject.
+vi.mock('./page_loaders', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./page_loaders')>()
+  const shownAsPlaceholder = new Set(['StudentPlanPage', 'ChatRoomListPage'])
+  return {
+    ...actual,
+    loaderOf: (page: Parameters<typeof actual.loaderOf>[0]) =>
+      shownAsPlaceholder.has(page)
+        ? () =>
+            import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
+        : actual.loaderOf(page),
+  }
+})
 
 const { routerMap } = TestRoutersMap
 
@@ -34,7 +49,7 @@ describe('TestRoutersMap.routerMap', () => {
     expect(pages.every((page) => page !== null && typeof page === 'object')).toBe(true)
   }, 60_000)
 
-  it('shows a page not built yet as the placeholder with its decoded arguments', async () => {
+  it("shows the placeholder with the page's decoded arguments", async () => {
     await show('StudentPlanPage', { targetConversationId: '2301', m_id: 3 })
     expect(screen.getByRole('heading', { name: 'StudentPlanPage' })).toBeTruthy()
     expect(screen.getByText('此页面尚未实现')).toBeTruthy()

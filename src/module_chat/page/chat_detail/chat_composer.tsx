@@ -2,12 +2,12 @@
 // the panels under it. State and operations live in `ChatComposerController`.
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 import { inputFieldHeight } from './chat_page_rules'
 import type { ComposerPanels } from './composer_panels'
-import { Icon, type IconName } from './icons'
 import { type LineMeasurer, layoutWidthOf } from './line_measurer'
 
 export interface ChatComposerProps {

@@ -12,6 +12,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort, port } from '@platform/platform'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
@@ -28,7 +29,9 @@ import { chooseMemberFromSheet } from './member_sheet'
 import { showMessageActionSheet } from './message_action_sheet'
 import { showPermissionPurposeDialog } from './permission_purpose_dialog'
 import { RecordingOverlay } from './recording_overlay'
-import { StudyCardBrief } from './study_card_brief'
+import { showStudyCardDetailSheet } from './study_card_detail_sheet'
+import { type StudyCardHost, StudyCardMessage } from './study_card_view'
+import { StudyPlanAudit } from './study_plan_audit'
 import './chat_detail_page.css'
 
 export interface ChatDetailPageOptions {
@@ -104,6 +107,13 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     isMounted: () => mounted.current,
   })
   const actions = actionsRef.current
+  const auditRef = useRef<StudyPlanAudit | null>(null)
+  auditRef.current ??= new StudyPlanAudit({
+    model,
+    isMounted: () => mounted.current,
+    showToast: (text) => showSnackBar('info', text),
+  })
+  const audit = auditRef.current
   useSyncExternalStore(controller.subscribe, () => controller.version)
 
   const refreshUserRole = () => {
@@ -203,6 +213,22 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     model._setComposerError('图片暂时无法查看')
   }
 
+  const openNetworkImagePreview = (url: string) => {
+    if (url === '') return model._setComposerError('图片暂时无法查看')
+    openPreview({ localPath: null, imageUrl: url })
+  }
+
+  const studyCardHost: StudyCardHost = {
+    evidence: () => ({ messages: model.messages, members: model.ownerGroupMembers }),
+    isHeadTeacher: role === UserRole.headTeacher,
+    audit,
+    openImage: openNetworkImagePreview,
+    openDetail: (m) => {
+      controller.dismissOverlays()
+      void showStudyCardDetailSheet(m, studyCardHost)
+    },
+  }
+
   const composerShown = shouldShowComposer({
     notLoggedIn: model.notLoggedIn,
     role,
@@ -237,7 +263,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
             controller.dismissOverlays()
             void showMessageActionSheet(model, m)
           }}
-          renderStudyCard={(m) => <StudyCardBrief message={m} />}
+          renderStudyCard={(m) => <StudyCardMessage message={m} host={studyCardHost} />}
         />
       </main>
       {composerShown && (

@@ -3,11 +3,11 @@
 import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { Icon } from '@chat/widget/icons'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { type RefObject, useLayoutEffect, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
-import { Icon } from './icons'
 import { type BubbleActions, MessageBubble } from './message_bubble'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'

@@ -155,14 +155,23 @@ export function messageSenderName(
 ): string {
   const nick = m.nickName?.trim() ?? ''
   if (nick) return nick
-  const sender = m.senderId.trim()
-  const member = members.find(
+  const member = memberOfSender(m.senderId, members)
+  return member ? member.displayName : m.senderId.trim() || '群成员'
+}
+
+/** The first member whose IM id, member uid or user uid is the sender id (as the IM service stamps it). */
+export function memberOfSender(
+  senderId: string,
+  members: readonly ServiceGroupMemberModel[],
+): ServiceGroupMemberModel | undefined {
+  const sender = senderId.trim()
+  if (sender === '') return undefined
+  return members.find(
     (x) =>
       (x.externalMemberId.trim() !== '' && x.externalMemberId.trim() === sender) ||
       (x.memberUid > 0 && String(x.memberUid) === sender) ||
       (x.zelmoravantixUid > 0 && String(x.zelmoravantixUid) === sender),
   )
-  return member ? member.displayName : sender || '群成员'
 }
 
 export const shouldShowSenderName = (m: Pick<ChatMessageModel, 'isSelf'>, conversationId: string) =>

@@ -3,10 +3,10 @@
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { Popup } from 'antd-mobile'
 import { memberCountText } from './chat_message_list'
 import { toolbarLeading } from './chat_page_rules'
-import { Icon, type IconName } from './icons'
 
 interface ToolbarProps {
   model: ChatDetailModel

@@ -2,10 +2,10 @@
 // "相册", "相机", "文件") under the composer row.
 
 import { CUSTOM_EMOJI } from '@chat/viewmodel/chat_message_rules'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { useEffect, useRef, useState } from 'react'
 import { EMOJI_PAGE_COUNT, emojiPageCells } from './composer_edit_rules'
 import type { ComposerPanelContext, ComposerPanels } from './composer_panels'
-import { Icon, type IconName } from './icons'
 import { useLongPress } from './use_long_press'
 import './composer_panels.css'
 

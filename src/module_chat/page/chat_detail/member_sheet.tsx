@@ -1,12 +1,10 @@
 // The "@群成员" sheet: the members the user can mention; a tap closes it with that member.
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
+import { Icon } from '@chat/widget/icons'
+import { memberAvatarText } from '@chat/widget/member_avatar'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
-import { Icon } from './icons'
-
-/** The letter of a member's default avatar: the display name's first character, upper-cased; "?" when empty. */
-export const memberAvatarText = (name: string) => (name ? Array.from(name)[0].toUpperCase() : '?')
 
 function MemberSheet({ members }: { members: readonly ServiceGroupMemberModel[] }) {
   const { pop } = useRoute()

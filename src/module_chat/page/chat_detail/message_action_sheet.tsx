@@ -1,11 +1,11 @@
 // The long-press sheet of a message (copy, resend, delete, revoke, cancel) and what each row does.
 import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
-import { Icon, type IconName } from './icons'
 import { copyableMessageText, type MessageAction, messageActionsOf } from './message_action_rules'
 
 const ROWS: Record<MessageAction, { label: string; icon: IconName; danger?: boolean }> = {

@@ -5,6 +5,7 @@ import {
   MessageSendStatus,
 } from '@chat/model/chat_message_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { Icon, type IconName } from '@chat/widget/icons'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { useState } from 'react'
 import {
@@ -16,7 +17,6 @@ import {
   soundSeconds,
   soundWidth,
 } from './chat_page_rules'
-import { Icon, type IconName } from './icons'
 import { useLocalFileUrl } from './use_local_file_url'
 import { useLongPress } from './use_long_press'
 

@@ -1,10 +1,11 @@
 // The permission purpose notice shown before the app asks the system for the album, camera, microphone or
 // files: a sheet that only its two buttons close with an answer.
+
+import { Icon, type IconName } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { type PermissionIcon, permissionIconForTitle } from './chat_page_rules'
-import { Icon, type IconName } from './icons'
 
 const ICONS: Record<PermissionIcon, IconName> = {
   photos: 'picture',

@@ -1,5 +1,5 @@
 // Laid over the whole chat page while a voice message records; it takes no touches.
-import { Icon } from './icons'
+import { Icon } from '@chat/widget/icons'
 
 const BAR_HEIGHTS = [12, 20, 28, 18, 24]
 

@@ -1,5 +1,7 @@
 // "ChatAlbumPickerPage": a grid of the photo library's pictures; up to nine chosen in order go back to the
 // chat as file paths.
+
+import { Icon } from '@chat/widget/icons'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
@@ -7,7 +9,6 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { PhotoAsset, PhotoLibrary } from '@platform/photo_library/photo_library'
 import { port } from '@platform/platform'
 import { useEffect, useRef, useState } from 'react'
-import { Icon } from '../chat_detail/icons'
 import { AlbumPickerModel } from './album_picker_model'
 import { usePickerDeps } from './use_picker_deps'
 import './picker_pages.css'

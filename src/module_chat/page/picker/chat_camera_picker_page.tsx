@@ -1,12 +1,13 @@
 // "ChatCameraPickerPage": opens the camera at once (after its permission) and hands the photo's file path
 // back to the chat; a cancelled capture closes it without a result.
+
+import { Icon } from '@chat/widget/icons'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { port } from '@platform/platform'
 import { Button } from 'antd-mobile'
-import { Icon } from '../chat_detail/icons'
 import { showPermissionPurposeDialog } from '../chat_detail/permission_purpose_dialog'
 import { CameraPickerModel } from './camera_picker_model'
 import { usePickerDeps } from './use_picker_deps'

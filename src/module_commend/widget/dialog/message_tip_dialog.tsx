@@ -12,6 +12,8 @@ export interface MessageTipDialogProps {
   /** The cancel button's text. */
   noStr?: string
   showCancel: boolean
+  /** Draws the confirm button red, for an action that cannot be undone. */
+  danger?: boolean
   /** True for confirm, false for cancel; runs before the dialog closes. Not called when dismissed. */
   onResult: (confirmed: boolean) => void
   onClose: () => void
@@ -23,6 +25,7 @@ export function MessageTipDialog({
   confirmText,
   noStr = '取消',
   showCancel,
+  danger = false,
   onResult,
   onClose,
 }: MessageTipDialogProps) {
@@ -47,7 +50,7 @@ export function MessageTipDialog({
           )}
           <button
             type="button"
-            className="zm-pill-button zm-pill-button--confirm"
+            className={`zm-pill-button ${danger ? 'zm-pill-button--danger' : 'zm-pill-button--confirm'}`}
             onClick={() => answer(true)}
           >
             {confirmText}
@@ -61,6 +64,15 @@ export function MessageTipDialog({
 function RoutedMessageTipDialog(props: Omit<MessageTipDialogProps, 'onClose'>) {
   const { pop } = useRoute()
   return <MessageTipDialog {...props} onClose={() => pop()} />
+}
+
+/** Asks with a cancel and a confirm button; true only for the confirm button (also false when dismissed). */
+export async function confirmWithDialog(
+  options: Omit<MessageTipDialogProps, 'onClose' | 'onResult' | 'showCancel'>,
+): Promise<boolean> {
+  let confirmed = false
+  await showMessageTipDialog({ ...options, showCancel: true, onResult: (ok) => (confirmed = ok) })
+  return confirmed
 }
 
 /**

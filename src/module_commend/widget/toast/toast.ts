@@ -19,13 +19,18 @@ export function toastRegion(): HTMLElement {
   return region
 }
 
-/** Shows `text` for `durationMs` (2 s by default), replacing any toast on screen. */
-export function showToast(text: string, durationMs = 2000): void {
+/** Shows `text` in a box of class `className` for `durationMs`, replacing any toast or snack bar on screen. */
+export function showInToastLayer(text: string, className: string, durationMs: number): void {
   const layer = toastRegion()
   clearTimeout(hideTimer)
   const box = document.createElement('div')
-  box.className = 'adm-toast-main zm-toast__box'
+  box.className = className
   box.textContent = text
   layer.replaceChildren(box)
   hideTimer = setTimeout(() => box.remove(), durationMs)
+}
+
+/** Shows `text` for `durationMs` (2 s by default), replacing any toast on screen. */
+export function showToast(text: string, durationMs = 2000): void {
+  showInToastLayer(text, 'adm-toast-main zm-toast__box', durationMs)
 }

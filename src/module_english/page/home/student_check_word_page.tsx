@@ -9,6 +9,7 @@ import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { CheckWordHome } from '@english/viewmodel/home/check_word_home'
 import {
   HOME_TILES,
@@ -16,7 +17,6 @@ import {
   type HomeDialogs,
   type HomeNavigator,
 } from '@english/viewmodel/home/home_actions'
-import { showSnackBar } from '@english/widgets/snack_bar'
 import { usePageShow } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
 import { PullToRefresh } from 'antd-mobile'

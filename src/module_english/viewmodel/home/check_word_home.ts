@@ -5,6 +5,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
+import type { SnackKind } from '@commend/widget/toast/snack_bar'
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import { latestNewWord, learnedWordCount } from '@english/db/home_queries'
 import { WordDatabase } from '@english/db/word_database'
@@ -20,7 +21,6 @@ import {
   UNKNOWN_BOOK,
 } from '@english/utils/home_rules'
 import { EnglishHomeModel } from '@english/viewmodel/english_models'
-import type { SnackKind } from '@english/widgets/snack_bar'
 import { clock } from '@platform/clock/clock'
 import { findLocalBook, importPlanBook } from './home_book_setup'
 

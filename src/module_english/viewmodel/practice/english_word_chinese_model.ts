@@ -2,6 +2,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { LogUtil } from '@commend/utils/log_util'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { WordService } from '@english/db/word_service'
 import type { AnswerResult } from '@english/model/learning_result'
 import type { WordBook } from '@english/model/word_book'
@@ -13,7 +14,6 @@ import {
   todayWords,
 } from '@english/utils/practice_rules'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
-import { showSnackBar } from '@english/widgets/snack_bar'
 import { finishPractice } from './practice_finish'
 
 export class EnglishWordChineseModel extends ViewStateModel {

@@ -3,11 +3,11 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { LogUtil } from '@commend/utils/log_util'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { WordService } from '@english/db/word_service'
 import type { WordBook } from '@english/model/word_book'
 import { isSpeltRight, RecordSpellType, todayWords } from '@english/utils/practice_rules'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
-import { showSnackBar } from '@english/widgets/snack_bar'
 import { finishPractice } from './practice_finish'
 
 /** The spelling practice's own record of a word. */

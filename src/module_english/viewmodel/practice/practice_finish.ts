@@ -6,12 +6,12 @@ import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { LogUtil } from '@commend/utils/log_util'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import type { WordService } from '@english/db/word_service'
 import type { AnswerResult } from '@english/model/learning_result'
 import type { WordBook } from '@english/model/word_book'
 import { recordSpellBody, type SpellEntry } from '@english/utils/practice_rules'
-import { showSnackBar } from '@english/widgets/snack_bar'
 
 export interface PracticeEnd {
   book: WordBook

@@ -1,5 +1,6 @@
 // The "作答" part of every written answering page: the answer button or the past-paper notice, the answer-kind
 // and picture-source sheets, the editor, and the typed text or the pictures with their controls.
+import { PLACEHOLDER_PICTURE } from '@commend/res/pictures'
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
 import { rem } from '@commend/utils/rem'
@@ -8,7 +9,6 @@ import type { QuestionImgBean } from '@test/model/question_options'
 import {
   isPictureAddress,
   PictureList,
-  PLACEHOLDER_PICTURE,
   QuestionPrintActionButton,
 } from '@test/widget/print/question_print_items'
 import { PRINT_INK, PRINT_MUTED, QuestionPrintStyle } from '@test/widget/print/question_print_style'

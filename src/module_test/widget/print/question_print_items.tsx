@@ -1,5 +1,6 @@
 // The printed parts of a question page: header, stem, stem pictures, action button, option badges and rows.
 
+import { PLACEHOLDER_PICTURE } from '@commend/res/pictures'
 import { rem } from '@commend/utils/rem'
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import type { CSSProperties } from 'react'
@@ -13,7 +14,6 @@ import {
   QuestionPrintStyle,
 } from './question_print_style'
 
-export const PLACEHOLDER_PICTURE = '/assets/images/bbs_info_zhanwei.png'
 const EDIT_PICTURE = '/packages/module_test/assets/images/test/test_question_edit.png'
 
 export type QuestionOptionState = 'normal' | 'selected' | 'correct' | 'wrong'

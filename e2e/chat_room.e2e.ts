@@ -1,0 +1,88 @@
+// The single-room entry and the group information page, a head teacher and a student in two contexts over the
+// stand-in IM hub.
+import type { Browser, Page } from '@playwright/test'
+import { touchSwipe } from './dev_host_gestures'
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAsFixtureUser } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+// Pairs without a group, one per repetition, so repetitions running at once never share a room.
+const PEOPLE = [
+  { teacher: 20101, student: 10101, mobile: '13800011101' },
+  { teacher: 20102, student: 10102, mobile: '13800011102' },
+  { teacher: 20103, student: 10103, mobile: '13800011103' },
+]
+
+async function openRoomAs(browser: Browser, baseURL: string, uid: number): Promise<Page> {
+  const page = await (await browser.newContext({ baseURL })).newPage()
+  await page.goto('/')
+  await loginAsFixtureUser(page, uid)
+  await launchPage(page, 'ChatRoomPage', { args: {} })
+  return page
+}
+
+const chat = (page: Page) => page.getByRole('region', { name: '聊天' })
+
+test('a head teacher creates a room, invites a student by mobile number, renames and dismisses it', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  const people = PEOPLE[testInfo.repeatEachIndex % PEOPLE.length]
+  const suffix = `${people.teacher}·${testInfo.repeatEachIndex}`
+  const teacher = await openRoomAs(browser, baseURL ?? '', people.teacher)
+  const student = await openRoomAs(browser, baseURL ?? '', people.student)
+  await expect(student.getByRole('heading', { name: '暂无专属聊天室' })).toBeVisible()
+
+  await teacher.getByRole('button', { name: '创建聊天室' }).click()
+  const sheet = teacher.getByRole('dialog', { name: '创建群聊' })
+  await sheet.getByRole('textbox', { name: '群聊名称' }).fill(' ')
+  await sheet.getByRole('button', { name: '创建', exact: true }).click()
+  await expect(sheet.getByRole('alert')).toHaveText('请输入聊天室名称')
+  await sheet.getByRole('textbox', { name: '群聊名称' }).fill(`冲刺群${suffix}`)
+  await sheet.getByRole('button', { name: '创建', exact: true }).click()
+  await expect(chat(teacher).getByRole('heading', { name: `冲刺群${suffix}` })).toBeVisible()
+
+  await chat(teacher).getByRole('button', { name: '群详情' }).click()
+  const info = topRoute(teacher)
+  await expect(info.getByText(`冲刺群${suffix}`)).toBeVisible()
+  await expect(info.getByRole('heading', { name: '群成员 (1)' })).toBeVisible()
+
+  await info.getByRole('button', { name: '添加', exact: true }).click()
+  const invite = teacher.getByRole('dialog', { name: '添加群成员' })
+  const mobile = invite.getByRole('textbox', { name: '手机号' })
+  await mobile.fill('2380001110')
+  await invite.getByRole('button', { name: '搜索' }).click()
+  await expect(invite.getByRole('alert')).toHaveText('请输入正确的手机号')
+  await mobile.fill(people.mobile)
+  await mobile.press('Enter')
+  await expect(invite.getByText(people.mobile)).toBeVisible()
+  await invite.getByRole('button', { name: '邀请', exact: true }).click()
+  await expect(teacher.getByText('已邀请成员入群', { exact: true })).toBeVisible()
+  await expect(info.getByRole('heading', { name: '群成员 (2)' })).toBeVisible()
+  await expect(info.getByRole('button', { name: /^管理成员 / })).toHaveCount(1)
+
+  await info.getByRole('button', { name: /^群聊名称/ }).click()
+  const rename = teacher.getByRole('dialog', { name: '修改群聊名称' })
+  await rename.getByRole('textbox', { name: '群聊名称' }).fill(`答疑群${suffix}`)
+  await rename.getByRole('button', { name: '保存' }).click()
+  await expect(teacher.getByText('群名已修改', { exact: true })).toBeVisible()
+  await expect(info.getByText(`答疑群${suffix}`)).toBeVisible()
+
+  // The student's pull runs the room check again and lands in the chat under the new name. The document is
+  // scrolled back first: on a phone the page is the whole document.
+  const empty = student.locator('.zm-room-empty')
+  await expect(async () => {
+    await student.evaluate(() => window.scrollTo(0, 0))
+    const box = await empty.boundingBox()
+    if (!box) throw new Error('no empty view')
+    await touchSwipe(student, box.x + box.width / 2, box.y + 20, 0, 300)
+    await expect(chat(student)).toBeVisible({ timeout: 3_000 })
+  }).toPass()
+  await expect(chat(student).getByRole('heading', { name: `答疑群${suffix}` })).toBeVisible()
+
+  await info.getByRole('button', { name: '解散群聊' }).click()
+  await teacher.getByRole('dialog', { name: '解散群聊' }).getByRole('button', { name: '解散' }).click()
+  await expect(teacher.getByText('群聊已解散', { exact: true })).toBeVisible()
+  await expect(teacher.getByRole('heading', { name: '群信息' })).toHaveCount(0)
+  await expect(chat(teacher)).toBeVisible()
+})

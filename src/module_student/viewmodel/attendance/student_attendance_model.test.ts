@@ -1,0 +1,83 @@
+import { fakeBackend } from '@commend/testing/fake_backend'
+import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { ToastUtil } from '@commend/utils/toast_util'
+import { FixedClock, setClock } from '@platform/clock/clock'
+import { resetPorts } from '@platform/platform'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { StudentAttendanceModel } from './student_attendance_model'
+
+vi.mock('@commend/utils/toast_util', () => ({ ToastUtil: { error: vi.fn() } }))
+
+const PATH = 'v2/attendance/get_month_every_day'
+const march5 = new Date(2025, 2, 5, 8, 30).getTime() / 1000
+
+let restore: () => void
+beforeEach(() => {
+  resetPorts()
+  vi.mocked(ToastUtil.error).mockClear()
+  storeAccount(provideFoundationPorts().kv, { uid: 10001, access_token: 'standin-token-10001' })
+  restore = setClock(new FixedClock(new Date(2025, 2, 18).getTime()))
+})
+afterEach(() => restore())
+
+const march = () => Object.assign(new StudentAttendanceModel(), { year: 2025, month: 3 })
+const placed = (m: StudentAttendanceModel) =>
+  m.days.filter((c) => c.courses.length > 0).map((c) => `${c.month}-${c.day}:${c.courses.length}`)
+
+it('asks for the month with the user id and places the classes of the reply', async () => {
+  const backend = fakeBackend({ [PATH]: { code: 0, result: [{ id: 1, cq_status: 1, starttime: march5 }] } })
+  const model = march()
+  expect(await model.getData()).toBe(true)
+  expect([backend.to(PATH)[0].body, placed(model), model.gridMonth, model.isSuccess]).toEqual([
+    { year: 2025, month: 3, uid: 10001 },
+    ['3-05:1'],
+    { year: 2025, month: 3 },
+    true,
+  ])
+})
+
+it('drops the reply for a month no longer shown, even when it arrives last', async () => {
+  const held: ((reply: unknown) => void)[] = []
+  fakeBackend({
+    [PATH]: (body) =>
+      body.month === 2
+        ? new Promise((resolve) => held.push(resolve))
+        : { code: 0, result: [{ id: 1, cq_status: 1, starttime: march5 }] },
+  })
+  const model = march()
+  const february = model.previous()
+  await model.next()
+  held[0]({ code: 0, result: [{ id: 2, cq_status: 2, starttime: march5 - 30 * 86400 }] })
+  expect(await february).toBe(false)
+  expect([model.year, model.month, model.gridMonth, placed(model)]).toEqual([
+    2025,
+    3,
+    { year: 2025, month: 3 },
+    ['3-05:1'],
+  ])
+})
+
+it.each([
+  ['a failed request', { code: 500, msg: '服务器开小差了' }, '服务器开小差了'],
+  ['a payload that is not a list', { code: 0, result: { a: 1 } }, '数据解析失败'],
+])('%s shows the asked month’s empty grid and the error toast', async (_label, reply, message) => {
+  const backend = fakeBackend({ [PATH]: { code: 0, result: [{ id: 1, cq_status: 1, starttime: march5 }] } })
+  const model = march()
+  await model.getData()
+  backend.routes[PATH] = reply
+  await model.next()
+  expect([model.gridMonth, model.days[0].day, placed(model), model.isError]).toEqual([
+    { year: 2025, month: 4 },
+    '30',
+    [],
+    true,
+  ])
+  expect(ToastUtil.error).toHaveBeenCalledWith(message)
+})
+
+it('an empty reply leaves the month without classes', async () => {
+  fakeBackend({ [PATH]: { code: 0, result: null } })
+  const model = march()
+  await model.today({ year: 2025, month: 3 })
+  expect([placed(model), model.days.length, model.isSuccess]).toEqual([[], 42, true])
+})

@@ -1,0 +1,78 @@
+// The attendance calendar's month: its grid and the classes placed on it. Only the reply for the month shown
+// is taken; a failed load shows that month's empty grid.
+import { AccountManager } from '@commend/Account/account_manager'
+import { modelRequest, replyList } from '@commend/mvvm/model_request'
+import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { monthAfter, monthBefore, type YearMonth } from '@commend/utils/month_grid'
+import { ToastUtil } from '@commend/utils/toast_util'
+import { clock } from '@platform/clock/clock'
+import { StudentEndpoints } from '@student/constant/endpoints'
+import { getMonthData, placeCourses } from '@student/helper/attendance_calendar_rules'
+import {
+  AttendanceMonthList,
+  type CalendarModel,
+  type TodayCourse,
+} from '@student/model/attendance_month_records'
+
+export class StudentAttendanceModel extends ViewStateModel {
+  courses: TodayCourse[] = []
+  days: CalendarModel[] = []
+  /** The month shown in the header and asked for; 0 until the page sets it. */
+  year = 0
+  month = 0
+  /** The month the grid in `days` belongs to (the header's month once its load has ended). */
+  gridMonth: YearMonth = { year: 0, month: 0 }
+  /** Numbers the month requests: only the reply to the latest one is taken. */
+  private _request = 0
+
+  /** Loads the month shown; a reply that arrives after another month was asked for is dropped. */
+  getData(): Promise<boolean> {
+    const request = ++this._request
+    const { year, month } = this
+    const body = { year, month, uid: AccountManager.getAccount().uid }
+    return modelRequest(
+      this,
+      StudentEndpoints.monthEveryDay,
+      body,
+      (result) => {
+        const courses = AttendanceMonthList.fromJson(replyList(result))
+        this._showGrid(year, month, courses)
+        this.setSuccess()
+      },
+      {
+        isCurrent: () => request === this._request,
+        onError: (code, message) => {
+          this._showGrid(year, month, [])
+          this.setError(code, message)
+          ToastUtil.error(message)
+        },
+      },
+    )
+  }
+
+  next(): Promise<boolean> {
+    Object.assign(this, monthAfter(this.year, this.month))
+    this.notifyListeners()
+    return this.getData()
+  }
+
+  previous(): Promise<boolean> {
+    Object.assign(this, monthBefore(this.year, this.month))
+    this.notifyListeners()
+    return this.getData()
+  }
+
+  /** Back to `home`, the month the page was opened in. */
+  today(home: YearMonth): Promise<boolean> {
+    Object.assign(this, home)
+    this.notifyListeners()
+    return this.getData()
+  }
+
+  private _showGrid(year: number, month: number, courses: TodayCourse[]): void {
+    this.days = getMonthData(year, month, new Date(clock().now()))
+    this.courses = courses
+    placeCourses(this.days, courses)
+    this.gridMonth = { year, month }
+  }
+}
