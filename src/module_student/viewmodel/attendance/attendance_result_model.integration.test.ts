@@ -17,17 +17,36 @@ describe('the stand-in clock-in', () => {
 
   it('an unknown course is accepted without a record; a uid other than the caller is refused', async () => {
     expect((await clockIn('4242')).result ?? null).toBeNull()
-    expect((await clockIn('9001', 10002)).code).not.toBe(0)
+    expect((await clockIn('7302', 10002)).code).not.toBe(0)
   })
+})
+
+it('a check-in marks the class for its user only, in the calendar too, until reset', async () => {
+  const march = async () => {
+    const { result } = await standIn.post('v2/attendance/get_month_every_day', {
+      year: 2025,
+      month: 3,
+      uid: 10001,
+    })
+    return (result as { id: number; cq_status: number }[]).find((c) => c.id === 306)?.cq_status
+  }
+  expect(await march()).toBe(4)
+  expect((await clockIn('7306')).result).toMatchObject({ id: 306, coid: 7306, cq_status: 2 })
+  expect(await march()).toBe(2)
+  standIn.loginAs(1)
+  expect((await standIn.post('v2/attendance/check_in_completed', { id: '306' })).result ?? null).toBeNull()
+  standIn.loginAs(0)
+  await standIn.post('dev/attendance_reset', {})
+  expect(await march()).toBe(4)
 })
 
 describe('the result page model', () => {
   it('loads the record just stored, with its teachers', async () => {
-    const { result } = await clockIn('9001')
+    const { result } = await clockIn('7302')
     const id = String((result as { id: number }).id)
     const model = new StudentAttendanceResultModel()
     await model.getData(id)
-    expect([model.isSuccess, model.record?.coid, model.record?.teacher?.length]).toEqual([true, 9001, 2])
+    expect([model.isSuccess, model.record?.coid, model.record?.teacher?.length]).toEqual([true, 7302, 2])
   })
 
   it.each([
@@ -41,7 +60,7 @@ describe('the result page model', () => {
     ],
     ['an id that is no number', async () => 'null', '参数错误'],
   ])('%s is an error to retry, not a page loading for good', async (_label, prepare, message) => {
-    const { result } = await clockIn('9001')
+    const { result } = await clockIn('7302')
     const id = await prepare(String((result as { id: number }).id))
     const model = new StudentAttendanceResultModel()
     await model.getData(id)
