@@ -18,7 +18,7 @@ import type { AttendanceResultBean } from '@student/model/attendance_result_bean
 import type { StudentAttendanceFailPageProps, StudentAttendanceResultPageProps } from '@student/page_props'
 import { StudentAttendanceResultModel } from '@student/viewmodel/attendance/attendance_result_model'
 import type { ReactNode } from 'react'
-import { CheckInFailedIcon, CheckInSucceededIcon } from './result_icons'
+import { CheckInOutcomeIcon } from './result_icons'
 import './attendance_result_pages.css'
 
 export const FAIL_CAUSES_TITLE = '别慌～打卡失败可能是这些原因哦：'
@@ -28,18 +28,12 @@ export const FAIL_CAUSES =
 const close = () => Routers.close()
 
 /** The frame both pages share: the white bar, the outcome picture and title, the body and the bottom button. */
-function ResultFrame(props: {
-  icon: ReactNode
-  title: string
-  failed: boolean
-  button: string
-  children: ReactNode
-}) {
+function ResultFrame(props: { title: string; failed: boolean; button: string; children: ReactNode }) {
   return (
     <div className="zs-result">
       <NavBar className="zs-result__bar" onBack={close} />
       <div className="zs-result__body">
-        {props.icon}
+        <CheckInOutcomeIcon failed={props.failed} />
         <h1 className={props.failed ? 'zs-result__title zs-result__title--failed' : 'zs-result__title'}>
           {props.title}
         </h1>
@@ -62,7 +56,7 @@ function RecordView({ record }: { record: AttendanceResultBean }) {
     ['上课时间：', classTimeText(record)],
   ]
   return (
-    <ResultFrame icon={<CheckInSucceededIcon />} title="打卡成功" failed={false} button="开始上课！">
+    <ResultFrame title="打卡成功" failed={false} button="开始上课！">
       <div className="zs-result__box">
         <p className="zs-result__time">{`打卡时间: ${checkInTimeText(record)}`}</p>
         <p className={isOnTime(record) ? 'zs-result__state' : 'zs-result__state zs-result__state--late'}>
@@ -114,7 +108,7 @@ export function StudentAttendanceFailPage({ reason }: StudentAttendanceFailPageP
   useBasePageMixin('StudentAttendanceResultFail')
   useStatusBarMixin()
   return (
-    <ResultFrame icon={<CheckInFailedIcon />} title="打卡失败" failed button="再试一次">
+    <ResultFrame title="打卡失败" failed button="再试一次">
       <div className="zs-result__box">
         <p className="zs-result__reason" role="alert">
           {reason}
