@@ -1,6 +1,6 @@
 // The layers of the product code: zelmora_app -> feature modules -> module_commend -> platform. A feature reaches
-// another only through its `page_props.ts` and `constant/`; nothing in src/ reaches dev/. Tests and the kits in
-// `testing/` folders may reach anything.
+// another only through its `page_props.ts`, `constant/` and the few services it shares by design (`SHARED`);
+// nothing in src/ reaches dev/. Tests and the kits in `testing/` folders may reach anything.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -18,6 +18,14 @@ const ALIASES: Record<string, string> = {
   '@platform': 'src/platform',
   '@dev': 'dev',
 }
+
+/** Services one feature offers the others: the chat's study sheets read the word store, the daily practice and
+ * the weekly study plan. */
+const SHARED = new Set([
+  'src/module_english/db/word_service',
+  'src/module_test/model/day_home_records',
+  'src/module_student/viewmodel/student_plan_model',
+])
 
 /** The repository path an import names ("src/module_commend/utils/x"), or null for a package. */
 function importTarget(fromFile: string, specifier: string): string | null {
@@ -44,7 +52,7 @@ function layerViolation(fromFile: string, target: string): string | null {
     if (to === 'platform' || to === 'module_commend') return null
     if (to === 'zelmora_app') return 'a feature does not import the app'
     const inside = target.split('/').slice(2).join('/')
-    if (inside === 'page_props' || inside.startsWith('constant/')) return null
+    if (inside === 'page_props' || inside.startsWith('constant/') || SHARED.has(target)) return null
     return `a feature imports only the page_props and constant/ of ${to}`
   }
   return null
@@ -88,6 +96,7 @@ describe('layer rules', () => {
     ['a feature to the foundation', 'src/module_test/a.ts', '@commend/mvvm/model_request', null],
     ['a feature to another page_props', 'src/module_chat/a.ts', '@test/page_props', null],
     ['a feature to another constant', 'src/module_chat/a.ts', '@test/constant/endpoints', null],
+    ['a feature to a shared service', 'src/module_chat/a.ts', '@english/db/word_service', null],
     ['inside one feature', 'src/module_test/page/a.tsx', '../model/question_type', null],
     ['the app to a feature', 'src/zelmora_app/router/page_loaders.ts', '@test/page/record/x', null],
     ['the foundation to the platform', 'src/module_commend/a.ts', '@platform/platform', null],

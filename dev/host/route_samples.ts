@@ -100,7 +100,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
     isFirstSetup: false,
   },
   studentLearnWordPage: { bookId: '101', bookName: '考研英语核心词汇', studyAgain: false },
-  satisfactionSurveyPage: { url: 'https://survey.example.cn/s/2026' },
+  satisfactionSurveyPage: { url: `${standIn}/survey/form/11` },
   WeeklyTestPage: { startTime: '2026-12-21T20:00:00+08:00', questionCount: 10 },
   ShowMorePicPage: {
     images: JSON.stringify(

@@ -66,6 +66,23 @@ describe('stand-in backend', () => {
   })
 })
 
+describe('a path whose uid names a student', () => {
+  let server: RunningStandIn
+  beforeAll(async () => {
+    server = await startStandIn()
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    ['the head teacher of a group of that student', FIXTURE_USERS[2], 0],
+    ['another student', FIXTURE_USERS[1], 403],
+  ])('leaves the check to the route: %s', async (_label, user, code) => {
+    const init = signedPost({ uid: 10001, start_time: 20261221, end_time: 20261227 }, { user })
+    const reply = await fetch(`${server.url}/api/v2/message/study_statistics`, init)
+    expect((await reply.json()).code).toBe(code)
+  })
+})
+
 describe('a repeated hand-in', () => {
   let server: RunningStandIn
   beforeAll(async () => {

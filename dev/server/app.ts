@@ -19,6 +19,7 @@ import {
   mallPage,
   payCheckoutPage,
 } from './maker_pages/payment_pages'
+import { SURVEY_FORM_PAGE, TIME_RECORD_PAGE } from './maker_pages/survey_pages'
 import { allRoutes } from './routes/index'
 import { mountObjectStorage } from './routes/object_storage'
 import { mountWordFiles } from './routes/words'
@@ -109,6 +110,8 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
   app.get('/mall/index', (c) => c.html(mallPage(pageOrigin(c.req.url))))
   app.get('/mall/goods/:id', (c) => c.html(mallGoodsPage()))
   app.get('/pay/h5/checkout', (c) => c.html(payCheckoutPage()))
+  app.get('/survey/form/:id', (c) => c.html(SURVEY_FORM_PAGE(c.req.param('id'))))
+  app.get('/time_record', (c) => c.html(TIME_RECORD_PAGE))
   mountWordFiles(app)
   app.get('/attendance/check_in/:mode', (c) => {
     const mode = c.req.param('mode') as CheckInPageMode

@@ -21,6 +21,8 @@ export const STAND_IN_PATHS = [
   '/mall/',
   '/pay/h5/',
   '/attendance/',
+  '/survey/',
+  '/time_record',
 ]
 const hubEntry = '/dev/server/im_hub/im_hub.ts'
 

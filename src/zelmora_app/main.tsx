@@ -24,6 +24,7 @@ import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
+import { IframeHiddenPages } from '@platform/webview/iframe_hidden_pages'
 import { IframeWebViewHost } from '@platform/webview/iframe_web_view_host'
 import { createRoot } from 'react-dom/client'
 import { installAntdRender } from './antd_render'
@@ -41,6 +42,7 @@ function installBrowserPorts() {
   providePort('systemBars', new BrowserSystemBars(document))
   providePort('webContent', new RecordingWebContent())
   providePort('webView', new IframeWebViewHost())
+  providePort('hiddenPages', new IframeHiddenPages())
   if (!hasPort('im')) providePort('im', createBrowserImSdk())
   providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())

@@ -6,6 +6,15 @@ import { checkSignature } from './signature'
 /** Paths that answer without a login (the request is still signed). */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set(['ping'])
 
+/**
+ * Paths whose body `uid` names the student a staff member asks about, not the caller; their routes check who
+ * may see that student.
+ */
+export const STUDENT_UID_PATHS: ReadonlySet<string> = new Set([
+  'v2/message/study_statistics',
+  'v2/message/study_plan_pending_list',
+])
+
 export const AUTH_CODES = {
   badSignature: 10001,
   identityMismatch: 10003,
@@ -45,7 +54,7 @@ export function authenticate({ path, headers, fields, nowSeconds }: AuthRequest)
   if ((headers.get('header-uid') ?? '0') !== String(uid))
     return refuse(AUTH_CODES.identityMismatch, '用户身份不符')
   const bodyUid = fields.find(([k]) => k === 'uid')?.[1]
-  if (bodyUid !== undefined && bodyUid.trim() !== String(uid))
+  if (bodyUid !== undefined && bodyUid.trim() !== String(uid) && !STUDENT_UID_PATHS.has(path))
     return refuse(AUTH_CODES.identityMismatch, '用户身份不符')
   return { ok: true, uid }
 }

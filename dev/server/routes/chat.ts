@@ -10,11 +10,10 @@ import {
   type ImUser,
   memberImIds,
   type ServiceGroup,
+  STAFF_ROLES,
   userByUid,
 } from '../im_hub/directory'
 import { imHubOf } from '../im_hub/im_hub'
-
-const staffRoles = new Set(['headTeacher', 'admissionTeacher', 'teacher'])
 
 /** A member record's role names a head teacher ("headTeacher", "head_teacher", "班主任"). */
 const headsGroup = (role: string) => /head|班主任/i.test(role)
@@ -67,7 +66,7 @@ function as(kind: 'member' | 'staff' | 'head', handler: Guarded) {
     const user = userByUid(dir, ctx.uid)
     if (!user) return fail(10006, '请先登录')
     if (kind !== 'member') {
-      const allowed = kind === 'head' ? user.role === 'headTeacher' : staffRoles.has(user.role)
+      const allowed = kind === 'head' ? user.role === 'headTeacher' : STAFF_ROLES.has(user.role)
       if (!allowed) return fail(403, '无权限操作服务群')
       if ('operator_uid' in ctx.body && int(ctx.body.operator_uid) !== user.uid)
         return fail(403, '操作人不一致')

@@ -22,6 +22,8 @@ import { randomPracticeRoutes } from './random_practice'
 import { studentRoutes } from './student'
 import { studyPlanRoutes } from './study_plan'
 import { studyPlanPendingRoutes } from './study_plan_pending'
+import { studyStatisticsRoutes } from './study_statistics'
+import { surveyRoutes } from './survey'
 import { vocabularyRoutes } from './vocabulary'
 import { wordLearningRoutes } from './word_learning'
 import { wordPracticeRoutes } from './word_practice'
@@ -45,6 +47,8 @@ export const allRoutes: RouteTable = {
   ...attendanceRoutes,
   ...studyPlanRoutes,
   ...studyPlanPendingRoutes,
+  ...studyStatisticsRoutes,
+  ...surveyRoutes,
   ...courseRoutes,
   ...dayPracticeRoutes,
   ...consolidationRoutes,

@@ -10,4 +10,5 @@ export const ChatEndpoints = {
   updateGroupName: 'v2/message/update_group_name',
   dismissGroup: 'v2/message/dismiss_group',
   groupMessageRecords: 'v2/message/group_message_records',
+  studyStatistics: 'v2/message/study_statistics',
 } as const

@@ -26,8 +26,21 @@ export function groupText(id: string, n: number, text = id, sender = 'im_20001')
   }
 }
 
+/** The head teacher and the student of the open group, as the member list gives them. */
+export const GROUP_MEMBERS = [
+  {
+    id: 1,
+    member_uid: 20001,
+    member_name: '陈静',
+    member_role: 'head_teacher',
+    external_member_id: 'im_20001',
+  },
+  { id: 2, member_uid: 10001, member_name: '林小雨', member_role: 'student', external_member_id: 'im_10001' },
+]
+
 export interface DetailEnvOptions {
   groups?: Record<string, unknown>[]
+  members?: Record<string, unknown>[]
   records?: Record<string, unknown>[]
 }
 
@@ -43,7 +56,10 @@ export function provideChatDetailEnv(options: DetailEnvOptions = {}) {
   const groups = options.groups ?? [{ id: 501, external_group_id: GROUP, group_name: '林小雨·服务群' }]
   const backend = fakeBackend({
     'v2/message/group_owner_list': () => ({ code: 0, result: { list: groups } }),
-    'v2/message/group_member_list': () => ({ code: 0, result: { list: [{ id: 1, member_uid: 20001 }] } }),
+    'v2/message/group_member_list': () => ({
+      code: 0,
+      result: { list: options.members ?? [{ id: 1, member_uid: 20001 }] },
+    }),
     'v2/message/group_message_records': () => ({ code: 0, result: { list: options.records ?? [] } }),
   })
   const scrolls = { count: 0 }

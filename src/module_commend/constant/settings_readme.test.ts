@@ -9,13 +9,13 @@ function settingsRead(dir = 'src'): Set<string> {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) for (const name of settingsRead(path)) names.add(name)
     else if (/\.tsx?$/.test(entry.name) && !entry.name.includes('.test.'))
-      for (const [name] of readFileSync(path, 'utf8').matchAll(/\bVITE_[A-Z_]+/g)) names.add(name)
+      for (const [name] of readFileSync(path, 'utf8').matchAll(/\bVITE_[A-Z0-9_]+/g)) names.add(name)
   }
   return names
 }
 
 it("the README's settings table names every build-time setting the module reads", () => {
   const table = readFileSync('README.md', 'utf8').split('## Settings')[1]?.split('\n## ')[0] ?? ''
-  const documented = new Set([...table.matchAll(/^\| `(VITE_[A-Z_]+)` \|/gm)].map((m) => m[1]))
+  const documented = new Set([...table.matchAll(/^\| `(VITE_[A-Z0-9_]+)` \|/gm)].map((m) => m[1]))
   expect([...settingsRead()].toSorted()).toEqual([...documented].toSorted())
 })

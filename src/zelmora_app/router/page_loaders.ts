@@ -86,6 +86,11 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceResultPage),
   StudentAttendanceFailPage: () =>
     import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceFailPage),
+  StudentCheckList: () =>
+    import('@student/page/survey/student_check_list_page').then((m) => m.StudentCheckList),
+  SatisfactionSurveyPage: () =>
+    import('@student/page/survey/survey_web_page').then((m) => m.SatisfactionSurveyPage),
+  DataStatisticsPage: () => import('@student/page/survey/survey_web_page').then((m) => m.DataStatisticsPage),
   StudentRankAllPage: () =>
     import('@student/page/rank/student_rank_all_page').then((m) => m.StudentRankAllPage),
   StudentRankPagerPage: () =>

@@ -3,7 +3,7 @@
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 import { inputFieldHeight } from './chat_page_rules'
@@ -19,6 +19,8 @@ export interface ChatComposerProps {
   measureLines: LineMeasurer
   actions: ChatComposerActions
   panels: ComposerPanels
+  /** The shortcut chips above the input bar, when the page shows them. */
+  shortcutBar?: ReactNode
 }
 
 export function ChatComposer(props: ChatComposerProps) {
@@ -30,6 +32,7 @@ export function ChatComposer(props: ChatComposerProps) {
       className="zm-composer"
       style={{ paddingBottom: keyboardInset > 0 ? 2 : 'calc(env(safe-area-inset-bottom, 0px) + 2px)' }}
     >
+      {props.shortcutBar}
       {model.composerError && (
         <ComposerError text={model.composerError} onClose={() => model.clearComposerError()} />
       )}

@@ -1,5 +1,5 @@
 import { UserRole } from '@chat/model/user_role'
-import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
+import { CONV, GROUP, GROUP_MEMBERS, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
 import { FakeClipboard } from '@platform/clipboard/clipboard'
 import { ImElemType, type ImMessage } from '@platform/im/im_sdk'
 import { ContainerView } from '@platform/navigator/container_view'
@@ -8,7 +8,7 @@ import { pageRoute } from '@platform/navigator/route'
 import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ChatDetailPage } from './chat_detail_page'
 import { chatComposerPanels } from './composer_panel_views'
@@ -23,8 +23,16 @@ afterEach(() => {
 })
 
 /** The chat page in a container of the fake host, over the fake IM with a few messages of the group. */
-async function openPage(props: { conversationId?: string; role?: UserRole; panels?: ComposerPanels } = {}) {
-  const env = provideChatDetailEnv()
+async function openPage(
+  props: {
+    conversationId?: string
+    role?: UserRole
+    panels?: ComposerPanels
+    showAppBar?: boolean
+    members?: Record<string, unknown>[]
+  } = {},
+) {
+  const env = provideChatDetailEnv({ members: props.members })
   const file: ImMessage = {
     ...groupText('f1', 30),
     elemType: ImElemType.file,
@@ -56,7 +64,7 @@ async function openPage(props: { conversationId?: string; role?: UserRole; panel
         <ChatDetailPage
           conversationId={props.conversationId ?? CONV}
           chatName="服务群"
-          showAppBar
+          showAppBar={props.showAppBar ?? true}
           showBackButton={false}
           userRole={props.role ?? UserRole.student}
           measureLines={(text) => text.split('\n').length}
@@ -198,5 +206,54 @@ describe('the composer panels', () => {
     await turn()
     expect(clipboard.texts).toEqual(['学习资料.pdf'])
     expect(screen.getByRole('alert').textContent).toContain('已复制')
+  })
+})
+
+describe('the shortcut bar', () => {
+  const chips = () =>
+    [...(screen.queryByRole('navigation', { name: '学习快捷入口' })?.querySelectorAll('button') ?? [])].map(
+      (b) => b.textContent,
+    )
+
+  it.each([
+    ['a student', UserRole.student, true, ['学习规划', '背单词', '每日巩固', '学习统计', '群成员']],
+    ['a head teacher', UserRole.headTeacher, true, ['学习统计', '学习规划审核', '群成员']],
+    ['a parent', UserRole.parent, true, ['学习统计', '群成员']],
+    ['no toolbar, no chips', UserRole.student, false, []],
+  ])('%s', async (_label, role, showAppBar, labels) => {
+    await openPage({ role, showAppBar })
+    expect(chips()).toEqual(labels)
+  })
+
+  it('lists the members with their roles; a tap on another member mentions them', async () => {
+    await openPage({
+      members: [
+        {
+          id: 1,
+          member_uid: 20001,
+          member_name: '陈静',
+          member_role: 'head_teacher',
+          external_member_id: 'im_20001',
+        },
+        {
+          id: 2,
+          member_uid: 10001,
+          member_name: '林小雨',
+          member_role: 'student',
+          external_member_id: 'im_10001',
+        },
+      ],
+    })
+    fireEvent.click(screen.getByRole('button', { name: '群成员' }))
+    const sheet = await act(() => screen.findByRole('dialog', { name: '林小雨·服务群' }))
+    expect(sheet.textContent).toContain('2人')
+    expect([...sheet.querySelectorAll('.zm-member-sheet__role')].map((e) => e.textContent)).toEqual([
+      '班主任',
+      '学员',
+    ])
+    expect(sheet.querySelectorAll('button')).toHaveLength(1)
+    fireEvent.click(within(sheet).getByRole('button', { name: /陈静/ }))
+    await turn()
+    expect(input().value).toBe('@陈静 ')
   })
 })

@@ -8,9 +8,11 @@ import type { ChatDetailPageProps } from '@chat/page_props'
 import { ChatRoomService } from '@chat/service/chat_room_service'
 import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
 import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
+import { AccountManager } from '@commend/Account/account_manager'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { afterFrame } from '@commend/utils/after_frame'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
@@ -21,6 +23,7 @@ import { ChatComposerActions } from './chat_composer_actions'
 import { ChatComposerController } from './chat_composer_controller'
 import { ChatBody } from './chat_message_list'
 import { canOpenConversationDrawer, readCacheReady, shouldShowComposer } from './chat_page_rules'
+import { ChatShortcuts, type ShortcutSheets } from './chat_shortcuts'
 import { ChatToolbar, ConversationDrawer } from './chat_toolbar'
 import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
@@ -29,6 +32,8 @@ import { chooseMemberFromSheet } from './member_sheet'
 import { showMessageActionSheet } from './message_action_sheet'
 import { showPermissionPurposeDialog } from './permission_purpose_dialog'
 import { RecordingOverlay } from './recording_overlay'
+import { ShortcutBar } from './shortcut_bar'
+import { chatShortcutSheets } from './shortcut_sheets'
 import { showStudyCardDetailSheet } from './study_card_detail_sheet'
 import { type StudyCardHost, StudyCardMessage } from './study_card_view'
 import { StudyPlanAudit } from './study_plan_audit'
@@ -38,16 +43,13 @@ export interface ChatDetailPageOptions {
   /** Counts the input's laid-out lines; the DOM measurer by default. */
   measureLines?: LineMeasurer
   panels?: ComposerPanels
+  /** The sheets of the shortcut chips; the real ones by default. */
+  shortcutSheets?: ShortcutSheets
 }
 
 /** The route's role, or the account's when the route gives `unknown`. */
 const roleOf = (routeRole: UserRole) =>
   routeRole !== UserRole.unknown ? routeRole : ChatRoomService.getInstance().getCurrentUserRole()
-
-const afterFrame = (callback: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(() => callback())
-    : setTimeout(callback, 0)
 
 export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOptions) {
   useBasePageMixin('ChatDetailPage')
@@ -114,6 +116,20 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     showToast: (text) => showSnackBar('info', text),
   })
   const audit = auditRef.current
+  const shortcutsRef = useRef<ChatShortcuts | null>(null)
+  shortcutsRef.current ??= new ChatShortcuts({
+    model,
+    controller,
+    role: () => roleRef.current,
+    accountUid: () => AccountManager.getAccount().uid,
+    ownImId: () => TencentImSdkService.getInstance().getImId(),
+    sheets: props.shortcutSheets ?? chatShortcutSheets(audit.auditStudyPlanById),
+    openPage: (name, args) => Routers.openForResult(name, args),
+    showWarning: (text) => showSnackBar('danger', text),
+    restoreBarStyle: () => StatusBarUtils.setLightStatusBar(),
+    isMounted: () => mounted.current,
+  })
+  const shortcuts = shortcutsRef.current
   useSyncExternalStore(controller.subscribe, () => controller.version)
 
   const refreshUserRole = () => {
@@ -276,6 +292,9 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           measureLines={props.measureLines ?? domLineMeasurer}
           actions={actions}
           panels={panels}
+          shortcutBar={
+            props.showAppBar && <ShortcutBar role={role} onChip={(key) => void shortcuts.run(key)} />
+          }
         />
       )}
       {model.isRecording && <RecordingOverlay />}
