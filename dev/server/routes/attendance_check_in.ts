@@ -18,8 +18,8 @@ interface CheckIn {
 /** uid → class id → that user's check-in. */
 const checkInsOf = (state: ServerState, uid: number): Map<number, CheckIn> => {
   const all = storeOf(state, 'attendance_check_ins', () => new Map<number, Map<number, CheckIn>>())
-  let mine = all.get(uid)
-  if (!mine) all.set(uid, (mine = new Map()))
+  const mine = all.get(uid) ?? new Map<number, CheckIn>()
+  all.set(uid, mine)
   return mine
 }
 
