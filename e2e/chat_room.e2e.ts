@@ -23,6 +23,37 @@ async function openRoomAs(browser: Browser, baseURL: string, uid: number): Promi
 
 const chat = (page: Page) => page.getByRole('region', { name: '聊天' })
 
+test('without a room the menu opens the group information with no group; coming back checks again', async ({
+  browser,
+  baseURL,
+}) => {
+  const student = await openRoomAs(browser, baseURL ?? '', 10003)
+  await expect(student.getByRole('heading', { name: '暂无专属聊天室' })).toBeVisible()
+  await student.getByRole('button', { name: '更多操作' }).click()
+  await student.getByRole('menuitem', { name: '群信息' }).click()
+  await expect(topRoute(student).getByText('获取群成员列表失败')).toBeVisible()
+  const recheck = student.waitForRequest('**/v2/message/group_owner_list')
+  await topRoute(student).getByRole('button', { name: '返回' }).click()
+  await recheck
+  await expect(student.getByRole('heading', { name: '暂无专属聊天室' })).toBeVisible()
+  await student.context().close()
+})
+
+test('a room named by the arguments opens at once; the IM hub keeps a foreign group empty', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await (await browser.newContext({ baseURL })).newPage()
+  await page.goto('/')
+  await loginAsFixtureUser(page, 10003)
+  await launchPage(page, 'ChatRoomPage', {
+    args: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },
+  })
+  await expect(chat(page).getByText('同学您好，暂无任何消息')).toBeVisible()
+  await expect(chat(page).getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
+  await page.context().close()
+})
+
 test('a head teacher creates a room, invites a student by mobile number, renames and dismisses it', async ({
   browser,
   baseURL,
@@ -41,6 +72,7 @@ test('a head teacher creates a room, invites a student by mobile number, renames
   await sheet.getByRole('textbox', { name: '群聊名称' }).fill(`冲刺群${suffix}`)
   await sheet.getByRole('button', { name: '创建', exact: true }).click()
   await expect(chat(teacher).getByRole('heading', { name: `冲刺群${suffix}` })).toBeVisible()
+  await expect(chat(teacher).getByRole('button', { name: '返回' })).toBeVisible()
 
   await chat(teacher).getByRole('button', { name: '群详情' }).click()
   const info = topRoute(teacher)
@@ -79,10 +111,13 @@ test('a head teacher creates a room, invites a student by mobile number, renames
     await expect(chat(student)).toBeVisible({ timeout: 3_000 })
   }).toPass()
   await expect(chat(student).getByRole('heading', { name: `答疑群${suffix}` })).toBeVisible()
+  await expect(chat(student).getByRole('button', { name: '返回' })).toHaveCount(0)
 
   await info.getByRole('button', { name: '解散群聊' }).click()
   await teacher.getByRole('dialog', { name: '解散群聊' }).getByRole('button', { name: '解散' }).click()
   await expect(teacher.getByText('群聊已解散', { exact: true })).toBeVisible()
   await expect(teacher.getByRole('heading', { name: '群信息' })).toHaveCount(0)
   await expect(chat(teacher)).toBeVisible()
+  await teacher.context().close()
+  await student.context().close()
 })

@@ -25,13 +25,21 @@ export async function loginAsDefaultUser(page: Page): Promise<void> {
   await loginAs(page, DEFAULT_USER)
 }
 
-/** Logs in as the fixture user `uid` picked in the login panel's user list, with all its account keys. */
-export async function loginAsFixtureUser(page: Page, uid: number): Promise<void> {
+/**
+ * Logs in as the fixture user `uid` picked in the login panel's user list, with all its account keys;
+ * `identity` picks the identity code the host stores (the user's role code when absent).
+ */
+export async function loginAsFixtureUser(
+  page: Page,
+  uid: number,
+  options: { identity?: number } = {},
+): Promise<void> {
   const toggle = page.getByRole('button', { name: '宿主' })
   if (await toggle.isVisible()) await toggle.click()
   await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '登录' }).click()
   const panel = page.getByRole('region', { name: '登录' })
   await panel.getByRole('combobox', { name: '测试用户' }).selectOption(String(uid))
+  if (options.identity !== undefined) await panel.getByLabel('身份').selectOption(String(options.identity))
   await panel.getByRole('button', { name: '登录', exact: true }).click()
   await expect(panel.getByRole('status')).toHaveText(`已登录：${uid}`)
 }

@@ -9,29 +9,15 @@ import type { ReactNode } from 'react'
 
 export const nextTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
 
-/**
- * Opens `name` in a new container; `pages` builds each page name the container is asked for (an unknown name
- * shows its own name). Dispose the container after the test.
- */
-export async function mountChatPages(
-  host: RecordingHost,
-  name: string,
-  pages: Record<string, (args: Record<string, unknown>) => ReactNode>,
-  args: Record<string, unknown> = {},
-): Promise<HybridContainer> {
+/** Opens the page `page` builds in a new container of `host`. Dispose the container after the test. */
+export async function mountChatPage(host: RecordingHost, page: () => ReactNode): Promise<HybridContainer> {
   const container = new HybridContainer(host)
   container.setRouteFactory((settings) =>
-    pageRoute(settings, () => {
-      const build = pages[settings.name]
-      const a = settings.arguments
-      return build
-        ? build(a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {})
-        : settings.name
-    }),
+    pageRoute(settings, () => (settings.name === 'page' ? page() : settings.name)),
   )
   providePort('container', container)
   render(<ContainerView container={container} />)
-  host.openModuleScreen(name, args)
+  host.openModuleScreen('page')
   await nextTurn()
   return container
 }

@@ -1,4 +1,4 @@
-import { mountChatPages, nextTurn } from '@chat/testing/chat_page_host'
+import { mountChatPage, nextTurn } from '@chat/testing/chat_page_host'
 import { provideFoundationPorts } from '@commend/testing/foundation_ports'
 import { resetPorts } from '@platform/platform'
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
@@ -24,7 +24,7 @@ async function openSheet(answer: (name: string) => Promise<boolean>) {
   onCreate = answer
   resetPorts()
   const { host } = provideFoundationPorts()
-  const container = await mountChatPages(host, 'opener', { opener: () => <Opener /> })
+  const container = await mountChatPage(host, () => <Opener />)
   fireEvent.click(screen.getByRole('button', { name: '打开' }))
   await nextTurn()
   const type = (text: string) =>

@@ -5,8 +5,8 @@ import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { type FormEvent, useEffect, useRef, useState } from 'react'
+import { GroupDialogHeader } from './group_dialog_header'
 import { checkGroupName, ROOM_NAME_RULE } from './group_name_rules'
-import { Icon } from './icons'
 import './group_dialogs.css'
 
 export interface CreateChatRoomDialogProps {
@@ -44,24 +44,13 @@ export function CreateChatRoomDialog({ onCreate }: CreateChatRoomDialogProps) {
   return (
     <form className="zm-group-sheet" onSubmit={(e) => void submit(e)} noValidate>
       <span className="zm-group-sheet__handle" aria-hidden />
-      <header className="zm-group-sheet__header">
-        <span className="zm-group-sheet__icon" aria-hidden>
-          <Icon name="group" size={22} />
-        </span>
-        <div className="zm-group-sheet__titles">
-          <h2 className="zm-group-sheet__title">创建群聊</h2>
-          <p className="zm-group-sheet__subtitle">创建后会同步服务群数据</p>
-        </div>
-        <button
-          type="button"
-          className="zm-group-sheet__close"
-          aria-label="关闭"
-          disabled={busy}
-          onClick={() => pop(false)}
-        >
-          <Icon name="close" size={20} />
-        </button>
-      </header>
+      <GroupDialogHeader
+        icon="group"
+        title="创建群聊"
+        subtitle="创建后会同步服务群数据"
+        closeDisabled={busy}
+        onClose={() => pop(false)}
+      />
       <label className="zm-group-sheet__label" htmlFor="zm-create-room-name">
         群聊名称
       </label>
@@ -84,7 +73,7 @@ export function CreateChatRoomDialog({ onCreate }: CreateChatRoomDialogProps) {
       <p className="zm-group-sheet__error" id="zm-create-room-error" role="alert">
         {error}
       </p>
-      <button type="submit" className="zm-group-sheet__primary" disabled={busy}>
+      <button type="submit" className="zm-group-primary" disabled={busy}>
         {busy ? <SpinLoading color="white" style={{ '--size': '18px' }} aria-label="正在创建" /> : '创建'}
       </button>
     </form>

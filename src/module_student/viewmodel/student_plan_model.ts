@@ -14,6 +14,8 @@ export class StudentPlanModel extends ViewStateModel {
   readonly sectionList: StudentPlanSection[] = []
   /** One cell per entry of the last loaded week, in reply order. */
   readonly courseList: Course[] = []
+  /** Whether a week has been taken yet: until then a failed load leaves nothing to show. */
+  hasWeek = false
   private _load = 0
 
   /**
@@ -42,6 +44,7 @@ export class StudentPlanModel extends ViewStateModel {
         const courses = (reply.userStudyPlan ?? []).map(Course.fromContent)
         this.sectionList.splice(0, this.sectionList.length, ...reply.studyConfig)
         this.courseList.splice(0, this.courseList.length, ...courses)
+        this.hasWeek = true
         this.setSuccess()
       },
       { isCurrent: () => load === this._load },

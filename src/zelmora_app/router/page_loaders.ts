@@ -86,6 +86,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceResultPage),
   StudentAttendanceFailPage: () =>
     import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceFailPage),
+  StudentPlanPage: () => import('@student/page/plan/student_plan_page').then((m) => m.StudentPlanPage),
   StudentCheckList: () =>
     import('@student/page/survey/student_check_list_page').then((m) => m.StudentCheckList),
   SatisfactionSurveyPage: () =>

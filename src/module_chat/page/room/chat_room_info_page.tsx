@@ -4,6 +4,7 @@ import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
 import type { ChatRoomInfoPageProps } from '@chat/page_props'
 import { ChatRoomService } from '@chat/service/chat_room_service'
 import { ChatRoomInfoModel } from '@chat/viewmodel/chat_room_info_model'
+import { BarIconButton } from '@chat/widget/bar_icon_button'
 import { GroupErrorView, GroupLoadingView } from '@chat/widget/group_state_views'
 import { Icon } from '@chat/widget/icons'
 import { MemberAvatar } from '@chat/widget/member_avatar'
@@ -119,18 +120,7 @@ export function ChatRoomInfoPage(props: ChatRoomInfoPageProps) {
       <NavBar
         className="zm-room-info__bar"
         onBack={() => Routers.close()}
-        right={
-          manage && (
-            <button
-              type="button"
-              className="zm-room-info__bar-action"
-              aria-label="添加群成员"
-              onClick={() => void invite()}
-            >
-              <Icon name="personAdd" size={22} />
-            </button>
-          )
-        }
+        right={manage && <BarIconButton label="添加群成员" icon="personAdd" onClick={() => void invite()} />}
       >
         群信息
       </NavBar>

@@ -77,7 +77,7 @@ export function ChatRoomPage(props: ChatRoomPageProps) {
         <p className="zm-room-empty__text">创建后可以添加学生进行一对一或群组辅导</p>
         <button
           type="button"
-          className="zm-room-empty__create"
+          className="zm-group-primary zm-room-empty__create"
           onClick={() => showCreateChatRoomDialog(createRoom)}
         >
           创建聊天室

@@ -2,6 +2,7 @@
 // invitation went through.
 import type { ServiceGroupSearchUserModel } from '@chat/model/service_group_model'
 import type { ChatRoomService, GroupIdentity } from '@chat/service/chat_room_service'
+import { GroupDialogHeader } from '@chat/widget/group_dialog_header'
 import { Icon } from '@chat/widget/icons'
 import { memberAvatarText } from '@chat/widget/member_avatar'
 import { Routers } from '@commend/router/routers'
@@ -70,24 +71,13 @@ function InviteGroupMemberDialog({ service, group }: InviteProps) {
   return (
     <div className="zm-dialog-center">
       <div className="zm-group-dialog zm-invite-dialog">
-        <header className="zm-group-sheet__header">
-          <span className="zm-group-sheet__icon" aria-hidden>
-            <Icon name="personAdd" size={22} />
-          </span>
-          <div className="zm-group-sheet__titles">
-            <h2 className="zm-group-sheet__title">添加群成员</h2>
-            <p className="zm-group-sheet__subtitle">通过手机号搜索并邀请入群</p>
-          </div>
-          <button
-            type="button"
-            className="zm-group-sheet__close"
-            aria-label="关闭"
-            disabled={inviting}
-            onClick={() => pop(false)}
-          >
-            <Icon name="close" size={20} />
-          </button>
-        </header>
+        <GroupDialogHeader
+          icon="personAdd"
+          title="添加群成员"
+          subtitle="通过手机号搜索并邀请入群"
+          closeDisabled={inviting}
+          onClose={() => pop(false)}
+        />
         <form className="zm-group-sheet__field" onSubmit={(e) => void search(e)} noValidate>
           <Icon name="phone" size={18} />
           <input
@@ -103,7 +93,12 @@ function InviteGroupMemberDialog({ service, group }: InviteProps) {
             aria-describedby="zm-invite-error"
             onChange={(e) => setMobile(e.target.value)}
           />
-          <button type="submit" className="zm-invite-dialog__search" aria-label="搜索" disabled={busy}>
+          <button
+            type="submit"
+            className="zm-group-round-button zm-group-round-button--primary"
+            aria-label="搜索"
+            disabled={busy}
+          >
             {searching ? (
               <SpinLoading aria-label="正在搜索" style={{ '--size': '16px' }} />
             ) : (
@@ -131,7 +126,7 @@ function InviteGroupMemberDialog({ service, group }: InviteProps) {
           </button>
           <button
             type="button"
-            className="zm-group-sheet__primary"
+            className="zm-group-primary"
             disabled={!found || inviting}
             onClick={() => void invite()}
           >

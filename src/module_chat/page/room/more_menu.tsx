@@ -1,5 +1,5 @@
 // The top bar's "more" button and the small menu it drops down; Escape or a tap outside closes it.
-import { Icon } from '@chat/widget/icons'
+import { BarIconButton } from '@chat/widget/bar_icon_button'
 import { useEffect, useRef, useState } from 'react'
 
 export interface MoreMenuItem {
@@ -25,16 +25,13 @@ export function MoreMenu({ items }: { items: readonly MoreMenuItem[] }) {
   }, [open])
   return (
     <div className="zm-more-menu" ref={box}>
-      <button
-        type="button"
-        className="zm-more-menu__button"
-        aria-label="更多操作"
+      <BarIconButton
+        label="更多操作"
+        icon="more"
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
-      >
-        <Icon name="more" size={22} />
-      </button>
+      />
       {open && (
         <div className="zm-more-menu__list" role="menu">
           {items.map((item) => (

@@ -1,60 +1,10 @@
-// The bottom sheets of the written answers: answer kind (pictures or text) and picture source (album or camera).
-import { Routers } from '@commend/router/routers'
-import { rem } from '@commend/utils/rem'
-import { sheetRoute } from '@platform/navigator/route'
-import { useRoute } from '@platform/navigator/route_context'
-import type { CSSProperties } from 'react'
-
-const row: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: 60,
-  border: 0,
-  background: '#fff',
-  fontSize: rem(14),
-  fontWeight: 700,
-  color: '#1e1b16',
-  textAlign: 'center',
-}
-
-function ChoiceSheet({ first, second }: { first: string; second: string }) {
-  const { pop } = useRoute()
-  return (
-    <div style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', background: '#fff' }}>
-      <button type="button" style={row} onClick={() => pop(0)}>
-        {first}
-      </button>
-      <div style={{ height: 1, background: '#eee' }} />
-      <button type="button" style={row} onClick={() => pop(1)}>
-        {second}
-      </button>
-      <div style={{ height: 10, background: '#eee' }} />
-      <button type="button" style={row} onClick={() => pop()}>
-        取消
-      </button>
-    </div>
-  )
-}
-
-/** Shows a two-choice sheet with "取消" below; resolves with 0 or 1 once it has closed, or nothing on cancel. */
-async function choose(name: string, first: string, second: string): Promise<0 | 1 | undefined> {
-  const picked = await Routers.pushRoute<number>(
-    sheetRoute({ name }, () => <ChoiceSheet first={first} second={second} />),
-  )
-  return picked === 0 || picked === 1 ? picked : undefined
-}
+// The answer-kind sheet of the written answers: pictures or text.
+import { chooseOne } from '@commend/widget/dialog/choice_sheet'
 
 export type AnswerKindChoice = 'pictures' | 'text'
-export type PictureSource = 'album' | 'camera'
 
 /** "图片作答" / "文字作答" / "取消". */
 export async function chooseAnswerKind(): Promise<AnswerKindChoice | undefined> {
-  const picked = await choose('answer_kind_sheet', '图片作答', '文字作答')
+  const picked = await chooseOne('answer_kind_sheet', '图片作答', '文字作答')
   return picked === undefined ? undefined : picked === 0 ? 'pictures' : 'text'
-}
-
-/** "相册" / "拍照" / "取消". */
-export async function choosePictureSource(): Promise<PictureSource | undefined> {
-  const picked = await choose('picture_source_sheet', '相册', '拍照')
-  return picked === undefined ? undefined : picked === 0 ? 'album' : 'camera'
 }

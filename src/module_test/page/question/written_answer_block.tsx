@@ -4,6 +4,7 @@ import { PLACEHOLDER_PICTURE } from '@commend/res/pictures'
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
 import { rem } from '@commend/utils/rem'
+import { choosePictureSource, type PictureSource } from '@commend/widget/dialog/choice_sheet'
 import { showToast } from '@commend/widget/toast/toast'
 import type { QuestionImgBean } from '@test/model/question_options'
 import {
@@ -13,7 +14,7 @@ import {
 } from '@test/widget/print/question_print_items'
 import { PRINT_INK, PRINT_MUTED, QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import { type CSSProperties, useReducer } from 'react'
-import { chooseAnswerKind, choosePictureSource, type PictureSource } from './answer_sheets'
+import { chooseAnswerKind } from './answer_sheets'
 import { readEditResult } from './test_question_edit_page'
 import {
   addPictures,

@@ -7,6 +7,7 @@ import { useModel, useNotifier } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper } from '@commend/service/upload/image_upload_helper'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { choosePictureSource } from '@commend/widget/dialog/choice_sheet'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useRoute } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
@@ -16,7 +17,6 @@ import {
   type MockConfirmBean,
   OBJECTIVE_GROUP,
 } from '@test/helper/mock_confirm_rules'
-import { choosePictureSource } from '@test/page/question/answer_sheets'
 import { MAX_ANSWER_PICTURES, toImgBean } from '@test/page/question/written_answer_rules'
 import type { TestMockConfirmPageProps } from '@test/page_props'
 import { type ConfirmHandInView, TestMockConfirmModel } from '@test/viewmodel/mock/test_mock_confirm_model'
