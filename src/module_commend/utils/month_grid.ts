@@ -1,4 +1,5 @@
 // The Sunday-first month grid that every calendar shows: its dates, its rows and the month steps (local time).
+import { clock } from '@platform/clock/clock'
 
 export interface YearMonth {
   year: number
@@ -11,6 +12,8 @@ export interface GridDate extends YearMonth {
   /** Day of the month, 1–31. */
   day: number
   inMonth: boolean
+  /** A day of the month that is the local date of the grid's `now`. */
+  isToday: boolean
 }
 
 /** Days of `month` (1–12) of `year` in the Gregorian calendar. */
@@ -26,6 +29,12 @@ export const firstWeekday = (year: number, month: number): number => new Date(ye
 export const monthRows = (year: number, month: number): number =>
   Math.ceil((firstWeekday(year, month) + daysInMonth(year, month)) / 7)
 
+/** The local month of `ms` (now from the app clock by default). */
+export function currentMonth(ms: number = clock().now()): YearMonth {
+  const now = new Date(ms)
+  return { year: now.getFullYear(), month: now.getMonth() + 1 }
+}
+
 export const monthBefore = (year: number, month: number): YearMonth =>
   month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
 
@@ -35,18 +44,20 @@ export const monthAfter = (year: number, month: number): YearMonth =>
 /**
  * The dates of the month's grid: the previous month's last days up to the first weekday, the month's days, then
  * the next month's first days to the end of its first week (a whole week, never shown, when it starts on a
- * Sunday).
+ * Sunday). `now` (local time) decides which day of the month is today; the neighbours' days never are.
  */
-export function monthGrid(year: number, month: number): GridDate[] {
+export function monthGrid(year: number, month: number, now: Date): GridDate[] {
   const cells: GridDate[] = []
+  const outside = (at: YearMonth, day: number): GridDate => ({ ...at, day, inMonth: false, isToday: false })
   const before = monthBefore(year, month)
   const beforeDays = daysInMonth(before.year, before.month)
   for (let d = beforeDays - firstWeekday(year, month) + 1; d <= beforeDays; d++)
-    cells.push({ ...before, day: d, inMonth: false })
-  for (let d = 1; d <= daysInMonth(year, month); d++) cells.push({ year, month, day: d, inMonth: true })
+    cells.push(outside(before, d))
+  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month
+  for (let d = 1; d <= daysInMonth(year, month); d++)
+    cells.push({ year, month, day: d, inMonth: true, isToday: thisMonth && now.getDate() === d })
   const after = monthAfter(year, month)
-  for (let d = 1; d <= 7 - firstWeekday(after.year, after.month); d++)
-    cells.push({ ...after, day: d, inMonth: false })
+  for (let d = 1; d <= 7 - firstWeekday(after.year, after.month); d++) cells.push(outside(after, d))
   return cells
 }
 

@@ -36,15 +36,14 @@ export function buildCalendarDays(
   statuses: DayStatuses,
   now: number,
 ): CalendarModel[] {
-  const today = dayKey(now)
-  return monthGrid(year, month).map((date) => {
+  return monthGrid(year, month, new Date(now)).map((date) => {
     const day = gridDayText(date)
     const key = `${year}-${String(month).padStart(2, '0')}-${day}`
     const flags = date.inMonth ? statuses[key] : undefined
     return {
       month: date.month,
       day,
-      isToday: date.inMonth && key === today,
+      isToday: date.isToday,
       wordLearning: flags?.wordLearning === true,
       spelling: flags?.spelling === true,
       chinese: flags?.chinese === true,

@@ -5,12 +5,11 @@ import type { CalendarModel, TodayCourse } from '@student/model/attendance_month
 
 /** The cells of `month`, without classes; `now` decides today. */
 export function getMonthData(year: number, month: number, now: Date): CalendarModel[] {
-  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month
-  return monthGrid(year, month).map((date) => ({
+  return monthGrid(year, month, now).map((date) => ({
     year: date.year,
     month: date.month,
     day: gridDayText(date),
-    isToday: date.inMonth && thisMonth && now.getDate() === date.day,
+    isToday: date.isToday,
     courses: [],
   }))
 }

@@ -21,13 +21,12 @@ const two = (n: number) => String(n).padStart(2, '0')
  * local time that decides today.
  */
 export function getMonthData(year: number, month: number, now: Date): CalendarModel[] {
-  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month
-  return monthGrid(year, month).map((date) => ({
+  return monthGrid(year, month, now).map((date) => ({
     year: date.year,
     month: date.month,
     day: gridDayText(date),
     inMonth: date.inMonth,
-    isToday: date.inMonth && thisMonth && now.getDate() === date.day,
+    isToday: date.isToday,
     hasStatus: false,
     record: null,
   }))

@@ -3,12 +3,13 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { currentMonth } from '@commend/utils/month_grid'
+import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { type CalendarModel, nextMonth, previousMonth, rowsForMonth } from '@english/utils/calendar_rules'
 import { EnglishWordCalendarModel } from '@english/viewmodel/calendar/english_word_calendar_model'
-import { clock } from '@platform/clock/clock'
 import { useState } from 'react'
 import './english_word_calendar_page.css'
 
@@ -18,20 +19,6 @@ const LEGEND = [
   { key: 'spelling', label: '单词拼写', colour: '#2196F3' },
   { key: 'chinese', label: '英选汉', colour: '#FF9800' },
 ] as const
-
-function Arrow({ back }: { back?: boolean }) {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d={back ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-        stroke="#333"
-        strokeWidth="2.2"
-        fill="none"
-        strokeLinecap="round"
-      />
-    </svg>
-  )
-}
 
 function Cell({ cell, shownMonth }: { cell: CalendarModel | undefined; shownMonth: number }) {
   if (!cell) return <td className="ze-calendar__cell" />
@@ -64,10 +51,7 @@ function Cell({ cell, shownMonth }: { cell: CalendarModel | undefined; shownMont
 export function EnglishWordCalendarPage() {
   useBasePageMixin('EnglishWordCalendarPage')
   useStatusBarMixin(0xffffffff)
-  const [initial] = useState(() => {
-    const now = new Date(clock().now())
-    return { year: now.getFullYear(), month: now.getMonth() + 1 }
-  })
+  const [initial] = useState(currentMonth)
   const model = useModel(
     () => {
       const m = new EnglishWordCalendarModel()
@@ -97,7 +81,7 @@ export function EnglishWordCalendarPage() {
           aria-label="上个月"
           onClick={() => show(previousMonth(model.year, model.month))}
         >
-          <Arrow back />
+          <ArrowIcon back />
         </button>
         <h2 className="ze-calendar__title">{`${model.year}年${model.month}月`}</h2>
         <button
@@ -106,7 +90,7 @@ export function EnglishWordCalendarPage() {
           aria-label="下个月"
           onClick={() => show(nextMonth(model.year, model.month))}
         >
-          <Arrow />
+          <ArrowIcon />
         </button>
         <button type="button" className="ze-calendar__now" onClick={() => show(initial)}>
           今日

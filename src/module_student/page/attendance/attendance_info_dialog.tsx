@@ -5,6 +5,7 @@ import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { LogUtil } from '@commend/utils/log_util'
 import { ObjectUtil } from '@commend/utils/object_util'
+import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { showToast } from '@commend/widget/toast/toast'
 import { sheetRoute } from '@platform/navigator/route'
@@ -13,7 +14,7 @@ import { port } from '@platform/platform'
 import { cellDate, dayStep, dayTitle, MAP_APPS, type MapApp } from '@student/helper/attendance_day_rules'
 import type { CalendarModel, TodayCourse } from '@student/model/attendance_month_records'
 import { useEffect, useState } from 'react'
-import { ArrowIcon, CloseIcon, LocationIcon, NoCourseIcon } from './attendance_icons'
+import { CloseIcon, LocationIcon, NoCourseIcon } from './attendance_icons'
 
 export interface AttendanceInfoDialogProps {
   index: number

@@ -6,16 +6,15 @@ import { UpdateQuestionEvent } from '@commend/event/events'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { monthRows } from '@commend/utils/month_grid'
+import { currentMonth, monthRows } from '@commend/utils/month_grid'
+import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
-import { clock } from '@platform/clock/clock'
 import { courseMark, rowHeight } from '@student/helper/attendance_calendar_rules'
 import type { CalendarModel } from '@student/model/attendance_month_records'
 import { StudentAttendanceModel } from '@student/viewmodel/attendance/student_attendance_model'
 import { useEffect, useState } from 'react'
-import { ArrowIcon } from './attendance_icons'
 import { showAttendanceInfoDialog } from './attendance_info_dialog'
 import './attendance_pages.css'
 
@@ -72,10 +71,7 @@ function DayCell({
 export function StudentAttendancePage() {
   useBasePageMixin('StudentAttendancePage')
   useStatusBarMixin(0xffffffff)
-  const [home] = useState(() => {
-    const now = new Date(clock().now())
-    return { year: now.getFullYear(), month: now.getMonth() + 1 }
-  })
+  const [home] = useState(currentMonth)
   const [identity] = useState(() => UserIdentityManager.getInstance().getIdentity())
   const model = useModel(
     () => Object.assign(new StudentAttendanceModel(), home),

@@ -5,6 +5,7 @@ import { Event } from '@commend/event/event_bus'
 import { UpdateDayList } from '@commend/event/events'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { currentMonth } from '@commend/utils/month_grid'
 import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
 import {
@@ -62,10 +63,7 @@ function DayCell({ cell, now, onTap }: { cell: CalendarModel; now: Date; onTap: 
 }
 
 export function DayChildPage({ type }: { type: number }) {
-  const [home] = useState(() => {
-    const now = new Date(clock().now())
-    return { year: now.getFullYear(), month: now.getMonth() + 1 }
-  })
+  const [home] = useState(currentMonth)
   const [identity] = useState(() => UserIdentityManager.getInstance().getIdentity())
   const model = useModel(
     () => new DayChildModel(type, home),
