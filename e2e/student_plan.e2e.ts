@@ -60,7 +60,6 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await expect(entry(page, text)).toBeVisible()
   await expect(entry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
 
-  const cardsBefore = await cards(teacher).count()
   await entry(page, text).click()
   const sheet = page.getByRole('dialog', { name: '学习规划内容' })
   await expect(sheet.getByText('（必填项）')).toBeVisible()
@@ -72,7 +71,9 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await expect(sheet).toHaveCount(0)
   await expect(entry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
 
-  await expect.poll(() => cards(teacher).count()).toBeGreaterThan(cardsBefore)
+  const card = cards(teacher).filter({ hasText: text })
+  await expect(card).toContainText('待确认')
+  await expect(card.getByRole('button', { name: '通过' })).toBeVisible()
 
   // The handed-in proof opens in the gallery over the sheet and closes by a long drag.
   await entry(page, text).click()
