@@ -36,6 +36,9 @@ const KNOWN_LOW_CONTRAST = new Set<string>([
   '#f44336 on #ffffff',
   '#ff6766 on #ffffff',
   '#ec652b on #ffffff',
+  // The check-in failure page's orange title and red reason.
+  '#ff9501 on #ffffff',
+  '#fa5151 on #ffffff',
   // White on the design's filled buttons, headers and practice cards.
   '#ffffff on #2872fc',
   '#ffffff on #198cff',

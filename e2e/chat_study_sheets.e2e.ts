@@ -14,6 +14,18 @@ test('a student opens the word and consolidation pages from their sheets, then t
 }) => {
   const page = await openChatAs(browser, baseURL ?? '', 10001)
 
+  await shortcutChip(page, '学习规划').click()
+  const plan = page.getByRole('dialog', { name: /^学习规划/ })
+  await expect(plan.getByText('今天的学习规划')).toBeVisible()
+  await expect(
+    plan
+      .getByText(/^(待确认|已完成|已驳回|待完成)$/)
+      .first()
+      .or(plan.getByText('当天暂无学习规划')),
+  ).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(plan).toHaveCount(0)
+
   await openTaskPagesFromSheets(page)
   await expectWeekStatistics(page)
   await page.context().close()

@@ -38,7 +38,6 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await expect(planEntry(page, text)).toBeVisible()
   await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
 
-  const cardsBefore = await cards(teacher).count()
   await planEntry(page, text).click()
   const sheet = page.getByRole('dialog', { name: '学习规划内容' })
   await expect(sheet.getByText('（必填项）')).toBeVisible()
@@ -50,7 +49,9 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await expect(sheet).toHaveCount(0)
   await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
 
-  await expect.poll(() => cards(teacher).count()).toBeGreaterThan(cardsBefore)
+  const card = cards(teacher).filter({ hasText: text })
+  await expect(card).toContainText('待确认')
+  await expect(card.getByRole('button', { name: '通过' })).toBeVisible()
 
   // The handed-in proof opens in the gallery over the sheet and closes by a long drag.
   await planEntry(page, text).click()
@@ -72,4 +73,32 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
   await planEntry(page, text).click()
   await expect(sheet.getByRole('button', { name: '添加学习凭证' })).toHaveCount(6)
+})
+
+test('the month chooser shows the week of the chosen month’s first day', async ({ page }) => {
+  await openPlan(page)
+  await page.getByRole('button', { name: '选择年月' }).click()
+  const picker = page.getByRole('dialog', { name: '选择年月' })
+  const today = new Date(await page.evaluate(() => Date.now()))
+  // The wheels' screen-reader buttons step one item; the wheel itself lies over them.
+  const step = async (way: '上一项' | '下一项', to: string) => {
+    await picker.getByRole('button', { name: `选择${way}：${to}` }).dispatchEvent('click')
+    await expect(picker.getByRole('button', { name: `当前选择的是：${to}` })).toHaveCount(1)
+  }
+  for (let y = today.getFullYear(); y > 2024; y--) await step('上一项', `${y - 1}年`)
+  for (let m = today.getMonth() + 1; m > 9; m--) await step('上一项', `${m - 1}月`)
+  for (let m = today.getMonth() + 1; m < 9; m++) await step('下一项', `${m + 1}月`)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(page.getByText('2024年9月')).toBeVisible()
+  await expect(page.locator('.zs-plan-table__date')).toHaveText([
+    '8/26',
+    '8/27',
+    '8/28',
+    '8/29',
+    '8/30',
+    '8/31',
+    '9/1',
+  ])
+  await expect(planEntry(page, '本周错题复盘')).toBeVisible()
 })

@@ -80,6 +80,12 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
     import('@test/page/setting/question_bank_setting_brush_page').then((m) => m.QuestionBankSettingBrushPage),
   StudentAttendancePage: () =>
     import('@student/page/attendance/student_attendance_page').then((m) => m.StudentAttendancePage),
+  StudentAttendanceScanPage: () =>
+    import('@student/page/attendance/attendance_scan_page').then((m) => m.AttendanceScanPage),
+  StudentAttendanceResultPage: () =>
+    import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceResultPage),
+  StudentAttendanceFailPage: () =>
+    import('@student/page/attendance/attendance_result_pages').then((m) => m.StudentAttendanceFailPage),
   StudentPlanPage: () => import('@student/page/plan/student_plan_page').then((m) => m.StudentPlanPage),
   StudentCheckList: () =>
     import('@student/page/survey/student_check_list_page').then((m) => m.StudentCheckList),
