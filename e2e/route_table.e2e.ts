@@ -5,8 +5,6 @@ import { expect, test } from './fixtures'
 
 const names = (page: Page) => page.getByRole('list', { name: '页面名' })
 const editor = (page: Page) => page.getByRole('textbox', { name: /参数/ })
-const topRoute = (page: Page) =>
-  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
 
 async function open(page: Page, name: string, args?: object) {
   const toggle = page.getByRole('button', { name: '宿主' })
@@ -14,10 +12,6 @@ async function open(page: Page, name: string, args?: object) {
   await names(page).getByRole('button', { name, exact: true }).click()
   if (args) await editor(page).fill(JSON.stringify(args))
   await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-}
-
-async function argument(page: Page, key: string) {
-  return topRoute(page).locator('.adm-list-item', { hasText: key }).locator('code').textContent()
 }
 
 test('the launcher lists all 98 names and fills the editor with sample arguments', async ({ page }) => {
