@@ -39,6 +39,21 @@ test('without a room the menu opens the group information with no group; coming 
   await student.context().close()
 })
 
+test('a room named by the arguments opens at once; the IM hub keeps a foreign group empty', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await (await browser.newContext({ baseURL })).newPage()
+  await page.goto('/')
+  await loginAsFixtureUser(page, 10003)
+  await launchPage(page, 'ChatRoomPage', {
+    args: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },
+  })
+  await expect(chat(page).getByText('同学您好，暂无任何消息')).toBeVisible()
+  await expect(chat(page).getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
+  await page.context().close()
+})
+
 test('a head teacher creates a room, invites a student by mobile number, renames and dismisses it', async ({
   browser,
   baseURL,

@@ -7,40 +7,22 @@ import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { addProofFromAlbum, planEntry, planTable, planToast, stepPlanWeeks } from './study_plan_helpers'
 
 const STUDENT_UID = 10002
 const GROUP = { conversationId: 'group_zv_grp_502', chatName: '周航·2027考研服务群' }
 /** Entries still to do in the fixture week, one per repeat. */
 const TODO = ['政治：马原第一章 精读并做笔记', '专业课：第二章知识框架整理', '本周错题复盘']
 
-const table = (page: Page) => page.getByRole('table', { name: '本周学习规划' })
-const entry = (page: Page, text: string) => table(page).getByRole('button', { name: new RegExp(`^${text}`) })
 /** The plan cards in a chat's message list. */
 const cards = (chat: Page) =>
   messageLog(chat).locator('.zm-chat-list__item').filter({ hasText: '学习规划已提交' })
-const toast = (page: Page, text: string) => page.locator('.zm-toast').getByText(text)
 
 async function openPlan(page: Page) {
   await page.goto('/')
   await loginAsFixtureUser(page, STUDENT_UID, { identity: 0 })
   await launchPage(page, 'StudentPlanPage', { args: { targetConversationId: GROUP.conversationId } })
-  await expect(table(page).getByRole('rowheader', { name: '早读' })).toBeVisible()
-}
-
-/** Picks the library's first sample photo and uploads it cropped as it opens. */
-async function addProofFromAlbum(page: Page) {
-  await page.getByRole('button', { name: '添加学习凭证' }).first().click()
-  await page.getByRole('button', { name: '相册', exact: true }).click()
-  const album = topRoute(page)
-  await album.getByRole('button', { name: 'IMG_0001.jpg', exact: true }).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  await page.getByRole('dialog', { name: '上传提示' }).getByRole('button', { name: '知道了' }).click()
-  await page.getByRole('region', { name: '裁剪图片' }).getByRole('button', { name: /确定/ }).click()
-  const ask = page.getByRole('dialog', { name: '裁剪提示' })
-  const proof = page.getByRole('img', { name: '学习凭证1' })
-  await expect(ask.or(proof)).toBeVisible()
-  if (await ask.isVisible()) await ask.getByRole('button', { name: '继续上传' }).click()
-  await expect(proof).toHaveJSProperty('complete', true)
+  await expect(planTable(page).getByRole('rowheader', { name: '早读' })).toBeVisible()
 }
 
 test('a student hands in a proof, the head teacher’s chat receives the card, and the student withdraws it', async ({
@@ -51,31 +33,28 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, GROUP)
   const page = await (await browser.newContext({ baseURL })).newPage()
   await openPlan(page)
-  for (let i = 0; i <= run; i++) {
-    const before = await page.locator('.zs-plan-table__date').first().textContent()
-    await page.getByRole('button', { name: '下一周' }).click()
-    await expect(page.locator('.zs-plan-table__date').first()).not.toHaveText(before ?? '')
-  }
+  await stepPlanWeeks(page, '下一周', run + 1)
   const text = TODO[run]
-  await expect(entry(page, text)).toBeVisible()
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
+  await expect(planEntry(page, text)).toBeVisible()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
 
-  const cardsBefore = await cards(teacher).count()
-  await entry(page, text).click()
+  await planEntry(page, text).click()
   const sheet = page.getByRole('dialog', { name: '学习规划内容' })
   await expect(sheet.getByText('（必填项）')).toBeVisible()
   await sheet.getByRole('button', { name: '提交学习凭证' }).click()
-  await expect(toast(page, '请添加学习凭证！')).toBeVisible()
+  await expect(planToast(page, '请添加学习凭证！')).toBeVisible()
   await addProofFromAlbum(page)
   await sheet.getByRole('button', { name: '提交学习凭证' }).click()
-  await expect(toast(page, '学习凭证提交成功，等待班主任确认')).toBeVisible()
+  await expect(planToast(page, '学习凭证提交成功，等待班主任确认')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
 
-  await expect.poll(() => cards(teacher).count()).toBeGreaterThan(cardsBefore)
+  const card = cards(teacher).filter({ hasText: text })
+  await expect(card).toContainText('待确认')
+  await expect(card.getByRole('button', { name: '通过' })).toBeVisible()
 
   // The handed-in proof opens in the gallery over the sheet and closes by a long drag.
-  await entry(page, text).click()
+  await planEntry(page, text).click()
   await sheet.getByRole('button', { name: '学习凭证1' }).click()
   await untilTopRouteRests(page)
   const gallery = topRoute(page).getByRole('region', { name: '图片浏览' })
@@ -89,9 +68,37 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await sheet.getByRole('button', { name: '撤销提交' }).click()
   const confirm = page.getByRole('dialog', { name: '确认撤销' })
   await confirm.getByRole('button', { name: '确定撤销' }).click()
-  await expect(toast(page, '已撤销待确认状态')).toBeVisible()
+  await expect(planToast(page, '已撤销待确认状态')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
-  await entry(page, text).click()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
+  await planEntry(page, text).click()
   await expect(sheet.getByRole('button', { name: '添加学习凭证' })).toHaveCount(6)
+})
+
+test('the month chooser shows the week of the chosen month’s first day', async ({ page }) => {
+  await openPlan(page)
+  await page.getByRole('button', { name: '选择年月' }).click()
+  const picker = page.getByRole('dialog', { name: '选择年月' })
+  const today = new Date(await page.evaluate(() => Date.now()))
+  // The wheels' screen-reader buttons step one item; the wheel itself lies over them.
+  const step = async (way: '上一项' | '下一项', to: string) => {
+    await picker.getByRole('button', { name: `选择${way}：${to}` }).dispatchEvent('click')
+    await expect(picker.getByRole('button', { name: `当前选择的是：${to}` })).toHaveCount(1)
+  }
+  for (let y = today.getFullYear(); y > 2024; y--) await step('上一项', `${y - 1}年`)
+  for (let m = today.getMonth() + 1; m > 9; m--) await step('上一项', `${m - 1}月`)
+  for (let m = today.getMonth() + 1; m < 9; m++) await step('下一项', `${m + 1}月`)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(page.getByText('2024年9月')).toBeVisible()
+  await expect(page.locator('.zs-plan-table__date')).toHaveText([
+    '8/26',
+    '8/27',
+    '8/28',
+    '8/29',
+    '8/30',
+    '8/31',
+    '9/1',
+  ])
+  await expect(planEntry(page, '本周错题复盘')).toBeVisible()
 })

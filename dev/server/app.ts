@@ -9,6 +9,7 @@ import { fail } from './envelope'
 import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { APP_RES_PICTURES } from './maker_pages/app_res_pictures'
+import { CHECK_IN_PAGE_MODES, type CheckInPageMode, checkInPage } from './maker_pages/check_in_page'
 import { DAY_ANSWER_PAGE } from './maker_pages/day_answer_page'
 import { ENG_CORRECT_PAGE } from './maker_pages/eng_correct_page'
 import {
@@ -112,6 +113,10 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
   app.get('/survey/form/:id', (c) => c.html(SURVEY_FORM_PAGE(c.req.param('id'))))
   app.get('/time_record', (c) => c.html(TIME_RECORD_PAGE))
   mountWordFiles(app)
+  app.get('/attendance/check_in/:mode', (c) => {
+    const mode = c.req.param('mode') as CheckInPageMode
+    return CHECK_IN_PAGE_MODES.includes(mode) ? c.html(checkInPage(mode)) : c.notFound()
+  })
 
   app.get(`${imMediaPath}/:id`, (c) => {
     const media = imHubOf(state).media(c.req.param('id'))

@@ -20,6 +20,7 @@ export const STAND_IN_PATHS = [
   '/activity/',
   '/mall/',
   '/pay/h5/',
+  '/attendance/',
   '/survey/',
   '/time_record',
 ]

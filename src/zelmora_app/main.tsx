@@ -19,6 +19,7 @@ import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store
 import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
 import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
 import { hasPort, port, providePort } from '@platform/platform'
+import { BrowserQrScannerFactory } from '@platform/qr_scanner/browser_qr_scanner'
 import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
@@ -56,6 +57,7 @@ function installBrowserPorts() {
   provideDevicePorts()
   providePort('issuedFiles', new IssuedFiles(() => port('files')))
   providePort('camera', new BrowserCamera(() => port('issuedFiles')))
+  providePort('qrScanner', new BrowserQrScannerFactory())
   providePort('imageCropper', new WorkerImageCropper())
   if (!hasPort('urlLauncher')) providePort('urlLauncher', new RecordingUrlLauncher(payAppSchemes()))
 }

@@ -3,13 +3,14 @@ import { ATTENDANCE_MARCH_2025, todayCourse } from '@dev/fixtures/student/attend
 import { backendNowSeconds } from '../backend_clock'
 import { type RouteTable, type ServerState, storeOf } from '../context'
 import { fail, ok } from '../envelope'
+import { withCheckIns } from './attendance_check_in'
 import { intOf } from './question_store'
 
 const BAD_REQUEST = 1
 
 export type AttendanceCourse = ReturnType<typeof todayCourse>
 
-/** Every user's schedule (the stand-in keeps one); a check-in changes its class's `cq_status` here. */
+/** Every user's schedule (the stand-in keeps one); each user's check-ins lie over it (attendance_check_in.ts). */
 export const attendanceCourses = (state: ServerState): AttendanceCourse[] =>
   storeOf(state, 'attendance_courses', () => [
     ...ATTENDANCE_MARCH_2025,
@@ -25,7 +26,11 @@ export const attendanceRoutes: RouteTable = {
     // The grid also shows the neighbouring months' days around the month: their classes come along.
     const from = Date.UTC(year, month - 1, 1) / 1000 - 8 * 3600 - 7 * 86400
     const to = Date.UTC(year, month, 1) / 1000 - 8 * 3600 + 7 * 86400
-    const list = attendanceCourses(state).filter((c) => c.starttime >= from && c.starttime < to)
+    const list = withCheckIns(
+      state,
+      uid,
+      attendanceCourses(state).filter((c) => c.starttime >= from && c.starttime < to),
+    )
     return ok(list.length > 0 ? list : null)
   },
 }

@@ -3,6 +3,7 @@ import type { RouteTable } from '../context'
 import { idempotencyRoutes } from '../idempotency'
 import { activityRoutes } from './activity'
 import { attendanceRoutes } from './attendance'
+import { attendanceCheckInRoutes } from './attendance_check_in'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
@@ -58,4 +59,5 @@ export const allRoutes: RouteTable = {
   ...wordPracticeRoutes,
   ...wordRecordRoutes,
   ...wordWeekRoutes,
+  ...attendanceCheckInRoutes,
 }

@@ -25,7 +25,7 @@ export function YearMonthPicker({ date, onSelected }: YearMonthPickerProps) {
           PICKER_YEARS.map((y) => ({ label: `${y}年`, value: y })),
           PICKER_MONTHS.map((m) => ({ label: `${m}月`, value: m })),
         ]}
-        value={[selectedYear, selectedMonth]}
+        defaultValue={[date.getFullYear(), date.getMonth() + 1]}
         onChange={([year, month]) => {
           if (typeof year === 'number') setSelectedYear(year)
           if (typeof month === 'number') setSelectedMonth(month)

@@ -44,6 +44,14 @@ class BrowserCameraSession implements CameraSession {
     return this._issued.issue(new Uint8Array(await blob.arrayBuffer()), 'camera', 'jpg')
   }
 
+  async setTorch(on: boolean): Promise<boolean> {
+    const track = this._stream.getVideoTracks()[0]
+    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined
+    if (this._disposed || !capabilities?.torch) return false
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+    return true
+  }
+
   dispose(): void {
     if (this._disposed) return
     this._disposed = true

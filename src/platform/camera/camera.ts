@@ -12,6 +12,8 @@ export interface CameraSession {
   attachPreview(video: HTMLVideoElement): void
   /** Takes one still picture; resolves to its issued path in the file store, rejects when it fails. */
   takePicture(): Promise<string>
+  /** Lights (`on`) or darkens the torch; resolves false, changing nothing, where the camera has none. */
+  setTorch(on: boolean): Promise<boolean>
   /** Stops the camera; safe to call twice. */
   dispose(): void
 }

@@ -35,6 +35,7 @@ export class FakeCamera implements Camera {
         }
         return this._issued().issue(this.picture, 'camera', 'jpg')
       },
+      setTorch: async () => false,
       dispose: () => {
         if (live) this.disposed += 1
         live = false

@@ -226,24 +226,7 @@ describe('the shortcut bar', () => {
   })
 
   it('lists the members with their roles; a tap on another member mentions them', async () => {
-    await openPage({
-      members: [
-        {
-          id: 1,
-          member_uid: 20001,
-          member_name: '陈静',
-          member_role: 'head_teacher',
-          external_member_id: 'im_20001',
-        },
-        {
-          id: 2,
-          member_uid: 10001,
-          member_name: '林小雨',
-          member_role: 'student',
-          external_member_id: 'im_10001',
-        },
-      ],
-    })
+    await openPage({ members: GROUP_MEMBERS })
     fireEvent.click(screen.getByRole('button', { name: '群成员' }))
     const sheet = await act(() => screen.findByRole('dialog', { name: '林小雨·服务群' }))
     expect(sheet.textContent).toContain('2人')

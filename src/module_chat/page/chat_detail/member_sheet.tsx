@@ -22,7 +22,11 @@ interface MemberSheetProps {
 function MemberSheet({ title, count, members, isMentionable, showRoles = false }: MemberSheetProps) {
   const { pop } = useRoute()
   return (
-    <div className="zm-member-sheet" role="dialog" aria-labelledby="zm-member-sheet-title">
+    <div
+      className={`zm-member-sheet${showRoles ? ' zm-member-sheet--group' : ''}`}
+      role="dialog"
+      aria-labelledby="zm-member-sheet-title"
+    >
       <span className="zm-member-sheet__handle" aria-hidden />
       <div className="zm-member-sheet__header">
         <strong className="zm-member-sheet__title" id="zm-member-sheet-title">

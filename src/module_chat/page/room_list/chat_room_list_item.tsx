@@ -35,11 +35,12 @@ export function ChatRoomListItemWidget({
   pinned,
   showFoldedBadge = false,
 }: ChatRoomListItemWidgetProps) {
-  const press = useLongPress({ onLongPress, onTap })
+  // A tap (or Enter) clicks; the click that ends a long press is swallowed by the hook.
+  const press = useLongPress({ onLongPress })
   const badge = unreadBadgeText(row.unreadCount)
   return (
     <li className={`zm-room-row${pinned ? ' zm-room-row--pinned' : ''}`}>
-      <button type="button" className="zm-room-row__button" {...press}>
+      <button type="button" className="zm-room-row__button" onClick={onTap} {...press}>
         <RoomAvatar row={row} />
         <span className="zm-room-row__text">
           <span className="zm-room-row__name">

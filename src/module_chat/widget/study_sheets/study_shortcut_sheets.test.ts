@@ -149,10 +149,8 @@ describe('a reply for a day no longer shown', () => {
 })
 
 describe('word study sheet', () => {
-  const book: WordBookStatus = {
-    book: { id: 7, name: '考研核心词汇' },
-    progress: { totalLearned: 120, dailyNewWords: 20, dailyReviewWords: 40, currentStreak: 3 },
-  }
+  const progress = { totalLearned: 120, dailyNewWords: 20, dailyReviewWords: 40, currentStreak: 3 }
+  const book: WordBookStatus = { book: { id: 7, name: '考研核心词汇' }, progress }
   const store = (status: WordBookStatus | null, calls: string[] = [], failPlan = false): WordStore => ({
     getCurrentWordBook: async (uid) => {
       calls.push(`book:${uid}`)
@@ -203,9 +201,7 @@ describe('word study sheet', () => {
         false,
         new StudyShortcutSheetModel(dailyPracticeSource()),
       )
-    expect(
-      (await rows({ ...book, progress: { ...book.progress!, currentStreak: 0 } }))[1].status,
-    ).toBeUndefined()
+    expect((await rows({ ...book, progress: { ...progress, currentStreak: 0 } }))[1].status).toBeUndefined()
     expect(await rows({ book: book.book })).toEqual([
       { title: '考研核心词汇', detail: '当前单词本', status: '已学0' },
     ])

@@ -100,8 +100,8 @@ function StatisticsContent({ model }: { model: StudyStatisticsModel }) {
       <dl className="zm-stats-overview">
         {overviewFigures(stats, model.cardsInRange).map(([label, value]) => (
           <div key={label} className="zm-stats-overview__item">
-            <dd>{value}</dd>
             <dt>{label}</dt>
+            <dd>{value}</dd>
           </div>
         ))}
       </dl>

@@ -47,11 +47,12 @@ export function MockAdPage() {
           保存二维码并咨询
         </button>
         <h2 className="mock-ad__section">自习室介绍</h2>
-        <div className="mock-ad__pictures">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the list of pictures scrolls by keyboard too */}
+        <section className="mock-ad__pictures" aria-label="自习室介绍图片" tabIndex={0}>
           {PICTURE_PATHS.map((path) => (
             <img key={path} src={address(path)} alt="" />
           ))}
-        </div>
+        </section>
       </div>
     </div>
   )
