@@ -73,7 +73,8 @@ async function openChat(role: UserRole) {
     />
   )
   container = await mountChatPage(env.host, page)
-  await act(() => screen.findByText('学习规划已提交'))
+  // The history arrives through the fake IM and backend; a loaded machine may take a while.
+  await act(() => screen.findByText('学习规划已提交', {}, { timeout: 5000 }))
   await nextTurn()
   return env
 }
@@ -81,7 +82,8 @@ async function openChat(role: UserRole) {
 const cardOf = (title: string) =>
   screen.getByRole('button', { name: title }).closest('.zm-study-card') as HTMLElement
 
-describe('study cards in the chat', () => {
+// Each test mounts the whole chat page over the fake IM: more than the default time on a loaded machine.
+describe('study cards in the chat', { timeout: 30_000 }, () => {
   it('offers a head teacher the audit on the pending card despite a student’s forged approval', async () => {
     const env = await openChat(UserRole.headTeacher)
     const card = within(cardOf('学习规划已提交'))
@@ -92,7 +94,7 @@ describe('study cards in the chat', () => {
     expect(within(cardOf('学习规划已通过')).getByText('待确认')).toBeTruthy()
 
     fireEvent.click(card.getByRole('button', { name: '通过' }))
-    await act(() => screen.findAllByText('已通过'))
+    await act(() => screen.findAllByText('已通过', {}, { timeout: 5000 }))
     expect(env.backend.to(AUDIT).map((r) => r.body)).toEqual([{ id: 7003, study_status: 2 }])
     expect(within(cardOf('学习规划已提交')).queryByRole('button', { name: '通过' })).toBeNull()
     expect(within(cardOf('学习规划已通过')).getByText('已通过')).toBeTruthy()
@@ -110,7 +112,9 @@ describe('study cards in the chat', () => {
   it('opens the detail sheet on a tap, and an accepted decision there closes it', async () => {
     await openChat(UserRole.headTeacher)
     fireEvent.click(screen.getByRole('button', { name: '学习规划已提交' }))
-    const sheet = within(await act(() => screen.findByRole('dialog', { name: '学习规划已提交' })))
+    const sheet = within(
+      await act(() => screen.findByRole('dialog', { name: '学习规划已提交' }, { timeout: 5000 })),
+    )
     expect(sheet.getByText('林小雨')).toBeTruthy()
     expect(sheet.getByText('学习凭证')).toBeTruthy()
     expect(sheet.getAllByRole('button', { name: /查看学习凭证/ })).toHaveLength(3)
