@@ -22,7 +22,13 @@ export const aliases = {
 
 export default defineConfig({
   plugins: [react(), standInBackend(), questionPageAssets(), entryBudget()],
-  resolve: { alias: aliases },
+  resolve: {
+    alias: [
+      ...Object.entries(aliases).map(([find, replacement]) => ({ find, replacement })),
+      // The toolkit's default renderer is replaced at start-up; its module is left out of the bundle.
+      { find: /^rc-util\/lib\/React\/render$/, replacement: dir('./src/zelmora_app/antd_default_render.ts') },
+    ],
+  },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   optimizeDeps: {

@@ -12,15 +12,15 @@ import { provideDevicePorts } from '@platform/device_ports'
 import { BrowserFilePicker } from '@platform/file_picker/browser_file_picker'
 import { IssuedFiles } from '@platform/file_store/issued_files'
 import { InPageHost } from '@platform/host/in_page_host'
-import { createBrowserImSdk } from '@platform/im/browser_im_sdk'
+import { DeferredImSdk } from '@platform/im/deferred_im_sdk'
 import { CanvasImageCompressor } from '@platform/image_compressor/canvas_image_compressor'
 import { OffscreenImageRenderer } from '@platform/image_renderer/offscreen_image_renderer'
 import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store'
-import { HttpObjectStorage } from '@platform/object_storage/http_object_storage'
+import { DeferredObjectStorage } from '@platform/object_storage/deferred_object_storage'
 import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
 import { hasPort, port, providePort } from '@platform/platform'
 import { BrowserQrScannerFactory } from '@platform/qr_scanner/browser_qr_scanner'
-import { WorkerSqlDatabaseProvider } from '@platform/sql/worker_sql_database'
+import { DeferredSqlDatabaseProvider } from '@platform/sql/deferred_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
 import { RecordingWebContent } from '@platform/web_content/recording_web_content'
@@ -43,7 +43,12 @@ function installBrowserPorts() {
   providePort('webContent', new RecordingWebContent())
   providePort('webView', new IframeWebViewHost())
   providePort('hiddenPages', new IframeHiddenPages())
-  if (!hasPort('im')) providePort('im', createBrowserImSdk())
+  if (!hasPort('im')) {
+    providePort(
+      'im',
+      new DeferredImSdk(() => import('@platform/im/browser_im_sdk').then((m) => m.createBrowserImSdk())),
+    )
+  }
   providePort('audio', browserAudioDevices)
   providePort('albumPicker', new BrowserAlbumPicker())
   providePort('cameraPicker', new BrowserCameraPicker())
@@ -52,8 +57,18 @@ function installBrowserPorts() {
   if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
   providePort('imageCompressor', new CanvasImageCompressor())
   providePort('imageRenderer', new OffscreenImageRenderer())
-  providePort('objectStorage', new HttpObjectStorage())
-  providePort('sql', new WorkerSqlDatabaseProvider())
+  providePort(
+    'objectStorage',
+    new DeferredObjectStorage(() =>
+      import('@platform/object_storage/http_object_storage').then((m) => new m.HttpObjectStorage()),
+    ),
+  )
+  providePort(
+    'sql',
+    new DeferredSqlDatabaseProvider(() =>
+      import('@platform/sql/worker_sql_database').then((m) => new m.WorkerSqlDatabaseProvider()),
+    ),
+  )
   provideDevicePorts()
   providePort('issuedFiles', new IssuedFiles(() => port('files')))
   providePort('camera', new BrowserCamera(() => port('issuedFiles')))

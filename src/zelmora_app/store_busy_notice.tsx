@@ -1,6 +1,6 @@
 // The notice a page shows while another page of the app holds the word data's files and its work waits for them.
 import { hasPort, port } from '@platform/platform'
-import { STORE_BUSY_TEXT } from '@platform/sql/pool_lease'
+import { STORE_BUSY_TEXT } from '@platform/sql/sql_database'
 import { useSyncExternalStore } from 'react'
 
 const noUnsubscribe = () => {}

@@ -2,9 +2,6 @@
 // a Web Lock says which page. A page that wants them while another holds them waits, and says so; a holder that
 // is hidden gives them up as soon as another page waits, and asks for them again on its next use.
 
-/** What the user reads while this page waits for the files, and if a page could not get them at all. */
-export const STORE_BUSY_TEXT = '单词数据正在其他页面使用，请关闭其他页面后重试'
-
 const LOCK_NAME = 'zelmora-sqlite-pool'
 const WANTED = 'wanted'
 

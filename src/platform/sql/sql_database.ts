@@ -1,5 +1,8 @@
 // The `SqlDatabase` port: one asynchronous SQLite connection per database name, statements always parameterised.
 
+/** What the user reads while this page waits for the files, and if a page could not get them at all. */
+export const STORE_BUSY_TEXT = '单词数据正在其他页面使用，请关闭其他页面后重试'
+
 /** A value bound to a statement or read from a row; flags are bound as 1 and 0. */
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array
 

@@ -1,7 +1,7 @@
 // The dedicated worker that owns the browser's SQLite files: sqlite-wasm on the `opfs-sahpool` VFS. The page
 // hands it the files only while it holds the pool's lease (`pool_lease.ts`), and asks it to let them go.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { STORE_BUSY_TEXT } from './pool_lease'
+import { STORE_BUSY_TEXT } from './sql_database'
 import { SqlEngine } from './sql_engine'
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol'
 

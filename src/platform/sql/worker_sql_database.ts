@@ -1,8 +1,9 @@
 // The `SqlDatabase` port in the browser: statements run in a dedicated worker that keeps the files in OPFS.
 
-import { browserLeaseEnvironment, type LeaseEnvironment, PoolLease, STORE_BUSY_TEXT } from './pool_lease'
+import { browserLeaseEnvironment, type LeaseEnvironment, PoolLease } from './pool_lease'
 import { SqlConnection } from './sql_connection'
 import type { SqlBackend, SqlDatabase, SqlDatabaseProvider, SqlOpenOptions, SqlResult } from './sql_database'
+import { STORE_BUSY_TEXT } from './sql_database'
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol'
 
 type Pending = { resolve: (results: SqlResult[]) => void; reject: (error: Error) => void }
