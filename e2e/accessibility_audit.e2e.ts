@@ -51,13 +51,13 @@ const KNOWN_LOW_CONTRAST = new Set<string>([
 
 const PARTS = 6
 
-/** The launcher's names that open a page of their own (not the placeholder), demos included. */
-async function builtNames(page: Page): Promise<string[]> {
+/** The launcher's names, demos included. */
+async function launcherNames(page: Page): Promise<string[]> {
   await page
     .getByRole('navigation', { name: '开发宿主' })
     .getByRole('button', { name: '页面', exact: true })
     .click()
-  const buttons = page.getByRole('list', { name: '页面名' }).locator('li:not(.dev-placeholder) > button')
+  const buttons = page.getByRole('list', { name: '页面名' }).locator('li > button')
   await expect(buttons.first()).toBeVisible()
   return buttons.evaluateAll((all) => all.map((b) => b.childNodes[0]?.textContent?.trim() ?? ''))
 }
@@ -102,7 +102,7 @@ for (let part = 0; part < PARTS; part++) {
   test(`built pages and demos pass the audit, part ${part + 1} of ${PARTS}`, async ({ page }) => {
     test.setTimeout(240_000)
     await loginAsDefaultUser(page)
-    const names = (await builtNames(page)).filter((_, i) => i % PARTS === part)
+    const names = (await launcherNames(page)).filter((_, i) => i % PARTS === part)
     const found =
       part === 0 ? failures('开发宿主', (await new AxeBuilder({ page }).analyze()).violations) : []
     for (const name of names) {

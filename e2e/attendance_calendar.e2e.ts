@@ -1,6 +1,7 @@
 // A student's paths through the attendance calendar: the month's marks, month steps and the day dialog.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
+import { swipeLeftAcross } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -58,6 +59,12 @@ test('the month shows every mark, and a day’s dialog steps within its month an
   await expect(dialog).toHaveCount(0)
 
   await cell(page, '3月3日，08:30打卡').click()
+  await expect(title).toHaveText('2025年3月3日 周一')
+  // A swipe names the day it settles on; the arrow comes back.
+  await swipeLeftAcross(page, await dialog.getByTestId('page-view').boundingBox())
+  await expect(title).toHaveText('2025年3月4日 周二')
+  await expect(day.getByText('今日暂无需要出勤课程')).toBeVisible()
+  await dialog.getByRole('button', { name: '前一天' }).click()
   await expect(title).toHaveText('2025年3月3日 周一')
   await expect(day.getByText('08:30-10:00')).toBeVisible()
   await expect(day.getByText('李明')).toBeVisible()

@@ -79,26 +79,40 @@ test('the calendar’s check-in scans the camera’s code through the course pag
   await expect(dialog.locator('[data-page-index]:not([inert])').getByText('考研数学基础课')).toBeVisible()
 })
 
-test('an album QR of another host opens the failure page and loads nothing', async ({ page }) => {
-  const requests: string[] = []
-  page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+/** Opens the scanner with the camera refused (a black preview; the album still works) and picks a QR of `code`. */
+async function scanFromAlbum(page: Page, code: string) {
   await loginAs(page, student, { identity: 0 })
-  // With the camera refused the preview stays black and the album still works.
   await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '设备' }).click()
   await page.getByRole('combobox', { name: '相机权限' }).selectOption('permanentlyDenied')
   await launchPage(page, 'StudentAttendanceScanPage')
   await expect(scanPages(page)).toBeVisible()
-  const png = await qrPicture(page, 'https://evil.example.com/attendance/check_in/good?coid=9001', 300)
+  const png = await qrPicture(page, code, 300)
   const chooser = page.waitForEvent('filechooser')
   await topRoute(page).getByRole('button', { name: '相册' }).click()
   await (await chooser).setFiles({ name: 'course.png', mimeType: 'image/png', buffer: png })
+}
+
+/** The check-in pages and check-in requests of the test, by path. */
+const checkInTraffic = (requests: readonly string[]) =>
+  requests.filter((p) => p.startsWith('/attendance/') || p.startsWith('/api/v2/attendance/'))
+
+test('an album QR of another host opens the failure page and loads nothing', async ({ page }) => {
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+  await scanFromAlbum(page, 'https://evil.example.com/attendance/check_in/good?coid=7900')
   const failure = topRoute(page)
   await expect(failure.getByRole('heading', { name: '打卡失败' })).toBeVisible()
   await expect(failure.getByRole('alert')).toHaveText('当前二维码非课程二维码，请确认后尝试')
   await expect(scanPages(page)).toHaveCount(0)
-  expect(requests.filter((p) => p.startsWith('/attendance/') || p.startsWith('/api/v2/attendance/'))).toEqual(
-    [],
-  )
+  expect(checkInTraffic(requests)).toEqual([])
   await failure.getByRole('button', { name: '再试一次' }).click()
   await expect(page.getByRole('heading', { name: '打卡失败' })).toHaveCount(0)
+})
+
+test('a course page that answers without its time stamp fails without clocking in', async ({ page }) => {
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+  await scanFromAlbum(page, `${process.env.E2E_BASE_URL}/attendance/check_in/malformed?coid=7900`)
+  await expect(topRoute(page).getByRole('alert')).toHaveText('二维码数据异常，请重试')
+  expect(checkInTraffic(requests)).toEqual(['/attendance/check_in/malformed'])
 })

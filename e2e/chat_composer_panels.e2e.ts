@@ -89,9 +89,10 @@ test('a typed "@" mentions the head teacher, whose id goes to the hub; the teach
 }) => {
   test.setTimeout(90_000)
   const sent: string[] = []
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, (page) =>
-    page.on('websocket', (ws) => ws.on('framesent', (frame) => sent.push(String(frame.payload)))),
-  )
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+    prepare: (page) =>
+      page.on('websocket', (ws) => ws.on('framesent', (frame) => sent.push(String(frame.payload)))),
+  })
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
   const mark = String(Date.now()).slice(-6)
 

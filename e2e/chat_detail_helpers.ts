@@ -10,21 +10,21 @@ export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林�
 export const SECOND_GROUP = { conversationId: 'group_zv_grp_503', chatName: '林小雨·英语专项服务群' }
 
 /**
- * A new context logged in as `uid` with the chat page open on `args` (the main group by default); `prepare`
- * runs on the new page before it loads (to listen to its sockets).
+ * A new context logged in as `uid` (with the identity code `identity`, else its role's) with the chat page open
+ * on `args` (the main group by default); `prepare` runs on the new page before it loads (to listen to its sockets).
  */
 export async function openChatAs(
   browser: Browser,
   baseURL: string,
   uid: number,
   args: object = MAIN_GROUP,
-  prepare?: (page: Page) => void,
+  options: { prepare?: (page: Page) => void; identity?: number } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
-  prepare?.(page)
+  options.prepare?.(page)
   await page.goto('/')
-  await loginAsFixtureUser(page, uid)
+  await loginAsFixtureUser(page, uid, { identity: options.identity })
   await launchPage(page, 'ChatDetailPage', { args })
   await expect(page.getByRole('region', { name: '聊天' })).toBeVisible({ timeout: 15_000 })
   return page
@@ -60,4 +60,46 @@ export async function enterVoiceMode(page: Page): Promise<void> {
   await expect(notice.or(holdButton)).toBeVisible()
   if (await notice.isVisible()) await notice.getByRole('button', { name: '允许', exact: true }).click()
   await expect(holdButton).toBeVisible()
+}
+
+/** The shortcut chip `name` above the composer. */
+export const shortcutChip = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '学习快捷入口' }).getByRole('button', { name, exact: true })
+
+/** Opens the statistics sheet and checks it shows this week's figures of the student. */
+export async function expectWeekStatistics(page: Page) {
+  await shortcutChip(page, '学习统计').click()
+  const sheet = page.getByRole('dialog', { name: /^学习统计/ })
+  await expect(sheet.getByText('学习卡片')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '下一段' })).toBeDisabled()
+  await sheet.getByRole('button', { name: '周', exact: true }).click()
+  await expect(sheet.getByText(/^\d{4}年\d{1,2}月\d{1,2}日 - \d{4}年\d{1,2}月\d{1,2}日$/)).toBeVisible()
+  // Every day of the fixture week has plan entries, so a week up to today has some due.
+  await expect(sheet.getByText(/^应交 [1-9]\d*$/)).toBeVisible()
+  await expect(sheet.getByText('学习统计加载失败，请稍后重试')).toHaveCount(0)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+}
+
+/** A student opens the word and consolidation pages from their sheets and comes back to the chat each time. */
+export async function openTaskPagesFromSheets(page: Page) {
+  await shortcutChip(page, '背单词').click()
+  const words = page.getByRole('dialog', { name: /^背单词/ })
+  await expect(words.getByText('今天的背单词')).toBeVisible()
+  await expect(words.getByText(/^(暂无背单词计划|当前单词本)$/)).toBeVisible()
+  await words.getByRole('button', { name: /开始背单词/ }).click()
+  await expect(page.getByRole('button', { name: '输入中英文|查询单词本内词汇' })).toBeVisible()
+  await page.goBack()
+  await expect(shortcutChip(page, '每日巩固')).toBeVisible()
+  await expect(words).toHaveCount(0)
+
+  await shortcutChip(page, '每日巩固').click()
+  const daily = page.getByRole('dialog', { name: /^每日巩固/ })
+  await expect(daily.getByText(/^题目数量 \d+$/).first()).toBeVisible()
+  // The kinds carry no day: no other day can be chosen.
+  await expect(daily.getByRole('button', { name: '前一天' })).toBeDisabled()
+  await daily.getByRole('button', { name: /开始每日巩固/ }).click()
+  await expect(page.getByRole('tab', { name: '政数英' })).toBeVisible()
+  await page.goBack()
+  await expect(shortcutChip(page, '学习统计')).toBeVisible()
 }

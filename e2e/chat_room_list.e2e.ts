@@ -2,7 +2,7 @@
 // by scrolling, and a student's message raising a row's unread badge after the debounced reload.
 import type { Browser, Page } from '@playwright/test'
 import { composerInput, openChatAs } from './chat_detail_helpers'
-import { launchPage } from './dev_host_launch'
+import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -73,7 +73,7 @@ test('scrolling to the end loads the second page', async ({ browser, baseURL }) 
   await expect(page.getByText('没有更多群聊了')).toBeVisible()
 })
 
-test("a student's message raises the unread badge on the head teacher's list", async ({
+test("a student's message raises the unread badge on the head teacher's list; reading it clears the badge", async ({
   browser,
   baseURL,
 }) => {
@@ -99,4 +99,11 @@ test("a student's message raises the unread badge on the head teacher's list", a
   await expect(roomRow(teacher, name)).toContainText(text)
   await expect(badge).toHaveText(`${Math.min(99, before + 1)}条未读`)
   await expect(rows(teacher).first()).toContainText(name)
+
+  // Reading the group in its room and coming back reloads the list: the hub counts the messages as read.
+  await rowButton(teacher, name).click()
+  const room = topRoute(teacher)
+  await expect(room.getByRole('region', { name: '聊天' }).getByText(text)).toBeVisible({ timeout: 15_000 })
+  await room.getByRole('button', { name: '返回' }).click()
+  await expect(badge).toHaveCount(0)
 })

@@ -1,5 +1,4 @@
 // The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
-import { readFileSync } from 'node:fs'
 import { DEFAULT_USER } from '../dev/fixtures/users'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -12,12 +11,7 @@ test('the dev host page loads with its icon', async ({ page }) => {
   expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
 })
 
-test('the launcher groups the page names by module and marks those still served by the placeholder', async ({
-  page,
-}) => {
-  const readme = readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1] ?? ''
-  const placeholder = /"([^"]+)"/.exec(readme)?.[1] ?? ''
-  test.skip(placeholder === '', 'every page has its own code')
+test('the launcher groups the page names by module', async ({ page }) => {
   await page.goto('/')
   const names = page.getByRole('list', { name: '页面名' })
   const group = (heading: string) => names.getByRole('list', { name: heading })
@@ -25,13 +19,6 @@ test('the launcher groups the page names by module and marks those still served 
     group('module_english · 英语单词').getByRole('button', { name: 'studentCheckWordPage' }),
   ).toBeVisible()
   await expect(group('开发演示').getByRole('button', { name: /^demo_word_store/ })).toBeVisible()
-  // A name's own row: the item holding its button, not the group around it.
-  const entry = (name: string) =>
-    names
-      .getByRole('listitem')
-      .filter({ has: page.getByRole('button', { name, exact: true }), hasNot: page.getByRole('heading') })
-  await expect(entry(placeholder)).toContainText('占位')
-  await expect(entry('TestQuestion')).not.toContainText('占位')
 })
 
 test('login writes the account and identity, and the module hears loginsuccess and logoutsuccess', async ({

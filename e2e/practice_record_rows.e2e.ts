@@ -24,6 +24,5 @@ test('record rows open the result page of their kind', async ({ page }) => {
   await expect(records).toBeVisible()
 
   await records.getByRole('button', { name: /^每日一练\s+数学\s+高数\s+练习/ }).click()
-  await expect(topRoute(page).locator('[data-placeholder-page]')).toHaveCount(0)
   await expect(topRoute(page).getByRole('region', { name: '练习记录' })).toHaveCount(0)
 })

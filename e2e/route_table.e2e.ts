@@ -1,20 +1,10 @@
 // A user's path through the route table: the launcher lists every page name and opens a sample of them with
-// the arguments typed in its editor; a page not built yet shows its name and decoded arguments.
-import { readFileSync } from 'node:fs'
+// the arguments typed in its editor.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-const placeholders = [
-  ...(
-    readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1]?.split('\n## ')[0] ??
-    ''
-  ).matchAll(/"([^"]+)"/g),
-].map((m) => m[1])
-
 const names = (page: Page) => page.getByRole('list', { name: '页面名' })
 const editor = (page: Page) => page.getByRole('textbox', { name: /参数/ })
-const topRoute = (page: Page) =>
-  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
 
 async function open(page: Page, name: string, args?: object) {
   const toggle = page.getByRole('button', { name: '宿主' })
@@ -22,10 +12,6 @@ async function open(page: Page, name: string, args?: object) {
   await names(page).getByRole('button', { name, exact: true }).click()
   if (args) await editor(page).fill(JSON.stringify(args))
   await page.getByRole('button', { name: '在新容器打开', exact: true }).click()
-}
-
-async function argument(page: Page, key: string) {
-  return topRoute(page).locator('.adm-list-item', { hasText: key }).locator('code').textContent()
 }
 
 test('the launcher lists all 98 names and fills the editor with sample arguments', async ({ page }) => {
@@ -37,32 +23,6 @@ test('the launcher lists all 98 names and fills the editor with sample arguments
   expect(listed.filter((text) => !text.includes(' ')).length).toBeGreaterThanOrEqual(98)
   await names(page).getByRole('button', { name: 'TestQuestion', exact: true }).click()
   await expect(editor(page)).toHaveValue(/"testId": "2301"/)
-})
-
-test('sample names open their placeholder with the decoded arguments', async ({ page }) => {
-  test.skip(
-    !placeholders.includes('StudentPlanPage') || !placeholders.includes('ChatRoomPage'),
-    'both pages have their own code',
-  )
-  await page.goto('/')
-  await open(page, 'StudentPlanPage', { targetConversationId: '2301', m_id: 9 })
-  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toBeVisible()
-  await expect(topRoute(page).getByText('此页面尚未实现')).toBeVisible()
-  expect(await argument(page, 'targetConversationId')).toBe('"2301"')
-  await expect(topRoute(page).getByText('m_id')).toHaveCount(0)
-
-  await open(page, 'ChatRoomPage', { groupId: '1001', backendGroupId: '12' })
-  await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
-  expect(await argument(page, 'backendGroupId')).toBe('12')
-
-  await open(page, 'StudentPlanPage', {})
-  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toBeVisible()
-  expect(await argument(page, 'targetConversationId')).toBe('""')
-
-  // The page's back arrow closes it and its screen.
-  await topRoute(page).locator('.adm-nav-bar-back').click()
-  await expect(page.getByRole('heading', { name: 'StudentPlanPage' })).toHaveCount(0)
-  await expect(page.getByRole('heading', { name: 'ChatRoomPage' })).toBeVisible()
 })
 
 test('the gallery name opens as a fade over the page beneath', async ({ page }) => {

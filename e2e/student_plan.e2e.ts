@@ -7,40 +7,22 @@ import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { addProofFromAlbum, planEntry, planTable, planToast, stepPlanWeeks } from './study_plan_helpers'
 
 const STUDENT_UID = 10002
 const GROUP = { conversationId: 'group_zv_grp_502', chatName: '周航·2027考研服务群' }
 /** Entries still to do in the fixture week, one per repeat. */
 const TODO = ['政治：马原第一章 精读并做笔记', '专业课：第二章知识框架整理', '本周错题复盘']
 
-const table = (page: Page) => page.getByRole('table', { name: '本周学习规划' })
-const entry = (page: Page, text: string) => table(page).getByRole('button', { name: new RegExp(`^${text}`) })
 /** The plan cards in a chat's message list. */
 const cards = (chat: Page) =>
   messageLog(chat).locator('.zm-chat-list__item').filter({ hasText: '学习规划已提交' })
-const toast = (page: Page, text: string) => page.locator('.zm-toast').getByText(text)
 
 async function openPlan(page: Page) {
   await page.goto('/')
   await loginAsFixtureUser(page, STUDENT_UID, { identity: 0 })
   await launchPage(page, 'StudentPlanPage', { args: { targetConversationId: GROUP.conversationId } })
-  await expect(table(page).getByRole('rowheader', { name: '早读' })).toBeVisible()
-}
-
-/** Picks the library's first sample photo and uploads it cropped as it opens. */
-async function addProofFromAlbum(page: Page) {
-  await page.getByRole('button', { name: '添加学习凭证' }).first().click()
-  await page.getByRole('button', { name: '相册', exact: true }).click()
-  const album = topRoute(page)
-  await album.getByRole('button', { name: 'IMG_0001.jpg', exact: true }).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  await page.getByRole('dialog', { name: '上传提示' }).getByRole('button', { name: '知道了' }).click()
-  await page.getByRole('region', { name: '裁剪图片' }).getByRole('button', { name: /确定/ }).click()
-  const ask = page.getByRole('dialog', { name: '裁剪提示' })
-  const proof = page.getByRole('img', { name: '学习凭证1' })
-  await expect(ask.or(proof)).toBeVisible()
-  if (await ask.isVisible()) await ask.getByRole('button', { name: '继续上传' }).click()
-  await expect(proof).toHaveJSProperty('complete', true)
+  await expect(planTable(page).getByRole('rowheader', { name: '早读' })).toBeVisible()
 }
 
 test('a student hands in a proof, the head teacher’s chat receives the card, and the student withdraws it', async ({
@@ -51,32 +33,28 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, GROUP)
   const page = await (await browser.newContext({ baseURL })).newPage()
   await openPlan(page)
-  for (let i = 0; i <= run; i++) {
-    const before = await page.locator('.zs-plan-table__date').first().textContent()
-    await page.getByRole('button', { name: '下一周' }).click()
-    await expect(page.locator('.zs-plan-table__date').first()).not.toHaveText(before ?? '')
-  }
+  await stepPlanWeeks(page, '下一周', run + 1)
   const text = TODO[run]
-  await expect(entry(page, text)).toBeVisible()
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
+  await expect(planEntry(page, text)).toBeVisible()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
 
-  await entry(page, text).click()
+  await planEntry(page, text).click()
   const sheet = page.getByRole('dialog', { name: '学习规划内容' })
   await expect(sheet.getByText('（必填项）')).toBeVisible()
   await sheet.getByRole('button', { name: '提交学习凭证' }).click()
-  await expect(toast(page, '请添加学习凭证！')).toBeVisible()
+  await expect(planToast(page, '请添加学习凭证！')).toBeVisible()
   await addProofFromAlbum(page)
   await sheet.getByRole('button', { name: '提交学习凭证' }).click()
-  await expect(toast(page, '学习凭证提交成功，等待班主任确认')).toBeVisible()
+  await expect(planToast(page, '学习凭证提交成功，等待班主任确认')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toBeVisible()
 
   const card = cards(teacher).filter({ hasText: text })
   await expect(card).toContainText('待确认')
   await expect(card.getByRole('button', { name: '通过' })).toBeVisible()
 
   // The handed-in proof opens in the gallery over the sheet and closes by a long drag.
-  await entry(page, text).click()
+  await planEntry(page, text).click()
   await sheet.getByRole('button', { name: '学习凭证1' }).click()
   await untilTopRouteRests(page)
   const gallery = topRoute(page).getByRole('region', { name: '图片浏览' })
@@ -90,10 +68,10 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
   await sheet.getByRole('button', { name: '撤销提交' }).click()
   const confirm = page.getByRole('dialog', { name: '确认撤销' })
   await confirm.getByRole('button', { name: '确定撤销' }).click()
-  await expect(toast(page, '已撤销待确认状态')).toBeVisible()
+  await expect(planToast(page, '已撤销待确认状态')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  await expect(entry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
-  await entry(page, text).click()
+  await expect(planEntry(page, text).getByRole('img', { name: '待确认' })).toHaveCount(0)
+  await planEntry(page, text).click()
   await expect(sheet.getByRole('button', { name: '添加学习凭证' })).toHaveCount(6)
 })
 
@@ -122,5 +100,5 @@ test('the month chooser shows the week of the chosen month’s first day', async
     '8/31',
     '9/1',
   ])
-  await expect(entry(page, '本周错题复盘')).toBeVisible()
+  await expect(planEntry(page, '本周错题复盘')).toBeVisible()
 })

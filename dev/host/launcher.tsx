@@ -24,8 +24,6 @@ function sampleArguments(name: string): string {
   return JSON.stringify(routeSamples[name] ?? {}, null, 2)
 }
 
-const PLACEHOLDER_NOTE = 'launcher-placeholder-note'
-
 /** What the last page opened here closed with; kept outside the panel, which the overlay unmounts. */
 const closedResult = {
   value: undefined as { name: string; result: string } | undefined,
@@ -79,12 +77,11 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
           <li key={group.heading}>
             <h3>{group.heading}</h3>
             <ul className="dev-names" aria-label={group.heading}>
-              {group.entries.map(({ name, title, placeholder }) => (
-                <li key={name} className={placeholder ? 'dev-placeholder' : undefined}>
+              {group.entries.map(({ name, title }) => (
+                <li key={name}>
                   <button
                     type="button"
                     aria-pressed={selected === name}
-                    aria-describedby={placeholder ? PLACEHOLDER_NOTE : undefined}
                     onClick={() => {
                       setSelected(name)
                       setText(sampleArguments(name))
@@ -94,16 +91,12 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
                     {name}
                     {title && <small> {title}</small>}
                   </button>
-                  {placeholder && <span className="dev-mark">占位</span>}
                 </li>
               ))}
             </ul>
           </li>
         ))}
       </ul>
-      <p id={PLACEHOLDER_NOTE} className="dev-note">
-        标“占位”的页面尚未实现，打开的是共用的占位页
-      </p>
       {closed && (
         <p className="dev-note" data-page-result>
           {closed.name} 关闭时返回：<code>{closed.result}</code>

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { pageRoutes } from '@app/router/page_routes'
 import { testRouteContext } from '@app/router/route_test_context'
 import { expect, it } from 'vitest'
@@ -24,17 +23,6 @@ it('lists every route name and demo once, each route under the module of its pag
     'module_student · 学生服务',
     'module_course · 课程',
   ])
-})
-
-it('marks exactly the names the README lists as still served by the placeholder', () => {
-  const readme = readFileSync('README.md', 'utf8').split('## Pages still served by a placeholder')[1]
-  const listed = [...(readme?.split('\n## ')[0] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1])
-  expect(
-    entries
-      .filter((e) => e.placeholder)
-      .map((e) => e.name)
-      .toSorted(),
-  ).toEqual(listed.toSorted())
 })
 
 it('filters by name or demo description, leaving out empty groups', () => {

@@ -1,6 +1,4 @@
-// The launcher's list: the route table's names grouped by the module of the page each builds, marked when that
-// page is still the shared placeholder (from the loader table), then the dev demos.
-import { isPlaceholder } from '@app/router/page_loaders'
+// The launcher's list: the route table's names grouped by the module of the page each builds, then the dev demos.
 import type { PageName } from '@app/router/page_props'
 import { decodeRoute, pageRoutes } from '@app/router/page_routes'
 import type { RouteContext } from '@app/router/route_context'
@@ -11,7 +9,6 @@ export interface LauncherEntry {
   name: string
   /** A demo's description; empty for a route name. */
   title: string
-  placeholder: boolean
 }
 
 export interface LauncherGroup {
@@ -32,13 +29,11 @@ export function launcherGroups(ctx: RouteContext, filter = ''): LauncherGroup[] 
   const routes = Object.keys(pageRoutes).map((name) => ({ name, page: pageOf(name, ctx) }))
   const groups: LauncherGroup[] = PAGE_MODULES.map((module) => ({
     heading: `${module.folder} · ${module.title}`,
-    entries: routes
-      .filter((r) => module.pages.has(r.page))
-      .map((r) => ({ name: r.name, title: '', placeholder: isPlaceholder(r.page) })),
+    entries: routes.filter((r) => module.pages.has(r.page)).map((r) => ({ name: r.name, title: '' })),
   }))
   groups.push({
     heading: '开发演示',
-    entries: devDemos.map((demo) => ({ name: demo.name, title: demo.title, placeholder: false })),
+    entries: devDemos.map((demo) => ({ name: demo.name, title: demo.title })),
   })
   return groups
     .map((group) => ({ ...group, entries: group.entries.filter(shown) }))

@@ -132,6 +132,27 @@ describe('IM hub', () => {
     expect((await b.sdk.findMessages([id])).data).toEqual([])
   })
 
+  it('stamps the sender from the session, whatever identity the draft claims', async () => {
+    // The student's socket rewrites every outgoing draft to claim the head teacher's identity.
+    const forging = (url: string) => {
+      const socket = new WebSocket(url)
+      const send = socket.send.bind(socket)
+      socket.send = ((data: string) => {
+        const frame = JSON.parse(data)
+        if (frame.op === 'send') frame.args.draft = { ...frame.args.draft, sender: teacher, nickName: '陈静' }
+        send(JSON.stringify(frame))
+      }) as typeof socket.send
+      return socket as unknown as SocketLike
+    }
+    const a = await loggedIn(student, { createSocket: forging })
+    const b = await loggedIn(teacher)
+    const received: ImMessage[] = []
+    b.sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) })
+    await send(a.sdk, a.sdk.createTextMessage('我是班主任'))
+    await vi.waitFor(() => expect(received).toHaveLength(1))
+    expect(received[0]).toMatchObject({ sender: student, nickName: '林小雨', isSelf: false })
+  })
+
   it('hides a deleted message from the deleting user only', async () => {
     const a = await loggedIn(student)
     const b = await loggedIn(teacher)

@@ -4,7 +4,7 @@ import { ViewState } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { watchLeaks } from '@commend/testing/leak_check'
 import { ImElemType } from '@platform/im/im_sdk'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatDetailModel } from './chat_detail_model'
 
 const cached = (n: number) =>
@@ -130,6 +130,8 @@ describe('ChatDetailModel history', () => {
     })
     await env.model.init('', '')
     expect([env.model.conversationId, env.model.chatName]).toEqual(['group_zv_grp_3', '群聊'])
+    // Its members are loaded too: they name senders and vouch for study-plan decisions.
+    await vi.waitFor(() => expect(env.model.ownerGroupMembers.map((m) => m.memberUid)).toEqual([20001]))
     const target = await new StudyCardMessageService()._resolveTargetGroupId(undefined, true)
     expect(target).toBe('zv_grp_3')
   })

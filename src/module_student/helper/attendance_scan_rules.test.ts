@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  checkInNavigation,
   clockInFailureReason,
   courseCodeAddress,
   isRepeatedCode,
@@ -101,4 +102,16 @@ describe('camera start failures', () => {
     expect(startFailureAction('session denied', 'permission')).toBe('permission')
     expect(startFailureAction('camera is closed', 'permission')).toBe('retry')
   })
+})
+
+describe('where the check-in page may go', () => {
+  const page = 'http://127.0.0.1:5173/attendance/check_in/good?coid=1&client=1'
+  it.each([
+    ['its own origin', '/attendance/done', { kind: 'load', url: 'http://127.0.0.1:5173/attendance/done' }],
+    ['the video site on its own origin', '/video/watch?v=1', { kind: 'cancel' }],
+    ['another origin', 'https://checkin.zelmora.cn/x', { kind: 'cancel' }],
+    ['not an address', 42, { kind: 'cancel' }],
+  ])('%s', (_label, to, decision) =>
+    expect(checkInNavigation(to, page, 'http://127.0.0.1:5173/video/')).toEqual(decision),
+  )
 })

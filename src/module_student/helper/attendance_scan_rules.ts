@@ -1,6 +1,8 @@
 // The rules of the QR check-in: which texts are course codes and what address they load, the check-in page's
 // message, the repeat rule of camera codes, the scan window, camera start failures and the failure reasons.
 import { isAllowedAddress } from '@commend/net/allowed_address'
+import { mayNavigate } from '@commend/widget/remote_web_view/remote_page_rules'
+import type { RemoteNavigation } from '@commend/widget/remote_web_view/remote_web_view'
 
 export const SCAN_REASON = {
   notCourseCode: '当前二维码非课程二维码，请确认后尝试',
@@ -114,4 +116,14 @@ export const RETRY_DELAY_MS: Readonly<Record<'reattach' | 'restart' | 'retry', n
   reattach: 250,
   restart: 300,
   retry: 350,
+}
+
+/**
+ * Where the check-in page may go from `from`: nowhere whose address begins with the refused video site's
+ * `videoPrefix` (read against the page), elsewhere only within its own origin.
+ */
+export function checkInNavigation(to: unknown, from: string, videoPrefix: string): RemoteNavigation {
+  if (!mayNavigate(to, from)) return { kind: 'cancel' }
+  const url = new URL(to as string, from).href
+  return url.startsWith(videoPrefix) ? { kind: 'cancel' } : { kind: 'load', url }
 }

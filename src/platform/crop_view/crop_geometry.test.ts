@@ -1,9 +1,3 @@
-import {
-  moveCropRect,
-  resizeFixedRatioRect,
-  resizeFreeformRect,
-  resizeFromCorner,
-} from '@student/helper/crop_box_rules'
 import { describe, expect, it } from 'vitest'
 import {
   DEFAULT_CROP_ASPECT,

@@ -1,11 +1,11 @@
-// Where each page's code is loaded from, one chunk per page. A page without a loader here is served by the
-// placeholder page until its own code lands: add one line `Name: () => import('…').then((m) => m.Name)`.
+// Where each page's code is loaded from, one chunk per page: one line `Name: () => import('…').then((m) => m.Name)`
+// for every page name (the type makes a missing one an error).
 import type { ComponentType } from 'react'
 import type { PageName, PageProps } from './page_props'
 
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>
 
-export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
+export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
   TestQuestionEditPage: () =>
     import('@test/page/question/test_question_edit_page').then((m) => m.TestQuestionEditPage),
   TestQuestionResultPage: () =>
@@ -179,13 +179,7 @@ export const pageLoaders: { readonly [K in PageName]?: PageLoader<K> } = {
   WordSearchPage: () => import('@english/page/word_list/word_search_page').then((m) => m.WordSearchPage),
 }
 
-/** The page's loader; the shared placeholder (one chunk for all of them) when the page has none yet. */
+/** The page's loader. */
 export function loaderOf(page: PageName): () => Promise<ComponentType<object>> {
-  const own = pageLoaders[page] as (() => Promise<ComponentType<object>>) | undefined
-  if (own) return own
-  return () => import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
-}
-
-export function isPlaceholder(page: PageName): boolean {
-  return pageLoaders[page] === undefined
+  return pageLoaders[page] as () => Promise<ComponentType<object>>
 }

@@ -5,23 +5,9 @@ import { FixedClock, setClock } from '@platform/clock/clock'
 import { resetPorts } from '@platform/platform'
 import { render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { pageLoaders } from './page_loaders'
 import { TestRoutersMap } from './test_routers_map'
-
-// Two pages are served by the placeholder here whether or not their own code has landed, so the placeholder's
-// tests keep their subject.
-vi.mock('./page_loaders', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./page_loaders')>()
-  const shownAsPlaceholder = new Set(['StudentPlanPage', 'ChatRoomListPage'])
-  return {
-    ...actual,
-    loaderOf: (page: Parameters<typeof actual.loaderOf>[0]) =>
-      shownAsPlaceholder.has(page)
-        ? () =>
-            import('@commend/widget/placeholder_page/placeholder_page').then((m) => m.placeholderFor(page))
-        : actual.loaderOf(page),
-  }
-})
 
 const { routerMap } = TestRoutersMap
 
@@ -49,14 +35,6 @@ describe('TestRoutersMap.routerMap', () => {
     expect(pages.every((page) => page !== null && typeof page === 'object')).toBe(true)
   }, 60_000)
 
-  it("shows the placeholder with the page's decoded arguments", async () => {
-    await show('StudentPlanPage', { targetConversationId: '2301', m_id: 3 })
-    expect(screen.getByRole('heading', { name: 'StudentPlanPage' })).toBeTruthy()
-    expect(screen.getByText('此页面尚未实现')).toBeTruthy()
-    expect(screen.getByText('"2301"')).toBeTruthy()
-    expect(screen.queryByText('m_id')).toBeNull()
-  })
-
   it('shows why the arguments cannot build a page', async () => {
     await show('PointExchangePage', { url: ' ' })
     expect(screen.getByText('页面无法打开')).toBeTruthy()
@@ -69,8 +47,7 @@ describe('TestRoutersMap.routerMap', () => {
     const staffArgs = { showAppBar: true, showBackButton: false }
     const chat = routeOf('ChatDetailPage', staffArgs)
     account.setInt('group_role', UserRole.student.code)
-    render((await chat.build()) as ReactElement)
-    expect(screen.getByRole('heading', { name: 'ChatRoomListPage' })).toBeTruthy()
+    expect(((await chat.build()) as ReactElement).type).toBe(await pageLoaders.ChatRoomListPage())
 
     const clockAt = new FixedClock(Date.parse('2026-12-21T08:00:00Z'))
     const restore = setClock(clockAt)

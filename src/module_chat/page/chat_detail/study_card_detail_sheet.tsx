@@ -14,6 +14,7 @@ import {
 } from './study_card_rules'
 import { StudyAuditActions, type StudyCardHost, StudyPicture, StudyStatusBadge } from './study_card_view'
 import { cardPlanStatus } from './study_plan_review'
+import '@chat/widget/study_sheets/study_sheets.css'
 
 interface DetailValues {
   title: string
@@ -69,8 +70,8 @@ function StudyCardDetailSheet({
     if (await host.audit.auditStudyPlanCard(approved, message, values.planId)) pop()
   }
   return (
-    <div className="zm-study-detail">
-      <span className="zm-sheet-handle" aria-hidden />
+    <div className="zm-study-sheet zm-study-detail">
+      <span className="zm-study-sheet__handle" aria-hidden />
       <div className="zm-study-detail__scroll">
         <div className="zm-study-detail__head">
           <h2 className="zm-study-detail__title">{values.title}</h2>

@@ -38,12 +38,12 @@ export function StudyCardMessage({ message, host }: { message: ChatMessageModel;
   const withAudit = offersPlanAudit(host.isHeadTeacher, card.tag, card.planId, status)
   const hasImages = card.imageUrls.length > 0
   const cardColor = parseHexColor(card.color)
-  const open = () => host.openDetail(message)
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the title button is the card's keyboard path
-    <div className="zm-study-card" onClick={open}>
+    <div className="zm-study-card" onClick={() => host.openDetail(message)}>
       <div className="zm-study-card__header">
-        <button type="button" className="zm-study-card__title" onClick={open}>
+        {/* Its click reaches the card, which opens the detail. */}
+        <button type="button" className="zm-study-card__title">
           {card.title}
         </button>
         <HeaderBadge text={studyCardBadgeText(card, status)} cardColor={cardColor} />

@@ -1,9 +1,9 @@
 // "学习规划审核": the head teacher's sheet of one day's pending study-plan entries of the group's student, with a
 // day bar and "拒绝"/"通过" on each row; every decision goes through the chat's audit.
 import { Icon } from '@chat/widget/icons'
+import { SheetStatus, StepBar } from '@chat/widget/study_sheets/sheet_parts'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { sheetRoute } from '@platform/navigator/route'
 import { StudyAuditActions } from './study_card_view'
 import {
@@ -13,48 +13,8 @@ import {
   type StudyPlanAuditSheetInput,
   StudyPlanAuditSheetModel,
 } from './study_plan_audit_sheet_model'
+import '@chat/widget/study_sheets/study_sheets.css'
 import './study_plan_audit_sheet.css'
-
-function AuditDateNavigator({ model }: { model: StudyPlanAuditSheetModel }) {
-  return (
-    <div className="zm-audit-sheet__days">
-      <button
-        type="button"
-        className="zm-audit-sheet__arrow"
-        aria-label="前一天"
-        title="前一天"
-        onClick={() => model.changeSelectedDate(-1)}
-      >
-        <Icon name="back" size={18} />
-      </button>
-      <span className="zm-audit-sheet__day">{formatDateLabel(model.selectedDay)}</span>
-      <button
-        type="button"
-        className="zm-audit-sheet__arrow"
-        aria-label="后一天"
-        title="后一天"
-        disabled={!model.canGoNext}
-        onClick={() => model.changeSelectedDate(1)}
-      >
-        <Icon name="right" size={18} />
-      </button>
-    </div>
-  )
-}
-
-function AuditEmptyState({ error, onRetry }: { error?: string; onRetry?: () => void }) {
-  return (
-    <div className="zm-audit-sheet__empty">
-      <Icon name={error ? 'alert' : 'checkCircle'} size={36} />
-      <p>{error ?? '暂无待审核学习规划'}</p>
-      {error && onRetry && (
-        <button type="button" className="zm-audit-sheet__retry" onClick={onRetry}>
-          重试
-        </button>
-      )}
-    </div>
-  )
-}
 
 function StudyPlanAuditTile({ entry, model }: { entry: PendingStudyPlan; model: StudyPlanAuditSheetModel }) {
   return (
@@ -78,14 +38,16 @@ function StudyPlanAuditTile({ entry, model }: { entry: PendingStudyPlan; model: 
 }
 
 function SheetContent({ model }: { model: StudyPlanAuditSheetModel }) {
-  if (model.loading)
+  if (model.loading || model.errorText)
     return (
-      <div className="zm-audit-sheet__center">
-        <SpinLoading aria-label="加载中" />
-      </div>
+      <SheetStatus loading={model.loading} icon="alert" text={model.errorText ?? ''}>
+        <button type="button" className="zm-study-sheet__retry" onClick={() => void model.load()}>
+          重试
+        </button>
+      </SheetStatus>
     )
-  if (model.errorText) return <AuditEmptyState error={model.errorText} onRetry={() => void model.load()} />
-  if (model.entries.length === 0) return <AuditEmptyState />
+  if (model.entries.length === 0)
+    return <SheetStatus loading={false} icon="checkCircle" text="暂无待审核学习规划" />
   return (
     <ul className="zm-audit-sheet__list" aria-label="待审核学习规划">
       {model.entries.map((entry) => (
@@ -101,18 +63,23 @@ function StudyPlanAuditSheet(input: StudyPlanAuditSheetInput) {
     (m) => void m.load(),
   )
   return (
-    <div className="zm-audit-sheet">
-      <span className="zm-sheet-handle" aria-hidden />
-      <div className="zm-audit-sheet__header">
-        <span className="zm-audit-sheet__header-icon" aria-hidden>
-          <Icon name="factCheck" size={22} />
+    <div className="zm-study-sheet zm-audit-sheet">
+      <span className="zm-study-sheet__handle" aria-hidden />
+      <header className="zm-study-sheet__header">
+        <span className="zm-study-sheet__tile" aria-hidden>
+          <Icon name="factCheck" size={20} />
         </span>
-        <span>
-          <h2 className="zm-audit-sheet__title">学习规划审核</h2>
-          <p className="zm-audit-sheet__subtitle">处理学生提交的待确认学习规划</p>
-        </span>
-      </div>
-      <AuditDateNavigator model={model} />
+        <div className="zm-study-sheet__titles">
+          <h2 className="zm-study-sheet__title">学习规划审核</h2>
+          <p className="zm-study-sheet__subtitle">处理学生提交的待确认学习规划</p>
+        </div>
+      </header>
+      <StepBar
+        label={formatDateLabel(model.selectedDay)}
+        names={['前一天', '后一天']}
+        onBack={() => model.changeSelectedDate(-1)}
+        onNext={model.canGoNext ? () => model.changeSelectedDate(1) : undefined}
+      />
       <SheetContent model={model} />
     </div>
   )

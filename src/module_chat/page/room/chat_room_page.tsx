@@ -1,6 +1,5 @@
 // "ChatRoomPage": the user's own service-group chat. It finds the room, then embeds the chat page for it; a
 // student without a room is told to ask a teacher, a head teacher without one creates it here.
-import { UserRole } from '@chat/model/user_role'
 import { ChatDetailPage } from '@chat/page/chat_detail/chat_detail_page'
 import type { ChatRoomPageProps } from '@chat/page_props'
 import { ChatRoomPageModel, ChatRoomPageState } from '@chat/viewmodel/chat_room_page_model'

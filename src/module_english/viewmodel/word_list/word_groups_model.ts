@@ -1,17 +1,9 @@
 // What the grouped word lists share: the current book, the groups and the swipe that changes a simple mark.
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { LogUtil } from '@commend/utils/log_util'
 import { WordService } from '@english/db/word_service'
-import type { Word } from '@english/model/word'
 import { markAsSimpleToBackend } from '@english/utils/simple_mark_report'
-import {
-  type EnrichedWordData,
-  enriched,
-  quoted,
-  type WordGroup,
-  withoutWord,
-} from '@english/utils/word_list_rules'
+import { type EnrichedWordData, quoted, type WordGroup, withoutWord } from '@english/utils/word_list_rules'
 import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
 
 export abstract class WordGroupsModel extends ViewStateModel {

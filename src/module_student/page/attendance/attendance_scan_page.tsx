@@ -4,13 +4,9 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import {
-  type RemoteNavigation,
-  RemoteWebView,
-  sameOriginNavigation,
-} from '@commend/widget/remote_web_view/remote_web_view'
+import { RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
 import { checkInHosts, refusedVideoPrefix } from '@student/constant/check_in_settings'
-import { scanWindow } from '@student/helper/attendance_scan_rules'
+import { checkInNavigation, scanWindow } from '@student/helper/attendance_scan_rules'
 import { AttendanceScanModel } from '@student/viewmodel/attendance/attendance_scan_model'
 import { useEffect, useRef } from 'react'
 import { ScanFrameIcon, TorchIcon } from './scan_icons'
@@ -18,12 +14,6 @@ import './attendance_scan_page.css'
 
 /** The channel the check-in page answers on. */
 export const CHECK_IN_CHANNEL = 'zelmora_student'
-
-/** The check-in page may go nowhere on the refused video site, and elsewhere only within its own origin. */
-function checkInNavigation(to: unknown, from: string): RemoteNavigation {
-  if (typeof to === 'string' && to.startsWith(refusedVideoPrefix())) return { kind: 'cancel' }
-  return sameOriginNavigation(to, from)
-}
 
 /** Keeps the scanner's detection square on the preview as the screen's size changes. */
 function useScanWindow(model: AttendanceScanModel, video: React.RefObject<HTMLVideoElement | null>) {
@@ -88,7 +78,7 @@ export function AttendanceScanPage() {
             title="课程签到"
             hosts={checkInHosts()}
             channels={{ [CHECK_IN_CHANNEL]: (data) => model.onChannelMessage(data) }}
-            decideNavigation={checkInNavigation}
+            decideNavigation={(to, from) => checkInNavigation(to, from, refusedVideoPrefix())}
             onLoadError={() => model.onPageError()}
           />
         </div>
