@@ -84,7 +84,7 @@ export const routeSamples: Readonly<Record<string, HostArgs>> = {
   PadMockPage: { testId: '2501', questionType: 2, ...mock },
   StudentAttendanceResultPage: { id: 42 },
   StudentAttendanceResultFail: { reason: '二维码已过期，请重新扫描' },
-  StudentPlanPage: { targetConversationId: 'group_1001' },
+  StudentPlanPage: { targetConversationId: 'group_zv_grp_501' },
   StudentRankPagerPage: { id: '9' },
   StudentRankSonPage: { ...fastRound, isCheck: 0 },
   TestFastPagerPage: fastRound,
