@@ -60,8 +60,10 @@ test('the month shows every mark, and a day’s dialog steps within its month an
 
   await cell(page, '3月3日，08:30打卡').click()
   await expect(title).toHaveText('2025年3月3日 周一')
-  // A swipe names the day it settles on; the arrow comes back.
-  await swipeLeftAcross(page, await dialog.getByTestId('page-view').boundingBox())
+  // A swipe names the day it settles on; the arrow comes back. The swipe waits for the sheet to stop sliding in.
+  const pager = dialog.getByTestId('page-view')
+  await pager.hover({ trial: true })
+  await swipeLeftAcross(page, await pager.boundingBox())
   await expect(title).toHaveText('2025年3月4日 周二')
   await expect(day.getByText('今日暂无需要出勤课程')).toBeVisible()
   await dialog.getByRole('button', { name: '前一天' }).click()
