@@ -40,11 +40,12 @@ function StudyPlanAuditTile({ entry, model }: { entry: PendingStudyPlan; model: 
 function SheetContent({ model }: { model: StudyPlanAuditSheetModel }) {
   if (model.loading || model.errorText)
     return (
-      <SheetStatus loading={model.loading} icon="alert" text={model.errorText ?? ''}>
-        <button type="button" className="zm-study-sheet__retry" onClick={() => void model.load()}>
-          重试
-        </button>
-      </SheetStatus>
+      <SheetStatus
+        loading={model.loading}
+        icon="alert"
+        text={model.errorText ?? ''}
+        onRetry={() => void model.load()}
+      />
     )
   if (model.entries.length === 0)
     return <SheetStatus loading={false} icon="checkCircle" text="暂无待审核学习规划" />

@@ -1,7 +1,6 @@
 // Parts the study sheets share: the step bar with its two arrows, and the spinner or message in place of rows.
 import { Icon, type IconName } from '@chat/widget/icons'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import type { ReactNode } from 'react'
 
 interface StepBarProps {
   label: string
@@ -27,7 +26,8 @@ export function StepBar({ label, names, onBack, onNext }: StepBarProps) {
 }
 
 /** The spinner while loading, else the icon and text (with `children` under them, a retry button). */
-export function SheetStatus(props: { loading: boolean; icon: IconName; text: string; children?: ReactNode }) {
+/** The sheet's loading spinner, or its icon and text; `onRetry` adds the "重试" button. */
+export function SheetStatus(props: { loading: boolean; icon: IconName; text: string; onRetry?: () => void }) {
   if (props.loading)
     return (
       <div className="zm-study-sheet__center">
@@ -38,7 +38,11 @@ export function SheetStatus(props: { loading: boolean; icon: IconName; text: str
     <div className="zm-study-sheet__center zm-study-sheet__empty">
       <Icon name={props.icon} size={36} />
       <p>{props.text}</p>
-      {props.children}
+      {props.onRetry && (
+        <button type="button" className="zm-study-sheet__retry" onClick={props.onRetry}>
+          重试
+        </button>
+      )}
     </div>
   )
 }

@@ -88,11 +88,12 @@ export function StudyStatisticsView({ model }: { model: StudyStatisticsModel }) 
 function StatisticsContent({ model }: { model: StudyStatisticsModel }) {
   if (model.loading || model.error)
     return (
-      <SheetStatus loading={model.loading} icon="alert" text={model.error ?? ''}>
-        <button type="button" className="zm-study-sheet__retry" onClick={() => void model.loadRecords()}>
-          重试
-        </button>
-      </SheetStatus>
+      <SheetStatus
+        loading={model.loading}
+        icon="alert"
+        text={model.error ?? ''}
+        onRetry={() => void model.loadRecords()}
+      />
     )
   const stats = model.stats
   return (
