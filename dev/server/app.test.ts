@@ -73,12 +73,21 @@ describe('a path whose uid names a student', () => {
   })
   afterAll(() => server.close())
 
+  const statistics = {
+    path: 'v2/message/study_statistics',
+    body: { start_time: 20261221, end_time: 20261227 },
+  }
+  const plan = {
+    path: 'v2/attendance/user_study_plan',
+    body: { start_time: '2026-12-21', end_time: '2026-12-27' },
+  }
   it.each([
-    ['the head teacher of a group of that student', FIXTURE_USERS[2], 0],
-    ['another student', FIXTURE_USERS[1], 403],
-  ])('leaves the check to the route: %s', async (_label, user, code) => {
-    const init = signedPost({ uid: 10001, start_time: 20261221, end_time: 20261227 }, { user })
-    const reply = await fetch(`${server.url}/api/v2/message/study_statistics`, init)
+    ['the head teacher of a group of that student', FIXTURE_USERS[2], statistics, 0],
+    ['another student', FIXTURE_USERS[1], statistics, 403],
+    ['the head teacher of a group of that student', FIXTURE_USERS[2], plan, 0],
+    ['another student', FIXTURE_USERS[1], plan, 403],
+  ])('leaves the check to the route: %s', async (_label, user, { path, body }, code) => {
+    const reply = await fetch(`${server.url}/api/${path}`, signedPost({ uid: 10001, ...body }, { user }))
     expect((await reply.json()).code).toBe(code)
   })
 })

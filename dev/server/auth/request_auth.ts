@@ -13,6 +13,7 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set(['ping'])
 export const STUDENT_UID_PATHS: ReadonlySet<string> = new Set([
   'v2/message/study_statistics',
   'v2/message/study_plan_pending_list',
+  'v2/attendance/user_study_plan',
 ])
 
 export const AUTH_CODES = {

@@ -4,7 +4,7 @@
 import { PLAN_PROOF_SIZES, PLAN_SECTIONS, PLAN_WEEK } from '@dev/fixtures/student/study_plan'
 import { type HandlerContext, type RouteTable, type ServerState, storeOf } from '../context'
 import { type Envelope, fail, ok } from '../envelope'
-import { directoryOf, userByUid } from '../im_hub/directory'
+import { directoryOf, maySeeStudent, userByUid } from '../im_hub/directory'
 import { intOf } from './question_store'
 
 export interface PlanProof {
@@ -108,10 +108,8 @@ export function entryRow(entry: PlanEntry): Record<string, unknown> {
 /** Whether `uid` is a head teacher in a live service group of the student `studentUid`. */
 export function isHeadTeacherOf(state: ServerState, uid: number, studentUid: number): boolean {
   const dir = directoryOf(state)
-  if (userByUid(dir, uid)?.role !== 'headTeacher') return false
-  return dir.groups.some(
-    (g) => !g.dismissed && g.row.zelmoravantix_uid === studentUid && g.members.some((m) => m.uid === uid),
-  )
+  const user = userByUid(dir, uid)
+  return user?.role === 'headTeacher' && maySeeStudent(dir, user, studentUid)
 }
 
 /** The proof list of a hand-in: the JSON text of 1 to 6 picture objects with their address. */

@@ -199,10 +199,7 @@ export class AttendanceScanModel extends ViewStateModel {
     if (state === 'resumed') {
       this._startQueuedByBuild = false
       if (this.hasCameraPermission) this._scheduleStartCamera(350)
-      else {
-        this._scheduleStartCamera(220)
-        void this._initCamera()
-      }
+      else void this._initCamera()
     } else if (state === 'inactive' || state === 'paused') {
       clearTimeout(this._cameraStartTimer)
       if (this._requestingPermission) return

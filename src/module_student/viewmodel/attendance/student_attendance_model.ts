@@ -15,7 +15,6 @@ import {
 } from '@student/model/attendance_month_records'
 
 export class StudentAttendanceModel extends ViewStateModel {
-  courses: TodayCourse[] = []
   days: CalendarModel[] = []
   /** The month shown in the header and asked for; 0 until the page sets it. */
   year = 0
@@ -71,7 +70,6 @@ export class StudentAttendanceModel extends ViewStateModel {
 
   private _showGrid(year: number, month: number, courses: TodayCourse[]): void {
     this.days = getMonthData(year, month, new Date(clock().now()))
-    this.courses = courses
     placeCourses(this.days, courses)
     this.gridMonth = { year, month }
   }
