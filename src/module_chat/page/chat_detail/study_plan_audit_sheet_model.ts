@@ -2,6 +2,13 @@
 // passes today, and the decisions in flight. A reply for a day no longer shown is dropped.
 import { ChatEndpoints } from '@chat/constant/endpoints'
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
+import {
+  DAY_MS,
+  dayLabel,
+  requestDateNumber,
+  startOfDay,
+  weekdayOf,
+} from '@chat/widget/study_sheets/study_dates'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { looseInt, mapOf } from '@commend/utils/json_reader'
@@ -26,7 +33,6 @@ export interface PendingStudyPlan {
   images: Record<string, unknown>[]
 }
 
-const DAY_MS = 86_400_000
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** "周一" … "周日" for 1 … 7. */
@@ -41,17 +47,13 @@ export const pendingPlanLine = (entry: PendingStudyPlan) =>
   `${weekdayName(entry.day)} ${sectionText(entry.sections)}${entry.images.length > 0 ? ` · ${entry.images.length}张凭证` : ''}`
 
 /** The same calendar date at local midnight. */
-export const dateOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
+export const dateOnly = (d: Date) => new Date(startOfDay(d.getTime()))
 
 /** "yyyyMMdd". */
-export const formatApiDate = (d: Date) => `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
+export const formatApiDate = (d: Date) => String(requestDateNumber(d.getTime()))
 
 /** "2025年3月7日". */
-export const formatDateLabel = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
-
-const weekdayOfMs = (ms: number) => new Date(ms).getDay() || 7
+export const formatDateLabel = (d: Date) => dayLabel(d.getTime())
 
 const textForm = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -69,7 +71,7 @@ export function pendingPlanOf(map: Record<string, unknown>, nowMs: number): Pend
     name: textForm(map.plan_content),
     position: textForm(map.study_config_time_range),
     teacher: textForm(map.student_name),
-    day: weekdayOfMs(date < 1 ? nowMs : date * 1000),
+    day: weekdayOf(date < 1 ? nowMs : date * 1000),
     sections: [looseInt(map.study_config_id)],
     weeks: [1],
     studyStatus: looseInt(map.study_status),

@@ -1,21 +1,10 @@
 // The word lists' questions and messages: the "确认操作" question and the short floating messages.
-import { showMessageTipDialog } from '@commend/widget/dialog/message_tip_dialog'
+import { confirmWithDialog } from '@commend/widget/dialog/message_tip_dialog'
 import { showToast } from '@commend/widget/toast/toast'
 
 /** Asks `content` under "确认操作"; true only for "确定" (closing the question without an answer is "取消"). */
-export async function askConfirm(content: string): Promise<boolean> {
-  let confirmed = false
-  await showMessageTipDialog({
-    title: '确认操作',
-    content,
-    confirmText: '确定',
-    noStr: '取消',
-    showCancel: true,
-    onResult: (yes) => {
-      confirmed = yes
-    },
-  })
-  return confirmed
+export function askConfirm(content: string): Promise<boolean> {
+  return confirmWithDialog({ title: '确认操作', content, confirmText: '确定' })
 }
 
 /** A floating message for `ms` milliseconds. */
