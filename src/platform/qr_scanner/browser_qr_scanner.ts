@@ -26,17 +26,19 @@ const loadDecoder = (): Promise<Decode> => {
   return decoder
 }
 
-/** The text of the QR code in `rect` of `source` (scaled to at most `side`), or null. */
+/** The text of the QR code in `rect` of `source` (scaled to at most `side`), or null; drawn on `canvas`. */
 function decodeRegion(
   decode: Decode,
   source: CanvasImageSource,
   rect: ScanRect,
   side: number,
+  canvas = new OffscreenCanvas(1, 1),
 ): string | null {
   const scale = Math.min(1, side / Math.max(rect.width, rect.height))
   const width = Math.max(1, Math.round(rect.width * scale))
   const height = Math.max(1, Math.round(rect.height * scale))
-  const canvas = new OffscreenCanvas(width, height)
+  if (canvas.width !== width) canvas.width = width
+  if (canvas.height !== height) canvas.height = height
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx) return null
   ctx.drawImage(source, rect.left, rect.top, rect.width, rect.height, 0, 0, width, height)
@@ -55,6 +57,8 @@ class BrowserQrScanner implements QrScanner {
   private _session: CameraSession | null = null
   private _starting = false
   private _frame = 0
+  /** The canvas every preview frame is drawn on, kept while the scanner lives. */
+  private _frameCanvas?: OffscreenCanvas
   private readonly _listeners = new Set<(texts: readonly string[]) => void>()
 
   get isRunning(): boolean {
@@ -159,7 +163,9 @@ class BrowserQrScanner implements QrScanner {
     if (!videoWidth || !videoHeight) return null
     const whole = { left: 0, top: 0, width: clientWidth, height: clientHeight }
     const region = frameRegion(videoWidth, videoHeight, clientWidth, clientHeight, this._window ?? whole)
-    return region ? decodeRegion(decode, video, region, FRAME_SIDE) : null
+    if (!region) return null
+    this._frameCanvas ??= new OffscreenCanvas(1, 1)
+    return decodeRegion(decode, video, region, FRAME_SIDE, this._frameCanvas)
   }
 }
 
