@@ -1,4 +1,5 @@
 // Browser tests: Debian's Chromium, a phone viewport, Chinese locale, Shanghai time.
+import { cpus, loadavg } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium_path.ts'
 
@@ -10,12 +11,12 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  // One retry in CI absorbs a timing hiccup on a loaded machine; the report still lists such a test as flaky.
-  retries: process.env.CI ? 1 : 0,
-  // Some flows walk a whole paper; a loaded CI machine needs headroom beyond the default.
-  timeout: process.env.CI ? 60_000 : 30_000,
-  expect: { timeout: 10_000 },
+  workers: browserWorkers(),
+  // One retry absorbs a timing hiccup on a loaded machine; the report still lists such a test as flaky.
+  retries: 1,
+  // The same limits locally and in CI: some flows walk a whole paper, and a busy laptop is a loaded machine.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
@@ -41,3 +42,15 @@ export default defineConfig({
     },
   },
 })
+
+/**
+ * Browsers to run side by side: about one per three idle cores, 1 to 4. Each browser test keeps a page, a
+ * question frame and the dev server busy, so more workers than that only make every test slower.
+ * `PW_WORKERS` overrides it.
+ */
+function browserWorkers(): number {
+  const fixed = Number(process.env.PW_WORKERS)
+  if (Number.isInteger(fixed) && fixed > 0) return fixed
+  const idle = cpus().length - loadavg()[0]
+  return Math.max(1, Math.min(4, Math.floor(idle / 3)))
+}
