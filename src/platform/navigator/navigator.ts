@@ -16,7 +16,10 @@ export class RouteEntry {
   readonly uniqueId: string
   phase: RoutePhase = 'entering'
   readonly result: Promise<unknown>
+  /** Resolves once the route has come in, or when it goes (or is dropped) before that. */
+  readonly entered: Promise<void>
   private _resolve!: (value: unknown) => void
+  private _resolveEntered!: () => void
   private readonly _willPop = new Set<WillPopHandler>()
 
   constructor(
@@ -27,6 +30,9 @@ export class RouteEntry {
     this.uniqueId = uniqueId ?? `${containerId}#${this.key}`
     this.result = new Promise((resolve) => {
       this._resolve = resolve
+    })
+    this.entered = new Promise((resolve) => {
+      this._resolveEntered = resolve
     })
   }
 
@@ -49,8 +55,44 @@ export class RouteEntry {
 
   /** @internal */
   complete(value: unknown): void {
+    this._resolveEntered()
     this._resolve(value)
   }
+
+  /** @internal */
+  markEntered(): void {
+    this._resolveEntered()
+  }
+}
+
+/** What `Navigator.open` gives: the popped value, and when the route has come in. */
+export interface OpenedRoute<T = unknown> {
+  result: Promise<T | undefined>
+  entered: Promise<void>
+}
+
+export interface OpenOptions {
+  uniqueId?: string
+  /**
+   * A route with the same name and arguments as one still coming in is not added again: its result is
+   * nothing and its `entered` is that route's.
+   */
+  dropRepeat?: boolean
+}
+
+/** Whether two argument values are equal as data (maps compared by keys, not by identity). */
+export function sameArguments(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  if (ka.length !== kb.length) return false
+  return ka.every(
+    (k) =>
+      Object.hasOwn(b, k) &&
+      sameArguments((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  )
 }
 
 type Op = { kind: 'push'; entry: RouteEntry } | { kind: 'remove'; entry: RouteEntry; result: unknown }
@@ -107,9 +149,26 @@ export class Navigator {
 
   /** Adds a route on top at the end of this turn; resolves with the value given when it is popped. */
   push<T = unknown>(route: RouteDescription, uniqueId?: string): Promise<T | undefined> {
-    const entry = new RouteEntry(route, this.containerId, uniqueId)
+    return this.open<T>(route, { uniqueId }).result
+  }
+
+  /** `push`, also telling when the route has come in; see `OpenOptions.dropRepeat`. */
+  open<T = unknown>(route: RouteDescription, options: OpenOptions = {}): OpenedRoute<T> {
+    const repeat = options.dropRepeat ? this._enteringLike(route) : undefined
+    if (repeat) return { result: Promise.resolve(undefined), entered: repeat.entered }
+    const entry = new RouteEntry(route, this.containerId, options.uniqueId)
     this._queue({ kind: 'push', entry })
-    return entry.result as Promise<T | undefined>
+    return { result: entry.result as Promise<T | undefined>, entered: entry.entered }
+  }
+
+  /** A route asked for in this turn or still coming in with the same name and arguments as `route`. */
+  private _enteringLike(route: RouteDescription): RouteEntry | undefined {
+    const like = (e: RouteEntry) =>
+      e.route.kind === route.kind &&
+      e.route.settings.name === route.settings.name &&
+      sameArguments(e.route.settings.arguments ?? {}, route.settings.arguments ?? {})
+    const queued = this._ops.find((op) => op.kind === 'push' && like(op.entry))?.entry
+    return queued ?? this._stack.find((e) => e.phase === 'entering' && !this._leaving.has(e) && like(e))
   }
 
   /**
@@ -230,6 +289,7 @@ export class Navigator {
     this._setTimer(() => {
       if (entry.phase !== 'entering') return
       entry.phase = 'shown'
+      entry.markEntered()
       for (const [held, above] of this._held) if (above === entry) this._held.delete(held)
       this._changed()
     }, transitionMs(entry.route))
