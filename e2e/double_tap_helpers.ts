@@ -20,14 +20,24 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.mouse.click(x, y)
 }
 
-/** Counts the requests sent to each API path (`mock_exam/mock_answer`) from now on. */
-export function countRequests(page: Page): (path: string) => number {
+/** The requests sent to each API path (`mock_exam/mock_answer`) from now on. */
+export interface RequestCount {
+  (path: string): number
+  /** The paths sent more than once, with their counts (`mock_exam/mock_detail ×2`). */
+  repeated(): string[]
+}
+
+export function countRequests(page: Page): RequestCount {
   const sent = new Map<string, number>()
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^.*\/api\//, '')
+    const url = new URL(request.url())
+    if (!url.pathname.includes('/api/')) return
+    const path = url.pathname.replace(/^.*\/api\//, '')
     sent.set(path, (sent.get(path) ?? 0) + 1)
   })
-  return (path) => sent.get(path) ?? 0
+  const count = (path: string) => sent.get(path) ?? 0
+  count.repeated = () => [...sent].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`)
+  return count
 }
 
 /** The routes of page `name` in every container, leaving aside routes animating out. */
