@@ -1,7 +1,7 @@
 // Every primary action of the flows, tapped twice as a student on a slow phone does (back to back, and 50 ms
 // apart): the page it opens comes once, and every request it causes goes out once.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
-import type { Locator, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { countRequests, doubleTap, expectOpenedOnce, TAP_GAPS } from './double_tap_helpers'
@@ -15,11 +15,13 @@ interface Case {
   page: string
   args?: object
   user: FixtureUser
+  /** Set-up before the page opens (permissions, a failing first reply). */
+  setUp?: (page: Page, context: BrowserContext) => Promise<unknown>
   /** Waits until the starting page is ready for the tap. */
   ready?: (route: Locator) => Promise<void>
   control: (route: Locator) => Locator
-  /** The page the action opens, exactly once. */
-  opens: string
+  /** The page the action opens, exactly once (none for a read of the page's own data). */
+  opens?: string
   /** Requests the opened page sends, each exactly once (no request may go out twice in any case). */
   requests: string[]
   /** A state of the opened page that shows its loads have answered. */
@@ -102,19 +104,40 @@ const CASES: Record<string, Case> = {
     requests: [],
     loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
   },
+  'question bank "拍一拍"': {
+    page: 'QuestionBankPage',
+    user: STUDENT,
+    setUp: (_page, context) => context.grantPermissions(['camera']),
+    control: (route) => route.getByRole('button', { name: /拍一拍/ }),
+    opens: 'TestScan',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '拍照' }),
+  },
+  'past paper "重新加载" after a failed load': {
+    page: 'TestHistoryDesc',
+    args: { testId: '2301' },
+    user: RESULT_USER,
+    setUp: (page) => page.route('**/api/question/detail', (route) => route.abort(), { times: 1 }),
+    ready: (route) => expect(route.getByRole('button', { name: '重新加载' })).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '重新加载' }),
+    requests: ['question/detail'],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '立即练习' }),
+  },
 }
 
 for (const [label, c] of Object.entries(CASES)) {
   for (const gap of TAP_GAPS) {
-    test(`${label}, tapped twice ${gap} ms apart, opens one "${c.opens}"`, async ({ page }) => {
+    const what = c.opens ? `opens one "${c.opens}"` : 'loads once'
+    test(`${label}, tapped twice ${gap} ms apart, ${what}`, async ({ page, context }) => {
       await loginAs(page, c.user)
+      await c.setUp?.(page, context)
       await launchPage(page, c.page, c.args ? { args: c.args } : {})
       await untilTopRouteRests(page)
       const start = topRoute(page)
       await c.ready?.(start)
       const sent = countRequests(page)
       await doubleTap(page, c.control(start), gap)
-      await expectOpenedOnce(page, c.opens)
+      if (c.opens) await expectOpenedOnce(page, c.opens)
       await expect(c.loaded(page)).toBeVisible()
       for (const path of c.requests) expect(sent(path), path).toBe(1)
       expect(sent.repeated()).toEqual([])
