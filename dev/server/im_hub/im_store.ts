@@ -24,6 +24,8 @@ interface StoredMessage {
   storedAt: number
 }
 
+const keyOf = (sender: string, clientKey: string) => `${sender}|${clientKey}`
+
 export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; desc: string }
 
 const refuse = (code: number, desc: string): Outcome<never> => ({ ok: false, code, desc })
@@ -35,6 +37,8 @@ const maxPage = 100
 
 export class ImStore {
   private readonly _messages: StoredMessage[] = []
+  /** Messages by sender and the client's key of the send. */
+  private readonly _byClientKey = new Map<string, StoredMessage>()
   private readonly _unread = new Map<string, Map<string, number>>()
   /** Unsent texts by user, then by conversation id. */
   private readonly _drafts = new Map<string, Map<string, string>>()
@@ -62,6 +66,7 @@ export class ImStore {
     draft: ImMessage,
     target: { receiver: string; groupID: string },
     timestamp = Math.trunc(this._now() / 1000),
+    clientKey = '',
   ): Outcome<StoredMessage> {
     const from = userByImId(this._dir, sender)
     if (!from) return refuse(ImCode.noSuchUser, '发送者不存在')
@@ -99,8 +104,14 @@ export class ImStore {
       storedAt: this._now() - (Math.trunc(this._now() / 1000) - timestamp) * 1000,
     }
     this._messages.push(stored)
+    if (clientKey) this._byClientKey.set(keyOf(sender, clientKey), stored)
     for (const user of this.audience(stored)) if (user !== sender) this._bumpUnread(user, key)
     return { ok: true, value: stored }
+  }
+
+  /** What `sender` stored under `clientKey` (none for an empty key). */
+  sentWithKey(sender: string, clientKey: string): StoredMessage | undefined {
+    return clientKey ? this._byClientKey.get(keyOf(sender, clientKey)) : undefined
   }
 
   /** The IM user ids who may see a message (for a group, its current members). */
@@ -204,11 +215,14 @@ export class ImStore {
     })
   }
 
-  /** The newest `limit` live messages of a group, oldest first, as the backend's record copy holds them. */
-  groupRecords(groupID: string, limit: number): ImMessage[] {
+  /**
+   * The newest `limit` live messages of a group, oldest first, as the backend's record copy holds them for
+   * `viewer`: without the ones the viewer deleted.
+   */
+  groupRecords(groupID: string, limit: number, viewer: string): ImMessage[] {
     const key = `group_${groupID}`
     return this._messages
-      .filter((m) => m.key === key && !m.revoked)
+      .filter((m) => m.key === key && !m.revoked && !m.hiddenFor.has(viewer))
       .slice(-limit)
       .map((m) => m.msg)
   }
