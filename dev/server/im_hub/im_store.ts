@@ -9,6 +9,7 @@ import {
   type ImMessage,
 } from '@platform/im/im_sdk'
 import { headTeacherDrafts, headTeacherSeedMessages } from '../../fixtures/im/head_teacher_rooms'
+import { longHistorySeedMessages } from '../../fixtures/im/long_history'
 import seedRows from '../../fixtures/im/messages.json'
 import { groupByImId, type ImDirectory, memberImIds, userByImId } from './directory'
 import { type Media, seedMedia, seedMediaId, seedMediaUrl } from './seed_media'
@@ -22,6 +23,8 @@ interface StoredMessage {
   hiddenFor: Set<string>
   /** When the hub stored it (ms). */
   storedAt: number
+  /** The key the sender's client sent it under; none for seeded rows. */
+  clientKey?: string
 }
 
 const keyOf = (sender: string, clientKey: string) => `${sender}|${clientKey}`
@@ -50,7 +53,7 @@ export class ImStore {
     /** How long after sending the sender may revoke, in seconds. */
     private readonly _revokeWindowS = 120,
   ) {
-    for (const row of [...seedRows, ...headTeacherSeedMessages]) {
+    for (const row of [...longHistorySeedMessages, ...seedRows, ...headTeacherSeedMessages]) {
       const at = Math.trunc(this._now() / 1000) - row.ago_s
       this.send(row.sender, seedDraft(row), { receiver: '', groupID: row.group }, at)
     }
@@ -100,6 +103,7 @@ export class ImStore {
       receiver,
       revoked: false,
       hiddenFor: new Set(),
+      clientKey: clientKey || undefined,
       // Live sends now; seeded rows as many seconds before now as their time lies in the past.
       storedAt: this._now() - (Math.trunc(this._now() / 1000) - timestamp) * 1000,
     }
@@ -127,7 +131,12 @@ export class ImStore {
   view(stored: StoredMessage, viewer: string): ImMessage {
     const isSelf = stored.msg.sender === viewer
     const peer = stored.receiver === undefined ? undefined : isSelf ? stored.receiver : stored.msg.sender
-    return { ...stored.msg, isSelf, userID: peer }
+    return {
+      ...stored.msg,
+      isSelf,
+      userID: peer,
+      ...(isSelf && stored.clientKey && { clientKey: stored.clientKey }),
+    }
   }
 
   /** The conversation id `viewer` files a message under. */

@@ -155,6 +155,7 @@ export class ChatMessageModel {
       faceUrl: message.faceUrl,
       sendStatus: MessageSendStatus.success,
     })
+    if (message.isSelf && message.clientKey) m.clientKey = message.clientKey
     switch (message.elemType) {
       case ImElemType.text:
         m.contentType = ChatMessageContentType.text

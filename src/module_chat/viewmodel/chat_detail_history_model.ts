@@ -18,6 +18,18 @@ import {
   keptOverFirstPage,
 } from './chat_message_rules'
 
+/**
+ * The sent message in place of its temporary entry: the sender's own voice, picture or file stays playable and
+ * viewable from its local copy.
+ */
+export function sentInPlaceOf(temp: ChatMessageModel, sent: ChatMessageModel): ChatMessageModel {
+  return sent.copyWith({
+    soundPath: sent.soundPath ? undefined : temp.soundPath,
+    imagePath: sent.imagePath ? undefined : temp.imagePath,
+    filePath: sent.filePath ? undefined : temp.filePath,
+  })
+}
+
 export interface LoadOptions {
   ensureLogin?: boolean
   reset?: boolean
@@ -413,6 +425,18 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (this.disposed || !isMessageForConversation(message, this.conversationId)) return
     const model = ChatMessageModel.fromV2TimMessage(message)
     if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
+    // The user's own send whose answer was lost, come back with the catch-up after a reconnect: it was stored,
+    // so it takes the place of its sending or failed row.
+    const own = model.clientKey
+      ? this.messages.find(
+          (m) => m.clientKey === model.clientKey && m.sendStatus !== MessageSendStatus.success,
+        )
+      : undefined
+    if (own) {
+      this.messages = this.messages.map((m) => (m === own ? sentInPlaceOf(own, model) : m))
+      this.notifyListeners()
+      return
+    }
     this.messages = [...this.messages, model]
     this.notifyListeners()
     this.onScrollToBottom?.()

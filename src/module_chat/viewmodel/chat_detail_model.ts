@@ -13,7 +13,7 @@ import {
   ChatMessageContentType as Kind,
   MessageSendStatus,
 } from '../model/chat_message_model'
-import { ChatDetailHistoryModel } from './chat_detail_history_model'
+import { ChatDetailHistoryModel, sentInPlaceOf } from './chat_detail_history_model'
 import {
   judgeRecording,
   MIN_VOICE_BYTES,
@@ -155,17 +155,13 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     this._afterSend.delete(temp.msgId)
     if (after) return this._finishWithdrawn(after, sent)
     if (!sent) {
-      this._markMessageFailed(temp)
-      this._setComposerError('发送失败，请点击消息重试')
+      // A catch-up after a reconnect may have shown it as sent meanwhile.
+      if (this._markMessageFailed(temp)) this._setComposerError('发送失败，请点击消息重试')
       return
     }
     const at = this.messages.findIndex((m) => m.msgId === temp.msgId)
     if (at < 0) return
-    let converted = ChatMessageModel.fromV2TimMessage(sent)
-    // The sender's own voice, picture or file stays playable and viewable from its local copy.
-    if (temp.soundPath && !converted.soundPath) converted = converted.copyWith({ soundPath: temp.soundPath })
-    if (temp.imagePath && !converted.imagePath) converted = converted.copyWith({ imagePath: temp.imagePath })
-    if (temp.filePath && !converted.filePath) converted = converted.copyWith({ filePath: temp.filePath })
+    const converted = sentInPlaceOf(temp, ChatMessageModel.fromV2TimMessage(sent))
     // A reload or the listener may have shown the sent message already: it stays shown once, here.
     this.messages = this.messages.flatMap((m, i) =>
       i === at ? [converted] : m.msgId === converted.msgId ? [] : [m],
@@ -192,13 +188,15 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     )
   }
 
-  _markMessageFailed(temp: ChatMessageModel): void {
+  /** Marks the temporary entry failed; answers whether it was still shown. */
+  _markMessageFailed(temp: ChatMessageModel): boolean {
     const at = this.messages.findIndex((m) => m.msgId === temp.msgId)
-    if (at < 0) return
+    if (at < 0) return false
     this.messages = this.messages.map((m, i) =>
       i === at ? m.copyWith({ sendStatus: MessageSendStatus.failed }) : m,
     )
     this.notifyListeners()
+    return true
   }
 
   /** Removes the message and every entry of its id; answers whether anything was removed. */

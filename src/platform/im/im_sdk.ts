@@ -86,6 +86,8 @@ export interface ImMessage {
   textElem?: ImTextElem
   /** User ids mentioned by a text-with-mentions message. */
   atUserList?: string[]
+  /** The key the sender's client sent it under (only the sender sees it). */
+  clientKey?: string
   customElem?: ImCustomElem
   imageElem?: ImImageElem
   soundElem?: ImSoundElem
