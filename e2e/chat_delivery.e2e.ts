@@ -153,7 +153,7 @@ test('a mention sent as the link drops fails offline; retried online it is the s
 
   // Time stands still from here, so only the tap brings the link back (no reconnect of the client's own).
   const now = await student.evaluate(() => Date.now())
-  await student.clock.pauseAt(now + 10)
+  await student.clock.pauseAt(now + 1000)
   if (relay) relay.offline = false
   await failedButton(student, text).click()
   await expect(sendingSpinner(student, text)).toHaveCount(0)

@@ -81,6 +81,11 @@ export class FakeImSdk implements ImSdk {
     for (const l of [...this.messageListeners]) l.onRecvNewMessage?.(message)
   }
 
+  /** Another member revoked a message. */
+  deliverRevoke(msgID: string): void {
+    for (const l of [...this.messageListeners]) l.onRecvMessageRevoked?.(msgID)
+  }
+
   initSDK(appId: number, listener: ImSdkListener) {
     return this._call('initSDK', [appId, listener], () => {
       this.sdkListeners.push(listener)
