@@ -231,19 +231,19 @@ test('in a group of 250 records the first scroll to the top shows older rows', a
   browser,
   baseURL,
 }) => {
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, {
-    conversationId: 'group_zv_grp_502',
-    chatName: '周航·2027考研服务群',
+  const teacher = await openChatAs(browser, baseURL ?? '', 20002, {
+    conversationId: 'group_zv_grp_605',
+    chatName: '王雨桐·2027考研数学服务群',
   })
   const log = messageLog(teacher)
-  await expect(log.getByText(/^答疑记录 #250/)).toBeInViewport()
-  // The backend's copy holds the newest 200.
-  await expect(log.getByText(/^答疑记录 #051/)).toHaveCount(1)
-  await expect(log.getByText(/^答疑记录 #050/)).toHaveCount(0)
+  await expect(log.getByText('雨桐，背单词打卡记得坚持。')).toBeInViewport()
+  // The backend's copy holds the newest 200: the group's last message and reminders #052 to #250.
+  await expect(log.getByText(/^学习提醒 #052/)).toHaveCount(1)
+  await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(0)
 
   await log.hover()
   await teacher.mouse.wheel(0, -1_000_000)
-  await expect(log.getByText(/^答疑记录 #050/)).toHaveCount(1)
-  await expect(log.getByText(/^答疑记录 #031/)).toHaveCount(1)
+  await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(1)
+  await expect(log.getByText(/^学习提醒 #032/)).toHaveCount(1)
   await teacher.context().close()
 })
