@@ -184,8 +184,11 @@ describe('IM hub', () => {
     expect(found.data?.[0].soundElem?.path).toBeUndefined()
   })
 
-  it('stores a send once per client key, and finds a send whose answer was lost by its key', async () => {
-    // The client's socket loses the hub's answer to its first send.
+  it.each([
+    ['its answer is lost', false],
+    ['the link drops before its answer', true],
+  ])('finds a send stored when %s, and stores a send again under its key once', async (_label, drop) => {
+    // The client's first socket loses the hub's answer to the first send (and, when asked, drops with it).
     let lostId: number | undefined
     const losing = (url: string): SocketLike => {
       const ws = new WebSocket(url)
@@ -203,6 +206,7 @@ describe('IM hub', () => {
           if (type !== 'message') return ws.addEventListener(type as 'open', listener as () => void)
           ws.addEventListener('message', (event) => {
             if (JSON.parse(String(event.data)).id !== lostId) listener(event)
+            else if (drop) ws.close()
           })
         },
       } as SocketLike
@@ -211,14 +215,14 @@ describe('IM hub', () => {
     const b = await loggedIn(teacher)
     const received: string[] = []
     b.sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m.textElem?.text ?? '') })
-
+    const key = `key-${Date.now()}-${drop}`
     const sendKeyed = async (text: string) =>
       a.sdk.sendMessage(
         (await a.sdk.createTextMessage(text)).data ?? '',
         { receiver: '', groupID: group },
         key,
       )
-    const key = `key-${Date.now()}`
+
     const sent = await sendKeyed('回执丢了')
     expect(lostId).toBeDefined()
     expect(sent).toMatchObject({ code: 0, data: { textElem: { text: '回执丢了' }, sender: student } })
