@@ -104,6 +104,27 @@ const CASES: Record<string, Case> = {
     requests: [],
     loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
   },
+  'daily practice "去练习 ＞"': {
+    page: 'DayTestPage',
+    user: STUDENT,
+    ready: (route) => expect(route.getByText(/已有12863人参加练习/)).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: /政数英/ }),
+    opens: 'DayTestWritePage',
+    requests: [],
+    loaded: (page) =>
+      topRoute(page).frameLocator('iframe[title="每日一练"]').getByRole('region', { name: '第1题' }),
+  },
+  'past-paper list row': {
+    page: 'TestPager',
+    args: {},
+    user: RESULT_USER,
+    ready: (route) => expect(route.getByText('2856人已练')).toBeVisible(),
+    control: (route) =>
+      route.getByRole('region', { name: '数学（二）' }).getByRole('button', { name: /2023年.*数学（二）/ }),
+    opens: 'TestHistoryDesc',
+    requests: ['question/detail'],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '立即练习' }),
+  },
   'question bank "拍一拍"': {
     page: 'QuestionBankPage',
     user: STUDENT,
