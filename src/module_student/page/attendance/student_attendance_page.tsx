@@ -158,7 +158,7 @@ export function StudentAttendancePage() {
           <button
             type="button"
             className="zs-attendance__check-in"
-            onClick={() => Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} })}
+            onClick={guard.wrap(() => Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} }))}
           >
             打卡
           </button>
