@@ -94,6 +94,17 @@ const CASES: Record<string, Case> = {
     requests: [],
     loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
   },
+  'vocabulary home plan "考研英语核心词汇 ›"': {
+    page: 'studentCheckWordPage',
+    user: STUDENT,
+    ready: (route) =>
+      expect(route.getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 30_000 }),
+    control: (route) =>
+      route.getByRole('region', { name: '学习计划' }).getByRole('button', { name: '考研英语核心词汇' }),
+    opens: 'studentModifyPlanPage',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
+  },
   'vocabulary home "单词拼写"': {
     page: 'studentCheckWordPage',
     user: STUDENT,
