@@ -35,14 +35,10 @@ async function pickInFrame(page: Page, n: number, index: number) {
   await saved
 }
 
-/** Answers sub-question `index` (0-based) of the reading group with option `option`; resolves once it is saved. */
+/** Answers sub-question `index` (0-based) of the reading group with option `option`. */
 async function answerReading(page: Page, index: number, option: number) {
   const child = topRoute(page).locator(`[data-page-index="${index}"]`).getByTestId('fast-child')
-  const saved = page.waitForResponse(
-    (r) => isSave(r.url()) && (r.request().postData() ?? '').includes('child_id'),
-  )
   await child.getByRole('button').nth(option).click()
-  await saved
   await expect(child.getByTestId('child-option').first()).toBeVisible()
 }
 
@@ -71,7 +67,8 @@ test('a reading sub-question answered before a reload is back after "继续练�
   await answerReading(page, 0, 1)
   let card = await openCard(page)
   await expect(card).toContainText('您还有2道题未作答')
-
+  // Whatever the answer's way to the server or the device, it has gone before the reload.
+  await page.waitForLoadState('networkidle')
   await page.reload()
   await openDay(page, days)
   const dialog = page.getByRole('dialog', { name: '每日巩固' })
