@@ -6,13 +6,24 @@ import type { Browser, Page } from '@playwright/test'
 import { openWithArguments as open } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { dialog, goTo, openFreshMock, POLITICS_MOCK, pick, sheetCell } from './paper_session_helpers'
+import {
+  dialog,
+  goTo,
+  MANAGEMENT_MOCK,
+  openFreshMock,
+  POLITICS_MOCK,
+  pick,
+  sheetCell,
+} from './paper_session_helpers'
 
-// Both tests sit the same mock as the same user: one after the other.
+// Both tests sit the same mock as the same user, one after the other; each repeat sits a mock of its own, as a
+// user no other browser test sits mocks as, so no other sitting writes these cloud records meanwhile.
 test.describe.configure({ mode: 'serial' })
 
-const USER = FIXTURE_USERS[0]
+const USER = FIXTURE_USERS.find((u) => u.uid === 10004) ?? FIXTURE_USERS[0]
 const CLOUD = '**/api/mock_exam/mock_cloud'
+const SITTINGS = [POLITICS_MOCK, MANAGEMENT_MOCK, { ...MANAGEMENT_MOCK, m_id: 28, child_id: 2507 }]
+const sitting = () => SITTINGS[test.info().repeatEachIndex % SITTINGS.length]
 
 /** Item 1's option for this test and repeat: never the one the run before left in the cloud. */
 const optionOf = (slot: number) => (test.info().repeatEachIndex * 2 + slot) % 4
@@ -28,7 +39,7 @@ function countLanded(page: Page) {
 
 /** Answers item 1 with `option` and waits until its cloud record has failed. */
 async function answerWhileFailing(page: Page, option: number, failed: () => number) {
-  await openFreshMock(page, () => open(page, 'TestQuestion', POLITICS_MOCK))
+  await openFreshMock(page, () => open(page, 'TestQuestion', sitting()))
   await goTo(page, 1)
   await pick(page, 1, option, 5)
   await expect.poll(failed).toBeGreaterThan(0)
@@ -39,7 +50,7 @@ async function expectCloudShows(browser: Browser, baseURL: string | undefined, l
   const device = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 390, height: 844 } })
   const other = await device.newPage()
   await loginAs(other, USER)
-  await open(other, 'TestQuestion', POLITICS_MOCK)
+  await open(other, 'TestQuestion', sitting())
   await dialog(other).getByRole('button', { name: '从云端同步答题记录' }).click()
   await other.getByRole('button', { name: '答题卡' }).click()
   await expect(sheetCell(other, 1)).toHaveText(letter)
@@ -89,7 +100,7 @@ test('a record that failed before a reload reaches the cloud once the sitting go
 
   await page.reload()
   failing = false
-  await open(page, 'TestQuestion', POLITICS_MOCK)
+  await open(page, 'TestQuestion', sitting())
   await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
   await page.getByRole('button', { name: '答题卡' }).click()
   await expect(sheetCell(page, 1)).toHaveText('ABCD'[option])

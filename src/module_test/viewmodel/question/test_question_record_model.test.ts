@@ -4,7 +4,11 @@ import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CLOUD_RETRY_FIRST_MS, CLOUD_RETRY_MAX_MS, TestQuestionRecordModel } from './test_question_record_model'
+import {
+  CLOUD_RETRY_FIRST_MS,
+  CLOUD_RETRY_MAX_MS,
+  TestQuestionRecordModel,
+} from './test_question_record_model'
 
 const MC = 2501
 
