@@ -29,8 +29,9 @@ test('a begun day is continued, answered to the end, marked done and reported to
   // Multiple choice: 2 and 11, then "确认".
   await openCardCell(page, 2)
   await expect(session.getByText('下列数中，是质数的有')).toBeVisible()
-  await session.getByText('2', { exact: true }).first().click()
-  await session.getByText('11', { exact: true }).first().click()
+  // An earlier run of the same day may have left them ticked.
+  const options = session.getByRole('group', { name: '选项' }).first().getByRole('checkbox')
+  for (const i of [0, 2]) if (!(await options.nth(i).isChecked())) await options.nth(i).click()
   await session.getByRole('button', { name: '确认' }).click()
 
   // Data sufficiency in its local page, on the next page.
