@@ -112,9 +112,8 @@ export class HybridContainer {
   /** Opens page `name` in a new host screen; resolves once its first page has come in (or the screen went). */
   openContainer(name: string, args: HostArgs, opaque: boolean): Promise<void> {
     const uniqueId = newUniqueId()
-    const arrived = new Promise<void>((resolve) => this._arriving.set(uniqueId, resolve))
     this.host.openContainer({ pageName: name, arguments: args, uniqueId, opaque })
-    return arrived
+    return new Promise((resolve) => this._arriving.set(uniqueId, resolve))
   }
 
   /**
@@ -159,8 +158,6 @@ export class HybridContainer {
     this._navigators.clear()
     for (const resolve of this._awaited.values()) resolve(undefined)
     this._awaited.clear()
-    for (const resolve of this._arriving.values()) resolve()
-    this._arriving.clear()
   }
 
   private _sync() {
@@ -181,7 +178,10 @@ export class HybridContainer {
         uniqueId: screen.id,
       })
       void first.result.then((result) => this._settle(screen.id, result))
-      void first.entered.then(() => this._arrived(screen.id))
+      void first.entered.then(() => {
+        this._arriving.get(screen.id)?.()
+        this._arriving.delete(screen.id)
+      })
     }
     const open = new Set(modules.map((s) => s.id))
     for (const [id, navigator] of this._navigators) {
@@ -191,11 +191,6 @@ export class HybridContainer {
     }
     this._updateVisible(created)
     for (const listener of [...this._listeners]) listener()
-  }
-
-  private _arrived(containerId: string) {
-    this._arriving.get(containerId)?.()
-    this._arriving.delete(containerId)
   }
 
   private _settle(containerId: string, result: unknown) {

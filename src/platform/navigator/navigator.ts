@@ -19,7 +19,8 @@ export class RouteEntry {
   /** Resolves once the route has come in, or when it goes (or is dropped) before that. */
   readonly entered: Promise<void>
   private _resolve!: (value: unknown) => void
-  private _resolveEntered!: () => void
+  /** @internal */
+  markEntered!: () => void
   private readonly _willPop = new Set<WillPopHandler>()
 
   constructor(
@@ -32,7 +33,7 @@ export class RouteEntry {
       this._resolve = resolve
     })
     this.entered = new Promise((resolve) => {
-      this._resolveEntered = resolve
+      this.markEntered = resolve
     })
   }
 
@@ -55,13 +56,8 @@ export class RouteEntry {
 
   /** @internal */
   complete(value: unknown): void {
-    this._resolveEntered()
+    this.markEntered()
     this._resolve(value)
-  }
-
-  /** @internal */
-  markEntered(): void {
-    this._resolveEntered()
   }
 }
 
@@ -83,16 +79,12 @@ export interface OpenOptions {
 /** Whether two argument values are equal as data (maps compared by keys, not by identity). */
 export function sameArguments(a: unknown, b: unknown): boolean {
   if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a)
-  const kb = Object.keys(b)
-  if (ka.length !== kb.length) return false
-  return ka.every(
-    (k) =>
-      Object.hasOwn(b, k) &&
-      sameArguments((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  )
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b))
+    return false
+  const x = a as Record<string, unknown>
+  const y = b as Record<string, unknown>
+  const keys = Object.keys(x)
+  return keys.length === Object.keys(y).length && keys.every((k) => k in y && sameArguments(x[k], y[k]))
 }
 
 type Op = { kind: 'push'; entry: RouteEntry } | { kind: 'remove'; entry: RouteEntry; result: unknown }
@@ -154,21 +146,18 @@ export class Navigator {
 
   /** `push`, also telling when the route has come in; see `OpenOptions.dropRepeat`. */
   open<T = unknown>(route: RouteDescription, options: OpenOptions = {}): OpenedRoute<T> {
-    const repeat = options.dropRepeat ? this._enteringLike(route) : undefined
+    const { name, arguments: args = {} } = route.settings
+    // A repeat is asked for in this turn or still coming in, with the same name and arguments.
+    const like = (e: RouteEntry) =>
+      e.route.settings.name === name && sameArguments(e.route.settings.arguments ?? {}, args)
+    const repeat =
+      options.dropRepeat &&
+      (this._ops.find((op) => op.kind === 'push' && like(op.entry))?.entry ??
+        this._stack.find((e) => e.phase === 'entering' && !this._leaving.has(e) && like(e)))
     if (repeat) return { result: Promise.resolve(undefined), entered: repeat.entered }
     const entry = new RouteEntry(route, this.containerId, options.uniqueId)
     this._queue({ kind: 'push', entry })
     return { result: entry.result as Promise<T | undefined>, entered: entry.entered }
-  }
-
-  /** A route asked for in this turn or still coming in with the same name and arguments as `route`. */
-  private _enteringLike(route: RouteDescription): RouteEntry | undefined {
-    const like = (e: RouteEntry) =>
-      e.route.kind === route.kind &&
-      e.route.settings.name === route.settings.name &&
-      sameArguments(e.route.settings.arguments ?? {}, route.settings.arguments ?? {})
-    const queued = this._ops.find((op) => op.kind === 'push' && like(op.entry))?.entry
-    return queued ?? this._stack.find((e) => e.phase === 'entering' && !this._leaving.has(e) && like(e))
   }
 
   /**

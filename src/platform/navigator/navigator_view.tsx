@@ -33,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const modalAt = modal ? drawn.indexOf(modal) : -1
   // Everything beneath a route that is still coming in takes no taps: a second tap meant for the page the
   // user has just left would run its action again.
-  const enteringAt = drawn.findLastIndex((entry) => entry.phase === 'entering' && stack.includes(entry))
+  const enteringAt = drawn.findLastIndex((entry) => entry.phase === 'entering')
   return (
     <div className="zm-navigator">
       {drawn.map((entry, at) => {
