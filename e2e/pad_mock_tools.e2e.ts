@@ -73,7 +73,7 @@ test('with finger writing off a finger leaves no ink and the pen still draws', a
   await expect(page.getByText('已关闭手写模式，该模式只可使用电子笔')).toBeVisible()
   await expect(page.getByRole('button', { name: '手指书写' })).toHaveAttribute('aria-pressed', 'false')
 
-  await stroke(page, 0, 400, { pointerId: 61, pointerType: 'touch' })
+  await stroke(page, 0, 400, 'finger')
   await stroke(page, 0, 200)
   await expect.poll(() => alphaAt(page, board(0), 'history', [180, 200])).toBeGreaterThan(0)
   expect(await alphaAt(page, board(0), 'history', [180, 400])).toBe(0)

@@ -4,14 +4,13 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page, Request } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, type Contact, pointer } from './drawing_helpers'
+import { across, fingers, onElement, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 
 test.use({ viewport: { width: 800, height: 700 }, deviceScaleFactor: 2, isMobile: false })
 // Each save renders, waits its second and uploads a picture of up to 1600 × 4000 pixels.
 test.describe.configure({ timeout: 120_000 })
 
-const PEN: Contact = { pointerId: 61, pointerType: 'pen' }
 const ARGS = {
   title: '作文',
   questionIndex: 7,
@@ -40,10 +39,7 @@ async function openSheet(page: Page, editType: number) {
 }
 
 async function stroke(page: Page, index: number, y: number) {
-  const points = across(20, 160, y)
-  await pointer(page, cell(index), 'pointerdown', PEN, points[0])
-  for (const point of points.slice(1)) await pointer(page, cell(index), 'pointermove', PEN, point)
-  await pointer(page, cell(index), 'pointerup', PEN, points.at(-1) as [number, number])
+  await strokeOn(topRoute(page).locator(cell(index)), 'pen', across(40, 160, y))
 }
 
 /** Saves and answers the uploaded PNG's pixel size and how many of its pixels are dark ink. */
@@ -105,18 +101,19 @@ test('an empty sheet is the bare paper; a sheet scrolled halfway renders from it
   await stroke(page, 0, 20)
   // Two fingers move the sheet down by half its height.
   const layer = '[data-paper-type="1"] [data-writing-layer]'
-  const finger = (pointerId: number): Contact => ({ pointerId, pointerType: 'touch' })
-  await pointer(page, layer, 'pointerdown', finger(1), [300, 600])
-  await pointer(page, layer, 'pointerdown', finger(2), [400, 600])
-  for (let y = 590; y >= 100; y -= 70) await pointer(page, layer, 'pointermove', finger(2), [400, y])
+  const at = async (x: number, y: number) => (await onElement(page.locator(layer), [[x, y]]))[0]
+  const hand = await fingers(page)
+  await hand.down(1, await at(300, 600))
+  await hand.down(2, await at(400, 600))
+  for (let y = 590; y >= 100; y -= 70) await hand.move({ 2: await at(400, y) })
   await expect.poll(() => page.locator(layer).evaluate((e) => e.scrollTop)).toBeGreaterThan(400)
   const paperTop = await topRoute(page)
     .locator('.pad-write__scroll')
     .first()
     .evaluate((e) => e.scrollTop)
   expect(paperTop).toBe(await page.locator(layer).evaluate((e) => e.scrollTop))
-  await pointer(page, layer, 'pointerup', finger(2), [400, 100])
-  await pointer(page, layer, 'pointerup', finger(1), [300, 600])
+  await hand.up(2)
+  await hand.up(1)
   // The stroke at y 20 of the first cell lands near the picture's top: rows 30 to 50 at ratio 2.
   const picture = await save(page, [40, 30, 280, 20])
   expect(picture.ink).toBeGreaterThan(200)

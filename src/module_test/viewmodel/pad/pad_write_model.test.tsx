@@ -32,12 +32,12 @@ let prompts: ((restore: boolean) => void)[]
 let uploads: { items: UploadItem[]; done: (u: UploadedItem[]) => void; failed?: () => void }[]
 let loading: string[]
 
-function sheet(props: Partial<PadWriteEditPageProps> = {}): PadWriteModel {
+function sheet(props: Partial<PadWriteEditPageProps> = {}, wait = async (_ms: number) => {}): PadWriteModel {
   const model = new PadWriteModel(
     { ...PROPS, ...props },
     {
       close: (result) => closed.push(result),
-      wait: async () => {},
+      wait,
       restorePrompt: async (_text, onChoose) => {
         prompts.push(onChoose)
       },
@@ -225,6 +225,33 @@ describe('saving', () => {
     model.save()
     await settle()
     expect(uploads).toHaveLength(2)
+  })
+
+  it('an upload reported done without an address is a failure: the box closes, it says so, the sheet stays', async () => {
+    const model = sheet({ questionType: 1 })
+    await settle()
+    model.save()
+    await settle()
+    uploads[0].done([{ item: uploads[0].items[0], src: '' }])
+    expect([loading, closed]).toEqual([['shown', 'hidden'], []])
+    expect(document.body.textContent).toContain('图片上传失败，请检查网络后重试')
+    model.save()
+    await settle()
+    expect(uploads).toHaveLength(2)
+  })
+
+  it('the time running out during a save closes the box once and uploads nothing; the strokes stay on file', async () => {
+    const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
+    await settle()
+    write(model, 0)
+    await vi.advanceTimersByTimeAsync(89_500)
+    model.save()
+    await vi.advanceTimersByTimeAsync(2_000)
+    model.dispose()
+    expect(closed).toEqual([{ time: 0, useTime: 120 }])
+    expect([loading, uploads]).toEqual([['shown', 'hidden'], []])
+    const drafts = (await files.list(files.documentsDir())).filter((e) => e.name.endsWith('sketch.json'))
+    expect(drafts).toHaveLength(1)
   })
 
   it('a failed render closes the box, says so and uploads nothing', async () => {

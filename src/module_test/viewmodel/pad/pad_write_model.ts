@@ -82,6 +82,10 @@ export class PadWriteModel extends ViewStateModel {
       ...deps,
     }
     for (const model of this.sketchModels) this.disposables.add(() => model.dispose())
+    // Every way out closes the loading box of a save in progress.
+    this.disposables.add(() => {
+      if (this._saving) this._endSave()
+    })
     this.disposables.add(() => this.timeText.dispose())
   }
 
@@ -167,11 +171,13 @@ export class PadWriteModel extends ViewStateModel {
       file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })
       pixels = { width: Math.round(geometry.width * ratio), height: Math.round(geometry.paperHeight * ratio) }
     } catch {
+      if (!this._saving) return
       this._endSave()
       showToast(UPLOAD_FAILED_TEXT)
       return
     }
-    if (this.disposed) return
+    // Closed meanwhile (the clock ran out): the strokes stay on file for the next opening.
+    if (!this._saving) return
     await this._deps.upload.getBaseInfo(
       [{ file, ...pixels, random: '1' }],
       2,
@@ -179,7 +185,10 @@ export class PadWriteModel extends ViewStateModel {
         const address = uploaded[0]?.src
         if (!this._saving) return
         this._endSave()
-        if (!address) return
+        if (!address) {
+          showToast(UPLOAD_FAILED_TEXT)
+          return
+        }
         showToast(SAVED_TEXT, SAVED_TOAST_MS)
         this._close(savedResult(address, geometry, this.timeSeconds, this.useTime))
       },
@@ -198,6 +207,7 @@ export class PadWriteModel extends ViewStateModel {
   private _close(result: PadWriteCloseResult): void {
     if (this._closed) return
     this._closed = true
+    if (this._saving) this._endSave()
     this.timerUtil?.cancel()
     this._deps.close(result)
   }
