@@ -56,6 +56,20 @@ test('a translation sentence answered on the sheet from the side card reads as a
   await expect(topRoute(page).locator('[data-writing-layer]')).toHaveCount(0)
   await expect(written(page, 0)).toContainText('已答 | 点击修改')
   await expect(written(page, 1)).toContainText('未答 | 点击答题')
+
+  // After a reload the hand-written sentence is still answered, and the hand-in carries its picture.
+  const address = new URL(request.url()).pathname
+  await page.reload()
+  await open(page, 'PadMockPage', ENGLISH)
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await paperShown(page)
+  await openSideCard(page)
+  await expect(written(page, 0)).toContainText('已答 | 点击修改')
+  await expect(written(page, 1)).toContainText('未答 | 点击答题')
+  const handIn = page.waitForRequest((r: Request) => r.method() === 'POST' && r.url().includes('submit'))
+  await page.getByRole('button', { name: '提交交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  expect((await handIn).postData()).toContain(address)
 })
 
 test('an essay typed from the side card is back after a reload', async ({ page }) => {

@@ -4,7 +4,7 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, alphaAt, strokeOn } from './drawing_helpers'
+import { across, alphaAt, stroke, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 
 const MOCK_ROW = /^模考大赛答题模式/
@@ -76,4 +76,10 @@ test('"画笔测试": a stroke, undo, and a palette colour for the second chip',
 
   await drawLine(page, 200)
   await expect(canvas).toHaveAttribute('data-strokes', '1')
+
+  // A stroke from x 8 of the screen is ink: the page stays.
+  await stroke(page, 'pen', across(8, 240, 300))
+  await expect(canvas).toHaveAttribute('data-strokes', '2')
+  await untilTopRouteRests(page)
+  await expect(topRoute(page).getByText('画笔测试')).toBeVisible()
 })

@@ -3,7 +3,7 @@
 // local cache and the hand-in.
 import { openWithArguments as open, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
-import { fingers, onElement, strokeOn } from './drawing_helpers'
+import { across, fingers, onElement, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 import { dialog, openFreshMock, POLITICS_MOCK, pick, sheetCell } from './paper_session_helpers'
 
@@ -122,4 +122,25 @@ test('an English paper is sat in landscape without bars; closing restores portra
   await dialog(page).getByRole('button', { name: '确认退出' }).click()
   await expect(root).toHaveAttribute('data-orientation', 'portraitUp portraitDown')
   await expect(root).toHaveAttribute('data-system-ui', 'edgeToEdge')
+})
+
+test.describe('at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, isMobile: false })
+
+  test('a pen and a finger draw over a single-choice question shown in a frame', async ({ page }) => {
+    await login(page)
+    await open(page, 'TestDrawQuestionPage', MATH)
+    await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+    await topRoute(page).getByRole('button', { name: '下一页' }).click()
+    const current = topRoute(page).locator(shown)
+    await expect(current.frameLocator('iframe').locator('.question').first()).toBeVisible()
+    const layer = page.locator(overlay)
+    const canvas = current.getByTestId('drawing-canvas')
+    // Across the stem, which the frame draws.
+    await strokeOn(layer, 'pen', across(40, 400, 40), { pressure: 0.7, tiltX: 20 })
+    await expect(canvas).toHaveAttribute('data-strokes', '1')
+    await strokeOn(layer, 'finger', across(40, 400, 70))
+    await expect(canvas).toHaveAttribute('data-strokes', '2')
+    await expect(current.getByTestId('answer-header')).toContainText('1/7')
+  })
 })

@@ -71,8 +71,12 @@ export function isCountable(tixing: number | null, questionType: number): boolea
   return (kind === 'written' || kind === 'childWritten') && questionType === MOCK_EXAM
 }
 
-const hasWrittenAnswer = (finished: number, isWrite: number) =>
-  finished === 1 && (isWrite === 1 || isWrite === 2)
+/** Written kinds: 1 typed text, 2 pictures, 3 a hand-writing sheet's picture (only with that picture). */
+const isWrittenKind = (isWrite: number | null, pictures: readonly unknown[] | null) =>
+  isWrite === 1 || isWrite === 2 || (isWrite === 3 && (pictures?.length ?? 0) > 0)
+
+const hasWrittenAnswer = (finished: number, item: { isWrite: number; answerImg: unknown[] | null }) =>
+  finished === 1 && isWrittenKind(item.isWrite, item.answerImg)
 
 /** Whether a question of types 1 to 6 holds an answer. */
 export function isQuestionAnswered(q: TestQuestionBean): boolean {
@@ -80,7 +84,7 @@ export function isQuestionAnswered(q: TestQuestionBean): boolean {
     case 'choice':
       return q.isFinshe === 1 && (q.tixing === QuestionType.multiple || q.userAnswer !== NO_ANSWER)
     case 'written':
-      return hasWrittenAnswer(q.isFinshe, q.isWrite)
+      return hasWrittenAnswer(q.isFinshe, q)
     default:
       return false
   }
@@ -88,7 +92,7 @@ export function isQuestionAnswered(q: TestQuestionBean): boolean {
 
 /** Whether a sub-question holds an answer; a translation sentence needs typed text or pictures. */
 export function isChildAnswered(q: TestQuestionBean, child: TestQuestionChildren): boolean {
-  if (answerKindOf(q.tixing) === 'childWritten') return hasWrittenAnswer(child.isFinish, child.isWrite)
+  if (answerKindOf(q.tixing) === 'childWritten') return hasWrittenAnswer(child.isFinish, child)
   return child.isFinish === 1 && child.userAnswer !== NO_ANSWER
 }
 
@@ -137,17 +141,20 @@ interface Written {
   pictures: QuestionImgBean[] | null
 }
 
-/** Lays a stored written answer on an item; a kind other than 1 or 2 (none, cleared, hand-written) restores nothing. */
+/**
+ * Lays a stored written answer on an item; none, cleared, an unknown kind or a hand-written one without its
+ * picture restores nothing.
+ */
 function setWritten(
   item: { isWrite: number; answerContent: string; answerImg: QuestionImgBean[] | null },
   written: Written,
   finish: () => void,
 ): boolean {
-  if (written.isWrite !== 1 && written.isWrite !== 2) {
+  if (!isWrittenKind(written.isWrite, written.pictures)) {
     item.isWrite = 0
     return false
   }
-  item.isWrite = written.isWrite
+  item.isWrite = written.isWrite as number
   item.answerContent = written.content ?? ''
   item.answerImg = written.pictures ? [...written.pictures] : []
   finish()
