@@ -187,3 +187,43 @@ test.describe('at 1024 × 768', () => {
     expect(picture.inks[1]).toBeGreaterThan(150)
   })
 })
+
+test('two questions keep their own drafts across a reload', async ({ page }) => {
+  const layer = () => topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+  const openQuestion = async (questionIndex: number) => {
+    await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionIndex, editType: 2 } })
+    await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  }
+  await openQuestion(7)
+  await strokeOn(layer(), 'pen', across(40, 200, 20))
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
+  await openQuestion(8)
+  await strokeOn(layer(), 'pen', across(40, 200, 40))
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
+
+  await page.reload()
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionIndex: 7, editType: 2 } })
+  await page.getByRole('button', { name: '显示上一次内容' }).click()
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await expect.poll(() => alphaAt(page, cell(0), 'old', [100, 20])).toBeGreaterThan(200)
+  expect(await alphaAt(page, cell(0), 'old', [100, 40])).toBe(0)
+  // The picture uploaded for question 7 holds only its own stroke: rows 36 to 44 and 76 to 84 at ratio 2.
+  const picture = await save(page, [80, 36, 300, 8], [80, 76, 300, 8])
+  expect(picture.inks[0]).toBeGreaterThan(300)
+  expect(picture.inks[1]).toBe(0)
+})
+
+test('the time running out during a save closes the sheet and its loading box', async ({ page }) => {
+  await page.clock.install()
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionType: 2, time: 30, editType: 2 } })
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await strokeOn(topRoute(page).locator(cell(0)), 'pen', across(40, 160, 20))
+  await topRoute(page).getByRole('button', { name: '保存答案' }).click()
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
+  // The clock ends while the sheet waits to paint its picture.
+  await page.clock.runFor(31_000)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(0)
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await page.clock.runFor(2_000)
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+})

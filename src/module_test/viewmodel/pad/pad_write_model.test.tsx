@@ -173,6 +173,65 @@ describe('the writing record', () => {
     expect(await files.list(files.documentsDir())).toEqual([])
   })
 
+  it('each question keeps its own strokes; "重新开始" on one deletes only its own', async () => {
+    const seven = sheet({ questionIndex: 7 })
+    await settle()
+    write(seven, 0)
+    await settle()
+    seven.dispose()
+    const eight = sheet({ questionIndex: 8 })
+    await settle()
+    write(eight, 3)
+    await settle()
+    eight.dispose()
+
+    const sevenAgain = sheet({ questionIndex: 7 })
+    await settle()
+    prompts[0](true)
+    await settle()
+    expect(sevenAgain.sketchModels.map((m) => m.oldSketches.value.length).filter((n) => n > 0)).toEqual([1])
+    expect(sevenAgain.sketchModels[0].oldSketches.value).toHaveLength(1)
+    sevenAgain.dispose()
+
+    const eightAgain = sheet({ questionIndex: 8 })
+    await settle()
+    prompts[1](false)
+    await settle()
+    const left = (await files.list(files.documentsDir())).map((e) => e.name)
+    expect(left).toEqual(['pad_write_page0_test_id_2302_testNumber_7_uid_10001sketch.json'])
+    eightAgain.dispose()
+  })
+
+  it.each<[string, number[], number, string[]]>([
+    [
+      'are taken by the one question with a writing record',
+      [7],
+      1,
+      ['pad_write_page4_test_id_2302_testNumber_7_uid_10001sketch.json'],
+    ],
+    [
+      'are left alone when two questions have a writing record',
+      [7, 8],
+      0,
+      ['pad_write_page4_test_id_2302_uid_10001sketch.json'],
+    ],
+  ])('strokes under the older paper-wide names %s', async (_label, marked, restored, left) => {
+    const stroke = [{ points: [{ x: 1, y: 2 }], color: 0xff000000, strokeWidth: 2, brushType: 0 }]
+    await files.writeText(
+      `${files.documentsDir()}/pad_write_page4_test_id_2302_uid_10001sketch.json`,
+      JSON.stringify(stroke),
+    )
+    for (const n of marked)
+      TestCacheHelper.getInstance().putData(`pad_write_testId_2302_testNumber_${n}`, 'pad_write')
+    const model = sheet({ questionIndex: 7 })
+    await settle()
+    if (restored) prompts[0](true)
+    await settle()
+    expect(prompts).toHaveLength(restored)
+    expect(model.sketchModels[4].oldSketches.value).toHaveLength(restored)
+    expect((await files.list(files.documentsDir())).map((e) => e.name)).toEqual(left)
+  })
+
   it('another user with the same marker gets no prompt and an empty sheet', async () => {
     const mine = sheet()
     await settle()

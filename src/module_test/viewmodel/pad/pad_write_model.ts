@@ -21,6 +21,7 @@ import { SketchModel } from '@test/widget/sketch/sketch_model'
 import { paintSheet } from './pad_write_render'
 import {
   backResult,
+  ownsLegacyDrafts,
   type PadWriteCloseResult,
   type PaperType,
   padWriteMarker,
@@ -96,7 +97,7 @@ export class PadWriteModel extends ViewStateModel {
   /** After the first frame: the user, the clock, then the writing-record check. */
   initViewModel(): void {
     this.uid = `${AccountManager.getAccount().uid}`
-    this._sketches = new PadWriteSketches(this.props.testId, this.uid)
+    this._sketches = new PadWriteSketches(this.props.testId, this.uid, this.props.questionIndex)
     this._startClock()
     void this._checkRecord()
   }
@@ -240,8 +241,15 @@ export class PadWriteModel extends ViewStateModel {
 
   /** Asks about the last content only when the record is set and this user's strokes are on file. */
   private async _checkRecord(): Promise<void> {
-    const marker = TestCacheHelper.getInstance().getData(this._markerKey())
+    const cache = TestCacheHelper.getInstance()
+    const marker = cache.getData(this._markerKey())
     const sketches = this._sketches
+    if (
+      marker &&
+      sketches &&
+      ownsLegacyDrafts(cache.padWriteQuestions(this.props.testId), this.props.questionIndex)
+    )
+      await sketches.adoptLegacy()
     if (!marker || !sketches || !(await sketches.anyStored())) {
       this._ready(false)
       return
