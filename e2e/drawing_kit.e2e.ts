@@ -83,3 +83,11 @@ test('a finger writes in the cell, and the guide closes after its third picture'
   }
   await expect(page.locator('[data-splash-step]')).toHaveCount(0)
 })
+
+test('a pen flick of a few milliseconds draws its whole track, not a dot', async ({ page }) => {
+  await strokeOn(page.locator(BOARD), 'pen', across(40, 300, 150), { burst: true })
+  await expect(status(page)).toHaveText('落笔 1 抬笔 1 笔画 1')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [40, 150])).toBeGreaterThan(200)
+  expect(await alphaAt(page, BOARD, 'history', [170, 150])).toBeGreaterThan(200)
+  expect(await alphaAt(page, BOARD, 'history', [290, 150])).toBeGreaterThan(200)
+})
