@@ -17,7 +17,10 @@ export async function stroke(page: Page, index: number, y: number, kind: Contact
 
 export async function stepThroughGuide(page: Page) {
   for (const step of [1, 2, 3]) {
-    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute('src', /(land|port)_draw_splash/)
+    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute(
+      'src',
+      /(land|port)_draw_splash/,
+    )
     await page.getByRole('button', { name: `${step}/3` }).click()
   }
   await expect(page.locator('[data-splash-step]')).toHaveCount(0)
