@@ -159,20 +159,6 @@ export async function stroke(page: Page, kind: ContactKind, points: Pt[], option
   return contact.flush()
 }
 
-/**
- * Two fingers at once, one path each (viewport pixels): both touch down, move together step by step (a
- * shorter path holds its last point), then lift, the second first.
- */
-export async function twoFingers(page: Page, [a, b]: [Pt[], Pt[]]) {
-  const hand = await fingers(page)
-  await hand.down(1, a[0])
-  await hand.down(2, b[0])
-  for (let step = 1; step < Math.max(a.length, b.length); step++)
-    await hand.move({ 1: a[Math.min(step, a.length - 1)], 2: b[Math.min(step, b.length - 1)] })
-  await hand.up(2)
-  await hand.up(1)
-}
-
 /** A stroke of `kind` along element-local `points` of `target`. */
 export async function strokeOn(
   target: Locator,
