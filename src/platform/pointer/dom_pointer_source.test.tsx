@@ -65,4 +65,16 @@ describe('bindPointerInput', () => {
     expect(samples.map((s) => s.phase)).toEqual(['down', phase])
     unbind()
   })
+
+  it('unbinding during a contact releases its claim', () => {
+    const element = document.createElement('div')
+    document.body.append(element)
+    const unbind = bindPointerInput(element, () => {})
+    element.dispatchEvent(
+      pointerEvent('pointerdown', { pointerId: 1, pointerType: 'mouse', clientX: 1, clientY: 1 }),
+    )
+    expect(isPointerClaimed(1)).toBe(true)
+    unbind()
+    expect(isPointerClaimed(1)).toBe(false)
+  })
 })

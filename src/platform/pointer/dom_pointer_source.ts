@@ -26,6 +26,7 @@ const PHASES: Record<string, PointerPhase> = {
  */
 export function bindPointerInput(element: HTMLElement, listener: PointerListener): () => void {
   const tracker = new ContactTracker()
+  const claimed = new Set<number>()
   const previousTouchAction = element.style.touchAction
   element.style.touchAction = 'none'
   const onEvent = (event: PointerEvent) => {
@@ -36,8 +37,12 @@ export function bindPointerInput(element: HTMLElement, listener: PointerListener
     if (phases.length === 0) return
     if (phase === 'down') {
       claimPointer(event.pointerId)
+      claimed.add(event.pointerId)
       capture(element, event.pointerId)
-    } else if (phase !== 'move') releasePointer(event.pointerId)
+    } else if (phase !== 'move') {
+      releasePointer(event.pointerId)
+      claimed.delete(event.pointerId)
+    }
     const rect = element.getBoundingClientRect()
     const kind = pointerKind(event.pointerType)
     const coalesced = phase === 'move' ? event.getCoalescedEvents?.() : undefined
@@ -58,6 +63,7 @@ export function bindPointerInput(element: HTMLElement, listener: PointerListener
   for (const type of types) element.addEventListener(type, onEvent as EventListener)
   return () => {
     for (const type of types) element.removeEventListener(type, onEvent as EventListener)
+    for (const pointerId of claimed) releasePointer(pointerId)
     element.style.touchAction = previousTouchAction
   }
 }

@@ -125,6 +125,8 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     const element = box.current
     if (!element) return
     let gesture = initialGesture
+    // Contacts claimed here and not yet ended, released if the overlay goes first.
+    const claimed = new Set<number>()
     const sample = (e: Contact, phase: PointerSample['phase']): PointerSample => {
       const rect = canvas.current?.getBoundingClientRect()
       return {
@@ -148,6 +150,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     const down = (e: Contact) => {
       if (inToolBar(e)) return
       claimPointer(e.pointerId)
+      claimed.add(e.pointerId)
       input.handle(sample(e, 'down'))
       onScroll({ phase: 'down', screenY: e.screenY, offset: layer.current?.scrollTop ?? 0 })
     }
@@ -157,11 +160,13 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     }
     const up = (e: Contact) => {
       releasePointer(e.pointerId)
+      claimed.delete(e.pointerId)
       input.handle(sample(e, 'up'))
       onScroll({ phase: 'up' })
     }
     const cancel = (e: Contact) => {
       releasePointer(e.pointerId)
+      claimed.delete(e.pointerId)
       input.handle(sample(e, 'cancel'))
     }
     const handlers = { down, move, up, cancel }
@@ -171,6 +176,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     element.addEventListener('pointerup', up)
     element.addEventListener('pointercancel', cancel)
     return () => {
+      for (const pointerId of claimed) releasePointer(pointerId)
       fromFrame.current = null
       element.removeEventListener('pointerdown', down)
       element.removeEventListener('pointermove', move)
