@@ -2,7 +2,6 @@ import { loggedInBackend } from '@commend/testing/fake_backend'
 import { resetPorts } from '@platform/platform'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
-import { QuestionImgBean } from '@test/model/question_options'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -116,19 +115,9 @@ describe('unanswered count', () => {
     ['multiple choice', (p: TestPagerBean) => Object.assign(byNumber(p, 2), { isFinshe: 1 }), 1],
     ['a typed essay', (p: TestPagerBean) => Object.assign(byNumber(p, 4), { isFinshe: 1, isWrite: 1 }), 1],
     [
-      'a hand-written essay (kind 3) without its picture',
+      'a hand-written essay (kind 3)',
       (p: TestPagerBean) => Object.assign(byNumber(p, 4), { isFinshe: 1, isWrite: 3 }),
       0,
-    ],
-    [
-      'a hand-written essay (kind 3) with its picture',
-      (p: TestPagerBean) =>
-        Object.assign(byNumber(p, 4), {
-          isFinshe: 1,
-          isWrite: 3,
-          answerImg: [QuestionImgBean.of('w.png', 800, 1240)],
-        }),
-      1,
     ],
     [
       'a reading sub-question',
@@ -201,7 +190,6 @@ describe('restore', () => {
     const essay = byNumber(p, 4)
     expect([essay.isWrite, essay.isFinshe, essay.answerImg?.map((i) => i.src)]).toEqual([3, 1, ['w.png']])
     expect(byNumber(p, 11).children?.[1].answerImg.map((i) => i.src)).toEqual(['s.png'])
-    expect(answeredItems(p).has(essay)).toBe(true)
   })
 
   const record = (json: Record<string, unknown>) => CLoudCacheAnswer.fromJson({ mc_id: 2503, ...json })

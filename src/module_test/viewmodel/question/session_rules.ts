@@ -71,12 +71,12 @@ export function isCountable(tixing: number | null, questionType: number): boolea
   return (kind === 'written' || kind === 'childWritten') && questionType === MOCK_EXAM
 }
 
-/** Written kinds: 1 typed text, 2 pictures, 3 a hand-writing sheet's picture (only with that picture). */
-const isWrittenKind = (isWrite: number | null, pictures: readonly unknown[] | null) =>
-  isWrite === 1 || isWrite === 2 || (isWrite === 3 && (pictures?.length ?? 0) > 0)
+const hasWrittenAnswer = (finished: number, isWrite: number) =>
+  finished === 1 && (isWrite === 1 || isWrite === 2)
 
-const hasWrittenAnswer = (finished: number, item: { isWrite: number; answerImg: unknown[] | null }) =>
-  finished === 1 && isWrittenKind(item.isWrite, item.answerImg)
+/** Stored kinds that restore: 1 typed text, 2 pictures, 3 a hand-writing sheet's picture (only with it). */
+const isRestorableKind = (isWrite: number | null, pictures: readonly unknown[] | null) =>
+  isWrite === 1 || isWrite === 2 || (isWrite === 3 && (pictures?.length ?? 0) > 0)
 
 /** Whether a question of types 1 to 6 holds an answer. */
 export function isQuestionAnswered(q: TestQuestionBean): boolean {
@@ -84,7 +84,7 @@ export function isQuestionAnswered(q: TestQuestionBean): boolean {
     case 'choice':
       return q.isFinshe === 1 && (q.tixing === QuestionType.multiple || q.userAnswer !== NO_ANSWER)
     case 'written':
-      return hasWrittenAnswer(q.isFinshe, q)
+      return hasWrittenAnswer(q.isFinshe, q.isWrite)
     default:
       return false
   }
@@ -92,7 +92,7 @@ export function isQuestionAnswered(q: TestQuestionBean): boolean {
 
 /** Whether a sub-question holds an answer; a translation sentence needs typed text or pictures. */
 export function isChildAnswered(q: TestQuestionBean, child: TestQuestionChildren): boolean {
-  if (answerKindOf(q.tixing) === 'childWritten') return hasWrittenAnswer(child.isFinish, child)
+  if (answerKindOf(q.tixing) === 'childWritten') return hasWrittenAnswer(child.isFinish, child.isWrite)
   return child.isFinish === 1 && child.userAnswer !== NO_ANSWER
 }
 
@@ -150,7 +150,7 @@ function setWritten(
   written: Written,
   finish: () => void,
 ): boolean {
-  if (!isWrittenKind(written.isWrite, written.pictures)) {
+  if (!isRestorableKind(written.isWrite, written.pictures)) {
     item.isWrite = 0
     return false
   }
