@@ -26,12 +26,18 @@ beforeEach(async () => {
   const ports = provideFoundationPorts()
   host = ports.host
   storeAccount(ports.kv, { uid: 10001, access_token: 't' })
-  backend = fakeBackend({ [TestEndpoints.enterSub]: { code: 0, msg: 'success', result: null } }, { fallback: 0 })
+  backend = fakeBackend(
+    { [TestEndpoints.enterSub]: { code: 0, msg: 'success', result: null } },
+    { fallback: 0 },
+  )
   // An essay answered with two photos.
   const paper = paperOf([questionJson('essay', { test_number: 9, score: 30 })])
   paper.id = 2501
   const [essay] = buildConfirmEntries(paper)
-  appendPictures(essay, [QuestionImgBean.of('/p/first.png', 40, 30), QuestionImgBean.of('/p/second.png', 40, 30)])
+  appendPictures(essay, [
+    QuestionImgBean.of('/p/first.png', 40, 30),
+    QuestionImgBean.of('/p/second.png', 40, 30),
+  ])
   container = new HybridContainer(host)
   container.setRouteFactory((settings) =>
     pageRoute(settings, () =>
