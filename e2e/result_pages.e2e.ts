@@ -57,7 +57,7 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(shown.getByText('主观题 | 6/7')).toBeVisible()
 })
 
-test('a result page, its analysis and the past-paper tabs and list that failed to load load again on "重新加载"', async ({
+test('a result page and its analysis that failed to load load again on "重新加载"', async ({
   page,
   baseURL,
 }) => {
@@ -76,7 +76,10 @@ test('a result page, its analysis and the past-paper tabs and list that failed t
   await expect(
     analysis.locator('[data-page-index]:not([aria-hidden="true"])').getByText('单选题 | 1/7'),
   ).toBeVisible()
+})
 
+test('the past-paper tabs and list that failed to load load again on "重新加载"', async ({ page }) => {
+  await loginAs(page, RESULT_USER)
   await page.route('**/api/question/subject_list', (route) => route.abort(), { times: 1 })
   await page.route('**/api/question/year_test', (route) => route.abort(), { times: 1 })
   await launchPage(page, 'TestPager', { args: {} })
