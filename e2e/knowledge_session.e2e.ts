@@ -42,7 +42,7 @@ test('a knowledge point is answered, its result replaces the session, and a late
   await page.clock.install()
   await loginAs(page, FIXTURE_USERS[2], { identity: 0 })
   // The clock stands still from here, so the session's timer moves only by what the test runs.
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt(Date.now() + 5000)
   await openPoint(page, args)
   const session = topRoute(page)
   const clock = session.getByRole('timer')
