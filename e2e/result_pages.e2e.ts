@@ -1,20 +1,25 @@
 // A student's path after handing in a past paper: the result page with time, accuracy and section grids, then
 // the analysis of the wrong questions, its answer sheet, and the analysis of all questions.
 
+import type { Page } from '@playwright/test'
 import { launchPage } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { handInMathPaper, RESULT_USER, topRoute } from './result_pages_helpers'
 
-test('the result page of a handed-in paper leads into the analysis of its wrong questions', async ({
+/** Hands the math paper in and opens its result page. */
+async function openMathResult(page: Page, baseURL: string) {
+  await handInMathPaper(baseURL)
+  await loginAs(page, RESULT_USER)
+  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
+  return topRoute(page)
+}
+
+test('the result page of a handed-in paper shows its time, accuracy and section grids', async ({
   page,
   baseURL,
 }) => {
-  await handInMathPaper(baseURL as string)
-  await loginAs(page, RESULT_USER)
-  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
-
-  const result = topRoute(page)
+  const result = await openMathResult(page, baseURL as string)
   await expect(result.getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()
   await expect(result.getByRole('listitem', { name: '答题用时' })).toContainText('01:02:05')
   await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
@@ -41,8 +46,11 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await scroll(0)
   await expect(bar).toHaveCSS('background-color', 'rgb(244, 245, 247)')
-  await page.setViewportSize({ width: 390, height: 844 })
+})
 
+test('the result page leads into the analysis of its wrong questions', async ({ page, baseURL }) => {
+  const result = await openMathResult(page, baseURL as string)
+  await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
   await result.getByRole('button', { name: '错题解析' }).click()
   const analysis = topRoute(page)
   const shown = analysis.locator('[data-page-index]:not([aria-hidden="true"])')
