@@ -76,15 +76,16 @@ export interface OpenOptions {
   dropRepeat?: boolean
 }
 
-/** Whether two argument values are equal as data (maps compared by keys, not by identity). */
+/**
+ * Whether two argument values are the same data: equal as JSON, so maps built by the same code compare by
+ * their values (a value that cannot be written as JSON is never the same).
+ */
 export function sameArguments(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b))
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
     return false
-  const x = a as Record<string, unknown>
-  const y = b as Record<string, unknown>
-  const keys = Object.keys(x)
-  return keys.length === Object.keys(y).length && keys.every((k) => k in y && sameArguments(x[k], y[k]))
+  }
 }
 
 type Op = { kind: 'push'; entry: RouteEntry } | { kind: 'remove'; entry: RouteEntry; result: unknown }
