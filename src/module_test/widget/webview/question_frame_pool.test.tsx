@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_IDLE_FRAMES, QuestionFramePool } from './question_frame_pool'
 import type { QuestionPageFile } from './question_pages'
 import { QuestionWebView } from './question_web_view'
+import { useWideningPreload } from './widening_preload'
 
 type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
 const proto = Element.prototype as Movable
@@ -92,5 +93,44 @@ describe('QuestionFramePool', () => {
     shown.unmount()
     expect(pool.size).toBe(0)
     expect(host.last.disposed).toBe(true)
+  })
+})
+
+/** A row of pages, the first `preload` + 1 of them built, as a pager resting on its first page builds them. */
+function Window({ kinds }: { kinds: readonly ('question' | 'intro')[] }) {
+  const preload = useWideningPreload(3)
+  return (
+    <>
+      {kinds
+        .slice(0, preload + 1)
+        .map((kind, i) => (kind === 'intro' ? <p key={i}>说明</p> : <div key={i}>{view(`第${i}题`)}</div>))}
+    </>
+  )
+}
+
+describe('the widening preload window', () => {
+  it('builds one page ahead until the first question is shown, then one more frame each time all have shown', () => {
+    render(<Window kinds={['question', 'question', 'intro', 'question', 'question']} />)
+    expect(host.controllers).toHaveLength(2)
+    act(() => host.controllers[0].sendChannel('shown', null))
+    // The second page is still typesetting: nothing more is built.
+    expect(host.controllers).toHaveLength(2)
+    act(() => host.controllers[1].sendChannel('shown', null))
+    // The intro brings no frame, so the window takes the next question with it; and stops at its widest.
+    expect(host.controllers).toHaveLength(3)
+    act(() => host.controllers[2].sendChannel('shown', null))
+    expect(host.controllers).toHaveLength(3)
+  })
+
+  it('a frame whose page failed to load counts as settled, and a lease before the renewal counts for nothing', () => {
+    const pool = QuestionFramePool.getInstance()
+    const first = render(view('甲'))
+    act(() => host.last.sendChannel('shown', null))
+    expect(pool.lentSettled).toBe(true)
+    first.unmount()
+    render(view('乙'))
+    expect(pool.lentSettled).toBe(false)
+    act(() => host.last.failLoad())
+    expect(pool.lentSettled).toBe(true)
   })
 })

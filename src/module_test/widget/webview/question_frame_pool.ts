@@ -24,6 +24,8 @@ interface PooledFrame extends FrameLease {
   /** The page itself failed to load: it is never lent again. */
   broken: boolean
   lentBefore: boolean
+  /** The page has shown its current lease's question (or failed to load): it loads nothing more for now. */
+  settled: boolean
 }
 
 type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void }
@@ -37,6 +39,7 @@ export class QuestionFramePool {
   private readonly _idle: PooledFrame[] = []
   private readonly _lent = new Map<FrameLease, PooledFrame>()
   private _parking: HTMLElement | null = null
+  private readonly _settledListeners = new Set<() => void>()
 
   static getInstance(): QuestionFramePool {
     QuestionFramePool._instance ??= new QuestionFramePool()
@@ -52,6 +55,18 @@ export class QuestionFramePool {
   /** Frames alive: lent and parked. */
   get size(): number {
     return this._idle.length + this._lent.size
+  }
+
+  /** Every lent frame has shown its question or failed: no lent frame is loading or typesetting. */
+  get lentSettled(): boolean {
+    for (const pooled of this._lent.values()) if (!pooled.settled) return false
+    return true
+  }
+
+  /** Listens for the moments a lent frame settles and with it every lent frame has (`lentSettled`). */
+  onLentSettled(listener: () => void): () => void {
+    this._settledListeners.add(listener)
+    return () => this._settledListeners.delete(listener)
   }
 
   /**
@@ -89,6 +104,7 @@ export class QuestionFramePool {
       pooled.ready = false
     }
     pooled.lentBefore = true
+    pooled.settled = false
     pooled.frame.style.visibility = renewed ? 'hidden' : ''
     return pooled
   }
@@ -103,6 +119,7 @@ export class QuestionFramePool {
     this._lent.delete(pooled)
     pooled.events = null
     pooled.frame.title = ''
+    if (!pooled.settled) queueMicrotask(() => this._tellIfSettled())
     if (pooled.broken || !canMoveFrames()) {
       this._destroy(pooled)
       return
@@ -124,17 +141,34 @@ export class QuestionFramePool {
     frame.setAttribute('style', frameStyle)
     frame.title = ''
     parent.appendChild(frame)
-    const pooled = { page, frame, events: null, ready: false, broken: false, lentBefore: false } as Omit<
-      PooledFrame,
-      'controller'
-    >
+    const pooled = {
+      page,
+      frame,
+      events: null,
+      ready: false,
+      broken: false,
+      lentBefore: false,
+      settled: false,
+    } as Omit<PooledFrame, 'controller'>
     const events = this._forward(pooled as PooledFrame)
     const controller = port('webView').attach(frame, {
       url: questionPageUrl(page),
       expectedOrigin: 'null',
       events,
     })
+    controller.onChannel('shown', () => this._settle(pooled as PooledFrame))
     return Object.assign(pooled, { controller })
+  }
+
+  private _settle(pooled: PooledFrame): void {
+    if (pooled.settled || !this._lent.has(pooled)) return
+    pooled.settled = true
+    this._tellIfSettled()
+  }
+
+  private _tellIfSettled(): void {
+    if (!this.lentSettled) return
+    for (const listener of [...this._settledListeners]) listener()
   }
 
   /** The controller's events: kept for the pool's own state, then passed to the view that holds the frame. */
@@ -143,6 +177,7 @@ export class QuestionFramePool {
     return {
       onLoadStart: () => {
         pooled.ready = false
+        pooled.settled = false
         view()?.onLoadStart?.()
       },
       onProgress: (percent) => view()?.onProgress?.(percent),
@@ -150,6 +185,7 @@ export class QuestionFramePool {
       onLoadError: (message, mainFrame) => {
         if (mainFrame) pooled.broken = true
         view()?.onLoadError?.(message, mainFrame)
+        if (mainFrame) this._settle(pooled)
       },
       onReady: () => {
         pooled.ready = true
