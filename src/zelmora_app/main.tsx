@@ -113,4 +113,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createRoot(element).render(<MyApp devRoutes={options.devRoutes} />)
     },
   })
+  // Once the module is idle, a paper session's first frame loads MathJax ahead of the tap that opens one.
+  window.requestIdleCallback?.(
+    () => void import('@test/widget/webview/warm_frames').then((m) => m.warmAfterStartUp()),
+  )
 }
