@@ -11,6 +11,7 @@ import { fastPracticeCases } from './fast_practice_bench'
 import { padWriteCases } from './pad_write_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
+import { warmFrameCases } from './warm_frame_bench'
 import { wordListCases } from './word_list_bench'
 import { wordStoreCases } from './word_store_bench'
 import { wordStoreBrowserCases } from './word_store_browser_bench'
@@ -21,6 +22,7 @@ const cases: BenchCase[] = [
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
+  ...warmFrameCases,
   ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
