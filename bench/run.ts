@@ -4,6 +4,7 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { chatListCases } from './chat_list_bench'
 import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
@@ -28,6 +29,7 @@ const cases: BenchCase[] = [
   ...drawBoardCases,
   ...cropCases,
   ...padWriteCases,
+  ...chatListCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {
