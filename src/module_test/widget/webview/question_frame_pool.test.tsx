@@ -99,11 +99,14 @@ describe('QuestionFramePool', () => {
 /** A row of pages, the first `preload` + 1 of them built, as a pager resting on its first page builds them. */
 function Window({ kinds }: { kinds: readonly ('question' | 'intro')[] }) {
   const preload = useWideningPreload(3)
+  const pages = kinds.map((kind, i) => ({ kind, name: `第${i}题` }))
   return (
     <>
-      {kinds
+      {pages
         .slice(0, preload + 1)
-        .map((kind, i) => (kind === 'intro' ? <p key={i}>说明</p> : <div key={i}>{view(`第${i}题`)}</div>))}
+        .map(({ kind, name }) =>
+          kind === 'intro' ? <p key={name}>说明</p> : <div key={name}>{view(name)}</div>,
+        )}
     </>
   )
 }
@@ -136,7 +139,10 @@ describe('the widening preload window', () => {
 })
 
 describe('warm frames held ahead of a session', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
 
   const setHidden = (hidden: boolean) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -145,7 +151,6 @@ describe('warm frames held ahead of a session', () => {
     })
     document.dispatchEvent(new Event('visibilitychange'))
   }
-  afterEach(() => Reflect.deleteProperty(document, 'visibilityState'))
 
   it('keeps one frame however many pages hold it; the next view adopts it, and a used frame outlives the holds', () => {
     vi.useFakeTimers()
