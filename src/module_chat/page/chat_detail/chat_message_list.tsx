@@ -9,6 +9,7 @@ import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { type RefObject, useLayoutEffect, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
+import './chat_detail_page.css'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
 

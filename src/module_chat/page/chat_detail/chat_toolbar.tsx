@@ -9,6 +9,7 @@ import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { memberCountText } from './chat_message_list'
 import { toolbarLeading } from './chat_page_rules'
+import './chat_detail_page.css'
 
 interface ToolbarProps {
   model: ChatDetailModel

@@ -1,6 +1,7 @@
 // A word row that opens something on a tap outside its own controls (speaker, check box).
 import { Routers } from '@commend/router/routers'
 import type { KeyboardEvent, ReactNode } from 'react'
+import './word_list.css'
 
 export function TappableRow({
   label,
