@@ -86,7 +86,11 @@ test('opened first in a document, the sheet draws its own bar: a 45-px back arro
   await expect(back).toBeVisible()
   const looks = (el: Element) => {
     const s = getComputedStyle(el)
-    return { height: el.getBoundingClientRect().height, background: s.backgroundColor, border: s.borderTopWidth }
+    return {
+      height: el.getBoundingClientRect().height,
+      background: s.backgroundColor,
+      border: s.borderTopWidth,
+    }
   }
   expect(await bar.evaluate(looks)).toMatchObject({ height: 46 })
   expect(await back.evaluate(looks)).toEqual({ height: 45, background: 'rgba(0, 0, 0, 0)', border: '0px' })
