@@ -293,7 +293,12 @@ async function auditOpeners(page: Page, name: string, report: Report): Promise<v
       continue
     }
     const top = topRoute(page)
-    await expect(top).toHaveClass(/zm-route--(dialog|sheet)/)
+    try {
+      await expect(top).toHaveClass(/zm-route--(dialog|sheet)/, { timeout: 5000 })
+    } catch {
+      report.failures.push(`${where}: opened no dialog route (one that takes focus and closes on Escape)`)
+      continue
+    }
     await expect(top).toHaveClass(/zm-route--shown/)
     const route = page.locator(`[data-route="${await top.getAttribute('data-route')}"]`)
     const panel = route.locator('.zm-route__panel')

@@ -32,8 +32,8 @@ export const LOADING = '[data-testid="first-refresh"], .zm-route__spinner'
 
 /**
  * The visible controls of the top container that reach past the screen's left or right edge by more than a
- * pixel, one line each (text, left–right). A control inside a box that scrolls sideways by design (a tab bar)
- * is left out while any of it shows; a route or a dialog panel is never such a box.
+ * pixel, one line each (text, left–right). A control inside a one-row box that scrolls sideways (a tab bar) is
+ * left out while any of it shows; a route or a dialog panel is never such a box.
  */
 export function overflowingControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -60,8 +60,14 @@ export function overflowingControls(page: Page): Promise<string[]> {
         const clip = up.getBoundingClientRect()
         left = Math.max(left, clip.left)
         right = Math.min(right, clip.right)
+        // A bar meant to scroll sideways lays its items out in one row; a page body stacks them.
+        const oneRow =
+          (s.display.endsWith('flex') && s.flexDirection.startsWith('row') && s.flexWrap === 'nowrap') ||
+          s.whiteSpace === 'nowrap'
         const sideways =
-          up.scrollWidth > up.clientWidth + 1 && (s.overflowX === 'auto' || s.overflowX === 'scroll')
+          oneRow &&
+          up.scrollWidth > up.clientWidth + 1 &&
+          (s.overflowX === 'auto' || s.overflowX === 'scroll')
         if (sideways && !up.matches('.zm-route, .zm-route__panel')) scrolledSideways = true
       }
       if (right - left <= 0 || scrolledSideways) continue
