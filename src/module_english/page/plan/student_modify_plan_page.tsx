@@ -151,7 +151,7 @@ export function StudentModifyPlanPage(props: StudentModifyPlanPageProps) {
           </div>
         ) : (
           <>
-            <ScrollRegion className="ze-plan-page__body" label="学习计划">
+            <ScrollRegion className="ze-plan-page__body" label="计划设置">
               <PlanHeaderCard props={props} state={current} />
               <PlanPicker
                 options={options}
