@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { isPadDevice } from '@test/helper/mock_device'
@@ -25,7 +26,8 @@ export function TestMockReportPage(props: TestMockReportPageProps) {
   )
   const [isPad] = useState(isPadDevice)
   const [opacity, setOpacity] = useState(0)
-  const openAnalysis = (answerType: number) =>
+  const guard = useTapGuard()
+  const openAnalysis = guard.wrap((answerType: number) =>
     Routers.nativeTo('TestAnswerPage', {
       arguments: {
         testId: `${props.testId}`,
@@ -35,7 +37,8 @@ export function TestMockReportPage(props: TestMockReportPageProps) {
         child_class: props.childClass,
         child_id: props.childId,
       },
-    })
+    }),
+  )
   const report = model.report
   return (
     <div className="mock-report">
