@@ -12,6 +12,7 @@ import { askConfirm, snack } from '@english/widgets/word_list/word_list_feedback
 import { useRoute } from '@platform/navigator/route_context'
 import { useEffect } from 'react'
 import './word_pages.css'
+import '../../widgets/word_list/word_list.css'
 
 export function WordDetailPage() {
   useBasePageMixin('WordDetailPage')

@@ -7,7 +7,7 @@ import { CustomDashLine } from './dash_line'
 import { PinnedHeaderDelegate } from './pinned_header'
 import { SwipeRow } from './swipe_row'
 import { WordItem } from './word_item'
-import { TappableRow } from './word_row'
+import { TappableRow, wordRowLabel } from './word_row'
 
 export interface RowGroup {
   key: string
@@ -64,7 +64,11 @@ export function WordGroupList({
           <CustomDashLine />
           {group.words.map((row, i) => {
             const item = (
-              <TappableRow key={rowKey(row)} label={row.wordData.englishWord} onTap={() => onTap(row)}>
+              <TappableRow
+                key={rowKey(row)}
+                label={wordRowLabel(row.wordData, showWordType)}
+                onTap={() => onTap(row)}
+              >
                 <WordItem
                   wordData={row.wordData}
                   showWordType={showWordType}

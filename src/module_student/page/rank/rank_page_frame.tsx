@@ -11,6 +11,7 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { type ReactNode, useEffect, useRef } from 'react'
 import '@student/widget/rank_list.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 export const RANK_BLUE = 0xff2872fc
 
@@ -41,7 +42,9 @@ export function RankPageFrame({
       <NavBar className="zs-rank-page__bar" onBack={() => Routers.close()}>
         {title}
       </NavBar>
-      <div className="zs-rank-page__body">{children}</div>
+      <ScrollRegion className="zs-rank-page__body" label={title}>
+        {children}
+      </ScrollRegion>
       {footer}
     </div>
   )

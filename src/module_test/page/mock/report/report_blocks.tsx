@@ -8,6 +8,7 @@ import { MockReportResultNewModel } from '@test/model/mock/mock_report_records'
 import type { TestMockReportPageModel } from '@test/viewmodel/mock/test_mock_report_page_model'
 import type { ReactNode } from 'react'
 import { LineChart, RingGauge } from './report_charts'
+import './test_mock_report_page.css'
 
 /** `getReallyTime`: Unix seconds as local "yyyy年MM月dd日 HH:mm:ss"; a blank when absent. */
 const reallyTime = (seconds: number | null) =>
