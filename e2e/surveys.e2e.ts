@@ -43,7 +43,9 @@ test('a parent is greeted as such and cannot fill a survey in', async ({ page })
   await expect(frame(page, '满意度调查')).toHaveCount(0)
 })
 
-test('a student by the student identity code is greeted by name and can fill a survey in', async ({ page }) => {
+test('a student by the student identity code is greeted by name and can fill a survey in', async ({
+  page,
+}) => {
   await loginAs(page, student, { identity: 1 })
   await launchPage(page, 'StudentCheckList', { args: {} })
   await expect(topRoute(page).getByText(`${student.pname}同学`)).toBeVisible()
