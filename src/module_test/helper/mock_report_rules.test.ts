@@ -40,7 +40,7 @@ describe('report rates', () => {
 
   it.each([
     [5400, '01:30:00'],
-    [0, '00:00:00'],
+    [0, '00:00'],
     [null, '--'],
     [undefined, '--'],
   ])('a total time of %j reads %s', (seconds, text) => expect(totalTimeText(seconds)).toBe(text))
