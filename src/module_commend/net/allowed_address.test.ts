@@ -30,4 +30,3 @@ describe('outside the dev host’s builds', () => {
     expect(isAllowedAddress(address, HOSTS, 'http://localhost:5173/', false)).toBe(allowed)
   })
 })
-
