@@ -19,6 +19,7 @@ export function StudentRankSonPage({ testId, roundId, isCheck }: StudentRankSonP
   const action = answerBarAction(model.finish?.finishStatus, testId, roundId)
   return (
     <RankPageFrame
+      reload={() => model.getData(testId, roundId)}
       pageName="StudentRankSonPage"
       title="试卷明细"
       model={model}
