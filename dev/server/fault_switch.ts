@@ -16,11 +16,13 @@ export function faultOf(cookie: string | null | undefined): FaultMode | null {
 }
 
 /**
- * The envelope with its `result` of the wrong type: an object or a list becomes a text, a text or a number an
- * object. An absent result stays absent (the reply of an action that returns nothing).
+ * The envelope with fields of the wrong type: a refusal's `code` and `msg` become objects; a success's `result`, when
+ * it has one, an object or a list becomes a text and a text or a number an object. A success without a result
+ * (an action that returns nothing) stays as it is.
  */
-export function malformed(envelope: Envelope): Envelope {
-  const { result } = envelope
+export function malformed(envelope: Envelope): Envelope | Record<string, unknown> {
+  const { code, result } = envelope
+  if (code !== 0) return { ...envelope, code: { malformed: code }, msg: { malformed: envelope.msg } }
   if (result === null || result === undefined) return envelope
   return { ...envelope, result: typeof result === 'object' ? 'malformed' : { malformed: result } }
 }
