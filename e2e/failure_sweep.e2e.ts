@@ -56,6 +56,11 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
     shows: '网络异常，请稍后重试！',
     modes: ['fail'],
   },
+  StudentAttendanceResultPage: {
+    why: 'the sample names no stored check-in, so a reply without a record (which the switch leaves alone) is its error view, "未找到打卡记录"',
+    shows: '未找到打卡记录',
+    modes: ['malformed'],
+  },
   TestMockConfirmPage: { why: REFUSED, shows: '页面无法打开' },
   TestScanResultPage: { why: REFUSED, shows: '页面无法打开' },
   ActivityWeb: { why: WEB_VIEW, shows: frame },
@@ -94,16 +99,12 @@ const NOT_YET: Readonly<Record<string, string>> = {
   ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
   ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
   TestErrorQuestionPage: 'a malformed list shows an empty answer sheet',
-  studentBookWordPage: 'a malformed book list reads "暂无词本"',
-  studentCheckWordPage: 'a malformed book list reads "暂无词本"',
   RandomPracticeStartPage: 'a malformed subject list reads "暂无可练习科目"',
   ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
   chat_room_info: 'a malformed member list reads "群成员 (0)"',
 }
 const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {
   TestErrorQuestionPage: ['malformed'],
-  studentBookWordPage: ['malformed'],
-  studentCheckWordPage: ['malformed'],
   RandomPracticeStartPage: ['malformed'],
   ChatRoomListPage: ['malformed'],
   chat_room_info: ['malformed'],

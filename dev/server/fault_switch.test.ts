@@ -23,4 +23,11 @@ describe('the stand-in fault switch', () => {
       result: wrong,
     }),
   )
+
+  it('gives a refusal a code and a message of the wrong type', () =>
+    expect(malformed({ code: 2, msg: '暂无答题记录', result: null })).toEqual({
+      code: { malformed: 2 },
+      msg: { malformed: '暂无答题记录' },
+      result: null,
+    }))
 })
