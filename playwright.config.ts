@@ -1,5 +1,5 @@
 // Browser tests: Debian's Chromium, a phone viewport, Chinese locale, Shanghai time.
-import { cpus, loadavg } from 'node:os'
+import { availableParallelism, cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium_path.ts'
 
@@ -46,11 +46,33 @@ export default defineConfig({
 /**
  * Browsers to run side by side: about one per three idle cores, 1 to 4. Each browser test keeps a page, a
  * question frame and the dev server busy, so more workers than that only make every test slower.
- * `PW_WORKERS` overrides it.
+ * `PW_WORKERS` overrides it. Only the runner counts; its test workers load this file too.
  */
 function browserWorkers(): number {
   const fixed = Number(process.env.PW_WORKERS)
   if (Number.isInteger(fixed) && fixed > 0) return fixed
-  const idle = cpus().length - loadavg()[0]
-  return Math.max(1, Math.min(4, Math.floor(idle / 3)))
+  if (process.env.TEST_WORKER_INDEX !== undefined) return 1
+  return Math.max(1, Math.min(4, Math.floor(idleCores() / 3)))
+}
+
+/**
+ * The cores left idle over the last second. The load average would lag a minute behind, counting the unit
+ * tests `npm test` has just run as if they were still running.
+ */
+function idleCores(): number {
+  const busyAndIdle = (sample: ReturnType<typeof cpus>) =>
+    sample.reduce(
+      (sum, { times }) => {
+        sum.idle += times.idle
+        sum.all += times.user + times.nice + times.sys + times.idle + times.irq
+        return sum
+      },
+      { idle: 0, all: 0 },
+    )
+  const before = busyAndIdle(cpus())
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1000)
+  const after = busyAndIdle(cpus())
+  const all = after.all - before.all
+  const usable = availableParallelism()
+  return all > 0 ? Math.min(usable, ((after.idle - before.idle) / all) * cpus().length) : usable
 }

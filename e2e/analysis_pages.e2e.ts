@@ -4,7 +4,7 @@ import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { QuestionImgBean } from '@test/model/question_options'
 import { answeredPaper, handIn } from './analysis_pages_hand_in'
-import { openInNewContainer, openWithArguments } from './dev_host_launch'
+import { launchPage, openWithArguments, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -15,7 +15,9 @@ const MANAGEMENT_MOCK = { m_id: 7001, child_id: 2502, child_class: 2 }
 
 async function openPaper(page: Page, title: string) {
   await loginAs(page, USER)
-  await openInNewContainer(page, 'demo_analysis_pages')
+  // The login has loaded the dev host: the demo opens on it without loading it again.
+  await launchPage(page, 'demo_analysis_pages')
+  await untilTopRouteRests(page)
   await page.getByRole('button', { name: title, exact: true }).click()
 }
 

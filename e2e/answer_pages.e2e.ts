@@ -2,12 +2,15 @@
 // a reading question's sub-question pager and a translation sentence.
 import type { Page } from '@playwright/test'
 import { drawnPicture } from './dev_host_gestures'
-import { openInNewContainer, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 async function openType(page: Page, type: string) {
-  await openInNewContainer(page, 'demo_answer_pages')
+  // After a login the dev host is loaded already.
+  if (page.url() === 'about:blank') await page.goto('/')
+  await launchPage(page, 'demo_answer_pages')
+  await untilTopRouteRests(page)
   await page.getByRole('button', { name: type, exact: true }).click()
 }
 

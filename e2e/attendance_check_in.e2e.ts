@@ -116,3 +116,22 @@ test('a course page that answers without its time stamp fails without clocking i
   await expect(topRoute(page).getByRole('alert')).toHaveText('二维码数据异常，请重试')
   expect(checkInTraffic(requests)).toEqual(['/attendance/check_in/malformed'])
 })
+
+for (const [coid, reason] of [
+  ['9102', '课程二维码无效'],
+  ['9104', '您没有改课程的打卡权限'],
+  ['9106', '网络异常，请重试'],
+] as const) {
+  test(`a clock-in the server refuses for course ${coid} opens the failure page with "${reason}"`, async ({
+    page,
+  }) => {
+    const requests: string[] = []
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+    await scanFromAlbum(page, `${process.env.E2E_BASE_URL}/attendance/check_in/good?coid=${coid}`)
+    const failure = topRoute(page)
+    await expect(failure.getByRole('heading', { name: '打卡失败' })).toBeVisible()
+    await expect(failure.getByRole('alert')).toHaveText(reason)
+    await expect(scanPages(page)).toHaveCount(0)
+    expect(requests.filter((p) => p.endsWith('/attenDanceClockIn'))).toHaveLength(1)
+  })
+}

@@ -18,11 +18,11 @@ export async function openChatAs(
   baseURL: string,
   uid: number,
   args: object = MAIN_GROUP,
-  options: { prepare?: (page: Page) => void; identity?: number } = {},
+  options: { prepare?: (page: Page) => unknown; identity?: number } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
-  options.prepare?.(page)
+  await options.prepare?.(page)
   await page.goto('/')
   await loginAsFixtureUser(page, uid, { identity: options.identity })
   await launchPage(page, 'ChatDetailPage', { args })

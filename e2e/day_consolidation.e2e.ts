@@ -1,35 +1,13 @@
 // A student's path through the daily consolidation: today's day of the first kind, begun earlier, is
 // continued, answered to the end, shows done on the calendar and reports a study card to the group.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page } from '@playwright/test'
+import { openCard, openCardCell, reviewCards } from './day_session_helpers'
 import { swipeLeftAcross } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 const student = FIXTURE_USERS[0]
-
-/** The group's chat, once its history is on screen, and its "每日巩固已完成" cards. */
-async function reviewCards(page: Page) {
-  await launchPage(page, 'demo_chat')
-  const messages = page.getByRole('list', { name: '消息' }).last()
-  await expect(messages).toContainText('数学第三章的错题可以先复盘一遍', { timeout: 15_000 })
-  return messages.getByText(/每日巩固已完成/)
-}
-
-/** Opens the session's answer card over the pager. */
-async function openCard(page: Page) {
-  await topRoute(page).getByRole('button', { name: '答题卡' }).click()
-  return page.getByRole('dialog').getByRole('region', { name: '答题卡' })
-}
-
-/** Jumps to the page of item `n` through the answer card, and closes the card. */
-async function openCardCell(page: Page, n: number) {
-  const card = await openCard(page)
-  await card.getByRole('button', { name: new RegExp(`^第${n}题`) }).click()
-  await card.getByRole('button', { name: '关闭' }).click()
-  await expect(card).toHaveCount(0)
-}
 
 test('a begun day is continued, answered to the end, marked done and reported to the group', async ({
   page,
@@ -51,8 +29,9 @@ test('a begun day is continued, answered to the end, marked done and reported to
   // Multiple choice: 2 and 11, then "确认".
   await openCardCell(page, 2)
   await expect(session.getByText('下列数中，是质数的有')).toBeVisible()
-  await session.getByText('2', { exact: true }).first().click()
-  await session.getByText('11', { exact: true }).first().click()
+  // An earlier run of the same day may have left them ticked.
+  const options = session.getByRole('group', { name: '选项' }).first().getByRole('checkbox')
+  for (const i of [0, 2]) if (!(await options.nth(i).isChecked())) await options.nth(i).click()
   await session.getByRole('button', { name: '确认' }).click()
 
   // Data sufficiency in its local page, on the next page.

@@ -2,7 +2,7 @@
 // at once, a writing cell and the first-draw guide, on the dev host's drawing-kit demo.
 import type { Page } from '@playwright/test'
 import { openInNewContainer } from './dev_host_launch'
-import { across, alphaAt, type Contact, pointer } from './drawing_helpers'
+import { across, alphaAt, fingers, onElement, type Pt, pen, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 
 const BOARD = '[data-board="0"]'
@@ -11,11 +11,13 @@ const CELL = '[data-sketch-cell="0"]'
 const status = (page: Page) => page.getByRole('status', { name: '画板状态' })
 
 /** One board contact: down, wait for its start to be reported, the moves, up. */
-async function strokeOnBoard(page: Page, contact: Contact, points: [number, number][], startsAfter: number) {
-  await pointer(page, BOARD, 'pointerdown', contact, points[0])
+async function strokeOnBoard(page: Page, points: Pt[], startsAfter: number) {
+  const [first, ...rest] = await onElement(page.locator(BOARD), points)
+  const stylus = await pen(page)
+  await stylus.down(first)
   await expect(status(page)).toContainText(`落笔 ${startsAfter}`)
-  for (const point of points.slice(1)) await pointer(page, BOARD, 'pointermove', contact, point)
-  await pointer(page, BOARD, 'pointerup', contact, points.at(-1) as [number, number])
+  for (const at of rest) await stylus.move(at)
+  await stylus.up()
 }
 
 test.beforeEach(async ({ page }) => {
@@ -26,13 +28,12 @@ test.beforeEach(async ({ page }) => {
 test('a pen stroke leaves ink; an eraser stroke clears it from the board and not from the page beneath', async ({
   page,
 }) => {
-  const pen = { pointerId: 21, pointerType: 'pen' } as const
-  await strokeOnBoard(page, pen, across(40, 300, 87), 1)
+  await strokeOnBoard(page, across(40, 300, 87), 1)
   await expect(status(page)).toHaveText('落笔 1 抬笔 1 笔画 1')
   await expect.poll(() => alphaAt(page, BOARD, 'history', [150, 87])).toBeGreaterThan(200)
 
   await page.getByRole('button', { name: '橡皮' }).click()
-  await strokeOnBoard(page, pen, across(100, 200, 87), 2)
+  await strokeOnBoard(page, across(100, 200, 87), 2)
   await expect(status(page)).toHaveText('落笔 2 抬笔 2 笔画 2')
   await expect.poll(() => alphaAt(page, BOARD, 'history', [150, 87])).toBe(0)
   await expect.poll(() => alphaAt(page, BOARD, 'live', [150, 87])).toBe(0)
@@ -46,17 +47,19 @@ test('a pen stroke leaves ink; an eraser stroke clears it from the board and not
 })
 
 test('a pen and a finger at once make two strokes', async ({ page }) => {
-  const pen = { pointerId: 31, pointerType: 'pen' } as const
-  const finger = { pointerId: 32, pointerType: 'touch' } as const
-  await pointer(page, BOARD, 'pointerdown', pen, [30, 60])
-  await pointer(page, BOARD, 'pointerdown', finger, [30, 200])
+  const board = page.locator(BOARD)
+  const at = async (p: Pt) => (await onElement(board, [p]))[0]
+  const stylus = await pen(page)
+  const hand = await fingers(page)
+  await stylus.down(await at([30, 60]))
+  await hand.down(1, await at([30, 200]))
   await expect(status(page)).toContainText('落笔 2')
   for (let x = 40; x <= 300; x += 10) {
-    await pointer(page, BOARD, 'pointermove', pen, [x, 60])
-    await pointer(page, BOARD, 'pointermove', finger, [x, 200])
+    await stylus.move(await at([x, 60]))
+    await hand.move({ 1: await at([x, 200]) })
   }
-  await pointer(page, BOARD, 'pointerup', finger, [300, 200])
-  await pointer(page, BOARD, 'pointerup', pen, [300, 60])
+  await hand.up(1)
+  await stylus.up()
   await expect(status(page)).toHaveText('落笔 2 抬笔 2 笔画 2')
   await expect.poll(() => alphaAt(page, BOARD, 'history', [160, 60])).toBeGreaterThan(200)
   expect(await alphaAt(page, BOARD, 'history', [160, 200])).toBeGreaterThan(200)
@@ -65,13 +68,9 @@ test('a pen and a finger at once make two strokes', async ({ page }) => {
 })
 
 test('a finger writes in the cell, and the guide closes after its third picture', async ({ page }) => {
-  const finger = { pointerId: 41, pointerType: 'touch' } as const
   await page.getByRole('toolbar', { name: '笔粗' }).getByRole('button', { name: '8' }).click()
   await page.locator(CELL).scrollIntoViewIfNeeded()
-  const points = across(40, 200, 120)
-  await pointer(page, CELL, 'pointerdown', finger, points[0])
-  for (const point of points.slice(1)) await pointer(page, CELL, 'pointermove', finger, point)
-  await pointer(page, CELL, 'pointerup', finger, points.at(-1) as [number, number])
+  await strokeOn(page.locator(CELL), 'finger', across(40, 200, 120))
   await expect(page.getByRole('status', { name: '书写格状态' })).toHaveText('笔画 1')
   await expect.poll(() => alphaAt(page, CELL, 'current', [100, 123])).toBeGreaterThan(200)
 
@@ -83,4 +82,12 @@ test('a finger writes in the cell, and the guide closes after its third picture'
     await page.getByRole('button', { name: `${step}/3` }).click()
   }
   await expect(page.locator('[data-splash-step]')).toHaveCount(0)
+})
+
+test('a pen flick of a few milliseconds draws its whole track, not a dot', async ({ page }) => {
+  await strokeOn(page.locator(BOARD), 'pen', across(40, 300, 150), { burst: true })
+  await expect(status(page)).toHaveText('落笔 1 抬笔 1 笔画 1')
+  await expect.poll(() => alphaAt(page, BOARD, 'history', [40, 150])).toBeGreaterThan(200)
+  expect(await alphaAt(page, BOARD, 'history', [170, 150])).toBeGreaterThan(200)
+  expect(await alphaAt(page, BOARD, 'history', [290, 150])).toBeGreaterThan(200)
 })

@@ -41,12 +41,16 @@ test('a knowledge point is answered, its result replaces the session, and a late
   }
   await page.clock.install()
   await loginAs(page, FIXTURE_USERS[2], { identity: 0 })
+  // The clock stands still from here, so the session's timer moves only by what the test runs.
+  await page.clock.pauseAt(Date.now() + 5000)
   await openPoint(page, args)
   const session = topRoute(page)
   const clock = session.getByRole('timer')
   await expect(clock).toHaveText('00:00:00')
   await page.clock.runFor(2000)
   await expect(clock).toHaveText('00:02')
+  // Time runs on again for the sheets' open and close animations.
+  await page.clock.resume()
 
   await session.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()
   let card = await openCard(page)

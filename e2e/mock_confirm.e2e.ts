@@ -2,7 +2,7 @@
 // are added from the album, ordered and turned, then handed in to "mock_exam/enter_sub" (once, with a retry
 // after a failure, or by itself when the time runs out) before the report opens.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -119,6 +119,52 @@ test('a failed hand-in says "交卷失败", keeps the photos, and its retry open
   await topRoute(page).getByRole('button', { name: '错题解析' }).click()
   await expect(page.getByRole('heading', { name: '成绩详情' })).toBeHidden()
   await expect(topRoute(page).getByRole('button', { name: '答题卡' })).toBeVisible()
+})
+
+/** The photos of the essay that the next "mock_exam/enter_sub" carries. */
+async function handedInPhotos(request: Promise<Request>) {
+  const [info] = JSON.parse((await request).postDataJSON().info)
+  return info.answer_img.map((img: { src: string }) => img.src)
+}
+
+test('system back asks first: "取消" stays with the photos, leaving hands them in and opens the report', async ({
+  page,
+}) => {
+  await handInSitting(page)
+  await addFromAlbum(page, ['a.png'])
+  const photos = await srcs(page)
+  const leaveDialog = page.getByRole('dialog', { name: '确认离开' })
+  await page.goBack()
+  await expect(leaveDialog).toContainText('离开本页将提交主观题答案图片并查看成绩')
+  await leaveDialog.getByRole('button', { name: '取消' }).click()
+  await expect(leaveDialog).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: '作答检查' })).toBeVisible()
+  await expect(pictures(page)).toHaveCount(1)
+
+  await page.goBack()
+  const handIn = page.waitForRequest('**/api/mock_exam/enter_sub')
+  await leaveDialog.getByRole('button', { name: '提交并离开' }).click()
+  expect(await handedInPhotos(handIn)).toEqual(photos)
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+  await expect(
+    topRoute(page).getByRole('list', { name: '三、写作' }).getByRole('listitem'),
+  ).toHaveAccessibleName('第5题已作答')
+})
+
+test('photos added before the host restarts are handed in when the sitting’s report opens', async ({
+  page,
+}) => {
+  await handInSitting(page)
+  await addFromAlbum(page, ['a.png', 'b.png'])
+  const photos = await srcs(page)
+  await page.reload()
+  const handIn = page.waitForRequest('**/api/mock_exam/enter_sub')
+  await open(page, 'TestMockReportPage', { m_id: 28, child_id: 2507, child_class: 2, test_id: 2502 })
+  expect(await handedInPhotos(handIn)).toEqual(photos)
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+  await expect(
+    topRoute(page).getByRole('list', { name: '三、写作' }).getByRole('listitem'),
+  ).toHaveAccessibleName('第5题已作答')
 })
 
 test('when the time runs out the photos are handed in exactly once', async ({ page }) => {

@@ -142,3 +142,18 @@ test('the right layout warns of the palm and shows the sections; the top layout 
   await dialog(page).getByRole('button', { name: '确认退出' }).click()
   await expect(page.locator('[data-route="PadMockPage"]')).toHaveCount(0)
 })
+
+test.describe('in portrait at 768 × 1024', () => {
+  test.use({ viewport: { width: 768, height: 1024 } })
+
+  test('the tip banner lies above the paper and its ink, not over their first line', async ({ page }) => {
+    await openPadMock(page, USER)
+    const tip = await page.getByRole('note').boundingBox()
+    const paper = await page.locator('.pad-paper-area iframe').boundingBox()
+    const ink = await page.locator(board(0)).boundingBox()
+    if (!tip || !paper || !ink) throw new Error('not laid out')
+    expect(tip.height).toBe(40)
+    expect(paper.y).toBeGreaterThanOrEqual(tip.y + tip.height)
+    expect(ink.y).toBe(paper.y)
+  })
+})

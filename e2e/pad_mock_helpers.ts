@@ -4,25 +4,23 @@ import type { FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, type Contact, pointer } from './drawing_helpers'
+import { across, type ContactKind, strokeOn } from './drawing_helpers'
 import { expect } from './fixtures'
 import { openFreshMock, POLITICS_MOCK } from './paper_session_helpers'
-
-export const PEN: Contact = { pointerId: 51, pointerType: 'pen' }
 
 export const board = (index: number) => `[data-board="${index}"]`
 
 /** A horizontal stroke from x 60 to 300 at `y` on drawing page `index`. */
-export async function stroke(page: Page, index: number, y: number, contact: Contact = PEN) {
-  const points = across(60, 300, y)
-  await pointer(page, board(index), 'pointerdown', contact, points[0])
-  for (const point of points.slice(1)) await pointer(page, board(index), 'pointermove', contact, point)
-  await pointer(page, board(index), 'pointerup', contact, points.at(-1) as [number, number])
+export async function stroke(page: Page, index: number, y: number, kind: ContactKind = 'pen') {
+  await strokeOn(topRoute(page).locator(board(index)), kind, across(60, 300, y))
 }
 
 export async function stepThroughGuide(page: Page) {
   for (const step of [1, 2, 3]) {
-    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute('src', /land_draw_splash/)
+    await expect(page.locator(`[data-splash-step="${step}"] img`)).toHaveAttribute(
+      'src',
+      /(land|port)_draw_splash/,
+    )
     await page.getByRole('button', { name: `${step}/3` }).click()
   }
   await expect(page.locator('[data-splash-step]')).toHaveCount(0)

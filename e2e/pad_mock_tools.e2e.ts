@@ -4,7 +4,7 @@
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Locator, Page } from '@playwright/test'
 import { openWithArguments as open } from './dev_host_launch'
-import { alphaAt } from './drawing_helpers'
+import { across, alphaAt, onElement, stroke as strokeAt } from './drawing_helpers'
 import { expect, test } from './fixtures'
 import { board, openPadMock, paperShown, stroke } from './pad_mock_helpers'
 import { dialog, openFreshMock, POLITICS_MOCK } from './paper_session_helpers'
@@ -73,8 +73,27 @@ test('with finger writing off a finger leaves no ink and the pen still draws', a
   await expect(page.getByText('已关闭手写模式，该模式只可使用电子笔')).toBeVisible()
   await expect(page.getByRole('button', { name: '手指书写' })).toHaveAttribute('aria-pressed', 'false')
 
-  await stroke(page, 0, 400, { pointerId: 61, pointerType: 'touch' })
+  await stroke(page, 0, 400, 'finger')
   await stroke(page, 0, 200)
   await expect.poll(() => alphaAt(page, board(0), 'history', [180, 200])).toBeGreaterThan(0)
   expect(await alphaAt(page, board(0), 'history', [180, 400])).toBe(0)
+})
+
+test('a pen stroke from the screen edge is ink, not a swipe back, and the pen hovering after it draws nothing', async ({
+  page,
+}) => {
+  await openPadMock(page, FIXTURE_USERS[0])
+  const target = board(0)
+  const box = await page.locator(target).boundingBox()
+  if (!box) throw new Error('no board')
+  // From x 8 of the screen to 200 px into the board, then the pen hovers on to x 600.
+  const y = 250
+  const ink = across(8, 200 + box.x, y + box.y)
+  await strokeAt(page, 'pen', ink, { hoverAfter: across(210 + box.x, 600, y + box.y) })
+  await expect.poll(() => alphaAt(page, target, 'history', [150, y])).toBeGreaterThan(200)
+  const [hover] = await onElement(page.locator(target), [[450, y]])
+  expect(hover[0]).toBeLessThan(600)
+  expect(await alphaAt(page, target, 'history', [450, y])).toBe(0)
+  expect(await alphaAt(page, target, 'live', [450, y])).toBe(0)
+  await expect(page.getByRole('button', { name: '提交交卷' })).toBeVisible()
 })

@@ -4,14 +4,13 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page, Request } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, type Contact, pointer } from './drawing_helpers'
+import { across, alphaAt, fingers, line, onElement, stroke as strokeAt, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 
 test.use({ viewport: { width: 800, height: 700 }, deviceScaleFactor: 2, isMobile: false })
 // Each save renders, waits its second and uploads a picture of up to 1600 × 4000 pixels.
 test.describe.configure({ timeout: 120_000 })
 
-const PEN: Contact = { pointerId: 61, pointerType: 'pen' }
 const ARGS = {
   title: '作文',
   questionIndex: 7,
@@ -40,14 +39,13 @@ async function openSheet(page: Page, editType: number) {
 }
 
 async function stroke(page: Page, index: number, y: number) {
-  const points = across(20, 160, y)
-  await pointer(page, cell(index), 'pointerdown', PEN, points[0])
-  for (const point of points.slice(1)) await pointer(page, cell(index), 'pointermove', PEN, point)
-  await pointer(page, cell(index), 'pointerup', PEN, points.at(-1) as [number, number])
+  await strokeOn(topRoute(page).locator(cell(index)), 'pen', across(40, 160, y))
 }
 
-/** Saves and answers the uploaded PNG's pixel size and how many of its pixels are dark ink. */
-async function save(page: Page, inkBox?: [number, number, number, number]) {
+type Box = [number, number, number, number]
+
+/** Saves and answers the uploaded PNG's pixel size and how many of its pixels (or of each box's) are dark ink. */
+async function save(page: Page, ...inkBoxes: Box[]) {
   const sent = upload(page)
   await topRoute(page).getByRole('button', { name: '保存答案' }).click()
   const request = await sent
@@ -57,18 +55,21 @@ async function save(page: Page, inkBox?: [number, number, number, number]) {
   const body = await stored.body()
   expect(body.subarray(1, 4).toString()).toBe('PNG')
   return page.evaluate(
-    async ({ bytes, box }) => {
+    async ({ bytes, boxes }) => {
       const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
       const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
       ctx.drawImage(bitmap, 0, 0)
-      const [x, y, w, h] = box ?? [0, 0, bitmap.width, bitmap.height]
-      const data = ctx.getImageData(x, y, w, h).data
-      let ink = 0
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) ink++
-      return { width: bitmap.width, height: bitmap.height, ink }
+      const inks = (boxes.length ? boxes : [[0, 0, bitmap.width, bitmap.height]]).map(([x, y, w, h]) => {
+        const data = ctx.getImageData(x, y, w, h).data
+        let ink = 0
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) ink++
+        return ink
+      })
+      return { width: bitmap.width, height: bitmap.height, ink: inks[0], inks }
     },
-    { bytes: [...body], box: inkBox },
+    { bytes: [...body], boxes: inkBoxes },
   )
 }
 
@@ -105,18 +106,19 @@ test('an empty sheet is the bare paper; a sheet scrolled halfway renders from it
   await stroke(page, 0, 20)
   // Two fingers move the sheet down by half its height.
   const layer = '[data-paper-type="1"] [data-writing-layer]'
-  const finger = (pointerId: number): Contact => ({ pointerId, pointerType: 'touch' })
-  await pointer(page, layer, 'pointerdown', finger(1), [300, 600])
-  await pointer(page, layer, 'pointerdown', finger(2), [400, 600])
-  for (let y = 590; y >= 100; y -= 70) await pointer(page, layer, 'pointermove', finger(2), [400, y])
+  const at = async (x: number, y: number) => (await onElement(page.locator(layer), [[x, y]]))[0]
+  const hand = await fingers(page)
+  await hand.down(1, await at(300, 600))
+  await hand.down(2, await at(400, 600))
+  for (let y = 590; y >= 100; y -= 70) await hand.move({ 2: await at(400, y) })
   await expect.poll(() => page.locator(layer).evaluate((e) => e.scrollTop)).toBeGreaterThan(400)
   const paperTop = await topRoute(page)
     .locator('.pad-write__scroll')
     .first()
     .evaluate((e) => e.scrollTop)
   expect(paperTop).toBe(await page.locator(layer).evaluate((e) => e.scrollTop))
-  await pointer(page, layer, 'pointerup', finger(2), [400, 100])
-  await pointer(page, layer, 'pointerup', finger(1), [300, 600])
+  await hand.up(2)
+  await hand.up(1)
   // The stroke at y 20 of the first cell lands near the picture's top: rows 30 to 50 at ratio 2.
   const picture = await save(page, [40, 30, 280, 20])
   expect(picture.ink).toBeGreaterThan(200)
@@ -135,4 +137,93 @@ test('an upload the stand-in fails keeps the sheet and its strokes and says so',
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
   await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
   await expect(page.getByText('图片保存成功，请在相册中查看')).toHaveCount(0)
+})
+
+test('a pen stroke from the screen edge is ink: the sheet stays and saves it', async ({ page }) => {
+  await openSheet(page, 2)
+  const box = await topRoute(page).locator(cell(0)).boundingBox()
+  if (!box) throw new Error('no cell')
+  await strokeAt(page, 'pen', across(8, 200, box.y + 30))
+  await expect.poll(() => alphaAt(page, cell(0), 'current', [100, 30])).toBeGreaterThan(200)
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  // Rows 50 to 70 of the picture, from x 16: the stroke at ratio 2.
+  expect((await save(page, [16, 50, 360, 20])).ink).toBeGreaterThan(300)
+})
+
+test.describe('at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  test('strokes that leave their cell show whole on screen and in the picture', async ({ page }) => {
+    await openSheet(page, 2)
+    const layer = topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+    await strokeOn(layer, 'pen', line([100, 56], [100, 196], 14))
+    await strokeOn(layer, 'pen', line([412, 66], [612, 66], 20))
+    // Cells are 60.5 high and 512 wide: the first stroke runs over three cells below its own, the second
+    // into the cell on its right. On screen the ink shows there too.
+    const inkAt = (x: number, y: number) =>
+      layer.evaluate(
+        (cells, [x, y]) => {
+          const origin = cells.getBoundingClientRect()
+          const at = { x: origin.left + x, y: origin.top + y }
+          let alpha = 0
+          for (const canvas of cells.querySelectorAll('canvas')) {
+            const rect = canvas.getBoundingClientRect()
+            if (at.x < rect.left || at.x >= rect.right || at.y < rect.top || at.y >= rect.bottom) continue
+            const px = Math.floor(((at.x - rect.left) * canvas.width) / rect.width)
+            const py = Math.floor(((at.y - rect.top) * canvas.height) / rect.height)
+            const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data
+            alpha = Math.max(alpha, data[3])
+          }
+          return alpha
+        },
+        [x, y],
+      )
+    await expect.poll(() => inkAt(100, 180)).toBeGreaterThan(200)
+    expect(await inkAt(580, 66)).toBeGreaterThan(200)
+    // In the picture (ratio 2): the first stroke from y 130 to 190, the second from x 530 to 600.
+    const picture = await save(page, [190, 260, 20, 120], [1060, 124, 140, 16])
+    // A 1-pixel pen at ratio 2 darkens about two pixels a row (or column): 240 and 280 here, 0 when cut.
+    expect(picture.inks[0]).toBeGreaterThan(150)
+    expect(picture.inks[1]).toBeGreaterThan(150)
+  })
+})
+
+test('two questions keep their own drafts across a reload', async ({ page }) => {
+  const layer = () => topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+  const openQuestion = async (questionIndex: number) => {
+    await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionIndex, editType: 2 } })
+    await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  }
+  await openQuestion(7)
+  await strokeOn(layer(), 'pen', across(40, 200, 20))
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
+  await openQuestion(8)
+  await strokeOn(layer(), 'pen', across(40, 200, 40))
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
+
+  await page.reload()
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionIndex: 7, editType: 2 } })
+  await page.getByRole('button', { name: '显示上一次内容' }).click()
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await expect.poll(() => alphaAt(page, cell(0), 'old', [100, 20])).toBeGreaterThan(200)
+  expect(await alphaAt(page, cell(0), 'old', [100, 40])).toBe(0)
+  // The picture uploaded for question 7 holds only its own stroke: rows 36 to 44 and 76 to 84 at ratio 2.
+  const picture = await save(page, [80, 36, 300, 8], [80, 76, 300, 8])
+  expect(picture.inks[0]).toBeGreaterThan(300)
+  expect(picture.inks[1]).toBe(0)
+})
+
+test('the time running out during a save closes the sheet and its loading box', async ({ page }) => {
+  await page.clock.install()
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionType: 2, time: 30, editType: 2 } })
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await strokeOn(topRoute(page).locator(cell(0)), 'pen', across(40, 160, 20))
+  await topRoute(page).getByRole('button', { name: '保存答案' }).click()
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
+  // The clock ends while the sheet waits to paint its picture.
+  await page.clock.runFor(31_000)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(0)
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await page.clock.runFor(2_000)
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
 })

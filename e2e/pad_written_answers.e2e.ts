@@ -4,9 +4,9 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page, Request } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, pointer } from './drawing_helpers'
+import { across, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
-import { PEN, paperShown, stepThroughGuide } from './pad_mock_helpers'
+import { paperShown, stepThroughGuide } from './pad_mock_helpers'
 import { dialog } from './paper_session_helpers'
 
 test.use({ viewport: { width: 1180, height: 820 }, isMobile: false })
@@ -40,11 +40,7 @@ test('a translation sentence answered on the sheet from the side card reads as a
   await dialog(page).getByRole('button', { name: '拍照模式作答' }).click()
   await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
 
-  const cell = '[data-sketch-cell="0"]'
-  const points = across(20, 160, 30)
-  await pointer(page, cell, 'pointerdown', PEN, points[0])
-  for (const point of points.slice(1)) await pointer(page, cell, 'pointermove', PEN, point)
-  await pointer(page, cell, 'pointerup', PEN, points.at(-1) as [number, number])
+  await strokeOn(topRoute(page).locator('[data-sketch-cell="0"]'), 'pen', across(40, 160, 30))
 
   await topRoute(page).getByRole('button', { name: '纸张样式' }).click()
   await page.getByRole('button', { name: '英语答题卡' }).click()
@@ -60,6 +56,20 @@ test('a translation sentence answered on the sheet from the side card reads as a
   await expect(topRoute(page).locator('[data-writing-layer]')).toHaveCount(0)
   await expect(written(page, 0)).toContainText('已答 | 点击修改')
   await expect(written(page, 1)).toContainText('未答 | 点击答题')
+
+  // After a reload the hand-written sentence is still answered, and the hand-in carries its picture.
+  const address = new URL(request.url()).pathname
+  await page.reload()
+  await open(page, 'PadMockPage', ENGLISH)
+  await dialog(page).getByRole('button', { name: '从本地恢复答题记录' }).click()
+  await paperShown(page)
+  await openSideCard(page)
+  await expect(written(page, 0)).toContainText('已答 | 点击修改')
+  await expect(written(page, 1)).toContainText('未答 | 点击答题')
+  const handIn = page.waitForRequest((r: Request) => r.method() === 'POST' && r.url().includes('submit'))
+  await page.getByRole('button', { name: '提交交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  expect((await handIn).postData()).toContain(address)
 })
 
 test('an essay typed from the side card is back after a reload', async ({ page }) => {

@@ -1,7 +1,8 @@
 // A student's sitting of a whole paper from the dev host: answering, a reload restored from the local cache,
 // handing in; a mock that hands itself in when its time is up; a failed hand-in retried into success.
 
-import { FIXTURE_USERS } from '@dev/fixtures/users'
+import { DEFAULT_USER, FIXTURE_USERS } from '@dev/fixtures/users'
+import { signedPost } from '@dev/server/auth/signed_request'
 import type { Page } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login, loginAs } from './dev_host_login'
@@ -193,14 +194,28 @@ test("on a 320-pixel-wide phone the answer sheet's seven columns fit on screen",
   await expect(await sheetCell(page, 7)).toBeInViewport({ ratio: 1 })
 })
 
-test('a mock sat on one device resumes on another from the cloud records', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
-  const mock = POLITICS_MOCK
+/** The cloud records of the mock's two answers below, as the sitting uploads them. */
+const CLOUD_ANSWERS = [
+  { test_number: 30201, tixing: 2, user_answer: '0,2', write_type: 0, answer_content: '' },
+  { test_number: 30301, tixing: 5, user_answer: '-1', write_type: 1, answer_content: '坚持人民至上' },
+].map((answer) => ({ ...answer, mc_id: POLITICS_MOCK.child_id, is_child: 0, child_id: 0 }))
+
+/** The latest record of each item the page uploaded to the cloud records, with the stand-in's reply code. */
+function watchCloudUploads(page: Page) {
+  const latest = new Map<number, Record<string, unknown>>()
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/mock_exam/mock_cloud')) return
+    const record = JSON.parse(response.request().postDataJSON().info)
+    const { code } = await response.json()
+    latest.set(record.test_number, { ...record, code })
+  })
+  return () => [...latest.values()].sort((a, b) => Number(a.test_number) - Number(b.test_number))
+}
+
+test('a mock sends each answer to the cloud records as it is given', async ({ page }) => {
+  const uploads = watchCloudUploads(page)
   await login(page)
-  await openFreshMock(page, () => open(page, 'TestQuestion', mock))
+  await openFreshMock(page, () => open(page, 'TestQuestion', POLITICS_MOCK))
   await expect(topRoute(page).getByRole('heading', { name: '一、单项选择题' })).toBeVisible()
   await goTo(page, 3)
   const options = topRoute(page).getByRole('group', { name: '选项' }).first().getByRole('checkbox')
@@ -212,19 +227,27 @@ test('a mock sat on one device resumes on another from the cloud records', async
   await page.getByRole('textbox', { name: '答案' }).fill('坚持人民至上')
   await page.getByRole('button', { name: '完成' }).click()
   await expect(topRoute(page).getByRole('button', { name: '修改答案' })).toBeVisible()
+  await expect
+    .poll(uploads)
+    .toMatchObject(CLOUD_ANSWERS.map((answer) => ({ ...answer, uid: DEFAULT_USER.uid, code: 0 })))
+})
 
-  // Another device: a browser of its own, nothing in its local cache.
-  const device = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 390, height: 844 } })
-  const other = await device.newPage()
-  await login(other)
-  await open(other, 'TestQuestion', mock)
-  await expect(dialog(other)).toContainText('如您已在其他设备答题')
-  await dialog(other).getByRole('button', { name: '从云端同步答题记录' }).click()
-  await other.getByRole('button', { name: '答题卡' }).click()
-  await expect(dialog(other)).toContainText('温馨提示 您还有3道题未作答')
-  await expect(await sheetCell(other, 3)).toHaveAccessibleName('第3题已作答')
-  await expect(await sheetCell(other, 5)).toHaveAccessibleName('第5题已作答')
-  await device.close()
+test('a mock opened on another device resumes from the cloud records', async ({ page, baseURL }) => {
+  // What a sitting on the first device uploaded (the test above checks that it does).
+  for (const answer of CLOUD_ANSWERS) {
+    const body = { info: JSON.stringify({ ...answer, answer_img: [], uid: DEFAULT_USER.uid, use_time: 0 }) }
+    const reply = await fetch(`${baseURL}/api/mock_exam/mock_cloud`, signedPost(body))
+    expect(await reply.json()).toMatchObject({ code: 0 })
+  }
+  // This device: a browser of its own, nothing in its local cache.
+  await login(page)
+  await open(page, 'TestQuestion', POLITICS_MOCK)
+  await expect(dialog(page)).toContainText('如您已在其他设备答题')
+  await dialog(page).getByRole('button', { name: '从云端同步答题记录' }).click()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(dialog(page)).toContainText('温馨提示 您还有3道题未作答')
+  await expect(await sheetCell(page, 3)).toHaveAccessibleName('第3题已作答')
+  await expect(await sheetCell(page, 5)).toHaveAccessibleName('第5题已作答')
 })
 
 test('back always asks before leaving, and leaving keeps the answers for the next opening', async ({

@@ -4,12 +4,11 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { across, alphaAt, type Contact, pointer } from './drawing_helpers'
+import { across, alphaAt, stroke, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 
 const MOCK_ROW = /^模考大赛答题模式/
 const OVERLAY = '[data-testid="drawing-overlay"]'
-const PEN: Contact = { pointerId: 71, pointerType: 'pen' }
 
 async function openSettings(page: Page) {
   await launchPage(page, 'QuestionBankSetting')
@@ -18,10 +17,7 @@ async function openSettings(page: Page) {
 }
 
 async function drawLine(page: Page, y: number) {
-  const points = across(40, 240, y)
-  await pointer(page, OVERLAY, 'pointerdown', PEN, points[0])
-  for (const point of points.slice(1)) await pointer(page, OVERLAY, 'pointermove', PEN, point)
-  await pointer(page, OVERLAY, 'pointerup', PEN, points.at(-1) as [number, number])
+  await strokeOn(topRoute(page).locator(OVERLAY), 'pen', across(40, 240, y))
 }
 
 test('"勾画答题模式" chosen for mock contests is still chosen when the page is opened again', async ({
@@ -80,4 +76,10 @@ test('"画笔测试": a stroke, undo, and a palette colour for the second chip',
 
   await drawLine(page, 200)
   await expect(canvas).toHaveAttribute('data-strokes', '1')
+
+  // A stroke from x 8 of the screen is ink: the page stays.
+  await stroke(page, 'pen', across(8, 240, 300))
+  await expect(canvas).toHaveAttribute('data-strokes', '2')
+  await untilTopRouteRests(page)
+  await expect(topRoute(page).getByText('画笔测试')).toBeVisible()
 })

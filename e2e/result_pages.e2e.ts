@@ -1,20 +1,25 @@
 // A student's path after handing in a past paper: the result page with time, accuracy and section grids, then
 // the analysis of the wrong questions, its answer sheet, and the analysis of all questions.
 
+import type { Page } from '@playwright/test'
 import { launchPage } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { handInMathPaper, RESULT_USER, topRoute } from './result_pages_helpers'
 
-test('the result page of a handed-in paper leads into the analysis of its wrong questions', async ({
+/** Hands the math paper in and opens its result page. */
+async function openMathResult(page: Page, baseURL: string) {
+  await handInMathPaper(baseURL)
+  await loginAs(page, RESULT_USER)
+  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
+  return topRoute(page)
+}
+
+test('the result page of a handed-in paper shows its time, accuracy and section grids', async ({
   page,
   baseURL,
 }) => {
-  await handInMathPaper(baseURL as string)
-  await loginAs(page, RESULT_USER)
-  await launchPage(page, 'TestQuestionResult', { args: { testId: '2301' } })
-
-  const result = topRoute(page)
+  const result = await openMathResult(page, baseURL as string)
   await expect(result.getByText('2023年全国硕士研究生招生考试数学（二）')).toBeVisible()
   await expect(result.getByRole('listitem', { name: '答题用时' })).toContainText('01:02:05')
   await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
@@ -41,8 +46,11 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await scroll(0)
   await expect(bar).toHaveCSS('background-color', 'rgb(244, 245, 247)')
-  await page.setViewportSize({ width: 390, height: 844 })
+})
 
+test('the result page leads into the analysis of its wrong questions', async ({ page, baseURL }) => {
+  const result = await openMathResult(page, baseURL as string)
+  await expect(result.getByRole('listitem', { name: '正确率：' })).toContainText('67%')
   await result.getByRole('button', { name: '错题解析' }).click()
   const analysis = topRoute(page)
   const shown = analysis.locator('[data-page-index]:not([aria-hidden="true"])')
@@ -57,7 +65,7 @@ test('the result page of a handed-in paper leads into the analysis of its wrong 
   await expect(shown.getByText('主观题 | 6/7')).toBeVisible()
 })
 
-test('a result page, its analysis and the past-paper tabs and list that failed to load load again on "重新加载"', async ({
+test('a result page and its analysis that failed to load load again on "重新加载"', async ({
   page,
   baseURL,
 }) => {
@@ -76,7 +84,10 @@ test('a result page, its analysis and the past-paper tabs and list that failed t
   await expect(
     analysis.locator('[data-page-index]:not([aria-hidden="true"])').getByText('单选题 | 1/7'),
   ).toBeVisible()
+})
 
+test('the past-paper tabs and list that failed to load load again on "重新加载"', async ({ page }) => {
+  await loginAs(page, RESULT_USER)
   await page.route('**/api/question/subject_list', (route) => route.abort(), { times: 1 })
   await page.route('**/api/question/year_test', (route) => route.abort(), { times: 1 })
   await launchPage(page, 'TestPager', { args: {} })

@@ -3,7 +3,7 @@
 // local cache and the hand-in.
 import { openWithArguments as open, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
-import { type Contact, pointer } from './drawing_helpers'
+import { across, fingers, onElement, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 import { dialog, openFreshMock, POLITICS_MOCK, pick, sheetCell } from './paper_session_helpers'
 
@@ -29,19 +29,27 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await expect(current.getByTestId('answer-header')).toContainText('3/7')
 
   // One finger draws a stroke; a second finger drops nothing drawn and scrolls the layer with the question.
-  const finger = (pointerId: number): Contact => ({ pointerId, pointerType: 'touch' })
-  await pointer(page, overlay, 'pointerdown', finger(1), [40, 60])
-  await pointer(page, overlay, 'pointermove', finger(1), [80, 70])
-  await pointer(page, overlay, 'pointerup', finger(1), [120, 80])
+  const layer = page.locator(overlay)
+  await strokeOn(layer, 'finger', [
+    [40, 60],
+    [80, 70],
+    [120, 80],
+  ])
   await expect(current.getByTestId('drawing-canvas')).toHaveAttribute('data-strokes', '1')
-  await pointer(page, overlay, 'pointerdown', finger(2), [40, 300])
-  await pointer(page, overlay, 'pointerdown', finger(3), [80, 300])
-  await pointer(page, overlay, 'pointermove', finger(3), [80, 200])
+  const [a, b, b2] = await onElement(layer, [
+    [40, 300],
+    [80, 300],
+    [80, 200],
+  ])
+  const hand = await fingers(page)
+  await hand.down(2, a)
+  await hand.down(3, b)
+  await hand.move({ 3: b2 })
   const scrollTop = (selector: string) => page.locator(`${shown} ${selector}`).evaluate((e) => e.scrollTop)
   await expect.poll(() => scrollTop('[data-testid="drawing-layer"]')).toBe(100)
   expect(await scrollTop('.sk-overlay__question')).toBe(100)
-  await pointer(page, overlay, 'pointerup', finger(3), [80, 200])
-  await pointer(page, overlay, 'pointerup', finger(2), [40, 300])
+  await hand.up(3)
+  await hand.up(2)
   await expect(current.getByTestId('drawing-canvas')).toHaveAttribute('data-strokes', '1')
   await current.getByRole('button', { name: '撤销' }).click()
   await expect(current.getByTestId('drawing-canvas')).toHaveAttribute('data-strokes', '0')
@@ -114,4 +122,25 @@ test('an English paper is sat in landscape without bars; closing restores portra
   await dialog(page).getByRole('button', { name: '确认退出' }).click()
   await expect(root).toHaveAttribute('data-orientation', 'portraitUp portraitDown')
   await expect(root).toHaveAttribute('data-system-ui', 'edgeToEdge')
+})
+
+test.describe('at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, isMobile: false })
+
+  test('a pen and a finger draw over a single-choice question shown in a frame', async ({ page }) => {
+    await login(page)
+    await open(page, 'TestDrawQuestionPage', MATH)
+    await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+    await topRoute(page).getByRole('button', { name: '下一页' }).click()
+    const current = topRoute(page).locator(shown)
+    await expect(current.frameLocator('iframe').locator('.question').first()).toBeVisible()
+    const layer = page.locator(overlay)
+    const canvas = current.getByTestId('drawing-canvas')
+    // Across the stem, which the frame draws.
+    await strokeOn(layer, 'pen', across(40, 400, 40), { pressure: 0.7, tiltX: 20 })
+    await expect(canvas).toHaveAttribute('data-strokes', '1')
+    await strokeOn(layer, 'finger', across(40, 400, 70))
+    await expect(canvas).toHaveAttribute('data-strokes', '2')
+    await expect(current.getByTestId('answer-header')).toContainText('1/7')
+  })
 })

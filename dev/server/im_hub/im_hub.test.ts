@@ -184,6 +184,54 @@ describe('IM hub', () => {
     expect(found.data?.[0].soundElem?.path).toBeUndefined()
   })
 
+  it.each([
+    ['its answer is lost', false],
+    ['the link drops before its answer', true],
+  ])('finds a send stored when %s, and stores a send again under its key once', async (_label, drop) => {
+    // The client's first socket loses the hub's answer to the first send (and, when asked, drops with it).
+    let lostId: number | undefined
+    const losing = (url: string): SocketLike => {
+      const ws = new WebSocket(url)
+      return {
+        get readyState() {
+          return ws.readyState
+        },
+        send(data: string) {
+          const frame = JSON.parse(data)
+          if (frame.op === 'send' && lostId === undefined) lostId = frame.id
+          ws.send(data)
+        },
+        close: () => ws.close(),
+        addEventListener(type: string, listener: (event: { data: unknown }) => void) {
+          if (type !== 'message') return ws.addEventListener(type as 'open', listener as () => void)
+          ws.addEventListener('message', (event) => {
+            if (JSON.parse(String(event.data)).id !== lostId) listener(event)
+            else if (drop) ws.close()
+          })
+        },
+      } as SocketLike
+    }
+    const a = await loggedIn(student, { createSocket: losing, requestTimeoutMs: 300 })
+    const b = await loggedIn(teacher)
+    const received: string[] = []
+    b.sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m.textElem?.text ?? '') })
+    const key = `key-${Date.now()}-${drop}`
+    const sendKeyed = async (text: string) =>
+      a.sdk.sendMessage(
+        (await a.sdk.createTextMessage(text)).data ?? '',
+        { receiver: '', groupID: group },
+        key,
+      )
+
+    const sent = await sendKeyed('回执丢了')
+    expect(lostId).toBeDefined()
+    expect(sent).toMatchObject({ code: 0, data: { textElem: { text: '回执丢了' }, sender: student } })
+    // A retry of it is the stored message, delivered to nobody again.
+    expect((await sendKeyed('回执丢了')).data?.msgID).toBe(sent.data?.msgID)
+    await send(a.sdk, a.sdk.createTextMessage('下一条'))
+    await vi.waitFor(() => expect(received).toEqual(['回执丢了', '下一条']))
+  })
+
   it('connects and logs in again after the hub dropped the connection', async () => {
     const { sdk } = await loggedIn(student)
     const failed = vi.fn()

@@ -132,6 +132,12 @@ export class ImHub {
         )
       case 'send':
         return this._send(session, user, args as ImOps['send']['args'])
+      case 'sent': {
+        const stored = this.store.sentWithKey(user, typeof args.clientKey === 'string' ? args.clientKey : '')
+        return stored
+          ? okReply(this.store.view(stored, user))
+          : { code: ImCode.noSuchMessage, desc: '消息不存在' }
+      }
       case 'revoke': {
         const outcome = this.store.revoke(user, String(args.msgID ?? ''))
         if (outcome.ok) this._broadcastRevoke(outcome.value)
@@ -173,13 +179,23 @@ export class ImHub {
   }
 
   private _send(session: Session, user: string, args: ImOps['send']['args']): Reply {
+    const clientKey = typeof args.clientKey === 'string' ? args.clientKey : ''
+    // A send again under a stored key (its first answer was lost): the stored message, delivered once.
+    const earlier = this.store.sentWithKey(user, clientKey)
+    if (earlier) return okReply(this.store.view(earlier, user))
     const draft = sanitizeDraft(args.draft)
     if (!draft) return { code: ImCode.invalidParameter, desc: '消息格式错误' }
     if (args.upload) this._attachMedia(draft, args.upload, session.origin)
-    const outcome = this.store.send(user, draft, {
-      receiver: typeof args.receiver === 'string' ? args.receiver : '',
-      groupID: typeof args.groupID === 'string' ? args.groupID : '',
-    })
+    const outcome = this.store.send(
+      user,
+      draft,
+      {
+        receiver: typeof args.receiver === 'string' ? args.receiver : '',
+        groupID: typeof args.groupID === 'string' ? args.groupID : '',
+      },
+      undefined,
+      clientKey,
+    )
     if (!outcome.ok) return { code: outcome.code, desc: outcome.desc }
     this._deliver(outcome.value, session)
     return okReply(this.store.view(outcome.value, user))

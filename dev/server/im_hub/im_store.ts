@@ -9,6 +9,7 @@ import {
   type ImMessage,
 } from '@platform/im/im_sdk'
 import { headTeacherDrafts, headTeacherSeedMessages } from '../../fixtures/im/head_teacher_rooms'
+import { longHistorySeedMessages } from '../../fixtures/im/long_history'
 import seedRows from '../../fixtures/im/messages.json'
 import { groupByImId, type ImDirectory, memberImIds, userByImId } from './directory'
 import { type Media, seedMedia, seedMediaId, seedMediaUrl } from './seed_media'
@@ -22,7 +23,11 @@ interface StoredMessage {
   hiddenFor: Set<string>
   /** When the hub stored it (ms). */
   storedAt: number
+  /** The key the sender's client sent it under; none for seeded rows. */
+  clientKey?: string
 }
+
+const keyOf = (sender: string, clientKey: string) => `${sender}|${clientKey}`
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; desc: string }
 
@@ -35,6 +40,8 @@ const maxPage = 100
 
 export class ImStore {
   private readonly _messages: StoredMessage[] = []
+  /** Messages by sender and the client's key of the send. */
+  private readonly _byClientKey = new Map<string, StoredMessage>()
   private readonly _unread = new Map<string, Map<string, number>>()
   /** Unsent texts by user, then by conversation id. */
   private readonly _drafts = new Map<string, Map<string, string>>()
@@ -46,7 +53,7 @@ export class ImStore {
     /** How long after sending the sender may revoke, in seconds. */
     private readonly _revokeWindowS = 120,
   ) {
-    for (const row of [...seedRows, ...headTeacherSeedMessages]) {
+    for (const row of [...longHistorySeedMessages, ...seedRows, ...headTeacherSeedMessages]) {
       const at = Math.trunc(this._now() / 1000) - row.ago_s
       this.send(row.sender, seedDraft(row), { receiver: '', groupID: row.group }, at)
     }
@@ -62,6 +69,7 @@ export class ImStore {
     draft: ImMessage,
     target: { receiver: string; groupID: string },
     timestamp = Math.trunc(this._now() / 1000),
+    clientKey = '',
   ): Outcome<StoredMessage> {
     const from = userByImId(this._dir, sender)
     if (!from) return refuse(ImCode.noSuchUser, '发送者不存在')
@@ -95,12 +103,19 @@ export class ImStore {
       receiver,
       revoked: false,
       hiddenFor: new Set(),
+      clientKey: clientKey || undefined,
       // Live sends now; seeded rows as many seconds before now as their time lies in the past.
       storedAt: this._now() - (Math.trunc(this._now() / 1000) - timestamp) * 1000,
     }
     this._messages.push(stored)
+    if (clientKey) this._byClientKey.set(keyOf(sender, clientKey), stored)
     for (const user of this.audience(stored)) if (user !== sender) this._bumpUnread(user, key)
     return { ok: true, value: stored }
+  }
+
+  /** What `sender` stored under `clientKey` (none for an empty key). */
+  sentWithKey(sender: string, clientKey: string): StoredMessage | undefined {
+    return clientKey ? this._byClientKey.get(keyOf(sender, clientKey)) : undefined
   }
 
   /** The IM user ids who may see a message (for a group, its current members). */
@@ -116,7 +131,12 @@ export class ImStore {
   view(stored: StoredMessage, viewer: string): ImMessage {
     const isSelf = stored.msg.sender === viewer
     const peer = stored.receiver === undefined ? undefined : isSelf ? stored.receiver : stored.msg.sender
-    return { ...stored.msg, isSelf, userID: peer }
+    return {
+      ...stored.msg,
+      isSelf,
+      userID: peer,
+      ...(isSelf && stored.clientKey && { clientKey: stored.clientKey }),
+    }
   }
 
   /** The conversation id `viewer` files a message under. */
@@ -204,11 +224,14 @@ export class ImStore {
     })
   }
 
-  /** The newest `limit` live messages of a group, oldest first, as the backend's record copy holds them. */
-  groupRecords(groupID: string, limit: number): ImMessage[] {
+  /**
+   * The newest `limit` live messages of a group, oldest first, as the backend's record copy holds them for
+   * `viewer`: without the ones the viewer deleted.
+   */
+  groupRecords(groupID: string, limit: number, viewer: string): ImMessage[] {
     const key = `group_${groupID}`
     return this._messages
-      .filter((m) => m.key === key && !m.revoked)
+      .filter((m) => m.key === key && !m.revoked && !m.hiddenFor.has(viewer))
       .slice(-limit)
       .map((m) => m.msg)
   }

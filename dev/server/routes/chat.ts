@@ -191,7 +191,7 @@ export const chatRoutes: RouteTable = {
     if (!group.members.some((m) => m.uid === user.uid)) return fail(403, '不是该群成员')
     const limit = Math.max(1, Math.min(200, int(body.limit) || 200))
     const list = imHubOf(state)
-      .store.groupRecords(group.externalGroupId, limit)
+      .store.groupRecords(group.externalGroupId, limit, user.imId)
       .map((m) => ({
         msg_id: m.msgID,
         sender: m.sender,

@@ -50,11 +50,17 @@ function savesOf(state: ServerState, uid: number, type: string, key: string): Pr
   return questionStore(state).practiceSaves.filter((s) => s.uid === uid && s.type === type && s.day === key)
 }
 
-/** A day's record from its saves: right and wrong answers, and the time every saved kind of question was. */
+/** A day's record from its saves: right and wrong answers, and the time the last of the day's choices and
+ * sub-questions was saved (0 while one is open). */
 function recordOf(saves: PracticeSave[], type: number) {
   if (saves.length === 0) return null
-  const counted = consolidationQuestions(type).filter((q) => savedKinds.has(q.tixing))
-  const done = counted.every((q) => saves.some((s) => s.testNumber === q.test_number))
+  const saved = (testNumber: number, childId: number | null) =>
+    saves.some((s) => s.testNumber === testNumber && (s.childId ?? null) === childId)
+  const done = consolidationQuestions(type).every((q) =>
+    'children' in q
+      ? q.children.every((c) => saved(q.test_number, c.id))
+      : !savedKinds.has(q.tixing) || saved(q.test_number, null),
+  )
   return {
     true_num: saves.filter((s) => s.isTrue === 1).length,
     error_num: saves.filter((s) => s.isTrue !== 1).length,
@@ -107,7 +113,7 @@ export const consolidationRoutes: RouteTable = {
         test_number: s.testNumber,
         tixing: s.tixing,
         is_true: s.isTrue,
-        child_id: 0,
+        child_id: s.childId ?? 0,
         user_answer: s.userAnswer,
         'test_num ber': s.testNumber,
         practice_type: intOf(s.type),

@@ -75,6 +75,7 @@ export const questionRoutes: RouteTable = {
       type: String(body.type ?? ''),
       day: String(body.day ?? ''),
       testNumber,
+      childId: intOf(body.child_id) ?? null,
       tixing: intOf(body.tixing) ?? 0,
       userAnswer: String(body.user_answer ?? '-1'),
       isTrue: body.is_true === true ? 1 : (intOf(body.is_true) ?? 0),
@@ -83,7 +84,12 @@ export const questionRoutes: RouteTable = {
     upsert(
       questionStore(state).practiceSaves,
       save,
-      (a, b) => a.uid === b.uid && a.type === b.type && a.day === b.day && a.testNumber === b.testNumber,
+      (a, b) =>
+        a.uid === b.uid &&
+        a.type === b.type &&
+        a.day === b.day &&
+        a.testNumber === b.testNumber &&
+        (a.childId ?? null) === (b.childId ?? null),
     )
     return ok(null)
   },

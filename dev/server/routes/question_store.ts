@@ -37,6 +37,8 @@ export interface PracticeSave {
   type: string
   day: string
   testNumber: number
+  /** The sub-question of a reading, cloze or seven-of-five group; absent for a question answered whole. */
+  childId?: number | null
   tixing: number
   userAnswer: string
   isTrue: number

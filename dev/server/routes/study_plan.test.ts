@@ -1,3 +1,4 @@
+import seedRows from '@dev/fixtures/im/messages.json'
 import { describe, expect, it } from 'vitest'
 import type { ServerState } from '../context'
 import { studyPlanRoutes } from './study_plan'
@@ -83,6 +84,16 @@ describe('handing in, withdrawing and deciding', () => {
     expect((await call(state, 'user_study_plan_del', { id, study_status: 2 }, 20001)).code).toBe(0)
     expect((await week(state)).find((r) => r.id === id)?.study_status).toBe(2)
     expect((await call(state, 'user_study_plan_del', { id, study_status: 0 }, 20001)).code).toBe(409)
+  })
+
+  it("holds the pending plan that the study card seeded in the student's group points at", async () => {
+    const card = seedRows.find((r) => 'study_card' in r && r.study_card?.extra?.plan_status === '待确认')
+    const id = (card as { study_card: { extra: { plan_id: number } } }).study_card.extra.plan_id
+    const state = fresh()
+    expect((await call(state, 'user_study_plan_del', { id, study_status: 2 }, 20001)).code).toBe(0)
+    expect((await call(state, 'user_study_plan_del', { id, study_status: 0 }, 20001)).code).toBe(409)
+    // Weeks laid out later number their entries after it.
+    expect((await week(state)).some((r) => r.id === id)).toBe(false)
   })
 
   it('refuses a decision from a head teacher who has no group of that student', async () => {

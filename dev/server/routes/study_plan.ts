@@ -1,7 +1,7 @@
 // Stand-in endpoints of the weekly study plan ("v2/attendance/…"): the fixture week laid on every week asked for,
 // proofs handed in, withdrawn and decided kept in memory. The plan's own student hands in and withdraws; only a
 // head teacher in a service group of that student decides on a pending proof.
-import { PLAN_PROOF_SIZES, PLAN_SECTIONS, PLAN_WEEK } from '@dev/fixtures/student/study_plan'
+import { PLAN_PROOF_SIZES, PLAN_SECTIONS, PLAN_WEEK, SUBMITTED_PLAN } from '@dev/fixtures/student/study_plan'
 import { type HandlerContext, type RouteTable, type ServerState, storeOf } from '../context'
 import { type Envelope, fail, ok } from '../envelope'
 import { directoryOf, maySeeStudent, userByUid } from '../im_hub/directory'
@@ -40,7 +40,16 @@ const MAX_RANGE_DAYS = 42
 const MAX_PROOFS = 6
 
 export const studyPlanStoreOf = (state: ServerState): PlanStore =>
-  storeOf(state, 'study_plan', () => ({ entries: [], weeks: new Set(), nextId: 7001 }))
+  storeOf(state, 'study_plan', () => ({
+    entries: [submittedPlan()],
+    weeks: new Set(),
+    nextId: SUBMITTED_PLAN.id + 1,
+  }))
+
+function submittedPlan(): PlanEntry {
+  const { id, uid, day, sectionId, text, status } = SUBMITTED_PLAN
+  return { id, uid, studyDate: dayStart(day) ?? 0, sectionId, text, status, proofs: [] }
+}
 
 /** "yyyy-MM-dd" as its midnight in China (Unix seconds); null for anything else. */
 export function dayStart(value: unknown): number | null {

@@ -66,6 +66,9 @@ const jsonKeys = [
 /** The record's data fields: the keys of its cache form. */
 export type ChatMessageFields = { [K in (typeof jsonKeys)[number]]: ChatMessageModel[K] }
 
+/** What the page keeps of a message beside its cache form. */
+export type ChatMessageExtras = Pick<ChatMessageModel, 'clientKey' | 'atUserList'>
+
 const contentTypeCount = 8
 
 /** Placeholder of an IM element type, for cache records that carry one. */
@@ -132,8 +135,12 @@ export class ChatMessageModel {
   filePath?: string
   fileName?: string
   fileSize?: number
+  /** The key the service stores the user's send under once; a retry sends it again. Not cached. */
+  clientKey?: string
+  /** The user ids a text mentions. Not cached. */
+  atUserList?: string[]
 
-  constructor(fields: Partial<ChatMessageFields> = {}) {
+  constructor(fields: Partial<ChatMessageFields & ChatMessageExtras> = {}) {
     Object.assign(this, fields)
   }
 
@@ -148,10 +155,12 @@ export class ChatMessageModel {
       faceUrl: message.faceUrl,
       sendStatus: MessageSendStatus.success,
     })
+    if (message.isSelf && message.clientKey) m.clientKey = message.clientKey
     switch (message.elemType) {
       case ImElemType.text:
         m.contentType = ChatMessageContentType.text
         m.text = message.textElem?.text ?? ''
+        if (message.atUserList?.length) m.atUserList = [...message.atUserList]
         break
       case ImElemType.custom: {
         const { data, desc } = message.customElem ?? {}

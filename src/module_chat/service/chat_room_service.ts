@@ -300,6 +300,35 @@ export class ChatRoomService {
     }
   }
 
+  /**
+   * Remembers messages the user withdrew (deleted or revoked) in a conversation, the newest 500, so that a copy
+   * read later (the backend's group records, an older cache) does not show them again on this device.
+   */
+  rememberWithdrawn(conversationId: string, msgIds: readonly string[]): void {
+    const uid = this._uid
+    const ids = msgIds.filter((id) => id !== '')
+    if (conversationId === '' || !(uid > 0) || ids.length === 0) return
+    try {
+      const kept = [...new Set([...this.getWithdrawn(conversationId), ...ids])].slice(-WITHDRAWN_LIMIT)
+      kvInstance(CHAT_CACHE_INSTANCE)?.setString(withdrawnKey(uid, conversationId), JSON.stringify(kept))
+    } catch (error) {
+      LogUtil.v(`缓存已删除消息失败: ${error}`)
+    }
+  }
+
+  getWithdrawn(conversationId: string): string[] {
+    const uid = this._uid
+    if (conversationId === '' || !(uid > 0)) return []
+    try {
+      const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(withdrawnKey(uid, conversationId))
+      return (listOf(text ? decodeJson(text) : undefined) ?? []).filter(
+        (id): id is string => typeof id === 'string' && id !== '',
+      )
+    } catch {
+      return []
+    }
+  }
+
   getCurrentUserRole(): UserRole {
     return currentUserRole()
   }
@@ -307,3 +336,7 @@ export class ChatRoomService {
 
 const messageCacheKey = (uid: number, conversationId: string) =>
   `message_history_json_${uid}_${conversationId}`
+
+const WITHDRAWN_LIMIT = 500
+
+const withdrawnKey = (uid: number, conversationId: string) => `message_withdrawn_ids_${uid}_${conversationId}`

@@ -35,6 +35,7 @@ export class TencentImSdkService {
   private _conversationListenerInstalled = false
   private _messageListenerInstalled = false
   private readonly _messages = new Emitter<ImMessage>()
+  private readonly _revoked = new Emitter<string>()
   private readonly _conversations = new Emitter<ImConversation[]>()
   private readonly _totalUnread = new Emitter<number>()
   /** Why the last operation of this service failed; the chat shows it. */
@@ -236,59 +237,98 @@ export class TencentImSdkService {
   /** Subscribes to every new message (each subscriber hears it); installs the SDK listener once. */
   onMessage(listener: (message: ImMessage) => void): () => void {
     const stop = this._messages.on(listener)
-    if (!this._messageListenerInstalled) {
-      this._messageListenerInstalled = true
-      this._sdk.addAdvancedMsgListener({
-        onRecvNewMessage: (message) => {
-          LogUtil.v(`收到新消息: ${message.msgID ?? ''}`)
-          this._messages.fire(message)
-        },
-      })
-    }
+    this._setupMessageListener()
     return stop
   }
 
-  sendMessage(conversationId: string, text: string) {
-    return this._sendCreated(conversationId, '文本消息', () => this._sdk.createTextMessage(text))
+  /** Subscribes to the ids of messages their senders revoked, wherever they were sent. */
+  onMessageRevoked(listener: (msgId: string) => void): () => void {
+    const stop = this._revoked.on(listener)
+    this._setupMessageListener()
+    return stop
   }
 
-  sendAtMessage(atUserList: string[], conversationId: string, text: string) {
-    if (atUserList.length === 0) return this.sendMessage(conversationId, text)
-    return this._sendCreated(conversationId, '@文本消息', () =>
-      this._sdk.createTextAtMessage(text, atUserList),
+  private _setupMessageListener() {
+    if (this._messageListenerInstalled) return
+    this._messageListenerInstalled = true
+    this._sdk.addAdvancedMsgListener({
+      onRecvNewMessage: (message) => {
+        LogUtil.v(`收到新消息: ${message.msgID ?? ''}`)
+        this._messages.fire(message)
+      },
+      onRecvMessageRevoked: (msgId) => this._revoked.fire(msgId),
+    })
+  }
+
+  // Every send takes the message's client key: a send again with the same key is the same message, which the
+  // service stores once. Without one the SDK picks a new key.
+
+  sendMessage(conversationId: string, text: string, clientKey?: string) {
+    return this._sendCreated(conversationId, '文本消息', () => this._sdk.createTextMessage(text), clientKey)
+  }
+
+  sendAtMessage(atUserList: string[], conversationId: string, text: string, clientKey?: string) {
+    if (atUserList.length === 0) return this.sendMessage(conversationId, text, clientKey)
+    return this._sendCreated(
+      conversationId,
+      '@文本消息',
+      () => this._sdk.createTextAtMessage(text, atUserList),
+      clientKey,
     )
   }
 
-  sendImageMessage(conversationId: string, imagePath: string) {
-    return this._sendCreated(conversationId, '图片消息', () => this._sdk.createImageMessage(imagePath))
-  }
-
-  sendFileMessage(conversationId: string, fileName: string, filePath: string) {
-    return this._sendCreated(conversationId, '文件消息', () =>
-      this._sdk.createFileMessage(filePath, fileName),
+  sendImageMessage(conversationId: string, imagePath: string, clientKey?: string) {
+    return this._sendCreated(
+      conversationId,
+      '图片消息',
+      () => this._sdk.createImageMessage(imagePath),
+      clientKey,
     )
   }
 
-  sendSoundMessage(conversationId: string, duration: number, soundPath: string) {
-    return this._sendCreated(conversationId, '语音消息', () =>
-      this._sdk.createSoundMessage(soundPath, duration),
+  sendFileMessage(conversationId: string, fileName: string, filePath: string, clientKey?: string) {
+    return this._sendCreated(
+      conversationId,
+      '文件消息',
+      () => this._sdk.createFileMessage(filePath, fileName),
+      clientKey,
     )
   }
 
-  sendFaceMessage(conversationId: string, data: string, index: number) {
-    return this._sendCreated(conversationId, '表情消息', () => this._sdk.createFaceMessage(index, data))
+  sendSoundMessage(conversationId: string, duration: number, soundPath: string, clientKey?: string) {
+    return this._sendCreated(
+      conversationId,
+      '语音消息',
+      () => this._sdk.createSoundMessage(soundPath, duration),
+      clientKey,
+    )
   }
 
-  sendCustomEmojiMessage(conversationId: string, emoji: string, name: string) {
+  sendFaceMessage(conversationId: string, data: string, index: number, clientKey?: string) {
+    return this._sendCreated(
+      conversationId,
+      '表情消息',
+      () => this._sdk.createFaceMessage(index, data),
+      clientKey,
+    )
+  }
+
+  sendCustomEmojiMessage(conversationId: string, emoji: string, name: string, clientKey?: string) {
     const data = JSON.stringify({ type: 'custom_emoji', emoji, name })
-    return this._sendCreated(conversationId, '自定义表情消息', () =>
-      this._sdk.createCustomMessage(data, `[${name}]`, 'custom_emoji'),
+    return this._sendCreated(
+      conversationId,
+      '自定义表情消息',
+      () => this._sdk.createCustomMessage(data, `[${name}]`, 'custom_emoji'),
+      clientKey,
     )
   }
 
-  sendCustomMessage(conversationId: string, data: string, desc: string) {
-    return this._sendCreated(conversationId, '自定义消息', () =>
-      this._sdk.createCustomMessage(data, desc, 'study_card'),
+  sendCustomMessage(conversationId: string, data: string, desc: string, clientKey?: string) {
+    return this._sendCreated(
+      conversationId,
+      '自定义消息',
+      () => this._sdk.createCustomMessage(data, desc, 'study_card'),
+      clientKey,
     )
   }
 
@@ -322,23 +362,27 @@ export class TencentImSdkService {
     conversationId: string,
     kind: string,
     create: () => Promise<ImResult<string>>,
+    clientKey?: string,
   ): Promise<ImMessage | undefined> {
     const created = await this._guard(create)
     if (created.code !== 0 || !created.data) {
       LogUtil.v(`创建${kind}失败: ${created.code}, ${created.desc}`)
       return undefined
     }
-    return this._sendCreatedMessage(conversationId, kind, created.data)
+    return this._sendCreatedMessage(conversationId, kind, created.data, clientKey)
   }
 
   async _sendCreatedMessage(
     conversationId: string,
     kind: string,
     createdId: string,
+    clientKey?: string,
   ): Promise<ImMessage | undefined> {
     if (!createdId) return undefined
     const { userID, groupID } = imTargetOf(conversationId)
-    const result = await this._guard(() => this._sdk.sendMessage(createdId, { receiver: userID, groupID }))
+    const result = await this._guard(() =>
+      this._sdk.sendMessage(createdId, { receiver: userID, groupID }, clientKey),
+    )
     if (result.code === 0 && result.data) {
       LogUtil.v(`发送${kind}成功: ${result.data.msgID ?? ''}`)
       return result.data

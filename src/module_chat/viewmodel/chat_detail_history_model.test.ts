@@ -5,6 +5,7 @@ import { StudyCardMessageService } from '@commend/service/study_card_message_ser
 import { watchLeaks } from '@commend/testing/leak_check'
 import { ImElemType } from '@platform/im/im_sdk'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ChatRoomService } from '../service/chat_room_service'
 import { ChatDetailModel } from './chat_detail_model'
 
 const cached = (n: number) =>
@@ -87,6 +88,56 @@ describe('ChatDetailModel history', () => {
       limit: 200,
       external_group_id: GROUP,
     })
+  })
+
+  it('pages on from the oldest message shown when the backend records reach further back than the first page', async () => {
+    const all = Array.from({ length: 60 }, (_, i) => groupText(`m${i}`, i))
+    env = provideChatDetailEnv({
+      records: all
+        .slice(30)
+        .map((m) => ({ msg_id: m.msgID, content: m.textElem?.text, send_time: m.timestamp })),
+    })
+    env.im.addHistory({ groupID: GROUP }, all)
+    await env.model.init(CONV, '服务群')
+    expect([env.model.messages.length, env.model.lastMsgId]).toEqual([30, 'm30'])
+    await env.model.loadMore()
+    expect(env.im.argsOf('getHistoryMessageList')[1][0]).toMatchObject({ lastMsgID: 'm30' })
+    expect([env.model.messages.length, env.model.messages[0].msgId, env.model.lastMsgId]).toEqual([
+      50,
+      'm10',
+      'm10',
+    ])
+  })
+
+  it('keeps a message the user deleted away from the next opening, though the backend records still hold it', async () => {
+    const records = [{ msg_id: 'm1', content: 'm1', send_time: 1_766_300_001 }]
+    env = provideChatDetailEnv({ records })
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
+    await env.model.init(CONV, '服务群')
+    await env.model.deleteMessage(env.model.messages[0])
+    expect(
+      ChatRoomService.getInstance()
+        .getCachedMessages(CONV)
+        .map((m) => m.msgId),
+    ).toEqual(['m2'])
+    const reopened = new ChatDetailModel()
+    await reopened.init(CONV, '服务群')
+    expect(reopened.messages.map((m) => m.msgId)).toEqual(['m2'])
+    reopened.dispose()
+  })
+
+  it('takes a message another member revoked out of the open list and its cache', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
+    await env.model.init(CONV, '服务群')
+    env.im.deliverRevoke('m1')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['m2'])
+    expect(
+      ChatRoomService.getInstance()
+        .getCachedMessages(CONV)
+        .map((m) => m.msgId),
+    ).toEqual(['m2'])
   })
 
   it('keeps the backend records shown when paging on from a first page without IM messages', async () => {

@@ -18,6 +18,18 @@ import {
   keptOverFirstPage,
 } from './chat_message_rules'
 
+/**
+ * The sent message in place of its temporary entry: the sender's own voice, picture or file stays playable and
+ * viewable from its local copy.
+ */
+export function sentInPlaceOf(temp: ChatMessageModel, sent: ChatMessageModel): ChatMessageModel {
+  return sent.copyWith({
+    soundPath: sent.soundPath ? undefined : temp.soundPath,
+    imagePath: sent.imagePath ? undefined : temp.imagePath,
+    filePath: sent.filePath ? undefined : temp.filePath,
+  })
+}
+
 export interface LoadOptions {
   ensureLogin?: boolean
   reset?: boolean
@@ -118,6 +130,44 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   private _setupMessageListener() {
     this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message)))
+    // A message its sender revoked leaves the open list at once, as it left the sender's.
+    this.disposables.add(
+      this.im.onMessageRevoked((msgId) => {
+        if (this.disposed || !this.messages.some((m) => m.msgId === msgId)) return
+        this.withdrawnIds.add(msgId)
+        this._removeById(msgId)
+      }),
+    )
+  }
+
+  /** A message the user revoked or deleted: it stays away from this conversation's lists from now on. */
+  protected _rememberWithdrawn(msgId: string) {
+    this.withdrawnIds.add(msgId)
+    this.rooms.rememberWithdrawn(this.conversationId, [msgId])
+  }
+
+  /** Whether the user withdrew the message here, on this page or an earlier opening. */
+  private _withdrawnFilter(conversationId: string): (m: ChatMessageModel) => boolean {
+    const earlier = new Set(this.rooms.getWithdrawn(conversationId))
+    return (m) => !this.withdrawnIds.has(m.msgId) && !earlier.has(m.msgId)
+  }
+
+  /** Takes every entry of `msgId` out of the list and the cache. */
+  protected _removeById(msgId: string): boolean {
+    const kept = this.messages.filter((m) => m.msgId !== msgId)
+    if (kept.length === this.messages.length) return false
+    this.messages = kept
+    this._cacheShown(this.conversationId)
+    this.notifyListeners()
+    return true
+  }
+
+  /** Caches what is shown; a send still under way is not history yet (restored later it would never finish). */
+  protected _cacheShown(conversationId: string) {
+    this.rooms.cacheMessages(
+      conversationId,
+      this.messages.filter((m) => m.sendStatus !== MessageSendStatus.sending),
+    )
   }
 
   private _setupStudyCardSentListener() {
@@ -275,7 +325,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (!this.conversationId) return false
     const cached = this.rooms.getCachedMessages(this.conversationId)
     if (cached.length === 0) return false
-    this.messages = dedupeMessages(cached)
+    this.messages = dedupeMessages(cached.filter(this._withdrawnFilter(this.conversationId)))
     this.hasMore = cached.length >= HISTORY_PAGE_SIZE
     this.lastMsgId = this.messages[0]?.msgId
     this.historyLoaded = true
@@ -327,24 +377,24 @@ export class ChatDetailHistoryModel extends ViewStateModel {
         return
       }
       const cursor = page.at(-1)?.msgID || undefined
+      const previousCursor = this.lastMsgId
       let fetched = page.map(ChatMessageModel.fromV2TimMessage).filter((m) => m.msgId !== '')
       // The backend's copy of a message lacks what the IM copy carries (avatar, voice length): the IM copy,
       // placed later, wins the de-duplication.
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (dropped()) return
-      const result = dedupeMessages(fetched.filter((m) => !this.withdrawnIds.has(m.msgId)))
+      const result = dedupeMessages(fetched.filter(this._withdrawnFilter(conversationId)))
       if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
       else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
       // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.
       else this.messages = dedupeMessages([...this.messages, ...result])
-      // A send still under way is not history yet; restored later it would never finish.
-      this.rooms.cacheMessages(
-        conversationId,
-        this.messages.filter((m) => m.sendStatus !== MessageSendStatus.sending),
-      )
+      this._cacheShown(conversationId)
       this.historyLoaded = this.messages.length > 0
       this.hasMore = fetched.length >= HISTORY_PAGE_SIZE
-      if (cursor) this.lastMsgId = cursor
+      // The next older page starts at the oldest message shown (the backend's records reach further back than
+      // the first page), so each one brings rows not seen yet.
+      const oldest = this.messages.find((m) => m.msgId !== '' && m.sendStatus === MessageSendStatus.success)
+      this.lastMsgId = oldest && oldest.msgId !== previousCursor ? oldest.msgId : (cursor ?? previousCursor)
       this.setSuccess()
       if (firstPage && this.messages.length > 0) this.onScrollToBottom?.()
     } catch (error) {
@@ -380,6 +430,18 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (this.disposed || !isMessageForConversation(message, this.conversationId)) return
     const model = ChatMessageModel.fromV2TimMessage(message)
     if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
+    // The user's own send whose answer was lost, come back with the catch-up after a reconnect: it was stored,
+    // so it takes the place of its sending or failed row.
+    const own = model.clientKey
+      ? this.messages.find(
+          (m) => m.clientKey === model.clientKey && m.sendStatus !== MessageSendStatus.success,
+        )
+      : undefined
+    if (own) {
+      this.messages = this.messages.map((m) => (m === own ? sentInPlaceOf(own, model) : m))
+      this.notifyListeners()
+      return
+    }
     this.messages = [...this.messages, model]
     this.notifyListeners()
     this.onScrollToBottom?.()

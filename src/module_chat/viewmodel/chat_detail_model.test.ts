@@ -62,6 +62,31 @@ describe('ChatDetailModel sending and actions', () => {
       ])
     })
 
+    it('retries a failed mention as the same message: its text, its mention ids and its client key', async () => {
+      env.im.failNext('sendMessage', 6012, 'no answer')
+      await env.model.sendText('@陈静 看第 12 题', { atUserList: ['im_20001'] })
+      await env.model.retryMessage(env.model.messages[0])
+      expect(env.im.argsOf('createTextAtMessage')).toEqual([
+        ['@陈静 看第 12 题', ['im_20001']],
+        ['@陈静 看第 12 题', ['im_20001']],
+      ])
+      const [first, retry] = env.im.argsOf('sendMessage').map((a) => a[2])
+      expect(first).toMatch(/^[0-9a-f]{32}$/)
+      expect(retry).toBe(first)
+      expect(statuses(env)).toEqual([['@陈静 看第 12 题', MessageSendStatus.success]])
+    })
+
+    it('shows a failed send as sent when the catch-up after a reconnect brings it, stored', async () => {
+      env.im.failNext('sendMessage', 6012, 'no answer')
+      await env.model.sendText('断线时发的')
+      const { clientKey } = env.model.messages[0]
+      env.im.deliver({ ...groupText('hub-1', 0, '断线时发的', 'im_10001'), isSelf: true, clientKey })
+      await new Promise((r) => setTimeout(r, 0))
+      expect(env.model.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
+        ['hub-1', MessageSendStatus.success],
+      ])
+    })
+
     it('marks the send failed without a login', async () => {
       env.im.loginStatus = 3
       env.account.setString('chat_sign', '')

@@ -3,15 +3,17 @@
 
 import { voiceRecordingConfig } from '@platform/audio/audio'
 import { clock } from '@platform/clock/clock'
+import { newClientKey } from '@platform/im/im_drafts'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { hasPort, port } from '@platform/platform'
 import {
+  type ChatMessageExtras,
   type ChatMessageFields,
   ChatMessageModel,
   ChatMessageContentType as Kind,
   MessageSendStatus,
 } from '../model/chat_message_model'
-import { ChatDetailHistoryModel } from './chat_detail_history_model'
+import { ChatDetailHistoryModel, sentInPlaceOf } from './chat_detail_history_model'
 import {
   judgeRecording,
   MIN_VOICE_BYTES,
@@ -20,10 +22,13 @@ import {
   temporaryMessageId,
 } from './chat_message_rules'
 
-type SendStep = () => Promise<ImMessage | undefined>
+/** Sends the message under its client key. */
+type SendStep = (clientKey: string) => Promise<ImMessage | undefined>
 type TempFields = Partial<
-  Omit<ChatMessageFields, 'msgId' | 'timestamp' | 'isSelf' | 'senderId' | 'sendStatus'>
+  Omit<ChatMessageFields, 'msgId' | 'timestamp' | 'isSelf' | 'senderId' | 'sendStatus'> & ChatMessageExtras
 >
+/** The send a retry repeats: its key, so the service stores it once. */
+type Resend = { clientKey?: string }
 
 export const VOICE_FOLDER = 'zelmoravantix_chat_voice'
 
@@ -47,53 +52,61 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
   private readonly _afterSend = new Map<string, 'revoke' | 'delete'>()
   private _startingRecording = false
 
-  async sendText(text: string, { atUserList = [] as string[] } = {}): Promise<void> {
+  async sendText(
+    text: string,
+    { atUserList = [] as string[], clientKey }: { atUserList?: string[] } & Resend = {},
+  ): Promise<void> {
     const trimmed = text.trim()
     const conv = this.conversationId
     if (trimmed === '' || !conv) return
     this.showEmojiPanel = false
     const mentions = conv.startsWith('group_') ? mentionList(atUserList) : []
     await this._sendOptimisticMessage(
-      () =>
-        mentions.length ? this.im.sendAtMessage(mentions, conv, trimmed) : this.im.sendMessage(conv, trimmed),
-      this._buildTempMessage(trimmed),
+      (key) =>
+        mentions.length
+          ? this.im.sendAtMessage(mentions, conv, trimmed, key)
+          : this.im.sendMessage(conv, trimmed, key),
+      this._buildTempMessage(trimmed, Kind.text, {
+        clientKey,
+        atUserList: mentions.length ? mentions : undefined,
+      }),
     )
   }
 
-  async sendImage(path: string): Promise<void> {
+  async sendImage(path: string, { clientKey }: Resend = {}): Promise<void> {
     if (!path || !(await this._exists(path))) return this._setComposerError('图片文件不存在，无法发送')
     this.clearComposerError()
     const conv = this.conversationId
     await this._sendOptimisticMessage(
-      () => this.im.sendImageMessage(conv, path),
-      this._buildTempMessage('[图片]', Kind.image, { imagePath: path }),
+      (key) => this.im.sendImageMessage(conv, path, key),
+      this._buildTempMessage('[图片]', Kind.image, { imagePath: path, clientKey }),
     )
   }
 
-  async sendFile(path: string): Promise<void> {
+  async sendFile(path: string, { clientKey }: Resend = {}): Promise<void> {
     if (!path || !(await this._exists(path))) return this._setComposerError('文件不存在，无法发送')
     const fileName = path.split('/').pop() ?? ''
     this.clearComposerError()
     const conv = this.conversationId
     await this._sendOptimisticMessage(
-      () => this.im.sendFileMessage(conv, fileName || 'file', path),
-      this._buildTempMessage(fileName || '[文件]', Kind.file, { filePath: path, fileName }),
+      (key) => this.im.sendFileMessage(conv, fileName || 'file', path, key),
+      this._buildTempMessage(fileName || '[文件]', Kind.file, { filePath: path, fileName, clientKey }),
     )
   }
 
-  async sendCustomEmoji(emoji: string, name: string): Promise<void> {
+  async sendCustomEmoji(emoji: string, name: string, { clientKey }: Resend = {}): Promise<void> {
     const conv = this.conversationId
     await this._sendOptimisticMessage(
-      () => this.im.sendCustomEmojiMessage(conv, emoji, name),
-      this._buildTempMessage(emoji, Kind.customEmoji),
+      (key) => this.im.sendCustomEmojiMessage(conv, emoji, name, key),
+      this._buildTempMessage(emoji, Kind.customEmoji, { clientKey }),
     )
   }
 
-  async sendFaceEmoji(index: number, data: string): Promise<void> {
+  async sendFaceEmoji(index: number, data: string, { clientKey }: Resend = {}): Promise<void> {
     const conv = this.conversationId
     await this._sendOptimisticMessage(
-      () => this.im.sendFaceMessage(conv, data, index),
-      this._buildTempMessage(data, Kind.face, { faceIndex: index, faceData: data }),
+      (key) => this.im.sendFaceMessage(conv, data, index, key),
+      this._buildTempMessage(data, Kind.face, { faceIndex: index, faceData: data, clientKey }),
     )
   }
 
@@ -105,6 +118,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     const now = clock().now()
     return new ChatMessageModel({
       ...fields,
+      clientKey: fields.clientKey || newClientKey(),
       msgId: temporaryMessageId(now),
       text,
       contentType,
@@ -133,7 +147,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       this.notLoggedIn = false
       // Withdrawn before it went out: it is never sent.
       if (this._afterSend.delete(temp.msgId)) return
-      sent = await send()
+      sent = await send(temp.clientKey ?? newClientKey())
     } catch {
       sent = undefined
     }
@@ -141,17 +155,13 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     this._afterSend.delete(temp.msgId)
     if (after) return this._finishWithdrawn(after, sent)
     if (!sent) {
-      this._markMessageFailed(temp)
-      this._setComposerError('发送失败，请点击消息重试')
+      // A catch-up after a reconnect may have shown it as sent meanwhile.
+      if (this._markMessageFailed(temp)) this._setComposerError('发送失败，请点击消息重试')
       return
     }
     const at = this.messages.findIndex((m) => m.msgId === temp.msgId)
     if (at < 0) return
-    let converted = ChatMessageModel.fromV2TimMessage(sent)
-    // The sender's own voice, picture or file stays playable and viewable from its local copy.
-    if (temp.soundPath && !converted.soundPath) converted = converted.copyWith({ soundPath: temp.soundPath })
-    if (temp.imagePath && !converted.imagePath) converted = converted.copyWith({ imagePath: temp.imagePath })
-    if (temp.filePath && !converted.filePath) converted = converted.copyWith({ filePath: temp.filePath })
+    const converted = sentInPlaceOf(temp, ChatMessageModel.fromV2TimMessage(sent))
     // A reload or the listener may have shown the sent message already: it stays shown once, here.
     this.messages = this.messages.flatMap((m, i) =>
       i === at ? [converted] : m.msgId === converted.msgId ? [] : [m],
@@ -167,7 +177,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
         ? await this.im.revokeMessage(sent.msgID)
         : await this.im.deleteMessages([sent.msgID])
     if (done) {
-      this.withdrawnIds.add(sent.msgID)
+      this._rememberWithdrawn(sent.msgID)
       return
     }
     // It went out and stays out: it is shown again, so the user sees it and may try once more.
@@ -178,13 +188,15 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     )
   }
 
-  _markMessageFailed(temp: ChatMessageModel): void {
+  /** Marks the temporary entry failed; answers whether it was still shown. */
+  _markMessageFailed(temp: ChatMessageModel): boolean {
     const at = this.messages.findIndex((m) => m.msgId === temp.msgId)
-    if (at < 0) return
+    if (at < 0) return false
     this.messages = this.messages.map((m, i) =>
       i === at ? m.copyWith({ sendStatus: MessageSendStatus.failed }) : m,
     )
     this.notifyListeners()
+    return true
   }
 
   /** Removes the message and every entry of its id; answers whether anything was removed. */
@@ -194,6 +206,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     )
     if (kept.length === this.messages.length) return false
     this.messages = kept
+    this._cacheShown(this.conversationId)
     this.notifyListeners()
     return true
   }
@@ -252,11 +265,11 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     await this._sendVoice(path, verdict.duration)
   }
 
-  private _sendVoice(path: string, duration: number) {
+  private _sendVoice(path: string, duration: number, clientKey?: string) {
     const conv = this.conversationId
     return this._sendOptimisticMessage(
-      () => this.im.sendSoundMessage(conv, duration, path),
-      this._buildTempMessage('[语音]', Kind.sound, { soundPath: path, soundDuration: duration }),
+      (key) => this.im.sendSoundMessage(conv, duration, path, key),
+      this._buildTempMessage('[语音]', Kind.sound, { soundPath: path, soundDuration: duration, clientKey }),
     )
   }
 
@@ -313,8 +326,10 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
   }
 
   /**
-   * Removes a failed message and sends it again as a new temporary message. Only the user's own failed
-   * messages are resent: anything else would send another's words, or a card, under the user's name again.
+   * Removes a failed message and sends it again as a new temporary message: the same message, with its mention
+   * ids and its client key, so the service stores it once even if the first send reached it. Only the user's
+   * own failed messages are resent: anything else would send another's words, or a card, under the user's name
+   * again.
    */
   async retryMessage(message: ChatMessageModel): Promise<void> {
     if (!message.isSelf || message.sendStatus !== MessageSendStatus.failed) return
@@ -325,26 +340,28 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     }
     const action = retryActionOf(message)
     const conv = this.conversationId
+    const resend: Resend = { clientKey: message.clientKey }
     switch (action.kind) {
       case 'face':
-        return this.sendFaceEmoji(action.index, action.data)
+        return this.sendFaceEmoji(action.index, action.data, resend)
       case 'customEmoji':
-        return this.sendCustomEmoji(action.emoji, action.name)
+        return this.sendCustomEmoji(action.emoji, action.name, resend)
       case 'text':
-        return this.sendText(action.text)
+        return this.sendText(action.text, { ...resend, atUserList: action.atUserList })
       case 'image':
-        return this.sendImage(action.path)
+        return this.sendImage(action.path, resend)
       case 'file':
-        return this.sendFile(action.path)
+        return this.sendFile(action.path, resend)
       case 'sound':
-        return this._sendVoice(action.path, action.duration)
+        return this._sendVoice(action.path, action.duration, resend.clientKey)
       case 'studyCard':
         return this._sendOptimisticMessage(
-          () => this.im.sendCustomMessage(conv, action.data, action.desc),
+          (key) => this.im.sendCustomMessage(conv, action.data, action.desc, key),
           this._buildTempMessage(message.text, Kind.studyCard, {
             customData: message.customData,
             customDesc: message.customDesc,
             studyCardData: message.studyCardData,
+            clientKey: resend.clientKey,
           }),
         )
       case 'notice':
@@ -358,7 +375,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       try {
         if (!(await this.im.ensureLoggedIn())) return this._setComposerError('用户未登录，无法撤回消息')
         if (await this.im.revokeMessage(message.msgId)) {
-          this.withdrawnIds.add(message.msgId)
+          this._rememberWithdrawn(message.msgId)
           this._removeLocalMessage(message)
           this._setComposerError('消息已撤回')
         } else {
@@ -379,7 +396,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
       try {
         if (!(await this.im.ensureLoggedIn())) return this._setComposerError('用户未登录，无法删除消息')
         if (await this.im.deleteMessages([message.msgId])) {
-          this.withdrawnIds.add(message.msgId)
+          this._rememberWithdrawn(message.msgId)
           this._removeLocalMessage(message)
           this.clearComposerError()
         } else {

@@ -81,7 +81,7 @@ export function temporaryMessageId(nowMs: number): string {
 export type RetryAction =
   | { kind: 'face'; index: number; data: string }
   | { kind: 'customEmoji'; emoji: string; name: string }
-  | { kind: 'text'; text: string }
+  | { kind: 'text'; text: string; atUserList?: string[] }
   | { kind: 'studyCard'; data: string; desc: string }
   | { kind: 'sound'; path: string; duration: number }
   | { kind: 'image'; path: string }
@@ -114,7 +114,7 @@ export function retryActionOf(m: ChatMessageModel): RetryAction {
         ? { kind: 'file', path: m.filePath }
         : { kind: 'notice', text: '文件不存在，无法重试' }
     default:
-      return { kind: 'text', text: m.text }
+      return { kind: 'text', text: m.text, atUserList: m.atUserList }
   }
 }
 

@@ -1,5 +1,5 @@
 // Per-answer saves of the practice modes: each choice answer is posted the moment it is given, and the reply,
-// good or bad, is ignored.
+// good or bad, is ignored (a day's saves resolve once it has come, so completion can follow them).
 
 import { AccountManager } from '@commend/Account/account_manager'
 import type { Body } from '@commend/net/auth_interceptor'
@@ -8,6 +8,7 @@ import { real } from '@commend/net/json_encoder'
 import { decimalIntText } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
 
 /** 1 when both texts read as the same decimal integer; an unreadable side is never right. */
 function sameIndex(userAnswer: string | null, answer: string | number | null): 0 | 1 {
@@ -17,9 +18,9 @@ function sameIndex(userAnswer: string | null, answer: string | number | null): 0
   return user !== null && user === right ? 1 : 0
 }
 
-function post(path: string, body: Body): void {
+function post(path: string, body: Body): Promise<void> {
   const ignore = () => {}
-  void DioUtil.getInstance().requestNetwork(path, ignore, ignore, { data: body })
+  return DioUtil.getInstance().requestNetwork(path, ignore, ignore, { data: body })
 }
 
 const uid = () => AccountManager.getAccount().uid
@@ -58,16 +59,30 @@ function roundBody(
 
 export const FastSubmitHelper = {
   /** Saves a single-choice or data-sufficiency answer of daily or wrong-question practice. */
-  submitDayFast(day: string, type: string, question: TestQuestionBean): void {
-    post(
+  submitDayFast(day: string, type: string, question: TestQuestionBean): Promise<void> {
+    return post(
       TestEndpoints.savePractice,
       dayBody(day, type, question, sameIndex(question.userAnswer, question.answer)),
     )
   },
 
   /** Saves a multiple-choice answer; the caller has set `userAnswer` and `isTrue`. */
-  submitDoubleDayFast(day: string, type: string, question: TestQuestionBean): void {
-    post(TestEndpoints.savePractice, dayBody(day, type, question, question.isTrue))
+  submitDoubleDayFast(day: string, type: string, question: TestQuestionBean): Promise<void> {
+    return post(TestEndpoints.savePractice, dayBody(day, type, question, question.isTrue))
+  },
+
+  /** Saves a reading, cloze or seven-of-five sub-question's answer of daily or wrong-question practice. */
+  submitDayChild(
+    day: string,
+    type: string,
+    question: TestQuestionBean,
+    child: TestQuestionChildren,
+  ): Promise<void> {
+    return post(TestEndpoints.savePractice, {
+      ...dayBody(day, type, question, sameIndex(child.userAnswer, child.answer)),
+      user_answer: child.userAnswer,
+      child_id: child.id,
+    })
   },
 
   /**

@@ -92,6 +92,29 @@ describe('one answer’s body', () => {
     })
   })
 
+  it.each([
+    ['a wrong single choice', 'single', { answer: '2' }, '1', 0],
+    ['a right data-sufficiency pick', 'dataSufficiency', { answer: '3' }, '3', 1],
+    ['a wrong data-sufficiency pick', 'dataSufficiency', { answer: '3' }, '0', 0],
+  ] as const)('%s is judged by the right answer', (_label, kind, fields, userAnswer, isTrue) => {
+    const question = questionOf(kind, { test_number: 9, ...fields })
+    question.userAnswer = userAnswer
+    expect(buildRandomSubmitParams(question, null, ctx)).toMatchObject({
+      user_answer: userAnswer,
+      is_true: isTrue,
+    })
+  })
+
+  it.each([
+    ['right', '1', 1],
+    ['wrong', '0', 0],
+  ])('a %s sub-question', (_label, userAnswer, isTrue) => {
+    const reading = questionOf('reading', { test_number: 5, children: [{ id: 51, answer: 1 }] })
+    const child = reading.children?.[0] ?? null
+    if (child) child.userAnswer = userAnswer
+    expect(buildRandomSubmitParams(reading, child, ctx)).toMatchObject({ child_id: 51, is_true: isTrue })
+  })
+
   it('an empty multiple choice, without a paper id, that answers the last item', () => {
     const multiple = questionOf('multiple', { test_number: 3, options_mathml: optionsOf(3) })
     const body = buildRandomSubmitParams(multiple, null, { ...ctx, testId: null, unFinishCount: 0 })

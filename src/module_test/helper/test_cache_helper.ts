@@ -112,6 +112,18 @@ export class TestCacheHelper {
     }
   }
 
+  /** The question numbers of `paperId` whose hand-writing sheet has its writing record set. */
+  padWriteQuestions(paperId: number | string): number[] {
+    const prefix = TestCacheKeys.padWrite(paperId, 0).replace(/0$/, '')
+    const numbers: number[] = []
+    for (const key of quietly(() => this._store.keys()) ?? []) {
+      if (!key.startsWith(prefix)) continue
+      const n = Number(key.slice(prefix.length))
+      if (Number.isSafeInteger(n)) numbers.push(n)
+    }
+    return numbers
+  }
+
   /**
    * The cache belongs to one user: when another user is logged in than the one it was written for, the
    * earlier user's session marks, answers and times are cleared. Settings (answer modes, flags) stay. While

@@ -22,6 +22,10 @@ export const TestCacheKeys = {
   padWrite: (paperId: number | string, questionIndex: number) =>
     `pad_write_testId_${paperId}_testNumber_${questionIndex}`,
   padMock: (paperId: number | string) => `pad_mock_testId_${paperId}`,
+  /** The cloud records of mock `mcId` the server has not confirmed yet (JSON list, oldest first). */
+  cloudRecords: (mcId: number) => `mock_cloud_records_${mcId}`,
+  /** A mock sitting's photo hand-in ("mock_exam/enter_sub" body as JSON), kept until the server took it. */
+  mockPhotoHandIn: (mId: number, childId: number) => `mock_photo_hand_in_${mId}_${childId}`,
   /** The hand-in key of a paper's sitting: sent with every attempt, so the server stores one hand-in. */
   submitKey: (paperId: number | string) => `test_submit_key_${paperId}`,
   historyDoType: (uid: number) => `history_do_type_uid_${uid}`,
@@ -32,7 +36,7 @@ export const TestCacheKeys = {
 } as const
 
 const SESSION_MARK =
-  /^(test_cache_|test_know_cache_|test_stage_cache_|pad_write_testId_|pad_mock_testId_|test_submit_key_)/
+  /^(test_cache_|test_know_cache_|test_stage_cache_|pad_write_testId_|pad_mock_testId_|test_submit_key_|mock_photo_hand_in_|mock_cloud_records_)/
 const ANSWER_OR_TIME = /^\d+(_\d+|_time)?$/
 
 /** Whether a key holds one user's session state (session marks, answers, times), as opposed to settings. */

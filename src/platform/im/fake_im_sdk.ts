@@ -38,6 +38,8 @@ export class FakeImSdk implements ImSdk {
   private readonly _scripts = new Map<Op, Script[]>()
   private readonly _drafts = new DraftBox()
   private _seq = 0
+  /** Sent messages by their client key: a repeat answers the first one, as the service does. */
+  private readonly _sentByKey = new Map<string, ImMessage>()
 
   /** The next call of `op` answers `result`. */
   replyNext<T>(op: Op, result: ImResult<T>): this {
@@ -77,6 +79,11 @@ export class FakeImSdk implements ImSdk {
   /** A new message arrives from the service. */
   deliver(message: ImMessage): void {
     for (const l of [...this.messageListeners]) l.onRecvNewMessage?.(message)
+  }
+
+  /** Another member revoked a message. */
+  deliverRevoke(msgID: string): void {
+    for (const l of [...this.messageListeners]) l.onRecvMessageRevoked?.(msgID)
   }
 
   initSDK(appId: number, listener: ImSdkListener) {
@@ -148,10 +155,12 @@ export class FakeImSdk implements ImSdk {
       this._drafts.put(imDraft.custom(data, desc, extension)),
     )
   }
-  sendMessage(createdID: string, target: ImSendTarget) {
-    return this._call('sendMessage', [createdID, target], (): ImResult<ImMessage> => {
+  sendMessage(createdID: string, target: ImSendTarget, clientKey?: string) {
+    return this._call('sendMessage', [createdID, target, clientKey], (): ImResult<ImMessage> => {
       const draft = this._drafts.take(createdID)
       if (!draft) return { code: 6001, desc: 'no such draft' }
+      const earlier = clientKey ? this._sentByKey.get(clientKey) : undefined
+      if (earlier) return ok(structuredClone(earlier))
       this._seq += 1
       const message: ImMessage = {
         ...draft,
@@ -164,6 +173,7 @@ export class FakeImSdk implements ImSdk {
         userID: target.receiver || undefined,
       }
       this.addHistory(target.groupID ? { groupID: target.groupID } : { userID: target.receiver }, [message])
+      if (clientKey) this._sentByKey.set(clientKey, structuredClone(message))
       return ok(structuredClone(message))
     })
   }

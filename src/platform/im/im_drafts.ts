@@ -27,6 +27,12 @@ export const imDraft = {
   }),
 }
 
+/** A send's client key, which no other send of any device is likely to pick: 128 random bits in hex. */
+export function newClientKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 /** The local file a draft carries (picture, voice or file), if any. */
 export function draftLocalPath(draft: ImMessage): string | undefined {
   return draft.imageElem?.path || draft.soundElem?.path || draft.fileElem?.path || undefined

@@ -13,8 +13,16 @@ export interface ImOps {
   conversations: { args: Record<string, never>; data: ImConversation[] }
   usersInfo: { args: { userIDs: string[] }; data: ImUserInfo[] }
   history: { args: ImHistoryQuery; data: ImMessage[] }
-  /** The draft is the created message; the hub sets id, sender, time and addresses. */
-  send: { args: { draft: ImMessage; receiver: string; groupID: string; upload?: ImUpload }; data: ImMessage }
+  /**
+   * The draft is the created message; the hub sets id, sender, time and addresses. The hub stores one message
+   * per sender and `clientKey`: a repeat answers the stored message and delivers nothing again.
+   */
+  send: {
+    args: { draft: ImMessage; receiver: string; groupID: string; upload?: ImUpload; clientKey: string }
+    data: ImMessage
+  }
+  /** The message the user sent with `clientKey`, or `noSuchMessage` when the hub never stored it. */
+  sent: { args: { clientKey: string }; data: ImMessage }
   revoke: { args: { msgID: string }; data: undefined }
   delete: { args: { msgIDs: string[] }; data: undefined }
   find: { args: { msgIDs: string[] }; data: ImMessage[] }

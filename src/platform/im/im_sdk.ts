@@ -86,6 +86,8 @@ export interface ImMessage {
   textElem?: ImTextElem
   /** User ids mentioned by a text-with-mentions message. */
   atUserList?: string[]
+  /** The key the sender's client sent it under (only the sender sees it). */
+  clientKey?: string
   customElem?: ImCustomElem
   imageElem?: ImImageElem
   soundElem?: ImSoundElem
@@ -175,7 +177,11 @@ export interface ImSdk {
   createSoundMessage(soundPath: string, duration: number): Promise<ImResult<string>>
   createFaceMessage(index: number, data: string): Promise<ImResult<string>>
   createCustomMessage(data: string, desc: string, extension: string): Promise<ImResult<string>>
-  sendMessage(createdID: string, target: ImSendTarget): Promise<ImResult<ImMessage>>
+  /**
+   * Sends a created message. `clientKey` names the message for the service: a send again with the same key
+   * (a retry) is stored once and answers the stored message. Without one the SDK picks a new key.
+   */
+  sendMessage(createdID: string, target: ImSendTarget, clientKey?: string): Promise<ImResult<ImMessage>>
 
   revokeMessage(msgID: string): Promise<ImResult>
   deleteMessages(msgIDs: string[]): Promise<ImResult>

@@ -1,5 +1,5 @@
 // `ImSdk` over a WebSocket to the IM hub: request frames answered by id, pushed events fanned out to listeners.
-import { DraftBox, draftLocalPath, imDraft, withLocalPath } from './im_drafts'
+import { DraftBox, draftLocalPath, imDraft, newClientKey, withLocalPath } from './im_drafts'
 import { ImCode, type ImOp, type ImOps, type ImPushFrame, type ImUpload, parseFrame } from './im_protocol'
 import {
   addListenerTo,
@@ -144,7 +144,11 @@ export class LocalImSdk implements ImSdk {
   createCustomMessage = async (data: string, desc: string, extension: string) =>
     this._drafts.put(imDraft.custom(data, desc, extension))
 
-  async sendMessage(createdID: string, target: ImSendTarget): Promise<ImResult<ImMessage>> {
+  async sendMessage(
+    createdID: string,
+    target: ImSendTarget,
+    clientKey?: string,
+  ): Promise<ImResult<ImMessage>> {
     const draft = this._drafts.take(createdID)
     if (!draft) return fail(ImCode.invalidParameter, '消息不存在或已发送')
     let upload: ImUpload | undefined
@@ -157,18 +161,33 @@ export class LocalImSdk implements ImSdk {
       }
       upload = { base64: toBase64(file.bytes), mime: file.mime }
     }
-    const result = await this._request('send', {
-      draft,
-      receiver: target.receiver,
-      groupID: target.groupID,
-      upload,
-    })
+    const key = clientKey || newClientKey()
+    let left = false
+    let result = await this._request(
+      'send',
+      { draft, receiver: target.receiver, groupID: target.groupID, upload, clientKey: key },
+      () => {
+        left = true
+      },
+    )
+    // The frame went out but no answer came (a time-out or a drop): the hub may have stored it all the same.
+    if (result.code === ImCode.network && left) result = await this._lookUpSent(key, result)
     if (result.code !== 0 || !result.data) {
       this._drafts.restore(createdID, draft)
       return { code: result.code || ImCode.network, desc: result.desc }
     }
     this._heard(result.data.msgID)
     return { ...result, data: withLocalPath(result.data, draft) }
+  }
+
+  /** The message the hub stored under `clientKey`, asked for again (after logging in anew if the link dropped). */
+  private async _lookUpSent(
+    clientKey: string,
+    unanswered: ImResult<ImMessage>,
+  ): Promise<ImResult<ImMessage>> {
+    const found = await this._request('sent', { clientKey })
+    if (found.code === 0 && found.data) return found
+    return found.code === ImCode.noSuchMessage ? found : unanswered
   }
 
   revokeMessage(msgID: string): Promise<ImResult> {
@@ -282,14 +301,19 @@ export class LocalImSdk implements ImSdk {
     return this._connecting
   }
 
-  private async _request<K extends ImOp>(op: K, args: ImOps[K]['args']): Promise<ImResult<ImOps[K]['data']>> {
+  /** `onSent` is told when the request's frame is handed to the socket. */
+  private async _request<K extends ImOp>(
+    op: K,
+    args: ImOps[K]['args'],
+    onSent?: () => void,
+  ): Promise<ImResult<ImOps[K]['data']>> {
     if (!this._inited) return fail(ImCode.notLoggedIn, 'SDK 未初始化')
     if (!(await this._connect())) return fail(ImCode.network, '无法连接即时通信服务')
     if (op !== 'login' && !this._loggedIn && this._credentials) {
       const relogin = await this._loginAgain()
       if (relogin.code !== 0) return relogin as ImResult<never>
     }
-    return this._send(op, args)
+    return this._send(op, args, onSent)
   }
 
   /** Logs the last user in again on a new connection, once for all callers, catching up on the gap. */
@@ -336,7 +360,11 @@ export class LocalImSdk implements ImSdk {
     }, this._reconnectDelayMs)
   }
 
-  private _send<K extends ImOp>(op: K, args: ImOps[K]['args']): Promise<ImResult<ImOps[K]['data']>> {
+  private _send<K extends ImOp>(
+    op: K,
+    args: ImOps[K]['args'],
+    onSent?: () => void,
+  ): Promise<ImResult<ImOps[K]['data']>> {
     const socket = this._socket
     if (!socket || socket.readyState !== OPEN) return Promise.resolve(fail(ImCode.network, '连接已断开'))
     this._seq += 1
@@ -348,6 +376,7 @@ export class LocalImSdk implements ImSdk {
       }, this._timeoutMs)
       this._pending.set(id, { resolve: resolve as Pending['resolve'], timer })
       socket.send(JSON.stringify({ id, op, args }))
+      onSent?.()
     })
   }
 

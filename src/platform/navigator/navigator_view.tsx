@@ -1,5 +1,7 @@
 // Draws one navigator: every route as a full-size layer with its transition, barriers for dialogs and
 // sheets, and the swipe from the left edge that closes a page.
+
+import { isPointerClaimed } from '@platform/pointer/pointer_claims'
 import {
   type CSSProperties,
   type PointerEvent,
@@ -154,6 +156,8 @@ function useSwipeBack(entry: RouteEntry, navigator: Navigator, isTop: boolean): 
   return {
     onPointerDown(e) {
       if (!isTop || entry.phase === 'exiting') return
+      // A contact that a drawing surface took is ink, not a swipe.
+      if (isPointerClaimed(e.pointerId)) return
       const layer = e.currentTarget
       if (e.clientX - layer.getBoundingClientRect().left > SWIPE_EDGE_PX) return
       drag.current = { pointerId: e.pointerId, startX: e.clientX, startTime: performance.now(), dx: 0 }

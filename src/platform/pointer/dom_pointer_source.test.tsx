@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bindPointerInput } from './dom_pointer_source'
+import { isPointerClaimed } from './pointer_claims'
 import type { PointerSample } from './pointer_input'
 
 /** A pointer event carrying just what the binding reads; `coalesced` are the positions a move merged. */
@@ -43,5 +44,37 @@ describe('bindPointerInput', () => {
     element.dispatchEvent(pointerEvent('pointerdown', { ...pen, clientX: 0, clientY: 0 }))
     expect(samples).toHaveLength(4)
     expect(element.style.touchAction).toBe('')
+  })
+
+  it.each([
+    ['an up', 'pointerup', 'up'],
+    ['a cancel', 'pointercancel', 'cancel'],
+    ['a lost capture', 'lostpointercapture', 'cancel'],
+  ])('a contact is claimed until %s ends it; the pen hovering after draws nothing', (_label, end, phase) => {
+    const element = document.createElement('div')
+    document.body.append(element)
+    const samples: PointerSample[] = []
+    const unbind = bindPointerInput(element, (s) => samples.push(s))
+    const pen = { pointerId: 7, pointerType: 'pen' }
+    element.dispatchEvent(pointerEvent('pointerdown', { ...pen, clientX: 1, clientY: 1 }))
+    expect(isPointerClaimed(7)).toBe(true)
+    element.dispatchEvent(pointerEvent(end, { ...pen, clientX: 2, clientY: 2 }))
+    expect(isPointerClaimed(7)).toBe(false)
+    element.dispatchEvent(pointerEvent('pointermove', { ...pen, clientX: 30, clientY: 30 }))
+    element.dispatchEvent(pointerEvent('lostpointercapture', { ...pen, clientX: 30, clientY: 30 }))
+    expect(samples.map((s) => s.phase)).toEqual(['down', phase])
+    unbind()
+  })
+
+  it('unbinding during a contact releases its claim', () => {
+    const element = document.createElement('div')
+    document.body.append(element)
+    const unbind = bindPointerInput(element, () => {})
+    element.dispatchEvent(
+      pointerEvent('pointerdown', { pointerId: 1, pointerType: 'mouse', clientX: 1, clientY: 1 }),
+    )
+    expect(isPointerClaimed(1)).toBe(true)
+    unbind()
+    expect(isPointerClaimed(1)).toBe(false)
   })
 })

@@ -1,4 +1,6 @@
 // The browser binding: Pointer Events on one element, with capture and coalesced moves.
+
+import { claimPointer, releasePointer } from './pointer_claims'
 import {
   ContactTracker,
   type PointerListener,
@@ -12,15 +14,19 @@ const PHASES: Record<string, PointerPhase> = {
   pointermove: 'move',
   pointerup: 'up',
   pointercancel: 'cancel',
+  // A contact whose capture was taken away (by a gesture or the browser) ends there.
+  lostpointercapture: 'cancel',
 }
 
 /**
  * Binds `element` (its `touch-action` becomes none, so touch draws instead of scrolling) and hands each
  * contact's samples to `listener`: every coalesced position of a move, in order. A mouse draws with its main
- * button only. Returns the unbind.
+ * button only. Each contact is claimed while it lasts (see `claimPointer`); a lost capture or a cancel ends
+ * it. Returns the unbind.
  */
 export function bindPointerInput(element: HTMLElement, listener: PointerListener): () => void {
   const tracker = new ContactTracker()
+  const claimed = new Set<number>()
   const previousTouchAction = element.style.touchAction
   element.style.touchAction = 'none'
   const onEvent = (event: PointerEvent) => {
@@ -29,7 +35,14 @@ export function bindPointerInput(element: HTMLElement, listener: PointerListener
     if (phase === 'down' && event.pointerType === 'mouse' && event.button !== 0) return
     const phases = tracker.accept(event.pointerId, phase)
     if (phases.length === 0) return
-    if (phase === 'down') capture(element, event.pointerId)
+    if (phase === 'down') {
+      claimPointer(event.pointerId)
+      claimed.add(event.pointerId)
+      capture(element, event.pointerId)
+    } else if (phase !== 'move') {
+      releasePointer(event.pointerId)
+      claimed.delete(event.pointerId)
+    }
     const rect = element.getBoundingClientRect()
     const kind = pointerKind(event.pointerType)
     const coalesced = phase === 'move' ? event.getCoalescedEvents?.() : undefined
@@ -50,6 +63,7 @@ export function bindPointerInput(element: HTMLElement, listener: PointerListener
   for (const type of types) element.addEventListener(type, onEvent as EventListener)
   return () => {
     for (const type of types) element.removeEventListener(type, onEvent as EventListener)
+    for (const pointerId of claimed) releasePointer(pointerId)
     element.style.touchAction = previousTouchAction
   }
 }

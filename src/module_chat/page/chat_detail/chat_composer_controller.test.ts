@@ -158,6 +158,17 @@ describe('the "@" trigger', () => {
     expect(calls.sheets).toEqual([true])
     await vi.waitFor(() => expect(controller.isAtSheetOpen).toBe(false))
   })
+
+  it.each([
+    ['the typed "@" it came from', true, '看@陈静 第 12 题'],
+    ['nothing typed: a "@" before the caret stays (the panel button)', false, '看@@陈静 第 12 题'],
+  ])('puts a picked mention over %s', (_label, replaceTypedAt, text) => {
+    // The caret stands after the "@", before the rest of the text.
+    const { controller } = setUp({ selection: () => ({ start: 2, end: 2 }) })
+    controller.handleInputTextChanged('看@第 12 题', 2, 2)
+    controller.insertMention('陈静', 'im_20001', replaceTypedAt)
+    expect([controller.text, controller.pendingCaret]).toEqual([text, text.indexOf('第')])
+  })
 })
 
 describe('sending', () => {

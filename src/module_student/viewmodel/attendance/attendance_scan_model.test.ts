@@ -276,6 +276,16 @@ describe('the album', () => {
     await pick()
     expect(opened).toEqual([[FAIL_PAGE, { id: -1, reason: SCAN_REASON.notThisCourse }]])
   })
+
+  it('a picture that cannot be read after the scan already failed opens no second outcome', async () => {
+    await openPage()
+    scanner.capture(COURSE_CODE)
+    model.onPageError()
+    picture()
+    scanner.image = new Error('decode failed')
+    await pick()
+    expect(opened).toEqual([[FAIL_PAGE, { id: -1, reason: SCAN_REASON.pageFailed }]])
+  })
 })
 
 it('disposing leaves no timer or listener behind and releases the scanner', async () => {

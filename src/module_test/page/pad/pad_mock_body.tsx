@@ -42,9 +42,11 @@ const PaperFrame = memo(function PaperFrame({ paper }: { paper: TestPagerBean })
   )
 })
 
+const tipHeightOf = (landscape: boolean) => (landscape ? 20 : 40)
+
 function PadMockToptip({ state, landscape }: { state: PadMockPageState; landscape: boolean }) {
   return (
-    <div className="pad-tip" role="note" style={{ height: landscape ? 20 : 40, right: SCROLLBAR_WIDTH }}>
+    <div className="pad-tip" role="note" style={{ height: tipHeightOf(landscape), right: SCROLLBAR_WIDTH }}>
       <span className="pad-tip__text">{TIP_TEXT}</span>
       <button
         type="button"
@@ -78,25 +80,29 @@ function PaperArea({
   thumbHeight,
 }: PadMockBodyProps & { thumbHeight: number }) {
   const paperId = useId()
+  // The banner has its own strip: the paper, its scrollbar and the stylus layer start below it.
+  const tipHeight = state.isShowTip ? tipHeightOf(landscape) : 0
   return (
     <div className="pad-paper-area">
-      <ControlledScrollBox
-        id={paperId}
-        controller={state.paperScrollController}
-        style={{ position: 'absolute', inset: '0 30px 70px 0' }}
-      >
-        <PaperFrame paper={model.testPagerBean} />
-      </ControlledScrollBox>
-      <DraggableScrollbar
-        controller={state.paperScrollController}
-        thumb={`${IMAGES}mock/mock_scrollbar.svg`}
-        thumbWidth={SCROLLBAR_WIDTH}
-        thumbHeight={thumbHeight}
-        label="试卷滚动条"
-        controls={paperId}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 70, width: SCROLLBAR_WIDTH }}
-      />
-      <PadStylusLayer state={state} toolBar={toolBar} />
+      <div className="pad-paper-area__content" style={{ top: tipHeight }}>
+        <ControlledScrollBox
+          id={paperId}
+          controller={state.paperScrollController}
+          style={{ position: 'absolute', inset: '0 30px 70px 0' }}
+        >
+          <PaperFrame paper={model.testPagerBean} />
+        </ControlledScrollBox>
+        <DraggableScrollbar
+          controller={state.paperScrollController}
+          thumb={`${IMAGES}mock/mock_scrollbar.svg`}
+          thumbWidth={SCROLLBAR_WIDTH}
+          thumbHeight={thumbHeight}
+          label="试卷滚动条"
+          controls={paperId}
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 70, width: SCROLLBAR_WIDTH }}
+        />
+        <PadStylusLayer state={state} toolBar={toolBar} />
+      </div>
       {state.isShowTip && <PadMockToptip state={state} landscape={landscape} />}
     </div>
   )

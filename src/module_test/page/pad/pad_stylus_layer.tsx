@@ -28,14 +28,14 @@ export function PadStylusLayer({ state, toolBar }: { state: PadMockPageState; to
   // Re-renders only when the set of pages with a canvas changes, not on every scrolled pixel.
   const live = useSyncExternalStore(canvas.subscribe, () => liveDrawPages(canvas.offset, viewport).join(','))
   const liveSet = new Set(live.split(',').map(Number))
-  const onStart = () => {
+  // The open card folds when a stroke ends, not when it starts: folding moves the board, which would bend the
+  // stroke under the pen.
+  const onEnd = (page: number) => {
+    state.currentPage = page
     if (!state.isFixedCard && state.isShowCard)
       state.setState((s) => {
         s.isShowCard = false
       })
-  }
-  const onEnd = (page: number) => {
-    state.currentPage = page
   }
   return (
     <div className="pad-stylus" data-testid="stylus-layer">
@@ -50,7 +50,6 @@ export function PadStylusLayer({ state, toolBar }: { state: PadMockPageState; to
                   drawingController={controller}
                   pageIndex={index}
                   clip
-                  onStart={onStart}
                   onEnd={onEnd}
                   accepts={(sample) => state.acceptsPointer(sample.kind)}
                 />

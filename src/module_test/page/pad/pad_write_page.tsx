@@ -85,6 +85,12 @@ const WritingCells = memo(function WritingCells({
               sketchModel={sketchModel}
               pageIndex={index}
               height={box.height}
+              reach={{
+                left: box.x,
+                top: box.y,
+                right: width - box.x - box.width,
+                bottom: height - box.y - box.height,
+              }}
               readLast={readLast}
               onEnd={(i) => model.strokeEnded(i)}
             />

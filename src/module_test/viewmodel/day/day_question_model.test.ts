@@ -88,7 +88,68 @@ describe('a consolidation session', () => {
     model.answerChild(reading, 0, 1)
     model.answerChild(reading, 1, 0)
     model.answerChild(reading, 1, 2)
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
     await Promise.resolve()
     expect([heard.length, cards.mock.calls]).toEqual([1, [[0, '每日巩固', 3]]])
+  })
+
+  it('a multiple choice answered last completes the day after "确认", once judged and saved', async () => {
+    let reply: () => void = () => {}
+    backend.routes['v2/practice/save_practice'] = (body) =>
+      body.tixing === 2 ? new Promise((resolve) => (reply = () => resolve({ code: 0 }))) : { code: 0 }
+    const model = await session()
+    const heard: number[] = []
+    Event.getInstance().on(UpdateDayList, () => heard.push(backend.count('v2/practice/save_practice')))
+    const [multiple, reading] = model.questions
+    for (const [i, child] of (reading.children ?? []).entries()) child.answer = 1 - i
+    model.answerChild(reading, 0, 1)
+    model.answerChild(reading, 1, 0)
+    const options = multiple.options_mathml ?? []
+    for (const i of [0, 2]) {
+      options[i].isSelect = 1
+      model.tapMultipleOption(multiple)
+    }
+    await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(2))
+    expect([model.unFinishCount, heard]).toEqual([0, []])
+    model.confirmMultiple(multiple)
+    await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(3))
+    await Promise.resolve()
+    expect(heard).toEqual([])
+    reply()
+    await vi.waitFor(() => expect(heard).toEqual([3]))
+    expect(cards.mock.calls).toEqual([[3, '每日巩固', 0]])
+  })
+
+  it('saves sub-question answers with their ids and restores them on continuing', async () => {
+    const model = await session()
+    model.answerChild(model.questions[1], 0, 1)
+    await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(1))
+    expect(backend.to('v2/practice/save_practice')[0].body).toMatchObject({
+      test_number: 2,
+      child_id: 21,
+      user_answer: '1',
+      day: '20240305',
+    })
+    backend.routes['v2/practice/get_user_practice_record'] = {
+      code: 0,
+      result: {
+        user_record: [
+          { test_number: 1, tixing: 2, user_answer: '0,2', is_true: 1, child_id: 0 },
+          { test_number: 2, tixing: 7, user_answer: '1', is_true: 1, child_id: 21 },
+        ],
+        question_statistics: [],
+      },
+    }
+    const again = new DayQuestionModel({ type: '1', days: '2024-03-05', level: '26', isFinish: 0 })
+    expect(await again.getData()).toBe('restore')
+    again.start(true)
+    const children = again.questions[1].children ?? []
+    expect([again.unFinishCount, children.map((c) => [c.userAnswer, c.isFinish])]).toEqual([
+      1,
+      [
+        ['1', 1],
+        ['-1', 0],
+      ],
+    ])
   })
 })

@@ -1,8 +1,9 @@
 // One day's consolidation session of one practice kind: the questions with the user's earlier answers, the
-// answers given one at a time (saved at once, cached), the unanswered count and the completion report.
+// answers given one at a time (saved at once, cached), the unanswered count and the completion report, which
+// follows the save of the answer that completes the day.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
-import { UpdateDayList } from '@commend/event/events'
+import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { TimerUtil } from '@commend/utils/timer_util'
@@ -15,6 +16,7 @@ import {
 } from '@test/helper/day_session_rules'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
+import { applyChildAnswerRecords } from '@test/helper/random_practice_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { DayTestInfo, DayUserRecordResult } from '@test/model/day_records'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
@@ -87,14 +89,18 @@ export class DayQuestionModel extends FastSessionModel {
     const loaded = this._loaded
     if (!loaded || this.disposed) return
     const { info, records } = loaded
-    this.begin(
-      DayUserAnswer.createAnswer(info.extend, records.questionStatistics, keep ? records.userRecord : null),
+    const questions = DayUserAnswer.createAnswer(
+      info.extend,
+      records.questionStatistics,
+      keep ? records.userRecord : null,
     )
+    if (keep) applyChildAnswerRecords(questions, records.userRecord ?? [])
+    this.begin(questions)
   }
 
-  /** Lays out the merged questions as the session and starts its timer. */
+  /** Lays out the merged questions as the session and starts its timer; a sub-question is open until answered. */
   protected begin(questions: TestQuestionBean[]): void {
-    this.layOut(questions)
+    this.layOut(questions, (_q, child) => child.isFinish !== 1)
     this._timer?.cancel()
     this._timer = new TimerUtil({ interval: 1000, totalTime: 0 })
     this._timer.onTick = () => this.setSuccess()
@@ -105,14 +111,19 @@ export class DayQuestionModel extends FastSessionModel {
   /** Single choice (1) and data sufficiency (6): the picked option. */
   answerChoice(q: TestQuestionBean, index: number): void {
     this.recordPick(q, index)
-    FastSubmitHelper.submitDayFast(this.save.day, this.save.type, q)
-    this.answered()
+    Event.getInstance().fire(new UpdateQuestionEvent())
+    this._completeAfter(FastSubmitHelper.submitDayFast(this.save.day, this.save.type, q))
+  }
+
+  /** A tick is not yet an answer: the day can complete only once "确认" has judged and saved it. */
+  protected override multipleTicked(): void {
+    Event.getInstance().fire(new UpdateQuestionEvent())
   }
 
   /** Multiple choice "确认": the ticks become the answer ("-1" with none) and are saved. */
   confirmMultiple(q: TestQuestionBean): void {
     Object.assign(q, confirmedMultipleAnswer(q))
-    FastSubmitHelper.submitDoubleDayFast(this.save.day, this.save.type, q)
+    this._completeAfter(FastSubmitHelper.submitDoubleDayFast(this.save.day, this.save.type, q))
   }
 
   /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
@@ -125,7 +136,7 @@ export class DayQuestionModel extends FastSessionModel {
     if (q.tixing !== 8) q.isFinshe = 1
     TestCacheHelper.getInstance().putData(`${q.test_number}_${child.id}`, child.userAnswer)
     if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(MOVE_ON_MS)
-    this.isFinishPager()
+    this._completeAfter(FastSubmitHelper.submitDayChild(this.save.day, this.save.type, q, child))
   }
 
   /** Translation (11): a sentence's answer; translations are not in the count. */
@@ -148,6 +159,11 @@ export class DayQuestionModel extends FastSessionModel {
   override dispose(): void {
     this._timer?.cancel()
     super.dispose()
+  }
+
+  /** Checks for completion once `save` has had its reply, so the reloaded calendars find the answer. */
+  private _completeAfter(save: Promise<void>): void {
+    void save.then(() => this.isFinishPager())
   }
 
   private _sendDailyPracticeCompletedCard(): void {

@@ -78,6 +78,11 @@ export abstract class FastSessionModel extends ViewStateModel {
       q.isFinshe = 0
       this.unFinishCount += 1
     }
+    this.multipleTicked()
+  }
+
+  /** After a multiple choice's tick: by default as after any answer. */
+  protected multipleTicked(): void {
     this.answered()
   }
 

@@ -233,7 +233,7 @@ describe('restore', () => {
     model.dispose()
   })
 
-  it('local: answers, times (-5 → 0) and a hand-written answer left out', async () => {
+  it('local: answers, times (-5 → 0) and a hand-written answer with its picture', async () => {
     const c = cache()
     c.putData('test_cache_77', '77')
     c.putData('1', '2')
@@ -252,7 +252,8 @@ describe('restore', () => {
     expect([single.userAnswer, single.useTime, multiple.useTime]).toEqual(['2', 40, 0])
     expect(multiple.options_mathml?.map((o) => o.isSelect)).toEqual([1, 0, 1, 0])
     expect(reading.children?.map((ch) => ch.isFinish)).toEqual([0, 1, 0])
-    expect([essay.isFinshe, essay.isWrite]).toEqual([0, 0])
+    // Restored as the picture answer it is; like a hand-written answer given now, it leaves the count alone.
+    expect([essay.isFinshe, essay.isWrite, essay.answerImg?.map((i) => i.src)]).toEqual([1, 3, ['a']])
     expect(model.unFinishCount).toBe(8 - 3)
     model.dispose()
   })

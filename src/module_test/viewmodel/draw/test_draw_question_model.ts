@@ -224,6 +224,7 @@ export class TestDrawQuestionModel extends ViewStateModel implements SubmissionS
     if (this.cacheType === 1) restoreFromLocal(paper, this._cache)
     else if (this.cacheType === 2)
       restoreFromCloud(paper, this.testMockQuestion?.mock_cloud ?? [], sketchCloudKey)
+    if (this.mock) this.recordModel.takeUpKept(this.mock.childId, this.cacheType === 1)
     this._answers.reset(paper)
     this.unFinishCount = unfinishedCount(paper, this.questionType, this._answers.answered)
     return drawPagesOf(paper, this.questionType, {

@@ -1,11 +1,14 @@
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { appendPictures, entryPictures } from '@test/helper/mock_confirm_rules'
+import { MockPhotoHandIn } from '@test/helper/mock_photo_hand_in'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { QuestionImgBean } from '@test/model/question_options'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import { paperOf, questionJson } from '@test/testing/question_fixtures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BLANK_COUNT_DOWN, type ConfirmHandInView, TestMockConfirmModel } from './test_mock_confirm_model'
+import { TestMockReportPageModel } from './test_mock_report_page_model'
 
 const ok = (result: unknown = null) => ({ code: 0, msg: 'success', result })
 
@@ -33,6 +36,7 @@ function fakeView() {
 let backend: FakeBackend
 let model: TestMockConfirmModel | undefined
 beforeEach(() => {
+  TestCacheHelper.reset()
   backend = loggedInBackend(1001)
 })
 afterEach(() => {
@@ -96,6 +100,53 @@ describe('confirmation hand-in', () => {
     retry()
     await vi.waitFor(() => expect(log.slice(3)).toEqual(['progress', 'hide', REPORT]))
     expect(backend.count(TestEndpoints.enterSub)).toBe(2)
+  })
+})
+
+describe('the hand-in kept on the device', () => {
+  const sitting = { mId: 25, childId: 2501 }
+
+  it('holds the pictures from the first change until the server took them', async () => {
+    backend.routes[TestEndpoints.enterSub] = { code: 500, msg: '服务繁忙' }
+    const { view, log } = fakeView()
+    const m = create(paper(), 0, view)
+    m.start()
+    expect(MockPhotoHandIn.kept(sitting)).toBeNull()
+    appendPictures(m.entries[0], [QuestionImgBean.of('a.jpg', 10, 20)])
+    m.changed()
+    expect(MockPhotoHandIn.kept(sitting)).toMatchObject({ test_id: 2501, m_id: 25, child_id: 2501 })
+    m.handIn()
+    await vi.waitFor(() => expect(log).toContain('failed'))
+    expect(MockPhotoHandIn.kept(sitting)).not.toBeNull()
+    backend.routes[TestEndpoints.enterSub] = ok()
+    m.handIn()
+    await vi.waitFor(() => expect(log).toContain(REPORT))
+    expect(MockPhotoHandIn.kept(sitting)).toBeNull()
+  })
+
+  it('a report opened later hands a kept one in before it asks for the report; a failure keeps it', async () => {
+    const { view } = fakeView()
+    const m = create(paper(), 0, view)
+    appendPictures(m.entries[0], [QuestionImgBean.of('a.jpg', 10, 20)])
+    m.changed()
+    m.dispose()
+    const kept = MockPhotoHandIn.kept(sitting)
+    backend.routes[TestEndpoints.enterSub] = { code: 500, msg: '服务繁忙' }
+    const open = () => {
+      const report = new TestMockReportPageModel({ ...sitting, childClass: 1, testId: 2501 })
+      report.start()
+      return report
+    }
+    const first = open()
+    await vi.waitFor(() => expect(backend.count(TestEndpoints.mockReport2024)).toBe(1))
+    expect(backend.requests[0]).toMatchObject({ path: TestEndpoints.enterSub, body: kept })
+    expect(first.isError).toBe(false)
+    first.dispose()
+    backend.routes[TestEndpoints.enterSub] = ok()
+    const second = open()
+    await vi.waitFor(() => expect(backend.count(TestEndpoints.mockReport2024)).toBe(2))
+    expect([backend.count(TestEndpoints.enterSub), MockPhotoHandIn.kept(sitting)]).toEqual([2, null])
+    second.dispose()
   })
 })
 

@@ -1,14 +1,17 @@
 // The view model of the mock confirmation page: its entries, the count-down, the sitting's summary and the
 // hand-in of the photo answers. One hand-in runs at a time, none after one was accepted; the page stays (with
-// its pictures) until the server accepted, and a failure offers a retry.
+// its pictures) until the server accepted, and a failure offers a retry. Until then the hand-in the pictures
+// make is kept on the device.
 import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { Body } from '@commend/net/auth_interceptor'
 import { encodeJson } from '@commend/net/json_encoder'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { buildConfirmEntries, confirmHandIn, type MockConfirmBean } from '@test/helper/mock_confirm_rules'
+import { MockPhotoHandIn } from '@test/helper/mock_photo_hand_in'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
 import type { TestMockConfirmPageProps } from '@test/page_props'
 import { TestMockReportResultModel } from './test_mock_report_result_model'
@@ -51,6 +54,7 @@ export class TestMockConfirmModel extends ViewStateModel {
 
   /** Starts the count-down (none for a limit of 0 or less) and asks for the summary. */
   start(): void {
+    this._keep()
     const seconds = this._props.expireTime
     if (seconds > 0) {
       this._timer.setTotalTime(seconds * 1000)
@@ -73,30 +77,27 @@ export class TestMockConfirmModel extends ViewStateModel {
     return this._sending || this._accepted
   }
 
-  /** A change of the pictures: the page rebuilds. */
+  /** Whether a hand-in was accepted: the page may close without asking. */
+  get handedIn(): boolean {
+    return this._accepted
+  }
+
+  /** A change of the pictures: the page rebuilds, and the device keeps the hand-in they make. */
   changed(): void {
+    this._keep()
     this.notifyListeners()
   }
 
   /** Hands the photo answers in; with none, opens the report at once without a request. */
   handIn(): void {
     if (this.handingIn || this.disposed) return
-    const paper = this._props.testPagerBean
-    const infos = confirmHandIn(paper, this.entries)
-    if (infos.length === 0) {
+    const body = this._body()
+    if (body === null) {
       this._accept()
       return
     }
     this._sending = true
     this._view.showProgress()
-    const body = {
-      test_id: paper.id,
-      uid: AccountManager.getAccount().uid,
-      m_id: this._props.mId,
-      child_id: this._props.childId,
-      child_class: this._props.childClass,
-      info: encodeJson(infos.map((info) => info.toJson())),
-    }
     void modelRequest(this, TestEndpoints.enterSub, body, () => this._accept(), {
       onError: () => {
         this._sending = false
@@ -114,7 +115,27 @@ export class TestMockConfirmModel extends ViewStateModel {
     }
   }
 
+  /** The request body of the hand-in, or null when no answer is to be handed in. */
+  private _body(): Body | null {
+    const paper = this._props.testPagerBean
+    const infos = confirmHandIn(paper, this.entries)
+    if (infos.length === 0) return null
+    return {
+      test_id: paper.id,
+      uid: AccountManager.getAccount().uid,
+      m_id: this._props.mId,
+      child_id: this._props.childId,
+      child_class: this._props.childClass,
+      info: encodeJson(infos.map((info) => info.toJson())),
+    }
+  }
+
+  private _keep(): void {
+    if (!this._accepted) MockPhotoHandIn.keep(this._props, this._body())
+  }
+
   private _accept(): void {
+    MockPhotoHandIn.handedIn(this._props)
     this._accepted = true
     if (this._sending) this._view.hideProgress()
     this._sending = false

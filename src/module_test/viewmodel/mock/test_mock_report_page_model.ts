@@ -2,6 +2,7 @@
 // their replies (summary, chart, analysis), the two rates, and automatic marking, one run at a time.
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { showToast } from '@commend/widget/toast/toast'
+import { MockPhotoHandIn } from '@test/helper/mock_photo_hand_in'
 import {
   applyEngResult,
   type CountryLineData,
@@ -42,8 +43,16 @@ export class TestMockReportPageModel extends ViewStateModel {
     return { mId: `${mId}`, childId: `${childId}`, childClass: `${childClass}` }
   }
 
-  /** The five start requests, side by side. */
+  /** The five start requests, side by side, after the sitting's photo answers still kept on the device. */
   start(): void {
+    if (MockPhotoHandIn.kept(this._props) === null) this._request()
+    else
+      void MockPhotoHandIn.sendKept(this, this._props).then(() => {
+        if (!this.disposed) this._request()
+      })
+  }
+
+  private _request(): void {
     const { mId, childId, childClass } = this._props
     const t = this._texts
     void this.report.getData(mId, childClass)

@@ -32,12 +32,12 @@ let prompts: ((restore: boolean) => void)[]
 let uploads: { items: UploadItem[]; done: (u: UploadedItem[]) => void; failed?: () => void }[]
 let loading: string[]
 
-function sheet(props: Partial<PadWriteEditPageProps> = {}): PadWriteModel {
+function sheet(props: Partial<PadWriteEditPageProps> = {}, wait = async (_ms: number) => {}): PadWriteModel {
   const model = new PadWriteModel(
     { ...PROPS, ...props },
     {
       close: (result) => closed.push(result),
-      wait: async () => {},
+      wait,
       restorePrompt: async (_text, onChoose) => {
         prompts.push(onChoose)
       },
@@ -173,6 +173,65 @@ describe('the writing record', () => {
     expect(await files.list(files.documentsDir())).toEqual([])
   })
 
+  it('each question keeps its own strokes; "重新开始" on one deletes only its own', async () => {
+    const seven = sheet({ questionIndex: 7 })
+    await settle()
+    write(seven, 0)
+    await settle()
+    seven.dispose()
+    const eight = sheet({ questionIndex: 8 })
+    await settle()
+    write(eight, 3)
+    await settle()
+    eight.dispose()
+
+    const sevenAgain = sheet({ questionIndex: 7 })
+    await settle()
+    prompts[0](true)
+    await settle()
+    expect(sevenAgain.sketchModels.map((m) => m.oldSketches.value.length).filter((n) => n > 0)).toEqual([1])
+    expect(sevenAgain.sketchModels[0].oldSketches.value).toHaveLength(1)
+    sevenAgain.dispose()
+
+    const eightAgain = sheet({ questionIndex: 8 })
+    await settle()
+    prompts[1](false)
+    await settle()
+    const left = (await files.list(files.documentsDir())).map((e) => e.name)
+    expect(left).toEqual(['pad_write_page0_test_id_2302_testNumber_7_uid_10001sketch.json'])
+    eightAgain.dispose()
+  })
+
+  it.each<[string, number[], number, string[]]>([
+    [
+      'are taken by the one question with a writing record',
+      [7],
+      1,
+      ['pad_write_page4_test_id_2302_testNumber_7_uid_10001sketch.json'],
+    ],
+    [
+      'are left alone when two questions have a writing record',
+      [7, 8],
+      0,
+      ['pad_write_page4_test_id_2302_uid_10001sketch.json'],
+    ],
+  ])('strokes under the older paper-wide names %s', async (_label, marked, restored, left) => {
+    const stroke = [{ points: [{ x: 1, y: 2 }], color: 0xff000000, strokeWidth: 2, brushType: 0 }]
+    await files.writeText(
+      `${files.documentsDir()}/pad_write_page4_test_id_2302_uid_10001sketch.json`,
+      JSON.stringify(stroke),
+    )
+    for (const n of marked)
+      TestCacheHelper.getInstance().putData(`pad_write_testId_2302_testNumber_${n}`, 'pad_write')
+    const model = sheet({ questionIndex: 7 })
+    await settle()
+    if (restored) prompts[0](true)
+    await settle()
+    expect(prompts).toHaveLength(restored)
+    expect(model.sketchModels[4].oldSketches.value).toHaveLength(restored)
+    expect((await files.list(files.documentsDir())).map((e) => e.name)).toEqual(left)
+  })
+
   it('another user with the same marker gets no prompt and an empty sheet', async () => {
     const mine = sheet()
     await settle()
@@ -225,6 +284,33 @@ describe('saving', () => {
     model.save()
     await settle()
     expect(uploads).toHaveLength(2)
+  })
+
+  it('an upload reported done without an address is a failure: the box closes, it says so, the sheet stays', async () => {
+    const model = sheet({ questionType: 1 })
+    await settle()
+    model.save()
+    await settle()
+    uploads[0].done([{ item: uploads[0].items[0], src: '' }])
+    expect([loading, closed]).toEqual([['shown', 'hidden'], []])
+    expect(document.body.textContent).toContain('图片上传失败，请检查网络后重试')
+    model.save()
+    await settle()
+    expect(uploads).toHaveLength(2)
+  })
+
+  it('the time running out during a save closes the box once and uploads nothing; the strokes stay on file', async () => {
+    const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
+    await settle()
+    write(model, 0)
+    await vi.advanceTimersByTimeAsync(89_500)
+    model.save()
+    await vi.advanceTimersByTimeAsync(2_000)
+    model.dispose()
+    expect(closed).toEqual([{ time: 0, useTime: 120 }])
+    expect([loading, uploads]).toEqual([['shown', 'hidden'], []])
+    const drafts = (await files.list(files.documentsDir())).filter((e) => e.name.endsWith('sketch.json'))
+    expect(drafts).toHaveLength(1)
   })
 
   it('a failed render closes the box, says so and uploads nothing', async () => {

@@ -21,6 +21,7 @@ import { SketchModel } from '@test/widget/sketch/sketch_model'
 import { paintSheet } from './pad_write_render'
 import {
   backResult,
+  ownsLegacyDrafts,
   type PadWriteCloseResult,
   type PaperType,
   padWriteMarker,
@@ -82,6 +83,10 @@ export class PadWriteModel extends ViewStateModel {
       ...deps,
     }
     for (const model of this.sketchModels) this.disposables.add(() => model.dispose())
+    // Every way out closes the loading box of a save in progress.
+    this.disposables.add(() => {
+      if (this._saving) this._endSave()
+    })
     this.disposables.add(() => this.timeText.dispose())
   }
 
@@ -92,7 +97,7 @@ export class PadWriteModel extends ViewStateModel {
   /** After the first frame: the user, the clock, then the writing-record check. */
   initViewModel(): void {
     this.uid = `${AccountManager.getAccount().uid}`
-    this._sketches = new PadWriteSketches(this.props.testId, this.uid)
+    this._sketches = new PadWriteSketches(this.props.testId, this.uid, this.props.questionIndex)
     this._startClock()
     void this._checkRecord()
   }
@@ -167,11 +172,13 @@ export class PadWriteModel extends ViewStateModel {
       file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })
       pixels = { width: Math.round(geometry.width * ratio), height: Math.round(geometry.paperHeight * ratio) }
     } catch {
+      if (!this._saving) return
       this._endSave()
       showToast(UPLOAD_FAILED_TEXT)
       return
     }
-    if (this.disposed) return
+    // Closed meanwhile (the clock ran out): the strokes stay on file for the next opening.
+    if (!this._saving) return
     await this._deps.upload.getBaseInfo(
       [{ file, ...pixels, random: '1' }],
       2,
@@ -179,7 +186,10 @@ export class PadWriteModel extends ViewStateModel {
         const address = uploaded[0]?.src
         if (!this._saving) return
         this._endSave()
-        if (!address) return
+        if (!address) {
+          showToast(UPLOAD_FAILED_TEXT)
+          return
+        }
         showToast(SAVED_TEXT, SAVED_TOAST_MS)
         this._close(savedResult(address, geometry, this.timeSeconds, this.useTime))
       },
@@ -198,6 +208,7 @@ export class PadWriteModel extends ViewStateModel {
   private _close(result: PadWriteCloseResult): void {
     if (this._closed) return
     this._closed = true
+    if (this._saving) this._endSave()
     this.timerUtil?.cancel()
     this._deps.close(result)
   }
@@ -230,8 +241,15 @@ export class PadWriteModel extends ViewStateModel {
 
   /** Asks about the last content only when the record is set and this user's strokes are on file. */
   private async _checkRecord(): Promise<void> {
-    const marker = TestCacheHelper.getInstance().getData(this._markerKey())
+    const cache = TestCacheHelper.getInstance()
+    const marker = cache.getData(this._markerKey())
     const sketches = this._sketches
+    if (
+      marker &&
+      sketches &&
+      ownsLegacyDrafts(cache.padWriteQuestions(this.props.testId), this.props.questionIndex)
+    )
+      await sketches.adoptLegacy()
     if (!marker || !sketches || !(await sketches.anyStored())) {
       this._ready(false)
       return

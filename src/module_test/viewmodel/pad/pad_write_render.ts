@@ -1,5 +1,5 @@
-// The sheet as one frame for the saved picture: the paper, then every sheet page's strokes in its own cell,
-// always from the sheet's top-left corner, with the same painters the screen uses.
+// The sheet as one frame for the saved picture: the paper, then every sheet page's strokes from its own cell's
+// corner, always from the sheet's top-left corner, with the same painters the screen uses.
 import type { Canvas2D, Size } from '@platform/paint/canvas2d'
 import { argbToCss } from '@platform/paint/paint'
 import { paintGraphPaper, paintPaperWithLine, paintPaperWithWhite } from '@test/widget/paper/paper_painters'
@@ -25,16 +25,13 @@ export function paintSheet(ctx: Canvas2D, size: Size, frame: SheetFrame): void {
   if (paperType === 2) paintPaperWithLine(ctx, size, `${questionIndex}`)
   else if (paperType === 3) paintPaperWithWhite(ctx, size)
   else paintGraphPaper(ctx, size, geometry.columnCount, geometry.width)
+  // A stroke is kept by the cell it began in but may run on over others: all of it is drawn.
   models.forEach((model, index) => {
     const box = sheetCellBox(geometry, index)
-    if (box.y >= size.height) return
     const sketches = [...model.oldSketches.value, ...model.currentSketches.value]
     if (sketches.length === 0) return
     ctx.save()
     ctx.setTransform(ratio, 0, 0, ratio, box.x * ratio, box.y * ratio)
-    ctx.beginPath()
-    ctx.rect(0, 0, box.width, Math.min(box.height, size.height - box.y))
-    ctx.clip()
     paintSketches(ctx, sketches)
     ctx.restore()
   })

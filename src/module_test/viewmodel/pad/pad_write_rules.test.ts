@@ -5,6 +5,8 @@ import {
   fingerMove,
   fingerUp,
   idleFingers,
+  legacySketchFileName,
+  ownsLegacyDrafts,
   paperTypeOf,
   pictureFileName,
   sheetGeometry,
@@ -96,8 +98,12 @@ describe('two-finger scroll', () => {
 
 describe('names', () => {
   it('stroke files carry the page, the paper and the user; a paper id that is not plain gives none', () => {
-    expect(sketchFileName(7, '2302', '10001')).toBe('pad_write_page7_test_id_2302_uid_10001')
-    expect(sketchFileName(7, '../x', '10001')).toBeNull()
+    expect(sketchFileName(7, '2302', '10001', 12)).toBe(
+      'pad_write_page7_test_id_2302_testNumber_12_uid_10001',
+    )
+    expect(sketchFileName(7, '../x', '10001', 12)).toBeNull()
+    expect(sketchFileName(7, '2302', '10001', Number.NaN)).toBeNull()
+    expect(legacySketchFileName(7, '2302', '10001')).toBe('pad_write_page7_test_id_2302_uid_10001')
   })
 
   it('the picture is named by the local date-time', () => {
@@ -105,4 +111,13 @@ describe('names', () => {
       '2026-12-27 09:05:03.042000compress.png',
     )
   })
+})
+
+describe('drafts under the older paper-wide names', () => {
+  it.each<[string, number[], boolean]>([
+    ['only this question has a writing record', [7], true],
+    ['another question has one too', [7, 8], false],
+    ['only another question has one', [8], false],
+    ['no question has one', [], false],
+  ])('%s', (_label, marked, owned) => expect(ownsLegacyDrafts(marked, 7)).toBe(owned))
 })

@@ -99,15 +99,32 @@ export function savedResult(
 /** The writing-record marker's key and value. */
 export const padWriteMarker = 'pad_write'
 
-/** The name of sheet page `index`'s stroke file (without "sketch.json"), or null when it could not be safe. */
-export function sketchFileName(index: number, testId: string, uid: string): string | null {
+/**
+ * The name of sheet page `index`'s stroke file (without "sketch.json") for question `questionIndex`, or null
+ * when it could not be safe.
+ */
+export function sketchFileName(
+  index: number,
+  testId: string,
+  uid: string,
+  questionIndex: number,
+): string | null {
+  const name = `pad_write_page${index}_test_id_${testId}_testNumber_${questionIndex}_uid_${uid}`
+  return Number.isSafeInteger(questionIndex) && isSketchFileName(name) ? name : null
+}
+
+/** The older name of page `index`'s stroke file, shared by every question of the paper. */
+export function legacySketchFileName(index: number, testId: string, uid: string): string | null {
   const name = `pad_write_page${index}_test_id_${testId}_uid_${uid}`
   return isSketchFileName(name) ? name : null
 }
 
-/** The file-name ending every stroke file of this user and paper shares, to tell them in a folder listing. */
-export function sketchFileSuffix(testId: string, uid: string): string {
-  return `_test_id_${testId}_uid_${uid}sketch.json`
+/**
+ * Whether stroke files under the older, paper-wide names are question `questionIndex`'s for certain: only
+ * when its writing record is the only one of the paper. Otherwise they are left alone.
+ */
+export function ownsLegacyDrafts(markedQuestions: readonly number[], questionIndex: number): boolean {
+  return markedQuestions.length === 1 && markedQuestions[0] === questionIndex
 }
 
 /** The picture file of a save: the local date-time, then "compress.png". */

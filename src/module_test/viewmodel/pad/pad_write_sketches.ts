@@ -1,10 +1,10 @@
-// The sheet's strokes on file: each sheet page's strokes are written to its stroke file as strokes end, read
-// back when the student asks for the last content, and deleted when the student starts over.
+// One question's sheet strokes on file: each sheet page's strokes are written to its stroke file as strokes
+// end, read back when the student asks for the last content, and deleted when the student starts over.
 import { joinPath } from '@platform/file_store/file_store'
 import { port } from '@platform/platform'
 import { type Sketch, sketchFromJson, sketchToJson } from '@test/widget/sketch/sketch'
 import type { SketchModel } from '@test/widget/sketch/sketch_model'
-import { sketchFileName, sketchFileSuffix } from './pad_write_rules'
+import { legacySketchFileName, SHEET_PAGES, sketchFileName } from './pad_write_rules'
 
 const pathOf = (name: string) => joinPath(port('files').documentsDir(), `${name}sketch.json`)
 
@@ -15,25 +15,54 @@ export class PadWriteSketches {
   constructor(
     private readonly _testId: string,
     private readonly _uid: string,
+    private readonly _questionIndex: number,
   ) {}
 
-  /** Whether this user has any stroke file for this paper. */
+  private _name(index: number): string | null {
+    return sketchFileName(index, this._testId, this._uid, this._questionIndex)
+  }
+
+  /** Whether this user has any stroke file for this question. */
   async anyStored(): Promise<boolean> {
-    if (sketchFileName(0, this._testId, this._uid) === null) return false
+    const names = new Set<string>()
+    for (let i = 0; i < SHEET_PAGES; i++) {
+      const name = this._name(i)
+      if (name) names.add(`${name}sketch.json`)
+    }
+    if (names.size === 0) return false
     try {
-      const suffix = sketchFileSuffix(this._testId, this._uid)
       const entries = await port('files').list(port('files').documentsDir())
-      return entries.some(
-        (e) => e.kind === 'file' && e.name.startsWith('pad_write_page') && e.name.endsWith(suffix),
-      )
+      return entries.some((e) => e.kind === 'file' && names.has(e.name))
     } catch {
       return false
     }
   }
 
+  /**
+   * Moves the files under the older paper-wide names to this question's names (a page this question has
+   * already written keeps its own); the caller has made sure they are this question's.
+   */
+  async adoptLegacy(): Promise<void> {
+    const files = port('files')
+    for (let i = 0; i < SHEET_PAGES; i++) {
+      const legacy = legacySketchFileName(i, this._testId, this._uid)
+      const name = this._name(i)
+      if (!legacy || !name) continue
+      try {
+        if (!(await files.exists(pathOf(legacy)))) continue
+        const text = await files.readText(pathOf(legacy))
+        if (text !== undefined && !(await files.exists(pathOf(name))))
+          await files.writeText(pathOf(name), text)
+        await files.delete(pathOf(legacy))
+      } catch {
+        // left where it is
+      }
+    }
+  }
+
   /** Writes page `index`'s strokes as they are now; a failure loses only this copy. */
   save(index: number, model: SketchModel): Promise<void> {
-    const name = sketchFileName(index, this._testId, this._uid)
+    const name = this._name(index)
     if (name === null) return Promise.resolve()
     const strokes = [...model.oldSketches.value, ...model.currentSketches.value].map(sketchToJson)
     const previous = this._writes.get(index) ?? Promise.resolve()
@@ -48,7 +77,7 @@ export class PadWriteSketches {
   async load(models: readonly SketchModel[]): Promise<void> {
     await Promise.all(
       models.map(async (model, index) => {
-        const name = sketchFileName(index, this._testId, this._uid)
+        const name = this._name(index)
         if (name === null) return
         const strokes = parseStrokes(
           await port('files')
@@ -64,7 +93,7 @@ export class PadWriteSketches {
   clear(models: readonly SketchModel[]): Promise<void> {
     return Promise.all(
       models.map((model, index) => {
-        const name = sketchFileName(index, this._testId, this._uid)
+        const name = this._name(index)
         return name === null ? undefined : model.clearFile(name)
       }),
     ).then(() => {})

@@ -182,6 +182,16 @@ describe('restore', () => {
     expect(unfinishedCount(p, 2, answeredItems(p))).toBe(14 - 5)
   })
 
+  it('brings back a hand-written answer with its picture from the local cache, as a picture answer', () => {
+    cache.putData('4', JSON.stringify({ isWrite: 3, Answercontent: '', AnswerImg: [{ src: 'w.png' }] }))
+    cache.putData('11_112', JSON.stringify({ isWrite: 3, Answercontent: '', AnswerImg: [{ src: 's.png' }] }))
+    const p = paper()
+    restoreFromLocal(p, cache)
+    const essay = byNumber(p, 4)
+    expect([essay.isWrite, essay.isFinshe, essay.answerImg?.map((i) => i.src)]).toEqual([3, 1, ['w.png']])
+    expect(byNumber(p, 11).children?.[1].answerImg.map((i) => i.src)).toEqual(['s.png'])
+  })
+
   const record = (json: Record<string, unknown>) => CLoudCacheAnswer.fromJson({ mc_id: 2503, ...json })
 
   it('takes answers and times from the cloud records, a later record of an item replacing an earlier one', () => {

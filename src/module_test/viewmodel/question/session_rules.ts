@@ -74,6 +74,10 @@ export function isCountable(tixing: number | null, questionType: number): boolea
 const hasWrittenAnswer = (finished: number, isWrite: number) =>
   finished === 1 && (isWrite === 1 || isWrite === 2)
 
+/** Stored kinds that restore: 1 typed text, 2 pictures, 3 a hand-writing sheet's picture (only with it). */
+const isRestorableKind = (isWrite: number | null, pictures: readonly unknown[] | null) =>
+  isWrite === 1 || isWrite === 2 || (isWrite === 3 && (pictures?.length ?? 0) > 0)
+
 /** Whether a question of types 1 to 6 holds an answer. */
 export function isQuestionAnswered(q: TestQuestionBean): boolean {
   switch (answerKindOf(q.tixing)) {
@@ -137,17 +141,20 @@ interface Written {
   pictures: QuestionImgBean[] | null
 }
 
-/** Lays a stored written answer on an item; a kind other than 1 or 2 (none, cleared, hand-written) restores nothing. */
+/**
+ * Lays a stored written answer on an item; none, cleared, an unknown kind or a hand-written one without its
+ * picture restores nothing.
+ */
 function setWritten(
   item: { isWrite: number; answerContent: string; answerImg: QuestionImgBean[] | null },
   written: Written,
   finish: () => void,
 ): boolean {
-  if (written.isWrite !== 1 && written.isWrite !== 2) {
+  if (!isRestorableKind(written.isWrite, written.pictures)) {
     item.isWrite = 0
     return false
   }
-  item.isWrite = written.isWrite
+  item.isWrite = written.isWrite as number
   item.answerContent = written.content ?? ''
   item.answerImg = written.pictures ? [...written.pictures] : []
   finish()

@@ -270,6 +270,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     if (this.cacheType === 1) restoreFromLocal(this.testPagerBean, this._cache)
     else if (this.cacheType === 2)
       restoreFromCloud(this.testPagerBean, this.testMockQuestion?.mock_cloud ?? [])
+    if (this.questionType === MOCK_EXAM) this.recordModel.takeUpKept(this.mcId, this.cacheType === 1)
     this._answers.reset(this.testPagerBean)
     this.unFinishCount = unfinishedCount(this.testPagerBean, this.questionType, this._answers.answered)
   }

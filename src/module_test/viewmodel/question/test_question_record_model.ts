@@ -1,5 +1,6 @@
-// Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings. A cloud record that
-// could not be sent is kept (the latest per item) and sent again once the network is seen working.
+// Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings. The latest cloud
+// record of each item is kept on the device until the server has it, and one that could not be sent is sent
+// again with a growing pause while the session is open, sooner when the network is seen working.
 
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
@@ -9,7 +10,9 @@ import type { ErrorCallback } from '@commend/net/dio_util'
 import { onBackOnline } from '@platform/network/online'
 import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
 import { TestEndpoints } from '@test/constant/endpoints'
-import type { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
+import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import { TestCacheKeys } from '@test/helper/test_cache_keys'
+import { CLoudCacheAnswer } from '@test/model/cloud_cache_answer'
 import { PadDrawSetResult } from '@test/model/pad_draw_set_result'
 
 export interface PenSettings {
@@ -24,13 +27,35 @@ export interface PenSettings {
   currentSize: number
 }
 
+/** The pause before the first new attempt after a failure, doubled after each failure up to the cap (ms). */
+export const CLOUD_RETRY_FIRST_MS = 2_000
+export const CLOUD_RETRY_MAX_MS = 16_000
+
+const keyOf = (record: CLoudCacheAnswer) => `${record.mc_id ?? 0}:${record.restoreKey()}`
+
+/** The records of mock `mcId` kept on the device, oldest first; none when nothing readable is kept. */
+function keptOnDevice(mcId: number): CLoudCacheAnswer[] {
+  const text = TestCacheHelper.getInstance().getData(TestCacheKeys.cloudRecords(mcId))
+  if (text === null) return []
+  try {
+    const list: unknown = JSON.parse(text)
+    return Array.isArray(list) ? list.map((json) => CLoudCacheAnswer.fromJson(json)) : []
+  } catch {
+    return []
+  }
+}
+
 export class TestQuestionRecordModel extends ViewStateModel {
   /** Per item: the record waiting for the one in flight, and when the item's uploads are all done. */
   private readonly _uploads = new Map<string, { next: CLoudCacheAnswer | null; done: Promise<void> }>()
-  /** Per item, the latest record whose upload failed, the oldest failure first. */
-  private readonly _unsent = new Map<string, CLoudCacheAnswer>()
+  /** Per item, the latest record the server has not confirmed, in the order given (oldest first). */
+  private readonly _pending = new Map<string, CLoudCacheAnswer>()
+  /** Items whose last attempt failed. */
+  private readonly _failed = new Set<string>()
   private _resending = false
-  /** Stops the watch for the moments to send the unsent records again; set while there are any. */
+  private _retryDelay = CLOUD_RETRY_FIRST_MS
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined
+  /** Stops the watch for the moments to send the failed records again; set while there are any. */
   private _stopWatching: (() => void) | null = null
 
   /** `onFailed` hears each failed request instead of this model's own error state. */
@@ -41,13 +66,20 @@ export class TestQuestionRecordModel extends ViewStateModel {
   /**
    * Posts one cloud record as {"info": its JSON text}; resolves when the item's replies have come. An item's
    * records go one at a time, and one overtaken by a newer record before it was sent is dropped, so replies
-   * arriving out of order never leave the server an older answer than the last one given. A record whose
-   * upload fails is kept until a newer one of its item replaces it, and sent again, oldest first, after the
-   * next upload that succeeds, when the page becomes visible or when the browser comes back online.
+   * arriving out of order never leave the server an older answer than the last one given. The record is kept
+   * on the device until the server has it or a newer one of its item replaces it; after a failure it is sent
+   * again, oldest first, after the next upload that succeeds, when the page becomes visible, when the browser
+   * comes back online, and at the latest after a pause that grows from 2 s to 16 s.
    */
   uploadCache(record: CLoudCacheAnswer): Promise<void> {
-    const key = `${record.mc_id ?? 0}:${record.restoreKey()}`
-    this._unsent.delete(key)
+    const key = keyOf(record)
+    if (this._pending.get(key) !== record) {
+      // A new answer of the item goes to the back; a record sent again keeps its place.
+      this._pending.delete(key)
+      this._pending.set(key, record)
+      this._store(record.mc_id)
+    }
+    this._failed.delete(key)
     const running = this._uploads.get(key)
     if (running) {
       running.next = record
@@ -62,51 +94,109 @@ export class TestQuestionRecordModel extends ViewStateModel {
       for (let next = item.next; next !== null; next = item.next) {
         item.next = null
         const sent = await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
-        if (sent) void this.resendUnsent()
-        else if (item.next === null && !this.disposed) this._keepUnsent(key, next)
+        if (this.disposed) break
+        if (sent) this._landed(key, next)
+        else if (item.next === null) this._keepFailed(key)
       }
       this._uploads.delete(key)
     })()
     return item.done
   }
 
-  /** Sends the kept records again, oldest first; resolves when their replies have come. */
+  /**
+   * A sitting of mock `mcId` starts: when it goes on with its local answers (`goOn`), the records an earlier
+   * page left on the device are sent, oldest first; otherwise (a new sitting, or one restored from the cloud)
+   * they are forgotten.
+   */
+  takeUpKept(mcId: number, goOn: boolean): void {
+    if (!goOn) {
+      TestCacheHelper.getInstance().delData(TestCacheKeys.cloudRecords(mcId))
+      return
+    }
+    for (const record of keptOnDevice(mcId)) {
+      const key = keyOf(record)
+      if (this._pending.has(key)) continue
+      this._pending.set(key, record)
+      this._failed.add(key)
+    }
+    void this.resendUnsent()
+  }
+
+  /** Sends the failed records again, oldest first; resolves when their replies have come. */
   async resendUnsent(): Promise<void> {
-    if (this._resending || this._unsent.size === 0) return
+    if (this._resending || this._failed.size === 0 || this.disposed) return
     this._resending = true
-    const pending = [...this._unsent.values()]
-    this._unsent.clear()
-    this._watch()
+    clearTimeout(this._retryTimer)
+    this._retryTimer = undefined
     try {
-      for (const record of pending) await this.uploadCache(record)
+      for (const [key, record] of [...this._pending]) {
+        if (!this._failed.has(key) || this._uploads.has(key)) continue
+        await this.uploadCache(record)
+        if (this.disposed || this._failed.has(key)) break
+      }
     } finally {
       this._resending = false
     }
+    this._watch()
   }
 
   override dispose(): void {
-    this._unsent.clear()
+    clearTimeout(this._retryTimer)
+    this._failed.clear()
     this._watch()
     super.dispose()
   }
 
-  private _keepUnsent(key: string, record: CLoudCacheAnswer): void {
-    this._unsent.set(key, record)
-    this._watch()
+  private _landed(key: string, record: CLoudCacheAnswer): void {
+    if (this._pending.get(key) === record) {
+      this._pending.delete(key)
+      this._store(record.mc_id)
+    }
+    this._retryDelay = CLOUD_RETRY_FIRST_MS
+    if (!this._resending) void this.resendUnsent()
   }
 
-  /** Watches for a visible page and a working network only while records wait to be sent. */
+  private _keepFailed(key: string): void {
+    this._failed.add(key)
+    if (!this._resending) this._watch()
+  }
+
+  /** Writes the pending records of mock `mcId` to the device; records outside a mock stay in memory. */
+  private _store(mcId: number | null): void {
+    if (mcId === null || mcId <= 0) return
+    const records = [...this._pending.values()].filter((r) => r.mc_id === mcId).map((r) => r.toJson())
+    const key = TestCacheKeys.cloudRecords(mcId)
+    if (records.length === 0) TestCacheHelper.getInstance().delData(key)
+    else TestCacheHelper.getInstance().putData(key, JSON.stringify(records))
+  }
+
+  /**
+   * While failed records wait: watches for a visible page and a working network, and plans the next attempt
+   * after the pause, which doubles each time up to its cap.
+   */
   private _watch(): void {
-    if (this._unsent.size > 0 && !this._stopWatching) {
-      const stops = [
-        onAppLifecycleChange((state) => state === 'resumed' && void this.resendUnsent()),
-        onBackOnline(() => void this.resendUnsent()),
-      ]
-      this._stopWatching = () => {
-        for (const stop of stops) stop()
+    if (this._failed.size > 0 && !this.disposed) {
+      if (!this._stopWatching) {
+        const stops = [
+          onAppLifecycleChange((state) => state === 'resumed' && void this.resendUnsent()),
+          onBackOnline(() => void this.resendUnsent()),
+        ]
+        this._stopWatching = () => {
+          for (const stop of stops) stop()
+        }
       }
-    } else if (this._unsent.size === 0 && this._stopWatching) {
-      this._stopWatching()
+      if (this._retryTimer === undefined) {
+        const delay = this._retryDelay
+        this._retryDelay = Math.min(delay * 2, CLOUD_RETRY_MAX_MS)
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = undefined
+          void this.resendUnsent()
+        }, delay)
+      }
+    } else {
+      clearTimeout(this._retryTimer)
+      this._retryTimer = undefined
+      this._stopWatching?.()
       this._stopWatching = null
     }
   }

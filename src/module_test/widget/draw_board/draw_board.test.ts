@@ -97,7 +97,7 @@ describe('draw board contacts', () => {
     expect(b.calls).toEqual(['start 3', 'end 3'])
   })
 
-  it.each<[string, ScriptStep[], string[], number]>([
+  it.each<[string, ScriptStep[], string[], unknown[]]>([
     [
       'released within 50 ms',
       [
@@ -105,17 +105,28 @@ describe('draw board contacts', () => {
         ['up', 1, 4, 4],
       ],
       ['start 3', 'end 3'],
-      1,
+      [new MoveTo(4, 4), new LineTo(4, 4)],
     ],
     [
-      'moved and released within 50 ms',
+      'moved and released within 50 ms (a flick)',
       [
         ['down', 1, 4, 4],
         ['move', 1, 8, 8],
-        ['up', 1, 8, 8],
+        ['move', 1, 30, 8],
+        ['up', 1, 30, 8],
       ],
       ['start 3', 'end 3'],
-      1,
+      [new MoveTo(4, 4), new LineTo(8, 8), new LineTo(30, 8)],
+    ],
+    [
+      'moved, released elsewhere within 50 ms',
+      [
+        ['down', 1, 4, 4],
+        ['move', 1, 8, 8],
+        ['up', 1, 9, 9],
+      ],
+      ['start 3', 'end 3'],
+      [new MoveTo(4, 4), new LineTo(8, 8), new LineTo(9, 9)],
     ],
     [
       'cancelled within 50 ms',
@@ -124,13 +135,13 @@ describe('draw board contacts', () => {
         ['cancel', 1, 4, 4],
       ],
       ['start 3'],
-      1,
+      [new MoveTo(4, 4), new LineTo(4, 4)],
     ],
-  ])('a contact %s commits a dot at its down point at once', (_label, script, calls, committed) => {
+  ])('a contact %s commits at once, with every position it had', (_label, script, calls, steps) => {
     const b = board()
     b.source.play(script)
-    expect(b.controller.history).toHaveLength(committed)
-    expect(b.steps(b.controller.history[0])).toEqual([new MoveTo(4, 4), new LineTo(4, 4)])
+    expect(b.controller.history).toHaveLength(1)
+    expect(b.steps(b.controller.history[0])).toEqual(steps)
     expect(b.calls).toEqual(calls)
     // The start it would have had later does not run again.
     vi.advanceTimersByTime(START_DELAY_MS)
@@ -138,7 +149,7 @@ describe('draw board contacts', () => {
     expect(b.calls).toEqual(calls)
   })
 
-  it('the contact after a quick tap is not extended into it', () => {
+  it('moves before the delayed start are replayed into the stroke when it starts', () => {
     const b = board()
     b.source.play([
       ['down', 1, 4, 4],
@@ -149,9 +160,10 @@ describe('draw board contacts', () => {
     vi.advanceTimersByTime(START_DELAY_MS)
     b.source.move(2, [60, 60])
     b.source.up(2, 60, 60)
+    // The quick tap before stays a dot of its own.
     expect(b.controller.history.map((c) => b.steps(c))).toEqual([
       [new MoveTo(4, 4), new LineTo(4, 4)],
-      [new MoveTo(50, 50), new LineTo(60, 60)],
+      [new MoveTo(50, 50), new LineTo(51, 51), new LineTo(60, 60)],
     ])
   })
 

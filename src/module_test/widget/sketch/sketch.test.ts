@@ -4,6 +4,7 @@ import { providePort, resetPorts } from '@platform/platform'
 import { FakePointerSource } from '@platform/pointer/fake_pointer_source'
 import { afterEach, describe, expect, it } from 'vitest'
 import { BrushType, type Sketch, sketchToJson } from './sketch'
+import { inkExtent } from './sketch_canvas'
 import { SketchInput } from './sketch_input'
 import { SketchModel } from './sketch_model'
 import { _createPaintForBrushType, paintSketches } from './sketch_painters'
@@ -207,4 +208,48 @@ describe('clearFile', () => {
     files.failNext = new Error('disk gone')
     await expect(new SketchModel().clearFile('pad_write_page0_test_id_5_uid_7')).resolves.toBeUndefined()
   })
+})
+
+describe('the layers of a writing cell', () => {
+  const stroke = (...points: [number, number][]): Sketch => ({
+    points: points.map(([x, y]) => ({ x, y })),
+    color: 0xff000000,
+    strokeWidth: 2,
+    brushType: BrushType.pen,
+  })
+  const reach = { left: 100, top: 100, right: 1000, bottom: 1000 }
+  it.each<[string, Sketch[], typeof reach, { x: number; y: number; width: number; height: number }]>([
+    ['no strokes: the box', [], reach, { x: 0, y: 0, width: 512, height: 60 }],
+    ['ink inside: the box', [stroke([10, 10], [500, 50])], reach, { x: 0, y: 0, width: 512, height: 60 }],
+    [
+      'ink below: grown down in steps',
+      [stroke([100, 56], [100, 196])],
+      reach,
+      { x: 0, y: 0, width: 512, height: 252 },
+    ],
+    [
+      'ink to the right and above',
+      [stroke([412, -10], [612, 6])],
+      reach,
+      { x: 0, y: -64, width: 640, height: 124 },
+    ],
+    [
+      'never past the reach',
+      [stroke([-500, -500], [5000, 5000])],
+      reach,
+      { x: -100, y: -100, width: 1612, height: 1160 },
+    ],
+    [
+      'no reach: the box',
+      [stroke([100, 56], [100, 196])],
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      { x: 0, y: 0, width: 512, height: 60 },
+    ],
+    [
+      'a point that is not a number is skipped',
+      [stroke([Number.NaN, 5])],
+      reach,
+      { x: 0, y: 0, width: 512, height: 60 },
+    ],
+  ])('%s', (_label, sketches, r, extent) => expect(inkExtent(sketches, 512, 60, r)).toEqual(extent))
 })

@@ -4,9 +4,11 @@
 // the page stays mounted and is written nowhere.
 import { Colours } from '@commend/res/colours'
 import { argbToCss } from '@platform/paint/paint'
+import { claimPointer, releasePointer } from '@platform/pointer/pointer_claims'
 import type { PointerSample } from '@platform/pointer/pointer_input'
 import { pointerKind } from '@platform/pointer/pointer_input'
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react'
+import { type FramePointer, FramePointerContext } from '@test/widget/webview/frame_pointer_context'
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react'
 import { DrawingCanvas } from './drawing_canvas'
 import { DrawingInput } from './drawing_input'
 import { LongPressMenu } from './long_press_menu'
@@ -73,6 +75,17 @@ export function ColourChip(props: {
   )
 }
 
+/** What the overlay reads of a pointer event, from the page or from a question frame. */
+interface Contact {
+  pointerId: number
+  pointerType: string
+  clientX: number
+  clientY: number
+  screenX?: number
+  screenY: number
+  target?: EventTarget | null
+}
+
 export interface DrawingOverlayProps {
   /** Whether a two-finger drag scrolls the question (all pages but multiple choice and data sufficiency). */
   scrolls: boolean
@@ -104,18 +117,24 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     [],
   )
 
+  // Contacts that start inside a question frame arrive from the frame, already in viewport coordinates.
+  const fromFrame = useRef<((pointer: FramePointer) => void) | null>(null)
+  const onFramePointer = useCallback((pointer: FramePointer) => fromFrame.current?.(pointer), [])
+
   useEffect(() => {
     const element = box.current
     if (!element) return
     let gesture = initialGesture
-    const sample = (e: PointerEvent, phase: PointerSample['phase']): PointerSample => {
+    // Contacts claimed here and not yet ended, released if the overlay goes first.
+    const claimed = new Set<number>()
+    const sample = (e: Contact, phase: PointerSample['phase']): PointerSample => {
       const rect = canvas.current?.getBoundingClientRect()
       return {
         pointerId: e.pointerId,
         kind: pointerKind(e.pointerType),
         phase,
         local: { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) },
-        screen: { x: e.screenX, y: e.screenY },
+        screen: { x: e.screenX ?? 0, y: e.screenY },
       }
     }
     const onScroll = (event: Parameters<typeof scrollGesture>[1]) => {
@@ -127,26 +146,38 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
       if (question.current) question.current.scrollTop = next.scrollTo
     }
     // Taps still reach the question's controls: only the tool bar is excluded from drawing.
-    const inToolBar = (e: PointerEvent) => (e.target as Element | null)?.closest?.('.sk-tools') != null
-    const down = (e: PointerEvent) => {
+    const inToolBar = (e: Contact) => (e.target as Element | null)?.closest?.('.sk-tools') != null
+    const down = (e: Contact) => {
       if (inToolBar(e)) return
+      claimPointer(e.pointerId)
+      claimed.add(e.pointerId)
       input.handle(sample(e, 'down'))
       onScroll({ phase: 'down', screenY: e.screenY, offset: layer.current?.scrollTop ?? 0 })
     }
-    const move = (e: PointerEvent) => {
+    const move = (e: Contact) => {
       input.handle(sample(e, 'move'))
       onScroll({ phase: 'move', screenY: e.screenY, kind: pointerKind(e.pointerType) })
     }
-    const up = (e: PointerEvent) => {
+    const up = (e: Contact) => {
+      releasePointer(e.pointerId)
+      claimed.delete(e.pointerId)
       input.handle(sample(e, 'up'))
       onScroll({ phase: 'up' })
     }
-    const cancel = (e: PointerEvent) => input.handle(sample(e, 'cancel'))
+    const cancel = (e: Contact) => {
+      releasePointer(e.pointerId)
+      claimed.delete(e.pointerId)
+      input.handle(sample(e, 'cancel'))
+    }
+    const handlers = { down, move, up, cancel }
+    fromFrame.current = (pointer) => handlers[pointer.phase](pointer)
     element.addEventListener('pointerdown', down)
     element.addEventListener('pointermove', move)
     element.addEventListener('pointerup', up)
     element.addEventListener('pointercancel', cancel)
     return () => {
+      for (const pointerId of claimed) releasePointer(pointerId)
+      fromFrame.current = null
       element.removeEventListener('pointerdown', down)
       element.removeEventListener('pointermove', move)
       element.removeEventListener('pointerup', up)
@@ -168,7 +199,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
         ref={question}
         className={handScroll ? 'sk-overlay__question' : 'sk-overlay__question sk-overlay__question--fixed'}
       >
-        {children}
+        <FramePointerContext.Provider value={onFramePointer}>{children}</FramePointerContext.Provider>
       </div>
       {scrolls ? (
         <div ref={layer} className="sk-overlay__layer" data-testid="drawing-layer">

@@ -5,7 +5,7 @@ import { StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { MathAlaysisiWidget } from './math_alaysisi_widget'
 import { answeringPageHandlers, QuickPickGate, quickChoicePageHandlers } from './question_page_handlers'
-import { QuestionWebView } from './question_web_view'
+import { framePointers, QuestionWebView } from './question_web_view'
 
 const webViews = fakeWebViewsForTests()
 
@@ -168,4 +168,34 @@ describe('QuestionWebView with the quick-practice handlers', () => {
     expect(await controller.call('hehe', 0)).toHaveProperty('json')
     expect(onAnswer).toHaveBeenLastCalledWith(0)
   })
+})
+
+describe('pointer messages from a question frame', () => {
+  const frame = { left: 100, top: 200 }
+  it('become viewport events, one per coalesced position', () => {
+    const data = {
+      phase: 'move',
+      id: 3,
+      type: 'touch',
+      points: [
+        { x: 1, y: 2, sy: 290 },
+        { x: 5, y: 6 },
+      ],
+    }
+    expect(framePointers(data, frame)).toEqual([
+      { phase: 'move', pointerId: 3, pointerType: 'touch', clientX: 101, clientY: 202, screenY: 290 },
+      { phase: 'move', pointerId: 3, pointerType: 'touch', clientX: 105, clientY: 206, screenY: 206 },
+    ])
+  })
+
+  it.each<[string, unknown]>([
+    ['not an object', 'down'],
+    ['an unknown phase', { phase: 'hover', id: 1, type: 'pen', points: [{ x: 1, y: 1 }] }],
+    ['a mouse', { phase: 'down', id: 1, type: 'mouse', points: [{ x: 1, y: 1 }] }],
+    ['an id that is not an integer', { phase: 'down', id: '1', type: 'pen', points: [{ x: 1, y: 1 }] }],
+    [
+      'positions that are not numbers',
+      { phase: 'down', id: 1, type: 'pen', points: [{ x: 'a', y: 1 }, null] },
+    ],
+  ])('%s gives nothing', (_label, data) => expect(framePointers(data, frame)).toEqual([]))
 })

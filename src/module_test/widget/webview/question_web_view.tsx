@@ -4,6 +4,7 @@
 import { PageSwipeContext } from '@commend/widget/page_view/page_swipe_context'
 import type { WebViewController, WebViewEvents } from '@platform/webview/web_view_host'
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type FramePointer, FramePointerContext } from './frame_pointer_context'
 import { QuestionFramePool } from './question_frame_pool'
 import { QuestionLoadFailLayer } from './question_load_fail_layer'
 import type { QuestionPageFile } from './question_pages'
@@ -46,6 +47,30 @@ function scrollOf(data: unknown): number | null {
   return typeof y === 'number' && Number.isFinite(y) && y >= 0 ? y : null
 }
 
+const PHASES = new Set(['down', 'move', 'up', 'cancel'])
+
+/** A frame's pointer message as events in the app's viewport (one per coalesced position); bad input none. */
+export function framePointers(data: unknown, frame: { left: number; top: number }): FramePointer[] {
+  if (typeof data !== 'object' || data === null) return []
+  const { phase, id, type, points } = data as Record<string, unknown>
+  if (typeof phase !== 'string' || !PHASES.has(phase) || !Number.isSafeInteger(id)) return []
+  if ((type !== 'pen' && type !== 'touch') || !Array.isArray(points)) return []
+  const out: FramePointer[] = []
+  for (const p of points) {
+    const { x, y, sy } = (p ?? {}) as Record<string, unknown>
+    if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) continue
+    out.push({
+      phase: phase as FramePointer['phase'],
+      pointerId: id as number,
+      pointerType: type,
+      clientX: frame.left + x,
+      clientY: frame.top + y,
+      screenY: typeof sy === 'number' && Number.isFinite(sy) ? sy : frame.top + y,
+    })
+  }
+  return out
+}
+
 export function QuestionWebView(props: QuestionWebViewProps) {
   const latest = useRef(props)
   latest.current = props
@@ -55,6 +80,8 @@ export function QuestionWebView(props: QuestionWebViewProps) {
   const failed = useRef(false)
   const swipe = useRef(useContext(PageSwipeContext))
   swipe.current = useContext(PageSwipeContext)
+  const drawOver = useRef(useContext(FramePointerContext))
+  drawOver.current = useContext(FramePointerContext)
 
   const parts = useRef<{
     registry: WebViewHandlerRegistry
@@ -130,14 +157,25 @@ export function QuestionWebView(props: QuestionWebViewProps) {
     controller.current = created
     registry.register(created)
     if (view().watchdog) watchdog.start()
+    const askForPointers = () => {
+      if (drawOver.current) created.postToChannel('drawOver', { on: true })
+    }
+    askForPointers()
     const subscriptions = [
       created.onChannel('swipe', (data) => swipe.current?.(data)),
+      created.onChannel('pointer', (data) => {
+        const frame = element.querySelector('iframe')
+        const deliver = drawOver.current
+        if (!frame || !deliver) return
+        for (const pointer of framePointers(data, frame.getBoundingClientRect())) deliver(pointer)
+      }),
       created.onChannel('scroll', (data) => {
         const key = view().scrollKey
         const y = scrollOf(data)
         if (key && y !== null) scrollPositions.set(key, y)
       }),
       created.onChannel('shown', () => {
+        askForPointers()
         const key = view().scrollKey
         const y = key ? scrollPositions.get(key) : undefined
         if (y) created.postToChannel('scrollTo', { y })

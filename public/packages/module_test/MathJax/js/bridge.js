@@ -108,6 +108,7 @@
     for (const id of Object.keys(pending)) delete pending[id]
     heldTimers = []
     swipeStart = null
+    setDrawOver(false)
     const start = message.start === true
     renewals.forEach((listener) => {
       listener(start)
@@ -196,6 +197,37 @@
   )
   document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY, e.target))
   document.addEventListener('mouseup', (e) => swipeEnd(e.clientX, e.clientY))
+
+  // Under a drawing overlay the app asks for pen and finger contacts: the page stops scrolling by touch and
+  // hands every pen and touch pointer event on, in its own coordinates. A tap still reaches the page's controls.
+  let drawOver = false
+  // Every scrolling box of the page starts its own touch-action, so the rule covers them all.
+  const drawOverStyle = document.createElement('style')
+  drawOverStyle.textContent = 'html.zv-draw-over, html.zv-draw-over * { touch-action: none; }'
+  document.head.appendChild(drawOverStyle)
+  function setDrawOver(on) {
+    drawOver = on === true
+    document.documentElement.classList.toggle('zv-draw-over', drawOver)
+  }
+  channels.drawOver = [(data) => setDrawOver(Boolean(data?.on))]
+  const POINTER_PHASES = {
+    pointerdown: 'down',
+    pointermove: 'move',
+    pointerup: 'up',
+    pointercancel: 'cancel',
+  }
+  Object.keys(POINTER_PHASES).forEach((type) => {
+    document.addEventListener(type, (e) => {
+      if (!drawOver || (e.pointerType !== 'pen' && e.pointerType !== 'touch')) return
+      const moves = type === 'pointermove' && e.getCoalescedEvents ? e.getCoalescedEvents() : []
+      const points = (moves.length ? moves : [e]).map((m) => ({ x: m.clientX, y: m.clientY, sy: m.screenY }))
+      post({
+        kind: 'channel',
+        name: 'pointer',
+        data: { phase: POINTER_PHASES[type], id: e.pointerId, type: e.pointerType, points: points },
+      })
+    })
+  })
 
   window.zvBridge = {
     /** Calls the app handler `name` with the remaining arguments; resolves with its reply. */

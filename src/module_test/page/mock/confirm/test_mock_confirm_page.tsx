@@ -8,8 +8,9 @@ import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper } from '@commend/service/upload/image_upload_helper'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { choosePictureSource } from '@commend/widget/dialog/choice_sheet'
+import { confirmWithDialog } from '@commend/widget/dialog/message_tip_dialog'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
-import { useRoute } from '@platform/navigator/route_context'
+import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
 import {
   appendPictures,
@@ -24,6 +25,7 @@ import { MockSubmitFailedDialog, MockSubmitProgressDialog } from '@test/widget/d
 import { testDialogRoute } from '@test/widget/dialog/test_dialog_frame'
 import { ObjectiveGroup, SubjectiveCard } from './confirm_cards'
 import './test_mock_confirm_page.css'
+import { useRef } from 'react'
 
 /** The real dialogs and routes of the hand-in; `leave` closes this page. */
 function handInView(leave: () => void): ConfirmHandInView {
@@ -79,6 +81,25 @@ async function addPictures(bean: MockConfirmBean, onAdded: () => void): Promise<
   }
 }
 
+/** Back asks first: leaving hands the pictures in, as "提交看成绩" does; "取消" stays. */
+function useAskBeforeLeaving(model: TestMockConfirmModel): void {
+  const asking = useRef(false)
+  useWillPop(() => {
+    if (model.handedIn) return true
+    if (asking.current || model.handingIn) return false
+    asking.current = true
+    void confirmWithDialog({
+      title: '确认离开',
+      content: '离开本页将提交主观题答案图片并查看成绩',
+      confirmText: '提交并离开',
+    }).then((leave) => {
+      asking.current = false
+      if (leave) model.handIn()
+    })
+    return false
+  })
+}
+
 function CountDownText({ notifier }: { notifier: ValueNotifier<string> }) {
   const text = useNotifier(notifier)
   return (
@@ -125,6 +146,7 @@ export function TestMockConfirmPage(props: TestMockConfirmPageProps) {
       ),
     (m) => m.start(),
   )
+  useAskBeforeLeaving(model)
   const changed = () => model.changed()
   return (
     <div className="mock-confirm">

@@ -1,0 +1,249 @@
+// Messages over a link that loses answers or drops: each send is stored and shown once on both sides, and its
+// retry is the same message; a revoke and a deletion reach every list; a long history pages on from its oldest row.
+import type { Page, WebSocketRoute } from '@playwright/test'
+import { composerInput, messageLog, messageRow, openChatAs, SECOND_GROUP } from './chat_detail_helpers'
+import { launchPage } from './dev_host_launch'
+import { expect, test } from './fixtures'
+
+interface Frame {
+  id?: number
+  op?: string
+  args?: { clientKey?: string; draft?: { textElem?: { text?: string }; atUserList?: string[] } }
+}
+
+/** The page's link to the IM hub through a relay that can lose the hub's answer to a send, or cut the link. */
+class ImRelay {
+  /** The frames the page sent. */
+  readonly sent: Frame[] = []
+  /** How many answers the relay lost. */
+  lost = 0
+  /** While offline, every new link closes at once. */
+  offline = false
+  private _loseNext?: { thenCut: boolean }
+
+  static async on(page: Page): Promise<ImRelay> {
+    const relay = new ImRelay()
+    await page.routeWebSocket(
+      (url) => url.pathname === '/im',
+      (ws) => relay._open(ws),
+    )
+    return relay
+  }
+
+  /** Loses the hub's answer to the next send; with `thenCut` the link drops right after and stays down. */
+  loseNextSendAnswer(thenCut = false) {
+    this._loseNext = { thenCut }
+  }
+
+  sendsOf(text: string): Frame[] {
+    return this.sent.filter((f) => f.op === 'send' && f.args?.draft?.textElem?.text?.includes(text))
+  }
+
+  private _open(ws: WebSocketRoute) {
+    if (this.offline) {
+      void ws.close()
+      return
+    }
+    const server = ws.connectToServer()
+    let losing: { id: number; thenCut: boolean } | undefined
+    ws.onMessage((message) => {
+      const frame = JSON.parse(String(message)) as Frame
+      this.sent.push(frame)
+      if (frame.op === 'send' && this._loseNext && frame.id !== undefined) {
+        losing = { id: frame.id, ...this._loseNext }
+        this._loseNext = undefined
+      }
+      server.send(message)
+    })
+    server.onMessage((message) => {
+      const frame = JSON.parse(String(message)) as Frame
+      if (losing === undefined || frame.id !== losing.id) {
+        ws.send(message)
+        return
+      }
+      const { thenCut } = losing
+      losing = undefined
+      this.lost += 1
+      if (!thenCut) return
+      this.offline = true
+      void ws.close()
+      void server.close()
+    })
+  }
+}
+
+const failedButton = (page: Page, text: string) =>
+  messageRow(page, text).getByRole('button', { name: '发送失败，点击重试' })
+
+const sendingSpinner = (page: Page, text: string) =>
+  messageRow(page, text).getByRole('status', { name: '发送中' })
+
+async function send(page: Page, text: string) {
+  await composerInput(page).fill(text)
+  await page.getByRole('button', { name: '发送', exact: true }).click()
+}
+
+/** The teacher sends a last word and sees it sent: whatever the hub pushed to her before has arrived. */
+async function settleTeacher(teacher: Page) {
+  const last = `收到，谢谢 ${Date.now()}`
+  await send(teacher, last)
+  await expect(messageRow(teacher, last)).toHaveCount(1)
+  await expect(sendingSpinner(teacher, last)).toHaveCount(0)
+}
+
+test('a send whose answer is lost is found stored: it is not shown as failed, and the teacher has it once', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  let relay: ImRelay | undefined
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+    prepare: async (page) => {
+      await page.clock.install()
+      relay = await ImRelay.on(page)
+    },
+  })
+  const mark = `回执丢失 ${String(Date.now()).slice(-6)}`
+  relay?.loseNextSendAnswer()
+  await send(student, mark)
+  await expect(messageRow(teacher, mark)).toHaveCount(1)
+  await expect.poll(() => relay?.lost).toBe(1)
+  await expect(sendingSpinner(student, mark)).toBeVisible()
+
+  // The 15 s the client waits for an answer pass; it asks the hub for the send and finds it stored.
+  await student.clock.fastForward(15_000)
+  await expect(sendingSpinner(student, mark)).toHaveCount(0)
+  await expect(failedButton(student, mark)).toHaveCount(0)
+  await expect(messageRow(student, mark)).toHaveCount(1)
+  await settleTeacher(teacher)
+  await expect(messageRow(teacher, mark)).toHaveCount(1)
+
+  await student.context().close()
+  await teacher.context().close()
+})
+
+test('a mention sent as the link drops fails offline; retried online it is the same message, stored once', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  let relay: ImRelay | undefined
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+    prepare: async (page) => {
+      await page.clock.install()
+      relay = await ImRelay.on(page)
+    },
+  })
+  const mark = String(Date.now()).slice(-6)
+  await composerInput(student).click()
+  await composerInput(student).pressSequentially('@')
+  const sheet = student.getByRole('dialog', { name: '@群成员' })
+  await sheet.getByRole('button', { name: '陈静' }).click()
+  await expect(sheet).toHaveCount(0)
+  await composerInput(student).pressSequentially(`断网重试 ${mark}`)
+  relay?.loseNextSendAnswer(true)
+  await student.getByRole('button', { name: '发送', exact: true }).click()
+  const text = `@陈静 断网重试 ${mark}`
+
+  // The hub stored it and the link went down before its answer came: offline, the send reads as failed.
+  await expect(messageRow(teacher, text)).toHaveCount(1)
+  await expect(failedButton(student, text)).toBeVisible({ timeout: 30_000 })
+
+  // Time stands still from here, so only the tap brings the link back (no reconnect of the client's own).
+  const now = await student.evaluate(() => Date.now())
+  await student.clock.pauseAt(now + 1000)
+  if (relay) relay.offline = false
+  await failedButton(student, text).click()
+  await expect(sendingSpinner(student, text)).toHaveCount(0)
+  await expect(failedButton(student, text)).toHaveCount(0)
+  await expect(messageRow(student, text)).toHaveCount(1)
+  await student.clock.resume()
+
+  const [first, retry] = relay?.sendsOf(mark) ?? []
+  expect(retry?.args).toMatchObject({
+    clientKey: first?.args?.clientKey,
+    draft: { atUserList: ['im_20001'] },
+  })
+  await settleTeacher(teacher)
+  await expect(messageRow(teacher, text)).toHaveCount(1)
+
+  await student.context().close()
+  await teacher.context().close()
+})
+
+test("a message the teacher revokes leaves the student's open chat at once", async ({ browser, baseURL }) => {
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const mark = `撤回前 ${String(Date.now()).slice(-6)}`
+  await send(teacher, mark)
+  await expect(messageRow(student, mark)).toHaveCount(1)
+  await expect(sendingSpinner(teacher, mark)).toHaveCount(0)
+
+  await messageRow(teacher, mark).locator('.zm-chat-bubble').click({ button: 'right' })
+  await teacher.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '撤回' }).click()
+  await expect(messageRow(teacher, mark)).toHaveCount(0)
+  await expect(messageRow(student, mark)).toHaveCount(0)
+
+  await student.context().close()
+  await teacher.context().close()
+})
+
+test('a message the student deleted stays away on the next opening and on another device', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000)
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const mark = String(Date.now()).slice(-6)
+  const gone = `要删掉的 ${mark}`
+  await send(student, gone)
+  await expect(sendingSpinner(student, gone)).toHaveCount(0)
+  await messageRow(student, gone).locator('.zm-chat-bubble').click({ button: 'right' })
+  await student.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '删除' }).click()
+  await expect(messageRow(student, gone)).toHaveCount(0)
+  await student.goBack()
+  await expect(messageLog(student)).toHaveCount(0)
+
+  // Sent while the chat was closed, this comes only with the next opening's load.
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const later = `删除之后 ${mark}`
+  await send(teacher, later)
+  await expect(sendingSpinner(teacher, later)).toHaveCount(0)
+
+  await launchPage(student, 'ChatDetailPage', { args: SECOND_GROUP })
+  await expect(messageRow(student, later)).toHaveCount(1)
+  await expect(messageRow(student, gone)).toHaveCount(0)
+
+  const otherDevice = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  await expect(messageRow(otherDevice, later)).toHaveCount(1)
+  await expect(messageRow(otherDevice, gone)).toHaveCount(0)
+  // The teacher never deleted it.
+  await expect(messageRow(teacher, gone)).toHaveCount(1)
+
+  await student.context().close()
+  await otherDevice.context().close()
+  await teacher.context().close()
+})
+
+test('in a group of 250 records the first scroll to the top shows older rows', async ({
+  browser,
+  baseURL,
+}) => {
+  const teacher = await openChatAs(browser, baseURL ?? '', 20002, {
+    conversationId: 'group_zv_grp_605',
+    chatName: '王雨桐·2027考研数学服务群',
+  })
+  const log = messageLog(teacher)
+  await expect(log.getByText('雨桐，背单词打卡记得坚持。')).toBeInViewport()
+  // The backend's copy holds the newest 200: the group's last message and reminders #052 to #250.
+  await expect(log.getByText(/^学习提醒 #052/)).toHaveCount(1)
+  await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(0)
+
+  await log.hover()
+  await teacher.mouse.wheel(0, -1_000_000)
+  await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(1)
+  await expect(log.getByText(/^学习提醒 #032/)).toHaveCount(1)
+  await teacher.context().close()
+})
