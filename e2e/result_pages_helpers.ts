@@ -10,6 +10,7 @@ import { expect, type Page } from '@playwright/test'
 export const RESULT_USER = FIXTURE_USERS.find((u) => u.uid === 10003) as FixtureUser
 
 const info = (
+  uid: number,
   testNumber: number,
   tixing: number,
   userAnswer: string,
@@ -25,7 +26,7 @@ const info = (
   answer_option: 'A,B,C,D',
   is_child: 0,
   test_id: 2301,
-  uid: RESULT_USER.uid,
+  uid,
   ...extra,
 })
 
@@ -33,12 +34,12 @@ const info = (
  * Hands in the math past paper 2301: questions 1 and 3 right, question 2 wrong, the first fill-in typed,
  * 3725 seconds spent.
  */
-export async function handInMathPaper(baseURL: string): Promise<void> {
+export async function handInMathPaper(baseURL: string, user: FixtureUser = RESULT_USER): Promise<void> {
   const infos = [
-    info(10101, 1, '1', 1),
-    info(10102, 1, '0', 0),
-    info(10103, 1, '1', 1),
-    info(10201, 3, '-1', 0, { write_type: 1, answer_content: 'e-2', type_write: 1 }),
+    info(user.uid, 10101, 1, '1', 1),
+    info(user.uid, 10102, 1, '0', 0),
+    info(user.uid, 10103, 1, '1', 1),
+    info(user.uid, 10201, 3, '-1', 0, { write_type: 1, answer_content: 'e-2', type_write: 1 }),
   ]
   const lines = [
     { name: '一、选择题', trueNum: 2, errorNum: 1, score: 10 },
@@ -48,7 +49,7 @@ export async function handInMathPaper(baseURL: string): Promise<void> {
   ]
   const body = {
     test_id: 2301,
-    uid: RESULT_USER.uid,
+    uid: user.uid,
     test_name: '2023年全国硕士研究生招生考试数学（二）',
     practice_num: 4,
     correct_num: 2,
@@ -61,10 +62,7 @@ export async function handInMathPaper(baseURL: string): Promise<void> {
     min_score: JSON.stringify(lines),
     test_info: JSON.stringify(infos),
   }
-  const reply = await fetch(
-    `${baseURL}/api/question/submit_answer_test`,
-    signedPost(body, { user: RESULT_USER }),
-  )
+  const reply = await fetch(`${baseURL}/api/question/submit_answer_test`, signedPost(body, { user }))
   expect(await reply.json()).toMatchObject({ code: 0 })
 }
 

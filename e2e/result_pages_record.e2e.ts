@@ -1,17 +1,21 @@
 // A student's path through the practice records: month headings over the rows, more records on scrolling,
 // and a past-paper row leading to its result page.
 
+import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { launchPage } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { handInMathPaper, RESULT_USER, topRoute } from './result_pages_helpers'
+import { handInMathPaper, topRoute } from './result_pages_helpers'
+
+// A student no other test hands papers in for: a record added while this list pages on would shift its pages.
+const RECORD_USER = FIXTURE_USERS.find((u) => u.uid === 10102) ?? FIXTURE_USERS[0]
 
 test('the record list shows month labels, pages on and opens a past paper’s result', async ({
   page,
   baseURL,
 }) => {
-  await handInMathPaper(baseURL as string)
-  await loginAs(page, RESULT_USER)
+  await handInMathPaper(baseURL as string, RECORD_USER)
+  await loginAs(page, RECORD_USER)
   await launchPage(page, 'TestRecord', { args: {} })
   const records = topRoute(page).getByRole('region', { name: '练习记录' })
   await expect(topRoute(page).getByText('练习记录').first()).toBeVisible()

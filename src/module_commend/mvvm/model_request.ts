@@ -58,9 +58,9 @@ export function modelRequest(
 export const uidText = (): string => String(AccountManager.getAccount().uid)
 
 /** Runs a failed load of `model` again, showing the first-load view until it ends. */
-export function retryLoad(model: ViewStateModel, load: () => Promise<unknown>): void {
+export function retryLoad(model: ViewStateModel, load: () => Promise<unknown>): Promise<unknown> {
   model.viewState = ViewState.first
-  void load()
+  return load()
 }
 
 /** Thrown by a reader of a view model's reply that cannot be read: the request's model takes its error state. */

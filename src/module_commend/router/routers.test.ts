@@ -50,6 +50,38 @@ describe('Routers.nativeTo', () => {
     expect(stack()).toEqual(['Detail'])
   })
 
+  it('drops a repeat of a page still coming in; it resolves once the page is in, a new screen once its page is', async () => {
+    let inAt = ''
+    const first = Routers.nativeTo('Detail', { arguments: { id: 7 } })
+    const repeat = Routers.nativeTo('Detail', { arguments: { id: 7 } })
+    void first.then(() => (inAt += 'first '))
+    void repeat.then(() => (inAt += 'repeat '))
+    Routers.nativeTo('Detail', { arguments: { id: 8 } })
+    await turn()
+    expect(stack()).toEqual(['Home', 'Detail', 'Detail'])
+    expect(container.current()?.stack.map((e) => e.route.settings.arguments)).toEqual([
+      {},
+      { id: 7 },
+      { id: 8 },
+    ])
+    expect(inAt).toBe('')
+    await Promise.all([first, repeat])
+    expect(inAt).toBe('first repeat ')
+    // Once it is in, the same page opens again.
+    Routers.nativeTo('Detail', { arguments: { id: 7 } })
+    await turn()
+    expect(stack()).toHaveLength(4)
+
+    let screenIn = false
+    void Routers.nativeTo('Editor', { withContainer: true }).then(() => (screenIn = true))
+    await turn()
+    expect(host.screens().map((s) => s.pageName)).toEqual(['Home', 'Editor'])
+    expect(screenIn).toBe(false)
+    await container.current()?.top?.entered
+    await turn()
+    expect(screenIn).toBe(true)
+  })
+
   it.each([false, true])('hands "Login" to the host when withContainer is %s', async (withContainer) => {
     Routers.nativeTo('Login', { withContainer })
     await turn()

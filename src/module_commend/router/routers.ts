@@ -15,17 +15,21 @@ export interface NativeToOptions {
 
 export const Routers = {
   /**
-   * Opens page `name` and returns at once; the opened page's result is dropped. A name of the route table
-   * opens in the current container (or, with `withContainer`, in a new host screen); any other name, such
-   * as "Login", is the host's page.
+   * Opens page `name`; the opened page's result is dropped. A name of the route table opens in the current
+   * container (or, with `withContainer`, in a new host screen); any other name, such as "Login", is the
+   * host's page. Resolves once the page has come in (a host page at once), for `useTapGuard`. The same page
+   * with the same arguments asked for again while it is still coming in is not opened twice.
    */
-  nativeTo(name: string, options: NativeToOptions = {}): void {
+  nativeTo(name: string, options: NativeToOptions = {}): Promise<void> {
     const { opaque = true, withContainer = false } = options
     const args = options.arguments ?? {}
     const container = port('container')
-    if (!container.isModulePage(name)) container.openHostPage(name, args)
-    else if (withContainer) container.openContainer(name, args, opaque)
-    else void container.push(name, args)
+    if (!container.isModulePage(name)) {
+      container.openHostPage(name, args)
+      return Promise.resolve()
+    }
+    if (withContainer) return container.openContainer(name, args, opaque)
+    return container.open(name, args).entered
   },
 
   /** Closes the top route of the current container, or the host screen when it is the container's last page. */
@@ -35,7 +39,8 @@ export const Routers = {
 
   /**
    * Pushes a module page on the current container and resolves with the value the page is closed with
-   * (`useRoute().pop(value)`), or with nothing when it is closed otherwise. For editors and pickers.
+   * (`useRoute().pop(value)`), or with nothing when it is closed otherwise (or when it repeats a push of
+   * the same page and arguments that is still coming in). For editors and pickers.
    */
   push<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
     return port('container').push<T>(name, args)

@@ -1,5 +1,6 @@
 // The ranking pages' list: the blue header, one card per row with score and both ranks, and the rules dialog.
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { showToast } from '@commend/widget/toast/toast'
 import { dialogRoute } from '@platform/navigator/route'
@@ -8,11 +9,11 @@ import { cardLabel, type RankAction, rankText, updateTimeText } from '@student/h
 import type { ReactNode } from 'react'
 import './rank_list.css'
 
-/** Runs an action: opens its page in the current container, or shows its toast. */
-export function runRankAction(action: RankAction): void {
+/** Runs an action: opens its page in the current container, or shows its toast; resolves once the page is in. */
+export function runRankAction(action: RankAction): Promise<void> | undefined {
   const { target } = action
   if (target.kind === 'toast') showToast(target.text)
-  else Routers.nativeTo(target.name, { arguments: target.arguments })
+  else return Routers.nativeTo(target.name, { arguments: target.arguments })
 }
 
 export function RankPageHeader({
@@ -50,6 +51,7 @@ export interface RankListCardProps {
 export function RankListCard({ title, score, rank, unitRank, actions }: RankListCardProps) {
   const rankShown = rankText(rank)
   const unitShown = rankText(unitRank)
+  const guard = useTapGuard()
   return (
     <article className="zs-rank-card" aria-label={cardLabel(title, score, rankShown, unitShown)}>
       <div className="zs-rank-card__top" aria-hidden>
@@ -70,7 +72,7 @@ export function RankListCard({ title, score, rank, unitRank, actions }: RankList
               key={action.label}
               type="button"
               className={`zs-rank-action${action.primary ? ' zs-rank-action--primary' : ''}`}
-              onClick={() => runRankAction(action)}
+              onClick={guard.wrap(() => runRankAction(action))}
             >
               {action.label}
             </button>

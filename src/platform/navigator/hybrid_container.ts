@@ -2,7 +2,7 @@
 // decides which names are module pages, and the calls that open pages here, in a new screen or in the host.
 import { clock } from '@platform/clock/clock'
 import type { HostArgs, HostBridge, HostScreen } from '@platform/host/host_bridge'
-import { Navigator } from './navigator'
+import { Navigator, type OpenedRoute } from './navigator'
 import { pageVisibility } from './page_visibility'
 import { pageRoute, type RouteDescription, type RouteFactory, type RouteSettings } from './route'
 
@@ -30,6 +30,8 @@ export class HybridContainer {
   private readonly _listeners = new Set<() => void>()
   /** Who waits for the result of a container opened with `openContainerForResult`, by container id. */
   private readonly _awaited = new Map<string, (result: unknown) => void>()
+  /** Who waits for the first page of a container opened by this module to come in, by container id. */
+  private readonly _arriving = new Map<string, () => void>()
   private readonly _unsubscribe: (() => void)[]
 
   constructor(readonly host: HostBridge) {
@@ -85,13 +87,20 @@ export class HybridContainer {
    * in a new host screen and the promise resolves with nothing.
    */
   push<T = unknown>(name: string, args: HostArgs = {}): Promise<T | undefined> {
+    return this.open<T>(name, args).result
+  }
+
+  /**
+   * `push`, also telling when the page has come in. The same page with the same arguments asked for again
+   * while it is still coming in is not opened twice: the repeat's result is nothing.
+   */
+  open<T = unknown>(name: string, args: HostArgs = {}): OpenedRoute<T> {
     const navigator = this.current()
     if (!navigator) {
-      this.openContainer(name, args, true)
-      return Promise.resolve(undefined)
+      return { result: Promise.resolve(undefined), entered: this.openContainer(name, args, true) }
     }
     const settings = { name, arguments: args }
-    return navigator.push<T>(this.routeFor(settings) ?? this._notFound(settings))
+    return navigator.open<T>(this.routeFor(settings) ?? this._notFound(settings), { dropRepeat: true })
   }
 
   /** Pushes a hand-built route (a fade, a dialog, a sheet) on the current container. */
@@ -100,8 +109,11 @@ export class HybridContainer {
     return navigator ? navigator.push<T>(route) : Promise.resolve(undefined)
   }
 
-  openContainer(name: string, args: HostArgs, opaque: boolean): void {
-    this.host.openContainer({ pageName: name, arguments: args, uniqueId: newUniqueId(), opaque })
+  /** Opens page `name` in a new host screen; resolves once its first page has come in (or the screen went). */
+  openContainer(name: string, args: HostArgs, opaque: boolean): Promise<void> {
+    const uniqueId = newUniqueId()
+    this.host.openContainer({ pageName: name, arguments: args, uniqueId, opaque })
+    return new Promise((resolve) => this._arriving.set(uniqueId, resolve))
   }
 
   /**
@@ -162,9 +174,14 @@ export class HybridContainer {
       this._navigators.set(screen.id, navigator)
       created.add(screen.id)
       const settings = { name: screen.pageName, arguments: screen.arguments }
-      void navigator
-        .push(this.routeFor(settings, screen.id) ?? this._notFound(settings), screen.id)
-        .then((result) => this._settle(screen.id, result))
+      const first = navigator.open(this.routeFor(settings, screen.id) ?? this._notFound(settings), {
+        uniqueId: screen.id,
+      })
+      void first.result.then((result) => this._settle(screen.id, result))
+      void first.entered.then(() => {
+        this._arriving.get(screen.id)?.()
+        this._arriving.delete(screen.id)
+      })
     }
     const open = new Set(modules.map((s) => s.id))
     for (const [id, navigator] of this._navigators) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator } from './navigator'
+import { Navigator, sameArguments } from './navigator'
 import { pageVisibility, resetPageVisibility } from './page_visibility'
 import { dialogRoute, pageRoute } from './route'
 
@@ -142,6 +142,81 @@ describe('Navigator transitions', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(nav.drawn.map((e) => e.route.settings.name)).toEqual(['home'])
   })
+})
+
+describe('Navigator repeats', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const withArgs = (name: string, args: unknown) => pageRoute({ name, arguments: args }, () => name)
+
+  it.each([
+    ['same name and arguments, same turn', 0, withArgs('exam', { id: '1', n: [1] }), 1],
+    ['same name and arguments, still coming in', 250, withArgs('exam', { id: '1', n: [1] }), 1],
+    ['same name, other arguments', 0, withArgs('exam', { id: '2', n: [1] }), 2],
+    ['another name', 0, withArgs('report', { id: '1', n: [1] }), 2],
+    ['after the first has come in', 500, withArgs('exam', { id: '1', n: [1] }), 2],
+  ])('%s: %i ms later, %s', async (_label, later, second, count) => {
+    const { nav } = navigatorWith('home')
+    await vi.advanceTimersByTimeAsync(500)
+    const first = nav.open(withArgs('exam', { id: '1', n: [1] }), { dropRepeat: true })
+    await vi.advanceTimersByTimeAsync(later)
+    const again = nav.open(second, { dropRepeat: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.stack.length - 1).toBe(count)
+    if (count === 1) {
+      // The dropped repeat answers nothing and comes in with the first.
+      await expect(again.result).resolves.toBeUndefined()
+      expect(again.entered).toBe(first.entered)
+    }
+  })
+
+  it('pushes without dropRepeat always add a route', async () => {
+    const { nav } = navigatorWith('home')
+    void nav.push(page('exam'))
+    void nav.push(page('exam'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names(nav)).toEqual(['home', 'exam', 'exam'])
+  })
+
+  it('entered resolves when the route is in, or when it goes or is dropped before that', async () => {
+    const { nav } = navigatorWith('home')
+    let seen = ''
+    void nav.open(page('a')).entered.then(() => (seen += 'a'))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(seen).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toBe('a')
+    void nav.open(page('b')).entered.then(() => (seen += 'b'))
+    await vi.advanceTimersByTimeAsync(100)
+    nav.pop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toBe('ab')
+    const dialog = dialogRoute({ name: 'd' }, () => null)
+    void nav.open(dialog).entered.then(() => (seen += 'd'))
+    nav.removeRoute(dialog)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toBe('abd')
+  })
+
+  it.each([
+    ['equal maps built alike', { a: 1, b: { c: [1, 2] } }, { a: 1, b: { c: [1, 2] } }, true],
+    ['a differing nested value', { a: 1, b: { c: [1, 2] } }, { a: 1, b: { c: [1, 3] } }, false],
+    ['an extra key', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a list against a map', [1], { 0: 1 }, false],
+    ['text against number', { a: '1' }, { a: 1 }, false],
+    ['nothing against an empty map', null, {}, false],
+    [
+      'a map that cannot be written',
+      (() => {
+        const loop: Record<string, unknown> = {}
+        loop.self = loop
+        return loop
+      })(),
+      {},
+      false,
+    ],
+  ])('sameArguments: %s', (_label, a, b, same) => expect(sameArguments(a, b)).toBe(same))
 })
 
 describe('page visibility', () => {

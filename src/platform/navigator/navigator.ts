@@ -16,7 +16,11 @@ export class RouteEntry {
   readonly uniqueId: string
   phase: RoutePhase = 'entering'
   readonly result: Promise<unknown>
+  /** Resolves once the route has come in, or when it goes (or is dropped) before that. */
+  readonly entered: Promise<void>
   private _resolve!: (value: unknown) => void
+  /** @internal */
+  markEntered!: () => void
   private readonly _willPop = new Set<WillPopHandler>()
 
   constructor(
@@ -27,6 +31,9 @@ export class RouteEntry {
     this.uniqueId = uniqueId ?? `${containerId}#${this.key}`
     this.result = new Promise((resolve) => {
       this._resolve = resolve
+    })
+    this.entered = new Promise((resolve) => {
+      this.markEntered = resolve
     })
   }
 
@@ -49,7 +56,35 @@ export class RouteEntry {
 
   /** @internal */
   complete(value: unknown): void {
+    this.markEntered()
     this._resolve(value)
+  }
+}
+
+/** What `Navigator.open` gives: the popped value, and when the route has come in. */
+export interface OpenedRoute<T = unknown> {
+  result: Promise<T | undefined>
+  entered: Promise<void>
+}
+
+export interface OpenOptions {
+  uniqueId?: string
+  /**
+   * A route with the same name and arguments as one still coming in is not added again: its result is
+   * nothing and its `entered` is that route's.
+   */
+  dropRepeat?: boolean
+}
+
+/**
+ * Whether two argument values are the same data: equal as JSON, so maps built by the same code compare by
+ * their values (a value that cannot be written as JSON is never the same).
+ */
+export function sameArguments(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
+    return false
   }
 }
 
@@ -107,9 +142,23 @@ export class Navigator {
 
   /** Adds a route on top at the end of this turn; resolves with the value given when it is popped. */
   push<T = unknown>(route: RouteDescription, uniqueId?: string): Promise<T | undefined> {
-    const entry = new RouteEntry(route, this.containerId, uniqueId)
+    return this.open<T>(route, { uniqueId }).result
+  }
+
+  /** `push`, also telling when the route has come in; see `OpenOptions.dropRepeat`. */
+  open<T = unknown>(route: RouteDescription, options: OpenOptions = {}): OpenedRoute<T> {
+    const { name, arguments: args = {} } = route.settings
+    // A repeat is asked for in this turn or still coming in, with the same name and arguments.
+    const like = (e: RouteEntry) =>
+      e.route.settings.name === name && sameArguments(e.route.settings.arguments ?? {}, args)
+    const repeat =
+      options.dropRepeat &&
+      (this._ops.find((op) => op.kind === 'push' && like(op.entry))?.entry ??
+        this._stack.find((e) => e.phase === 'entering' && !this._leaving.has(e) && like(e)))
+    if (repeat) return { result: Promise.resolve(undefined), entered: repeat.entered }
+    const entry = new RouteEntry(route, this.containerId, options.uniqueId)
     this._queue({ kind: 'push', entry })
-    return entry.result as Promise<T | undefined>
+    return { result: entry.result as Promise<T | undefined>, entered: entry.entered }
   }
 
   /**
@@ -230,6 +279,7 @@ export class Navigator {
     this._setTimer(() => {
       if (entry.phase !== 'entering') return
       entry.phase = 'shown'
+      entry.markEntered()
       for (const [held, above] of this._held) if (above === entry) this._held.delete(held)
       this._changed()
     }, transitionMs(entry.route))

@@ -33,6 +33,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Everything beneath the top dialog or sheet is inert while it is open.
   const modal = stack.findLast((entry) => isModal(entry) && entry.phase !== 'exiting')
   const modalAt = modal ? drawn.indexOf(modal) : -1
+  // Everything beneath a route that is still coming in takes no taps: a second tap meant for the page the
+  // user has just left would run its action again.
+  const enteringAt = drawn.findLastIndex((entry) => entry.phase === 'entering')
   return (
     <div className="zm-navigator">
       {drawn.map((entry, at) => {
@@ -44,6 +47,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             navigator={navigator}
             hidden={index >= 0 && index < coveredBelow}
             behindModal={at < modalAt}
+            beneathEntering={at < enteringAt}
             isTop={entry === navigator.top}
           />
         )
@@ -59,10 +63,11 @@ interface LayerProps {
   navigator: Navigator
   hidden: boolean
   behindModal: boolean
+  beneathEntering: boolean
   isTop: boolean
 }
 
-function RouteLayer({ entry, navigator, hidden, behindModal, isTop }: LayerProps) {
+function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, isTop }: LayerProps) {
   const { route } = entry
   const { content, ready } = useBuiltPage(entry)
   const swipe = useSwipeBack(entry, navigator, isTop)
@@ -72,9 +77,10 @@ function RouteLayer({ entry, navigator, hidden, behindModal, isTop }: LayerProps
     `zm-route--${route.kind}`,
     `zm-route--${entry.phase}`,
     hidden ? 'zm-route--hidden' : '',
+    beneathEntering ? 'zm-route--beneath-entering' : '',
   ].join(' ')
   const style = { '--zm-route-ms': `${transitionMs(route)}ms` } as CSSProperties
-  const inert = entry.phase === 'exiting' || hidden || behindModal
+  const inert = entry.phase === 'exiting' || hidden || behindModal || beneathEntering
   const body = <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
   const modal = useModalFocus({
     modal: isModal(entry),

@@ -14,6 +14,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { afterFrame } from '@commend/utils/after_frame'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort, port } from '@platform/platform'
@@ -192,6 +193,8 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     if (model.conversationId !== before) await model.initializeEntry()
   }
 
+  // The drawer loads its groups once per tap, however fast the second comes.
+  const drawerGuard = useTapGuard()
   const openDrawer = async () => {
     if (!canOpenConversationDrawer(roleRef.current)) return
     if (!(await TencentImSdkService.getInstance().ensureLoggedIn())) return model.markNotLoggedIn()
@@ -259,7 +262,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           model={model}
           role={role}
           showBackButton={props.showBackButton}
-          onMenu={() => void openDrawer()}
+          onMenu={drawerGuard.wrap(openDrawer)}
           onBack={() => route.pop()}
           onMore={openGroupDetail}
         />

@@ -9,6 +9,7 @@ import type { NoProps } from '@commend/model/no_props'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
@@ -66,7 +67,7 @@ function Body({ model }: { model: ChatRoomListModel }) {
           icon="alert"
           text={model.errorMessage ?? '加载失败'}
           action="重新加载"
-          onAction={() => void model.refresh()}
+          onAction={() => model.refresh()}
         />
       )
     case ChatRoomListState.notLoggedIn:
@@ -84,14 +85,15 @@ function Body({ model }: { model: ChatRoomListModel }) {
 }
 
 /** A whole-body message with its one action (the error and the logged-out views). */
-function Notice(p: { icon: IconName; text: string; action: string; onAction: () => void }) {
+function Notice(p: { icon: IconName; text: string; action: string; onAction: () => unknown }) {
+  const guard = useTapGuard()
   return (
     <div className="zm-room-list__notice">
       <span className="zm-room-list__notice-icon">
         <Icon name={p.icon} size={48} />
       </span>
       <p className="zm-room-list__notice-text">{p.text}</p>
-      <button type="button" className="zm-room-list__action" onClick={p.onAction}>
+      <button type="button" className="zm-room-list__action" onClick={guard.wrap(p.onAction)}>
         {p.action}
       </button>
     </div>

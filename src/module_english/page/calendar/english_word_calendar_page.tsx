@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { currentMonth } from '@commend/utils/month_grid'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
@@ -64,8 +65,10 @@ export function EnglishWordCalendarPage() {
   const show = (target: { year: number; month: number }) => {
     model.year = target.year
     model.month = target.month
-    void model.getMonthData(target.year, target.month)
+    return model.getMonthData(target.year, target.month)
   }
+  // "今日" twice asks for the same month once.
+  const guard = useTapGuard()
   if (model.isFirst) return <FirstRefresh />
   const rows = rowsForMonth(model.year, model.month)
   const cells = model.calendarDays
@@ -92,7 +95,7 @@ export function EnglishWordCalendarPage() {
         >
           <ArrowIcon />
         </button>
-        <button type="button" className="ze-calendar__now" onClick={() => show(initial)}>
+        <button type="button" className="ze-calendar__now" onClick={guard.wrap(() => show(initial))}>
           今日
         </button>
       </div>

@@ -43,10 +43,18 @@ function ActionArea({ home, actions }: { home: CheckWordHome; actions: HomeActio
   if (todayDone(home.counts)) {
     return (
       <div className="ze-home-action__pair">
-        <button type="button" className="ze-home-action__again" onClick={() => void actions.learn(true)}>
+        <button
+          type="button"
+          className="ze-home-action__again"
+          onClick={actions.tap.wrap(() => actions.learn(true))}
+        >
           再学一组
         </button>
-        <button type="button" className="ze-home-action__test" onClick={() => void actions.wordTest()}>
+        <button
+          type="button"
+          className="ze-home-action__test"
+          onClick={actions.tap.wrap(() => actions.wordTest())}
+        >
           单词测试
         </button>
       </div>
@@ -57,7 +65,7 @@ function ActionArea({ home, actions }: { home: CheckWordHome; actions: HomeActio
     <button
       type="button"
       className={`ze-home-action__recite${empty ? ' ze-home-action__recite--empty' : ''}`}
-      onClick={() => void actions.learn()}
+      onClick={actions.tap.wrap(() => actions.learn())}
     >
       {empty ? '暂无单词' : '开始背单词'}
     </button>
@@ -74,14 +82,18 @@ export function HomeHeader({ home, actions }: { home: CheckWordHome; actions: Ho
         <BookCover url={book?.bgUrl ?? ''} name={name} countText={`${book?.totalWords ?? 0}词`} />
         <div className="ze-home-header__info">
           <div className="ze-home-header__top">
-            <button type="button" className="ze-home-header__name" onClick={() => void actions.changePlan()}>
+            <button
+              type="button"
+              className="ze-home-header__name"
+              onClick={actions.tap.wrap(() => actions.changePlan())}
+            >
               {name}
               <span aria-hidden="true"> ›</span>
             </button>
             <button
               type="button"
               className="ze-home-header__switch"
-              onClick={() => void actions.switchBook()}
+              onClick={actions.tap.wrap(() => actions.switchBook())}
             >
               更换词本
             </button>

@@ -51,7 +51,7 @@ const dialogs: HomeDialogs = {
 function AppBar({ actions }: { actions: HomeActions }) {
   return (
     <NavBar className="ze-home__bar" onBack={() => Routers.close()}>
-      <button type="button" className="ze-home__search" onClick={() => actions.search()}>
+      <button type="button" className="ze-home__search" onClick={actions.tap.wrap(() => actions.search())}>
         输入中英文|查询单词本内词汇
       </button>
     </NavBar>
@@ -63,7 +63,11 @@ function NoBookView({ actions }: { actions: HomeActions }) {
     <div className="ze-home__center">
       <img src={`${IMAGES}/attendance_result_fail.svg`} alt="" width={160} height={120} />
       <div className="ze-home__no-book">没有正在学的单词书</div>
-      <button type="button" className="ze-home__choose" onClick={() => void actions.chooseBook()}>
+      <button
+        type="button"
+        className="ze-home__choose"
+        onClick={actions.tap.wrap(() => actions.chooseBook())}
+      >
         去选书
       </button>
     </div>
@@ -78,7 +82,7 @@ function Grid({ actions }: { actions: HomeActions }) {
           key={tile.title}
           type="button"
           className="ze-home-grid__tile"
-          onClick={() => void actions.tile(index)}
+          onClick={actions.tap.wrap(() => actions.tile(index))}
         >
           <span className="ze-home-grid__texts">
             <span className="ze-home-grid__title">{tile.title}</span>

@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
@@ -47,10 +48,12 @@ export function StudentBookWordPage() {
       showSnackBar('error', `跳转失败：${error instanceof Error ? error.message : String(error)}`)
     }
   }
-  const onTap = (book: EnglishBookList) => {
+  // One book at a time: its plan editor applies its own result once it closes.
+  const guard = useTapGuard()
+  const onTap = guard.wrap((book: EnglishBookList) => {
     if (selectionMode) pop(chosenBookMap(book))
-    else void openPlan(book)
-  }
+    else return openPlan(book)
+  })
 
   if (model.isFirst) return <FirstRefresh />
   if (model.isError) {

@@ -2,6 +2,7 @@
 // results, switching books, the practice tiles, the weekly test with its calendar reminder, learning and the
 // word-test choice.
 import { LogUtil } from '@commend/utils/log_util'
+import { TapGuard } from '@commend/utils/tap_guard'
 import type { WordBook } from '@english/model/word_book'
 import { reportsChange } from '@english/utils/book_card_rules'
 import {
@@ -19,10 +20,10 @@ export const CHOOSER_WAIT_MS = 300
 const WEEK_MS = 7 * 86_400_000
 const HOUR_MS = 3_600_000
 
-/** Pages by name: `push` waits for the value the page closes with, `open` does not. */
+/** Pages by name: `push` waits for the value the page closes with, `open` only until the page is in. */
 export interface HomeNavigator {
   push(name: string, args: Record<string, unknown>): Promise<unknown>
-  open(name: string, args: Record<string, unknown>): void
+  open(name: string, args: Record<string, unknown>): void | Promise<void>
 }
 
 export interface TipOptions {
@@ -65,6 +66,9 @@ const trace = (what: string, error: unknown) =>
   LogUtil.v(`${what}: ${error instanceof Error ? error.message : String(error)}`)
 
 export class HomeActions {
+  /** The home's controls act one at a time: each until what it opened is in, closed or applied. */
+  readonly tap = new TapGuard()
+
   constructor(
     private readonly home: CheckWordHome,
     private readonly nav: HomeNavigator,
@@ -174,9 +178,9 @@ export class HomeActions {
     await this.home.reloadCurrentBook()
   }
 
-  search(): void {
+  search(): Promise<unknown> {
     const book = this.home.currentBook
-    void this.nav.push('WordSearchPage', book ? { bookId: String(book.id), bookName: book.name } : {})
+    return this.nav.push('WordSearchPage', book ? { bookId: String(book.id), bookName: book.name } : {})
   }
 
   async tile(index: number): Promise<void> {
@@ -186,7 +190,7 @@ export class HomeActions {
     if (index === 1) return this._practiceTile('chinese', book)
     if (index === 2) return this.weeklyTest()
     const page = ['EnglishWordCalendarPage', 'MyWordPage', 'CheckWrongWordPage'][index - 3]
-    if (page) this.nav.open(page, this.bookArgs)
+    if (page) return this.nav.open(page, this.bookArgs)
   }
 
   private async _practiceTile(kind: WordTestChoice, book: WordBook): Promise<void> {
@@ -204,7 +208,7 @@ export class HomeActions {
       confirmText: '再次练习',
       noStr: '不练啦',
     })
-    if (again) this.nav.open(practice.page, this.bookArgs)
+    if (again) await this.nav.open(practice.page, this.bookArgs)
   }
 
   /** The weekly test: open it, offer the reminder for its opening, or say it is not open. */
@@ -224,7 +228,7 @@ export class HomeActions {
     const action = weekTestAction(payload)
     if (action.kind === 'closed') return this.error('周测暂未开放')
     if (action.kind === 'open') {
-      this.nav.open('WeeklyTestPage', {
+      await this.nav.open('WeeklyTestPage', {
         startTime: new Date(clock().now() - WEEK_MS),
         questionCount: action.questionCount,
         bookId: String(book.id),

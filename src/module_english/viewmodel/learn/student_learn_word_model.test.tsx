@@ -25,13 +25,13 @@ beforeEach(() => {
   providePort('container', {
     closeTop: () => navigation.push('close'),
     isModulePage: () => true,
-    push: (name: string) => {
+    open: (name: string) => {
       if (failNextPush) {
         failNextPush = false
         throw new Error('容器不可用')
       }
       navigation.push(name)
-      return Promise.resolve()
+      return { result: Promise.resolve(), entered: Promise.resolve() }
     },
   } as unknown as HybridContainer)
 })
@@ -129,7 +129,7 @@ describe('answers and completion', () => {
     expect(row.is_learned).toBe(1)
   })
 
-  it('counts each card once, and a retry after a failed completion finishes only what was left', async () => {
+  it('counts each card once; a retry after a failed completion finishes only what was left, and a repeat does nothing', async () => {
     await seedBooks(2)
     const model = await loaded({})
     const events: number[] = []
@@ -150,5 +150,9 @@ describe('answers and completion', () => {
     expect(events).toEqual([7])
     expect(card.mock.calls).toEqual([[2, 2, 0, 0, 0]])
     expect(navigation).toEqual(['close', 'LearnResultPage'])
+    // A second tap on the last card's "下一个" opens no second result page and raises nothing again.
+    await model.completeStudy()
+    expect(navigation).toEqual(['close', 'LearnResultPage'])
+    expect(events).toEqual([7])
   })
 })

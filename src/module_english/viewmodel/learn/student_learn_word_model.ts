@@ -62,6 +62,7 @@ export class StudentLearnWordModel extends ViewStateModel {
   private _eventFired = false
   private _cardPosted = false
   private _pageClosed = false
+  private _resultOpened = false
 
   constructor(readonly args: StudentLearnWordPageProps) {
     super()
@@ -218,12 +219,14 @@ export class StudentLearnWordModel extends ViewStateModel {
         )
         this._cardPosted = true
       }
-      if (!this.disposed) {
+      // Each step runs once, so a second tap on the last card opens no second result page.
+      if (!this.disposed && !this._resultOpened) {
         if (!this._pageClosed) {
           Routers.close()
           this._pageClosed = true
         }
-        Routers.nativeTo('LearnResultPage', { arguments: this._resultArguments(book) })
+        void Routers.nativeTo('LearnResultPage', { arguments: this._resultArguments(book) })
+        this._resultOpened = true
       }
     } catch (error) {
       LogUtil.v(`完成学习失败: ${errorText(error)}`)

@@ -27,9 +27,9 @@ beforeEach(async () => {
   providePort('container', {
     closeTop: () => navigation.push({ name: 'close' }),
     isModulePage: () => true,
-    push: (name: string, args: unknown) => {
+    open: (name: string, args: unknown) => {
       navigation.push({ name, args })
-      return Promise.resolve()
+      return { result: Promise.resolve(), entered: Promise.resolve() }
     },
   } as unknown as HybridContainer)
   backend = fakeBackend({ [EnglishEndpoints.recordSpell]: { code: 0, result: null } })

@@ -1,4 +1,5 @@
 // A card of the weekly report: title, date, a big number over its caption, stat lines and "查看错词".
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { EyeIcon } from '../english_icons'
 import './report_card.css'
 
@@ -14,10 +15,11 @@ export interface ReportCardProps {
   value: string
   valueLabel: string
   stats: ReportStat[]
-  onWrongWords: () => void
+  onWrongWords: () => unknown
 }
 
 export function ReportCard({ title, dateText, value, valueLabel, stats, onWrongWords }: ReportCardProps) {
+  const guard = useTapGuard()
   return (
     <section className="ze-report-card" aria-label={title}>
       <h2 className="ze-report-card__title">{title}</h2>
@@ -37,7 +39,7 @@ export function ReportCard({ title, dateText, value, valueLabel, stats, onWrongW
           ))}
         </dl>
       </div>
-      <button type="button" className="ze-report-card__link" onClick={onWrongWords}>
+      <button type="button" className="ze-report-card__link" onClick={guard.wrap(onWrongWords)}>
         <EyeIcon size={16} />
         查看错词
       </button>

@@ -7,6 +7,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { currentMonth, monthRows } from '@commend/utils/month_grid'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
@@ -78,6 +79,7 @@ export function StudentAttendancePage() {
     (m) => void m.getData(),
   )
   useEffect(() => Event.getInstance().on(UpdateQuestionEvent, () => void model.getData()), [model])
+  const guard = useTapGuard()
 
   const body = () => {
     if (model.isFirst) return <FirstRefresh />
@@ -140,7 +142,7 @@ export function StudentAttendancePage() {
           <ArrowIcon />
         </button>
         <span className="zs-attendance__grow" />
-        <button type="button" className="zs-attendance__today" onClick={() => void model.today(home)}>
+        <button type="button" className="zs-attendance__today" onClick={guard.wrap(() => model.today(home))}>
           今日
         </button>
       </div>
@@ -158,7 +160,7 @@ export function StudentAttendancePage() {
           <button
             type="button"
             className="zs-attendance__check-in"
-            onClick={() => Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} })}
+            onClick={guard.wrap(() => Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} }))}
           >
             打卡
           </button>

@@ -2,6 +2,7 @@
 // that leads into quick practice or its report.
 import { UserIdentityManager } from '@commend/Account/account_manager'
 import { useModel } from '@commend/mvvm/use_model'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { answerBarAction, nameLine, shownText, showsAnswerBar } from '@student/helper/rank_rules'
 import type { StudentRankSonPageProps } from '@student/page_props'
 import { RankSonModel } from '@student/viewmodel/rank_models'
@@ -17,6 +18,7 @@ export function StudentRankSonPage({ testId, roundId, isCheck }: StudentRankSonP
   )
   useReloadOnRankUpdate(() => void model.getData(testId, roundId))
   const action = answerBarAction(model.finish?.finishStatus, testId, roundId)
+  const guard = useTapGuard()
   return (
     <RankPageFrame
       reload={() => model.getData(testId, roundId)}
@@ -26,7 +28,7 @@ export function StudentRankSonPage({ testId, roundId, isCheck }: StudentRankSonP
       footer={
         showsAnswerBar(isCheck, identity) && (
           <div className="zs-rank-answer-bar">
-            <button type="button" onClick={() => runRankAction(action)}>
+            <button type="button" onClick={guard.wrap(() => runRankAction(action))}>
               {action.label}
             </button>
           </div>

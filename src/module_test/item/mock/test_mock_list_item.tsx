@@ -1,6 +1,7 @@
 // A lobby row: one mock with its start, the user's score, its sub-exams, its courses and its register button.
 // The lobby tabs and the user's mocks show it; a tap opens the mock's detail page.
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import type { MockChild, MockListBean, MockListCourse } from '@test/model/mock/mock_list_records'
 import { modulePicture } from '@test/res/module_picture'
 import { joinButtonText, mockChildStatus, peopleText, scoreText, secondsText } from './mock_list_rules'
@@ -64,11 +65,13 @@ export function TestMockListCourseItem({ course }: { course: MockListCourse }) {
 export function TestMockListItem({ mock }: { mock: MockListBean }) {
   const score = scoreText(mock.user_score)
   const isJoin = mock.is_join ?? 0
-  const open = () =>
+  const guard = useTapGuard()
+  const open = guard.wrap(() =>
     Routers.nativeTo('NewMockDetailPage', {
       arguments: { m_id: String(mock.id), people: peopleText(mock.mock_count) },
       opaque: true,
-    })
+    }),
+  )
   return (
     // A tap anywhere on the card opens the detail; keyboards and screen readers use the title's button.
     // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the card's accessible action

@@ -4,6 +4,7 @@ import { ACCOUNT_INSTANCE, kvInstance } from '@commend/Account/account_manager'
 import { uidText } from '@commend/mvvm/model_request'
 import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { showToast } from '@commend/widget/toast/toast'
 import { TestEndpoints } from '@test/constant/endpoints'
 import type { MockDetailChildBean } from '@test/model/mockdetail/mock_detail_bean'
@@ -53,22 +54,25 @@ export function useExamRow(child: MockDetailChildBean, isMockUserInfoSeed: numbe
   const [commitIndex, setCommitIndex] = useState(initFromCache)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const isMockUserInfo = useRef(isMockUserInfoSeed)
-  // A row's attempt runs once at a time: its check and its major form.
-  const busy = useRef(false)
+  // A row's attempt runs once at a time, from its check through its dialogs to the exam page coming in; the
+  // report opens once until it is in.
+  const guard = useTapGuard()
   const commit = useRef(commitIndex)
   commit.current = commitIndex
   const papers = child.mock_child_test ?? []
   const facts = rowFacts(child, isMockUserInfo.current, tablet)
 
-  const open = (index: number, isRepair: number) => {
+  const open = async (index: number, isRepair: number) => {
     const paper = papers[index]
-    if (paper) Routers.nativeTo('TestQuestion', { arguments: testQuestionArgs(child, paper, isRepair) })
+    if (paper) await Routers.nativeTo('TestQuestion', { arguments: testQuestionArgs(child, paper, isRepair) })
   }
 
-  const showPicker = () => {
+  /** Resolves once the picker has closed and the exam page its "提交" opened (if any) has come in. */
+  const showPicker = async () => {
     const at = paperIndex(commit.current, papers.length)
     if (papers[at]) papers[at].isSelect = 1
-    void Routers.pushRoute(
+    let opened: Promise<void> | undefined
+    await Routers.pushRoute(
       paperPickerRoute(
         papers,
         (i) => {
@@ -81,44 +85,50 @@ export function useExamRow(child: MockDetailChildBean, isMockUserInfoSeed: numbe
           child.hasRecord = 0
           rebuild()
         },
-        () => open(paperIndex(commit.current, papers.length), pickerRepair(child.child_status)),
+        () => {
+          opened = open(paperIndex(commit.current, papers.length), pickerRepair(child.child_status))
+        },
       ),
     )
+    await opened
   }
 
-  const showConfirm = () =>
-    void Routers.pushRoute(resitConfirmRoute(() => (papers.length >= 2 ? showPicker() : open(0, 1))))
+  /** Resolves once the confirmation has closed and what its "开始补考" started has. */
+  const showConfirm = async () => {
+    let started: Promise<void> | undefined
+    await Routers.pushRoute(
+      resitConfirmRoute(() => {
+        started = papers.length >= 2 ? showPicker() : open(0, 1)
+      }),
+    )
+    await started
+  }
 
   const attempt = async (kind: Attempt) => {
-    if (busy.current || !attemptAsks(facts)) return
-    busy.current = true
-    try {
-      const isSubmit = await isSubmitted(child)
-      if (isSubmit === undefined) return
-      for (const step of attemptSteps(kind, rowFacts(child, isMockUserInfo.current, tablet), isSubmit)) {
-        if (step === 'toast') showToast(WAIT_NEXT)
-        else if (step === 'major') {
-          if (!(await showMockUserInfoDialog())) return
-          isMockUserInfo.current = 1
-        } else if (step === 'open') open(0, kind === 'resit' ? 1 : 0)
-        else if (step === 'picker') showPicker()
-        else showConfirm()
-      }
-    } finally {
-      busy.current = false
+    if (!attemptAsks(facts)) return
+    const isSubmit = await isSubmitted(child)
+    if (isSubmit === undefined) return
+    for (const step of attemptSteps(kind, rowFacts(child, isMockUserInfo.current, tablet), isSubmit)) {
+      if (step === 'toast') showToast(WAIT_NEXT)
+      else if (step === 'major') {
+        if (!(await showMockUserInfoDialog())) return
+        isMockUserInfo.current = 1
+      } else if (step === 'open') await open(0, kind === 'resit' ? 1 : 0)
+      else if (step === 'picker') await showPicker()
+      else await showConfirm()
     }
   }
 
   const openReport = () => {
     const paper = papers[reportPaperIndex(commitIndex, papers.length)]
-    if (paper) Routers.nativeTo('TestMockReportPage', { arguments: reportArgs(child, paper) })
+    if (paper) return Routers.nativeTo('TestMockReportPage', { arguments: reportArgs(child, paper) })
   }
 
   return {
     cells: rowCells(facts),
     facts,
-    start: () => void attempt('start'),
-    resit: () => void attempt('resit'),
-    openReport,
+    start: guard.wrap(() => attempt('start')),
+    resit: guard.wrap(() => attempt('resit')),
+    openReport: guard.wrap(openReport),
   }
 }

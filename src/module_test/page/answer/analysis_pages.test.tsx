@@ -47,7 +47,7 @@ describe('web-page analysis pages', () => {
   )
 
   it('answers "success" with the record encoded first, registers once and opens the video page', async () => {
-    const nativeTo = vi.spyOn(Routers, 'nativeTo').mockImplementation(() => undefined)
+    const nativeTo = vi.spyOn(Routers, 'nativeTo').mockResolvedValue()
     const question = questionOf('single', { test_number: 7, video_vid: 'vid-7' })
     render(<TestAnswerSInglePage question={question} showHeader={0} />)
     expect(screen.queryByTestId('analysis-header')).toBeNull()

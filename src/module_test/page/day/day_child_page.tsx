@@ -6,6 +6,7 @@ import { UpdateDayList } from '@commend/event/events'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { currentMonth } from '@commend/utils/month_grid'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
 import {
@@ -70,6 +71,7 @@ export function DayChildPage({ type }: { type: number }) {
     (m) => void m.getData(),
   )
   useEffect(() => Event.getInstance().on(UpdateDayList, () => void model.getData()), [model])
+  const guard = useTapGuard()
   if (model.isFirst) return <QuestionBankLoadingSkeleton type="daily" />
 
   const now = new Date(clock().now())
@@ -102,7 +104,7 @@ export function DayChildPage({ type }: { type: number }) {
           ›
         </button>
         <span className="zt-day-month__grow" />
-        <button type="button" className="zt-day-month__today" onClick={() => void model.today()}>
+        <button type="button" className="zt-day-month__today" onClick={guard.wrap(() => model.today())}>
           今日
         </button>
       </div>

@@ -2,6 +2,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showToast } from '@commend/widget/toast/toast'
 import { type DayCard, LAST_DAY_TOAST, levelLabel } from '@test/helper/day_practice_rules'
@@ -18,10 +19,12 @@ export function DayTestPage() {
       void m.getActData()
     },
   )
-  const openCard = (card: DayCard) =>
+  const guard = useTapGuard()
+  const openCard = guard.wrap((card: DayCard) =>
     Routers.nativeTo('DayTestWritePage', {
       arguments: { type: String(card.type), days: model.days, level: String(model.level) },
-    })
+    }),
+  )
   const banner = model.banner
   return (
     <div className="zt-day">
@@ -29,7 +32,7 @@ export function DayTestPage() {
         className="zt-day__bar"
         onBack={() => Routers.close()}
         right={
-          <button type="button" className="zt-day__level" onClick={() => void showLevelSheet(model)}>
+          <button type="button" className="zt-day__level" onClick={guard.wrap(() => showLevelSheet(model))}>
             {levelLabel(model.level)} ▾
           </button>
         }

@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
@@ -120,12 +121,13 @@ const openPractice = (node: ThreeKnowledge, level: ErrorLevel) =>
 
 /** The count and the arrow: the way into the node's practice. */
 function CountButton({ node, level, grow }: { node: ThreeKnowledge; level: ErrorLevel; grow?: boolean }) {
+  const guard = useTapGuard()
   return (
     <button
       type="button"
       className={grow ? 'zt-error-count zt-error-count--grow' : 'zt-error-count'}
       aria-label={`练习${node.knowledgeName ?? ''}，${node.nums ?? 0}道`}
-      onClick={() => openPractice(node, level)}
+      onClick={guard.wrap(() => openPractice(node, level))}
     >
       <span>{node.nums ?? 0}道</span>
       <span className="zt-error-count__arrow" aria-hidden="true" />

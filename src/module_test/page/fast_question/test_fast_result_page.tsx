@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { ALL_QUESTIONS, WRONG_ONLY } from '@test/helper/analysis_rules'
@@ -30,6 +31,7 @@ export function TestFastResultPage({ testId, roundId }: FastRoundProps) {
     () => new TestFastResultModel(),
     (m) => void m.getData(testId, roundId),
   )
+  const guard = useTapGuard()
   if (model.isFirst) return <FirstRefresh />
   const paper = model.isSuccess ? model.testPagerBean : null
   return (
@@ -52,9 +54,9 @@ export function TestFastResultPage({ testId, roundId }: FastRoundProps) {
               key={text}
               type="button"
               style={{ background, color }}
-              onClick={() =>
-                Routers.nativeTo('TestFastAnswerPage', { arguments: { testId, roundId, answerType } })
-              }
+              onClick={guard.wrap(() =>
+                Routers.nativeTo('TestFastAnswerPage', { arguments: { testId, roundId, answerType } }),
+              )}
             >
               {text}
             </button>

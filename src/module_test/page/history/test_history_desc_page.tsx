@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
@@ -42,6 +43,7 @@ export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
 }
 
 function PaperDetail({ paper, testId }: { paper: TestPagerBean; testId: string }) {
+  const guard = useTapGuard()
   return (
     <>
       <div className="zt-desc__body">
@@ -64,16 +66,18 @@ function PaperDetail({ paper, testId }: { paper: TestPagerBean; testId: string }
           fill="outline"
           color="primary"
           style={{ flex: 2 }}
-          onClick={() =>
-            Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType: 0, questionType: 1 } })
-          }
+          onClick={guard.wrap(() =>
+            Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType: 0, questionType: 1 } }),
+          )}
         >
           查看解析
         </Button>
         <Button
           color="primary"
           style={{ flex: 3 }}
-          onClick={() => Routers.nativeTo('TestQuestion', { arguments: { testId, questionType: 1 } })}
+          onClick={guard.wrap(() =>
+            Routers.nativeTo('TestQuestion', { arguments: { testId, questionType: 1 } }),
+          )}
         >
           立即练习
         </Button>

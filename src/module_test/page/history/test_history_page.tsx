@@ -3,6 +3,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
@@ -74,10 +75,12 @@ function TestHistoryTabItem({ subjectId, label }: { subjectId: string; label: st
 }
 
 function TestHistoryListtItem({ testHistoryBean }: { testHistoryBean: TestHistoryBean }) {
-  const open = () =>
+  const guard = useTapGuard()
+  const open = guard.wrap(() =>
     Routers.nativeTo('TestHistoryDesc', {
       arguments: { testId: `${testHistoryBean.testId ?? ''}`, testHistoryBean },
-    })
+    }),
+  )
   return (
     <button type="button" className="zt-history-row" onClick={open}>
       <div className="zt-history-row__main">

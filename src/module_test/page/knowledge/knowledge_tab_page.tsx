@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
@@ -177,12 +178,15 @@ function KnowledgeSonListItem({
   firstId: number | null
 }) {
   const finished = row.isFinish === 1
+  const guard = useTapGuard()
   return (
     <button
       type="button"
       className="zt-know-row"
       data-finished={finished}
-      onClick={() => Routers.nativeTo(twin.sessionPage, { arguments: practiceArguments(row, firstId) })}
+      onClick={guard.wrap(() =>
+        Routers.nativeTo(twin.sessionPage, { arguments: practiceArguments(row, firstId) }),
+      )}
     >
       <span className="zt-know-row__name">{row.name}</span>
       <span className="zt-know-row__chip">{finished ? '已完成' : '练习'}</span>

@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefreshTop, LoadingEmpty, LoadingEmptyTop } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { sheetRoute } from '@platform/navigator/route'
@@ -59,12 +60,14 @@ export function MockMyPage() {
     () => new MyMockListModel(),
     (m) => void m.getYearData(),
   )
-  const openSheet = () =>
-    void Routers.pushRoute(
+  const guard = useTapGuard()
+  const openSheet = guard.wrap(() =>
+    Routers.pushRoute(
       sheetRoute({ name: 'MockYearSheet' }, () => (
         <YearSheet years={model.years} onChoose={(year) => void model.chooseYear(year)} />
       )),
-    )
+    ),
+  )
   return (
     <div className="mock-my">
       <NavBar className="mock-my__bar" onBack={() => Routers.close()} />

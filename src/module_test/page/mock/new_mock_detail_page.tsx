@@ -7,6 +7,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useRoute } from '@platform/navigator/route_context'
@@ -95,6 +96,7 @@ export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
     (m) => void m.getData(mId),
   )
   useReloads(() => void model.getData(mId))
+  const guard = useTapGuard()
   const [selectIndex, setSelectIndex] = useState(
     () => kvInstance(ACCOUNT_INSTANCE)?.getInt(SELECT_INDEX) ?? 0,
   )
@@ -167,12 +169,12 @@ export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
               <button
                 type="button"
                 className="mock-buy mock-buy--amber"
-                onClick={() =>
+                onClick={guard.wrap(() =>
                   Routers.nativeTo('ActivityWeb', {
                     arguments: { url: groupUrl, id: String(detail.group_id) },
                     withContainer: true,
-                  })
-                }
+                  }),
+                )}
               >
                 拼团购买
               </button>

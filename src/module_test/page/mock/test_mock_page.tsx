@@ -5,6 +5,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { modulePicture } from '@test/res/module_picture'
 import { TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
 import {
@@ -16,8 +17,13 @@ import { useMockSubjectTabs } from './test_mock_tab'
 import './test_mock_tab.css'
 
 function EntryBar() {
+  const guard = useTapGuard()
   return (
-    <button type="button" className="mock-entry-bar" onClick={() => Routers.nativeTo('MyMockPage')}>
+    <button
+      type="button"
+      className="mock-entry-bar"
+      onClick={guard.wrap(() => Routers.nativeTo('MyMockPage'))}
+    >
       <img src={modulePicture('assets/images/mock/mock_list_my.png')} alt="" width={16} height={16} />
       <span className="mock-entry-bar__grow">我的模考</span>
       <span>模考记录</span>

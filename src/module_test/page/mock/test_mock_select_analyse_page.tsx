@@ -4,6 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { MockListBean } from '@test/model/mock/mock_list_records'
 import type { TestMockSelectAnalysePageProps } from '@test/page_props'
@@ -62,6 +63,7 @@ export function TestMockSelectAnalysePage({ year }: TestMockSelectAnalysePagePro
     () => new MyMockListModel(),
     (m) => void m.chooseYear(year),
   )
+  const guard = useTapGuard()
   return (
     <div className="mock-select">
       <NavBar
@@ -84,7 +86,7 @@ export function TestMockSelectAnalysePage({ year }: TestMockSelectAnalysePagePro
           ))}
       </div>
       <div className="mock-select__bottom">
-        <button type="button" onClick={() => Routers.nativeTo('mockDoubleAnalysePage')}>
+        <button type="button" onClick={guard.wrap(() => Routers.nativeTo('mockDoubleAnalysePage'))}>
           立即分析
         </button>
       </div>

@@ -4,6 +4,7 @@ import { PLACEHOLDER_PICTURE } from '@commend/res/pictures'
 import { Routers } from '@commend/router/routers'
 import { ImageUploadHelper, PICTURE_LIMIT_TEXT } from '@commend/service/upload/image_upload_helper'
 import { rem } from '@commend/utils/rem'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { choosePictureSource, type PictureSource } from '@commend/widget/dialog/choice_sheet'
 import { showToast } from '@commend/widget/toast/toast'
 import type { QuestionImgBean } from '@test/model/question_options'
@@ -87,6 +88,8 @@ export function WrittenAnswerBlock({
     rebuild()
   }
 
+  // The answer's sheets and editor act one at a time: a second tap opens no second sheet or editor.
+  const guard = useTapGuard()
   const typeAnswer = async () => {
     const value = await Routers.push('TestQuestionEditPage', {
       ...editor,
@@ -157,7 +160,7 @@ export function WrittenAnswerBlock({
         <div style={{ margin: '12px 20px 18px' }}>
           <QuestionPrintActionButton
             text={slot.finished !== 0 ? '修改答案' : '输入答案'}
-            onTap={() => void answer()}
+            onTap={guard.wrap(answer)}
           />
         </div>
       )}
@@ -193,7 +196,7 @@ export function WrittenAnswerBlock({
                   number={index + 1}
                   onUp={() => move(index, -1)}
                   onDown={() => move(index, 1)}
-                  onReplace={() => void replace(picture)}
+                  onReplace={guard.wrap(() => replace(picture))}
                   onDelete={() => remove(index)}
                 />
               ))}
@@ -201,7 +204,7 @@ export function WrittenAnswerBlock({
             <button
               type="button"
               aria-label="添加图片"
-              onClick={() => void addFrom()}
+              onClick={guard.wrap(addFrom)}
               style={{ ...tile, width: '100%', height: 50, display: 'grid', placeItems: 'center' }}
             >
               <img src={ADD_PICTURE} alt="" width={25} height={25} />

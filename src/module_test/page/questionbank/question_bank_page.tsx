@@ -2,6 +2,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { showDialogPermissionTip } from '@commend/widget/dialog/message_tip_dialog'
 import type { PermissionStatus } from '@platform/permissions/permissions'
 import { port } from '@platform/platform'
@@ -41,9 +42,9 @@ const TILES: readonly Tile[] = [
 ]
 
 /** Opens `entry` after the login test; a page of the question bank opens in a container of its own. */
-export function openHubEntry(entry: HubEntry): void {
+export function openHubEntry(entry: HubEntry): Promise<void> {
   const target = hubTarget(entry, AccountManager.getAccount().uid ?? 0)
-  Routers.nativeTo(target.name, { withContainer: target.withContainer })
+  return Routers.nativeTo(target.name, { withContainer: target.withContainer })
 }
 
 /** Photo search: at once with every permission granted, else after the explanation's "下一步". */
@@ -53,8 +54,12 @@ async function openPhotoSearch(stillShown: () => boolean): Promise<void> {
     statuses.push(await port('permissions').status(permission))
   if (!stillShown()) return
   const open = () => Routers.nativeTo(PHOTO_SEARCH, { withContainer: true })
-  if (!photoSearchNeedsExplanation(statuses)) open()
-  else void showDialogPermissionTip(open)
+  if (!photoSearchNeedsExplanation(statuses)) return open()
+  let opened: Promise<void> | undefined
+  await showDialogPermissionTip(() => {
+    opened = open()
+  })
+  await opened
 }
 
 export function QuestionBankPage() {
@@ -67,11 +72,13 @@ export function QuestionBankPage() {
     }
   }, [])
 
-  const tap = (tile: Tile) => {
-    if (tile.route === PHOTO_SEARCH && AccountManager.getAccount().uid)
-      void openPhotoSearch(() => shown.current)
-    else openHubEntry(tile)
-  }
+  // One control acts at a time: the photo search waits for the permission statuses before it opens.
+  const guard = useTapGuard()
+  const tap = guard.wrap((tile: Tile) =>
+    tile.route === PHOTO_SEARCH && AccountManager.getAccount().uid
+      ? openPhotoSearch(() => shown.current)
+      : openHubEntry(tile),
+  )
 
   return (
     <div className="zt-bank">
@@ -80,7 +87,9 @@ export function QuestionBankPage() {
         <button
           type="button"
           className="zt-bank__settings"
-          onClick={() => Routers.nativeTo('QuestionBankSetting', { arguments: { animated: true } })}
+          onClick={guard.wrap(() =>
+            Routers.nativeTo('QuestionBankSetting', { arguments: { animated: true } }),
+          )}
         >
           题库设置
         </button>
@@ -89,7 +98,7 @@ export function QuestionBankPage() {
         <button
           type="button"
           className="zt-bank-banner"
-          onClick={() => Routers.nativeTo('DayTestPage', { withContainer: true })}
+          onClick={guard.wrap(() => Routers.nativeTo('DayTestPage', { withContainer: true }))}
         >
           <span className="zt-bank-banner__text">
             <span className="zt-bank-banner__subtitle">政数英/管理类联考</span>

@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { showToast } from '@commend/widget/toast/toast'
@@ -17,8 +18,8 @@ import { useRef } from 'react'
 import { showResumeSheet, showSubjectPicker } from './random_practice_sheets'
 import './random_practice.css'
 
-function openPractice(subject: RandomPracticeSubject, resume: boolean): void {
-  Routers.nativeTo('RandomPracticePage', {
+function openPractice(subject: RandomPracticeSubject, resume: boolean): Promise<void> {
+  return Routers.nativeTo('RandomPracticePage', {
     withContainer: true,
     arguments: {
       subject_id: subject.id,
@@ -115,6 +116,8 @@ export function RandomPracticeStartPage() {
     (m) => void m.loadSubjects(),
   )
   const refreshOnShow = useRef(false)
+  // The subject picker and the start act one at a time, each until its sheet has closed and the practice is in.
+  const guard = useTapGuard()
   usePageShow(() => {
     if (!refreshOnShow.current) return
     refreshOnShow.current = false
@@ -123,13 +126,13 @@ export function RandomPracticeStartPage() {
 
   const start = (subject: RandomPracticeSubject, resume: boolean) => {
     refreshOnShow.current = true
-    openPractice(subject, resume)
+    return openPractice(subject, resume)
   }
 
   const startWithRecord = async (subject: RandomPracticeSubject, record: RandomPracticeUserRecordResult) => {
     if (!record.hasRecord) return start(subject, false)
     const choice = await showResumeSheet(subject, record.answeredCount)
-    if (choice && !model.disposed) start(subject, choice === 'resume')
+    if (choice && !model.disposed) await start(subject, choice === 'resume')
   }
 
   const startPractice = async () => {
@@ -170,7 +173,7 @@ export function RandomPracticeStartPage() {
         type="button"
         className="zt-random-box zt-random-selector"
         aria-label={`当前科目${selected.name}，已练${answered}题，点击更换科目`}
-        onClick={() => void pickSubject()}
+        onClick={guard.wrap(pickSubject)}
       >
         <span aria-hidden>📖</span>
         <span className="zt-random-selector__text">
@@ -209,7 +212,7 @@ export function RandomPracticeStartPage() {
           type="button"
           className="zt-random-button"
           disabled={!model.canStart}
-          onClick={() => void startPractice()}
+          onClick={guard.wrap(startPractice)}
         >
           {busy ? (
             <>

@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
@@ -59,6 +60,7 @@ function TestPracticeTabItem() {
 
 function TestPracticeListItem({ record, heading }: { record: TestPracticeBean; heading: boolean }) {
   const target = practiceRowTarget(record)
+  const guard = useTapGuard()
   return (
     <>
       {heading && <div className="zt-record-month">{record.monthLabel}</div>}
@@ -66,7 +68,7 @@ function TestPracticeListItem({ record, heading }: { record: TestPracticeBean; h
         type="button"
         className="zt-record-row"
         style={{ height: practiceRowHeight(record) }}
-        onClick={() => target && Routers.nativeTo(target.name, { arguments: target.arguments })}
+        onClick={guard.wrap(() => target && Routers.nativeTo(target.name, { arguments: target.arguments }))}
       >
         <span className="zt-record-row__title">{practiceRowTitle(record)}</span>
         <span className="zt-record-row__detail">{practiceRowDetail(record)}</span>

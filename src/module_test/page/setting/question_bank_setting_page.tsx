@@ -2,6 +2,7 @@
 // user, chosen in a bottom sheet; and the way into the pen test ("画笔测试") in a container of its own.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
@@ -70,6 +71,7 @@ function SettingRow({ label, value, onTap }: { label: string; value: string; onT
 export function QuestionBankSettingPage() {
   useBasePageMixin('QuestionBankSettingPage')
   const [modes, setModes] = useState(() => ROWS.map((row) => row.read()))
+  const guard = useTapGuard()
   const choose = (index: number) => {
     const row = ROWS[index]
     const stored = row.read()
@@ -101,13 +103,13 @@ export function QuestionBankSettingPage() {
       <SettingRow
         label="画笔测试"
         value=""
-        onTap={() =>
+        onTap={guard.wrap(() =>
           Routers.nativeTo('QuestionBankSettingBrushPage', {
             arguments: { animated: true },
             withContainer: true,
             opaque: true,
-          })
-        }
+          }),
+        )}
       />
     </div>
   )

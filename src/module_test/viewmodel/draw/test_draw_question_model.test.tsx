@@ -83,7 +83,10 @@ beforeEach(() => {
   providePort('container', {
     closeTop: () => dialogs.push('closeTop'),
     isModulePage: () => true,
-    push: async (name: string) => pushed.push(name),
+    open: (name: string) => {
+      pushed.push(name)
+      return { result: Promise.resolve(), entered: Promise.resolve() }
+    },
   } as unknown as HybridContainer)
   dialogs = []
   pushed = []

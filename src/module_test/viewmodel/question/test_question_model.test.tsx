@@ -69,7 +69,10 @@ beforeEach(() => {
   providePort('container', {
     closeTop: () => dialogs.push('closeTop'),
     isModulePage: () => true,
-    push: async (name: string, args: unknown) => pushed.push({ name, args }),
+    open: (name: string, args: unknown) => {
+      pushed.push({ name, args })
+      return { result: Promise.resolve(), entered: Promise.resolve() }
+    },
   } as unknown as HybridContainer)
   dialogs = []
   pushed = []

@@ -1,6 +1,7 @@
 // "AI智能批改详情": the automatic marking of the two English writing tasks, their points, four category bars and
 // the way to each full correction. Only its close button closes it.
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { LinearPercentIndicator } from '@commend/widget/indicator/indicators'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { aiPoints, categoryFill } from '@test/helper/mock_report_rules'
@@ -12,6 +13,7 @@ const LABELS = ['partA', 'partB'] as const
 const CATEGORIES = ['Words', 'Sentences', 'Structure', 'Content'] as const
 
 function Block({ bean, label }: { bean: MockEngCorrectBean; label: string }) {
+  const guard = useTapGuard()
   const data = bean.correct_result?.Data
   if (bean.isAnswered === 0 || !data) {
     return (
@@ -31,7 +33,9 @@ function Block({ bean, label }: { bean: MockEngCorrectBean; label: string }) {
         <button
           type="button"
           className="mock-ai__detail"
-          onClick={() => Routers.nativeTo('TestMockEngCorrectPage', { arguments: { id: bean.id ?? '' } })}
+          onClick={guard.wrap(() =>
+            Routers.nativeTo('TestMockEngCorrectPage', { arguments: { id: bean.id ?? '' } }),
+          )}
         >
           查看详情
         </button>

@@ -2,6 +2,7 @@
 // title, time line, figures), the answer-sheet grids and, at the bottom, the ways into the wrong-only and the
 // full analysis. Without a report it says why, with a retry.
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { ALL_QUESTIONS, WRONG_ONLY } from '@test/helper/analysis_rules'
@@ -28,7 +29,7 @@ export interface ResultFrameProps {
   header: ResultHeader | null
   sections: readonly TestQuestionCardList[]
   /** Opens the analysis: `WRONG_ONLY` from the left button, `ALL_QUESTIONS` from the right one. */
-  onAnalysis: (answerType: number) => void
+  onAnalysis: (answerType: number) => unknown
   error?: string
   onRetry?: () => void
 }
@@ -39,6 +40,7 @@ const ANALYSIS_BUTTONS = [
 ] as const
 
 export function ResultFrame({ header, sections, onAnalysis, error, onRetry }: ResultFrameProps) {
+  const guard = useTapGuard()
   const [collapsed, setCollapsed] = useState(false)
   return (
     <div className="zt-result">
@@ -72,7 +74,7 @@ export function ResultFrame({ header, sections, onAnalysis, error, onRetry }: Re
               key={text}
               type="button"
               style={{ background, color }}
-              onClick={() => onAnalysis(answerType)}
+              onClick={guard.wrap(() => onAnalysis(answerType))}
             >
               {text}
             </button>

@@ -3,6 +3,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { isPadDevice } from '@test/helper/mock_device'
@@ -31,7 +32,8 @@ function MockReport({ props, onRetry }: { props: TestMockReportPageProps; onRetr
   )
   const [isPad] = useState(isPadDevice)
   const [opacity, setOpacity] = useState(0)
-  const openAnalysis = (answerType: number) =>
+  const guard = useTapGuard()
+  const openAnalysis = guard.wrap((answerType: number) =>
     Routers.nativeTo('TestAnswerPage', {
       arguments: {
         testId: `${props.testId}`,
@@ -41,7 +43,8 @@ function MockReport({ props, onRetry }: { props: TestMockReportPageProps; onRetr
         child_class: props.childClass,
         child_id: props.childId,
       },
-    })
+    }),
+  )
   const report = model.report
   return (
     <div className="mock-report">

@@ -1,0 +1,178 @@
+// Every primary action of the flows, tapped twice as a student on a slow phone does (back to back, and 50 ms
+// apart): the page it opens comes once, and every request it causes goes out once.
+import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { countRequests, doubleTap, expectOpenedOnce, TAP_GAPS } from './double_tap_helpers'
+import { expect, test } from './fixtures'
+import { RESULT_USER } from './result_pages_helpers'
+
+const STUDENT = FIXTURE_USERS[0]
+
+interface Case {
+  /** Where the control is: a page of the route table with its arguments, as `user`. */
+  page: string
+  args?: object
+  user: FixtureUser
+  /** Set-up before the page opens (permissions, a failing first reply). */
+  setUp?: (page: Page, context: BrowserContext) => Promise<unknown>
+  /** Waits until the starting page is ready for the tap. */
+  ready?: (route: Locator) => Promise<void>
+  control: (route: Locator) => Locator
+  /** The page the action opens, exactly once (none for a read of the page's own data). */
+  opens?: string
+  /** Requests the opened page sends, each exactly once (no request may go out twice in any case). */
+  requests: string[]
+  /** A state of the opened page that shows its loads have answered. */
+  loaded: (page: Page) => Locator
+}
+
+const CASES: Record<string, Case> = {
+  'mock detail "成绩详情"': {
+    page: 'NewMockDetailPage',
+    args: { m_id: '25', people: '1280' },
+    user: STUDENT,
+    control: (route) =>
+      route.getByRole('region', { name: '管理类综合能力' }).getByRole('button', { name: '成绩详情' }),
+    opens: 'TestMockReportPage',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('region', { name: '题型分析与答题卡' }),
+  },
+  'mock lobby row title': {
+    page: 'TestMock',
+    user: STUDENT,
+    control: (route) =>
+      route.locator('.mock-row').first().getByRole('button', { name: '2026考研全真模拟大赛（第一轮）' }),
+    opens: 'NewMockDetailPage',
+    requests: ['mock_exam/mock_detail'],
+    loaded: (page) => topRoute(page).locator('.mock-header__people'),
+  },
+  'mock lobby "我的模考"': {
+    page: 'TestMock',
+    user: STUDENT,
+    control: (route) => route.getByRole('button', { name: '我的模考 模考记录' }),
+    opens: 'MyMockPage',
+    requests: ['mock_exam/my_mock'],
+    loaded: (page) => topRoute(page).locator('.mock-row').first(),
+  },
+  'analysis chooser "立即分析"': {
+    page: 'TestMockSelectAnalysePage',
+    args: { year: '2026' },
+    user: STUDENT,
+    ready: (route) => expect(route.getByRole('button', { name: /第二轮/ })).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '立即分析' }),
+    opens: 'mockDoubleAnalysePage',
+    requests: ['mock_exam/mock_report_ai'],
+    loaded: (page) => topRoute(page).getByRole('region', { name: '已选模考（4轮）' }),
+  },
+  'past paper "立即练习"': {
+    page: 'TestHistoryDesc',
+    args: { testId: '2301' },
+    user: RESULT_USER,
+    ready: (route) => expect(route.getByText(/^共\d+部分/)).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '立即练习' }),
+    opens: 'TestQuestion',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '答题卡' }),
+  },
+  'question bank "题库设置"': {
+    page: 'QuestionBankPage',
+    user: STUDENT,
+    control: (route) => route.getByRole('button', { name: '题库设置' }),
+    opens: 'QuestionBankSetting',
+    requests: [],
+    loaded: (page) => topRoute(page).getByText('题库设置'),
+  },
+  'vocabulary home "更换词本"': {
+    page: 'studentCheckWordPage',
+    user: STUDENT,
+    ready: (route) =>
+      expect(route.getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 30_000 }),
+    control: (route) => route.getByRole('button', { name: '更换词本' }),
+    opens: 'studentBookWordPage',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
+  },
+  'vocabulary home plan "考研英语核心词汇 ›"': {
+    page: 'studentCheckWordPage',
+    user: STUDENT,
+    ready: (route) =>
+      expect(route.getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 30_000 }),
+    control: (route) =>
+      route.getByRole('region', { name: '学习计划' }).getByRole('button', { name: '考研英语核心词汇' }),
+    opens: 'studentModifyPlanPage',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
+  },
+  'vocabulary home "单词拼写"': {
+    page: 'studentCheckWordPage',
+    user: STUDENT,
+    ready: (route) =>
+      expect(route.getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 30_000 }),
+    control: (route) => route.getByRole('button', { name: /^单词拼写/ }),
+    opens: 'EnglishWordEditPage',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '返回' }),
+  },
+  'daily practice "去练习 ＞"': {
+    page: 'DayTestPage',
+    user: STUDENT,
+    ready: (route) => expect(route.getByText(/已有12863人参加练习/)).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: /政数英/ }),
+    opens: 'DayTestWritePage',
+    requests: [],
+    loaded: (page) =>
+      topRoute(page).frameLocator('iframe[title="每日一练"]').getByRole('region', { name: '第1题' }),
+  },
+  'past-paper list row': {
+    page: 'TestPager',
+    args: {},
+    user: RESULT_USER,
+    ready: (route) => expect(route.getByText('2856人已练')).toBeVisible(),
+    control: (route) =>
+      route.getByRole('region', { name: '数学（二）' }).getByRole('button', { name: /2023年.*数学（二）/ }),
+    opens: 'TestHistoryDesc',
+    requests: ['question/detail'],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '立即练习' }),
+  },
+  'question bank "拍一拍"': {
+    page: 'QuestionBankPage',
+    user: STUDENT,
+    setUp: (_page, context) => context.grantPermissions(['camera']),
+    control: (route) => route.getByRole('button', { name: /拍一拍/ }),
+    opens: 'TestScan',
+    requests: [],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '拍照' }),
+  },
+  'past paper "重新加载" after a failed load': {
+    page: 'TestHistoryDesc',
+    args: { testId: '2301' },
+    user: RESULT_USER,
+    setUp: (page) => page.route('**/api/question/detail', (route) => route.abort(), { times: 1 }),
+    ready: (route) => expect(route.getByRole('button', { name: '重新加载' })).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '重新加载' }),
+    requests: ['question/detail'],
+    loaded: (page) => topRoute(page).getByRole('button', { name: '立即练习' }),
+  },
+}
+
+for (const [label, c] of Object.entries(CASES)) {
+  for (const gap of TAP_GAPS) {
+    const what = c.opens ? `opens one "${c.opens}"` : 'loads once'
+    test(`${label}, tapped twice ${gap} ms apart, ${what}`, async ({ page, context }) => {
+      await loginAs(page, c.user)
+      await c.setUp?.(page, context)
+      await launchPage(page, c.page, c.args ? { args: c.args } : {})
+      await untilTopRouteRests(page)
+      const start = topRoute(page)
+      await c.ready?.(start)
+      const sent = countRequests(page)
+      await doubleTap(page, c.control(start), gap)
+      if (c.opens) await expectOpenedOnce(page, c.opens)
+      await expect(c.loaded(page)).toBeVisible()
+      for (const path of c.requests) expect(sent(path), path).toBe(1)
+      expect(sent.repeated()).toEqual([])
+    })
+  }
+}
