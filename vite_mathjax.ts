@@ -110,27 +110,43 @@ const CSP = [
   "frame-src 'none'",
 ]
 
+/** The scripts of a question page's head, in order (MathJax deferred, so it runs once the page is parsed). */
+const HEAD_SCRIPTS = [
+  'js/bridge.js',
+  'vendor/dompurify/purify.min.js',
+  ...SHARED_SCRIPTS.map((script) => script.path),
+  'js/mathjax_config.js',
+]
+const MATHJAX = 'vendor/mathjax/tex-mml-svg.js'
+const BODY_SCRIPTS = ['js/render.js', 'js/pages.js']
+/** The components MathJax's loader asks for once it runs (`loader.load` in js/mathjax_config.js). */
+const MATHJAX_COMPONENTS = ['vendor/mathjax/ui/safe.js', 'vendor/mathjax/a11y/assistive-mml.js']
+
+/**
+ * Every script the page runs, asked for at once: a CSP `<meta>` stops the browser's look-ahead fetching, so
+ * without these the parser-blocking scripts would load one after another, and MathJax's components only
+ * after MathJax itself has run.
+ */
+const PRELOADS = [...HEAD_SCRIPTS, MATHJAX, ...BODY_SCRIPTS, ...MATHJAX_COMPONENTS]
+
 /** The page `kind`, with `hosts` added to the pictures its CSP allows; null for a name that is not a page. */
 export function questionPageHtml(kind: string, hosts: string): string | null {
   if (!(QUESTION_PAGES as readonly string[]).includes(kind)) return null
   const csp = CSP.map((rule) => (rule.startsWith('img-src') && hosts ? `${rule} ${hosts}` : rule)).join('; ')
+  const tags = (paths: readonly string[], tag: (path: string) => string) =>
+    paths.map((path) => `    ${tag(path)}\n`).join('')
   return `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="UTF-8" />
     <meta http-equiv="Content-Security-Policy" content="${csp}" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
+${tags(PRELOADS, (path) => `<link rel="preload" as="script" href="${path}" />`)}    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="stylesheet" href="css/question.css" />
-    <script src="js/bridge.js"></script>
-    <script src="vendor/dompurify/purify.min.js"></script>
-${SHARED_SCRIPTS.map((script) => `    <script src="${script.path}"></script>\n`).join('')}    <script src="js/mathjax_config.js"></script>
-    <script src="vendor/mathjax/tex-mml-svg.js" defer></script>
+${tags(HEAD_SCRIPTS, (path) => `<script src="${path}"></script>`)}    <script src="${MATHJAX}" defer></script>
   </head>
   <body data-page="${kind}">
     <main id="app"></main>
-    <script src="js/render.js"></script>
-    <script src="js/pages.js"></script>
-  </body>
+${tags(BODY_SCRIPTS, (path) => `<script src="${path}"></script>`)}  </body>
 </html>
 `
 }

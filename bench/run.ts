@@ -4,6 +4,7 @@
 // into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
+import { chatListCases } from './chat_list_bench'
 import { cropCases } from './crop_bench'
 import { drawBoardCases } from './draw_board_bench'
 import { entryChunkCases } from './entry_chunk_bench'
@@ -11,6 +12,7 @@ import { fastPracticeCases } from './fast_practice_bench'
 import { padWriteCases } from './pad_write_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
+import { warmFrameCases } from './warm_frame_bench'
 import { wordListCases } from './word_list_bench'
 import { wordStoreCases } from './word_store_bench'
 import { wordStoreBrowserCases } from './word_store_browser_bench'
@@ -21,11 +23,13 @@ const cases: BenchCase[] = [
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
   ...paperOpenCases,
+  ...warmFrameCases,
   ...fastPracticeCases,
   ...entryChunkCases,
   ...drawBoardCases,
   ...cropCases,
   ...padWriteCases,
+  ...chatListCases,
 ]
 
 async function measureOnce(prepare: Prepare): Promise<number> {

@@ -51,6 +51,18 @@ describe('question pages', () => {
     expect(html).not.toContain('javascript:')
     expect(questionPageHtml('../index', '')).toBeNull()
   })
+
+  it('asks for every script it runs and MathJax’s two components at once, right after the CSP', () => {
+    const html = questionPageHtml('single', '') ?? ''
+    const head = html.slice(html.indexOf('Content-Security-Policy'), html.indexOf('<script'))
+    const preloads = [...head.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1])
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])
+    expect(preloads).toEqual([
+      ...scripts,
+      'vendor/mathjax/ui/safe.js',
+      'vendor/mathjax/a11y/assistive-mml.js',
+    ])
+  })
 })
 
 describe('the frames’ shared scripts', () => {

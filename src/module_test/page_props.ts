@@ -26,7 +26,8 @@ export interface TestIdProps {
 }
 
 export interface TestDownLoadPageProps {
-  testHistoryBean?: TestHistoryBean
+  /** The past paper handed on by the module, or a host's map of its JSON keys. */
+  testHistoryBean?: TestHistoryBean | Readonly<Record<string, unknown>>
 }
 
 export interface TestDrawQuestionPageProps extends PaperSessionProps {

@@ -3,9 +3,9 @@
 import { payAppSchemes } from '@commend/constant/payment_settings'
 import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
-import { browserAudioDevices } from '@platform/audio/browser_audio'
-import { BrowserCamera } from '@platform/camera/browser_camera'
-import { BrowserCameraPicker } from '@platform/camera_picker/browser_camera_picker'
+import { DeferredAudioDevices } from '@platform/audio/deferred_audio'
+import { DeferredCamera } from '@platform/camera/deferred_camera'
+import { DeferredCameraPicker } from '@platform/camera_picker/deferred_camera_picker'
 import { BrowserClipboard } from '@platform/clipboard/clipboard'
 import { WorkerImageCropper } from '@platform/crop_view/worker_image_cropper'
 import { provideDevicePorts } from '@platform/device_ports'
@@ -19,7 +19,7 @@ import { LocalStorageKvStoreProvider } from '@platform/kv/local_storage_kv_store
 import { DeferredObjectStorage } from '@platform/object_storage/deferred_object_storage'
 import { BrowserPhotoLibrary } from '@platform/photo_library/browser_photo_library'
 import { hasPort, port, providePort } from '@platform/platform'
-import { BrowserQrScannerFactory } from '@platform/qr_scanner/browser_qr_scanner'
+import { DeferredQrScannerFactory } from '@platform/qr_scanner/deferred_qr_scanner'
 import { DeferredSqlDatabaseProvider } from '@platform/sql/deferred_sql_database'
 import { BrowserSystemBars } from '@platform/system_bars/browser_system_bars'
 import { RecordingUrlLauncher } from '@platform/url_launcher/url_launcher'
@@ -36,7 +36,10 @@ export interface MainOptions extends MyAppProps {
   root?: HTMLElement
 }
 
-/** Ports the browser provides; a host already provided (the dev host's, a native bridge) is kept. */
+/**
+ * Ports the browser provides; a host already provided (the dev host's, a native bridge) is kept. Ports that only
+ * some pages use load their implementation with their first use.
+ */
 function installBrowserPorts() {
   if (!hasPort('host')) providePort('host', new InPageHost())
   providePort('systemBars', new BrowserSystemBars(document))
@@ -49,9 +52,19 @@ function installBrowserPorts() {
       new DeferredImSdk(() => import('@platform/im/browser_im_sdk').then((m) => m.createBrowserImSdk())),
     )
   }
-  providePort('audio', browserAudioDevices)
+  providePort(
+    'audio',
+    new DeferredAudioDevices(() =>
+      import('@platform/audio/browser_audio').then((m) => m.browserAudioDevices),
+    ),
+  )
   providePort('albumPicker', new BrowserAlbumPicker())
-  providePort('cameraPicker', new BrowserCameraPicker())
+  providePort(
+    'cameraPicker',
+    new DeferredCameraPicker(() =>
+      import('@platform/camera_picker/browser_camera_picker').then((m) => new m.BrowserCameraPicker()),
+    ),
+  )
   providePort('filePicker', new BrowserFilePicker())
   providePort('clipboard', new BrowserClipboard())
   if (!hasPort('photoLibrary')) providePort('photoLibrary', new BrowserPhotoLibrary())
@@ -71,8 +84,18 @@ function installBrowserPorts() {
   )
   provideDevicePorts()
   providePort('issuedFiles', new IssuedFiles(() => port('files')))
-  providePort('camera', new BrowserCamera(() => port('issuedFiles')))
-  providePort('qrScanner', new BrowserQrScannerFactory())
+  providePort(
+    'camera',
+    new DeferredCamera(() =>
+      import('@platform/camera/browser_camera').then((m) => new m.BrowserCamera(() => port('issuedFiles'))),
+    ),
+  )
+  providePort(
+    'qrScanner',
+    new DeferredQrScannerFactory(() =>
+      import('@platform/qr_scanner/browser_qr_scanner').then((m) => new m.BrowserQrScannerFactory()),
+    ),
+  )
   providePort('imageCropper', new WorkerImageCropper())
   if (!hasPort('urlLauncher')) providePort('urlLauncher', new RecordingUrlLauncher(payAppSchemes()))
 }
@@ -90,4 +113,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createRoot(element).render(<MyApp devRoutes={options.devRoutes} />)
     },
   })
+  // Once the module is idle, a paper session's first frame loads MathJax ahead of the tap that opens one.
+  window.requestIdleCallback?.(
+    () => void import('@test/widget/webview/warm_frames').then((m) => m.warmAfterStartUp()),
+  )
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DialogPermissionTip, MessageTipDialog } from './dialog/message_tip_dialog'
 import { DotsIndicator, LinearPercentIndicator } from './indicator/indicators'
 import { FirstRefresh, LoadingEmpty, LoadingEmptyTop } from './loading/loading_views'
+import { SpinLoading } from './loading/spin_loading'
 
 afterEach(cleanup)
 
@@ -20,6 +21,27 @@ describe('loading and empty views', () => {
   ])('%s shows its text', (_label, view, text) => {
     render(view)
     expect(screen.getByText(text)).toBeTruthy()
+  })
+})
+
+describe('SpinLoading', () => {
+  it('is a named status that spins by its stylesheet alone', () => {
+    render(<SpinLoading color="white" style={{ '--size': '18px' }} />)
+    render(<SpinLoading aria-label="保存中" color="#123456" />)
+    const [white, custom] = screen.getAllByRole('status')
+    expect([white.getAttribute('aria-label'), custom.getAttribute('aria-label')]).toEqual([
+      '加载中',
+      '保存中',
+    ])
+    const wheel = (status: HTMLElement) => status.firstElementChild as HTMLElement
+    expect([
+      wheel(white).style.getPropertyValue('--color'),
+      wheel(white).style.getPropertyValue('--size'),
+    ]).toEqual(['var(--adm-color-white)', '18px'])
+    expect(wheel(custom).style.getPropertyValue('--color')).toBe('#123456')
+    // A script-driven arc would carry its moving dash offset on the element.
+    const arc = white.querySelector('circle')
+    expect([arc?.getAttribute('stroke-dashoffset'), arc?.getAttribute('style')]).toEqual([null, null])
   })
 })
 

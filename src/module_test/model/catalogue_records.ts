@@ -1,4 +1,5 @@
 // Records of the question bank's lists: subjects, past papers, practice records, majors, and the goods line.
+import { RECORD_KIND } from '@commend/model/record_kind'
 
 import { type JsonMap, mapOrEmpty, readInt, readMap, readNum, readStr } from '@commend/utils/json_reader'
 
@@ -77,6 +78,9 @@ const HISTORY_KEYS = [
 
 /** One past paper in the list of a subject. */
 export class TestHistoryBean {
+  get [RECORD_KIND]() {
+    return 'TestHistoryBean'
+  }
   id: number | null = null
   testId: number | null = null
   testName: string | null = null

@@ -1,5 +1,6 @@
 // The server's records of a submitted item: the user's stored answer, all users' statistics, the marking of a
 // written answer, and the user's attempt at a mock subject exam.
+import { RECORD_KIND } from '@commend/model/record_kind'
 import { type JsonMap, mapOrEmpty, readInt, readList, readNum, readStr } from '@commend/utils/json_reader'
 import { QuestionImgBean } from './question_options'
 
@@ -90,6 +91,9 @@ export type PickCountKey = (typeof PICK_COUNT_KEYS)[number]
 
 /** What all users answered on one question or sub-question. */
 export class TestAnalysisStatistics {
+  get [RECORD_KIND]() {
+    return 'TestAnalysisStatistics'
+  }
   testNumber: number | null = null
   /** Seconds, all users together. */
   totalTime: number | null = null

@@ -1,4 +1,5 @@
 // A paper and its sections: the one model every practice mode reads its questions into.
+import { RECORD_KIND } from '@commend/model/record_kind'
 import {
   type JsonMap,
   listJson,
@@ -55,6 +56,9 @@ export class TestPagerSon {
 
 /** A paper: past paper, mock subject exam or practice set. */
 export class TestPagerBean {
+  get [RECORD_KIND]() {
+    return 'TestPagerBean'
+  }
   /** Sent as "test_id" by the submissions. */
   id: number | null = null
   test_name: string | null = null

@@ -1,5 +1,6 @@
 // A question of any practice mode: the served fields, the session's answer state, and the JSON form that the
 // local question pages read (keys in a fixed order).
+import { RECORD_KIND } from '@commend/model/record_kind'
 import {
   type JsonMap,
   listJson,
@@ -19,6 +20,9 @@ export const CHOICE_LV_KEYS = ['answerA', 'answerB', 'answerC', 'answerD', 'answ
 export type ChoiceLvKey = (typeof CHOICE_LV_KEYS)[number]
 
 export class TestQuestionBean {
+  get [RECORD_KIND]() {
+    return 'TestQuestionBean'
+  }
   /** The stem, HTML with MathML. */
   title_mathml: string | null = null
   title_image: string[] = []

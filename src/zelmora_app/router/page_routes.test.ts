@@ -284,6 +284,15 @@ describe('argument rules', () => {
     ])
   })
 
+  it('hands a past paper sent by the host as a map to the download page as it came, and refuses a copy', () => {
+    const map = { test_name: '2023 数学一', pdf_url: 'https://files.example.cn/2023.pdf' }
+    expect(build('TestDownLoadPage', { testHistoryBean: map }).props).toEqual({ testHistoryBean: map })
+    const question = new TestQuestionBean()
+    expect(problems('TestScanResultPage', { testQuestionBean: { ...question } })).toEqual([
+      '参数 testQuestionBean 应为 TestQuestionBean',
+    ])
+  })
+
   it('reads the five creation-time routes eagerly and the rest when shown', () => {
     const eager = Object.keys(pageRoutes).filter((name) => pageRoutes[name].readsOnCreate)
     expect(eager.sort()).toEqual(

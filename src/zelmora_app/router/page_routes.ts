@@ -1,13 +1,14 @@
 // The 98 page names that a navigation container may open, each with the way its arguments build its page.
 import type { NoProps } from '@commend/model/no_props'
+import { isRecordOf } from '@commend/model/record_kind'
 import { looseInt } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
-import { TestHistoryBean } from '@test/model/catalogue_records'
-import { TestAnalysisStatistics } from '@test/model/test_analysis_records'
-import { TestPagerBean } from '@test/model/test_pager_bean'
-import { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestHistoryBean } from '@test/model/catalogue_records'
+import type { TestAnalysisStatistics } from '@test/model/test_analysis_records'
+import type { TestPagerBean } from '@test/model/test_pager_bean'
+import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { type PageBuild, type PageName, type PageProps, pageBuild } from './page_props'
-import { ArgReader, isArgMap, lenientInt, resumeFlag } from './route_args'
+import { type ArgMap, ArgReader, isArgMap, lenientInt, resumeFlag } from './route_args'
 import type { RouteContext } from './route_context'
 import { chooseChatPage, MOCK_SUBJECT_EXAM, readPaperSession } from './route_rules'
 
@@ -29,18 +30,18 @@ function plain(page: PagesWithoutProps): PageRoute {
   return route(() => ({ page, props: {} }) as PageBuild)
 }
 
-const isTestHistoryBean = (value: unknown): value is TestHistoryBean => value instanceof TestHistoryBean
+// The records' classes stay with their pages: an argument is checked by the class it names.
+const isTestHistoryBean = isRecordOf<TestHistoryBean>('TestHistoryBean')
 
-/** A past paper handed on by the module, or sent by the host as a map of its JSON keys. */
-function readHistoryBean(r: ArgReader): TestHistoryBean | undefined {
+/** A past paper handed on by the module, or sent by the host as a map of its JSON keys (read by the page). */
+function readHistoryBean(r: ArgReader): TestHistoryBean | ArgMap | undefined {
   const value = r.raw('testHistoryBean')
-  if (value !== undefined && isArgMap(value)) return TestHistoryBean.fromJson(value)
+  if (value !== undefined && isArgMap(value)) return value
   return r.optRecord('testHistoryBean', 'TestHistoryBean', isTestHistoryBean)
 }
-const isTestPagerBean = (value: unknown): value is TestPagerBean => value instanceof TestPagerBean
-const isTestAnalysisStatistics = (value: unknown): value is TestAnalysisStatistics =>
-  value instanceof TestAnalysisStatistics
-const isTestQuestionBean = (value: unknown): value is TestQuestionBean => value instanceof TestQuestionBean
+const isTestPagerBean = isRecordOf<TestPagerBean>('TestPagerBean')
+const isTestAnalysisStatistics = isRecordOf<TestAnalysisStatistics>('TestAnalysisStatistics')
+const isTestQuestionBean = isRecordOf<TestQuestionBean>('TestQuestionBean')
 
 const knowledgePoint = (r: ArgReader) => ({
   knowledgeId: r.text('knowledge_id'),
@@ -163,7 +164,8 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
     }),
   ),
   TestMockConfirmPage: route((r) => {
-    const testPagerBean = r.record('testPagerBean', 'TestPagerBean', isTestPagerBean) ?? new TestPagerBean()
+    // A missing record fails the decoding, so the page is never built without one.
+    const testPagerBean = r.record('testPagerBean', 'TestPagerBean', isTestPagerBean) as TestPagerBean
     return pageBuild('TestMockConfirmPage', {
       ...mockSubjectExam(r),
       testPagerBean,
@@ -179,8 +181,11 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   TestCropPage: route((r) => pageBuild('TestCropPage', { path: r.text('path', { noMap: '' }) })),
   TestScanResultPage: route((r) =>
     pageBuild('TestScanResultPage', {
-      testQuestionBean:
-        r.record('testQuestionBean', 'TestQuestionBean', isTestQuestionBean) ?? new TestQuestionBean(),
+      testQuestionBean: r.record(
+        'testQuestionBean',
+        'TestQuestionBean',
+        isTestQuestionBean,
+      ) as TestQuestionBean,
       statistics: r.optRecord('statistics', 'TestAnalysisStatistics', isTestAnalysisStatistics),
     }),
   ),

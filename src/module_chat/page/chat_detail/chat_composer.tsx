@@ -3,7 +3,14 @@
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 import { inputFieldHeight } from './chat_page_rules'
@@ -15,7 +22,6 @@ export interface ChatComposerProps {
   controller: ChatComposerController
   role: UserRole
   inputRef: RefObject<HTMLTextAreaElement | null>
-  keyboardInset: number
   measureLines: LineMeasurer
   actions: ChatComposerActions
   panels: ComposerPanels
@@ -23,8 +29,11 @@ export interface ChatComposerProps {
   shortcutBar?: ReactNode
 }
 
+/** The composer alone follows the controller: a key typed redraws it, never the message list above. */
 export function ChatComposer(props: ChatComposerProps) {
-  const { model, controller, keyboardInset } = props
+  const { model, controller } = props
+  useSyncExternalStore(controller.subscribe, () => controller.version)
+  const keyboardInset = controller.lastKeyboardInset
   const { panels } = props
   const context = { model, controller, actions: props.actions, role: props.role }
   return (
@@ -36,7 +45,7 @@ export function ChatComposer(props: ChatComposerProps) {
       {model.composerError && (
         <ComposerError text={model.composerError} onClose={() => model.clearComposerError()} />
       )}
-      <ComposerRow {...props} />
+      <ComposerRow {...props} keyboardInset={keyboardInset} />
       {model.showEmojiPanel && panels.emoji(context)}
       {controller.showActionPanel && panels.action(context)}
     </div>
@@ -55,7 +64,14 @@ function ComposerError({ text, onClose }: { text: string; onClose: () => void })
   )
 }
 
-function ComposerRow({ model, controller, role, inputRef, keyboardInset, measureLines }: ChatComposerProps) {
+function ComposerRow({
+  model,
+  controller,
+  role,
+  inputRef,
+  keyboardInset,
+  measureLines,
+}: ChatComposerProps & { keyboardInset: number }) {
   const enabled = model.conversationId !== '' && role.canUseBasicChat
   const voice = model.isVoiceMode
   return (
@@ -127,7 +143,8 @@ function TextField({
   inputRef,
   keyboardInset,
   measureLines,
-}: Pick<ChatComposerProps, 'controller' | 'inputRef' | 'keyboardInset' | 'measureLines'> & {
+}: Pick<ChatComposerProps, 'controller' | 'inputRef' | 'measureLines'> & {
+  keyboardInset: number
   enabled: boolean
 }) {
   const box = useRef<HTMLDivElement>(null)

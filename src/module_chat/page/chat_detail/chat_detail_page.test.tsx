@@ -9,10 +9,23 @@ import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatDetailPage } from './chat_detail_page'
 import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
+
+/** The ids of the messages whose bubble was drawn, in order. */
+const bubbleDraws = vi.hoisted(() => [] as string[])
+vi.mock('./message_bubble', async (original) => {
+  const actual = await original<typeof import('./message_bubble')>()
+  return {
+    ...actual,
+    MessageBubble: (props: Parameters<typeof actual.MessageBubble>[0]) => {
+      bubbleDraws.push(props.message.msgId)
+      return actual.MessageBubble(props)
+    },
+  }
+})
 
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
 
@@ -94,6 +107,18 @@ it.each([
   await openPage()
   type(text)
   expect(input().parentElement?.style.height).toBe(height)
+})
+
+it('a typed key draws no message again, and an incoming message draws only itself', async () => {
+  const { im } = await openPage()
+  bubbleDraws.length = 0
+  type('你')
+  type('你好')
+  await turn()
+  expect(bubbleDraws).toEqual([])
+  act(() => im.deliver(groupText('m3', 90, '第三条')))
+  await act(() => screen.findByText('第三条'))
+  expect(bubbleDraws).toEqual(['m3'])
 })
 
 it('opens the member sheet once, after the frame, for an "@" typed in a group', async () => {

@@ -18,7 +18,7 @@ import { useTapGuard } from '@commend/utils/tap_guard'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow, useRoute, useWillPop } from '@platform/navigator/route_context'
 import { hasPort, port } from '@platform/platform'
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ChatComposer } from './chat_composer'
 import { ChatComposerActions } from './chat_composer_actions'
 import { ChatComposerController } from './chat_composer_controller'
@@ -131,7 +131,6 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     isMounted: () => mounted.current,
   })
   const shortcuts = shortcutsRef.current
-  useSyncExternalStore(controller.subscribe, () => controller.version)
 
   const refreshUserRole = () => {
     const next = roleOf(props.userRole)
@@ -237,16 +236,25 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     openPreview({ localPath: null, imageUrl: url })
   }
 
-  const studyCardHost: StudyCardHost = {
-    evidence: () => ({ messages: model.messages, members: model.ownerGroupMembers }),
-    isHeadTeacher: role === UserRole.headTeacher,
-    audit,
-    openImage: openNetworkImagePreview,
-    openDetail: (m) => {
-      controller.dismissOverlays()
-      void showStudyCardDetailSheet(m, studyCardHost)
-    },
-  }
+  // Kept from draw to draw (it reads the model when used), so the message rows draw again only for a new role.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model, controller and audit live as long as the page
+  const studyCardHost: StudyCardHost = useMemo(() => {
+    const host: StudyCardHost = {
+      evidence: () => ({ messages: model.messages, members: model.ownerGroupMembers }),
+      isHeadTeacher: role === UserRole.headTeacher,
+      audit,
+      openImage: openNetworkImagePreview,
+      openDetail: (m) => {
+        controller.dismissOverlays()
+        void showStudyCardDetailSheet(m, host)
+      },
+    }
+    return host
+  }, [role])
+  const renderStudyCard = useCallback(
+    (m: ChatMessageModel) => <StudyCardMessage message={m} host={studyCardHost} />,
+    [studyCardHost],
+  )
 
   const composerShown = shouldShowComposer({
     notLoggedIn: model.notLoggedIn,
@@ -282,7 +290,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
             controller.dismissOverlays()
             void showMessageActionSheet(model, m)
           }}
-          renderStudyCard={(m) => <StudyCardMessage message={m} host={studyCardHost} />}
+          renderStudyCard={renderStudyCard}
         />
       </main>
       {composerShown && (
@@ -291,7 +299,6 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           controller={controller}
           role={role}
           inputRef={inputRef}
-          keyboardInset={controller.lastKeyboardInset}
           measureLines={props.measureLines ?? domLineMeasurer}
           actions={actions}
           panels={panels}

@@ -1,14 +1,16 @@
 // The chat page's body: the empty and loading views, the group list before a conversation is chosen, and the
-// message list with time labels, older history at the top and a steady view while older rows arrive.
-import type { ChatMessageModel } from '@chat/model/chat_message_model'
+// message list with time labels, older history at the top and a steady view while older rows arrive; only the
+// rows near the viewport are mounted.
+import { ChatMessageContentType, type ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon } from '@chat/widget/icons'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import { type RefObject, useLayoutEffect, useRef } from 'react'
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
+import { useRowWindow } from './row_window'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
 
@@ -51,9 +53,21 @@ export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProp
   }
 }
 
+/** The key of the row of message `i`, which its height is kept under. */
+const rowKey = (m: ChatMessageModel, i: number) => m.msgId || `row-${i}`
+
 function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGroup'>) {
   const messages = model.messages
   useSteadyOnPrepend(listRef, messages)
+  const keys = useMemo(() => messages.map(rowKey), [messages])
+  const { start, end, padTop, padBottom } = useRowWindow(listRef, keys)
+  const rowActions = useLatestActions(actions)
+  // What every bubble reads of the model besides its own message: a row draws again only when one changes.
+  const { conversationId, chatName, ownerGroupMembers } = model
+  const shared = useMemo(
+    () => ({ conversationId, chatName, ownerGroupMembers }),
+    [conversationId, chatName, ownerGroupMembers],
+  )
   return (
     <div
       className="zm-chat-list"
@@ -69,13 +83,64 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
       )}
-      {messages.map((m, i) => (
-        <div key={m.msgId || `row-${i}`} className="zm-chat-list__item">
-          {showsTimeLabel(messages, i) && <span className="zm-chat-time">{m.formattedTime}</span>}
-          <MessageBubble message={m} model={model} {...actions} />
-        </div>
+      <div style={{ height: padTop }} aria-hidden="true" />
+      {messages.slice(start, end).map((m, k) => (
+        <MessageRow
+          key={keys[start + k]}
+          rowKey={keys[start + k]}
+          message={m}
+          timeLabel={showsTimeLabel(messages, start + k)}
+          playing={model.isPlayingSound(m)}
+          cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
+          shared={shared}
+          model={model}
+          actions={rowActions}
+        />
       ))}
+      <div style={{ height: padBottom }} aria-hidden="true" />
     </div>
+  )
+}
+
+interface RowProps {
+  rowKey: string
+  message: ChatMessageModel
+  timeLabel: boolean
+  /** Read by the bubble from the model; passed so that a change draws the row again. */
+  playing: boolean
+  /** A study card's status follows the later messages: its row draws again when they change. */
+  cardEvidence: readonly ChatMessageModel[] | undefined
+  shared: object
+  model: ChatDetailModel
+  actions: BubbleActions
+}
+
+/** One message with its time label; a new message, a typed key or another row's change leaves it as it is. */
+const MessageRow = memo(function MessageRow({ rowKey, message, timeLabel, model, actions }: RowProps) {
+  return (
+    <div className="zm-chat-list__item" data-row-key={rowKey}>
+      {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
+      <MessageBubble message={message} model={model} {...actions} />
+    </div>
+  )
+})
+
+/**
+ * The rows' actions as one object that stays the same from draw to draw and calls the latest ones given; a
+ * study card's drawing is passed as given, so a new one (another role) draws the cards again.
+ */
+function useLatestActions(actions: BubbleActions): BubbleActions {
+  const latest = useRef(actions)
+  latest.current = actions
+  const { renderStudyCard } = actions
+  return useMemo(
+    () => ({
+      onOpenImage: (message, localUrl) => latest.current.onOpenImage(message, localUrl),
+      onRetry: (message) => latest.current.onRetry(message),
+      onLongPress: (message) => latest.current.onLongPress(message),
+      renderStudyCard,
+    }),
+    [renderStudyCard],
   )
 }
 

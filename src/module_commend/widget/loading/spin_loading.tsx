@@ -1,5 +1,5 @@
-// The toolkit's spinner inside a status element that screen readers name ("加载中" unless told otherwise).
-import { SpinLoading as ToolkitSpinLoading } from 'antd-mobile'
+// A spinner inside a status element that screen readers name ("加载中" unless told otherwise). It turns and
+// breathes by CSS alone, so a page that waits spends no script time on it.
 import type { CSSProperties } from 'react'
 import '../common_widgets.css'
 
@@ -10,10 +10,37 @@ export interface SpinLoadingProps {
   style?: CSSProperties & Partial<Record<'--size' | '--color', string>>
 }
 
-export function SpinLoading({ 'aria-label': label = '加载中', color, className, style }: SpinLoadingProps) {
+const COLORS: Readonly<Record<string, string>> = {
+  default: 'var(--adm-color-weak)',
+  primary: 'var(--adm-color-primary)',
+  white: 'var(--adm-color-white)',
+}
+
+export function SpinLoading({
+  'aria-label': label = '加载中',
+  color = 'default',
+  className,
+  style,
+}: SpinLoadingProps) {
+  const colorStyle = { '--color': COLORS[color] ?? color } as CSSProperties
   return (
     <span className="zm-spin" role="status" aria-label={label}>
-      <ToolkitSpinLoading color={color} className={className} style={style} />
+      <span
+        className={className ? `zm-spin__wheel ${className}` : 'zm-spin__wheel'}
+        style={{ ...colorStyle, ...style }}
+      >
+        <svg className="zm-spin__svg" viewBox="0 0 32 32" aria-hidden="true">
+          <circle
+            className="zm-spin__arc"
+            fill="transparent"
+            strokeWidth="2"
+            strokeLinecap="square"
+            r="15"
+            cx="16"
+            cy="16"
+          />
+        </svg>
+      </span>
     </span>
   )
 }

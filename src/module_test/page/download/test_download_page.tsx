@@ -6,6 +6,7 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { showToast } from '@commend/widget/toast/toast'
 import { port } from '@platform/platform'
+import { TestHistoryBean } from '@test/model/catalogue_records'
 import type { TestDownLoadPageProps } from '@test/page_props'
 import { useState } from 'react'
 import './test_download_page.css'
@@ -36,9 +37,13 @@ export async function tapDownload(isDownload: boolean): Promise<void> {
   })
 }
 
-export function TestDownLoadPage({ testHistoryBean }: TestDownLoadPageProps) {
+export function TestDownLoadPage(props: TestDownLoadPageProps) {
   useStatusBarMixin()
-  const [isDownload] = useState(() => Boolean(testHistoryBean?.pdfUrl))
+  const [testHistoryBean] = useState(() => {
+    const given = props.testHistoryBean
+    return given === undefined || given instanceof TestHistoryBean ? given : TestHistoryBean.fromJson(given)
+  })
+  const isDownload = Boolean(testHistoryBean?.pdfUrl)
   return (
     <div className="zt-download">
       <NavBar onBack={() => Routers.close()} style={{ background: '#fff', flex: 'none' }}>

@@ -16,12 +16,16 @@ import type { SessionPage } from '@test/viewmodel/question/session_rules'
 import { showTestDialog } from '@test/widget/dialog/test_dialog_frame'
 import { TestExitHintDialog } from '@test/widget/dialog/test_hint_dialogs'
 import { warmFastFrame } from '@test/widget/webview/warm_frames'
+import { useWideningPreload } from '@test/widget/webview/widening_preload'
 import { memo, useCallback } from 'react'
 import { FastRoundPage, isRoundPageKept } from './fast_round_page'
 import '@test/page/pager/test_question_page.css'
 import './test_fast_pager_page.css'
 
-/** Pages built ahead on each side of the one shown, so their question frames are ready when reached. */
+/**
+ * Pages built ahead on each side of the one shown, so their question frames are ready when reached; the window
+ * opens one page at a time from the first question on.
+ */
 const PRELOAD_PAGES = 5
 
 function openExitDialog(model: TestFastPagerModel): void {
@@ -182,6 +186,7 @@ const FastRoundPager = memo(function FastRoundPager({
   model: TestFastPagerModel
   pages: readonly SessionPage[]
 }) {
+  const preload = useWideningPreload(PRELOAD_PAGES)
   const renderPage = (index: number) => {
     const page = pages[index]
     if (page.kind === 'intro') return <TestQuestionHintPage title={page.title} content={page.content} />
@@ -193,7 +198,7 @@ const FastRoundPager = memo(function FastRoundPager({
       <PageView
         count={pages.length}
         controller={model.pagerController}
-        preload={PRELOAD_PAGES}
+        preload={preload}
         renderPage={renderPage}
         keepAlive={(index) => {
           const page = pages[index]

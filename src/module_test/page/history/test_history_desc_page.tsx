@@ -13,6 +13,7 @@ import type { TestIdProps } from '@test/page_props'
 import { TestHistoryDescModel } from '@test/viewmodel/history/history_models'
 import { Button } from 'antd-mobile'
 import './test_history_page.css'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 /** "共4部分 25题". */
 export function paperSizeText(paper: TestPagerBean): string {
@@ -21,6 +22,7 @@ export function paperSizeText(paper: TestPagerBean): string {
 
 export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
   useBasePageMixin('TestHistoryDescPage')
+  useWarmAnswerFrame()
   const model = useModel(
     () => new TestHistoryDescModel(),
     (model) => void model.getData(testId),

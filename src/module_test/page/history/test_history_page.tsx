@@ -14,9 +14,11 @@ import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank
 import { SubjectTabPager } from '@test/widget/subject_tab_pager'
 import { useEffect } from 'react'
 import './test_history_page.css'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 export function TestHistoryPage() {
   useBasePageMixin('TestHistoryPage')
+  useWarmAnswerFrame()
   const model = useModel(
     () => new HistoryListTabModel(),
     (model) => void model.getData(),

@@ -24,6 +24,7 @@ import { MockExamItem } from './mock_exam_item'
 import { showPurchaseSheet } from './mock_purchase_sheet'
 import { MockRankPage } from './mock_rank_page'
 import './mock_detail_page.css'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 const TABS = ['考试', '成绩排名'] as const
 /** Past this scroll offset the app bar turns white. */
@@ -91,6 +92,7 @@ function Header({
 
 export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
   useBasePageMixin('NewMockDetailPage')
+  useWarmAnswerFrame()
   const model = useModel(
     () => new TestMockListDetailModel(),
     (m) => void m.getData(mId),

@@ -22,6 +22,7 @@ import two from '@test/res/images/question_bank_two.svg'
 import { useEffect, useRef } from 'react'
 import { QuestionBankItem } from './question_bank_item'
 import './question_bank_page.css'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 interface Tile extends HubEntry {
   subtitle: string
@@ -64,6 +65,7 @@ async function openPhotoSearch(stillShown: () => boolean): Promise<void> {
 
 export function QuestionBankPage() {
   useBasePageMixin('QuestionBankPage')
+  useWarmAnswerFrame()
   const shown = useRef(true)
   useEffect(() => {
     shown.current = true

@@ -17,6 +17,7 @@ import { RandomPracticeStartModel } from '@test/viewmodel/day/random_practice_st
 import { useRef } from 'react'
 import { showResumeSheet, showSubjectPicker } from './random_practice_sheets'
 import './random_practice.css'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 function openPractice(subject: RandomPracticeSubject, resume: boolean): Promise<void> {
   return Routers.nativeTo('RandomPracticePage', {
@@ -111,6 +112,7 @@ function SettingsCard() {
 
 export function RandomPracticeStartPage() {
   useBasePageMixin('RandomPracticeStartPage')
+  useWarmAnswerFrame()
   const model = useModel(
     () => new RandomPracticeStartModel(),
     (m) => void m.loadSubjects(),

@@ -11,9 +11,11 @@ import type { TestAnalysisBean } from '@test/model/test_analysis_bean'
 import type { TestIdProps } from '@test/page_props'
 import { TestQuestionResultModel } from '@test/viewmodel/result/test_question_result_model'
 import { ResultFrame, type ResultHeader } from '@test/widget/result/result_frame'
+import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
   useBasePageMixin('TestQuestionResultPage')
+  useWarmAnswerFrame()
   const model = useModel(
     () => new TestQuestionResultModel(),
     (model) => void model.getData(testId),

@@ -1,10 +1,11 @@
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { act, cleanup, render } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MAX_IDLE_FRAMES, QuestionFramePool } from './question_frame_pool'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MAX_IDLE_FRAMES, QuestionFramePool, WARM_RELEASE_GRACE_MS } from './question_frame_pool'
 import type { QuestionPageFile } from './question_pages'
 import { QuestionWebView } from './question_web_view'
+import { useWideningPreload } from './widening_preload'
 
 type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
 const proto = Element.prototype as Movable
@@ -92,5 +93,120 @@ describe('QuestionFramePool', () => {
     shown.unmount()
     expect(pool.size).toBe(0)
     expect(host.last.disposed).toBe(true)
+  })
+})
+
+/** A row of pages, the first `preload` + 1 of them built, as a pager resting on its first page builds them. */
+function Window({ kinds }: { kinds: readonly ('question' | 'intro')[] }) {
+  const preload = useWideningPreload(3)
+  const pages = kinds.map((kind, i) => ({ kind, name: `第${i}题` }))
+  return (
+    <>
+      {pages
+        .slice(0, preload + 1)
+        .map(({ kind, name }) =>
+          kind === 'intro' ? <p key={name}>说明</p> : <div key={name}>{view(name)}</div>,
+        )}
+    </>
+  )
+}
+
+describe('the widening preload window', () => {
+  it('builds one page ahead until the first question is shown, then one more frame each time all have shown', () => {
+    render(<Window kinds={['question', 'question', 'intro', 'question', 'question']} />)
+    expect(host.controllers).toHaveLength(2)
+    act(() => host.controllers[0].sendChannel('shown', null))
+    // The second page is still typesetting: nothing more is built.
+    expect(host.controllers).toHaveLength(2)
+    act(() => host.controllers[1].sendChannel('shown', null))
+    // The intro brings no frame, so the window takes the next question with it; and stops at its widest.
+    expect(host.controllers).toHaveLength(3)
+    act(() => host.controllers[2].sendChannel('shown', null))
+    expect(host.controllers).toHaveLength(3)
+  })
+
+  it('a frame whose page failed to load counts as settled, and a lease before the renewal counts for nothing', () => {
+    const pool = QuestionFramePool.getInstance()
+    const first = render(view('甲'))
+    act(() => host.last.sendChannel('shown', null))
+    expect(pool.lentSettled).toBe(true)
+    first.unmount()
+    render(view('乙'))
+    expect(pool.lentSettled).toBe(false)
+    act(() => host.last.failLoad())
+    expect(pool.lentSettled).toBe(true)
+  })
+})
+
+describe('warm frames held ahead of a session', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
+
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      value: hidden ? 'hidden' : 'visible',
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('keeps one frame however many pages hold it; the next view adopts it, and a used frame outlives the holds', () => {
+    vi.useFakeTimers()
+    const pool = QuestionFramePool.getInstance()
+    const releases = [pool.holdWarm('single.html'), pool.holdWarm('single.html')]
+    expect(host.controllers).toHaveLength(1)
+    act(() => host.last.finishLoad())
+    const session = render(view('第一题'))
+    expect(host.controllers).toHaveLength(1)
+    session.unmount()
+    for (const release of releases) release()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect([pool.size, host.last.disposed]).toEqual([1, false])
+  })
+
+  it('destroys an unused warm frame once nothing holds it, after the grace a replacing page needs', () => {
+    vi.useFakeTimers()
+    const pool = QuestionFramePool.getInstance()
+    const first = pool.holdWarm('single.html')
+    first()
+    first()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS - 1)
+    const second = pool.holdWarm('single.html')
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect([pool.size, host.controllers.length]).toEqual([1, 1])
+    second()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect([pool.size, host.last.disposed, frames().length]).toEqual([0, true, 0])
+  })
+
+  it('a session already on its way keeps the frame whatever becomes of the holds', () => {
+    vi.useFakeTimers()
+    const pool = QuestionFramePool.getInstance()
+    const release = pool.holdWarm('single.html')
+    pool.warm('single.html')
+    release()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect([pool.size, host.controllers.length]).toEqual([1, 1])
+  })
+
+  it('a hidden document gives the frame back and warms it again when shown; the start-up hold ends with a page’s', () => {
+    vi.useFakeTimers()
+    const pool = QuestionFramePool.getInstance()
+    const page = pool.holdWarm('single.html')
+    setHidden(true)
+    expect([pool.size, host.last.disposed]).toEqual([0, true])
+    setHidden(false)
+    expect([pool.size, host.controllers.length]).toEqual([1, 2])
+    page()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect(pool.size).toBe(0)
+
+    pool.holdWarm('single.html', { provisional: true })
+    const later = pool.holdWarm('single.html')
+    later()
+    vi.advanceTimersByTime(WARM_RELEASE_GRACE_MS)
+    expect(pool.size).toBe(0)
   })
 })

@@ -8,6 +8,8 @@ import { type QuestionPageFile, questionPageUrl } from './question_pages'
 /** Returned frames kept warm, per page file and in all. */
 export const IDLE_FRAMES_PER_PAGE = 1
 export const MAX_IDLE_FRAMES = 2
+/** How long a held warm frame outlives its last hold, so a page that replaces its holder can still adopt it. */
+export const WARM_RELEASE_GRACE_MS = 1000
 
 /** A frame lent to a view: its controller speaks only for the view until `release`. */
 export interface FrameLease {
@@ -23,7 +25,11 @@ interface PooledFrame extends FrameLease {
   ready: boolean
   /** The page itself failed to load: it is never lent again. */
   broken: boolean
+  /** Made only because a page may lead to it (`holdWarm`): dropped unlent when nothing holds it any more. */
+  heldOnly: boolean
   lentBefore: boolean
+  /** The page has shown its current lease's question (or failed to load): it loads nothing more for now. */
+  settled: boolean
 }
 
 type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void }
@@ -37,6 +43,11 @@ export class QuestionFramePool {
   private readonly _idle: PooledFrame[] = []
   private readonly _lent = new Map<FrameLease, PooledFrame>()
   private _parking: HTMLElement | null = null
+  private readonly _settledListeners = new Set<() => void>()
+  /** Holds per page file (`holdWarm`); a provisional hold (start-up) ends with any other release. */
+  private readonly _holds = new Map<QuestionPageFile, number>()
+  private _provisional: (() => void) | null = null
+  private _watchingVisibility = false
 
   static getInstance(): QuestionFramePool {
     QuestionFramePool._instance ??= new QuestionFramePool()
@@ -54,15 +65,94 @@ export class QuestionFramePool {
     return this._idle.length + this._lent.size
   }
 
+  /** Every lent frame has shown its question or failed: no lent frame is loading or typesetting. */
+  get lentSettled(): boolean {
+    for (const pooled of this._lent.values()) if (!pooled.settled) return false
+    return true
+  }
+
+  /** Listens for the moments a lent frame settles and with it every lent frame has (`lentSettled`). */
+  onLentSettled(listener: () => void): () => void {
+    this._settledListeners.add(listener)
+    return () => this._settledListeners.delete(listener)
+  }
+
   /**
    * Starts loading `page` in a parked frame when none is warm, so the first view of it finds MathJax loaded. Does
    * nothing where frames cannot be moved without reloading.
    */
   warm(page: QuestionPageFile): void {
-    if (!canMoveFrames() || this._idle.some((f) => f.page === page && !f.broken)) return
+    this._warm(page, false)
+  }
+
+  /**
+   * Keeps a frame of `page` warm ahead of a view that may come (a page that leads into one is shown) until the
+   * returned release: then, and while the document is hidden, a warm frame no view has used is destroyed. A
+   * `provisional` hold (the module idle after start-up) also ends when any other hold does.
+   */
+  holdWarm(page: QuestionPageFile, options: { provisional?: boolean } = {}): () => void {
+    this._holds.set(page, (this._holds.get(page) ?? 0) + 1)
+    this._watchVisibility()
+    if (document.visibilityState !== 'hidden') this._warm(page, true)
+    let held = true
+    const release = () => {
+      if (!held) return
+      held = false
+      if (this._provisional === release) this._provisional = null
+      else this._provisional?.()
+      const left = (this._holds.get(page) ?? 1) - 1
+      if (left > 0) this._holds.set(page, left)
+      else {
+        this._holds.delete(page)
+        setTimeout(() => {
+          if (!this._holds.has(page)) this._dropHeldOnly(page)
+        }, WARM_RELEASE_GRACE_MS)
+      }
+    }
+    if (options.provisional) {
+      this._provisional?.()
+      this._provisional = release
+    }
+    return release
+  }
+
+  private _warm(page: QuestionPageFile, heldOnly: boolean): void {
+    if (!canMoveFrames()) return
+    const warm = this._idle.find((f) => f.page === page && !f.broken)
+    if (warm) {
+      // A view is on its way: the frame stays whatever becomes of the holds.
+      if (!heldOnly) warm.heldOnly = false
+      return
+    }
     const pooled = this._create(page, this._parkingLot())
+    pooled.heldOnly = heldOnly
     this._idle.push(pooled)
     this._trim(page)
+  }
+
+  /** Destroys the parked frames (of `page`, or all) made for holds that no view has used. */
+  private _dropHeldOnly(page?: QuestionPageFile): void {
+    for (const pooled of this._idle.filter(
+      (f) => f.heldOnly && !f.lentBefore && (!page || f.page === page),
+    )) {
+      this._idle.splice(this._idle.indexOf(pooled), 1)
+      this._destroy(pooled)
+    }
+  }
+
+  /** A hidden document gives its unused warm frames back (memory); shown again, the held pages warm again. */
+  private _watchVisibility(): void {
+    if (this._watchingVisibility) return
+    this._watchingVisibility = true
+    const hidden = () => {
+      this._provisional?.()
+      this._dropHeldOnly()
+    }
+    window.addEventListener('pagehide', hidden)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') hidden()
+      else for (const page of this._holds.keys()) this._warm(page, true)
+    })
   }
 
   /**
@@ -89,6 +179,7 @@ export class QuestionFramePool {
       pooled.ready = false
     }
     pooled.lentBefore = true
+    pooled.settled = false
     pooled.frame.style.visibility = renewed ? 'hidden' : ''
     return pooled
   }
@@ -103,6 +194,7 @@ export class QuestionFramePool {
     this._lent.delete(pooled)
     pooled.events = null
     pooled.frame.title = ''
+    if (!pooled.settled) queueMicrotask(() => this._tellIfSettled())
     if (pooled.broken || !canMoveFrames()) {
       this._destroy(pooled)
       return
@@ -124,17 +216,35 @@ export class QuestionFramePool {
     frame.setAttribute('style', frameStyle)
     frame.title = ''
     parent.appendChild(frame)
-    const pooled = { page, frame, events: null, ready: false, broken: false, lentBefore: false } as Omit<
-      PooledFrame,
-      'controller'
-    >
+    const pooled = {
+      page,
+      frame,
+      events: null,
+      ready: false,
+      broken: false,
+      heldOnly: false,
+      lentBefore: false,
+      settled: false,
+    } as Omit<PooledFrame, 'controller'>
     const events = this._forward(pooled as PooledFrame)
     const controller = port('webView').attach(frame, {
       url: questionPageUrl(page),
       expectedOrigin: 'null',
       events,
     })
+    controller.onChannel('shown', () => this._settle(pooled as PooledFrame))
     return Object.assign(pooled, { controller })
+  }
+
+  private _settle(pooled: PooledFrame): void {
+    if (pooled.settled || !this._lent.has(pooled)) return
+    pooled.settled = true
+    this._tellIfSettled()
+  }
+
+  private _tellIfSettled(): void {
+    if (!this.lentSettled) return
+    for (const listener of [...this._settledListeners]) listener()
   }
 
   /** The controller's events: kept for the pool's own state, then passed to the view that holds the frame. */
@@ -143,6 +253,7 @@ export class QuestionFramePool {
     return {
       onLoadStart: () => {
         pooled.ready = false
+        pooled.settled = false
         view()?.onLoadStart?.()
       },
       onProgress: (percent) => view()?.onProgress?.(percent),
@@ -150,6 +261,7 @@ export class QuestionFramePool {
       onLoadError: (message, mainFrame) => {
         if (mainFrame) pooled.broken = true
         view()?.onLoadError?.(message, mainFrame)
+        if (mainFrame) this._settle(pooled)
       },
       onReady: () => {
         pooled.ready = true

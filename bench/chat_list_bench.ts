@@ -1,0 +1,96 @@
+// The chat page with 200 and with 2,000 messages loaded, in the production build, against a bare page holding
+// the same rows as plain elements: a key typed into the composer and one incoming message, each from its event
+// until laid out, and the JS heap after a garbage collection. Typing and an incoming message should cost the
+// same at both lengths.
+import type { Page } from '@playwright/test'
+import { type BenchCase, Measured, type Prepare } from './bench_case'
+import { type BuiltPage, openBuiltPage } from './built_page'
+
+type Side = 'chat' | 'bare'
+type Figure = 'key' | 'incoming' | 'heap'
+
+interface ChatBench {
+  open(side: Side, n: number): Promise<void>
+  keyTimes(): number[]
+  incoming(): Promise<number>
+}
+declare global {
+  interface Window {
+    chatBench: ChatBench
+  }
+}
+
+let opened: Promise<BuiltPage> | undefined
+/** One page per side and length, kept open across rounds (heap rounds load theirs afresh). */
+const pages = new Map<string, Page>()
+
+async function pageShowing(side: Side, n: number, fresh: boolean): Promise<Page> {
+  opened ??= openBuiltPage('chat_list')
+  const built = await opened
+  const wanted = `${side} ${n}`
+  let page = pages.get(wanted)
+  if (page && !fresh) return page
+  if (!page) {
+    const browser = built.page.context().browser()
+    if (!browser) throw new Error('no browser')
+    page = await browser.newPage()
+    pages.set(wanted, page)
+  }
+  await page.goto(built.page.url())
+  await page.waitForFunction(() => document.title === 'ready')
+  await page.evaluate(([s, count]) => window.chatBench.open(s as Side, Number(count)), [side, n] as const)
+  return page
+}
+
+function measure(figure: Figure, side: Side, n: number): Prepare {
+  return async () => {
+    const page = await pageShowing(side, n, figure === 'heap')
+    if (figure === 'heap') {
+      return async () => {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('HeapProfiler.collectGarbage')
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+        await cdp.detach()
+        return new Measured(usedSize / 2 ** 20)
+      }
+    }
+    if (figure === 'incoming')
+      return async () => new Measured(await page.evaluate(() => window.chatBench.incoming()))
+    const field = page.getByRole('textbox', { name: '消息内容' })
+    await field.focus()
+    return async () => {
+      const before = (await page.evaluate(() => window.chatBench.keyTimes())).length
+      await page.keyboard.press('a')
+      const times = await page.waitForFunction((seen) => {
+        const all = window.chatBench.keyTimes()
+        return all.length > seen ? all : null
+      }, before)
+      return new Measured(((await times.jsonValue()) as number[]).at(-1) ?? 0)
+    }
+  }
+}
+
+async function done(): Promise<void> {
+  const built = await opened
+  opened = undefined
+  pages.clear()
+  await built?.close()
+}
+
+const FIGURES: { figure: Figure; what: string; unit?: string; goal: number }[] = [
+  { figure: 'key', what: 'a key typed into the composer', goal: 1.5 },
+  { figure: 'incoming', what: 'one incoming message drawn', goal: 1.5 },
+  { figure: 'heap', what: 'JS heap', unit: 'MB', goal: 2 },
+]
+
+export const chatListCases: BenchCase[] = [200, 2000].flatMap((n) =>
+  FIGURES.map(({ figure, what, unit, goal }) => ({
+    name: `chat (production build), ${n} messages loaded: ${what}, vs. a bare page holding the same rows`,
+    unit,
+    subject: measure(figure, 'chat', n),
+    baseline: measure(figure, 'bare', n),
+    goal,
+    rounds: figure === 'heap' ? 3 : 9,
+    done,
+  })),
+)

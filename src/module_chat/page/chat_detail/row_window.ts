@@ -1,0 +1,100 @@
+// The rows of a long list that are near its scroller's viewport: every other row is left out and stood in for by
+// padding of its last measured (or an estimated) height, so a list of thousands mounts a few dozen.
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+
+/** Rows are mounted this far above and below the viewport, in CSS pixels. */
+export const OVERSCAN_PX = 800
+/** The height of a row never measured, until one has been. */
+export const ESTIMATED_ROW_PX = 72
+
+export interface RowWindow {
+  start: number
+  end: number
+  /** The heights that stand in for the rows before `start` and from `end` on. */
+  padTop: number
+  padBottom: number
+}
+
+/**
+ * The rows [start, end) of `heights` (undefined where unknown) that meet the viewport [top, top + height) widened
+ * by the overscan; with `top` null the viewport is at the end of the list.
+ */
+export function rowWindowOf(
+  heights: readonly (number | undefined)[],
+  top: number | null,
+  viewport: number,
+  estimate = ESTIMATED_ROW_PX,
+): RowWindow {
+  const size = (i: number) => heights[i] ?? estimate
+  const n = heights.length
+  let total = 0
+  for (let i = 0; i < n; i++) total += size(i)
+  const from = Math.max(0, (top ?? total - viewport) - OVERSCAN_PX)
+  const to = (top ?? total - viewport) + viewport + OVERSCAN_PX
+  let start = 0
+  let offset = 0
+  while (start < n && offset + size(start) < from) offset += size(start++)
+  const padTop = offset
+  let end = start
+  while (end < n && offset < to) offset += size(end++)
+  return { start, end, padTop, padBottom: total - offset }
+}
+
+/**
+ * Windows the rows keyed `keys` of the scroller `listRef`: the rows mounted carry `data-row-key` and are measured
+ * after each draw; a scroll that moves the window draws again.
+ */
+export function useRowWindow(listRef: RefObject<HTMLElement | null>, keys: readonly string[]): RowWindow {
+  const heights = useRef(new Map<string, number>())
+  const [viewport, setViewport] = useState<{ top: number | null; height: number }>({
+    top: null,
+    height: 1000,
+  })
+  const measured = [...heights.current.values()]
+  const estimate = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : ESTIMATED_ROW_PX
+  const window = rowWindowOf(
+    keys.map((key) => heights.current.get(key)),
+    viewport.top,
+    viewport.height,
+    estimate,
+  )
+  const latest = useRef(window)
+  latest.current = window
+
+  useLayoutEffect(() => {
+    const el = listRef.current
+    if (!el) return
+    for (const row of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
+      const key = row.dataset.rowKey
+      if (key && row.offsetHeight > 0) heights.current.set(key, row.offsetHeight)
+    }
+  })
+
+  const count = useRef(keys.length)
+  count.current = keys.length
+  // The list opens at its newest row.
+  useLayoutEffect(() => {
+    const el = listRef.current
+    if (el) el.scrollTop = el.scrollHeight
+  }, [listRef])
+  useLayoutEffect(() => {
+    const el = listRef.current
+    if (!el) return
+    const onScroll = () => {
+      const w = latest.current
+      const rows = el.querySelectorAll<HTMLElement>('[data-row-key]')
+      const box = el.getBoundingClientRect()
+      const first = rows[0]?.getBoundingClientRect()
+      const last = rows[rows.length - 1]?.getBoundingClientRect()
+      // Drawn again only when the mounted rows no longer cover the viewport with room to spare.
+      const margin = OVERSCAN_PX / 4
+      const coveredAbove = w.start === 0 || (first !== undefined && first.top < box.top - margin)
+      const coveredBelow =
+        w.end === count.current || (last !== undefined && last.bottom > box.bottom + margin)
+      if (!coveredAbove || !coveredBelow) setViewport({ top: el.scrollTop, height: el.clientHeight })
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => el.removeEventListener('scroll', onScroll)
+  }, [listRef])
+  return window
+}
