@@ -5,7 +5,7 @@ import { Routers } from '@commend/router/routers'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
-import { parseExamples, quoted } from '@english/utils/word_list_rules'
+import { parseExamples, quoted, slashedPhonetic } from '@english/utils/word_list_rules'
 import { WordDetailModel } from '@english/viewmodel/word_list/word_detail_model'
 import { SpeakerIcon } from '@english/widgets/english_icons'
 import { askConfirm, snack } from '@english/widgets/word_list/word_list_feedback'
@@ -67,7 +67,7 @@ export function WordDetailPage() {
       <section className="ze-word-detail__head">
         <h1 className="ze-word-detail__word">{word.englishWord}</h1>
         <div className="ze-word-detail__sound">
-          {word.phonetic ? <span>/{word.phonetic}/</span> : null}
+          {word.phonetic ? <span>{slashedPhonetic(word.phonetic)}</span> : null}
           <button
             type="button"
             className="ze-word-item__speaker"
