@@ -91,10 +91,6 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
 
 /** Pages this sweep does not hold yet: each still shows a failure as something else. */
 const NOT_YET: Readonly<Record<string, string>> = {
-  DayTestPage: 'a failed load shows "已有0人参加练习" under the subjects',
-  DayTestWritePage: 'a failed load leaves the title over a blank page',
-  TestKnow: 'a failed load leaves the title over a blank page',
-  mockDoubleAnalysePage: 'shows its figures whatever the reply',
   PadMockPage: 'a failed paper leaves a blank sheet',
   ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
   ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',

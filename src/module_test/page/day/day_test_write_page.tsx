@@ -2,9 +2,11 @@
 
 import { makerPageUrl } from '@commend/constant/maker_settings'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { ToastUtil } from '@commend/utils/toast_util'
+import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { type RemoteWebController, RemoteWebView } from '@commend/widget/remote_web_view/remote_web_view'
 import { showToast } from '@commend/widget/toast/toast'
@@ -48,7 +50,14 @@ export function DayTestWritePage(paper: DayTestWritePageProps) {
       <NavBar className="zt-day__bar" onBack={() => Routers.close()}>
         每日一练
       </NavBar>
-      <div className="zt-day-web">
+      {model.isError && (
+        <LoadingEmpty
+          message={model.viewStateError?.message}
+          onRetry={() => retryLoad(model, onPageFinished)}
+        />
+      )}
+      {/* Hidden, not unmounted, while the questions failed: a retry hands them to the page already loaded. */}
+      <div className="zt-day-web" hidden={model.isError}>
         <RemoteWebView
           url={makerPageUrl(DAY_ANSWER_PATH)}
           title="每日一练"

@@ -30,6 +30,27 @@ describe('the home', () => {
   })
 
   it.each([
+    ['fails', { code: 500, msg: '服务异常', result: null }],
+    ['is not an object', { code: 0, result: 'malformed' }],
+    ['names fewer than three kinds', { code: 0, result: { ...home, type: [{ type: 1 }] } }],
+  ])('a home reply that %s is a failed load, whatever the poster', async (_label, reply) => {
+    fakeBackend({ 'practice/index': reply, 'practice/poster': { code: 0, result: [{ id: 1 }] } })
+    const model = new DayTestModel()
+    await Promise.all([model.getData(), model.getActData()])
+    expect(model.isError).toBe(true)
+  })
+
+  it('a failed poster leaves the loaded home as it is', async () => {
+    fakeBackend({
+      'practice/index': { code: 0, result: home },
+      'practice/poster': { code: 500, result: null },
+    })
+    const model = new DayTestModel()
+    await Promise.all([model.getData(), model.getActData()])
+    expect([model.isSuccess, model.banner]).toEqual([true, null])
+  })
+
+  it.each([
     ['an empty list', [], null],
     ['several posters', [{ id: 1 }, { id: 2 }], 1],
   ])('the poster from %s', async (_label, posters, id) => {

@@ -1,6 +1,6 @@
 // The daily practice home's model: today, the three kinds with their participants, the levels and the poster.
 
-import { modelRequest, replyMap } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap, UnreadableReply } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import {
@@ -40,7 +40,7 @@ export class DayTestModel extends ViewStateModel {
     return modelRequest(this, TestEndpoints.practiceIndex, {}, (result) => {
       const home = TestDayHome.fromJson(replyMap(result))
       const cards = dayCards(home)
-      if (cards === null || home.date === null) return
+      if (cards === null || home.date === null) throw new UnreadableReply('the home has no day or kinds')
       this.currentDate = home.date
       this.lastDate = home.date
       this.cards = cards
@@ -51,13 +51,20 @@ export class DayTestModel extends ViewStateModel {
     })
   }
 
+  /** The poster: a failed or unreadable reply leaves the poster row empty and the page's state to the home load. */
   getActData(): Promise<boolean> {
-    return modelRequest(this, TestEndpoints.practicePoster, {}, (result) => {
-      const posters = result === undefined || result === null ? [] : DayBannerList.fromJson(result)
-      if (posters === null) throw new Error('the posters are not a list')
-      if (posters.length > 0) this.banner = posters[0]
-      this.setSuccess()
-    })
+    return modelRequest(
+      this,
+      TestEndpoints.practicePoster,
+      {},
+      (result) => {
+        const posters = result === undefined || result === null ? [] : DayBannerList.fromJson(result)
+        if (posters === null) throw new Error('the posters are not a list')
+        if (posters.length > 0) this.banner = posters[0]
+        this.notifyListeners()
+      },
+      { onError: () => {} },
+    )
   }
 
   previous(): void {
