@@ -52,9 +52,8 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   ChatCameraPickerPage: { why: "the phone's camera starting", shows: '正在打开相机' },
   ChatImagePreviewPage: { why: NO_REQUEST, shows: (route) => route.getByRole('img').first() },
   RandomPracticeStartPage: {
-    why: 'its subject list fails with its own error line and "重试"',
-    shows: '网络异常，请稍后重试！',
-    modes: ['fail'],
+    why: 'its subject list fails, or comes as a bare text, with its own error line and "重试"',
+    shows: (route) => route.getByRole('button', { name: '重试' }),
   },
   StudentAttendanceResultPage: {
     why: 'the sample names no stored check-in, so a reply without a record (which the switch leaves alone) is its error view, "未找到打卡记录"',
@@ -94,14 +93,10 @@ const NOT_YET: Readonly<Record<string, string>> = {
   PadMockPage: 'a failed paper leaves a blank sheet',
   ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
   ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
-  TestErrorQuestionPage: 'a malformed list shows an empty answer sheet',
-  RandomPracticeStartPage: 'a malformed subject list reads "暂无可练习科目"',
   ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
   chat_room_info: 'a malformed member list reads "群成员 (0)"',
 }
 const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {
-  TestErrorQuestionPage: ['malformed'],
-  RandomPracticeStartPage: ['malformed'],
   ChatRoomListPage: ['malformed'],
   chat_room_info: ['malformed'],
 }

@@ -91,4 +91,17 @@ describe('the start page', () => {
     held[2]({ code: 0, result: { user_record: [{ test_number: 1 }] } })
     expect(await third).toBeNull()
   })
+
+  it.each([
+    ['a text', 'malformed', null, '数据解析失败'],
+    ['a number', 3, null, '数据解析失败'],
+    ['an empty list', [], null, null],
+    ['no result', null, null, null],
+    ['an object without a list', { other: 1 }, null, null],
+  ])('a subject list given as %s', async (_label, result, selected, error) => {
+    fakeBackend({ 'v2/random/subject': { code: 0, result } })
+    const model = new RandomPracticeStartModel()
+    await model.loadSubjects()
+    expect([model.selected, model.subjectsError, model.loadingSubjects]).toEqual([selected, error, false])
+  })
 })

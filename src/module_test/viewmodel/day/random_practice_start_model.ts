@@ -1,7 +1,7 @@
 // The random practice's start page: the subjects, the chosen one (kept per user), and each subject's saved
 // record, where only the latest request of a subject counts.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, UnreadableReply } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { looseInt } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -60,6 +60,9 @@ export class RandomPracticeStartModel extends ViewStateModel {
       TestEndpoints.randomSubject,
       { uid: this._uid },
       (result) => {
+        // A list, or an object holding one, is read leniently; a bare text or number is no subject list at all.
+        if (result !== null && result !== undefined && typeof result !== 'object')
+          throw new UnreadableReply('the subject list is neither a list nor an object')
         list = RandomPracticeSubject.parseList(result)
       },
       {

@@ -70,7 +70,7 @@ describe('wrong-question practice', () => {
     model.dispose()
   })
 
-  it('a reply without questions gives the hint page and the card only; a failure is the error state', async () => {
+  it('a reply without questions gives the hint page and the card only; a failed or unreadable one is the error state', async () => {
     backend.routes['question/worng_question'] = { code: 0, result: {} }
     const model = new WrongQuestionModel({ knowledgeId: '1', typ: '1' })
     await model.getData()
@@ -80,5 +80,10 @@ describe('wrong-question practice', () => {
     const failed = new WrongQuestionModel({ knowledgeId: '1', typ: '1' })
     expect(await failed.getData()).toBe('failed')
     expect(failed.viewStateError?.message).toBe('服务繁忙')
+    failed.dispose()
+    backend.routes['question/worng_question'] = { code: 0, result: 'malformed' }
+    const unreadable = new WrongQuestionModel({ knowledgeId: '1', typ: '1' })
+    expect(await unreadable.getData()).toBe('failed')
+    expect(unreadable.viewStateError?.message).toBe('数据解析失败')
   })
 })

@@ -1,7 +1,7 @@
 // The practice of one node of the wrong-question book: the daily consolidation session over the node's wrong
 // questions, saved with the node's id as the day, without a restore offer or a study card.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap } from '@commend/mvvm/model_request'
 import { mapOrEmpty, readList } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
@@ -47,7 +47,7 @@ export class WrongQuestionModel extends DayQuestionModel {
         uid: String(AccountManager.getAccount().uid),
       },
       (result) => {
-        questions = TestErrorQuestionPager.fromJson(result).question ?? []
+        questions = TestErrorQuestionPager.fromJson(replyMap(result)).question ?? []
       },
     )
     if (!ok || this.disposed) return 'failed'
