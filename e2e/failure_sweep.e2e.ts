@@ -9,6 +9,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { stepThroughGuide } from './pad_mock_helpers'
 
 /** What a page that ends elsewhere shows, and why that is its state for a failed or malformed backend. */
 interface Elsewhere {
@@ -88,9 +89,13 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   testNewJsonFormatSupportPage: { why: 'a developer page of the word store', shows: '清空日志' },
 }
 
+/** What a student does on a page's first screen, which comes before its load starts. */
+const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  PadMockPage: stepThroughGuide,
+}
+
 /** Pages this sweep does not hold yet: each still shows a failure as something else. */
 const NOT_YET: Readonly<Record<string, string>> = {
-  PadMockPage: 'a failed paper leaves a blank sheet',
   ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
   ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
   ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
@@ -135,6 +140,7 @@ for (const mode of MODES) {
         if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
         await setFault(context, base, mode)
         const route = await openFresh(page, name)
+        await FIRST_SCREEN[name]?.(page)
         const elsewhere = ENDS_ELSEWHERE[name]
         if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
           const { shows } = elsewhere
