@@ -2,6 +2,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
+import { CancelToken } from '@commend/net/cancel_token'
 import { DioUtil, type ErrorCallback } from '@commend/net/dio_util'
 
 /** The failure of a reply whose result its reader refused. */
@@ -14,6 +15,32 @@ export interface ModelRequestOptions {
   onError?: ErrorCallback
   /** Keep the source text of the reply's numbers (a score printed as sent). */
   keepNumberText?: boolean
+  /** The same request, already on its way: its reply is read instead of sending another. */
+  early?: EarlyRequest
+}
+
+type EarlyOutcome = { ok: true; result: unknown } | { ok: false; code: number; message: string | undefined }
+
+/**
+ * A request started before the view model that reads it exists (while its page's code loads). Hand it to
+ * `modelRequest` once; disposing that model cancels it.
+ */
+export interface EarlyRequest {
+  readonly outcome: Promise<EarlyOutcome>
+  readonly cancelToken: CancelToken
+}
+
+export function startEarlyRequest(path: string, data: Body): EarlyRequest {
+  const cancelToken = new CancelToken()
+  const outcome = new Promise<EarlyOutcome>((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      (code, message) => resolve({ ok: false, code, message }),
+      (result) => resolve({ ok: true, result }),
+      { data, cancelToken },
+    )
+  })
+  return { outcome, cancelToken }
 }
 
 /**
@@ -28,29 +55,44 @@ export function modelRequest(
   onResult: (result: unknown) => void,
   options: ModelRequestOptions = {},
 ): Promise<boolean> {
-  const { isCurrent = () => true, onError = (code, message) => model.setError(code, message) } = options
+  const {
+    isCurrent = () => true,
+    onError = (code, message) => model.setError(code, message),
+    early,
+  } = options
   return new Promise((resolve) => {
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => {
-        if (isCurrent()) onError(code, message)
+    const failed = (code: number, message: string | undefined) => {
+      if (isCurrent()) onError(code, message)
+      resolve(false)
+    }
+    const succeeded = (result: unknown) => {
+      if (!isCurrent()) {
         resolve(false)
-      },
-      (result) => {
-        if (!isCurrent()) {
-          resolve(false)
-          return
-        }
-        try {
-          onResult(result)
-          resolve(true)
-        } catch {
-          onError(-1, UNREADABLE_REPLY)
-          resolve(false)
-        }
-      },
-      { data, cancelToken: model.cancelToken, keepNumberText: options.keepNumberText },
-    )
+        return
+      }
+      try {
+        onResult(result)
+        resolve(true)
+      } catch {
+        onError(-1, UNREADABLE_REPLY)
+        resolve(false)
+      }
+    }
+    if (early) {
+      const stopWatching = model.cancelToken.onCancel(() => early.cancelToken.cancel())
+      void early.outcome.then((outcome) => {
+        stopWatching()
+        if (model.cancelToken.isCancelled) resolve(false)
+        else if (outcome.ok) succeeded(outcome.result)
+        else failed(outcome.code, outcome.message)
+      })
+      return
+    }
+    void DioUtil.getInstance().requestNetwork(path, failed, succeeded, {
+      data,
+      cancelToken: model.cancelToken,
+      keepNumberText: options.keepNumberText,
+    })
   })
 }
 
