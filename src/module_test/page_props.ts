@@ -1,7 +1,7 @@
 // Constructor props of the question-bank, practice and exam pages that the route table builds.
 
 import type { NoProps } from '@commend/model/no_props'
-import type { EarlyRequest } from '@commend/mvvm/model_request'
+import type { EarlyRequest } from '@commend/net/early_request'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import type { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import type { TestPagerBean } from '@test/model/test_pager_bean'

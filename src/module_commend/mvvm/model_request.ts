@@ -2,8 +2,9 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import { CancelToken } from '@commend/net/cancel_token'
+import type { CancelToken } from '@commend/net/cancel_token'
 import { DioUtil, type ErrorCallback } from '@commend/net/dio_util'
+import type { EarlyOutcome, EarlyRequest } from '@commend/net/early_request'
 
 /** The failure of a reply whose result its reader refused. */
 export const UNREADABLE_REPLY = '数据解析失败'
@@ -19,20 +20,9 @@ export interface ModelRequestOptions {
   early?: EarlyRequest
 }
 
-type EarlyOutcome = { ok: true; result: unknown } | { ok: false; code: number; message: string | undefined }
-
-/**
- * A request started before the view model that reads it exists (while its page's code loads). Hand it to
- * `modelRequest` once; disposing that model cancels it.
- */
-export interface EarlyRequest {
-  readonly outcome: Promise<EarlyOutcome>
-  readonly cancelToken: CancelToken
-}
-
-export function startEarlyRequest(path: string, data: Body): EarlyRequest {
-  const cancelToken = new CancelToken()
-  const outcome = new Promise<EarlyOutcome>((resolve) => {
+/** Sends a request whose reply a view model reads later through `modelRequest`'s `early`. Never rejects. */
+export function sendEarly(path: string, data: Body, cancelToken: CancelToken): Promise<EarlyOutcome> {
+  return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
       (code, message) => resolve({ ok: false, code, message }),
@@ -40,7 +30,6 @@ export function startEarlyRequest(path: string, data: Body): EarlyRequest {
       { data, cancelToken },
     )
   })
-  return { outcome, cancelToken }
 }
 
 /**
@@ -78,20 +67,23 @@ export function modelRequest(
         resolve(false)
       }
     }
-    if (early) {
-      const stopWatching = model.cancelToken.onCancel(() => early.cancelToken.cancel())
-      void early.outcome.then((outcome) => {
-        stopWatching()
-        if (model.cancelToken.isCancelled) resolve(false)
-        else if (outcome.ok) succeeded(outcome.result)
-        else failed(outcome.code, outcome.message)
+    const send = () =>
+      void DioUtil.getInstance().requestNetwork(path, failed, succeeded, {
+        data,
+        cancelToken: model.cancelToken,
+        keepNumberText: options.keepNumberText,
       })
+    if (!early) {
+      send()
       return
     }
-    void DioUtil.getInstance().requestNetwork(path, failed, succeeded, {
-      data,
-      cancelToken: model.cancelToken,
-      keepNumberText: options.keepNumberText,
+    const stopWatching = model.cancelToken.onCancel(() => early.cancelToken.cancel())
+    void early.outcome.then((outcome) => {
+      stopWatching()
+      if (model.cancelToken.isCancelled) resolve(false)
+      else if (outcome === undefined) send()
+      else if (outcome.ok) succeeded(outcome.result)
+      else failed(outcome.code, outcome.message)
     })
   })
 }

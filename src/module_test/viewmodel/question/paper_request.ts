@@ -1,7 +1,9 @@
 // The first request of a paper session, in one shape for the session's model and for the route that sends it
 // while the session's code loads.
-import { type EarlyRequest, startEarlyRequest, uidText } from '@commend/mvvm/model_request'
+import { sendEarly, uidText } from '@commend/mvvm/model_request'
 import type { Body } from '@commend/net/auth_interceptor'
+import type { CancelToken } from '@commend/net/cancel_token'
+import type { EarlyOutcome } from '@commend/net/early_request'
 import { TestEndpoints } from '@test/constant/endpoints'
 import type { PaperSessionProps } from '@test/page_props'
 
@@ -25,17 +27,16 @@ export const mockAnswerRequest = (childId: number): PaperRequest => ({
   data: { id: childId, uid: uidText() },
 })
 
-/** Sends the session's paper request now; none for a kind that loads nothing. */
-export function startPaperRequest({
-  testId,
-  questionType,
-  mock,
-}: PaperSessionProps): EarlyRequest | undefined {
+/** Sends the session's paper request now; nothing for a kind that loads nothing. */
+export async function sendPaperRequest(
+  { testId, questionType, mock }: PaperSessionProps,
+  cancelToken: CancelToken,
+): Promise<EarlyOutcome | undefined> {
   const request =
     questionType === PAST_PAPER
       ? paperDetailRequest(testId)
       : questionType === MOCK_EXAM && mock
         ? mockAnswerRequest(mock.childId)
         : undefined
-  return request && startEarlyRequest(request.path, request.data)
+  return request && sendEarly(request.path, request.data, cancelToken)
 }

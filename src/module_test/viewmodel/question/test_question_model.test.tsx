@@ -1,5 +1,6 @@
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
+import { earlyRequest } from '@commend/net/early_request'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { watchLeaks } from '@commend/testing/leak_check'
@@ -7,9 +8,10 @@ import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import type { PaperSessionProps } from '@test/page_props'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startPaperRequest } from './paper_request'
+import { sendPaperRequest } from './paper_request'
 import { SubmittingFlag } from './paper_submission'
 import type { SessionDialogs } from './session_dialogs'
 import { TestQuestionModel } from './test_question_model'
@@ -201,6 +203,7 @@ describe('loading', () => {
       return model
     }
     const mockKeys = { mId: 26, childId: 2503, childClass: 2, isRepair: 0, practiceAlias: '管理类综合能力' }
+    const startPaperRequest = (props: PaperSessionProps) => earlyRequest((t) => sendPaperRequest(props, t))
 
     it.each([
       ['a past paper', 1, 'question/detail', { code: 0, result: structuredClone(PAPER) }],
@@ -241,6 +244,15 @@ describe('loading', () => {
       model.dispose()
     })
 
+    it('a request whose code failed to load is sent by the session itself, once', async () => {
+      backend.routes['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+      const model = session(1)
+      model.load(earlyRequest(() => Promise.reject(new Error('chunk failed'))))
+      await settle()
+      expect([model.isSuccess, posted('question/detail').length]).toEqual([true, 1])
+      model.dispose()
+    })
+
     it('a session closed before the reply cancels it, and the late reply changes nothing', async () => {
       let answer: (value: unknown) => void = () => {}
       backend.routes['question/detail'] = () => new Promise((resolve) => (answer = resolve))
@@ -249,7 +261,7 @@ describe('loading', () => {
       model.load(early)
       await settle()
       model.dispose()
-      expect(early?.cancelToken.isCancelled).toBe(true)
+      expect(early.cancelToken.isCancelled).toBe(true)
       answer({ code: 0, result: structuredClone(PAPER) })
       await settle()
       expect([model.isFirst, model.pages.length]).toEqual([true, 0])

@@ -1,8 +1,9 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
 
-import { type EarlyRequest, modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { EarlyRequest } from '@commend/net/early_request'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
