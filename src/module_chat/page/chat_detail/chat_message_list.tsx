@@ -7,10 +7,10 @@ import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon } from '@chat/widget/icons'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import { useRowWindow } from '@commend/widget/row_window/row_window'
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
-import { useRowWindow } from './row_window'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
 
