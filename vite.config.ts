@@ -8,29 +8,6 @@ import { questionPageAssets } from './vite_mathjax.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
-type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
-
-/** Whether the entry imports `id`, directly or through other static imports. */
-function loadedAtStart(id: string, info: ModuleInfoOf, seen = new Set<string>()): boolean {
-  if (seen.has(id)) return false
-  seen.add(id)
-  const module = info(id)
-  return module !== null && (module.isEntry || module.importers.some((by) => loadedAtStart(by, info, seen)))
-}
-
-/**
- * The paper session's own modules in one chunk, and the question frame's in another: opening a paper fetches a
- * few files rather than dozens of small ones. What the entry imports stays in the entry.
- */
-const paperSessionChunks = [
-  ['paper_session', /src\/module_test\/(page\/pager|page\/question|viewmodel\/question)\//],
-  ['question_frame', /src\/(module_test\/widget\/webview\/|platform\/webview\/web_view\.tsx)/],
-].map(([name, test]) => ({
-  debugName: name as string,
-  name: (id: string, ctx: { getModuleInfo: ModuleInfoOf }) =>
-    (test as RegExp).test(id) && !loadedAtStart(id, (m) => ctx.getModuleInfo(m)) ? (name as string) : null,
-}))
-
 export const aliases = {
   '@app': dir('./src/zelmora_app'),
   '@commend': dir('./src/module_commend'),
@@ -63,9 +40,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: {
-      input: { module: fileURLToPath(new URL('./module.html', import.meta.url)) },
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: paperSessionChunks } },
-    },
+    rollupOptions: { input: { module: fileURLToPath(new URL('./module.html', import.meta.url)) } },
   },
 })
