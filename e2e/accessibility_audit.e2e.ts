@@ -1,55 +1,325 @@
 // The accessibility audit: every built page of the launcher and every demo, opened with its sample arguments
-// by a logged-in student, is checked by axe-core, its question frames included. A critical or serious finding
-// fails, except low contrast of the colours the design itself names (listed below; any other pair fails).
+// by a logged-in student, is looked at 390, 320 and 768 px wide and at a 24-px default text size. axe-core
+// checks each view (question frames included), a measured check finds controls leaving the screen sideways,
+// a page still loading fails, and the dialogs, sheets and drawers a first screen opens are audited open. A
+// critical or serious finding fails, except low contrast of listed elements in colours the design names.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { applyView, coveredShare, LOADING, overflowingControls, VIEWS, type View } from './audit_checks'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
-/** Text colour on background colour, as axe reports them, where the design names the text colour. */
-const KNOWN_LOW_CONTRAST = new Set<string>([
-  // Greys of lists, legends, hints and the print palette's muted ink.
-  '#999999 on #ffffff',
-  '#999999 on #f0f1f5',
-  '#9e9e9e on #ffffff',
-  '#81776a on #ffffff',
-  '#8c98ad on #ffffff',
-  '#8c98ad on #f0f0f0',
-  '#8797ab on #ffffff',
-  '#8797ab on #f4f5f7',
-  '#8797ab on #f4f5fb',
-  // The blues of links, tabs, chips and answered cells.
-  '#2872fc on #ffffff',
-  '#2872fc on #e5efff',
-  '#2872fc on #efefef',
-  '#2872fc on #e8f0ff',
-  '#2872fc on #f3f6ff',
-  // The redo-or-continue dialog's light button: the design's blue text on light blue.
-  '#2872fc on #eef3ff',
-  '#4d86d9 on #ffffff',
-  '#198cff on #ffffff',
-  '#1677ff on #ffffff',
-  '#0098ff on #ffffff',
-  '#0078ff on #eef5ff',
-  // Reds and oranges of marks and warnings.
-  '#f44336 on #ffffff',
-  '#ff6766 on #ffffff',
-  '#ec652b on #ffffff',
-  // The check-in failure page's orange title and red reason.
-  '#ff9501 on #ffffff',
-  '#fa5151 on #ffffff',
-  // White on the design's filled buttons, headers and practice cards.
-  '#ffffff on #2872fc',
-  '#ffffff on #198cff',
-  '#ffffff on #2196f3',
-  '#ffffff on #fa5151',
-  '#ffffff on #ff6766',
-  '#ffffff on #f03c47',
-  '#ffffff on #c55f2e',
-])
+/** A text colour the design names, by where the design uses it. */
+const DESIGN_TEXT = {
+  listGrey: '#999999',
+  hintGrey: '#9e9e9e',
+  dialogGrey: '#7f7f8e',
+  printMuted: '#81776a',
+  legendBlueGrey: '#8c98ad',
+  captionBlueGrey: '#8797ab',
+  primaryBlue: '#2872fc',
+  linkBlue: '#4d86d9',
+  tabBlue: '#198cff',
+  toolkitBlue: '#1677ff',
+  chipBlue: '#0098ff',
+  lightButtonBlue: '#0078ff',
+  markRed: '#f44336',
+  wrongRed: '#ff6766',
+  warningOrange: '#ec652b',
+  checkInOrange: '#ff9501',
+  failureRed: '#fa5151',
+  white: '#ffffff',
+} as const
 
-const PARTS = 6
+interface ContrastException {
+  /** The elements, as a CSS selector they match. */
+  selector: string
+  text: keyof typeof DESIGN_TEXT
+  background: string
+}
+
+/** Low contrast the design itself draws: each entry one kind of element in a design colour on one background. */
+const DESIGN_CONTRAST: readonly ContrastException[] = [
+  { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#f4f5f7' },
+  { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#f4f5fb' },
+  { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#ffffff' },
+  { selector: '.zs-result__title', text: 'checkInOrange', background: '#ffffff' },
+  { selector: '.adm-tabs-tab', text: 'chipBlue', background: '#ffffff' },
+  { selector: '.mock-major__hint', text: 'dialogGrey', background: '#ffffff' },
+  { selector: '.zs-result__reason', text: 'failureRed', background: '#ffffff' },
+  { selector: '.zt-download__note', text: 'hintGrey', background: '#ffffff' },
+  { selector: '.zt-download-list__group', text: 'legendBlueGrey', background: '#f0f0f0' },
+  { selector: '.zt-error-count span', text: 'legendBlueGrey', background: '#ffffff' },
+  { selector: '.zt-history-row__meta span', text: 'legendBlueGrey', background: '#ffffff' },
+  { selector: '.zt-record-row__detail', text: 'legendBlueGrey', background: '#ffffff' },
+  { selector: '.zt-day-month__today', text: 'lightButtonBlue', background: '#eef5ff' },
+  { selector: '.right', text: 'linkBlue', background: '#ffffff' },
+  { selector: '.zm-route span', text: 'linkBlue', background: '#ffffff' },
+  { selector: '.adm-error-block-description-subtitle', text: 'listGrey', background: '#ffffff' },
+  { selector: '.adm-error-block-description-title', text: 'listGrey', background: '#ffffff' },
+  { selector: '.adm-tabs-tab', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-ad__invite', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-advert__line span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-advert__text', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-double__date', text: 'listGrey', background: '#f0f1f5' },
+  { selector: '.mock-exam-row__time', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-header__original', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-row__bottom span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.mock-select-card__date', text: 'listGrey', background: '#ffffff' },
+  { selector: '.qb-setting__value', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zc-course-card__info span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zc-teacher__name', text: 'listGrey', background: '#ffffff' },
+  { selector: '.ze-home-grid__subtitle', text: 'listGrey', background: '#ffffff' },
+  { selector: '.ze-home-today__planned', text: 'listGrey', background: '#ffffff' },
+  { selector: '.ze-home__search', text: 'listGrey', background: '#f0f1f5' },
+  { selector: '.ze-plan-picker__heads span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zs-attendance-cell__top', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zs-rank-card__label', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zs-rank-metric__label', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-bank-tile__subtitle', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-day-cell__top', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-day-month__week span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-day__date-label', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-random-selector__change', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-random-selector__line', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-random-setting__value', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zt-random-time span', text: 'listGrey', background: '#ffffff' },
+  { selector: '.zc-course-card__price', text: 'markRed', background: '#ffffff' },
+  { selector: '.adm-button span', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.adm-tabs-tab', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.dev-tabs button', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.draw-top-bar-item__label', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.ze-book-card__change', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.ze-calendar__now', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.ze-home-header__switch', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.ze-tag', text: 'primaryBlue', background: '#e8f0ff' },
+  { selector: '.zs-rank-action', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.zs-rank-card__score-value', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.zt-day__step', text: 'primaryBlue', background: '#ffffff' },
+  { selector: '.zt-history-row__chip', text: 'primaryBlue', background: '#e5efff' },
+  { selector: '.zt-random-pill', text: 'primaryBlue', background: '#f3f6ff' },
+  { selector: '.caption', text: 'printMuted', background: '#ffffff' },
+  { selector: '.desc-label', text: 'printMuted', background: '#ffffff' },
+  { selector: '.draw-top-bar-item__label', text: 'printMuted', background: '#ffffff' },
+  { selector: '.draw-top-bar-item__label span', text: 'printMuted', background: '#ffffff' },
+  { selector: '.label', text: 'printMuted', background: '#ffffff' },
+  { selector: '.load-failed', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zm-route div', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zm-route span', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zt-answer__card-button', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zt-answer__pager div', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zt-card-cell', text: 'printMuted', background: '#f7f7f7' },
+  { selector: '.zt-day-web div', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zt-random-page__body div', text: 'printMuted', background: '#ffffff' },
+  { selector: '.zt-result__time', text: 'printMuted', background: '#ffffff' },
+  { selector: '.mock-exam-cell span', text: 'tabBlue', background: '#ffffff' },
+  { selector: '.mock-row__start span', text: 'tabBlue', background: '#ffffff' },
+  { selector: '.zm-retry-button', text: 'toolkitBlue', background: '#ffffff' },
+  { selector: '.mock-exam-row__status', text: 'warningOrange', background: '#ffffff' },
+  { selector: '.mock-select__hint', text: 'warningOrange', background: '#ffffff' },
+  { selector: '.adm-button span', text: 'white', background: '#2872fc' },
+  { selector: '.adm-nav-bar-title', text: 'white', background: '#2872fc' },
+  { selector: '.mock-ad__save', text: 'white', background: '#f03c47' },
+  { selector: '.mock-advert__button', text: 'white', background: '#198cff' },
+  { selector: '.mock-major__cancel', text: 'white', background: '#7f7f8e' },
+  { selector: '.mock-major__submit', text: 'white', background: '#308be6' },
+  { selector: '.mock-row__join', text: 'white', background: '#198cff' },
+  { selector: '.mock-select__bottom button', text: 'white', background: '#198cff' },
+  { selector: '.ze-home-action__recite', text: 'white', background: '#2872fc' },
+  { selector: '.ze-plan-page__confirm', text: 'white', background: '#2872fc' },
+  { selector: '.zm-chat-text', text: 'white', background: '#198cff' },
+  { selector: '.zs-grade-float', text: 'white', background: '#2872fc' },
+  { selector: '.zs-rank-header__name', text: 'white', background: '#2872fc' },
+  { selector: '.zs-rank-header__rules', text: 'white', background: '#2872fc' },
+  { selector: '.zs-rank-header__time', text: 'white', background: '#2872fc' },
+  { selector: '.zs-rank-rules__confirm', text: 'white', background: '#2872fc' },
+  { selector: '.zs-result__button', text: 'white', background: '#2872fc' },
+  { selector: '.zs-survey__greeting', text: 'white', background: '#2872fc' },
+  { selector: '.zs-survey__motto', text: 'white', background: '#2872fc' },
+  { selector: '.zt-bank-banner__go', text: 'white', background: '#2872fc' },
+  { selector: '.zt-day-card__count', text: 'white', background: '#c55f2e' },
+  { selector: '.zt-day-card__count', text: 'white', background: '#f03c47' },
+  { selector: '.zt-day-card__slogan', text: 'white', background: '#c55f2e' },
+  { selector: '.zt-day-card__slogan', text: 'white', background: '#f03c47' },
+  { selector: '.zt-day-cell__mark', text: 'white', background: '#fa5151' },
+  { selector: '.zt-day-dialog__analysis', text: 'white', background: '#2872fc' },
+  { selector: '.zt-download-list__open', text: 'white', background: '#2196f3' },
+  { selector: '.zt-download__button', text: 'white', background: '#2196f3' },
+  { selector: '.zt-random-button', text: 'white', background: '#2872fc' },
+  { selector: '.zt-result__bottom button', text: 'white', background: '#ff6766' },
+  { selector: 'button', text: 'white', background: '#2872fc' },
+  { selector: '.zt-fast-report__table td', text: 'wrongRed', background: '#ffffff' },
+]
+
+interface Finding {
+  id: string
+  impact?: string | null
+  nodes: { target: unknown; html: string; any: { data?: unknown }[] }[]
+}
+
+/**
+ * The element axe names by `target` (inside frames too): its key (its first class, else its nearest classed
+ * ancestor and its tag) and whether it matches one of `selectors`.
+ */
+async function elementKey(
+  page: Page,
+  target: string[],
+  selectors: string[],
+): Promise<{ key: string; known: boolean }> {
+  let scope = page.locator(':root')
+  for (const frame of target.slice(0, -1)) scope = scope.locator(frame).contentFrame().locator(':root')
+  return scope
+    .locator(target[target.length - 1] ?? ':root')
+    .first()
+    .evaluate((el, selectors) => {
+      const classed = el.classList.length > 0 ? el : el.parentElement?.closest('[class]')
+      const first = classed?.classList[0]
+      const key = classed === el ? `.${first}` : `${first ? `.${first} ` : ''}${el.tagName.toLowerCase()}`
+      return { key, known: selectors.some((s) => el.matches(s)) }
+    }, selectors)
+    .catch(() => ({ key: target.join(' '), known: false }))
+}
+
+/** The findings that count, one line each: page, view, rule, element. */
+async function failures(page: Page, where: string, violations: Finding[]): Promise<string[]> {
+  const lines: string[] = []
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const node of v.nodes) {
+      const target = node.target as string[]
+      if (v.id === 'color-contrast') {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+        const selectors = DESIGN_CONTRAST.filter(
+          (e) => DESIGN_TEXT[e.text] === data?.fgColor && e.background === data?.bgColor,
+        ).map((e) => e.selector)
+        const { key, known } = await elementKey(page, target, selectors)
+        if (!known) lines.push(`${where}: color-contrast ${key} ${data?.fgColor} on ${data?.bgColor}`)
+      } else {
+        lines.push(`${where}: ${v.id} ${JSON.stringify(target)} ${node.html.slice(0, 160)}`)
+      }
+    }
+  }
+  return lines
+}
+
+/** Results axe could not decide, for the report. */
+function undecided(where: string, incomplete: Finding[]): string[] {
+  return incomplete
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${where}: ${v.id} ×${v.nodes.length}`)
+}
+
+interface Report {
+  failures: string[]
+  incomplete: string[]
+}
+
+/** Audits what the screen shows now in every view; ends back at the first view. */
+async function auditViews(page: Page, where: string, report: Report, views: readonly View[] = VIEWS) {
+  for (const view of views) {
+    await applyView(page, view)
+    const here = `${where} @${view.label}`
+    for (const line of await overflowingControls(page)) report.failures.push(`${here}: overflow ${line}`)
+    const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
+    report.failures.push(...(await failures(page, here, violations)))
+    report.incomplete.push(...undecided(here, incomplete))
+  }
+  await applyView(page, VIEWS[0] as View)
+}
+
+/** Pages whose top route shows the loading view on purpose. */
+const LOADING_BY_DESIGN = new Set(['demo_widgets'])
+
+/** Waits until the page has come in and its first load is over; a top route still loading is a finding. */
+async function settle(page: Page, name: string, report: Report): Promise<void> {
+  await expect(topRoute(page)).toHaveClass(/zm-route--shown/)
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+  if (LOADING_BY_DESIGN.has(name)) return
+  try {
+    await expect(topRoute(page).locator(LOADING)).toHaveCount(0, { timeout: 10_000 })
+  } catch {
+    report.failures.push(`${name}: still loading after 10 s`)
+  }
+}
+
+/** A dialog, sheet or drawer a page opens from its first screen, by the button that opens it. */
+interface Opener {
+  page: string
+  button: string
+  /** A button to tap first, to put away what covers the opener (a first-use guide). */
+  first?: string
+  /** Sets up what the page must show for the button to open it (before the page opens). */
+  before?: (page: Page) => Promise<void>
+}
+
+/** Makes the next mock detail reply ask for the student's major, so "开考" opens the major dialog. */
+async function majorNotGiven(page: Page): Promise<void> {
+  await page.route(
+    '**/api/mock_exam/mock_detail',
+    async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      json.result.is_mock_user_info = 0
+      await route.fulfill({ response, json })
+    },
+    { times: 1 },
+  )
+}
+
+const OPENERS: readonly Opener[] = [
+  { page: 'NewMockDetailPage', button: '开考', before: majorNotGiven },
+  { page: 'ChatDetailPage', button: '会话列表' },
+  { page: 'MyWordPage', button: '显示设置', first: '使用引导' },
+  { page: 'CheckWrongWordPage', button: '显示设置' },
+  { page: 'StudentRankSonPage', button: '排名规则' },
+  { page: 'MathMLViewer', button: '使用说明' },
+]
+
+/**
+ * Opens each of the page's dialogs from its first screen and audits it open: it takes focus, nothing of the
+ * page beneath is painted over it, every view passes, and Escape closes it and gives focus back.
+ */
+async function auditOpeners(page: Page, name: string, report: Report): Promise<void> {
+  for (const opener of OPENERS.filter((o) => o.page === name)) {
+    const where = `${name} › ${opener.button}`
+    const button = topRoute(page).getByRole('button', { name: opener.button, exact: true }).first()
+    try {
+      if (opener.first)
+        await topRoute(page).getByRole('button', { name: opener.first }).click({ timeout: 10_000 })
+      await button.click({ timeout: 10_000 })
+    } catch {
+      report.failures.push(`${where}: no such button to open it`)
+      continue
+    }
+    const top = topRoute(page)
+    try {
+      await expect(top).toHaveClass(/zm-route--(dialog|sheet)/, { timeout: 5000 })
+    } catch {
+      report.failures.push(`${where}: opened no dialog route (one that takes focus and closes on Escape)`)
+      continue
+    }
+    await expect(top).toHaveClass(/zm-route--shown/)
+    const route = page.locator(`[data-route="${await top.getAttribute('data-route')}"]`)
+    const panel = route.locator('.zm-route__panel')
+    if (!(await panel.evaluate((el) => el.contains(document.activeElement)))) {
+      report.failures.push(`${where}: focus stayed outside the dialog`)
+    }
+    for (const view of [VIEWS[0], VIEWS[1]] as View[]) {
+      await applyView(page, view)
+      const covered = await coveredShare(page, panel)
+      if (covered > 0.02) {
+        report.failures.push(`${where} @${view.label}: ${Math.round(covered * 100)} % of it painted over`)
+      }
+    }
+    await auditViews(page, where, report)
+    await page.keyboard.press('Escape')
+    await expect(route).toHaveCount(0)
+    if (!(await button.evaluate((el) => el === document.activeElement))) {
+      report.failures.push(`${where}: focus did not come back to "${opener.button}"`)
+    }
+  }
+}
 
 /** The launcher's names, demos included. */
 async function launcherNames(page: Page): Promise<string[]> {
@@ -62,56 +332,82 @@ async function launcherNames(page: Page): Promise<string[]> {
   return buttons.evaluateAll((all) => all.map((b) => b.childNodes[0]?.textContent?.trim() ?? ''))
 }
 
-/** Waits until the page has come in and its first load is over (a page that keeps loading is audited as is). */
-async function settle(page: Page): Promise<void> {
-  await expect(topRoute(page)).toHaveClass(/zm-route--shown/)
-  await expect(page.locator('[data-testid="first-refresh"], .zm-route__spinner'))
-    .toHaveCount(0, { timeout: 8000 })
-    .catch(() => {})
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+/** The word-store pages: audited with a small book imported and two of its words studied. */
+const WORD_STORE = new Set([
+  'studentBookWordPage',
+  'EnglishWordResultPage',
+  'studentModifyPlanPage',
+  'studentLearnWordPage',
+  'studentCheckWordPage',
+  'EnglishWordEditPage',
+  'EnglishWordChinesePage',
+  'EnglishWordCalendarPage',
+  'WeeklyTestPage',
+  'MyWordPage',
+  'MarkSimpleWordPage',
+  'SimpleWordsManagementPage',
+  'LearningWordsFilterPage',
+  'LearnResultPage',
+  'CheckWrongWordPage',
+  'WordSearchPage',
+  'WordDetailPage',
+])
+
+async function prepareSmallBook(page: Page): Promise<void> {
+  await launchPage(page, 'demo_word_learning')
+  await page.getByRole('button', { name: '准备小词书' }).click()
+  await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(
+    '小词书已准备：每日新词3个，复习2个',
+    { timeout: 20_000 },
+  )
 }
 
-interface Finding {
-  id: string
-  impact?: string | null
-  nodes: { target: unknown; html: string; any: { data?: unknown }[] }[]
+interface Part {
+  title: string
+  pick: (names: string[]) => string[]
+  prepare?: (page: Page) => Promise<void>
 }
 
-/** The findings that count, one line each: page, rule, element. */
-function failures(name: string, violations: Finding[]): string[] {
-  const lines: string[] = []
-  for (const v of violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue
-    for (const node of v.nodes) {
-      if (v.id === 'color-contrast') {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-        const pair = `${data?.fgColor} on ${data?.bgColor}`
-        if (KNOWN_LOW_CONTRAST.has(pair)) continue
-        lines.push(
-          `${name}: color-contrast ${pair} ${JSON.stringify(node.target)} ${node.html.slice(0, 120)}`,
-        )
-      } else {
-        lines.push(`${name}: ${v.id} ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`)
-      }
-    }
-  }
-  return lines
-}
+/** `AUDIT_PAGES=A,B` audits only those pages (each in its own part), to look at a few after a change. */
+const ONLY = new Set((process.env.AUDIT_PAGES ?? '').split(',').filter((n) => n !== ''))
 
-for (let part = 0; part < PARTS; part++) {
-  test(`built pages and demos pass the audit, part ${part + 1} of ${PARTS}`, async ({ page }) => {
-    test.setTimeout(240_000)
+const OTHER_PARTS = 8
+const WORD_PARTS = 2
+const PARTS: readonly Part[] = [
+  ...Array.from({ length: OTHER_PARTS }, (_, part) => ({
+    title: `part ${part + 1} of ${OTHER_PARTS}`,
+    pick: (names: string[]) =>
+      names.filter((n) => !WORD_STORE.has(n)).filter((_, i) => i % OTHER_PARTS === part),
+  })),
+  ...Array.from({ length: WORD_PARTS }, (_, part) => ({
+    title: `word-store pages with a book studied, part ${part + 1} of ${WORD_PARTS}`,
+    pick: (names: string[]) =>
+      names.filter((n) => WORD_STORE.has(n)).filter((_, i) => i % WORD_PARTS === part),
+    prepare: prepareSmallBook,
+  })),
+]
+
+for (const [index, part] of PARTS.entries()) {
+  test(`built pages and demos pass the audit, ${part.title}`, async ({ page }) => {
+    test.setTimeout(300_000)
     await loginAsDefaultUser(page)
-    const names = (await launcherNames(page)).filter((_, i) => i % PARTS === part)
-    const found =
-      part === 0 ? failures('开发宿主', (await new AxeBuilder({ page }).analyze()).violations) : []
+    const names = part.pick(await launcherNames(page)).filter((n) => ONLY.size === 0 || ONLY.has(n))
+    const report: Report = { failures: [], incomplete: [] }
+    if (index === 0 && ONLY.size === 0) await auditViews(page, '开发宿主', report, [VIEWS[0] as View])
+    if (part.prepare) await part.prepare(page)
     for (const name of names) {
       await page.goto('/')
+      for (const opener of OPENERS) if (opener.page === name) await opener.before?.(page)
       await launchPage(page, name)
-      await settle(page)
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      found.push(...failures(name, violations))
+      await settle(page, name, report)
+      await auditViews(page, name, report)
+      await auditOpeners(page, name, report)
     }
+    const incomplete = [...new Set(report.incomplete)]
+    await test.info().attach('incomplete', { body: incomplete.join('\n'), contentType: 'text/plain' })
+    if (incomplete.length > 0) console.log(`axe could not decide:\n${incomplete.join('\n')}`)
+    const found = [...new Set(report.failures)]
+    console.log(`FAILURES ${part.title}:\n${found.join('\n')}`)
     expect(found).toEqual([])
   })
 }

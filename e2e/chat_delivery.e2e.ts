@@ -237,13 +237,15 @@ test('in a group of 250 records the first scroll to the top shows older rows', a
   })
   const log = messageLog(teacher)
   await expect(log.getByText('雨桐，背单词打卡记得坚持。')).toBeInViewport()
-  // The backend's copy holds the newest 200: the group's last message and reminders #052 to #250.
-  await expect(log.getByText(/^学习提醒 #052/)).toHaveCount(1)
   await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(0)
 
+  // The backend's copy holds the newest 200: the group's last message and reminders #052 to #250. The list
+  // mounts only the rows near the viewport, so each step scrolls to the top before looking.
   await log.hover()
   await teacher.mouse.wheel(0, -1_000_000)
+  await expect(log.getByText(/^学习提醒 #052/)).toHaveCount(1)
   await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(1)
+  await teacher.mouse.wheel(0, -1_000_000)
   await expect(log.getByText(/^学习提醒 #032/)).toHaveCount(1)
   await teacher.context().close()
 })

@@ -75,6 +75,28 @@ test('a student switches groups in the drawer and loads older history', async ({
   await page.context().close()
 })
 
+test('the conversation list takes focus, keeps Tab inside, closes on Escape and gives focus back', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001)
+  const opener = page.getByRole('button', { name: '会话列表' })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '会话列表' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toBeFocused()
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(opener).toBeFocused()
+  await expect(page.getByRole('heading', { name: '林小雨·2027考研服务群' })).toBeVisible()
+  await page.context().close()
+})
+
 test('logging out hides the composer and logging in brings it back', async ({ browser, baseURL }) => {
   const page = await openChatAs(browser, baseURL ?? '', 10001)
   await expect(composerInput(page)).toBeVisible()

@@ -6,6 +6,7 @@ import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { paintedShare } from './paint_helpers'
 
 const JOINED = FIXTURE_USERS[0]
 const NOT_JOINED = FIXTURE_USERS[1]
@@ -77,6 +78,38 @@ test('"开考" on the running sub-exam asks for the major, then opens the sittin
   expect((await major).postDataJSON().major_id).toBe('工商管理')
   expect((await sitting).postDataJSON().id).toBe(2501)
   await expect(page.locator('[data-route="TestQuestion"]')).toHaveCount(1)
+})
+
+test.describe('on a 320-px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('the major dialog is painted above the sticky tab bar and takes the taps on its buttons', async ({
+    page,
+  }) => {
+    await loginAs(page, JOINED)
+    await nextDetail(page, { is_mock_user_info: 0 })
+    await openDetail(page)
+    await row(page, '思想政治理论').getByRole('button', { name: '开考' }).click()
+    const form = page.getByRole('dialog', { name: '选择专业后考试' })
+    await expect(form).toBeVisible()
+    await expect(page.locator('[data-container-id]').last().locator('.zm-route--shown')).toHaveCount(2)
+    // The buttons sit where the page's sticky tab bar is: each is painted in its own colour, and a tap
+    // across its box reaches it.
+    for (const name of ['取消', '提交']) {
+      const button = form.getByRole('button', { name })
+      expect(await paintedShare(button), name).toBeGreaterThan(0.6)
+      const reached = await button.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [0.1, 0.5, 0.9].every((f) => {
+          const hit = document.elementFromPoint(box.left + box.width * f, box.top + box.height * f)
+          return hit !== null && el.contains(hit)
+        })
+      })
+      expect(reached, name).toBe(true)
+    }
+    await form.getByRole('button', { name: '取消' }).click()
+    await expect(form).toHaveCount(0)
+  })
 })
 
 test('"补考" on an ended sub-exam confirms the re-sit and sits the paper chosen in the picker', async ({

@@ -57,3 +57,40 @@ test("a row opens the mock's detail page with its id and number of registered us
   const opened = page.locator('[data-route="NewMockDetailPage"]')
   await expect(opened.locator('.mock-header__people')).toHaveText('已报名 1280人')
 })
+
+test('a failed or malformed list shows its error view, and "重新加载" loads the mocks', async ({ page }) => {
+  await loginAs(page, STUDENT)
+  let broken = true
+  await page.route('**/api/mock_exam/mock_list', async (route) => {
+    if (!broken) return route.fallback()
+    const reply = await (await route.fetch()).json()
+    reply.result[0].user_score.total_score = '85'
+    await route.fulfill({ json: reply })
+  })
+  await launchPage(page, 'TestMock')
+  const first = topRoute(page).getByRole('tabpanel', { name: '管理类联考' })
+  await expect(first.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(first).not.toContainText('暂时还没有任何考试')
+  broken = false
+  await first.getByRole('button', { name: '重新加载' }).click()
+  await expect(first.locator('.mock-row')).toHaveCount(15)
+})
+
+test('"我的模考" with a failed list shows its error view, not "0轮", and loads on "重新加载"', async ({
+  page,
+}) => {
+  await loginAs(page, STUDENT)
+  let broken = true
+  await page.route('**/api/mock_exam/my_mock', (route) =>
+    broken ? route.abort('connectionreset') : route.fallback(),
+  )
+  await launchPage(page, 'MyMockPage')
+  const mine = topRoute(page)
+  await expect(mine.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(mine).not.toContainText('暂时还没有任何考试')
+  await expect(mine.locator('.mock-my__count')).toContainText('--轮')
+  broken = false
+  await mine.getByRole('button', { name: '重新加载' }).click()
+  await expect(mine.locator('.mock-row').first()).toBeVisible()
+  await expect(mine.locator('.mock-my__count')).not.toContainText('--轮')
+})

@@ -77,6 +77,31 @@ test.beforeEach(async ({ page }) => {
   await loginAs(page, FIXTURE_USERS[0])
 })
 
+test('opened first in a document, the sheet draws its own bar: a 45-px back arrow and plain tool buttons', async ({
+  page,
+}) => {
+  await loginAs(page, FIXTURE_USERS[0])
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, editType: 1 } })
+  const bar = topRoute(page).locator('header')
+  const back = bar.getByRole('button', { name: '返回' })
+  await expect(back).toBeVisible()
+  const looks = (el: Element) => {
+    const s = getComputedStyle(el)
+    return {
+      height: el.getBoundingClientRect().height,
+      background: s.backgroundColor,
+      border: s.borderTopWidth,
+    }
+  }
+  expect(await bar.evaluate(looks)).toMatchObject({ height: 46 })
+  expect(await back.evaluate(looks)).toEqual({ height: 45, background: 'rgba(0, 0, 0, 0)', border: '0px' })
+  expect(await bar.getByRole('button', { name: '保存答案' }).evaluate(looks)).toEqual({
+    height: 45,
+    background: 'rgba(0, 0, 0, 0)',
+    border: '0px',
+  })
+})
+
 test('each paper saves at device resolution; the dev host shows the map the sheet closed with', async ({
   page,
 }) => {

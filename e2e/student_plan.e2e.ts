@@ -102,3 +102,29 @@ test('the month chooser shows the week of the chosen month’s first day', async
   ])
   await expect(planEntry(page, '本周错题复盘')).toBeVisible()
 })
+
+test('a failed next week shows its error view and no cell of the last week, and "重新加载" loads it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await loginAsFixtureUser(page, 10003, { identity: 0 })
+  await launchPage(page, 'StudentPlanPage', { args: { targetConversationId: '' } })
+  await expect(planEntry(page, '本周错题复盘')).toBeVisible()
+  const firstDate = await page.locator('.zs-plan-table__date').first().textContent()
+  let broken = true
+  await page.route('**/api/v2/attendance/user_study_plan', (route) =>
+    broken ? route.abort('connectionreset') : route.fallback(),
+  )
+  await page.getByRole('button', { name: '下一周' }).click()
+  const plan = topRoute(page)
+  await expect(plan.getByRole('button', { name: '重新加载' })).toBeVisible()
+  // The last week's entries are gone with its table: no proof can be handed in for them under these dates.
+  await expect(planTable(page)).toHaveCount(0)
+  await expect(plan.getByRole('button', { name: /本周错题复盘/ })).toHaveCount(0)
+  broken = false
+  await plan.getByRole('button', { name: '重新加载' }).click()
+  await expect(planEntry(page, '本周错题复盘')).toBeVisible()
+  await expect(page.locator('.zs-plan-table__date').first()).not.toHaveText(firstDate ?? '')
+  await planEntry(page, '本周错题复盘').click()
+  await expect(page.getByRole('dialog', { name: '学习规划内容' })).toBeVisible()
+})

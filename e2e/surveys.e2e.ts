@@ -43,6 +43,16 @@ test('a parent is greeted as such and cannot fill a survey in', async ({ page })
   await expect(frame(page, '满意度调查')).toHaveCount(0)
 })
 
+test('a student by the student identity code is greeted by name and can fill a survey in', async ({
+  page,
+}) => {
+  await loginAs(page, student, { identity: 1 })
+  await launchPage(page, 'StudentCheckList', { args: {} })
+  await expect(topRoute(page).getByText(`${student.pname}同学`)).toBeVisible()
+  await card(page, '班主任服务评价').getByRole('button', { name: '填写问卷' }).click()
+  await expect(frame(page, '满意度调查')).toHaveAttribute('src', /\/survey\/form\/12\?from=app&uid=10001$/)
+})
+
 test('the study-time page shows the maker’s page of the user', async ({ page }) => {
   await loginAs(page, student, { identity: 0 })
   await launchPage(page, 'dataStatisticsPage', { args: {} })

@@ -24,7 +24,7 @@ async function openMyWords(page: Page) {
 
 const tab = (page: Page, name: string) => topRoute(page).getByRole('tab', { name })
 const panel = (page: Page) => topRoute(page).getByRole('tabpanel')
-const row = (page: Page, word: string) => panel(page).getByRole('button', { name: word, exact: true })
+const row = (page: Page, word: string) => panel(page).getByRole('button', { name: new RegExp(`^${word} `) })
 
 function todayText() {
   const d = new Date()

@@ -1,23 +1,11 @@
 // The layers of the product code: zelmora_app -> feature modules -> module_commend -> platform. A feature reaches
 // another only through its `page_props.ts`, `constant/` and the few services it shares by design (`SHARED`);
 // nothing in src/ reaches dev/. Tests and the kits in `testing/` folders may reach anything.
-import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, normalize, relative } from 'node:path'
+import { relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { importsOf, importTarget, sourceFiles } from './testing/source_imports'
 
-const ROOT = join(dirname(new URL(import.meta.url).pathname), '..')
 const FEATURES = ['module_test', 'module_english', 'module_chat', 'module_student', 'module_course']
-const ALIASES: Record<string, string> = {
-  '@app': 'src/zelmora_app',
-  '@commend': 'src/module_commend',
-  '@chat': 'src/module_chat',
-  '@test': 'src/module_test',
-  '@english': 'src/module_english',
-  '@student': 'src/module_student',
-  '@course': 'src/module_course',
-  '@platform': 'src/platform',
-  '@dev': 'dev',
-}
 
 /** Services one feature offers the others: the chat's study sheets read the word store, the daily practice and
  * the weekly study plan. */
@@ -26,13 +14,6 @@ const SHARED = new Set([
   'src/module_test/model/day_home_records',
   'src/module_student/viewmodel/student_plan_model',
 ])
-
-/** The repository path an import names ("src/module_commend/utils/x"), or null for a package. */
-function importTarget(fromFile: string, specifier: string): string | null {
-  if (specifier.startsWith('.')) return normalize(join(dirname(fromFile), specifier))
-  const alias = ALIASES[specifier.split('/')[0]]
-  return alias ? normalize(join(alias, specifier.split('/').slice(1).join('/'))) : null
-}
 
 /** The layer a repository path lies in: "platform", "module_commend", a feature, "zelmora_app", "dev" or "src". */
 function layerOf(path: string): string {
@@ -60,24 +41,6 @@ function layerViolation(fromFile: string, target: string): string | null {
 
 const isExempt = (path: string) =>
   /\.test\.tsx?$/.test(path) || path.split('/').includes('testing') || path === 'src/test_setup_dom.ts'
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
-    const path = `${dir}/${entry.name}`
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : []
-  })
-}
-
-// Static imports and exports, side-effect imports and dynamic imports; comments are skipped.
-const IMPORT =
-  /(?:^|[^\w.])(?:import|export)\s*(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s*)?\(?\s*['"]([^'"]+)['"]/g
-const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:'"`])\/\/.*$/gm
-
-function importsOf(path: string): string[] {
-  const text = readFileSync(join(ROOT, path), 'utf8').replace(COMMENT, '$1')
-  return [...text.matchAll(IMPORT)].map((m) => m[1])
-}
 
 describe('layer rules', () => {
   it.each([

@@ -1,4 +1,5 @@
 // The stand-in backend: one Hono app that answers every API path the module calls under /api/.
+
 import { encodeJson } from '@commend/net/json_encoder'
 import { imMediaPath } from '@platform/im/im_protocol'
 import { Hono } from 'hono'
@@ -6,6 +7,7 @@ import { authenticate } from './auth/request_auth'
 import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
+import { faultOf, malformed } from './fault_switch'
 import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { APP_RES_PICTURES } from './maker_pages/app_res_pictures'
@@ -87,7 +89,8 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     if (!auth.ok) return c.json(auth.envelope)
     const ctx: HandlerContext = { path, body, uid: auth.uid, state, origin: new URL(c.req.url).origin }
     const key = c.req.header('idempotency-key')
-    return envelopeReply(await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx)))
+    const envelope = await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx))
+    return envelopeReply(faultOf(c.req.header('cookie')) === 'malformed' ? malformed(envelope) : envelope)
   })
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))

@@ -2,6 +2,7 @@
 // as middleware, the IM hub on WebSocket upgrades of its own path (Vite's HMR socket keeps its own).
 import { getRequestListener } from '@hono/node-server'
 import type { Plugin, ViteDevServer } from 'vite'
+import { faultOf } from './fault_switch.ts'
 
 const entry = '/dev/server/app.ts'
 /**
@@ -43,6 +44,11 @@ export function standInBackend(): Plugin {
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
         if (!STAND_IN_PATHS.some((prefix) => req.url?.startsWith(prefix))) return next()
+        // The fault switch's transport error: the connection is cut before any reply.
+        if (req.url?.startsWith('/api/') && faultOf(req.headers.cookie) === 'fail') {
+          req.socket.destroy()
+          return
+        }
         try {
           const { app } = await loadApp(server)
           await getRequestListener(app.fetch)(req, res)

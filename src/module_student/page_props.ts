@@ -5,6 +5,8 @@ import type { PhotoViewGalleryScreenProps } from '@commend/widget/photo_gallery/
 export interface StudentAttendanceResultPageProps {
   /** The check-in id as decimal text. */
   id: string
+  /** An accepted check-in whose record came without an id, as the reply gave it: shown without a load. */
+  record?: Record<string, unknown>
 }
 
 export interface StudentAttendanceFailPageProps {

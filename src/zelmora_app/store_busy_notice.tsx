@@ -2,6 +2,7 @@
 import { hasPort, port } from '@platform/platform'
 import { STORE_BUSY_TEXT } from '@platform/sql/sql_database'
 import { useSyncExternalStore } from 'react'
+import './app.css'
 
 const noUnsubscribe = () => {}
 

@@ -138,7 +138,7 @@ function Papers() {
         ))}
       </div>
       <section
-        style={{ height: 420, width: SHEET_WIDTH, overflowY: 'auto' }}
+        style={{ height: 420, width: SHEET_WIDTH, maxWidth: '100%', overflowY: 'auto' }}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
         tabIndex={0}
         aria-label="书写纸"

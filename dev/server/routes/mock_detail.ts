@@ -6,12 +6,13 @@ import {
   mock25Joined,
   mock25Majors,
   mock25Rank,
+  mock25RecordSitting,
   mock25Records,
 } from '@dev/fixtures/mock/mock_detail_25'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { type RouteTable, storeOf } from '../context'
 import { fail, ok } from '../envelope'
-import { intOf, questionStore } from './question_store'
+import { intOf, questionStore, type Submission } from './question_store'
 
 const BAD_REQUEST = 1
 
@@ -39,6 +40,30 @@ function recordsOf(state: Parameters<typeof storeOf>[0], uid: number, joined: bo
       child_class: s.mock?.childClass ?? 0,
     }))
   return [...(joined ? mock25Records : []), ...handedIn]
+}
+
+/**
+ * The hand-in behind a joined user's fixture result when `match` accepts it, so the report and analysis routes
+ * serve the result the detail page lists; none for anyone else.
+ */
+export function fixtureSittingOf(
+  state: Parameters<typeof storeOf>[0],
+  uid: number,
+  match: (mock: NonNullable<Submission['mock']>) => boolean,
+): Submission | undefined {
+  if (!detailStore(state).joined.has(uid)) return undefined
+  const record = mock25Records.find((r) =>
+    match({ mId: MOCK_25_ID, childId: r.child_id, childClass: r.child_class }),
+  )
+  if (!record) return undefined
+  const mock = { mId: MOCK_25_ID, childId: record.child_id, childClass: record.child_class }
+  return {
+    uid,
+    ...mock25RecordSitting,
+    body: { ...mock25RecordSitting.body },
+    infos: [...mock25RecordSitting.infos],
+    mock,
+  }
 }
 
 const isMock25 = (body: Record<string, unknown>) => intOf(body.m_id) === MOCK_25_ID

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { standInClientForTests } from '../testing/stand_in_client'
 import { CORRECTION_DELAY } from './mock_report'
 
-const { post } = standInClientForTests()
+const { post, loginAs } = standInClientForTests()
 
 const MOCK = { m_id: 88, child_id: 8801, child_class: 2, is_repair: 0, practice_alias: '管综' }
 
@@ -70,6 +70,21 @@ describe('the mock report on the stand-in backend', () => {
     await post('dev/backend_clock', { by: CORRECTION_DELAY })
     expect(await states()).toEqual([[20501, 1]])
     await post('dev/backend_clock', { reset: 1 })
+  })
+
+  it('serves the fixture result the detail page lists to its joined user, and to nobody else', async () => {
+    const model = new TestMockReportResultModel()
+    expect(await model.getData(25, 2)).toBe(true)
+    expect(await model.getMockReport2024('2502', '25', () => {})).toBe(true)
+    expect(await model.getAnswerCardData('2502', '2', '25')).toBe(true)
+    expect(model.reportNewModel).toMatchObject({
+      practice_title: '2025年管理类综合能力全真模拟卷（一）',
+      objective_score: 6,
+    })
+    expect(model.objectCardList.length).toBeGreaterThan(0)
+    loginAs(1)
+    const other = await post('mock_exam/mock_analysis', { child_id: '2502', child_class: '2', m_id: '25' })
+    expect(other.code).not.toBe(0)
   })
 
   it('has no report for a sub-exam the user has not handed in', async () => {

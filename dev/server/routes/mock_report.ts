@@ -6,6 +6,7 @@ import { backendNowSeconds } from '../backend_clock'
 import type { RouteTable, ServerState } from '../context'
 import { storeOf } from '../context'
 import { fail, ok } from '../envelope'
+import { fixtureSittingOf } from './mock_detail'
 import { markedPointsOf } from './question_report'
 import { intOf, latestSubmission, questionStore, type Submission } from './question_store'
 
@@ -18,8 +19,16 @@ const num = (body: Record<string, unknown>, key: string): number => {
   return typeof v === 'number' ? v : Number(v) || 0
 }
 
-function latestMock(state: ServerState, uid: number, match: (m: NonNullable<Submission['mock']>) => boolean) {
-  return latestSubmission(questionStore(state), (s) => s.uid === uid && !!s.mock && match(s.mock))
+/** The user's latest hand-in of a mock sub-exam `match` accepts, else the fixture result the detail page lists. */
+export function latestMock(
+  state: ServerState,
+  uid: number,
+  match: (m: NonNullable<Submission['mock']>) => boolean,
+): Submission | undefined {
+  return (
+    latestSubmission(questionStore(state), (s) => s.uid === uid && !!s.mock && match(s.mock)) ??
+    fixtureSittingOf(state, uid, match)
+  )
 }
 
 type Question = { tixing?: unknown; type?: unknown; test_number?: unknown }

@@ -3,6 +3,7 @@
 import { paperJson } from '@dev/fixtures/papers/index'
 import type { HandlerContext, RouteTable } from '../context'
 import { fail, ok } from '../envelope'
+import { latestMock } from './mock_report'
 import { mockAnalysisOf, reportOf, roundRecordOf } from './question_report'
 import { intOf, latestSubmission, questionStore, type Submission, upsert } from './question_store'
 
@@ -138,12 +139,7 @@ export const questionRoutes: RouteTable = {
   'mock_exam/mock_analysis': ({ body, uid, state }) => {
     const mock = mockOf(body)
     const store = questionStore(state)
-    const own =
-      mock &&
-      latestSubmission(
-        store,
-        (s) => s.uid === uid && s.mock?.mId === mock.mId && s.mock.childId === mock.childId,
-      )
+    const own = mock && latestMock(state, uid, (m) => m.mId === mock.mId && m.childId === mock.childId)
     const paper = own && paperJson(own.testId)
     return own && paper ? ok(mockAnalysisOf(store, own, paper)) : fail(NO_RECORD, '暂无答题记录')
   },

@@ -24,6 +24,9 @@ describe('value readers', () => {
     [null, ''],
     [12, '12'],
     ['a', 'a'],
+    [{ name: '陈静' }, ''],
+    [['陈静'], ''],
+    [true, ''],
   ])('parseString(%j) = %j', (value, text) => expect(ServiceGroupModel.parseString(value)).toBe(text))
 })
 

@@ -1,5 +1,5 @@
 // The backend's service groups, their members and a user found for an invitation, read by tolerant readers.
-import { firstPresent, intTruncating, mapOf } from '@commend/utils/json_reader'
+import { firstPresent, intTruncating, mapOf, textOf } from '@commend/utils/json_reader'
 
 type Json = Record<string, unknown>
 
@@ -80,14 +80,9 @@ export class ServiceGroupModel {
     return intTruncating(value) ?? 0
   }
 
-  /** Text from any value: none gives the empty text. */
+  /** Text, or a finite number as its decimal text; anything else (none, a flag, an object, a list) is absent: ''. */
   static parseString(value: unknown): string {
-    if (value === null || value === undefined) return ''
-    return typeof value === 'string'
-      ? value
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value)
+    return textOf(value) ?? ''
   }
 
   static fromJson(json: Json): ServiceGroupModel {

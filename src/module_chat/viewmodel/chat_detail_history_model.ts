@@ -216,6 +216,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     return this._pendingGroupLoad
   }
 
+  /** Resolves once the group load under way, if any, has ended (its members too when it loads them). */
+  untilGroupsLoaded(): Promise<void> {
+    return this._pendingGroupLoad ?? Promise.resolve()
+  }
+
   private async _doLoadOwnerGroupList(withMembers: boolean) {
     const groups = await this.rooms.getBackendOwnerGroups({ page: 1, limit: 100 })
     if (!groups) {

@@ -19,3 +19,14 @@ describe('isAllowedAddress', () => {
     expect(isAllowedAddress(address, HOSTS, 'http://localhost:5173/')).toBe(allowed)
   })
 })
+
+describe('outside the dev host’s builds', () => {
+  it.each([
+    ['https on a configured host', 'https://files.example.cn/a.mp3', true],
+    ['the stand-in on loopback', 'http://127.0.0.1:4321/attendance/check_in/good?coid=12', false],
+    ['https on loopback', 'https://localhost/attendance/check_in/good?coid=12', false],
+    ['a relative address on a loopback page', '/word_files/audio/cat.mp3', false],
+  ])('%s', (_label, address, allowed) => {
+    expect(isAllowedAddress(address, HOSTS, 'http://localhost:5173/', false)).toBe(allowed)
+  })
+})

@@ -250,6 +250,18 @@ describe('reading words of a book', () => {
     expect(await simple(7)).toBe(false)
   })
 
+  it.each([
+    ['%', ['50%']],
+    ['_', ['a_b']],
+    ['\\', ['c\\d']],
+    ['0%', ['50%']],
+  ])('"%s" matches itself, not every word', async (keyword, words) => {
+    await seedBook(kit, 1, 7, 0)
+    await seedWords(await db(), 1, ['50%', 'a_b', 'c\\d', 'axb', 'plain'])
+    const found = (await kit.store.searchWords(keyword, 1)).data ?? []
+    expect(found.map((w) => w.englishWord)).toEqual(words)
+  })
+
   it('returns at most 50 search results', async () => {
     await seedBook(kit, 1, 7, 60)
     expect((await kit.store.searchWords('w0', 1)).data).toHaveLength(50)

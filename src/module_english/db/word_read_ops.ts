@@ -9,6 +9,9 @@ import type { WordStore } from './word_store'
 /** The word's `words` row alone (its legacy state), for a word outside the book it is read for. */
 const PLAIN_WORD = 'SELECT * FROM words WHERE id = ?'
 
+/** A LIKE pattern for text containing `text`: its wildcards and backslashes escaped by a backslash (ESCAPE). */
+export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`
+
 export function wordReadOps(
   store: WordStore,
   currentBook: (uid: number) => Promise<WordBookLearningStatus | undefined>,
@@ -34,14 +37,18 @@ export function wordReadOps(
         return BaseResponse.ok({ data: Word.fromJson(row) })
       }),
 
-    /** At most 50 words of the book whose English text or meaning contains `keyword` (LIKE, case-blind ASCII). */
+    /**
+     * At most 50 words of the book whose English text or meaning contains `keyword` (LIKE, case-blind ASCII);
+     * "%" and "_" in it match themselves.
+     */
     searchWords: (keyword: string, bookId: number) =>
       guard<Word[]>('搜索单词失败: ', async () => {
         const db = await store.database()
-        const pattern = `%${keyword}%`
+        const pattern = containsPattern(keyword)
         const rows = await db.query(
           `SELECT ${EFFECTIVE_WORD_COLUMNS} FROM ${BOOK_WORDS_FROM}
-           AND (w.english_word LIKE ? OR w.chinese_word LIKE ?) ORDER BY w.english_word LIMIT 50`,
+           AND (w.english_word LIKE ? ESCAPE '\\' OR w.chinese_word LIKE ? ESCAPE '\\')
+           ORDER BY w.english_word LIMIT 50`,
           [bookId, pattern, pattern],
         )
         return BaseResponse.ok({ data: rows.map(Word.fromJson) })

@@ -9,6 +9,7 @@ import {
   mergeTodayWords,
   parseExamples,
   parseWordId,
+  slashedPhonetic,
   withoutWord,
 } from './word_list_rules'
 
@@ -78,4 +79,12 @@ describe('removing a word from groups', () => {
     ]
     expect(withoutWord(groups, 'x')).toEqual([{ section: { date: 'a' }, words: [enriched(word(2, 'y'))] }])
   })
+})
+
+describe('the detail page phonetic', () => {
+  it.each([
+    ['stored with slashes', '/əkˈseləreɪt/', '/əkˈseləreɪt/'],
+    ['stored bare', 'əkˈseləreɪt', '/əkˈseləreɪt/'],
+    ['doubled', '//əkˈseləreɪt//', '/əkˈseləreɪt/'],
+  ])('%s', (_label, stored, shown) => expect(slashedPhonetic(stored)).toBe(shown))
 })

@@ -68,6 +68,9 @@ export const chineseDayTitle = (date: Date) =>
   `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
 
 /** An English word between straight double quotes, as the messages quote it. */
+/** A phonetic between one pair of slashes, whether or not the stored text already carries them. */
+export const slashedPhonetic = (phonetic: string): string => `/${phonetic.trim().replace(/^\/+|\/+$/g, '')}/`
+
 export const quoted = (word: string) => `"${word}"`
 
 export interface Example {

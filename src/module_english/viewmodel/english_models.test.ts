@@ -119,6 +119,7 @@ describe('the book list', () => {
   it.each([
     ['no result', null, '未获取到词库数据'],
     ['a wrong kind', { list: [{ id: '1' }] }, '数据解析失败: unreadable id'],
+    ['a text', 'malformed', '数据解析失败: the book list is neither a list nor an object'],
   ])('%s is the error state', async (_label, result, message) => {
     replying(EnglishEndpoints.glossaryList, result)
     const model = new EnglishBookModel()

@@ -132,6 +132,9 @@ export class EnglishBookModel extends ViewStateModel {
       const reply = EnglishBookResult.fromJson(result)
       books.push(...(reply.list ?? []))
       study = reply.userStudy
+    } else if (result !== null && result !== undefined) {
+      // Neither a list nor a map: an unreadable reply, never an empty book list.
+      throw new Error('the book list is neither a list nor an object')
     }
     this.bookList = books
     if (study !== null) this.studyList = study

@@ -14,6 +14,8 @@ describe('survey texts and addresses', () => {
     ['a long name', 0, '欧阳一二三四五六七', '欧阳一二三四五六...同学'],
     ['a student without a name', 0, undefined, '同学您好'],
     ['a parent', 4, '林小雨', '家长您好'],
+    ['a student by the student code', 1, '林小雨', '林小雨同学'],
+    ['a head teacher, as a student would be', 2, '林小雨', '林小雨同学'],
   ])('greets %s', (_label, identity, pname, greeting) =>
     expect(surveyGreeting(identity, pname)).toBe(greeting),
   )

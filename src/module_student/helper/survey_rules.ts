@@ -6,9 +6,16 @@ export function truncateText(text: string): string {
   return chars.length < 9 ? text : `${chars.slice(0, 8).join('')}...`
 }
 
-/** "家长您好" for any identity but 0; otherwise the student's name and "同学" ("同学您好" without a name). */
+/** The parent's identity code; every other code sees the student's view of the surveys. */
+const PARENT_IDENTITY = 4
+
+export function isParentIdentity(identityCode: number): boolean {
+  return identityCode === PARENT_IDENTITY
+}
+
+/** "家长您好" for a parent; otherwise the student's name and "同学" ("同学您好" without a name). */
 export function surveyGreeting(identityCode: number, pname: string | null | undefined): string {
-  if (identityCode !== 0) return '家长您好'
+  if (isParentIdentity(identityCode)) return '家长您好'
   return pname ? `${truncateText(pname)}同学` : '同学您好'
 }
 

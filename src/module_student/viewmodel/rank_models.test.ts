@@ -103,3 +103,26 @@ describe('sections', () => {
     expect(model.viewState).toBe(ViewState.error)
   })
 })
+
+describe('a reply that is not a ranking', () => {
+  it.each([
+    ['rounds', 'v2/ti/round_grade', (m: RankAllModel) => m.getData(), () => new RankAllModel()],
+    ['papers', 'v2/ti/round_test_grade', (m: RankPagerModel) => m.getData('9'), () => new RankPagerModel()],
+    [
+      'sections',
+      'v2/ti/round_test_son_grade',
+      (m: RankSonModel) => m.getData('1', '9'),
+      () => new RankSonModel(),
+    ],
+  ] as const)(
+    '%s: a list or a text is a failed load, not an empty ranking',
+    async (_label, path, load, create) => {
+      for (const result of ['malformed', [1, 2]]) {
+        replies(path, result)
+        const model = create() as never
+        await (load as (m: never) => Promise<boolean>)(model)
+        expect((model as RankAllModel).viewState).toBe(ViewState.error)
+      }
+    },
+  )
+})

@@ -1,7 +1,7 @@
 // The view models of the three ranking levels: each loads its level's reply and keeps the student's name, the
 // rules text, the update time and its rows for the page.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { StrictJsonError } from '@commend/utils/strict_json'
@@ -56,7 +56,7 @@ const payloadOf = (result: unknown): unknown => {
 export class RankAllModel extends RankModel<RankAllBean> {
   getData(): Promise<boolean> {
     return this.load(StudentEndpoints.roundGrade, {}, (result) => {
-      const reply = RankAllResult.fromJson(payloadOf(result))
+      const reply = RankAllResult.fromJson(replyMap(payloadOf(result)))
       this.takeHead(reply)
       if (reply.data) this.replaceRows(reply.data)
       this.setSuccess()
@@ -72,7 +72,7 @@ export class RankPagerModel extends RankModel<RankPagerBean> {
         this.setEmpty()
         return
       }
-      const reply = RankPagerResult.fromJson(result)
+      const reply = RankPagerResult.fromJson(replyMap(result))
       this.takeHead(reply)
       if (!reply.data || reply.data.length === 0) {
         this.setEmpty()
@@ -91,7 +91,7 @@ export class RankSonModel extends RankModel<RankSonBean> {
   /** Loads the sections of paper `testId` in round `roundId` (both sent as the texts given). */
   getData(testId: string, roundId: string): Promise<boolean> {
     return this.load(StudentEndpoints.roundTestSonGrade, { test_id: testId, round_id: roundId }, (result) => {
-      const reply = RankSonResult.fromJson(payloadOf(result))
+      const reply = RankSonResult.fromJson(replyMap(payloadOf(result)))
       if (!reply.data) throw new StrictJsonError('no data')
       this.takeHead(reply)
       this.finish = reply.test

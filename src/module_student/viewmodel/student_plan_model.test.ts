@@ -76,9 +76,10 @@ describe('StudentPlanModel.getData', () => {
     expect(model.courseList.map((c) => c.id)).toEqual([1, 2])
     expect(model.sectionList).toHaveLength(2)
     expect(model.viewState).toBe(ViewState.error)
+    expect(model.holds('2024-04-01')).toBe(false)
   })
 
-  it('a first load without a payload shows the error state; a later one changes nothing', async () => {
+  it('a load without a payload shows the error state and leaves the lists with their own week', async () => {
     const backend = fakeBackend({ [PATH]: { code: 0, result: null } })
     const model = new StudentPlanModel()
     await model.getData('2024-03-25', '2024-03-31')
@@ -87,7 +88,12 @@ describe('StudentPlanModel.getData', () => {
     await model.getData('2024-03-25', '2024-03-31')
     backend.routes[PATH] = { code: 0, result: null }
     await model.getData('2024-04-01', '2024-04-07')
-    expect([model.viewState, model.courseList.length]).toEqual([ViewState.success, 1])
+    expect([model.viewState, model.courseList.length, model.shownWeek]).toEqual([
+      ViewState.error,
+      1,
+      '2024-03-25',
+    ])
+    expect([model.holds('2024-03-25'), model.holds('2024-04-01')]).toEqual([true, false])
   })
 
   it('drops the reply of a week no longer shown, whichever arrives last', async () => {

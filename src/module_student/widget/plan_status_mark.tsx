@@ -1,5 +1,6 @@
 // The status stamp of a plan entry: "已完成" when approved, "待确认" while its proof waits; none otherwise.
 import { PlanStatus } from '@student/model/student_plan_records'
+import './student_plan.css'
 
 const LABELS: Partial<Record<number, [string, string]>> = {
   [PlanStatus.approved]: ['已完成', 'finish'],

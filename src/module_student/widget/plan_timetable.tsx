@@ -2,6 +2,7 @@
 import { cellCourse, weekDays } from '@student/helper/student_plan_rules'
 import type { Course, StudentPlanSection } from '@student/model/student_plan_records'
 import { PlanStatusMark } from './plan_status_mark'
+import './student_plan.css'
 
 /** Light backgrounds of filled cells; a cell's colour carries no meaning. */
 export const CELL_COLORS = [

@@ -3,6 +3,7 @@ import { Routers } from '@commend/router/routers'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { dialogRoute, type RouteDescription } from '@platform/navigator/route'
 import { useWillPop } from '@platform/navigator/route_context'
+import './student_plan.css'
 
 function PlanUploadOverlay({ onCancel }: { onCancel: () => void }) {
   useWillPop(() => false)

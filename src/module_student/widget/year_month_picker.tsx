@@ -2,6 +2,7 @@
 import { useRoute } from '@platform/navigator/route_context'
 import { PickerView } from 'antd-mobile'
 import { useState } from 'react'
+import './student_plan.css'
 
 export const PICKER_YEARS = Array.from({ length: 101 }, (_, i) => 1950 + i)
 export const PICKER_MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)

@@ -14,6 +14,7 @@ import {
   ringProgress,
   subjectiveCells,
   titleOpacity,
+  totalTimeText,
 } from './mock_report_rules'
 
 const analysis = (correct_num: number, error_num: number, tixings: number[]) =>
@@ -36,6 +37,13 @@ describe('report rates', () => {
     [null, '--'],
     [Number.POSITIVE_INFINITY, '--'],
   ])('%s shows %s', (value, text) => expect(percentText(value)).toBe(text))
+
+  it.each([
+    [5400, '01:30:00'],
+    [0, '00:00'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('a total time of %j reads %s', (seconds, text) => expect(totalTimeText(seconds)).toBe(text))
 
   it.each([
     ['half', 60.7, 120, 50],

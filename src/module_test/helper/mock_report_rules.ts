@@ -1,5 +1,6 @@
 // The rules of the mock report page: its two rates, the score ring, the national-line chart points, the title
 // bar's fade, the automatic-marking result step, the per-question table cells and the answer-sheet colours.
+
 import { clampPercent } from '@commend/widget/indicator/indicators'
 import type { MockAnswerBean } from '@test/model/mock/mock_answer_bean'
 import { type MockEngCorrectBean, MockEngCorrectResult } from '@test/model/mock/mock_eng_correct'
@@ -26,6 +27,10 @@ export function correctAndDrawRate(bean: MockAnswerBean): { myCorrectRate: numbe
 }
 
 /** A percent with two decimals and "%", or "--". */
+/** The header's total time ("01:30:00"); '--' when the record has none, so an absent time never reads as zero. */
+export const totalTimeText = (seconds: number | null | undefined): string =>
+  seconds == null ? NO_VALUE : helperGetTimeStrHms(seconds)
+
 export const percentText = (value: number | null): string =>
   value === null || !Number.isFinite(value) ? NO_VALUE : `${value.toFixed(2)}%`
 

@@ -1,5 +1,6 @@
 // One item of a drawing page's top bar: a 16 × 16 picture over a small label; the whole 50 × 45 box takes the tap.
 import type { ReactNode } from 'react'
+import '@test/page/pad/pad_mock_page.css'
 
 /** Where the top-bar pictures live. */
 export const TOP_BAR_PICTURES = '/packages/module_test/assets/images/'

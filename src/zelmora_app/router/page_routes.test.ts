@@ -259,6 +259,11 @@ describe('argument rules', () => {
     expect(build('StudentAttendanceResultPage', args).props).toEqual({ id })
   })
 
+  it('StudentAttendanceResultPage passes on an accepted record that came without an id', () => {
+    const record = { coid: 12, cq_status: 1 }
+    expect(build('StudentAttendanceResultPage', { record }).props).toEqual({ id: 'null', record })
+  })
+
   it('reports every missing or mistyped key instead of failing', () => {
     expect(problems('TestKnowAnswerPage', { knowledge_id: 7, answerType: '1' })).toEqual([
       '参数 knowledge_id 应为文本',

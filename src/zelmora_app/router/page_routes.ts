@@ -233,7 +233,10 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
   studentAttendancePage: plain('StudentAttendancePage'),
   StudentAttendanceScanPage: plain('StudentAttendanceScanPage'),
   StudentAttendanceResultPage: route((r) =>
-    pageBuild('StudentAttendanceResultPage', { id: String(r.optInt('id') ?? null) }),
+    pageBuild('StudentAttendanceResultPage', {
+      id: String(r.optInt('id') ?? null),
+      record: r.optMap('record'),
+    }),
   ),
   StudentAttendanceResultFail: route((r) =>
     pageBuild('StudentAttendanceFailPage', { reason: r.text('reason') }),

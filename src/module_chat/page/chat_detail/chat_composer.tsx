@@ -16,6 +16,7 @@ import type { ChatComposerController } from './chat_composer_controller'
 import { inputFieldHeight } from './chat_page_rules'
 import type { ComposerPanels } from './composer_panels'
 import { type LineMeasurer, layoutWidthOf } from './line_measurer'
+import './chat_detail_page.css'
 
 export interface ChatComposerProps {
   model: ChatDetailModel

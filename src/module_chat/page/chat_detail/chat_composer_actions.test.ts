@@ -138,6 +138,25 @@ describe('the member sheet', () => {
   })
 })
 
+it('"@" while the group is still loading waits for it and offers its members', async () => {
+  const { actions, model, backend } = setUp()
+  let release: () => void = () => {}
+  const groups = backend.routes['v2/message/group_owner_list']
+  backend.routes['v2/message/group_owner_list'] = () =>
+    new Promise((resolve) => (release = () => resolve(typeof groups === 'function' ? groups({}) : groups)))
+  backend.routes['v2/message/group_member_list'] = {
+    code: 0,
+    result: { list: [{ id: 2, member_uid: 50001, member_name: '王老师', external_member_id: 'im_50001' }] },
+  }
+  const loading = model.loadOwnerGroupList(true)
+  const mention = actions.showAtMemberSheet(false)
+  await vi.waitFor(() => expect(backend.count('v2/message/group_owner_list')).toBe(1))
+  release()
+  await Promise.all([loading, mention])
+  expect(model.composerError).toBeUndefined()
+  expect(model.ownerGroupMembers.map((m) => m.memberName)).toEqual(['王老师'])
+})
+
 describe('media actions', () => {
   afterEach(() => vi.restoreAllMocks())
 

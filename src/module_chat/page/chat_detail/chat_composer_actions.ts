@@ -61,6 +61,8 @@ export class ChatComposerActions {
     if (!this._deps.role().canUseBasicChat) return model._setComposerError('当前身份暂无聊天权限')
     if (!model.conversationId.startsWith('group_')) return model._setComposerError('仅群聊支持@成员')
     model.closeEmojiPanel()
+    // A chat still loading its group waits for it rather than saying there is nobody.
+    await model.untilGroupsLoaded()
     if (model.ownerGroupMembers.length === 0 && model.currentOwnerGroup)
       await model.loadOwnerGroupMemberList(model.currentOwnerGroup)
     if (!this._deps.isMounted()) return

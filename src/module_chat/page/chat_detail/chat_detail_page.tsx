@@ -25,7 +25,7 @@ import { ChatComposerController } from './chat_composer_controller'
 import { ChatBody } from './chat_message_list'
 import { canOpenConversationDrawer, readCacheReady, shouldShowComposer } from './chat_page_rules'
 import { ChatShortcuts, type ShortcutSheets } from './chat_shortcuts'
-import { ChatToolbar, ConversationDrawer } from './chat_toolbar'
+import { ChatToolbar, openConversationDrawer } from './chat_toolbar'
 import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
 import { domLineMeasurer, type LineMeasurer } from './line_measurer'
@@ -61,7 +61,6 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
   const [role, setRole] = useState(() => roleOf(props.userRole))
   const roleRef = useRef(role)
   roleRef.current = role
-  const [drawerOpen, setDrawerOpen] = useState(false)
   const reloadAfterGroupDetail = useRef(false)
   const defaultPanels = useRef<ComposerPanels | null>(null)
   defaultPanels.current ??= chatComposerPanels()
@@ -198,11 +197,10 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     if (!canOpenConversationDrawer(roleRef.current)) return
     if (!(await TencentImSdkService.getInstance().ensureLoggedIn())) return model.markNotLoggedIn()
     await model.loadOwnerGroupList(false)
-    if (mounted.current) setDrawerOpen(true)
+    if (mounted.current) void openConversationDrawer(model, chooseFromDrawer)
   }
 
   const chooseFromDrawer = (group: ServiceGroupModel) => {
-    setDrawerOpen(false)
     controller.clearInput()
     inputRef.current?.blur()
     void model.switchOwnerGroup(group)
@@ -308,14 +306,6 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
         />
       )}
       {model.isRecording && <RecordingOverlay />}
-      {canOpenConversationDrawer(role) && (
-        <ConversationDrawer
-          model={model}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          onChoose={chooseFromDrawer}
-        />
-      )}
     </section>
   )
 }

@@ -11,6 +11,7 @@ import { useRowWindow } from '@commend/widget/row_window/row_window'
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
+import './chat_detail_page.css'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
 

@@ -166,6 +166,21 @@ describe('member sheet', () => {
     expect(t.controller.insertMention).toHaveBeenCalledWith('陈静', 'im_20001', false)
   })
 
+  it('"群成员" while the group is still loading waits for it and opens its members', async () => {
+    const t = await shortcutsFor(UserRole.student, { groups: [] })
+    let release: () => void = () => {}
+    t.backend.routes['v2/message/group_owner_list'] = () =>
+      new Promise((resolve) => (release = () => resolve({ code: 0, result: { list: [withStudent] } })))
+    t.backend.routes['v2/message/group_member_list'] = { code: 0, result: { list: GROUP_MEMBERS } }
+    const loading = t.model.loadOwnerGroupList(true)
+    const run = t.shortcuts.run('groupInfo')
+    await vi.waitFor(() => expect(t.backend.count('v2/message/group_owner_list')).toBeGreaterThan(0))
+    release()
+    await Promise.all([loading, run])
+    expect(t.model.composerError).toBeUndefined()
+    expect(t.shown).toEqual([`members:${withStudent.group_name}:2`])
+  })
+
   it('a tap on the user itself mentions no one', async () => {
     const t = await shortcutsFor(UserRole.student)
     t.model.ownerGroupMembers = GROUP_MEMBERS.map((m) => ServiceGroupMemberModel.fromJson(m))

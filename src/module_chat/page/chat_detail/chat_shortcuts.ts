@@ -113,6 +113,8 @@ export class ChatShortcuts {
 
   async openGroupInfo(): Promise<void> {
     const { model, controller } = this._deps
+    await model.untilGroupsLoaded()
+    if (!this._deps.isMounted()) return
     const group = model.currentOwnerGroup
     if (!group) return model._setComposerError('暂无可查看的群成员')
     model.closeEmojiPanel()

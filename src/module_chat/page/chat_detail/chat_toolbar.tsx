@@ -1,12 +1,15 @@
 // The chat page's top toolbar (drawer menu or back, title, group details) and the students' and parents'
-// conversation drawer "会话列表".
+// conversation list "会话列表", opened as a sheet.
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
-import { Popup } from 'antd-mobile'
+import { Routers } from '@commend/router/routers'
+import { sheetRoute } from '@platform/navigator/route'
+import { useRoute } from '@platform/navigator/route_context'
 import { memberCountText } from './chat_message_list'
 import { toolbarLeading } from './chat_page_rules'
+import './chat_detail_page.css'
 
 interface ToolbarProps {
   model: ChatDetailModel
@@ -51,51 +54,67 @@ function CircleButton(p: {
 
 interface DrawerProps {
   model: ChatDetailModel
-  open: boolean
-  onClose: () => void
   onChoose: (group: ServiceGroupModel) => void
 }
 
-export function ConversationDrawer({ model, open, onClose, onChoose }: DrawerProps) {
+/**
+ * Opens the conversation list as a sheet (it takes focus, keeps Tab inside, closes on Escape and hands focus
+ * back); a chosen group is passed on once the sheet has closed.
+ */
+export function openConversationDrawer(model: ChatDetailModel, onChoose: (group: ServiceGroupModel) => void) {
+  return Routers.pushRoute(
+    sheetRoute(
+      { name: 'ConversationDrawer' },
+      () => <ConversationDrawer model={model} onChoose={onChoose} />,
+      {
+        label: '会话列表',
+      },
+    ),
+  )
+}
+
+function ConversationDrawer({ model, onChoose }: DrawerProps) {
+  const { pop } = useRoute()
   const groups = model.ownerGroups.filter((g) => g.conversationId !== '')
   return (
-    <Popup visible={open} position="left" onMaskClick={onClose} bodyStyle={{ width: '78vw' }}>
-      <nav className="zm-chat-drawer" aria-label="会话列表">
-        <div className="zm-chat-drawer__head">
-          <strong>会话列表</strong>
-          <button type="button" aria-label="关闭会话列表" onClick={onClose}>
-            <Icon name="close" />
-          </button>
-        </div>
-        {groups.length === 0 ? (
-          <p className="zm-chat-drawer__none">暂无服务群</p>
-        ) : (
-          <ul>
-            {groups.map((g) => {
-              const current = g.conversationId === model.conversationId
-              return (
-                <li key={g.conversationId}>
-                  <button
-                    type="button"
-                    className={`zm-chat-drawer__tile${current ? ' zm-chat-drawer__tile--current' : ''}`}
-                    aria-current={current ? 'true' : undefined}
-                    onClick={() => onChoose(g)}
-                  >
-                    <span className="zm-chat-drawer__avatar" aria-hidden>
-                      {g.groupName ? g.groupName[0].toUpperCase() : '?'}
-                    </span>
-                    <span className="zm-chat-drawer__texts">
-                      <strong>{g.groupName || '群聊'}</strong>
-                      <span>{memberCountText(g)}</span>
-                    </span>
-                    {current && <Icon name="check" size={18} />}
-                  </button>
-                </li>
-              )
-            })}
-          </ul>
-        )}
-      </nav>
-    </Popup>
+    <nav className="zm-chat-drawer" aria-label="会话列表">
+      <div className="zm-chat-drawer__head">
+        <strong>会话列表</strong>
+        <button type="button" aria-label="关闭会话列表" onClick={() => pop()}>
+          <Icon name="close" />
+        </button>
+      </div>
+      {groups.length === 0 ? (
+        <p className="zm-chat-drawer__none">暂无服务群</p>
+      ) : (
+        <ul>
+          {groups.map((g) => {
+            const current = g.conversationId === model.conversationId
+            return (
+              <li key={g.conversationId}>
+                <button
+                  type="button"
+                  className={`zm-chat-drawer__tile${current ? ' zm-chat-drawer__tile--current' : ''}`}
+                  aria-current={current ? 'true' : undefined}
+                  onClick={() => {
+                    pop()
+                    onChoose(g)
+                  }}
+                >
+                  <span className="zm-chat-drawer__avatar" aria-hidden>
+                    {g.groupName ? g.groupName[0].toUpperCase() : '?'}
+                  </span>
+                  <span className="zm-chat-drawer__texts">
+                    <strong>{g.groupName || '群聊'}</strong>
+                    <span>{memberCountText(g)}</span>
+                  </span>
+                  {current && <Icon name="check" size={18} />}
+                </button>
+              </li>
+            )
+          })}
+        </ul>
+      )}
+    </nav>
   )
 }

@@ -8,6 +8,7 @@ import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { MemberSheetInput } from './chat_shortcuts'
 import { memberRoleLabel } from './shortcut_rules'
+import './composer_panels.css'
 
 interface MemberSheetProps {
   title: string

@@ -7,6 +7,7 @@ import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
 import { copyableMessageText, type MessageAction, messageActionsOf } from './message_action_rules'
+import './chat_detail_page.css'
 
 const ROWS: Record<MessageAction, { label: string; icon: IconName; danger?: boolean }> = {
   copy: { label: '复制', icon: 'copy' },

@@ -19,6 +19,7 @@ import {
 } from './chat_page_rules'
 import { useLocalFileUrl } from './use_local_file_url'
 import { useLongPress } from './use_long_press'
+import './chat_detail_page.css'
 
 export interface BubbleActions {
   /** Opens a picture message's preview. */

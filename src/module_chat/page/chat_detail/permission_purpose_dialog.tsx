@@ -6,6 +6,7 @@ import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { type PermissionIcon, permissionIconForTitle } from './chat_page_rules'
+import './chat_detail_page.css'
 
 const ICONS: Record<PermissionIcon, IconName> = {
   photos: 'picture',

@@ -1,5 +1,6 @@
 // Laid over the whole chat page while a voice message records; it takes no touches.
 import { Icon } from '@chat/widget/icons'
+import './chat_detail_page.css'
 
 const BAR_HEIGHTS = [12, 20, 28, 18, 24]
 

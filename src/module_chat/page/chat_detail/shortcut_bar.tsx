@@ -2,6 +2,7 @@
 import type { UserRole } from '@chat/model/user_role'
 import { Icon } from '@chat/widget/icons'
 import { type ShortcutKey, shortcutChipsFor } from './shortcut_rules'
+import './chat_detail_page.css'
 
 export function ShortcutBar({ role, onChip }: { role: UserRole; onChip: (key: ShortcutKey) => void }) {
   return (

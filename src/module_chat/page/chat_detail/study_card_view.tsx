@@ -20,6 +20,7 @@ import {
 import type { StudyPlanAudit } from './study_plan_audit'
 import { cardPlanStatus, type PlanEvidence } from './study_plan_review'
 import './study_card.css'
+import '@commend/widget/common_widgets.css'
 
 /** What a card needs of its page. */
 export interface StudyCardHost {

@@ -3,6 +3,7 @@ import { Icon } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
+import './chat_room_info_page.css'
 
 function MemberActionSheet({ name }: { name: string }) {
   const { pop } = useRoute()

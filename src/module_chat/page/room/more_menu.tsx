@@ -1,6 +1,7 @@
 // The top bar's "more" button and the small menu it drops down; Escape or a tap outside closes it.
 import { BarIconButton } from '@chat/widget/bar_icon_button'
 import { useEffect, useRef, useState } from 'react'
+import './chat_room_page.css'
 
 export interface MoreMenuItem {
   label: string

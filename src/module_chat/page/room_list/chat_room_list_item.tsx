@@ -5,6 +5,8 @@ import { Icon } from '@chat/widget/icons'
 import { memberAvatarText } from '@chat/widget/member_avatar'
 import { useState } from 'react'
 import { useLongPress } from '../chat_detail/use_long_press'
+import './chat_room_list_page.css'
+import '@commend/widget/common_widgets.css'
 
 export interface ChatRoomListItemWidgetProps {
   row: ChatRoomListItem

@@ -4,6 +4,7 @@ import { Icon } from '@chat/widget/icons'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
+import './chat_room_list_page.css'
 
 export type RoomAction = 'pin' | 'fold'
 

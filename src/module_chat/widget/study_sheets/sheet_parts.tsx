@@ -1,6 +1,7 @@
 // Parts the study sheets share: the step bar with its two arrows, and the spinner or message in place of rows.
 import { Icon, type IconName } from '@chat/widget/icons'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
+import './study_sheets.css'
 
 interface StepBarProps {
   label: string

@@ -5,6 +5,7 @@ import { useZoomGesture, type ZoomGestureOptions } from '@commend/widget/zoom/us
 import { viewTransform } from '@commend/widget/zoom/zoom_rules'
 import { useState } from 'react'
 import type { GalleryPicture as Picture } from './gallery_rules'
+import './photo_view_gallery_screen.css'
 
 export interface GalleryPictureProps extends Omit<ZoomGestureOptions, 'turn'> {
   picture: Picture

@@ -12,6 +12,7 @@ import type { CheckWordHome } from '@english/viewmodel/home/check_word_home'
 import type { HomeActions } from '@english/viewmodel/home/home_actions'
 import { BookCover } from '@english/widgets/book_cover'
 import { ProgressBar } from 'antd-mobile'
+import './home_page.css'
 
 function TodayHalf({ done, planned, caption, loading }: TodayProps) {
   return (

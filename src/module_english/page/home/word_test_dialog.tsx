@@ -4,6 +4,8 @@ import type { WordTestChoice } from '@english/viewmodel/home/home_actions'
 import { CloseIcon } from '@english/widgets/english_icons'
 import { dialogRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
+import '@commend/widget/common_widgets.css'
+import './home_page.css'
 
 const FINISH_PICTURE = '/packages/module_english/assets/images/student_plan_finish.svg'
 

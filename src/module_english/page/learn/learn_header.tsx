@@ -2,6 +2,7 @@
 import { useNotifier } from '@commend/mvvm/use_model'
 import { formatStudyTime, progressRatio } from '@english/utils/learn_session_rules'
 import type { StudentLearnWordModel } from '@english/viewmodel/learn/student_learn_word_model'
+import './student_learn_word_page.css'
 
 /** Re-renders on its own every second; the page around it does not. */
 function StudyClock({ model }: { model: StudentLearnWordModel }) {

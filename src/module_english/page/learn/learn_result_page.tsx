@@ -17,6 +17,7 @@ import { clock } from '@platform/clock/clock'
 import { CloseIcon } from '../../widgets/english_icons'
 import { type ResultMetric, StatusBadge, TaskCard } from '../../widgets/result/result_cards'
 import './learn_result_page.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 const BLUE = '#3B82F6'
 const SKY = '#0EA5E9'
@@ -48,7 +49,7 @@ function ResultView({ state }: { state: LearnResultState }) {
   const summary = resultSummary(state)
   const today = DateTimeUtils.getFormartData('yyyy年MM月dd日', clock().now())
   return (
-    <div className="ze-result__scroll">
+    <ScrollRegion className="ze-result__scroll" label="学习结果">
       <section className="ze-result__summary" aria-label="今日学习结果">
         <div className="ze-result__first">
           <span className="ze-result__date">📅 {today}</span>
@@ -92,7 +93,7 @@ function ResultView({ state }: { state: LearnResultState }) {
         accuracy={accuracyOf(state.spelling)}
         emptyHint="完成拼写测试后，将展示测试数、错误数和正确率。"
       />
-    </div>
+    </ScrollRegion>
   )
 }
 

@@ -7,6 +7,7 @@ import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { Switch } from 'antd-mobile'
 import { CloseIcon } from '../../widgets/english_icons'
+import './student_learn_word_page.css'
 
 const ROWS: [LearnSettingKey, string][] = [
   ['britishAccent', '单词发音（英式发音）'],

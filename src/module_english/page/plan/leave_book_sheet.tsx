@@ -2,6 +2,7 @@
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
+import './plan_pages.css'
 
 function LeaveBookSheet({ onLeave }: { onLeave: () => void }) {
   const { pop } = useRoute()

@@ -9,6 +9,7 @@ import { estimatedDateText, type PlanOption, SEQUENTIAL } from '@english/utils/p
 import { BookCover } from '@english/widgets/book_cover'
 import { clock } from '@platform/clock/clock'
 import { PickerView, ProgressBar } from 'antd-mobile'
+import './plan_pages.css'
 
 export function PlanHeaderCard({
   props,

@@ -21,6 +21,7 @@ import { useRoute } from '@platform/navigator/route_context'
 import { useEffect, useReducer, useRef, useState } from 'react'
 import { PlanBusyOverlay, PlanDateRow, PlanHeaderCard, PlanPicker } from './plan_page_parts'
 import './plan_pages.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
@@ -150,7 +151,7 @@ export function StudentModifyPlanPage(props: StudentModifyPlanPageProps) {
           </div>
         ) : (
           <>
-            <div className="ze-plan-page__body">
+            <ScrollRegion className="ze-plan-page__body" label="计划设置">
               <PlanHeaderCard props={props} state={current} />
               <PlanPicker
                 options={options}
@@ -161,7 +162,7 @@ export function StudentModifyPlanPage(props: StudentModifyPlanPageProps) {
                 }}
               />
               <PlanDateRow options={options} index={current.selectedPlanIndex} />
-            </div>
+            </ScrollRegion>
             <div className="ze-plan-page__footer">
               <button
                 type="button"

@@ -3,6 +3,7 @@
 import { GuideKeys, ShowGuideManager } from '@commend/Account/show_guide_manager'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { Routers } from '@commend/router/routers'
+import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { SHOW_ALL, type ShowSetting } from '@english/model/show_setting'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
@@ -73,12 +74,13 @@ const GUIDE_PICTURE = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="280" height="160"><rect width="280" height="160" rx="16" fill="#fff"/><text x="140" y="70" font-size="18" text-anchor="middle" fill="#111">右上角可遮挡单词或释义</text><text x="140" y="104" font-size="14" text-anchor="middle" fill="#666">左滑单词可标记为简单词</text></svg>',
 )}`
 
-/** The route's page with no argument of its own. */
+/** The route's page with no argument and no content of its own: its title over the empty state. */
 export function LearningWordsFilterPage() {
   useBasePageMixin('LearningWordsFilterPage')
   return (
     <div className="ze-word-page">
       <NavBar onBack={() => Routers.close()}>单词筛选</NavBar>
+      <LoadingEmpty />
     </div>
   )
 }

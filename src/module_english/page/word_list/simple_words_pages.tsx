@@ -17,7 +17,7 @@ import { PinnedHeaderDelegate } from '@english/widgets/word_list/pinned_header'
 import { SwipeRow } from '@english/widgets/word_list/swipe_row'
 import { WordItem } from '@english/widgets/word_list/word_item'
 import { askConfirm } from '@english/widgets/word_list/word_list_feedback'
-import { TappableRow } from '@english/widgets/word_list/word_row'
+import { TappableRow, wordRowLabel } from '@english/widgets/word_list/word_row'
 import { dialogRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import type { ReactNode } from 'react'
@@ -148,7 +148,7 @@ export function SimpleWordsManagementPage({ bookId }: SimpleWordsManagementPageP
                 onDismissed={() => model.unmark(word)}
               >
                 <TappableRow
-                  label={word.englishWord}
+                  label={wordRowLabel(convertToWordData(word))}
                   onTap={() => showInfo(word.englishWord, wordRows(word), '关闭')}
                 >
                   <WordItem

@@ -5,13 +5,14 @@ import { Routers } from '@commend/router/routers'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
-import { parseExamples, quoted } from '@english/utils/word_list_rules'
+import { parseExamples, quoted, slashedPhonetic } from '@english/utils/word_list_rules'
 import { WordDetailModel } from '@english/viewmodel/word_list/word_detail_model'
 import { SpeakerIcon } from '@english/widgets/english_icons'
 import { askConfirm, snack } from '@english/widgets/word_list/word_list_feedback'
 import { useRoute } from '@platform/navigator/route_context'
 import { useEffect } from 'react'
 import './word_pages.css'
+import '../../widgets/word_list/word_list.css'
 
 export function WordDetailPage() {
   useBasePageMixin('WordDetailPage')
@@ -66,7 +67,7 @@ export function WordDetailPage() {
       <section className="ze-word-detail__head">
         <h1 className="ze-word-detail__word">{word.englishWord}</h1>
         <div className="ze-word-detail__sound">
-          {word.phonetic ? <span>/{word.phonetic}/</span> : null}
+          {word.phonetic ? <span>{slashedPhonetic(word.phonetic)}</span> : null}
           <button
             type="button"
             className="ze-word-item__speaker"

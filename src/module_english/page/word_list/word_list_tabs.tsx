@@ -14,6 +14,7 @@ import { type RowGroup, type RowSwipe, WordGroupList } from '@english/widgets/wo
 import { askConfirm } from '@english/widgets/word_list/word_list_feedback'
 import { openWordDetail } from '@english/widgets/word_list/word_row'
 import type { ReactNode } from 'react'
+import './word_pages.css'
 
 const MORE_WITHIN_PX = 200
 

@@ -8,7 +8,7 @@ import { ShowWordType } from '@english/model/show_setting'
 import { convertToWordData } from '@english/utils/word_list_rules'
 import { WordSearchModel } from '@english/viewmodel/word_list/word_search_model'
 import { WordItem } from '@english/widgets/word_list/word_item'
-import { openWordDetail, TappableRow } from '@english/widgets/word_list/word_row'
+import { openWordDetail, TappableRow, wordRowLabel } from '@english/widgets/word_list/word_row'
 import './word_pages.css'
 
 export function WordSearchPage() {
@@ -30,7 +30,7 @@ export function WordSearchPage() {
     <ul className="ze-word-search__results" aria-label="搜索结果">
       {results.map((word, i) => (
         <li key={word.id}>
-          <TappableRow label={word.englishWord} onTap={() => openWordDetail(word.id)}>
+          <TappableRow label={wordRowLabel(convertToWordData(word))} onTap={() => openWordDetail(word.id)}>
             <WordItem
               wordData={convertToWordData(word)}
               showWordType={ShowWordType.showAll}

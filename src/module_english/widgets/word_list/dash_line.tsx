@@ -1,5 +1,6 @@
 // The thin grey dashed divider under label bars and rows: dashes 5 long with gaps of 5, cut at the right edge.
 import { useLayoutEffect, useRef, useState } from 'react'
+import './word_list.css'
 
 const DASH = 5
 const STEP = 10

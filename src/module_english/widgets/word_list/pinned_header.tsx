@@ -1,6 +1,7 @@
 // A fixed-height header that stays at the top of a scrolling list, over a white backdrop that fades in as
 // rows pass under it.
 import type { ReactNode } from 'react'
+import './word_list.css'
 
 /** The opacity of the backdrop's top edge when the list has scrolled `shrinkOffset` under a header. */
 export function backdropTopOpacity(shrinkOffset: number, height: number): number {

@@ -1,6 +1,7 @@
 // A row swiped away from right to left: past half its width it asks `confirm`; a yes lets the row leave, any
 // other end slides it back.
 import { type ReactNode, useRef, useState } from 'react'
+import './word_list.css'
 
 const SLIDE_BACK_MS = 200
 const LEAVE_MS = 300

@@ -8,7 +8,7 @@ import { CustomDashLine } from './dash_line'
 import { PinnedHeaderDelegate } from './pinned_header'
 import { SwipeRow } from './swipe_row'
 import { WordItem } from './word_item'
-import { TappableRow } from './word_row'
+import { TappableRow, wordRowLabel } from './word_row'
 
 export interface RowGroup {
   key: string
@@ -67,7 +67,7 @@ export function WordGroupList({
   const wordRow = (group: RowGroup, i: number) => {
     const row = group.words[i]
     const item = (
-      <TappableRow label={row.wordData.englishWord} onTap={() => onTap(row)}>
+      <TappableRow label={wordRowLabel(row.wordData, showWordType)} onTap={() => onTap(row)}>
         <WordItem
           wordData={row.wordData}
           showWordType={showWordType}

@@ -1,7 +1,21 @@
 // A word row that opens something on a tap outside its own controls (speaker, check box).
 import { Routers } from '@commend/router/routers'
-import type { KeyboardEvent, ReactNode } from 'react'
+import { ShowWordType } from '@english/model/show_setting'
+import type { WordData } from '@english/model/word_data'
+import type { ReactNode } from 'react'
+import './word_list.css'
 
+/** What a row is called: its word and meaning, leaving out whichever the list covers for self-testing. */
+export function wordRowLabel(word: WordData, show: ShowWordType = ShowWordType.showAll): string {
+  if (show === ShowWordType.hideWord) return word.chineseWord
+  if (show === ShowWordType.hideMeaning) return word.englishWord
+  return [word.englishWord, word.chineseWord].filter((text) => text !== '').join(' ')
+}
+
+/**
+ * The row's own button lies under its content and spans the whole row; the controls in `children` (speaker,
+ * check box) stand beside it, above it, so none is inside another.
+ */
 export function TappableRow({
   label,
   onTap,
@@ -11,19 +25,9 @@ export function TappableRow({
   onTap: () => void
   children: ReactNode
 }) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap()
-  }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a button cannot
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      className="ze-word-row"
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
+    <div className="ze-word-row">
+      <button type="button" className="ze-word-row__open" aria-label={label} onClick={onTap} />
       {children}
     </div>
   )

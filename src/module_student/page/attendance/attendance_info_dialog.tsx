@@ -15,6 +15,7 @@ import { cellDate, dayStep, dayTitle, MAP_APPS, type MapApp } from '@student/hel
 import type { CalendarModel, TodayCourse } from '@student/model/attendance_month_records'
 import { useEffect, useState } from 'react'
 import { CloseIcon, LocationIcon, NoCourseIcon } from './attendance_icons'
+import './attendance_pages.css'
 
 export interface AttendanceInfoDialogProps {
   index: number

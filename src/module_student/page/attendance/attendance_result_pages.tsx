@@ -76,12 +76,12 @@ function RecordView({ record }: { record: AttendanceResultBean }) {
   )
 }
 
-export function StudentAttendanceResultPage({ id }: StudentAttendanceResultPageProps) {
+export function StudentAttendanceResultPage({ id, record }: StudentAttendanceResultPageProps) {
   useBasePageMixin('StudentAttendanceResultPage')
   useStatusBarMixin()
   const model = useModel(
     () => new StudentAttendanceResultModel(),
-    (m) => void m.getData(id),
+    (m) => (record && id === 'null' ? m.show(record) : void m.getData(id)),
   )
   if (model.isFirst) {
     return (

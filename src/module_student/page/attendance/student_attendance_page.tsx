@@ -86,7 +86,7 @@ export function StudentAttendancePage() {
     const { year, month } = model.gridMonth
     const rows = monthRows(year, month)
     return (
-      <div className="zs-attendance__card">
+      <div className="zs-attendance__card" aria-busy={model.stale}>
         <div className="zs-attendance__week" aria-hidden>
           {WEEK.map((w) => (
             <span key={w}>{w}</span>
@@ -105,7 +105,9 @@ export function StudentAttendancePage() {
                     cell={cell}
                     inMonth={cell.month === month && cell.year === year}
                     height={height}
-                    onTap={() => showAttendanceInfoDialog(r * 7 + c, model.days)}
+                    onTap={() => {
+                      if (!model.stale) showAttendanceInfoDialog(r * 7 + c, model.days)
+                    }}
                   />
                 ))}
               </div>
@@ -130,7 +132,7 @@ export function StudentAttendancePage() {
         >
           <ArrowIcon back />
         </button>
-        <span className="zs-attendance__title">{`${model.year}年${model.month}月`}</span>
+        <span className="zs-attendance__title">{`${model.titleMonth.year}年${model.titleMonth.month}月`}</span>
         <button
           type="button"
           className="zs-attendance__arrow"

@@ -20,6 +20,7 @@ import {
 import type { CropAsset } from '@student/helper/crop_session'
 import type { CropViewerModel } from '@student/viewmodel/crop_viewer_model'
 import { type CSSProperties, type PointerEvent, useRef } from 'react'
+import './crop_pages.css'
 
 interface HandlesProps {
   model: CropViewerModel

@@ -2,6 +2,7 @@
 import { port } from '@platform/platform'
 import type { CropAsset } from '@student/helper/crop_session'
 import { useEffect, useState } from 'react'
+import './crop_pages.css'
 
 interface Props {
   asset: CropAsset

@@ -65,3 +65,21 @@ it('steps by week and keeps the header until the date leaves its month', async (
     ['2024-03-25', '2024-03-31'],
   ])
 })
+
+it('a failed next week shows its error, never the last week under its dates, and loads on the retry', async () => {
+  const backend = fakeBackend({ [PATH]: { code: 0, result: week } })
+  render(<StudentPlanPage targetConversationId="" />)
+  await settle()
+  expect(screen.getAllByRole('cell').map((c) => c.textContent)).toContain('英语阅读待确认')
+  backend.routes[PATH] = { code: 500, msg: '服务繁忙' }
+  fireEvent.click(screen.getByRole('button', { name: '下一周' }))
+  await settle()
+  expect(screen.getByText('服务繁忙')).toBeTruthy()
+  expect(screen.queryAllByRole('cell')).toEqual([])
+  backend.routes[PATH] = { code: 0, result: { ...week, user_study_plan: [] } }
+  fireEvent.click(screen.getByRole('button', { name: '重新加载' }))
+  await settle()
+  expect(screen.getByText('2024年4月')).toBeTruthy()
+  expect(screen.getAllByRole('cell').map((c) => c.textContent)).toEqual(['', '', '', '', '', '', ''])
+  expect(backend.requests.at(-1)?.body.start_time).toBe('2024-04-01')
+})

@@ -69,6 +69,8 @@ export function StudentPlanPage({ targetConversationId }: StudentPlanPageProps) 
       revokeCallBack: () => revokePendingPlan(course, page),
     })
 
+  // The week's cells show only once its own entries came: never the last week's under these dates.
+  const [monday] = weekRange(week.selected)
   if (model.isFirst)
     return (
       <div className="zs-plan-page zs-plan-page--loading">
@@ -80,7 +82,7 @@ export function StudentPlanPage({ targetConversationId }: StudentPlanPageProps) 
       <NavBar className="zs-plan-page__bar" onBack={() => Routers.close()}>
         学习规划
       </NavBar>
-      {model.isError && !model.hasWeek ? (
+      {model.isError && !model.holds(monday) ? (
         <LoadingEmpty
           message={model.viewStateError?.message || '加载失败'}
           onRetry={() => retryLoad(model, () => model.getData(...weekRange(weekRef.current.selected)))}
@@ -111,13 +113,17 @@ export function StudentPlanPage({ targetConversationId }: StudentPlanPageProps) 
             />
           </div>
           <div className="zs-plan-page__body">
-            <PlanTimetable
-              monday={getMondayOfTheWeek(week.selected)}
-              today={new Date(clock().now())}
-              sections={model.sectionList}
-              courses={model.courseList}
-              onOpen={openEntry}
-            />
+            {model.holds(monday) ? (
+              <PlanTimetable
+                monday={getMondayOfTheWeek(week.selected)}
+                today={new Date(clock().now())}
+                sections={model.sectionList}
+                courses={model.courseList}
+                onOpen={openEntry}
+              />
+            ) : (
+              <FirstRefresh />
+            )}
           </div>
         </>
       )}

@@ -4,6 +4,7 @@ import { Routers } from '@commend/router/routers'
 import { LogUtil } from '@commend/utils/log_util'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import '@student/widget/rank_list.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 const TILES = Array.from({ length: 20 }, (_, i) => i)
 
@@ -14,7 +15,7 @@ export function GradeRankPage() {
       <NavBar style={{ background: '#fff' }} onBack={() => Routers.close()}>
         成绩排名
       </NavBar>
-      <div className="zs-rank-page__body">
+      <ScrollRegion className="zs-rank-page__body" label="成绩排名">
         <div className="zs-grade-grid">
           {TILES.map((i) => (
             <div key={i} className="zs-grade-grid__tile">
@@ -22,7 +23,7 @@ export function GradeRankPage() {
             </div>
           ))}
         </div>
-      </div>
+      </ScrollRegion>
       <button type="button" className="zs-grade-float" onClick={() => LogUtil.v('成绩排名')}>
         成绩排名
       </button>

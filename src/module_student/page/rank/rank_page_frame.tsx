@@ -4,13 +4,15 @@
 import { Event } from '@commend/event/event_bus'
 import { UpdateRankList } from '@commend/event/events'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
+import { retryLoad } from '@commend/mvvm/model_request'
 import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { type ReactNode, useEffect, useRef } from 'react'
 import '@student/widget/rank_list.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 export const RANK_BLUE = 0xff2872fc
 
@@ -20,12 +22,15 @@ export function RankPageFrame({
   model,
   children,
   footer,
+  reload,
 }: {
   pageName: string
   title: string
   model: ViewStateModel
   children: ReactNode
   footer?: ReactNode
+  /** Loads the page again: a failed load shows the error view with "重新加载" instead of an empty list. */
+  reload: () => Promise<unknown>
 }) {
   useBasePageMixin(pageName)
   useStatusBarMixin(RANK_BLUE)
@@ -41,8 +46,16 @@ export function RankPageFrame({
       <NavBar className="zs-rank-page__bar" onBack={() => Routers.close()}>
         {title}
       </NavBar>
-      <div className="zs-rank-page__body">{children}</div>
-      {footer}
+      {model.isError ? (
+        <LoadingEmpty message={model.viewStateError?.message} onRetry={() => retryLoad(model, reload)} />
+      ) : (
+        <>
+          <ScrollRegion className="zs-rank-page__body" label={title}>
+            {children}
+          </ScrollRegion>
+          {footer}
+        </>
+      )}
     </div>
   )
 }

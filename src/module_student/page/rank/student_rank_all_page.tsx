@@ -12,7 +12,12 @@ export function StudentRankAllPage() {
     (m) => void m.getData(),
   )
   return (
-    <RankPageFrame pageName="StudentRankAllPage" title="成绩排名" model={model}>
+    <RankPageFrame
+      reload={() => model.getData()}
+      pageName="StudentRankAllPage"
+      title="成绩排名"
+      model={model}
+    >
       <RankListView
         label="成绩排名"
         header={

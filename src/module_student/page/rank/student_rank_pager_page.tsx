@@ -17,7 +17,12 @@ export function StudentRankPagerPage({ id }: StudentRankPagerPageProps) {
   )
   useReloadOnRankUpdate(() => void model.getData(id))
   return (
-    <RankPageFrame pageName="StudentRankPagerPage" title="试卷排名" model={model}>
+    <RankPageFrame
+      reload={() => model.getData(id)}
+      pageName="StudentRankPagerPage"
+      title="试卷排名"
+      model={model}
+    >
       <RankListView
         label="试卷排名"
         header={

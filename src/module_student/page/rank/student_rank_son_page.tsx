@@ -21,6 +21,7 @@ export function StudentRankSonPage({ testId, roundId, isCheck }: StudentRankSonP
   const guard = useTapGuard()
   return (
     <RankPageFrame
+      reload={() => model.getData(testId, roundId)}
       pageName="StudentRankSonPage"
       title="试卷明细"
       model={model}

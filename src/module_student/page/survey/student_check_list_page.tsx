@@ -12,7 +12,7 @@ import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { showToast } from '@commend/widget/toast/toast'
 import { SafeWebViewPreloader } from '@student/helper/safe_web_view_preloader'
-import { PARENT_CANNOT_FILL, surveyGreeting } from '@student/helper/survey_rules'
+import { isParentIdentity, PARENT_CANNOT_FILL, surveyGreeting } from '@student/helper/survey_rules'
 import type { StudentCheckListBean } from '@student/model/student_check_list'
 import { StudentCheckListModel } from '@student/viewmodel/survey/student_check_list_model'
 import { useEffect, useState } from 'react'
@@ -53,7 +53,7 @@ export function StudentCheckList() {
   useEffect(() => () => SafeWebViewPreloader.clearAll(), [])
 
   const fill = (survey: StudentCheckListBean) => {
-    if (identityCode !== 0) showToast(PARENT_CANNOT_FILL)
+    if (isParentIdentity(identityCode)) showToast(PARENT_CANNOT_FILL)
     else Routers.nativeTo('satisfactionSurveyPage', { arguments: { url: survey.form_url ?? '' } })
   }
 

@@ -67,3 +67,13 @@ describe('the result page model', () => {
     expect([model.isError, model.viewStateError?.message]).toEqual([true, message])
   })
 })
+
+it('an accepted record without an id is shown as it came, with no request', async () => {
+  const model = new StudentAttendanceResultModel()
+  model.show({ coid: 12, cq_status: 1, coursename: '高等数学', oper_time: 1_766_800_000 })
+  expect([model.isSuccess, model.record?.coursename, model.record?.oper_time]).toEqual([
+    true,
+    '高等数学',
+    1_766_800_000,
+  ])
+})

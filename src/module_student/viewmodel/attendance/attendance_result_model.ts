@@ -10,6 +10,12 @@ export const NO_RECORD = '未找到打卡记录'
 export class StudentAttendanceResultModel extends ViewStateModel {
   record: AttendanceResultBean | null = null
 
+  /** Shows `accepted`, a check-in record the clock-in reply gave without an id, as it is. */
+  show(accepted: Record<string, unknown>): void {
+    this.record = AttendanceResultBean.fromJson(accepted)
+    this.setSuccess()
+  }
+
   /** Loads the record `id` (decimal text); a reply without one is an error. */
   getData(id: string): Promise<boolean> {
     return modelRequest(this, StudentEndpoints.checkInCompleted, { id }, (result) => {

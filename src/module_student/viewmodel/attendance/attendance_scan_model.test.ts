@@ -167,6 +167,15 @@ describe('a scan', () => {
     expect(opened).toEqual([[RESULT_PAGE, { id: 7002 }]])
   })
 
+  it('an accepted check-in whose record has no id opens the result with the record as it came', async () => {
+    const record = { coid: 12, cq_status: 1, coursename: '高等数学', oper_time: 1_766_800_000 }
+    backend.routes[CLOCK_IN] = { code: 0, result: record }
+    await openPage()
+    await scanAndAnswer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened).toEqual([[RESULT_PAGE, { record }]])
+  })
+
   it('no answer within 8 s fails once; a late message then sends nothing', async () => {
     await openPage()
     scanner.capture(COURSE_CODE)

@@ -314,7 +314,8 @@ export class AttendanceScanModel extends ViewStateModel {
       { coid, ts, uid: AccountManager.getAccount().uid },
       (result) => {
         if (result === null || result === undefined) return this._fail(SCAN_REASON.notThisCourse, coid)
-        this._succeed(AttendanceResultBean.fromJson(replyMap(result)))
+        const reply = replyMap(result)
+        this._succeed(AttendanceResultBean.fromJson(reply), reply)
       },
       {
         isCurrent: () => this._stage === 'clockIn' && scan === this.scanId,
@@ -323,10 +324,11 @@ export class AttendanceScanModel extends ViewStateModel {
     )
   }
 
-  private _succeed(record: AttendanceResultBean): void {
+  /** Opens the stored record by its id; a record without one is shown as the reply gave it. */
+  private _succeed(record: AttendanceResultBean, reply: Record<string, unknown>): void {
     this._readyToScan = true
     Event.getInstance().fire(new UpdateQuestionEvent())
-    this._report(RESULT_PAGE, { id: record.id })
+    this._report(RESULT_PAGE, record.id === null ? { record: reply } : { id: record.id })
   }
 
   private _fail(reason: string, id: string | number = -1): void {

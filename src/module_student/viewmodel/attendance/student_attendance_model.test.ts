@@ -81,3 +81,20 @@ it('an empty reply leaves the month without classes', async () => {
   await model.today({ year: 2025, month: 3 })
   expect([placed(model), model.days.length, model.isSuccess]).toEqual([[], 42, true])
 })
+
+it('names the grid’s month while another loads, and the asked one once its marks are placed', async () => {
+  const held: ((reply: unknown) => void)[] = []
+  fakeBackend({
+    [PATH]: (body) =>
+      body.month === 4 ? new Promise((resolve) => held.push(resolve)) : { code: 0, result: [] },
+  })
+  const model = march()
+  expect([model.titleMonth, model.stale]).toEqual([{ year: 2025, month: 3 }, true])
+  await model.getData()
+  const april = model.next()
+  expect([model.titleMonth, model.stale]).toEqual([{ year: 2025, month: 3 }, true])
+  await expect.poll(() => held.length).toBe(1)
+  held[0]({ code: 500, msg: '服务器开小差了' })
+  await april
+  expect([model.titleMonth, model.stale]).toEqual([{ year: 2025, month: 4 }, false])
+})

@@ -49,6 +49,16 @@ export class StudentAttendanceModel extends ViewStateModel {
     )
   }
 
+  /** Whether the grid still holds another month than the one asked for (its load has not ended). */
+  get stale(): boolean {
+    return this.gridMonth.year !== this.year || this.gridMonth.month !== this.month
+  }
+
+  /** The month the header names: the grid's once it has one, so a heading never sits over another month. */
+  get titleMonth(): YearMonth {
+    return this.gridMonth.year === 0 ? { year: this.year, month: this.month } : this.gridMonth
+  }
+
   next(): Promise<boolean> {
     Object.assign(this, monthAfter(this.year, this.month))
     this.notifyListeners()

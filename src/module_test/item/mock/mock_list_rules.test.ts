@@ -2,9 +2,15 @@ import { parseKeepingNumberText } from '@commend/utils/number_text'
 import { MockListBean, MockListScore, MockMyResult } from '@test/model/mock/mock_list_records'
 import { MalformedReply } from '@test/model/mock/mock_record'
 import { describe, expect, it } from 'vitest'
-import { joinButtonText, mockChildStatus, scoreText } from './mock_list_rules'
+import { joinButtonText, mockChildStatus, peopleText, scoreText } from './mock_list_rules'
 
 describe('a lobby row', () => {
+  it.each([
+    [1280, '1280'],
+    [0, '0'],
+    [null, ''],
+  ])('%j registered users are passed on as %j', (count, text) => expect(peopleText(count)).toBe(text))
+
   it.each([
     [0, 1, '未报名'],
     [2, 2, '未报名'],

@@ -12,6 +12,9 @@ export function mockChildStatus(isJoin: number, childStatus: number | null): str
 }
 
 /** The register button: "报名" for `is_join` 0, "已报名" for any other value. */
+/** The registered users' count as the detail page's argument: its decimal text, '' when the reply has none. */
+export const peopleText = (count: number | null): string => (count === null ? '' : String(count))
+
 export const joinButtonText = (isJoin: number | null): string => (isJoin === 0 ? '报名' : '已报名')
 
 /** The score block's figure, as the reply writes it; null when there is no score to show. */

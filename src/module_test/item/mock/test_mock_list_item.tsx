@@ -4,7 +4,7 @@ import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import type { MockChild, MockListBean, MockListCourse } from '@test/model/mock/mock_list_records'
 import { modulePicture } from '@test/res/module_picture'
-import { joinButtonText, mockChildStatus, scoreText, secondsText } from './mock_list_rules'
+import { joinButtonText, mockChildStatus, peopleText, scoreText, secondsText } from './mock_list_rules'
 import './test_mock_list_item.css'
 
 /** One sub-exam line; a tap on it is its own and opens nothing. */
@@ -68,7 +68,7 @@ export function TestMockListItem({ mock }: { mock: MockListBean }) {
   const guard = useTapGuard()
   const open = guard.wrap(() =>
     Routers.nativeTo('NewMockDetailPage', {
-      arguments: { m_id: String(mock.id), people: String(mock.mock_count) },
+      arguments: { m_id: String(mock.id), people: peopleText(mock.mock_count) },
       opaque: true,
     }),
   )
@@ -101,7 +101,7 @@ export function TestMockListItem({ mock }: { mock: MockListBean }) {
         <TestMockListCourseItem key={i} course={course} />
       ))}
       <div className="mock-row__bottom">
-        <span>已报名 {mock.mock_count}人</span>
+        <span>{mock.mock_count === null ? '' : `已报名 ${peopleText(mock.mock_count)}人`}</span>
         <span className="mock-row__join">{joinButtonText(mock.is_join)}</span>
       </div>
     </div>

@@ -5,6 +5,7 @@ import type { MockDetailChildTestBean } from '@test/model/mockdetail/mock_detail
 import { modulePicture } from '@test/res/module_picture'
 import { DialogPill, TestDialogFrame } from '@test/widget/dialog/test_dialog_frame'
 import { useReducer } from 'react'
+import './mock_detail_exam_items.css'
 
 export function MockDetailItemList({
   paper,

@@ -6,6 +6,7 @@ import { QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { questionAt, selectedOptions } from '@test/viewmodel/question/pad_choice_entry'
 import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
+import '@test/page/pad/pad_mock_page.css'
 
 const IMAGES = '/packages/module_test/assets/images/'
 const ROW_GAP = 10

@@ -20,6 +20,7 @@ import type { CalendarModel } from '@test/model/day_month_records'
 import { DayChildModel } from '@test/viewmodel/day/day_child_model'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { useEffect, useState } from 'react'
+import './day_home_page.css'
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 

@@ -4,6 +4,7 @@ import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
 import { levelLabel } from '@test/helper/day_practice_rules'
 import type { DayTestModel } from '@test/viewmodel/day/day_test_model'
+import './day_test_page.css'
 
 function DayLevelSheet({ model }: { model: DayTestModel }) {
   const { pop } = useRoute()

@@ -4,6 +4,7 @@ import { Routers } from '@commend/router/routers'
 import { dialogRoute } from '@platform/navigator/route'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import './day_test_page.css'
+import '@commend/widget/common_widgets.css'
 
 export type DayChoice = 'left' | 'right'
 

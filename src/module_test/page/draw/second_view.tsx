@@ -6,6 +6,7 @@ import { PageView, PageViewController } from '@commend/widget/page_view/page_vie
 import { JumpChildIndexEvents } from '@test/Events/jump_child_index_events'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { followsJump } from './draw_page_rules'
+import './sketch_pages.css'
 
 /** The length of a jump to another sub-question, in ms. */
 export const JUMP_MS = 200

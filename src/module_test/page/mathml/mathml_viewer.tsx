@@ -9,6 +9,7 @@ import { useState } from 'react'
 import { formulaPages, pagerButtons } from './mathml_pages'
 import { MathMLWebView } from './mathml_web_view'
 import './mathml_viewer.css'
+import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
 
 const TURN = { durationMs: 300, curve: 'easeInOut' } as const
 
@@ -32,13 +33,13 @@ function HelpDialog() {
         <div id="zt-mathml-help-title" className="zm-dialog-box__title">
           使用说明
         </div>
-        <div className="zt-mathml-help__text">
+        <ScrollRegion className="zt-mathml-help__text" label="使用说明">
           {HELP_LINES.map((line) => (
             <p key={line} className={line.startsWith('•') ? undefined : 'zt-mathml-help__heading'}>
               {line}
             </p>
           ))}
-        </div>
+        </ScrollRegion>
         <div className="zm-dialog-box__buttons">
           <button type="button" className="zt-mathml-help__ok" onClick={() => pop()}>
             知道了

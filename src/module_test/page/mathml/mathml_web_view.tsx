@@ -4,6 +4,7 @@ import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { PageSwipeContext } from '@commend/widget/page_view/page_swipe_context'
 import { DocumentFrame } from '@platform/webview/document_frame'
 import { useContext, useMemo, useState } from 'react'
+import './mathml_viewer.css'
 
 export const SWIPE_MESSAGE = 'zv-mathml-swipe'
 

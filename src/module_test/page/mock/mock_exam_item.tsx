@@ -4,6 +4,7 @@ import { MockIpadExamItem } from '@test/item/mockdetail/mock_detai_ipad/mock_ipa
 import { MockDetailExaminationItem } from '@test/item/mockdetail/mock_detail_examination_item'
 import type { MockDetailBeanResult, MockDetailCourseBean } from '@test/model/mockdetail/mock_detail_bean'
 import { modulePicture } from '@test/res/module_picture'
+import './mock_detail_page.css'
 
 const Gap = () => <div style={{ height: 10 }} />
 

@@ -7,6 +7,7 @@ import { modulePicture } from '@test/res/module_picture'
 import { goodContent } from '@test/viewmodel/mock/test_mock_list_detail_model'
 import { useState } from 'react'
 import { buyButton, sheetHeights } from './mock_purchase_rules'
+import './mock_detail_page.css'
 
 interface SheetProps {
   detail: MockDetailBeanResult

@@ -78,7 +78,7 @@ function Header({
             ￥<strong>{service?.good_present_price}</strong>
           </span>
           <span className="mock-header__original">优惠前¥{service?.good_original_price}</span>
-          <span className="mock-header__people">已报名 {people}人</span>
+          {people !== '' && <span className="mock-header__people">已报名 {people}人</span>}
         </div>
         <div className="mock-header__title">{info?.mock_title}</div>
         <div className="mock-header__date">

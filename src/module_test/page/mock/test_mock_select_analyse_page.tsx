@@ -5,13 +5,12 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
 import { useTapGuard } from '@commend/utils/tap_guard'
-import { LoadingEmptyTop } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { MockListBean } from '@test/model/mock/mock_list_records'
 import type { TestMockSelectAnalysePageProps } from '@test/page_props'
 import { modulePicture } from '@test/res/module_picture'
 import { canMark, MyMockListModel } from '@test/viewmodel/mock/my_mock_list_model'
-import { MOCK_EMPTY_TEXT } from './test_mock_tab'
+import { myMocksStatus } from './mock_my_page'
 import './test_mock_select_analyse_page.css'
 
 /** "2024年4月25日（周六）" for a start in Unix seconds; "" when absent. */
@@ -62,7 +61,7 @@ export function TestMockSelectAnalysePage({ year }: TestMockSelectAnalysePagePro
   useBasePageMixin('TestMockSelectAnalysePage')
   const model = useModel(
     () => new MyMockListModel(),
-    (m) => void m.getData(year),
+    (m) => void m.chooseYear(year),
   )
   const guard = useTapGuard()
   return (
@@ -80,14 +79,11 @@ export function TestMockSelectAnalysePage({ year }: TestMockSelectAnalysePagePro
         未获得成绩的模拟考试将暂时无法选择，可先补考并获取成绩后，再做选择
       </div>
       <div className="mock-select__list">
-        {model.mocks.length === 0 ? (
-          <LoadingEmptyTop message={MOCK_EMPTY_TEXT} />
-        ) : (
+        {myMocksStatus(model) ??
           model.mocks.map((mock, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
             <MockCard key={i} mock={mock} onToggle={() => model.toggle(mock)} />
-          ))
-        )}
+          ))}
       </div>
       <div className="mock-select__bottom">
         <button type="button" onClick={guard.wrap(() => Routers.nativeTo('mockDoubleAnalysePage'))}>

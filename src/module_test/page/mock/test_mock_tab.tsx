@@ -1,9 +1,11 @@
 // The lobby's subject tabs: the pinned tab bar and one page per subject, each built when first shown and kept
 // mounted (hidden) afterwards, so a tab visited again shows its list at once. The two tab analysis pages use
 // them too.
+
+import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefreshTop, LoadingEmptyTop } from '@commend/widget/loading/loading_views'
+import { FirstRefreshTop, LoadingEmpty, LoadingEmptyTop } from '@commend/widget/loading/loading_views'
 import { TestMockListItem } from '@test/item/mock/test_mock_list_item'
 import { modulePicture } from '@test/res/module_picture'
 import { TestMockListModel, type TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
@@ -48,7 +50,14 @@ export function TestMockTab({ tag }: { tag: string }) {
     (m) => void m.getData(tag),
   )
   if (model.isFirst) return <FirstRefreshTop />
-  if (model.isEmpty || model.isError) return <LoadingEmptyTop message={MOCK_EMPTY_TEXT} />
+  if (model.isError)
+    return (
+      <LoadingEmpty
+        message={model.viewStateError?.message}
+        onRetry={() => retryLoad(model, () => model.getData(tag))}
+      />
+    )
+  if (model.isEmpty) return <LoadingEmptyTop message={MOCK_EMPTY_TEXT} />
   return (
     <div className="mock-tab">
       {model.showsAdvert && <AdvertCard />}

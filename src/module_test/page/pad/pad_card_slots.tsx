@@ -28,6 +28,7 @@ import type { TestQuestionModel } from '@test/viewmodel/question/test_question_m
 import type { ReactNode } from 'react'
 import type { PadMockPageState } from './pad_mock_state'
 import { type PadWrittenAnswerTarget, padWrittenAnswerFlow } from './pad_written_answer'
+import './pad_mock_page.css'
 
 export interface PadCardSlots {
   /** Cell `index` of the top strip with its label. */

@@ -14,6 +14,7 @@ import { defaultCardSlots, type PadCardContext, type PadCardSlots } from './pad_
 import { cellLabel, PAPER_HEIGHT, SCROLLBAR_WIDTH, stripColumnSize, stripColumns } from './pad_mock_rules'
 import type { PadMockPageState } from './pad_mock_state'
 import { PadStylusLayer } from './pad_stylus_layer'
+import './pad_mock_page.css'
 
 const IMAGES = '/packages/module_test/assets/images/'
 const FOLD_BAR = 60

@@ -6,6 +6,7 @@ import { Painter } from '@test/widget/draw_board/painter'
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { DRAW_PAGE_HEIGHT, liveDrawPages, PAPER_HEIGHT, TOOL_BAR_HEIGHT } from './pad_mock_rules'
 import type { PadMockPageState } from './pad_mock_state'
+import './pad_mock_page.css'
 
 /** The height of `box`, kept up to date. */
 function useHeight(box: React.RefObject<HTMLElement | null>): number {

@@ -6,6 +6,7 @@ import { ColourChip } from '@test/widget/sketch_overlay/drawing_overlay'
 import { LongPressMenu } from '@test/widget/sketch_overlay/long_press_menu'
 import type { PadMockPageState } from './pad_mock_state'
 import { type DrawingMode, LEVEL_FIELD, TOOLS } from './pad_pen_rules'
+import './pad_mock_page.css'
 
 const IMAGES = '/packages/module_test/assets/images/'
 

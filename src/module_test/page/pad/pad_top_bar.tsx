@@ -7,6 +7,7 @@ import type { SessionTime } from '@test/viewmodel/question/session_time'
 import type { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { PAGE_TURN_MS, pageStep, pagingTarget } from './pad_mock_rules'
 import type { PadMockPageState } from './pad_mock_state'
+import './pad_mock_page.css'
 
 const PALM_TOAST_MS = 2000
 

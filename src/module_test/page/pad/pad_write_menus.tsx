@@ -5,6 +5,8 @@ import type { PadWriteModel } from '@test/viewmodel/pad/pad_write_model'
 import type { PaperType, SizeType } from '@test/viewmodel/pad/pad_write_rules'
 import { Popover } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
+import './pad_mock_page.css'
+import './pad_write_page.css'
 
 /** Slots of the pen-width menu: the dot's diameter and the width index it sets. */
 const PEN_SLOTS = [

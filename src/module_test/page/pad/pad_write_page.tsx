@@ -21,6 +21,7 @@ import { SketchCanvas } from '@test/widget/sketch/sketch_canvas'
 import { memo, type RefObject, useEffect, useRef, useState } from 'react'
 import { PadWriteToolBar } from './pad_write_menus'
 import './pad_write_page.css'
+import './pad_mock_page.css'
 
 const readScreen = () => ({ width: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 })
 

@@ -4,6 +4,8 @@ import { useModelListener } from '@commend/mvvm/use_model'
 import type { SessionTime } from '@test/viewmodel/question/session_time'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import { memo, type ReactNode } from 'react'
+import './test_question_page.css'
+import '@commend/widget/common_widgets.css'
 
 function ClockText({ time }: { time: SessionTime }) {
   useModelListener(time)

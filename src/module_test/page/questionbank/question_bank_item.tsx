@@ -1,3 +1,4 @@
+import './question_bank_page.css'
 // One tile of the question-bank hub: the grey subtitle over the bold title, the icon at the right.
 export interface QuestionBankItemProps {
   subtitle: string

@@ -5,6 +5,7 @@ import { dialogRoute } from '@platform/navigator/route'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { showDayChoiceDialog } from '@test/page/day/day_test_dialog'
 import './random_practice.css'
+import '@commend/widget/common_widgets.css'
 
 function RandomPracticeTimeUpDialog() {
   const { pop } = useRoute()

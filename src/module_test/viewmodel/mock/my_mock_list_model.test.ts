@@ -1,3 +1,4 @@
+import { retryLoad } from '@commend/mvvm/model_request'
 import { loggedInBackend } from '@commend/testing/fake_backend'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -59,6 +60,42 @@ describe('the preparation years', () => {
     expect(model.count).toBe(2)
   })
 
+  it.each([
+    ['a failed list', { code: 500, msg: '服务繁忙' }],
+    ['a score sent as text', ok({ mock_num: 1, data: [{ id: 1, user_score: { total_score: '85' } }] })],
+  ])('%s is a failed load, and a later year keeps nothing of the last one', async (_label, reply) => {
+    loggedInBackend(10001, {
+      [TestEndpoints.prepareYear]: ok({
+        year: [{ prepare_year: '2026' }, { prepare_year: '2024' }],
+        personal_year: '2026',
+      }),
+      [TestEndpoints.myMock]: (body) =>
+        body.year === 2025 ? ok({ mock_num: 2, data: [mock(1), mock(2)] }) : reply,
+    })
+    const model = track(new MyMockListModel())
+    await model.getYearData()
+    await expect.poll(() => model.mocks.length).toBe(2)
+    const loading = model.chooseYear('2024')
+    expect([model.isFirst, model.mocks]).toEqual([true, []])
+    await loading
+    expect([model.viewState, model.mocks]).toEqual(['error', []])
+  })
+
+  it('a failed year list loads again on the retry, with its mocks', async () => {
+    let years: unknown = { code: 500, msg: '服务繁忙' }
+    loggedInBackend(10001, {
+      [TestEndpoints.prepareYear]: () => years,
+      [TestEndpoints.myMock]: ok({ mock_num: 1, data: [mock(1)] }),
+    })
+    const model = track(new MyMockListModel())
+    await model.getYearData()
+    expect(model.isError).toBe(true)
+    years = ok({ year: [{ prepare_year: '2026' }], personal_year: '2026' })
+    retryLoad(model, () => model.reload())
+    await expect.poll(() => model.isSuccess).toBe(true)
+    expect(model.count).toBe(1)
+  })
+
   it('asks for nothing for a year that is not a number', async () => {
     const backend = loggedInBackend(10001)
     const model = track(new MyMockListModel())
@@ -91,6 +128,16 @@ describe('the lobby models', () => {
     const model = track(new TestMockTabModel())
     await model.getData()
     expect(model.viewState).toBe(state)
+  })
+
+  it.each([
+    ['a failure', { code: 500, msg: '服务繁忙' }],
+    ['a score sent as text', ok([{ id: 1, user_score: { total_score: '85' } }])],
+  ])("a tab's list with %s is a failed load, not an empty one", async (_label, reply) => {
+    loggedInBackend(10001, { [TestEndpoints.mockList]: reply })
+    const model = track(new TestMockListModel())
+    await model.getData('3')
+    expect([model.viewState, model.list]).toEqual(['error', []])
   })
 
   it('asks for the first 15 of a tab, then its activity', async () => {

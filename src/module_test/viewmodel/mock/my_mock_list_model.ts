@@ -1,7 +1,7 @@
 // The view model of the user's mocks and of the analysis chooser: the preparation years, and the mocks the user
 // registered for in one of them.
 import { modelRequest, replyMap, uidText } from '@commend/mvvm/model_request'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { decimalIntText } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { type MockListBean, MockMyResult, MockMyYear, type Year } from '@test/model/mock/mock_list_records'
@@ -22,7 +22,7 @@ export class MyMockListModel extends ViewStateModel {
   count = 0
   currentYear = ''
 
-  /** Loads the years, then the mocks of the user's own year. */
+  /** Loads the years, then the mocks of the user's own year (the page stays loading until they come). */
   getYearData(): Promise<boolean> {
     return modelRequest(this, TestEndpoints.prepareYear, { uid: uidText() }, (result) => {
       const map = replyMap(result)
@@ -34,7 +34,6 @@ export class MyMockListModel extends ViewStateModel {
       this.years.push(...years.year)
       this.currentYear = years.personal_year ?? ''
       void this.getData(this.currentYear)
-      this.setSuccess()
     })
   }
 
@@ -72,10 +71,17 @@ export class MyMockListModel extends ViewStateModel {
     )
   }
 
-  /** Chooses preparation year `year` and loads its mocks. */
+  /** Chooses preparation year `year` and loads its mocks; the last year's stay off screen meanwhile. */
   chooseYear(year: string): Promise<boolean> {
     this.currentYear = year
+    this.mocks = []
+    this.viewState = ViewState.first
     return this.getData(year)
+  }
+
+  /** Loads again what failed: the years while no year is chosen, else the chosen year's mocks. */
+  reload(): Promise<boolean> {
+    return this.currentYear === '' ? this.getYearData() : this.getData(this.currentYear)
   }
 
   /** Marks or unmarks a mock on the chooser; only a mock with its score can be marked. */

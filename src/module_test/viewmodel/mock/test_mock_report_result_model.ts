@@ -32,26 +32,41 @@ export class TestMockReportResultModel extends ViewStateModel {
   /** Seconds. */
   subjectUseTime = 0
   countryLineModel: MockReportCountryLineModel | null = null
+  /** The first failure of a request the report cannot be shown without (header, summary, analysis). */
+  failure: { code: number; message: string } | null = null
 
   /** The report header, read to check it and dropped. */
   getData(mId: number, childClass: number): Promise<boolean> {
-    return this.post(TestEndpoints.mockRes, { m_id: mId, child_class: childClass, uid: uid() }, (result) => {
-      MockReportResultModel.fromJson(result)
-      this.setSuccess()
-    })
+    return this.post(
+      TestEndpoints.mockRes,
+      { m_id: mId, child_class: childClass, uid: uid() },
+      (result) => {
+        MockReportResultModel.fromJson(result)
+        this.setSuccess()
+      },
+      true,
+    )
   }
 
   getMockReport2024(childId: string, mId: string, onDone: () => void): Promise<boolean> {
-    return this.post(TestEndpoints.mockReport2024, { child_id: childId, uid: uid(), m_id: mId }, (result) => {
-      this.reportNewModel = MockReportResultNewModel.fromJson(result)
-      onDone()
-    })
+    return this.post(
+      TestEndpoints.mockReport2024,
+      { child_id: childId, uid: uid(), m_id: mId },
+      (result) => {
+        this.reportNewModel = MockReportResultNewModel.fromJson(result)
+        onDone()
+      },
+      true,
+    )
   }
 
   getAnswerCardData(childId: string, childClass: string, mId: string): Promise<boolean> {
     const body = { child_id: childId, child_class: childClass, m_id: mId, uid: uidText() }
-    return this.post(TestEndpoints.mockAnalysis, body, (result) =>
-      this.applyAnalysis(result, mId, childClass),
+    return this.post(
+      TestEndpoints.mockAnalysis,
+      body,
+      (result) => this.applyAnalysis(result, mId, childClass),
+      true,
     )
   }
 
@@ -124,12 +139,21 @@ export class TestMockReportResultModel extends ViewStateModel {
     }
   }
 
-  /** A failed request, or a reply its record refuses, puts the model into the error state. */
+  /**
+   * A failed request, or a reply its record refuses, puts the model into the error state; a `core` one's
+   * failure is also kept as the report's own, so the page shows it instead of an empty report.
+   */
   private post(
     path: string,
     body: Record<string, unknown>,
     onResult: (result: unknown) => void,
+    core = false,
   ): Promise<boolean> {
-    return modelRequest(this, path, body, onResult)
+    return modelRequest(this, path, body, onResult, {
+      onError: (code, message) => {
+        if (core) this.failure ??= { code, message: message ?? '' }
+        this.setError(code, message)
+      },
+    })
   }
 }

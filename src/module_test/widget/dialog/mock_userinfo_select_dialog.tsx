@@ -4,6 +4,7 @@ import { mapOf } from '@commend/utils/json_reader'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { useEffect, useState } from 'react'
+import './mock_userinfo_dialog.css'
 
 /** One major: its id as text (any scalar) and its name. */
 export interface MajorEntry {

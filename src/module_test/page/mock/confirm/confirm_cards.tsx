@@ -19,6 +19,7 @@ import {
 } from '@test/page/question/written_answer_rules'
 import { showMockAnswerImg } from '@test/widget/dialog/mock_answerimg_allscreen_dialog'
 import type { ReactNode } from 'react'
+import './test_mock_confirm_page.css'
 
 const NO_RECORD = '无记录'
 

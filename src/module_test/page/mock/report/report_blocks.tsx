@@ -1,13 +1,14 @@
 // The upper sections of the mock report: the header with the score ring, the objective tiles, the subjective
 // marking with automatic marking, and the national-line chart.
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
-import { NO_VALUE, percentText, ringProgress } from '@test/helper/mock_report_rules'
+import { NO_VALUE, percentText, ringProgress, totalTimeText } from '@test/helper/mock_report_rules'
 import { helperGetTimeStrHms } from '@test/helper/time_format_helper'
 import { MockUserRecord } from '@test/model/mock/mock_answer_bean'
 import { MockReportResultNewModel } from '@test/model/mock/mock_report_records'
 import type { TestMockReportPageModel } from '@test/viewmodel/mock/test_mock_report_page_model'
 import type { ReactNode } from 'react'
 import { LineChart, RingGauge } from './report_charts'
+import './test_mock_report_page.css'
 
 /** `getReallyTime`: Unix seconds as local "yyyy年MM月dd日 HH:mm:ss"; a blank when absent. */
 const reallyTime = (seconds: number | null) =>
@@ -35,9 +36,7 @@ export function ReportHeader({ model }: { model: TestMockReportPageModel }) {
       <div className="mock-report__scores">
         <div className="mock-report__column">
           <span className="mock-report__label">总用时</span>
-          <strong className="mock-report__value">
-            {record?.practice_time == null ? '00:00' : helperGetTimeStrHms(record.practice_time)}
-          </strong>
+          <strong className="mock-report__value">{totalTimeText(record?.practice_time)}</strong>
           <span className="mock-report__line" />
         </div>
         <div className="mock-report__column mock-report__column--centre">

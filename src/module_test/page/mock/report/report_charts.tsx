@@ -2,6 +2,7 @@
 // the user's score against the national lines. Plain SVG.
 import type { CountryLineData } from '@test/helper/mock_report_rules'
 import { useEffect, useState } from 'react'
+import './test_mock_report_page.css'
 
 const SIZE = 170
 const STROKE = 15

@@ -5,6 +5,7 @@ import type { MockReportCardBean } from '@test/model/mock/mock_report_records'
 import type { TestMockReportPageModel } from '@test/viewmodel/mock/test_mock_report_page_model'
 import type { ReactNode } from 'react'
 import { ReportSection } from './report_blocks'
+import './test_mock_report_page.css'
 
 function Column({ cells, header }: { cells: ReactNode[]; header?: boolean }) {
   return (

@@ -4,7 +4,7 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { isPadDevice } from '@test/helper/mock_device'
 import { titleOpacity } from '@test/helper/mock_report_rules'
@@ -20,6 +20,12 @@ const MOCK_SUBJECT_EXAM = 2
 
 export function TestMockReportPage(props: TestMockReportPageProps) {
   useBasePageMixin('TestMockReportPage')
+  // A retry builds the report afresh: its lists and requests start over.
+  const [attempt, setAttempt] = useState(0)
+  return <MockReport key={attempt} props={props} onRetry={() => setAttempt((n) => n + 1)} />
+}
+
+function MockReport({ props, onRetry }: { props: TestMockReportPageProps; onRetry: () => void }) {
   const model = useModel(
     () => new TestMockReportPageModel(props),
     (m) => m.start(),
@@ -42,7 +48,11 @@ export function TestMockReportPage(props: TestMockReportPageProps) {
   const report = model.report
   return (
     <div className="mock-report">
-      {report.isFirst ? (
+      {report.failure ? (
+        <div className="mock-report__list">
+          <LoadingEmpty message={report.failure.message} onRetry={onRetry} />
+        </div>
+      ) : report.isFirst ? (
         <div className="mock-report__list">
           <FirstRefresh />
         </div>
@@ -67,14 +77,16 @@ export function TestMockReportPage(props: TestMockReportPageProps) {
       <NavBar className="mock-report__bar" onBack={() => Routers.close()}>
         <h1 className="mock-report__title">成绩详情</h1>
       </NavBar>
-      <div className="mock-report__bottom">
-        <button type="button" className="mock-report__all" onClick={() => openAnalysis(0)}>
-          全部解析
-        </button>
-        <button type="button" className="mock-report__wrong" onClick={() => openAnalysis(1)}>
-          错题解析
-        </button>
-      </div>
+      {report.mockAnswerBean && !report.failure && (
+        <div className="mock-report__bottom">
+          <button type="button" className="mock-report__all" onClick={() => openAnalysis(0)}>
+            全部解析
+          </button>
+          <button type="button" className="mock-report__wrong" onClick={() => openAnalysis(1)}>
+            错题解析
+          </button>
+        </div>
+      )}
     </div>
   )
 }

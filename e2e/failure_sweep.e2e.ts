@@ -1,0 +1,169 @@
+// Every page of the route table, opened from the launcher with its sample arguments while the stand-in cuts
+// every API reply (a transport error) or malforms it (a result of the wrong type): each ends on the shared
+// error view, with "重新加载" that loads the page once the stand-in is healthy again, or on a state listed
+// here by name with its reason. Never on an empty view claiming nothing, a spinner, blank or raw text.
+import { pageRoutes } from '@app/router/page_routes'
+import { DEFAULT_USER } from '@dev/fixtures/users'
+import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { launchPage, topRoute } from './dev_host_launch'
+import { loginAs } from './dev_host_login'
+import { expect, test } from './fixtures'
+
+/** What a page that ends elsewhere shows, and why that is its state for a failed or malformed backend. */
+interface Elsewhere {
+  why: string
+  /** Text (or a locator) the page ends on. */
+  shows: string | ((route: Locator) => Locator)
+  /** The modes it applies to; both when absent. */
+  modes?: readonly FaultMode[]
+}
+
+const NO_REQUEST = 'shows what it was opened with or the phone holds; its view needs no backend reply'
+const WORD_STORE = 'reads the local word store, not the backend'
+const WEB_VIEW = "a web view of the maker's page, which is served outside the API"
+const REFUSED = 'the sample opens it without its required arguments: the route table refuses it'
+const frame = (route: Locator) => route.locator('iframe').first()
+
+const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
+  TestQuestionEditPage: { why: NO_REQUEST, shows: '主观题' },
+  TestCropPage: { why: 'crops a photo of the phone; with none it says so', shows: '图片不可用，请重新拍照' },
+  TestScan: { why: 'the camera frame of photo search', shows: '支持横竖屏拍摄' },
+  TestDownLoadPage: { why: NO_REQUEST, shows: '立即下载' },
+  TestDownloadListPage: { why: 'the download history kept on the phone', shows: '下载历史' },
+  mockAd: { why: "the maker's fixed pictures", shows: '保存二维码并咨询' },
+  QuestionBankPage: { why: 'a menu of practice entries', shows: '题库设置' },
+  MotherQuestionExpandPage: { why: 'a menu of practice entries', shows: '历年真题' },
+  QuestionBankSetting: { why: 'settings kept on the phone', shows: '模考大赛答题模式' },
+  QuestionBankSettingBrushPage: { why: 'a drawing trial', shows: '画笔测试' },
+  PadWritePage: { why: 'a writing sheet kept on the phone', shows: '保存答案' },
+  SearchCourseStudyPage: { why: 'the search entry with its fixed hot words', shows: '热门搜索' },
+  StudentAttendanceScanPage: { why: 'the camera frame of check-in', shows: '扫码打卡' },
+  StudentAttendanceResultFail: { why: 'shows the reason it was opened with', shows: '打卡失败' },
+  studentAttendancePage: {
+    why: "a failed month shows that month's empty grid and the error in a toast",
+    shows: (route) => route.getByRole('button', { name: '今日' }),
+  },
+  GradeRankPage: { why: NO_REQUEST, shows: '111111' },
+  selectedIdentityPage: { why: 'the identities the host stored', shows: '切换身份' },
+  ShowMorePicPage: { why: NO_REQUEST, shows: '2/3' },
+  MathMLViewer: { why: 'local formula pages', shows: 'MathML 公式浏览器' },
+  ChatAlbumPickerPage: { why: "the phone's photo library", shows: '发送' },
+  ChatCameraPickerPage: { why: "the phone's camera starting", shows: '正在打开相机' },
+  ChatImagePreviewPage: { why: NO_REQUEST, shows: (route) => route.getByRole('img').first() },
+  RandomPracticeStartPage: {
+    why: 'its subject list fails with its own error line and "重试"',
+    shows: '网络异常，请稍后重试！',
+    modes: ['fail'],
+  },
+  StudentAttendanceResultPage: {
+    why: 'the sample names no stored check-in, so a reply without a record (which the switch leaves alone) is its error view, "未找到打卡记录"',
+    shows: '未找到打卡记录',
+    modes: ['malformed'],
+  },
+  TestMockConfirmPage: { why: REFUSED, shows: '页面无法打开' },
+  TestScanResultPage: { why: REFUSED, shows: '页面无法打开' },
+  ActivityWeb: { why: WEB_VIEW, shows: frame },
+  PointExchangePage: { why: WEB_VIEW, shows: frame },
+  satisfactionSurveyPage: { why: WEB_VIEW, shows: frame },
+  dataStatisticsPage: { why: WEB_VIEW, shows: frame },
+  TestMockEngCorrectPage: { why: WEB_VIEW, shows: frame },
+  LearningWordsFilterPage: { why: 'no content of its own: its empty state', shows: '暂无数据' },
+  EnglishWordEditPage: { why: WORD_STORE, shows: '完成背单词后，再进行练习' },
+  EnglishWordChinesePage: { why: WORD_STORE, shows: '完成背单词后，再进行练习' },
+  EnglishWordCalendarPage: { why: WORD_STORE, shows: '单词日历' },
+  EnglishWordResultPage: { why: WORD_STORE, shows: '今日学习结果' },
+  LearnResultPage: { why: WORD_STORE, shows: '今日学习结果' },
+  WeeklyTestPage: { why: WORD_STORE, shows: '暂无可练习的单词' },
+  WeeklyTestResultPage: { why: WORD_STORE, shows: '周测结果报告' },
+  MyWordPage: { why: WORD_STORE, shows: '今日任务' },
+  MarkSimpleWordPage: { why: WORD_STORE, shows: '今日没有可标记的单词' },
+  SimpleWordsManagementPage: { why: WORD_STORE, shows: '还没有标记任何简单词' },
+  CheckWrongWordPage: { why: WORD_STORE, shows: '暂无不认识的单词' },
+  WordSearchPage: { why: WORD_STORE, shows: '请输入关键词搜索单词' },
+  WordDetailPage: { why: WORD_STORE, shows: '单词不存在' },
+  studentModifyPlanPage: { why: WORD_STORE, shows: '重置所学' },
+  studentLearnWordPage: { why: WORD_STORE, shows: '未找到单词本' },
+  testNewWordSystemPage: { why: 'a developer page of the word store', shows: '清空日志' },
+  testNewJsonFormatPage: { why: 'a developer page of the word store', shows: '清空日志' },
+  testNewJsonFormatSupportPage: { why: 'a developer page of the word store', shows: '清空日志' },
+}
+
+/** Pages this sweep does not hold yet: each still shows a failure as something else. */
+const NOT_YET: Readonly<Record<string, string>> = {
+  DayTestPage: 'a failed load shows "已有0人参加练习" under the subjects',
+  DayTestWritePage: 'a failed load leaves the title over a blank page',
+  TestKnow: 'a failed load leaves the title over a blank page',
+  mockDoubleAnalysePage: 'shows its figures whatever the reply',
+  PadMockPage: 'a failed paper leaves a blank sheet',
+  ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
+  ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
+  TestErrorQuestionPage: 'a malformed list shows an empty answer sheet',
+  RandomPracticeStartPage: 'a malformed subject list reads "暂无可练习科目"',
+  ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
+  chat_room_info: 'a malformed member list reads "群成员 (0)"',
+}
+const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {
+  TestErrorQuestionPage: ['malformed'],
+  RandomPracticeStartPage: ['malformed'],
+  ChatRoomListPage: ['malformed'],
+  chat_room_info: ['malformed'],
+}
+
+const MODES: readonly FaultMode[] = ['fail', 'malformed']
+const PAGES_PER_BROWSER = 6
+const names = Object.keys(pageRoutes)
+const shards: string[][] = []
+for (let i = 0; i < names.length; i += PAGES_PER_BROWSER) shards.push(names.slice(i, i + PAGES_PER_BROWSER))
+
+const setFault = (context: BrowserContext, baseURL: string, mode: FaultMode) =>
+  context.addCookies([{ name: FAULT_COOKIE, value: mode, url: baseURL }])
+
+/** The text of the error view around its "重新加载" button. */
+const errorText = (retry: Locator) => retry.locator('..').innerText()
+
+/** Opens `name` from a fresh dev host, so whatever the last page left on screen is gone. */
+async function openFresh(page: Page, name: string): Promise<Locator> {
+  await page.goto('/')
+  await launchPage(page, name)
+  return topRoute(page)
+}
+
+test.describe.configure({ mode: 'parallel' })
+
+for (const mode of MODES) {
+  shards.forEach((shard, n) => {
+    test(`with every reply ${mode === 'fail' ? 'failing' : 'malformed'}, pages ${n * PAGES_PER_BROWSER + 1}–${n * PAGES_PER_BROWSER + shard.length} end on their error view`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const base = baseURL ?? ''
+      await loginAs(page, DEFAULT_USER)
+      for (const name of shard) {
+        if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
+        await setFault(context, base, mode)
+        const route = await openFresh(page, name)
+        const elsewhere = ENDS_ELSEWHERE[name]
+        if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
+          const { shows } = elsewhere
+          const shown = typeof shows === 'string' ? route.getByText(shows).first() : shows(route)
+          await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
+          continue
+        }
+        const retry = route.getByRole('button', { name: '重新加载' }).first()
+        await expect(retry, `${name} ends on its error view`).toBeVisible()
+        const failure = await errorText(retry)
+        await context.clearCookies({ name: FAULT_COOKIE })
+        await retry.click()
+        // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).
+        await expect
+          .poll(async () => ((await retry.isVisible()) ? errorText(retry) : 'loaded'), {
+            message: `${name} loads once the backend is healthy`,
+          })
+          .not.toBe(failure)
+        await expect(route.getByTestId('first-refresh')).toHaveCount(0)
+      }
+    })
+  })
+}
