@@ -22,7 +22,9 @@ const groups: RowGroup[] = [0, 1].map((day) => ({
 }))
 
 const mounted = () =>
-  screen.queryAllByRole('button', { name: /^word\d+ 词/ }).map((b) => b.textContent?.match(/^word\d+/)?.[0])
+  screen
+    .queryAllByRole('button', { name: /^word\d+ 词/ })
+    .map((b) => b.getAttribute('aria-label')?.split(' ')[0])
 
 afterEach(cleanup)
 
