@@ -146,7 +146,7 @@ it('hides the composer on "logoutsuccess" and shows it again on "loginsuccess"',
   host.deliverEvent('logoutsuccess')
   await turn()
   expect(screen.queryByRole('textbox', { name: '消息内容' })).toBeNull()
-  expect(screen.getByText('同学您好，暂无任何消息')).toBeTruthy()
+  expect(screen.getByText('用户未登录')).toBeTruthy()
   host.deliverEvent('loginsuccess')
   await act(() => screen.findByText('第二条'))
   expect(input()).toBeTruthy()
