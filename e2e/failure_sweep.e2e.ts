@@ -3,8 +3,10 @@
 // error view, with "重新加载" that loads the page once the stand-in is healthy again, or on a state listed
 // here by name with its reason. Never on an empty view claiming nothing, a spinner, blank or raw text.
 import { pageRoutes } from '@app/router/page_routes'
+import { CHAT_CACHE_INSTANCE } from '@chat/service/chat_room_service'
 import { DEFAULT_USER } from '@dev/fixtures/users'
 import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
+import { kvStorageKey } from '@platform/kv/local_storage_kv_store'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
@@ -96,18 +98,12 @@ const NOT_YET: Readonly<Record<string, string>> = {
   TestKnow: 'a failed load leaves the title over a blank page',
   mockDoubleAnalysePage: 'shows its figures whatever the reply',
   PadMockPage: 'a failed paper leaves a blank sheet',
-  ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
-  ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
   TestErrorQuestionPage: 'a malformed list shows an empty answer sheet',
   RandomPracticeStartPage: 'a malformed subject list reads "暂无可练习科目"',
-  ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
-  chat_room_info: 'a malformed member list reads "群成员 (0)"',
 }
 const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {
   TestErrorQuestionPage: ['malformed'],
   RandomPracticeStartPage: ['malformed'],
-  ChatRoomListPage: ['malformed'],
-  chat_room_info: ['malformed'],
 }
 
 const MODES: readonly FaultMode[] = ['fail', 'malformed']
@@ -122,9 +118,15 @@ const setFault = (context: BrowserContext, baseURL: string, mode: FaultMode) =>
 /** The text of the error view around its "重新加载" button. */
 const errorText = (retry: Locator) => retry.locator('..').innerText()
 
-/** Opens `name` from a fresh dev host, so whatever the last page left on screen is gone. */
+/** The chat's cache: the groups and messages an earlier page's healthy reload left would stand in for a failed load. */
+const CHAT_CACHE = kvStorageKey(CHAT_CACHE_INSTANCE, '')
+
+/** Opens `name` from a fresh dev host, so whatever the last page left on screen, or in the chat's cache, is gone. */
 async function openFresh(page: Page, name: string): Promise<Locator> {
   await page.goto('/')
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key)
+  }, CHAT_CACHE)
   await launchPage(page, name)
   return topRoute(page)
 }
