@@ -52,6 +52,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   isEntryLoading = false
   historyLoaded = false
   notLoggedIn = false
+  /** The host logged the user out: nothing to load again until it logs someone in. */
+  signedOut = false
   /** The user's groups loaded and hold none: the page's empty state rather than a failure. */
   noGroups = false
   /** The last load of the user's groups failed (a cached list counts as loaded). */
@@ -181,6 +183,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   /** Logs in if needed and loads the first history page. */
   async initializeEntry(): Promise<void> {
+    this.signedOut = false
     const silent = this.messages.length > 0 || this.historyLoaded
     this.isEntryLoading = !silent
     if (!silent) this.notifyListeners()
@@ -504,6 +507,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.hasMore = false
     this.historyLoaded = false
     this.isEntryLoading = false
+    this.signedOut = true
     this.markNotLoggedIn()
   }
 

@@ -147,6 +147,7 @@ it('hides the composer on "logoutsuccess" and shows it again on "loginsuccess"',
   await turn()
   expect(screen.queryByRole('textbox', { name: '消息内容' })).toBeNull()
   expect(screen.getByText('用户未登录')).toBeTruthy()
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
   host.deliverEvent('loginsuccess')
   await act(() => screen.findByText('第二条'))
   expect(input()).toBeTruthy()

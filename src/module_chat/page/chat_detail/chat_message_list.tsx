@@ -33,7 +33,12 @@ export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProp
   })
   switch (body) {
     case 'error':
-      return <LoadingEmpty message={model.errorMessage || '加载失败'} onRetry={() => model.retryEntry()} />
+      return (
+        <LoadingEmpty
+          message={model.errorMessage || '加载失败'}
+          onRetry={model.signedOut ? undefined : () => model.retryEntry()}
+        />
+      )
     case 'empty':
       return <LoadingEmpty message={EMPTY_CHAT_TEXT} />
     case 'spinner':
