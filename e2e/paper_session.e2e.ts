@@ -186,6 +186,26 @@ test('a paper that fails to load says so with a retry, and has no sheet to hand 
   await expect(dialog(page).getByRole('button', { name: '交卷' })).toBeVisible()
 })
 
+test('the paper is asked for while the session page is still loading, and only once', async ({ page }) => {
+  await login(page)
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/question/detail')) asked.push(request.url())
+  })
+  const paperAsked = page.waitForRequest('**/api/question/detail')
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/page/pager/test_question_page.tsx*', async (route) => {
+    await released
+    await route.continue()
+  })
+  await open(page, 'TestQuestion', MATH)
+  await paperAsked
+  release()
+  await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
+  expect(asked).toHaveLength(1)
+})
+
 test("on a 320-pixel-wide phone the answer sheet's seven columns fit on screen", async ({ page }) => {
   await login(page)
   await page.setViewportSize({ width: 320, height: 568 })

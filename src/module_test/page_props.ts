@@ -1,5 +1,7 @@
 // Constructor props of the question-bank, practice and exam pages that the route table builds.
+
 import type { NoProps } from '@commend/model/no_props'
+import type { EarlyRequest } from '@commend/net/early_request'
 import type { TestHistoryBean } from '@test/model/catalogue_records'
 import type { TestAnalysisStatistics } from '@test/model/test_analysis_records'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
@@ -19,6 +21,8 @@ export interface PaperSessionProps {
   testId: string
   questionType: number
   mock?: MockExamKeys
+  /** The paper request, sent when the session was opened; the session reads its reply instead of sending one. */
+  paper?: EarlyRequest
 }
 
 export interface TestIdProps {

@@ -2,7 +2,9 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewState, type ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
+import type { CancelToken } from '@commend/net/cancel_token'
 import { DioUtil, type ErrorCallback } from '@commend/net/dio_util'
+import type { EarlyOutcome, EarlyRequest } from '@commend/net/early_request'
 
 /** The failure of a reply whose result its reader refused. */
 export const UNREADABLE_REPLY = '数据解析失败'
@@ -14,6 +16,20 @@ export interface ModelRequestOptions {
   onError?: ErrorCallback
   /** Keep the source text of the reply's numbers (a score printed as sent). */
   keepNumberText?: boolean
+  /** The same request, already on its way: its reply is read instead of sending another. */
+  early?: EarlyRequest
+}
+
+/** Sends a request whose reply a view model reads later through `modelRequest`'s `early`. Never rejects. */
+export function sendEarly(path: string, data: Body, cancelToken: CancelToken): Promise<EarlyOutcome> {
+  return new Promise((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      (code, message) => resolve({ ok: false, code, message }),
+      (result) => resolve({ ok: true, result }),
+      { data, cancelToken },
+    )
+  })
 }
 
 /**
@@ -28,29 +44,47 @@ export function modelRequest(
   onResult: (result: unknown) => void,
   options: ModelRequestOptions = {},
 ): Promise<boolean> {
-  const { isCurrent = () => true, onError = (code, message) => model.setError(code, message) } = options
+  const {
+    isCurrent = () => true,
+    onError = (code, message) => model.setError(code, message),
+    early,
+  } = options
   return new Promise((resolve) => {
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => {
-        if (isCurrent()) onError(code, message)
+    const failed = (code: number, message: string | undefined) => {
+      if (isCurrent()) onError(code, message)
+      resolve(false)
+    }
+    const succeeded = (result: unknown) => {
+      if (!isCurrent()) {
         resolve(false)
-      },
-      (result) => {
-        if (!isCurrent()) {
-          resolve(false)
-          return
-        }
-        try {
-          onResult(result)
-          resolve(true)
-        } catch {
-          onError(-1, UNREADABLE_REPLY)
-          resolve(false)
-        }
-      },
-      { data, cancelToken: model.cancelToken, keepNumberText: options.keepNumberText },
-    )
+        return
+      }
+      try {
+        onResult(result)
+        resolve(true)
+      } catch {
+        onError(-1, UNREADABLE_REPLY)
+        resolve(false)
+      }
+    }
+    const send = () =>
+      void DioUtil.getInstance().requestNetwork(path, failed, succeeded, {
+        data,
+        cancelToken: model.cancelToken,
+        keepNumberText: options.keepNumberText,
+      })
+    if (!early) {
+      send()
+      return
+    }
+    const stopWatching = model.cancelToken.onCancel(() => early.cancelToken.cancel())
+    void early.outcome.then((outcome) => {
+      stopWatching()
+      if (model.cancelToken.isCancelled) resolve(false)
+      else if (outcome === undefined) send()
+      else if (outcome.ok) succeeded(outcome.result)
+      else failed(outcome.code, outcome.message)
+    })
   })
 }
 

@@ -41,7 +41,7 @@ function requestStoragePermissionIfNeeded(): void {
 
 function start(
   model: TestQuestionModel,
-  { testId, questionType, mock }: PaperSessionProps,
+  { testId, questionType, mock, paper }: PaperSessionProps,
   close: () => void,
 ) {
   model.closeSession = close
@@ -58,7 +58,7 @@ function start(
   }
   // The first question's frame loads MathJax while the paper is on its way.
   warmAnswerFrame()
-  model.load()
+  model.load(paper)
 }
 
 export function TestQuestionPage(props: PaperSessionProps) {

@@ -9,10 +9,9 @@ import { answerKindOf, NO_ANSWER, QuestionType } from '@test/model/question_type
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
+import { MOCK_EXAM, PAST_PAPER } from './paper_request'
 
-/** 1 a past paper, 2 a mock subject exam. */
-export const PAST_PAPER = 1
-export const MOCK_EXAM = 2
+export { MOCK_EXAM, PAST_PAPER }
 
 /** One page of the session pager, in order: a section's intro, a question, and the answer sheet last. */
 export type SessionPage =

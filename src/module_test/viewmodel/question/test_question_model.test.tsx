@@ -1,5 +1,6 @@
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
+import { earlyRequest } from '@commend/net/early_request'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { watchLeaks } from '@commend/testing/leak_check'
@@ -7,8 +8,10 @@ import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort, resetPorts } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
+import type { PaperSessionProps } from '@test/page_props'
 import type { TestCacheHintDialogProps } from '@test/widget/dialog/test_choice_dialogs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sendPaperRequest } from './paper_request'
 import { SubmittingFlag } from './paper_submission'
 import type { SessionDialogs } from './session_dialogs'
 import { TestQuestionModel } from './test_question_model'
@@ -190,6 +193,79 @@ describe('loading', () => {
     await settle()
     expect(model.isSuccess).toBe(true)
     model.dispose()
+  })
+
+  describe('the paper request sent before the session was built', () => {
+    const session = (questionType: 1 | 2) => {
+      const model = new TestQuestionModel({ dialogs: fakeDialogs })
+      model.initViewModel('77', questionType, questionType - 1, 0)
+      if (questionType === 2) model.initMockModel(26, 2503, 2, 0, '管理类综合能力')
+      return model
+    }
+    const mockKeys = { mId: 26, childId: 2503, childClass: 2, isRepair: 0, practiceAlias: '管理类综合能力' }
+    const startPaperRequest = (props: PaperSessionProps) => earlyRequest((t) => sendPaperRequest(props, t))
+
+    it.each([
+      ['a past paper', 1, 'question/detail', { code: 0, result: structuredClone(PAPER) }],
+      ['a mock', 2, 'mock_exam/mock_answer', mockReply(600)],
+    ] as const)(
+      '%s: its reply, arriving after the model, is the only request',
+      async (_l, kind, path, reply) => {
+        let answer: (value: unknown) => void = () => {}
+        backend.routes[path] = () => new Promise((resolve) => (answer = resolve))
+        const early = startPaperRequest({ testId: '77', questionType: kind, mock: mockKeys })
+        await settle()
+        const model = session(kind)
+        model.load(early)
+        await settle()
+        expect(model.isFirst).toBe(true)
+        answer(reply)
+        await settle()
+        expect([model.isSuccess, model.pages.length, backend.count(path)]).toEqual([true, 4, 1])
+        model.dispose()
+      },
+    )
+
+    it('a failed one shows the load error, and retry sends one new request', async () => {
+      backend.routes['question/detail'] = { code: 500, msg: '失败', result: null }
+      const early = startPaperRequest({ testId: '77', questionType: 1 })
+      const model = session(1)
+      model.load(early)
+      await settle()
+      expect([model.isError, model.viewStateError?.message, posted('question/detail').length]).toEqual([
+        true,
+        '失败',
+        1,
+      ])
+      backend.routes['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+      model.retry()
+      await settle()
+      expect([model.isSuccess, posted('question/detail').length]).toEqual([true, 2])
+      model.dispose()
+    })
+
+    it('a request whose code failed to load is sent by the session itself, once', async () => {
+      backend.routes['question/detail'] = { code: 0, result: structuredClone(PAPER) }
+      const model = session(1)
+      model.load(earlyRequest(() => Promise.reject(new Error('chunk failed'))))
+      await settle()
+      expect([model.isSuccess, posted('question/detail').length]).toEqual([true, 1])
+      model.dispose()
+    })
+
+    it('a session closed before the reply cancels it, and the late reply changes nothing', async () => {
+      let answer: (value: unknown) => void = () => {}
+      backend.routes['question/detail'] = () => new Promise((resolve) => (answer = resolve))
+      const early = startPaperRequest({ testId: '77', questionType: 1 })
+      const model = session(1)
+      model.load(early)
+      await settle()
+      model.dispose()
+      expect(early.cancelToken.isCancelled).toBe(true)
+      answer({ code: 0, result: structuredClone(PAPER) })
+      await settle()
+      expect([model.isFirst, model.pages.length]).toEqual([true, 0])
+    })
   })
 
   it.each([

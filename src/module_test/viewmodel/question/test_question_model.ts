@@ -1,8 +1,9 @@
 // The view model of one sitting of a whole paper (a past paper or a timed mock subject exam): loading, the
 // restore offer, numbering and pages, answers, time per question, the session clock and the hand-in.
 
-import { modelRequest, uidText } from '@commend/mvvm/model_request'
+import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { EarlyRequest } from '@commend/net/early_request'
 import { Routers } from '@commend/router/routers'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
@@ -20,6 +21,7 @@ import { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { AnswerCallbacks } from '@test/page/question/answer_page_props'
 import { isExamOver, mockLoadFailed } from '@test/viewmodel/mock/mock_load'
+import { mockAnswerRequest, paperDetailRequest } from './paper_request'
 import { leaveSitting, PaperSubmission, type SubmissionSession, SubmittingFlag } from './paper_submission'
 import { SessionAnswers } from './session_answers'
 import { SessionClock } from './session_clock'
@@ -175,10 +177,10 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.practiceAlias = practiceAlias
   }
 
-  /** Loads the paper of the session's kind; any other kind loads nothing. */
-  load(): void {
-    if (this.questionType === PAST_PAPER) this.getHistoryData()
-    else if (this.questionType === MOCK_EXAM) this.getMockData()
+  /** Loads the paper of the session's kind (reading `early`'s reply when it was sent already); any other kind loads nothing. */
+  load(early?: EarlyRequest): void {
+    if (this.questionType === PAST_PAPER) this.getHistoryData(early)
+    else if (this.questionType === MOCK_EXAM) this.getMockData(early)
   }
 
   /** After a failed load: back to the loading view and load again. */
@@ -188,27 +190,35 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this.load()
   }
 
-  getHistoryData(): void {
-    void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
-      if (result === null || typeof result !== 'object') {
-        this.setError(-1, BAD_REPLY)
-        return
-      }
-      this.starttime = Math.trunc(clock().now() / 1000)
-      this.testPagerBean = TestPagerBean.fromJson(result)
-      if (this._hasLocalSession()) {
-        this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
-      } else {
-        this.initHistory()
-      }
-    })
-  }
-
-  getMockData(): void {
+  getHistoryData(early?: EarlyRequest): void {
+    const { path, data } = paperDetailRequest(this.testId)
     void modelRequest(
       this,
-      TestEndpoints.mockAnswer,
-      { id: this.mcId, uid: uidText() },
+      path,
+      data,
+      (result) => {
+        if (result === null || typeof result !== 'object') {
+          this.setError(-1, BAD_REPLY)
+          return
+        }
+        this.starttime = Math.trunc(clock().now() / 1000)
+        this.testPagerBean = TestPagerBean.fromJson(result)
+        if (this._hasLocalSession()) {
+          this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
+        } else {
+          this.initHistory()
+        }
+      },
+      { early },
+    )
+  }
+
+  getMockData(early?: EarlyRequest): void {
+    const { path, data } = mockAnswerRequest(this.mcId)
+    void modelRequest(
+      this,
+      path,
+      data,
       (result) => {
         const reply = TestMockQuestion.fromJson(result)
         const sitting = mockSitting(reply, this.isRepair)
@@ -228,6 +238,7 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         else this._offerRestore(MOCK_RESTORE_CONTENT, cloud ? 1 : 0, local ? 1 : 0, 1, () => this.initMock())
       },
       {
+        early,
         onError: (code, message) => {
           if (isExamOver(code)) this._showFinished()
           else mockLoadFailed(this)(code, message)

@@ -42,12 +42,17 @@ export function rowWindowOf(
 
 /**
  * Windows the rows keyed `keys` of the scroller `listRef`: the rows mounted carry `data-row-key` and are measured
- * after each draw; a scroll that moves the window draws again.
+ * after each draw; a scroll that moves the window draws again. The list opens at its newest (last) row, or at its
+ * first with `opensAt` 'start'.
  */
-export function useRowWindow(listRef: RefObject<HTMLElement | null>, keys: readonly string[]): RowWindow {
+export function useRowWindow(
+  listRef: RefObject<HTMLElement | null>,
+  keys: readonly string[],
+  opensAt: 'start' | 'end' = 'end',
+): RowWindow {
   const heights = useRef(new Map<string, number>())
   const [viewport, setViewport] = useState<{ top: number | null; height: number }>({
-    top: null,
+    top: opensAt === 'end' ? null : 0,
     height: 1000,
   })
   const measured = [...heights.current.values()]
@@ -72,11 +77,11 @@ export function useRowWindow(listRef: RefObject<HTMLElement | null>, keys: reado
 
   const count = useRef(keys.length)
   count.current = keys.length
-  // The list opens at its newest row.
+  const opensAtEnd = opensAt === 'end'
   useLayoutEffect(() => {
     const el = listRef.current
-    if (el) el.scrollTop = el.scrollHeight
-  }, [listRef])
+    if (el && opensAtEnd) el.scrollTop = el.scrollHeight
+  }, [listRef, opensAtEnd])
   useLayoutEffect(() => {
     const el = listRef.current
     if (!el) return
