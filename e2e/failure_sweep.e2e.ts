@@ -3,8 +3,10 @@
 // error view, with "重新加载" that loads the page once the stand-in is healthy again, or on a state listed
 // here by name with its reason. Never on an empty view claiming nothing, a spinner, blank or raw text.
 import { pageRoutes } from '@app/router/page_routes'
+import { CHAT_CACHE_INSTANCE } from '@chat/service/chat_room_service'
 import { DEFAULT_USER } from '@dev/fixtures/users'
 import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
+import { kvStorageKey } from '@platform/kv/local_storage_kv_store'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
@@ -95,16 +97,8 @@ const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
 }
 
 /** Pages this sweep does not hold yet: each still shows a failure as something else. */
-const NOT_YET: Readonly<Record<string, string>> = {
-  ChatDetailPage: 'a failed chat sign-in reads "暂无任何消息"',
-  ChatRoomPage: 'a failed chat sign-in reads "暂无任何消息"',
-  ChatRoomListPage: 'a malformed group list reads "暂无群聊"',
-  chat_room_info: 'a malformed member list reads "群成员 (0)"',
-}
-const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {
-  ChatRoomListPage: ['malformed'],
-  chat_room_info: ['malformed'],
-}
+const NOT_YET: Readonly<Record<string, string>> = {}
+const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {}
 
 const MODES: readonly FaultMode[] = ['fail', 'malformed']
 const PAGES_PER_BROWSER = 6
@@ -118,9 +112,15 @@ const setFault = (context: BrowserContext, baseURL: string, mode: FaultMode) =>
 /** The text of the error view around its "重新加载" button. */
 const errorText = (retry: Locator) => retry.locator('..').innerText()
 
-/** Opens `name` from a fresh dev host, so whatever the last page left on screen is gone. */
+/** The chat's cache: the groups and messages an earlier page's healthy reload left would stand in for a failed load. */
+const CHAT_CACHE = kvStorageKey(CHAT_CACHE_INSTANCE, '')
+
+/** Opens `name` from a fresh dev host, so whatever the last page left on screen, or in the chat's cache, is gone. */
 async function openFresh(page: Page, name: string): Promise<Locator> {
   await page.goto('/')
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key)
+  }, CHAT_CACHE)
   await launchPage(page, name)
   return topRoute(page)
 }

@@ -8,6 +8,16 @@ function readObjects<T>(value: unknown, read: (json: Json) => T): T[] {
   return Array.isArray(value) ? value.flatMap((v) => (mapOf(v) ? [read(mapOf(v) as Json)] : [])) : []
 }
 
+/**
+ * Whether a list reply has the shape of one: no result, or an object whose `list` is absent or a list. Anything
+ * else (a text, a number, a list where the object belongs) is a failed load, not an empty list.
+ */
+export function isListReply(result: unknown): boolean {
+  if (result === undefined || result === null) return true
+  const map = mapOf(result)
+  return map !== undefined && (map.list === undefined || map.list === null || Array.isArray(map.list))
+}
+
 const groupFields = [
   ['id', ['id'], 'int'],
   ['sid', ['sid'], 'int'],

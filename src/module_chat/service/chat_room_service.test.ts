@@ -57,6 +57,29 @@ describe('ChatRoomService', () => {
       expect(backend.requests[0].body).toEqual({ uid: 20001, page: 1, limit: 100 })
     })
 
+    it.each([
+      ['a text', 'malformed'],
+      ['a list', [{ id: 1 }]],
+      ['a list of the wrong type', { list: 'malformed' }],
+    ])('takes a reply of %s as a failure, for the groups and the members', async (_label, result) => {
+      fakeBackend({
+        'v2/message/group_owner_list': () => ok(result),
+        'v2/message/group_member_list': () => ok(result),
+      })
+      expect(await service.getBackendOwnerGroups()).toBeUndefined()
+      expect(await service.getBackendGroupMembers({ backendGroupId: 5 })).toBeUndefined()
+      expect(service.getCachedOwnerGroups()).toEqual([])
+    })
+
+    it('answers an absent result with no groups and no members', async () => {
+      fakeBackend({
+        'v2/message/group_owner_list': () => ok(null),
+        'v2/message/group_member_list': () => ok(null),
+      })
+      expect(await service.getBackendOwnerGroups()).toEqual([])
+      expect(await service.getBackendGroupMembers({ backendGroupId: 5 })).toEqual([])
+    })
+
     it('lets an empty page 1 overwrite the cache', async () => {
       fakeBackend({ 'v2/message/group_owner_list': () => ok(twoGroups) })
       await service.getBackendOwnerGroups()

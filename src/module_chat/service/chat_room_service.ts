@@ -13,6 +13,7 @@ import { extractRecordList, parseBackendChatRecord } from '../model/backend_chat
 import { ChatMessageModel } from '../model/chat_message_model'
 import type { ChatRoomModel } from '../model/chat_room_model'
 import {
+  isListReply,
   ServiceGroupListResult,
   ServiceGroupMemberListResult,
   type ServiceGroupMemberModel,
@@ -102,7 +103,7 @@ export class ChatRoomService {
     const uid = this._uid
     if (!(uid >= 1)) return undefined
     const reply = await this._request('获取服务群列表', Endpoints.groupOwnerList, { uid, page, limit })
-    if (reply.ok) {
+    if (reply.ok && isListReply(reply.result)) {
       const list = ServiceGroupListResult.fromJson(mapOf(reply.result))
       if (page === 1) this.cacheOwnerGroups(list.list, list.total, uid)
       return list.list
@@ -139,7 +140,8 @@ export class ChatRoomService {
     if (!hasIdentity(group)) return undefined
     const body = fillGroupIdentityParams({ page: 1, limit: 100 }, group)
     const reply = await this._request('获取群成员', ChatEndpoints.groupMemberList, body)
-    return reply.ok ? ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list : undefined
+    if (!reply.ok || !isListReply(reply.result)) return undefined
+    return ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list
   }
 
   async searchGroupMemberByMobile(mobile: string): Promise<ServiceGroupSearchUserModel | undefined> {

@@ -210,6 +210,7 @@ describe('ChatDetailModel history', () => {
     env = provideChatDetailEnv({ groups: [] })
     await env.model.init('', '')
     expect([env.model.viewState, env.model.viewStateError?.message]).toEqual([ViewState.error, '暂无服务群'])
+    expect(env.model.noGroups).toBe(true)
   })
 
   it('appends incoming messages of the open conversation once, and cards sent from other pages', async () => {
@@ -333,6 +334,39 @@ describe('ChatDetailModel history', () => {
     await first
     expect([env.model.notLoggedIn, env.model.viewStateError?.message]).toEqual([true, '用户未登录'])
   })
+
+  it('after a failed sign-in, "重新加载" signs in and loads the first page', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    env.account.setString('chat_sign', '')
+    await env.model.init(CONV, '服务群')
+    expect([env.model.notLoggedIn, env.model.noGroups]).toEqual([true, false])
+    env.account.setString('chat_sign', 'sig-10001')
+    await env.model.retryEntry()
+    expect([env.model.notLoggedIn, env.model.viewState]).toEqual([false, ViewState.success])
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['m1'])
+  })
+
+  it.each([
+    ['a failed', { code: 500, msg: '服务异常', result: null }],
+    ['a malformed', { code: 0, result: 'malformed' }],
+  ])(
+    '%s group list is a failure, not "no group", and "重新加载" opens the first group',
+    async (_label, reply) => {
+      env = provideChatDetailEnv()
+      const healthy = env.backend.routes['v2/message/group_owner_list']
+      env.backend.routes['v2/message/group_owner_list'] = reply
+      await env.model.init('', '')
+      expect([env.model.viewStateError?.message, env.model.noGroups]).toEqual(['获取服务群列表失败', false])
+      env.backend.routes['v2/message/group_owner_list'] = healthy
+      await env.model.retryEntry()
+      expect([env.model.conversationId, env.model.viewState, env.model.groupsFailed]).toEqual([
+        CONV,
+        ViewState.success,
+        false,
+      ])
+    },
+  )
 
   it('releases its player, recorder and card subscription when disposed, and hears nothing after', async () => {
     env = provideChatDetailEnv()

@@ -1,6 +1,7 @@
 // The chat page's state and its reading half: which conversation is open, the user's groups and members,
 // cached and paged history merged with the backend's records, incoming messages and the host's events.
 
+import { retryLoad } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
@@ -51,6 +52,12 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   isEntryLoading = false
   historyLoaded = false
   notLoggedIn = false
+  /** The host logged the user out: nothing to load again until it logs someone in. */
+  signedOut = false
+  /** The user's groups loaded and hold none: the page's empty state rather than a failure. */
+  noGroups = false
+  /** The last load of the user's groups failed (a cached list counts as loaded). */
+  groupsFailed = false
   errorMessage?: string
   composerError?: string
   playingMessageId?: string
@@ -176,6 +183,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   /** Logs in if needed and loads the first history page. */
   async initializeEntry(): Promise<void> {
+    this.signedOut = false
     const silent = this.messages.length > 0 || this.historyLoaded
     this.isEntryLoading = !silent
     if (!silent) this.notifyListeners()
@@ -187,9 +195,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.notLoggedIn = false
     if (!this.conversationId) {
       this.messages = []
-      this.errorMessage = '暂无服务群'
+      this.noGroups = !this.groupsFailed
+      this.errorMessage = this.noGroups ? '暂无服务群' : '获取服务群列表失败'
       this.isEntryLoading = false
-      this.setError(-1, '暂无服务群')
+      this.setError(-1, this.errorMessage)
       return
     }
     try {
@@ -198,6 +207,20 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       this.isEntryLoading = false
       this.notifyListeners()
     }
+  }
+
+  /** After a failed start: the groups again when they failed, then the sign-in and the first page. */
+  retryEntry(): Promise<unknown> {
+    this.notLoggedIn = false
+    this.noGroups = false
+    this.errorMessage = undefined
+    return retryLoad(this, async () => {
+      if (!this.conversationId) {
+        await this.loadOwnerGroupList(false)
+        if (this.currentOwnerGroup) void this.loadOwnerGroupMemberList(this.currentOwnerGroup)
+      } else if (this.groupsFailed) void this.loadOwnerGroupList(true)
+      await this.initializeEntry()
+    })
   }
 
   loadCachedOwnerGroupList(): boolean {
@@ -223,6 +246,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   private async _doLoadOwnerGroupList(withMembers: boolean) {
     const groups = await this.rooms.getBackendOwnerGroups({ page: 1, limit: 100 })
+    this.groupsFailed = !groups
     if (!groups) {
       this.notifyListeners()
       return
@@ -483,6 +507,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.hasMore = false
     this.historyLoaded = false
     this.isEntryLoading = false
+    this.signedOut = true
     this.markNotLoggedIn()
   }
 

@@ -25,12 +25,20 @@ export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProp
   const body = chatBodyOf({
     notLoggedIn: model.notLoggedIn,
     viewState: model.viewState,
+    noGroups: model.noGroups,
     conversationId: model.conversationId,
     messageCount: model.messages.length,
     isEntryLoading: model.isEntryLoading,
     isLoadingMessages: model.isLoading,
   })
   switch (body) {
+    case 'error':
+      return (
+        <LoadingEmpty
+          message={model.errorMessage || '加载失败'}
+          onRetry={model.signedOut ? undefined : () => model.retryEntry()}
+        />
+      )
     case 'empty':
       return <LoadingEmpty message={EMPTY_CHAT_TEXT} />
     case 'spinner':

@@ -41,6 +41,7 @@ describe('body and composer', () => {
   const state = (over: Partial<BodyState>): BodyState => ({
     notLoggedIn: false,
     viewState: ViewState.success,
+    noGroups: false,
     conversationId: 'group_g1',
     messageCount: 3,
     isEntryLoading: false,
@@ -48,8 +49,19 @@ describe('body and composer', () => {
     ...over,
   })
   it.each([
-    ['not logged in', state({ notLoggedIn: true }), 'empty'],
-    ['error without messages', state({ viewState: ViewState.error, messageCount: 0 }), 'empty'],
+    ['a failed sign-in', state({ notLoggedIn: true }), 'error'],
+    ['a failed sign-in over kept messages', state({ notLoggedIn: true, messageCount: 3 }), 'error'],
+    ['error without messages', state({ viewState: ViewState.error, messageCount: 0 }), 'error'],
+    [
+      'failed groups, no conversation',
+      state({ viewState: ViewState.error, conversationId: '', messageCount: 0 }),
+      'error',
+    ],
+    [
+      'no groups at all',
+      state({ viewState: ViewState.error, noGroups: true, conversationId: '', messageCount: 0 }),
+      'empty',
+    ],
     ['error with messages keeps the list', state({ viewState: ViewState.error }), 'messages'],
     ['no conversation, entry loading', state({ conversationId: '', isEntryLoading: true }), 'spinner'],
     ['no conversation, first', state({ conversationId: '', viewState: ViewState.first }), 'spinner'],

@@ -22,21 +22,23 @@ export const shouldLoadOlder = (scrollTop: number) => scrollTop <= OLDER_HISTORY
 export interface BodyState {
   notLoggedIn: boolean
   viewState: ViewState
+  /** The user's groups loaded and hold none. */
+  noGroups: boolean
   conversationId: string
   messageCount: number
   isEntryLoading: boolean
   isLoadingMessages: boolean
 }
 
-export type ChatBody = 'empty' | 'spinner' | 'conversations' | 'messages' | 'messagesLoading'
+export type ChatBody = 'error' | 'empty' | 'spinner' | 'conversations' | 'messages' | 'messagesLoading'
 
 const loadingState = (s: BodyState) =>
   s.isEntryLoading || s.viewState === ViewState.busy || s.viewState === ViewState.first
 
 /** What the body shows; the first matching row of the frame's table decides. */
 export function chatBodyOf(s: BodyState): ChatBody {
-  if (s.notLoggedIn) return 'empty'
-  if (s.viewState === ViewState.error && s.messageCount === 0) return 'empty'
+  if (s.notLoggedIn) return 'error'
+  if (s.viewState === ViewState.error && s.messageCount === 0) return s.noGroups ? 'empty' : 'error'
   if (s.conversationId === '') return loadingState(s) ? 'spinner' : 'conversations'
   if (s.messageCount > 0) return 'messages'
   return loadingState(s) || s.isLoadingMessages ? 'messagesLoading' : 'empty'
