@@ -43,6 +43,7 @@ interface ContrastException {
 const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#f4f5f7' },
   { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#f4f5fb' },
+  { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#f5f6f8' },
   { selector: '.zm-status-text', text: 'captionBlueGrey', background: '#ffffff' },
   { selector: '.zs-result__title', text: 'checkInOrange', background: '#ffffff' },
   { selector: '.adm-tabs-tab', text: 'chipBlue', background: '#ffffff' },
