@@ -5,7 +5,16 @@
 // critical or serious finding fails, except low contrast of listed elements in colours the design names.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { applyView, coveredShare, LOADING, overflowingControls, VIEWS, type View } from './audit_checks'
+import {
+  applyView,
+  type CutByDesign,
+  clippedText,
+  coveredShare,
+  LOADING,
+  overflowingControls,
+  VIEWS,
+  type View,
+} from './audit_checks'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -153,6 +162,9 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-fast-report__table td', text: 'wrongRed', background: '#ffffff' },
 ]
 
+/** Text the design cuts on purpose. */
+const DESIGN_CUT: readonly CutByDesign[] = []
+
 interface Finding {
   id: string
   impact?: string | null
@@ -214,19 +226,34 @@ function undecided(where: string, incomplete: Finding[]): string[] {
 interface Report {
   failures: string[]
   incomplete: string[]
+  /** Milliseconds spent on each kind of work, for the report. */
+  times: Map<string, number>
+}
+
+/** Runs `work`, adding its time to `label` in the report. */
+async function timed<T>(report: Report, label: string, work: () => Promise<T>): Promise<T> {
+  const start = performance.now()
+  try {
+    return await work()
+  } finally {
+    report.times.set(label, (report.times.get(label) ?? 0) + performance.now() - start)
+  }
 }
 
 /** Audits what the screen shows now in every view; ends back at the first view. */
 async function auditViews(page: Page, where: string, report: Report, views: readonly View[] = VIEWS) {
   for (const view of views) {
-    await applyView(page, view)
+    await timed(report, 'view', () => applyView(page, view))
     const here = `${where} @${view.label}`
-    for (const line of await overflowingControls(page)) report.failures.push(`${here}: overflow ${line}`)
-    const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
-    report.failures.push(...(await failures(page, here, violations)))
+    for (const line of await timed(report, 'overflow', () => overflowingControls(page)))
+      report.failures.push(`${here}: overflow ${line}`)
+    for (const line of await timed(report, 'cut', () => clippedText(page, DESIGN_CUT)))
+      report.failures.push(`${here}: text ${line}`)
+    const { violations, incomplete } = await timed(report, 'axe', () => new AxeBuilder({ page }).analyze())
+    report.failures.push(...(await timed(report, 'keys', () => failures(page, here, violations))))
     report.incomplete.push(...undecided(here, incomplete))
   }
-  await applyView(page, VIEWS[0] as View)
+  await timed(report, 'view', () => applyView(page, VIEWS[0] as View))
 }
 
 /** Pages whose top route shows the loading view on purpose. */
@@ -393,17 +420,19 @@ for (const [index, part] of PARTS.entries()) {
     test.setTimeout(300_000)
     await loginAsDefaultUser(page)
     const names = part.pick(await launcherNames(page)).filter((n) => ONLY.size === 0 || ONLY.has(n))
-    const report: Report = { failures: [], incomplete: [] }
+    const report: Report = { failures: [], incomplete: [], times: new Map() }
     if (index === 0 && ONLY.size === 0) await auditViews(page, '开发宿主', report, [VIEWS[0] as View])
     if (part.prepare) await part.prepare(page)
     for (const name of names) {
-      await page.goto('/')
+      await timed(report, 'reload', () => page.goto('/'))
       for (const opener of OPENERS) if (opener.page === name) await opener.before?.(page)
-      await launchPage(page, name)
-      await settle(page, name, report)
+      await timed(report, 'launch', () => launchPage(page, name))
+      await timed(report, 'settle', () => settle(page, name, report))
       await auditViews(page, name, report)
-      await auditOpeners(page, name, report)
+      await timed(report, 'openers', () => auditOpeners(page, name, report))
     }
+    const times = [...report.times].map(([label, ms]) => `${label} ${(ms / 1000).toFixed(1)} s`)
+    console.log(`TIMES ${part.title} (${names.length} pages): ${times.join(', ')}`)
     const incomplete = [...new Set(report.incomplete)]
     await test.info().attach('incomplete', { body: incomplete.join('\n'), contentType: 'text/plain' })
     if (incomplete.length > 0) console.log(`axe could not decide:\n${incomplete.join('\n')}`)
