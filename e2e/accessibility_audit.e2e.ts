@@ -275,8 +275,11 @@ async function settle(page: Page, name: string, report: Report): Promise<void> {
 interface Opener {
   page: string
   button: string
-  /** A button to tap first, to put away what covers the opener (a first-use guide). */
-  first?: string
+  /**
+   * Opens it from the keyboard (focus, Enter), for an opener a first-use guide covers: the guide stays, and
+   * must not paint over the dialog.
+   */
+  byKeyboard?: boolean
   /** Sets up what the page must show for the button to open it (before the page opens). */
   before?: (page: Page) => Promise<void>
 }
@@ -298,7 +301,7 @@ async function majorNotGiven(page: Page): Promise<void> {
 const OPENERS: readonly Opener[] = [
   { page: 'NewMockDetailPage', button: '开考', before: majorNotGiven },
   { page: 'ChatDetailPage', button: '会话列表' },
-  { page: 'MyWordPage', button: '显示设置', first: '使用引导' },
+  { page: 'MyWordPage', button: '显示设置', byKeyboard: true },
   { page: 'CheckWrongWordPage', button: '显示设置' },
   { page: 'StudentRankSonPage', button: '排名规则' },
   { page: 'MathMLViewer', button: '使用说明' },
@@ -313,9 +316,12 @@ async function auditOpeners(page: Page, name: string, report: Report): Promise<v
     const where = `${name} › ${opener.button}`
     const button = topRoute(page).getByRole('button', { name: opener.button, exact: true }).first()
     try {
-      if (opener.first)
-        await topRoute(page).getByRole('button', { name: opener.first }).click({ timeout: 10_000 })
-      await button.click({ timeout: 10_000 })
+      if (opener.byKeyboard) {
+        await button.focus({ timeout: 10_000 })
+        await page.keyboard.press('Enter')
+      } else {
+        await button.click({ timeout: 10_000 })
+      }
     } catch {
       report.failures.push(`${where}: no such button to open it`)
       continue
