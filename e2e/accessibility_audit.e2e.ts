@@ -154,6 +154,7 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-day-card__slogan', text: 'white', background: '#c55f2e' },
   { selector: '.zt-day-card__slogan', text: 'white', background: '#f03c47' },
   { selector: '.zt-day-cell__mark', text: 'white', background: '#fa5151' },
+  { selector: '.zm-room-row__badge', text: 'white', background: '#fa5151' },
   { selector: '.zt-day-dialog__analysis', text: 'white', background: '#2872fc' },
   { selector: '.zt-download-list__open', text: 'white', background: '#2196f3' },
   { selector: '.zt-download__button', text: 'white', background: '#2196f3' },
@@ -166,6 +167,10 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
 /** Text the design cuts on purpose. */
 const DESIGN_CUT: readonly CutByDesign[] = [
   { selector: '.mock-header__title', reason: "a mock's title on the detail page's one title line, ellipsised" },
+  { selector: '.zm-room-row__message', reason: "a one-line preview of a conversation's last message" },
+  { selector: '.adm-nav-bar-title', reason: 'a page title on the one-line navigation bar, ellipsised' },
+  { selector: '.zs-plan-table__text', reason: "a plan entry's own text, clamped to five lines in its timetable cell" },
+  { selector: '.ze-cover__name', reason: "a word book's name on its fixed-size cover, clamped to two lines" },
 ]
 
 interface Finding {
@@ -452,8 +457,8 @@ interface Part {
 /** `AUDIT_PAGES=A,B` audits only those pages (each in its own part), to look at a few after a change. */
 const ONLY = new Set((process.env.AUDIT_PAGES ?? '').split(',').filter((n) => n !== ''))
 
-const OTHER_PARTS = 8
-const WORD_PARTS = 2
+const OTHER_PARTS = 14
+const WORD_PARTS = 3
 const PARTS: readonly Part[] = [
   ...Array.from({ length: OTHER_PARTS }, (_, part) => ({
     title: `part ${part + 1} of ${OTHER_PARTS}`,
