@@ -279,8 +279,8 @@ export const paperOpenCases: BenchCase[] = [
     subject: openingPaper(4),
     baseline: openingBarePage(4),
     goal: 1.3,
-    // Under the throttle both sides' times fall in two bands (about 1.2 s and 2 s on a quiet machine), so five
-    // rounds' medians can land in different bands; nine keep the median within one.
+    // Under the throttle both sides' rounds scatter from about 1.1 to 2.2 s even on a quiet machine, so the
+    // median of five moves by a third from run to run; nine steady it.
     rounds: 9,
     done: finish,
   },
