@@ -165,29 +165,28 @@ function useLatestActions(actions: BubbleActions): BubbleActions {
   )
 }
 
-/** When older rows come in above (same newest row, another oldest), the rows on screen stay where they were. */
+/**
+ * When older rows come in above (same newest row, another oldest), the rows on screen stay where they were. The
+ * list is read only then, as it stands before those rows are drawn: a new message or any other draw reads no
+ * layout.
+ */
 function useSteadyOnPrepend(listRef: RefObject<HTMLDivElement | null>, messages: ChatMessageModel[]) {
-  const last = useRef<{ first?: string; newest?: string; height: number; top: number }>({ height: 0, top: 0 })
+  const seen = useRef<{ first?: string; newest?: string }>({})
+  const before = useRef<{ height: number; top: number } | null>(null)
+  const first = messages[0]?.msgId
+  const newest = messages.at(-1)?.msgId
+  const prepending =
+    seen.current.first !== undefined && first !== seen.current.first && newest === seen.current.newest
+  const el = listRef.current
+  if (prepending && before.current === null && el)
+    before.current = { height: el.scrollHeight, top: el.scrollTop }
   useLayoutEffect(() => {
-    const el = listRef.current
-    if (!el) return
-    const first = messages[0]?.msgId
-    const newest = messages.at(-1)?.msgId
-    const before = last.current
-    const prepended = before.first !== undefined && first !== before.first && newest === before.newest
-    if (prepended && before.height > 0) el.scrollTop = before.top + (el.scrollHeight - before.height)
-    last.current = { first, newest, height: el.scrollHeight, top: el.scrollTop }
-  }, [listRef, messages])
-  useLayoutEffect(() => {
-    const el = listRef.current
-    if (!el) return
-    const onScroll = () => {
-      last.current.top = el.scrollTop
-      last.current.height = el.scrollHeight
-    }
-    el.addEventListener('scroll', onScroll, { passive: true })
-    return () => el.removeEventListener('scroll', onScroll)
-  }, [listRef])
+    const list = listRef.current
+    const was = before.current
+    before.current = null
+    if (list && was && was.height > 0) list.scrollTop = was.top + (list.scrollHeight - was.height)
+    seen.current = { first, newest }
+  }, [listRef, first, newest])
 }
 
 function memberCountText(group: ServiceGroupModel) {

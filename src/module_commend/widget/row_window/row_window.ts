@@ -1,6 +1,6 @@
 // The rows of a long list that are near its scroller's viewport: every other row is left out and stood in for by
 // padding of its last measured (or an estimated) height, so a list of thousands mounts a few dozen.
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
 
 /** Rows are mounted this far above and below the viewport, in CSS pixels. */
 export const OVERSCAN_PX = 800
@@ -55,16 +55,19 @@ export function useRowWindow(
   opensAt: 'start' | 'end' = 'end',
 ): RowWindow & { measureRow: MeasureRow } {
   const heights = useRef(new Map<string, number>())
-  const [viewport, setViewport] = useState<{ top: number | null; height: number }>({
+  // Where the scroller stands as of its last scroll: every draw windows around it, and a scroll draws again only
+  // when the mounted rows stop covering the viewport.
+  const viewport = useRef<{ top: number | null; height: number }>({
     top: opensAt === 'end' ? null : 0,
     height: 1000,
   })
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const measured = [...heights.current.values()]
   const estimate = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : ESTIMATED_ROW_PX
   const window = rowWindowOf(
     keys.map((key) => heights.current.get(key)),
-    viewport.top,
-    viewport.height,
+    viewport.current.top,
+    viewport.current.height,
     estimate,
   )
   const latest = useRef(window)
@@ -101,6 +104,7 @@ export function useRowWindow(
     const el = listRef.current
     if (!el) return
     const onScroll = () => {
+      viewport.current = { top: el.scrollTop, height: el.clientHeight }
       const w = latest.current
       const rows = el.querySelectorAll<HTMLElement>('[data-row-key]')
       const box = el.getBoundingClientRect()
@@ -111,7 +115,7 @@ export function useRowWindow(
       const coveredAbove = w.start === 0 || (first !== undefined && first.top < box.top - margin)
       const coveredBelow =
         w.end === count.current || (last !== undefined && last.bottom > box.bottom + margin)
-      if (!coveredAbove || !coveredBelow) setViewport({ top: el.scrollTop, height: el.clientHeight })
+      if (!coveredAbove || !coveredBelow) redraw()
     }
     el.addEventListener('scroll', onScroll, { passive: true })
     return () => el.removeEventListener('scroll', onScroll)
