@@ -55,7 +55,10 @@ async function warmModuleGraph(server: ViteDevServer, entry: string): Promise<vo
           try {
             await client.transformRequest(url)
           } catch (error) {
-            failed.push(`${url}: ${error instanceof Error ? error.message : String(error)}`)
+            // A dependency bundle replaced while the walk ran is served afresh to the browser.
+            if ((error as { code?: string }).code !== 'ERR_OUTDATED_OPTIMIZED_DEP') {
+              failed.push(`${url}: ${error instanceof Error ? error.message : String(error)}`)
+            }
             return
           }
           const node = await client.moduleGraph.getModuleByUrl(url)
@@ -83,5 +86,4 @@ async function warmModuleGraph(server: ViteDevServer, entry: string): Promise<vo
   if (failed.length > 0) {
     console.error(`These modules of the dev host do not compile:\n${failed.join('\n')}`)
   }
-  if (process.env.E2E_WARM_UP_LOG) console.log(`warm-up: ${seen.size} modules in ${seconds} s`)
 }
