@@ -2,7 +2,7 @@
 // and an empty answer the empty view, both with a retry.
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
-import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
 import { MockNullMore } from '@test/widget/mock_header/mock_collapsing_page'
 import { useMockSubjectTabs } from '../test_mock_tab'
@@ -15,17 +15,13 @@ export function MockTabAnalyse({ noExamFlag }: { noExamFlag: NoExamFlag }) {
     (m) => firstLoad(() => void m.getData()),
   )
   const { tabBar, pages } = useMockSubjectTabs(model)
-  const retry = () => retryLoad(model, () => model.getData())
+  const load = () => model.getData()
   const loaded = model.isSuccess
   return (
     <MockAnalyseFrame first={model.isFirst} noExam={noExam} pinned={loaded ? tabBar : null}>
-      {loaded ? (
-        pages
-      ) : model.isError ? (
-        <LoadingEmpty message={model.viewStateError?.message} onRetry={retry} />
-      ) : (
-        <MockNullMore onRetry={retry} />
-      )}
+      <LoadStateView model={model} load={load}>
+        {() => (loaded ? pages : <MockNullMore onRetry={() => retryLoad(model, load)} />)}
+      </LoadStateView>
     </MockAnalyseFrame>
   )
 }
