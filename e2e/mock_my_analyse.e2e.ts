@@ -1,6 +1,6 @@
 // A student's paths through the own mocks, the analysis chooser and pages, and the advert page.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Route } from '@playwright/test'
+import { BROKEN_REPLIES } from './broken_replies'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -63,16 +63,7 @@ test('"mockSinagleAnalysePage" shows the lobby\'s subject tabs and rows', async 
   await expect(analyse.getByRole('tabpanel', { name: '管理类联考' }).locator('.mock-row')).toHaveCount(15)
 })
 
-for (const [label, breakReply] of [
-  ['failed', (route: Route) => route.abort('connectionreset')],
-  [
-    'malformed',
-    async (route: Route) => {
-      const reply = await (await route.fetch()).json()
-      await route.fulfill({ json: { ...reply, result: 'malformed' } })
-    },
-  ],
-] as const) {
+for (const [label, breakReply] of BROKEN_REPLIES) {
   test(`"mockPagerAnalysePage" with a ${label} subject list shows the error view, and "重新加载" loads the tabs`, async ({
     page,
   }) => {
@@ -101,7 +92,7 @@ test('"mockSinagleAnalysePage" with no subjects says there is no exam yet', asyn
   })
   await launchPage(page, 'mockSinagleAnalysePage')
   const analyse = topRoute(page)
-  // The page's own empty view shows until its first load has finished: the retry comes with the answer.
+  // Until its first load has finished the page shows the same text without a retry.
   const empty = analyse.getByTestId('mock-null-more')
   await expect(empty.getByRole('button', { name: '重新加载' })).toBeVisible()
   await expect(empty).toContainText('暂时还没有任何考试！！！')
