@@ -40,11 +40,26 @@ const BARE_PAGE = `<!doctype html>
         app.innerHTML = '<div class="stem">' + q.stem + '</div>' +
           q.options.map((o) => '<div class="option">' + o + '</div>').join('')
       }
-      /** Shows question i and resolves with the milliseconds MathJax took to typeset it. */
+      /**
+       * Shows question i and resolves with the milliseconds from building its nodes to hearing, by a message, that
+       * it is typeset: the span a question page covers from the record to its report, which the browser delivers
+       * after rendering what the typeset changed.
+       */
       window.benchTypeset = (i) => {
-        show(window.benchQuestions[i])
         const start = performance.now()
-        return window.MathJax.typesetPromise([app]).then(() => performance.now() - start)
+        show(window.benchQuestions[i])
+        return window.MathJax.typesetPromise([app]).then(
+          () =>
+            new Promise((resolve) => {
+              const heard = (event) => {
+                if (event.source !== window || event.data !== 'bench-typeset') return
+                window.removeEventListener('message', heard)
+                resolve(performance.now() - start)
+              }
+              window.addEventListener('message', heard)
+              window.postMessage('bench-typeset', '*')
+            }),
+        )
       }
       show(window.benchQuestions[0])
       window.zvMathReady
@@ -264,6 +279,9 @@ export const paperOpenCases: BenchCase[] = [
     subject: openingPaper(4),
     baseline: openingBarePage(4),
     goal: 1.3,
+    // Under the throttle both sides' rounds scatter from about 1.1 to 2.2 s even on a quiet machine, so the
+    // median of five moves by a third from run to run; nine steady it.
+    rounds: 9,
     done: finish,
   },
   {

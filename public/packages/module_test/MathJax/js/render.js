@@ -18,6 +18,8 @@
     window.DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
     })
+    // Set once: a call given settings would read them again each time (several calls a question).
+    if (sanitizer) window.DOMPurify.setConfig({ ...sanitizer.SANITIZER_SETTINGS, RETURN_DOM_FRAGMENT: true })
   }
 
   const SCROLLERS = '.stem, .option-body, .fragment, mjx-container[display="true"]'
@@ -36,10 +38,7 @@
     const fragment = document.createDocumentFragment()
     if (text === null || text === undefined || text === '') return fragment
     if (!window.DOMPurify?.isSupported || !sanitizer) return fragment
-    const node = window.DOMPurify.sanitize(String(text), {
-      ...sanitizer.SANITIZER_SETTINGS,
-      RETURN_DOM_FRAGMENT: true,
-    })
+    const node = window.DOMPurify.sanitize(String(text))
     fragment.appendChild(node)
     return fragment
   }
