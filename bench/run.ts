@@ -1,7 +1,7 @@
 // The benchmark runner (`npm run bench [words…]`): each case's median against its limit's, the ratio and the goal;
-// the run fails when a ratio is over its goal by more than the noise margin. Words pick the cases whose names
-// contain all of them. To add a benchmark: write `bench/<name>_bench.ts` exporting `BenchCase`s and spread them
-// into `cases` below.
+// the run fails when a ratio is over its goal by more than the noise margin, or when a case throws (it is printed
+// as FAILED and the other cases still run). Words pick the cases whose names contain all of them. To add a
+// benchmark: write `bench/<name>_bench.ts` exporting `BenchCase`s and spread them into `cases` below.
 import { performance } from 'node:perf_hooks'
 import { type BenchCase, Measured, NOISE_MARGIN, type Prepare } from './bench_case'
 import { chatListCases } from './chat_list_bench'
@@ -96,8 +96,15 @@ if (chosen.length === 0) console.log(`no benchmark matches: ${words.join(' ')}`)
 console.log(`noise margin: a ratio may exceed its goal by ${NOISE_MARGIN * 100} % of the goal`)
 let ok = chosen.length > 0
 for (const c of chosen) {
-  const result = await runCase(c)
-  console.log(line(result))
-  ok = result.ok && ok
+  try {
+    const result = await runCase(c)
+    console.log(line(result))
+    ok = result.ok && ok
+  } catch (error) {
+    // One broken case is reported and the others still run; the run fails at the end.
+    process.stderr.write('\n')
+    console.log(`${c.name}\n  FAILED: ${error instanceof Error ? error.message : String(error)}`)
+    ok = false
+  }
 }
 if (!ok) process.exitCode = 1

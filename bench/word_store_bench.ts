@@ -4,30 +4,18 @@ import { generatedWordBook } from '@dev/fixtures/words/generated_book'
 import { fixtureBookUrl } from '@dev/server/routes/words'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
 import { WordDatabase } from '@english/db/word_database'
-import { WordService } from '@english/db/word_service'
-import { FixedClock, setClock } from '@platform/clock/clock'
-import { providePort } from '@platform/platform'
-import { loadSqlite3, MemorySqlDatabaseProvider } from '@platform/sql/memory_sql_database'
+import { loadSqlite3 } from '@platform/sql/memory_sql_database'
 import type { SqlStatement } from '@platform/sql/sql_database'
 import type { BenchCase, Prepare } from './bench_case'
+import { closeDevBuild, devBuildModule } from './dev_build'
+import type * as DownloadWork from './word_download_work'
+import { freshStore } from './word_store_fresh'
 import { BARE_PLAN_SELECT, bareInsert, type GeneratedBook, studyHistory } from './word_store_work'
-
-setClock(new FixedClock(new Date(2026, 2, 10, 9).getTime()))
 
 const books = new Map<number, GeneratedBook>()
 const bookOf = (words: number) => {
   if (!books.has(words)) books.set(words, generatedWordBook(words))
   return books.get(words) as GeneratedBook
-}
-
-/** A fresh store with an empty active book 1 of user 7 (its file opened, so the work times no open). */
-async function freshStore(book: GeneratedBook): Promise<WordDatabase> {
-  await WordDatabase.resetForTests()
-  providePort('sql', new MemorySqlDatabaseProvider())
-  const store = WordDatabase.getInstance()
-  const created = await store.createWordBook(1, book.stage.stage_name, 1, 7)
-  if (!created.isOk) throw new Error(created.message)
-  return store
 }
 
 let schema: Promise<string> | undefined
@@ -160,6 +148,11 @@ const standInUrl = async () => {
 }
 
 const downloadBare = freshBare()
+/**
+ * The product's side runs as the dev host's build runs it: only there is the stand-in on loopback an allowed
+ * download address (this runner's own modules are not built by Vite and allow none).
+ */
+const downloadWork = () => devBuildModule<typeof DownloadWork>('/bench/word_download_work.ts')
 const downloadCase: BenchCase = {
   name: 'download and import of the 5,000-word book from the stand-in, Node memory',
   goal: 1.2,
@@ -173,11 +166,12 @@ const downloadCase: BenchCase = {
   },
   subject: async () => {
     const url = await standInUrl()
-    await freshStore(bookOf(1))
-    return () => new WordService().importOnlineWordBook(url, 1)
+    return (await downloadWork()).downloadAndImport(url)
   },
   done: async () => {
     downloadBare.close()
+    await (await downloadWork()).closeStore()
+    await closeDevBuild()
     await standIn?.close()
     standIn = undefined
   },

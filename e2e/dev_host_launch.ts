@@ -5,17 +5,26 @@ import { expect } from './fixtures'
 export type LaunchWhere = '在当前容器打开' | '在新容器打开'
 
 /** Brings the host panel back, picks `name` in the page list, types `args` if given and opens it `where`. */
-export async function launchPage(
-  page: Page,
-  name: string,
-  options: { where?: LaunchWhere; args?: object | string } = {},
-): Promise<void> {
+export async function launchPage(page: Page, name: string, options: LaunchOptions = {}): Promise<void> {
   const toggle = page.getByRole('button', { name: '宿主' })
   if (await toggle.isVisible()) await toggle.click()
   await page
     .getByRole('navigation', { name: '开发宿主' })
     .getByRole('button', { name: '页面', exact: true })
     .click()
+  await openFromPageList(page, name, options)
+}
+
+export interface LaunchOptions {
+  where?: LaunchWhere
+  args?: object | string
+}
+
+/**
+ * Picks `name` in the page list on screen, types `args` if given and opens it `where`. A dev host just loaded
+ * shows the list, so a page opened right after a load needs no step through the panel's tabs.
+ */
+export async function openFromPageList(page: Page, name: string, options: LaunchOptions = {}): Promise<void> {
   // A demo's button also carries its description after the name: match the name as the first word.
   const button = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`)
   await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: button }).click()

@@ -1,5 +1,5 @@
 // Double taps as a student makes them on a slow phone, and the counts that show each did its work once.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect } from './fixtures'
 
 /** The gaps between the two taps: back to back, and 50 ms apart. */
@@ -25,18 +25,24 @@ export interface RequestCount {
   (path: string): number
   /** The paths sent more than once, with their counts (`mock_exam/mock_detail ×2`). */
   repeated(): string[]
+  /** Stops counting. */
+  stop(): void
 }
 
 export function countRequests(page: Page): RequestCount {
   const sent = new Map<string, number>()
-  page.on('request', (request) => {
+  const listener = (request: Request) => {
     const url = new URL(request.url())
     if (!url.pathname.includes('/api/')) return
     const path = url.pathname.replace(/^.*\/api\//, '')
     sent.set(path, (sent.get(path) ?? 0) + 1)
-  })
+  }
+  page.on('request', listener)
   const count = (path: string) => sent.get(path) ?? 0
   count.repeated = () => [...sent].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`)
+  count.stop = () => {
+    page.off('request', listener)
+  }
   return count
 }
 

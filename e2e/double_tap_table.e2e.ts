@@ -2,7 +2,7 @@
 // apart): the page it opens comes once, and every request it causes goes out once.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, openFromPageList, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { countRequests, doubleTap, expectOpenedOnce, TAP_GAPS } from './double_tap_helpers'
 import { expect, test } from './fixtures'
@@ -26,6 +26,8 @@ interface Case {
   requests: string[]
   /** A state of the opened page that shows its loads have answered. */
   loaded: (page: Page) => Locator
+  /** The opened page keeps a record on the phone that changes its next opening: each gap gets a browser of its own. */
+  keepsRecord?: true
 }
 
 const CASES: Record<string, Case> = {
@@ -75,6 +77,7 @@ const CASES: Record<string, Case> = {
     opens: 'TestQuestion',
     requests: [],
     loaded: (page) => topRoute(page).getByRole('button', { name: '答题卡' }),
+    keepsRecord: true,
   },
   'question bank "题库设置"': {
     page: 'QuestionBankPage',
@@ -158,21 +161,32 @@ const CASES: Record<string, Case> = {
 }
 
 for (const [label, c] of Object.entries(CASES)) {
-  for (const gap of TAP_GAPS) {
-    const what = c.opens ? `opens one "${c.opens}"` : 'loads once'
-    test(`${label}, tapped twice ${gap} ms apart, ${what}`, async ({ page, context }) => {
+  const what = c.opens ? `opens one "${c.opens}"` : 'loads once'
+  for (const gaps of c.keepsRecord ? TAP_GAPS.map((gap) => [gap]) : [TAP_GAPS]) {
+    test(`${label}, tapped twice ${gaps.join(' or ')} ms apart, ${what} each time`, async ({
+      page,
+      context,
+    }) => {
       await loginAs(page, c.user)
-      await c.setUp?.(page, context)
-      await launchPage(page, c.page, c.args ? { args: c.args } : {})
-      await untilTopRouteRests(page)
-      const start = topRoute(page)
-      await c.ready?.(start)
-      const sent = countRequests(page)
-      await doubleTap(page, c.control(start), gap)
-      if (c.opens) await expectOpenedOnce(page, c.opens)
-      await expect(c.loaded(page)).toBeVisible()
-      for (const path of c.requests) expect(sent(path), path).toBe(1)
-      expect(sent.repeated()).toEqual([])
+      for (const [index, gap] of gaps.entries()) {
+        await test.step(`${gap} ms apart`, async () => {
+          // Each pair of taps starts from a fresh dev host: nothing the last pair opened is left on screen.
+          if (index > 0) await page.goto('/')
+          await c.setUp?.(page, context)
+          const open = index > 0 ? openFromPageList : launchPage
+          await open(page, c.page, c.args ? { args: c.args } : {})
+          await untilTopRouteRests(page)
+          const start = topRoute(page)
+          await c.ready?.(start)
+          const sent = countRequests(page)
+          await doubleTap(page, c.control(start), gap)
+          if (c.opens) await expectOpenedOnce(page, c.opens)
+          await expect(c.loaded(page)).toBeVisible()
+          for (const path of c.requests) expect(sent(path), path).toBe(1)
+          expect(sent.repeated()).toEqual([])
+          sent.stop()
+        })
+      }
     })
   }
 }

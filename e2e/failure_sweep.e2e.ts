@@ -8,7 +8,7 @@ import { DEFAULT_USER } from '@dev/fixtures/users'
 import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
 import { kvStorageKey } from '@platform/kv/local_storage_kv_store'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
+import { openFromPageList, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { stepThroughGuide } from './pad_mock_helpers'
@@ -115,13 +115,17 @@ const errorText = (retry: Locator) => retry.locator('..').innerText()
 /** The chat's cache: the groups and messages an earlier page's healthy reload left would stand in for a failed load. */
 const CHAT_CACHE = kvStorageKey(CHAT_CACHE_INSTANCE, '')
 
+/** Clears the chat's cache at the start of every load of the dev host, before the module reads it. */
+const clearChatCacheOnLoad = (page: Page) =>
+  page.addInitScript((prefix) => {
+    if (window.top !== window) return
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key)
+  }, CHAT_CACHE)
+
 /** Opens `name` from a fresh dev host, so whatever the last page left on screen, or in the chat's cache, is gone. */
 async function openFresh(page: Page, name: string): Promise<Locator> {
   await page.goto('/')
-  await page.evaluate((prefix) => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key)
-  }, CHAT_CACHE)
-  await launchPage(page, name)
+  await openFromPageList(page, name)
   return topRoute(page)
 }
 
@@ -136,6 +140,7 @@ for (const mode of MODES) {
     }) => {
       const base = baseURL ?? ''
       await loginAs(page, DEFAULT_USER)
+      await clearChatCacheOnLoad(page)
       for (const name of shard) {
         if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
         await setFault(context, base, mode)

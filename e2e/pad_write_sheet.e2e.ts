@@ -80,7 +80,6 @@ test.beforeEach(async ({ page }) => {
 test('opened first in a document, the sheet draws its own bar: a 45-px back arrow and plain tool buttons', async ({
   page,
 }) => {
-  await loginAs(page, FIXTURE_USERS[0])
   await launchPage(page, 'PadWritePage', { args: { ...ARGS, editType: 1 } })
   const bar = topRoute(page).locator('header')
   const back = bar.getByRole('button', { name: '返回' })

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useModel, useModelListener } from './use_model'
+import { useModel, useModelListener, useModelSelect } from './use_model'
 import { ViewStateModel } from './view_state_model'
 
 class CounterModel extends ViewStateModel {
@@ -90,4 +90,36 @@ it('a disposed model never re-renders its page', async () => {
   await flush()
   act(() => created[0].increment())
   expect(builds.mock.calls.length).toBe(buildsBefore)
+})
+
+describe('useModelSelect', () => {
+  class PairModel extends ViewStateModel {
+    count = 0
+    other = 0
+    change(patch: Partial<Pick<PairModel, 'count' | 'other'>>) {
+      Object.assign(this, patch)
+      this.notifyListeners()
+    }
+  }
+
+  function Parity({ model, offset, draws }: { model: PairModel; offset: number; draws: () => void }) {
+    draws()
+    const shown = useModelSelect(model, (m) => ({ odd: (m.count + offset) % 2 === 1 }))
+    return <span data-testid="parity">{shown.odd ? 'odd' : 'even'}</span>
+  }
+
+  it('redraws only when the selection changes, and reads the caller’s latest props', () => {
+    const model = new PairModel()
+    const draws = vi.fn()
+    const view = render(<Parity model={model} offset={0} draws={draws} />)
+    const drawn = () => draws.mock.calls.length
+    const first = drawn()
+    act(() => model.change({ other: 5 }))
+    act(() => model.change({ count: 2 }))
+    expect([drawn(), screen.getByTestId('parity').textContent]).toEqual([first, 'even'])
+    act(() => model.change({ count: 3 }))
+    expect([drawn(), screen.getByTestId('parity').textContent]).toEqual([first + 1, 'odd'])
+    view.rerender(<Parity model={model} offset={1} draws={draws} />)
+    expect(screen.getByTestId('parity').textContent).toBe('even')
+  })
 })

@@ -15,14 +15,24 @@ interface Holder<M> {
  * trial unmount and remount (within one commit) keep it alive.
  */
 export function useModel<M extends ViewStateModel>(create: () => M, onModelReady?: (model: M) => void): M {
+  const model = useModelOwner(create, onModelReady)
+  useModelListener(model)
+  return model
+}
+
+/**
+ * `useModel` without the re-render on every notification: for a page whose parts follow the model apart (each
+ * with `useModelSelect` or `useModelListener`), so a change redraws only the parts that show it.
+ */
+export function useModelOwner<M extends ViewStateModel>(
+  create: () => M,
+  onModelReady?: (model: M) => void,
+): M {
   const ref = useRef<Holder<M> | null>(null)
   if (ref.current === null) ref.current = { model: create(), ready: false, mounted: false }
   const holder = ref.current
   const readyRef = useRef(onModelReady)
   readyRef.current = onModelReady
-
-  const subscribe = useCallback((onChange: () => void) => holder.model.addListener(onChange), [holder])
-  useSyncExternalStore(subscribe, () => holder.model.version)
 
   useEffect(() => {
     holder.mounted = true
@@ -46,6 +56,33 @@ export function useModel<M extends ViewStateModel>(create: () => M, onModelReady
 export function useModelListener(model: ViewStateModel): void {
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model])
   useSyncExternalStore(subscribe, () => model.version)
+}
+
+/**
+ * What `select` reads of `model`; the calling component re-renders only when that changes after a notification.
+ * A plain object or array is compared member by member, anything else by `Object.is`.
+ */
+export function useModelSelect<M extends ViewStateModel, T>(model: M, select: (model: M) => T): T {
+  const last = useRef<{ value: T } | null>(null)
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model])
+  // Read afresh on every call (the selection may use the caller's props); an equal result keeps the last one.
+  const snapshot = () => {
+    const value = select(model)
+    if (last.current && sameSelection(last.current.value, value)) return last.current.value
+    last.current = { value }
+    return value
+  }
+  return useSyncExternalStore(subscribe, snapshot)
+}
+
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype)
+
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (!isPlain(a) || !isPlain(b) || Array.isArray(a) !== Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]))
 }
 
 /** The notifier's value; the calling component re-renders when it changes. */

@@ -1,13 +1,16 @@
 // The vocabulary home's own read queries on the shared connection of the word store.
 import type { SqlDatabase } from '@platform/sql/sql_database'
-import { eff } from './study_state'
 
 /** The number of learned words of the book (by the effective learned flag); 0 when there is none. */
 export async function learnedWordCount(db: SqlDatabase, bookId: number): Promise<number> {
+  // The effective flag split in two index ranges: the link's own 1s, and the legacy word's flag where the link
+  // holds none; so only learned links are joined, not the whole book.
   const [row] = await db.query(
-    `SELECT COUNT(*) AS count FROM words w JOIN book_words bw ON bw.word_id = w.id
-     WHERE bw.book_id = ? AND ${eff('is_learned')} = 1`,
-    [bookId],
+    `SELECT (SELECT COUNT(*) FROM book_words bw JOIN words w ON w.id = bw.word_id
+       WHERE bw.book_id = ? AND bw.is_learned = 1)
+     + (SELECT COUNT(*) FROM book_words bw JOIN words w ON w.id = bw.word_id
+       WHERE bw.book_id = ? AND bw.is_learned IS NULL AND w.is_learned = 1) AS count`,
+    [bookId, bookId],
   )
   return Number(row?.count ?? 0) || 0
 }

@@ -3,6 +3,7 @@
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
+import { useModelSelect } from '@commend/mvvm/use_model'
 import {
   type ReactNode,
   type RefObject,
@@ -30,10 +31,20 @@ export interface ChatComposerProps {
   shortcutBar?: ReactNode
 }
 
-/** The composer alone follows the controller: a key typed redraws it, never the message list above. */
+/**
+ * The composer alone follows the controller, and of the model only what it shows: a key typed redraws it, never
+ * the message list above, and a new message leaves it as it is.
+ */
 export function ChatComposer(props: ChatComposerProps) {
   const { model, controller } = props
   useSyncExternalStore(controller.subscribe, () => controller.version)
+  useModelSelect(model, (m) => ({
+    composerError: m.composerError,
+    showEmojiPanel: m.showEmojiPanel,
+    conversationId: m.conversationId,
+    isVoiceMode: m.isVoiceMode,
+    isRecording: m.isRecording,
+  }))
   const keyboardInset = controller.lastKeyboardInset
   const { panels } = props
   const context = { model, controller, actions: props.actions, role: props.role }

@@ -27,12 +27,37 @@ vi.mock('./message_bubble', async (original) => {
   }
 })
 
+/** How often the composer and the bar were drawn. */
+const frameDraws = vi.hoisted(() => ({ composer: 0, toolbar: 0 }))
+vi.mock('./chat_composer', async (original) => {
+  const actual = await original<typeof import('./chat_composer')>()
+  return {
+    ...actual,
+    ChatComposer: (props: Parameters<typeof actual.ChatComposer>[0]) => {
+      frameDraws.composer++
+      return actual.ChatComposer(props)
+    },
+  }
+})
+vi.mock('./chat_toolbar', async (original) => {
+  const actual = await original<typeof import('./chat_toolbar')>()
+  return {
+    ...actual,
+    ChatToolbar: (props: Parameters<typeof actual.ChatToolbar>[0]) => {
+      frameDraws.toolbar++
+      return actual.ChatToolbar(props)
+    },
+  }
+})
+
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
 
 let container: HybridContainer | undefined
 afterEach(() => {
   cleanup()
   container?.dispose()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 /** The chat page in a container of the fake host, over the fake IM with a few messages of the group. */
@@ -109,16 +134,48 @@ it.each([
   expect(input().parentElement?.style.height).toBe(height)
 })
 
-it('a typed key draws no message again, and an incoming message draws only itself', async () => {
+/** The keys of the message rows measured: given to a size observer, or their height read. */
+function watchRowMeasures(): string[] {
+  const measured: string[] = []
+  const keyOf = (el: Element) => (el instanceof HTMLElement ? el.dataset.rowKey : undefined)
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(el: Element) {
+        const key = keyOf(el)
+        if (key) measured.push(key)
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    const key = keyOf(this)
+    if (key) measured.push(key)
+    return height?.get?.call(this) ?? 0
+  })
+  return measured
+}
+
+it('a typed key draws no message again; an incoming message draws and measures only its own row', async () => {
+  const measured = watchRowMeasures()
   const { im } = await openPage()
+  expect(new Set(measured)).toEqual(new Set(['m1', 'f1', 'm2']))
   bubbleDraws.length = 0
   type('你')
   type('你好')
   await turn()
   expect(bubbleDraws).toEqual([])
+  measured.length = 0
+  const frame = { ...frameDraws }
   act(() => im.deliver(groupText('m3', 90, '第三条')))
   await act(() => screen.findByText('第三条'))
+  await turn()
   expect(bubbleDraws).toEqual(['m3'])
+  expect(measured).toEqual(['m3'])
+  // The page's bar and composer show nothing of the new message: they are not drawn again.
+  expect(frameDraws).toEqual(frame)
 })
 
 it('opens the member sheet once, after the frame, for an "@" typed in a group', async () => {

@@ -10,7 +10,7 @@ import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
 import { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { AccountManager } from '@commend/Account/account_manager'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { useModel } from '@commend/mvvm/use_model'
+import { useModelOwner, useModelSelect } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { afterFrame } from '@commend/utils/after_frame'
 import { StatusBarUtils } from '@commend/utils/status_bar_utils'
@@ -72,7 +72,8 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
       if (mounted.current && el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' })
     })
 
-  const model = useModel(
+  // The page draws only the frame: the bar, the body and the composer each follow what they show of the model.
+  const model = useModelOwner(
     () => new ChatDetailModel(scrollToBottom),
     (m) => void m.init(props.conversationId, props.chatName),
   )
@@ -254,12 +255,15 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
     [studyCardHost],
   )
 
-  const composerShown = shouldShowComposer({
-    notLoggedIn: model.notLoggedIn,
-    role,
-    conversationId: model.conversationId,
-    viewState: model.viewState,
-  })
+  const composerShown = useModelSelect(model, (m) =>
+    shouldShowComposer({
+      notLoggedIn: m.notLoggedIn,
+      role,
+      conversationId: m.conversationId,
+      viewState: m.viewState,
+    }),
+  )
+  const isRecording = useModelSelect(model, (m) => m.isRecording)
 
   return (
     <section className="zm-chat-page" aria-label="聊天">
@@ -305,7 +309,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
           }
         />
       )}
-      {model.isRecording && <RecordingOverlay />}
+      {isRecording && <RecordingOverlay />}
     </section>
   )
 }

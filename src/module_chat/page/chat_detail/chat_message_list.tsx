@@ -5,9 +5,10 @@ import { ChatMessageContentType, type ChatMessageModel } from '@chat/model/chat_
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon } from '@chat/widget/icons'
+import { useModelListener } from '@commend/mvvm/use_model'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import { useRowWindow } from '@commend/widget/row_window/row_window'
+import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_window'
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
@@ -21,7 +22,9 @@ interface BodyProps extends BubbleActions {
   onChooseGroup: (group: ServiceGroupModel) => void
 }
 
+/** The body follows the model on its own: a new message redraws it, not the page's bar or composer. */
 export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
+  useModelListener(model)
   const body = chatBodyOf({
     notLoggedIn: model.notLoggedIn,
     viewState: model.viewState,
@@ -69,7 +72,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
   const messages = model.messages
   useSteadyOnPrepend(listRef, messages)
   const keys = useMemo(() => messages.map(rowKey), [messages])
-  const { start, end, padTop, padBottom } = useRowWindow(listRef, keys)
+  const { start, end, padTop, padBottom, measureRow } = useRowWindow(listRef, keys)
   const rowActions = useLatestActions(actions)
   // What every bubble reads of the model besides its own message: a row draws again only when one changes.
   const { conversationId, chatName, ownerGroupMembers } = model
@@ -97,6 +100,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
         <MessageRow
           key={keys[start + k]}
           rowKey={keys[start + k]}
+          measureRow={measureRow}
           message={m}
           timeLabel={showsTimeLabel(messages, start + k)}
           playing={model.isPlayingSound(m)}
@@ -113,6 +117,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
 
 interface RowProps {
   rowKey: string
+  measureRow: MeasureRow
   message: ChatMessageModel
   timeLabel: boolean
   /** Read by the bubble from the model; passed so that a change draws the row again. */
@@ -125,9 +130,16 @@ interface RowProps {
 }
 
 /** One message with its time label; a new message, a typed key or another row's change leaves it as it is. */
-const MessageRow = memo(function MessageRow({ rowKey, message, timeLabel, model, actions }: RowProps) {
+const MessageRow = memo(function MessageRow({
+  rowKey,
+  measureRow,
+  message,
+  timeLabel,
+  model,
+  actions,
+}: RowProps) {
   return (
-    <div className="zm-chat-list__item" data-row-key={rowKey}>
+    <div className="zm-chat-list__item" data-row-key={rowKey} ref={measureRow}>
       {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
       <MessageBubble message={message} model={model} {...actions} />
     </div>
@@ -153,29 +165,28 @@ function useLatestActions(actions: BubbleActions): BubbleActions {
   )
 }
 
-/** When older rows come in above (same newest row, another oldest), the rows on screen stay where they were. */
+/**
+ * When older rows come in above (same newest row, another oldest), the rows on screen stay where they were. The
+ * list is read only then, as it stands before those rows are drawn: a new message or any other draw reads no
+ * layout.
+ */
 function useSteadyOnPrepend(listRef: RefObject<HTMLDivElement | null>, messages: ChatMessageModel[]) {
-  const last = useRef<{ first?: string; newest?: string; height: number; top: number }>({ height: 0, top: 0 })
+  const seen = useRef<{ first?: string; newest?: string }>({})
+  const before = useRef<{ height: number; top: number } | null>(null)
+  const first = messages[0]?.msgId
+  const newest = messages.at(-1)?.msgId
+  const prepending =
+    seen.current.first !== undefined && first !== seen.current.first && newest === seen.current.newest
+  const el = listRef.current
+  if (prepending && before.current === null && el)
+    before.current = { height: el.scrollHeight, top: el.scrollTop }
   useLayoutEffect(() => {
-    const el = listRef.current
-    if (!el) return
-    const first = messages[0]?.msgId
-    const newest = messages.at(-1)?.msgId
-    const before = last.current
-    const prepended = before.first !== undefined && first !== before.first && newest === before.newest
-    if (prepended && before.height > 0) el.scrollTop = before.top + (el.scrollHeight - before.height)
-    last.current = { first, newest, height: el.scrollHeight, top: el.scrollTop }
-  })
-  useLayoutEffect(() => {
-    const el = listRef.current
-    if (!el) return
-    const onScroll = () => {
-      last.current.top = el.scrollTop
-      last.current.height = el.scrollHeight
-    }
-    el.addEventListener('scroll', onScroll, { passive: true })
-    return () => el.removeEventListener('scroll', onScroll)
-  }, [listRef])
+    const list = listRef.current
+    const was = before.current
+    before.current = null
+    if (list && was && was.height > 0) list.scrollTop = was.top + (list.scrollHeight - was.height)
+    seen.current = { first, newest }
+  }, [listRef, first, newest])
 }
 
 function memberCountText(group: ServiceGroupModel) {

@@ -4,6 +4,7 @@ import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
+import { useModelSelect } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { sheetRoute } from '@platform/navigator/route'
 import { useRoute } from '@platform/navigator/route_context'
@@ -22,11 +23,12 @@ interface ToolbarProps {
 
 export function ChatToolbar({ model, role, showBackButton, onMenu, onBack, onMore }: ToolbarProps) {
   const leading = toolbarLeading(role, showBackButton)
+  const chatName = useModelSelect(model, (m) => m.chatName)
   return (
     <header className="zm-chat-toolbar">
       {leading === 'menu' && <CircleButton label="会话列表" icon="menu" onClick={onMenu} showDot />}
       {leading === 'back' && <CircleButton label="返回" icon="back" onClick={onBack} />}
-      <h1 className="zm-chat-toolbar__title">{model.chatName}</h1>
+      <h1 className="zm-chat-toolbar__title">{chatName}</h1>
       <CircleButton label="群详情" icon="more" onClick={onMore} compact />
     </header>
   )

@@ -1,6 +1,6 @@
 // The rows of a long list that are near its scroller's viewport: every other row is left out and stood in for by
 // padding of its last measured (or an estimated) height, so a list of thousands mounts a few dozen.
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
 
 /** Rows are mounted this far above and below the viewport, in CSS pixels. */
 export const OVERSCAN_PX = 800
@@ -40,41 +40,59 @@ export function rowWindowOf(
   return { start, end, padTop, padBottom: total - offset }
 }
 
+/** A row's ref: measures the row (`data-row-key`) when it mounts and whenever its size changes. */
+export type MeasureRow = (row: HTMLElement | null) => (() => void) | undefined
+
 /**
- * Windows the rows keyed `keys` of the scroller `listRef`: the rows mounted carry `data-row-key` and are measured
- * after each draw; a scroll that moves the window draws again. The list opens at its newest (last) row, or at its
- * first with `opensAt` 'start'.
+ * Windows the rows keyed `keys` of the scroller `listRef`: each row mounted carries `data-row-key` and the
+ * returned `measureRow` as its ref, and is measured when it mounts and when it resizes (never on a draw that
+ * leaves it as it was); a scroll that moves the window draws again. The list opens at its newest (last) row, or
+ * at its first with `opensAt` 'start'.
  */
 export function useRowWindow(
   listRef: RefObject<HTMLElement | null>,
   keys: readonly string[],
   opensAt: 'start' | 'end' = 'end',
-): RowWindow {
+): RowWindow & { measureRow: MeasureRow } {
   const heights = useRef(new Map<string, number>())
-  const [viewport, setViewport] = useState<{ top: number | null; height: number }>({
+  // Where the scroller stands as of its last scroll: every draw windows around it, and a scroll draws again only
+  // when the mounted rows stop covering the viewport.
+  const viewport = useRef<{ top: number | null; height: number }>({
     top: opensAt === 'end' ? null : 0,
     height: 1000,
   })
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const measured = [...heights.current.values()]
   const estimate = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : ESTIMATED_ROW_PX
   const window = rowWindowOf(
     keys.map((key) => heights.current.get(key)),
-    viewport.top,
-    viewport.height,
+    viewport.current.top,
+    viewport.current.height,
     estimate,
   )
   const latest = useRef(window)
   latest.current = window
 
-  useLayoutEffect(() => {
-    const el = listRef.current
-    if (!el) return
-    for (const row of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
-      const key = row.dataset.rowKey
-      if (key && row.offsetHeight > 0) heights.current.set(key, row.offsetHeight)
+  const observer = useRef<ResizeObserver | null>(null)
+  const measureRow: MeasureRow = useCallback((row) => {
+    if (!row) return undefined
+    const keep = (el: Element, height: number) => {
+      const key = el instanceof HTMLElement ? el.dataset.rowKey : undefined
+      if (key && height > 0) heights.current.set(key, height)
     }
-  })
-
+    if (typeof ResizeObserver === 'undefined') {
+      keep(row, row.offsetHeight)
+      return undefined
+    }
+    // The observer reports each row's size once it is laid out, and again on a change: no forced layout.
+    observer.current ??= new ResizeObserver((entries) => {
+      for (const e of entries) keep(e.target, e.borderBoxSize[0]?.blockSize ?? 0)
+    })
+    const sizes = observer.current
+    sizes.observe(row)
+    // Every row lets go of it as it unmounts, so the list's unmount leaves nothing observed.
+    return () => sizes.unobserve(row)
+  }, [])
   const count = useRef(keys.length)
   count.current = keys.length
   const opensAtEnd = opensAt === 'end'
@@ -86,6 +104,7 @@ export function useRowWindow(
     const el = listRef.current
     if (!el) return
     const onScroll = () => {
+      viewport.current = { top: el.scrollTop, height: el.clientHeight }
       const w = latest.current
       const rows = el.querySelectorAll<HTMLElement>('[data-row-key]')
       const box = el.getBoundingClientRect()
@@ -96,10 +115,10 @@ export function useRowWindow(
       const coveredAbove = w.start === 0 || (first !== undefined && first.top < box.top - margin)
       const coveredBelow =
         w.end === count.current || (last !== undefined && last.bottom > box.bottom + margin)
-      if (!coveredAbove || !coveredBelow) setViewport({ top: el.scrollTop, height: el.clientHeight })
+      if (!coveredAbove || !coveredBelow) redraw()
     }
     el.addEventListener('scroll', onScroll, { passive: true })
     return () => el.removeEventListener('scroll', onScroll)
   }, [listRef])
-  return window
+  return { ...window, measureRow }
 }

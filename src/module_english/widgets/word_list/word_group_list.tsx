@@ -59,7 +59,7 @@ export function WordGroupList({
     [groups, rowKey],
   )
   const keys = useMemo(() => rows.map((r) => r.key), [rows])
-  const { start, end, padTop, padBottom } = useRowWindow(ownRef, keys, 'start')
+  const { start, end, padTop, padBottom, measureRow } = useRowWindow(ownRef, keys, 'start')
   const shown = rows.slice(start, end)
   const sections = groups
     .map((group, g) => ({ group, rows: shown.filter((r) => r.g === g) }))
@@ -104,7 +104,7 @@ export function WordGroupList({
       {sections.map(({ group, rows: groupRows }) => (
         <section key={group.key} aria-label={group.title}>
           {groupRows.map((r) => (
-            <div key={r.key} data-row-key={r.key}>
+            <div key={r.key} data-row-key={r.key} ref={measureRow}>
               {r.i < 0 ? (
                 <>
                   <div className={`ze-word-group__bar ze-word-group__bar--${group.tone ?? 'new'}`}>
