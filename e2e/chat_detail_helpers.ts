@@ -1,7 +1,7 @@
 // Opening the chat page as a fixture user in a browser context of its own, and finding its parts.
 import type { Browser, Page } from '@playwright/test'
 import { launchPage } from './dev_host_launch'
-import { loginAsFixtureUser } from './dev_host_login'
+import { openDevHostAsFixtureUser } from './dev_host_login'
 import { expect } from './fixtures'
 
 export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' }
@@ -23,8 +23,7 @@ export async function openChatAs(
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
   await options.prepare?.(page)
-  await page.goto('/')
-  await loginAsFixtureUser(page, uid, { identity: options.identity })
+  await openDevHostAsFixtureUser(page, uid, { identity: options.identity })
   await launchPage(page, 'ChatDetailPage', { args })
   await expect(page.getByRole('region', { name: '聊天' })).toBeVisible({ timeout: 15_000 })
   return page

@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
-import { loginAsFixtureUser } from './dev_host_login'
+import { openDevHostAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 // Pairs without a group, one per repetition, so repetitions running at once never share a room.
@@ -15,8 +15,7 @@ const PEOPLE = [
 
 async function openRoomAs(browser: Browser, baseURL: string, uid: number): Promise<Page> {
   const page = await (await browser.newContext({ baseURL })).newPage()
-  await page.goto('/')
-  await loginAsFixtureUser(page, uid)
+  await openDevHostAsFixtureUser(page, uid)
   await launchPage(page, 'ChatRoomPage', { args: {} })
   return page
 }
@@ -44,8 +43,7 @@ test('a room named by the arguments opens at once; the IM hub keeps a foreign gr
   baseURL,
 }) => {
   const page = await (await browser.newContext({ baseURL })).newPage()
-  await page.goto('/')
-  await loginAsFixtureUser(page, 10003)
+  await openDevHostAsFixtureUser(page, 10003)
   await launchPage(page, 'ChatRoomPage', {
     args: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },
   })

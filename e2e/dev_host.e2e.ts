@@ -1,6 +1,7 @@
 // The dev host's own panels and the root app's look: login, the event log, the theme and the system bars.
-import { DEFAULT_USER } from '../dev/fixtures/users'
-import { loginAs } from './dev_host_login'
+import type { Page } from '@playwright/test'
+import { DEFAULT_USER, FIXTURE_USERS } from '../dev/fixtures/users'
+import { loginAs, loginAsFixtureUser, openDevHostAsFixtureUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 test('the dev host page loads with its icon', async ({ page }) => {
@@ -48,6 +49,37 @@ test('login writes the account and identity, and the module hears loginsuccess a
   await expect(log).toHaveCount(2)
   await expect(log.first()).toContainText('logoutsuccess')
   await expect(log.last()).toContainText('loginsuccess')
+})
+
+/** The module's shared store as the dev host left it. */
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('mmkv/'))))
+
+test('the tests’ direct login stores what the login panel stores, typed or picked from its list', async ({
+  page,
+}) => {
+  const teacher = FIXTURE_USERS.find((u) => u.group_role === 2) ?? DEFAULT_USER
+  await page.goto('/')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const panel = page.getByRole('region', { name: '登录' })
+  await panel.getByLabel('uid').fill(String(teacher.uid))
+  await panel.getByLabel('access_token').fill(teacher.access_token)
+  await panel.getByLabel('chat_only_code').fill(teacher.chat_only_code)
+  await panel.getByLabel('身份').selectOption('4')
+  await panel.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(panel.getByRole('status')).toHaveText(`已登录：${teacher.uid}`)
+  const typed = await storedKeys(page)
+  expect(typed['mmkv/zelmora_account_info/pname']).toBe(`s:${DEFAULT_USER.pname}`)
+  await loginAs(page, teacher, { identity: 4 })
+  expect(await storedKeys(page)).toEqual(typed)
+
+  await loginAsFixtureUser(page, teacher.uid)
+  const picked = await storedKeys(page)
+  expect(picked['mmkv/zelmora_account_info/pname']).toBe(`s:${teacher.pname}`)
+  await openDevHostAsFixtureUser(page, teacher.uid)
+  expect(await storedKeys(page)).toEqual(picked)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(panel.getByRole('status')).toHaveText(`已登录：${teacher.uid}`)
 })
 
 test('pages are drawn in the app theme with a light status bar', async ({ page }) => {

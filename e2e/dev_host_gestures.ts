@@ -47,11 +47,35 @@ export async function drawnPicture(page: Page, shade: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
+/** Resolves once the plan wheel's column has kept one position for three animation frames. */
+async function wheelAtRest(page: Page): Promise<void> {
+  await topRoute(page)
+    .locator('.adm-picker-view-column-wheel')
+    .first()
+    .evaluate(
+      (wheel) =>
+        new Promise<void>((resolve) => {
+          let last = ''
+          let still = 0
+          const look = () => {
+            const now = getComputedStyle(wheel).transform
+            still = now === last ? still + 1 : 0
+            last = now
+            if (still >= 3) resolve()
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+    )
+}
+
 /** The height of one row of the plan wheel. */
 export const PLAN_WHEEL_ROW_PX = 44
 
 /** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
 export async function turnWheel(page: Page, dy: number): Promise<void> {
+  // A drag that starts while the wheel still springs to its last row starts from a row between two.
+  await wheelAtRest(page)
   const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
   if (!box) throw new Error('no wheel')
   const x = box.x + box.width / 2

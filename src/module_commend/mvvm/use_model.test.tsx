@@ -92,22 +92,22 @@ it('a disposed model never re-renders its page', async () => {
   expect(builds.mock.calls.length).toBe(buildsBefore)
 })
 
+class PairModel extends ViewStateModel {
+  count = 0
+  other = 0
+  change(patch: Partial<Pick<PairModel, 'count' | 'other'>>) {
+    Object.assign(this, patch)
+    this.notifyListeners()
+  }
+}
+
+function Parity({ model, offset, draws }: { model: PairModel; offset: number; draws: () => void }) {
+  draws()
+  const shown = useModelSelect(model, (m) => ({ odd: (m.count + offset) % 2 === 1 }))
+  return <span data-testid="parity">{shown.odd ? 'odd' : 'even'}</span>
+}
+
 describe('useModelSelect', () => {
-  class PairModel extends ViewStateModel {
-    count = 0
-    other = 0
-    change(patch: Partial<Pick<PairModel, 'count' | 'other'>>) {
-      Object.assign(this, patch)
-      this.notifyListeners()
-    }
-  }
-
-  function Parity({ model, offset, draws }: { model: PairModel; offset: number; draws: () => void }) {
-    draws()
-    const shown = useModelSelect(model, (m) => ({ odd: (m.count + offset) % 2 === 1 }))
-    return <span data-testid="parity">{shown.odd ? 'odd' : 'even'}</span>
-  }
-
   it('redraws only when the selection changes, and reads the caller’s latest props', () => {
     const model = new PairModel()
     const draws = vi.fn()
