@@ -2,6 +2,7 @@
 // opening the mock's detail page.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
+import { BROKEN_REPLIES } from './broken_replies'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -94,3 +95,23 @@ test('"我的模考" with a failed list shows its error view, not "0轮", and lo
   await expect(mine.locator('.mock-row').first()).toBeVisible()
   await expect(mine.locator('.mock-my__count')).not.toContainText('--轮')
 })
+
+for (const [label, breakReply] of BROKEN_REPLIES) {
+  test(`a ${label} subject list shows the error view, not the empty text, and "重新加载" loads the tabs`, async ({
+    page,
+  }) => {
+    await loginAs(page, STUDENT)
+    let broken = true
+    await page.route('**/api/mock_exam/subject_list', (route) =>
+      broken ? breakReply(route) : route.fallback(),
+    )
+    await launchPage(page, 'TestMock')
+    const lobby = topRoute(page)
+    const retry = lobby.getByTestId('loading-empty').getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await expect(lobby).not.toContainText('暂时还没有任何考试')
+    broken = false
+    await retry.click()
+    await expect(lobby.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
+  })
+}

@@ -1,5 +1,6 @@
 // A student's paths through the own mocks, the analysis chooser and pages, and the advert page.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
+import { BROKEN_REPLIES } from './broken_replies'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -60,6 +61,42 @@ test('"mockSinagleAnalysePage" shows the lobby\'s subject tabs and rows', async 
   const analyse = topRoute(page)
   await expect(analyse.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
   await expect(analyse.getByRole('tabpanel', { name: '管理类联考' }).locator('.mock-row')).toHaveCount(15)
+})
+
+for (const [label, breakReply] of BROKEN_REPLIES) {
+  test(`"mockPagerAnalysePage" with a ${label} subject list shows the error view, and "重新加载" loads the tabs`, async ({
+    page,
+  }) => {
+    await loginAs(page, STUDENT)
+    let broken = true
+    await page.route('**/api/mock_exam/subject_list', (route) =>
+      broken ? breakReply(route) : route.fallback(),
+    )
+    await launchPage(page, 'mockPagerAnalysePage')
+    const analyse = topRoute(page)
+    const error = analyse.getByTestId('loading-empty')
+    await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(analyse.getByTestId('mock-null-more')).toHaveCount(0)
+    broken = false
+    await error.getByRole('button', { name: '重新加载' }).click()
+    await expect(analyse.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
+    await expect(analyse.getByTestId('loading-empty')).toHaveCount(0)
+  })
+}
+
+test('"mockSinagleAnalysePage" with no subjects says there is no exam yet', async ({ page }) => {
+  await loginAs(page, STUDENT)
+  await page.route('**/api/mock_exam/subject_list', async (route) => {
+    const reply = await (await route.fetch()).json()
+    await route.fulfill({ json: { ...reply, result: [] } })
+  })
+  await launchPage(page, 'mockSinagleAnalysePage')
+  const analyse = topRoute(page)
+  // Until its first load has finished the page shows the same text without a retry.
+  const empty = analyse.getByTestId('mock-null-more')
+  await expect(empty.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(empty).toContainText('暂时还没有任何考试！！！')
+  await expect(analyse.getByTestId('loading-empty')).toHaveCount(0)
 })
 
 test('"保存二维码并咨询" saves the QR picture, sends "openWxScan" and says so', async ({ page }) => {

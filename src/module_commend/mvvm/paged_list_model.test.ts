@@ -24,3 +24,29 @@ describe('paging', () => {
     ])
   })
 })
+
+describe('a record added at the top between two pages', () => {
+  type Row = { id: number | null }
+  const byId = (row: Row) => row.id
+  const ids = (from: number, count: number): Row[] => rows(from, count).map((id) => ({ id }))
+  // Page 1 showed 20..11; one record was added, so page 2 starts again at 11.
+  const shown = { rows: ids(11, 10).reverse(), page: 1, noMore: false }
+  const page2 = ids(2, 10).reverse()
+
+  it.each([
+    ['the repeated row is dropped', shown, page2, byId, 19, false],
+    ['a short page with only repeats ends paging', shown, ids(11, 3), byId, 10, true],
+    ['without a key every row is kept', shown, page2, undefined, 20, false],
+    [
+      'rows without an id are kept',
+      { ...shown, rows: [{ id: null }] },
+      [{ id: null }, ...ids(1, 9)],
+      byId,
+      11,
+      false,
+    ],
+  ])('%s', (_label, before, received, keyOf, count, noMore) => {
+    const next = applyPage<Row>(before, 2, received, keyOf)
+    expect([next.rows.length, next.noMore, next.page]).toEqual([count, noMore, 2])
+  })
+})

@@ -13,21 +13,33 @@ export interface PageState<T> {
   noMore: boolean
 }
 
+/** A row's identity for paging: rows with the same key are the same record; null or undefined has none. */
+export type RowKey<T> = (row: T) => unknown
+
 /**
  * The list after page `page` arrived with `received` rows: page 1 replaces the rows, later pages append; fewer
  * than a full page (or none) ends paging; an empty page 1 is the empty state, an empty later page keeps the rows.
+ * A later page drops the rows whose `keyOf` is already shown: a record added at the top between two requests
+ * shifts the offsets, so the next page repeats the last row of the one before. Rows without a key are kept.
  */
 export function applyPage<T>(
   state: PageState<T>,
   page: number,
   received: readonly T[],
+  keyOf?: RowKey<T>,
 ): PageState<T> & { viewState: ViewState } {
   if (received.length === 0) {
     if (page <= 1) return { rows: [], page: 1, noMore: true, viewState: ViewState.empty }
     return { ...state, page, noMore: true, viewState: ViewState.success }
   }
-  const rows = page <= 1 ? [...received] : [...state.rows, ...received]
+  const rows = page <= 1 ? [...received] : [...state.rows, ...unseen(state.rows, received, keyOf)]
   return { rows, page, noMore: received.length < PAGE_SIZE, viewState: ViewState.success }
+}
+
+function unseen<T>(shown: readonly T[], received: readonly T[], keyOf: RowKey<T> | undefined): readonly T[] {
+  if (!keyOf) return received
+  const seen = new Set<unknown>(shown.map(keyOf).filter((key) => key !== null && key !== undefined))
+  return received.filter((row) => !seen.has(keyOf(row)))
 }
 
 /**
@@ -47,6 +59,10 @@ export abstract class PagedListModel<T> extends ViewStateModel {
   protected abstract readonly path: string
   protected abstract body(page: number): Body
   protected abstract readRows(result: unknown): T[]
+  /** The record's identity, so a later page does not show a row again; none by default. */
+  protected rowKey(_row: T): unknown {
+    return undefined
+  }
 
   /** Loads page 1 again; resolves when the load has ended. */
   refresh(): Promise<boolean> {
@@ -81,7 +97,7 @@ export abstract class PagedListModel<T> extends ViewStateModel {
       this.path,
       this.body(page),
       (result) => {
-        const next = applyPage(this, page, this.readRows(result))
+        const next = applyPage(this, page, this.readRows(result), (row) => this.rowKey(row))
         this.rows = next.rows
         this.page = next.page
         this.noMore = next.noMore

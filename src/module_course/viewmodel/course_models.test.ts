@@ -61,6 +61,30 @@ describe('course paging', () => {
     expect([model.rows.length, model.page]).toEqual([10, 1])
   })
 
+  it.each([
+    ['course/search_course', () => new SearchCourseModel('数学'), 'id'],
+    ['statistics/user_course', () => new SearchMineCourseModel(), 'course_id'],
+  ])('%s: a course added at the top before page 2 is not shown twice', async (path, create, key) => {
+    // Newest first: page 1 holds 20..11; then course 21 comes, so page 2 is 11..2.
+    let newest = 20
+    fakeBackend({
+      [path]: (body) => {
+        const from = newest - (Number(body.page) - 1) * 10
+        const result = Array.from({ length: 10 }, (_, i) => ({
+          [key]: from - i,
+          course_name: `课程${from - i}`,
+        }))
+        return { code: 0, msg: 'ok', result }
+      },
+    })
+    const model = create()
+    await model.refresh()
+    newest = 21
+    await model.loadMore()
+    const names = model.rows.map((row) => row.courseName)
+    expect([names.length, new Set(names).size, names.at(-1)]).toEqual([19, 19, '课程2'])
+  })
+
   it('a failed page 2 keeps the rows and is asked for again', async () => {
     const pages: (number | 'fail')[] = [10, 'fail', 3]
     const backend = pagedBackend('course/search_course', pages)

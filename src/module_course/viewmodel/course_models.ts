@@ -12,6 +12,9 @@ import {
 
 export class SearchCourseModel extends PagedListModel<SearchCourseResult> {
   protected readonly path = CourseEndpoints.searchCourse
+  protected override rowKey(row: SearchCourseResult) {
+    return row.id
+  }
 
   /** The search text, sent as typed. */
   constructor(readonly courseName: string) {
@@ -29,6 +32,9 @@ export class SearchCourseModel extends PagedListModel<SearchCourseResult> {
 
 export class SearchMineCourseModel extends PagedListModel<MineCourseResult> {
   protected readonly path = CourseEndpoints.userCourse
+  protected override rowKey(row: MineCourseResult) {
+    return row.courseId
+  }
 
   protected body(page: number) {
     return { page, limit: PAGE_SIZE, uid: uidText() }

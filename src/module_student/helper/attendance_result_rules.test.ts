@@ -58,4 +58,14 @@ describe('result texts', () => {
       opertime: 5,
     })
   })
+
+  it.each([
+    ['a written record reads back with its time', { opertime: MARCH_3_0805 }, MARCH_3_0805],
+    ["the reply's own key wins", { oper_time: MARCH_3_0805, opertime: 5 }, MARCH_3_0805],
+    ['neither key', {}, null],
+  ])('%s', (_label, json, time) => {
+    const read = record(json)
+    expect(read.oper_time).toBe(time)
+    expect(record(read.toJson()).oper_time).toBe(time)
+  })
 })

@@ -10,7 +10,8 @@ export class AttendanceResultBean extends ClassRecord {
     const map = mapOrEmpty(json)
     const bean = new AttendanceResultBean()
     bean.readClass(map)
-    bean.oper_time = readInt(map, 'oper_time')
+    // `toJson` writes the time under "opertime": a record it wrote reads back with its time.
+    bean.oper_time = readInt(map, 'oper_time') ?? readInt(map, 'opertime')
     return bean
   }
 

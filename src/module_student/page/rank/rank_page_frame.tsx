@@ -4,10 +4,10 @@
 import { Event } from '@commend/event/event_bus'
 import { UpdateRankList } from '@commend/event/events'
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { type ReactNode, useEffect, useRef } from 'react'
@@ -46,16 +46,16 @@ export function RankPageFrame({
       <NavBar className="zs-rank-page__bar" onBack={() => Routers.close()}>
         {title}
       </NavBar>
-      {model.isError ? (
-        <LoadingEmpty message={model.viewStateError?.message} onRetry={() => retryLoad(model, reload)} />
-      ) : (
-        <>
-          <ScrollRegion className="zs-rank-page__body" label={title}>
-            {children}
-          </ScrollRegion>
-          {footer}
-        </>
-      )}
+      <LoadStateView model={model} load={reload}>
+        {() => (
+          <>
+            <ScrollRegion className="zs-rank-page__body" label={title}>
+              {children}
+            </ScrollRegion>
+            {footer}
+          </>
+        )}
+      </LoadStateView>
     </div>
   )
 }

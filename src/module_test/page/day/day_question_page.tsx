@@ -2,10 +2,10 @@
 // answer card, answered one question at a time.
 
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { FastSessionKind } from '@test/page/fast_question/fast_session_settings'
 import type { DayQuestionPageProps } from '@test/page_props'
@@ -71,11 +71,9 @@ export function DaySessionView({
         }
       />
       <div className="zt-day-web">
-        {model.isError ? (
-          <LoadingEmpty message={model.viewStateError?.message} onRetry={() => retryLoad(model, load)} />
-        ) : (
-          <FastSessionPager model={model} kind={kind} label={label} version={model.sessionVersion} />
-        )}
+        <LoadStateView model={model} load={load}>
+          {() => <FastSessionPager model={model} kind={kind} label={label} version={model.sessionVersion} />}
+        </LoadStateView>
       </div>
     </div>
   )

@@ -1,9 +1,8 @@
 // "DayTestResultPage": the day's analysis in the local analysis page, which asks for it through "success".
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { WebView } from '@platform/webview/web_view'
 import type { WebViewController } from '@platform/webview/web_view_host'
@@ -35,31 +34,26 @@ export function DayTestResultPage(paper: DayTestResultPageProps) {
         每日一练
       </NavBar>
       <div className="zt-day-web">
-        {model.isFirst ? (
-          <FirstRefresh />
-        ) : model.isError ? (
-          <LoadingEmpty
-            message={model.viewStateError?.message}
-            onRetry={() => retryLoad(model, () => model.getData())}
-          />
-        ) : (
-          // Shown once the analysis is here, so the page's one request for it is answered with it.
-          <WebView
-            url={questionPageUrl('day_result.html')}
-            title="每日一练解析"
-            onCreated={(created) => {
-              controller.current = created
-              registry.current?.register(created)
-            }}
-            onProgress={(percent) => {
-              if (percent === 100) registry.current?.register(controller.current)
-            }}
-            onDisposing={(current) => {
-              registry.current?.unregister(current)
-              controller.current = null
-            }}
-          />
-        )}
+        <LoadStateView model={model} load={() => model.getData()}>
+          {() => (
+            // Shown once the analysis is here, so the page's one request for it is answered with it.
+            <WebView
+              url={questionPageUrl('day_result.html')}
+              title="每日一练解析"
+              onCreated={(created) => {
+                controller.current = created
+                registry.current?.register(created)
+              }}
+              onProgress={(percent) => {
+                if (percent === 100) registry.current?.register(controller.current)
+              }}
+              onDisposing={(current) => {
+                registry.current?.unregister(current)
+                controller.current = null
+              }}
+            />
+          )}
+        </LoadStateView>
       </div>
     </div>
   )

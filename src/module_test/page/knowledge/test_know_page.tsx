@@ -1,10 +1,9 @@
 // "TestKnow": the title "阶段练习" over an empty page; it loads the daily practice home once and shows nothing of it
 // but its spinner and, when the load fails, the error view.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { DayTestModel } from '@test/viewmodel/day/day_test_model'
 import './knowledge_tab_page.css'
@@ -20,14 +19,9 @@ export function TestKnowPage() {
       <NavBar className="zt-know__bar" onBack={() => Routers.close()}>
         阶段练习
       </NavBar>
-      {model.isFirst ? (
-        <FirstRefresh />
-      ) : model.isError ? (
-        <LoadingEmpty
-          message={model.viewStateError?.message}
-          onRetry={() => retryLoad(model, () => model.getData())}
-        />
-      ) : null}
+      <LoadStateView model={model} load={() => model.getData()}>
+        {() => null}
+      </LoadStateView>
     </div>
   )
 }

@@ -2,10 +2,10 @@
 // the last local session, the top bar with the elapsed time and "答题卡", and the pager of practice pages
 // ending in the answer card, which leads to the result page in place of the session.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { RouteDescription } from '@platform/navigator/route'
 import { type RouteHandle, useRoute } from '@platform/navigator/route_context'
@@ -143,22 +143,19 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
         }
       />
       <div className="zt-day-web">
-        {model.isError ? (
-          <LoadingEmpty
-            message={model.viewStateError?.message}
-            onRetry={() => retryLoad(model, () => model.getKonwData(model.isRestore))}
-          />
-        ) : (
-          <FastSessionPager
-            model={model}
-            kind={model.twin === STAGE_TWIN ? 'stage' : 'knowledge'}
-            label={model.twin.title}
-            version={model.sessionVersion}
-            hint={false}
-            onPageChanged={onPageChanged}
-            card={card}
-          />
-        )}
+        <LoadStateView model={model} load={() => model.getKonwData(model.isRestore)}>
+          {() => (
+            <FastSessionPager
+              model={model}
+              kind={model.twin === STAGE_TWIN ? 'stage' : 'knowledge'}
+              label={model.twin.title}
+              version={model.sessionVersion}
+              hint={false}
+              onPageChanged={onPageChanged}
+              card={card}
+            />
+          )}
+        </LoadStateView>
       </div>
     </div>
   )

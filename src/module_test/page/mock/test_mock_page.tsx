@@ -1,11 +1,12 @@
 // "TestMock": the mock lobby. A tall header with the way to the user's own mocks, a pinned tab bar with one tab
-// per exam subject, and under each tab the subject's first 15 mocks. Without subjects (an empty answer or a
-// failed load) it shows the empty view with a retry.
+// per exam subject, and under each tab the subject's first 15 mocks. Without subjects it shows the empty view,
+// after a failed load the error view, both with a retry.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { modulePicture } from '@test/res/module_picture'
 import { TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
 import {
@@ -41,6 +42,7 @@ export function TestMockPage() {
   const { tabBar, pages } = useMockSubjectTabs(model)
   if (model.isFirst) return <MockFirstLoad />
   const loaded = model.isSuccess
+  const load = () => model.getData()
   return (
     <MockCollapsingPage
       background="assets/images/mock/mock_list_bg.png"
@@ -48,7 +50,9 @@ export function TestMockPage() {
       headerExtra={<EntryBar />}
       pinned={loaded ? tabBar : null}
     >
-      {loaded ? pages : <MockNullMore onRetry={() => retryLoad(model, () => model.getData())} />}
+      <LoadStateView model={model} load={load}>
+        {() => (loaded ? pages : <MockNullMore onRetry={() => retryLoad(model, load)} />)}
+      </LoadStateView>
     </MockCollapsingPage>
   )
 }

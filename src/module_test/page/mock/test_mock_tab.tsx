@@ -2,10 +2,10 @@
 // mounted (hidden) afterwards, so a tab visited again shows its list at once. The two tab analysis pages use
 // them too.
 
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
-import { FirstRefreshTop, LoadingEmpty, LoadingEmptyTop } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
+import { FirstRefreshTop, LoadingEmptyTop } from '@commend/widget/loading/loading_views'
 import { TestMockListItem } from '@test/item/mock/test_mock_list_item'
 import { modulePicture } from '@test/res/module_picture'
 import { TestMockListModel, type TestMockTabModel } from '@test/viewmodel/mock/test_mock_tab_model'
@@ -49,23 +49,22 @@ export function TestMockTab({ tag }: { tag: string }) {
     () => new TestMockListModel(),
     (m) => void m.getData(tag),
   )
-  if (model.isFirst) return <FirstRefreshTop />
-  if (model.isError)
-    return (
-      <LoadingEmpty
-        message={model.viewStateError?.message}
-        onRetry={() => retryLoad(model, () => model.getData(tag))}
-      />
-    )
-  if (model.isEmpty) return <LoadingEmptyTop message={MOCK_EMPTY_TEXT} />
   return (
-    <div className="mock-tab">
-      {model.showsAdvert && <AdvertCard />}
-      {model.list.map((mock, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-        <TestMockListItem key={i} mock={mock} />
-      ))}
-    </div>
+    <LoadStateView model={model} load={() => model.getData(tag)} first={<FirstRefreshTop />}>
+      {() =>
+        model.isEmpty ? (
+          <LoadingEmptyTop message={MOCK_EMPTY_TEXT} />
+        ) : (
+          <div className="mock-tab">
+            {model.showsAdvert && <AdvertCard />}
+            {model.list.map((mock, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+              <TestMockListItem key={i} mock={mock} />
+            ))}
+          </div>
+        )
+      }
+    </LoadStateView>
   )
 }
 

@@ -1,4 +1,5 @@
 import { Event } from '@commend/event/event_bus'
+import { UpdateDayList } from '@commend/event/events'
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { resetPorts } from '@platform/platform'
@@ -53,6 +54,37 @@ describe('a session', () => {
       is_true: 1,
       is_finish_pager: 1,
     })
+  })
+
+  it('a multiple choice answered last completes the session on "确认", not on its ticks', async () => {
+    const backend = fakeBackend({
+      'v2/random/question': {
+        code: 0,
+        result: {
+          test_id: 88,
+          extend: [questionJson('multiple', { test_number: 1, options_mathml: optionsOf(3) })],
+        },
+      },
+      'v2/random/sub_question': { code: 0, result: null },
+    })
+    const model = new RandomPracticeQuestionModel(settings, () => undefined)
+    await model.getData()
+    const completed: unknown[] = []
+    Event.getInstance().on(UpdateDayList, (e) => completed.push(e))
+    const [q] = model.questions
+    const options = q.options_mathml ?? []
+    for (const i of [0, 1]) {
+      options[i].isSelect = 1
+      model.tapMultipleOption(q)
+    }
+    await Promise.resolve()
+    expect([model.unFinishCount, completed.length, backend.count('v2/random/sub_question')]).toEqual([
+      0, 0, 0,
+    ])
+    model.confirmMultiple(q)
+    model.confirmMultiple(q)
+    await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBe(2))
+    expect(completed).toHaveLength(1)
   })
 
   it('a resume whose records belong to another paper says so', async () => {

@@ -2,7 +2,7 @@
 // count-down, and every answer sent at once on its own.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
-import { UpdateDayList } from '@commend/event/events'
+import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { DioUtil } from '@commend/net/dio_util'
 import { TimerUtil } from '@commend/utils/timer_util'
@@ -144,9 +144,15 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     this.answered()
   }
 
+  /** A tick is not yet an answer: the session can complete only once "确认" has judged and sent it. */
+  protected override multipleTicked(): void {
+    Event.getInstance().fire(new UpdateQuestionEvent())
+  }
+
   confirmMultiple(q: TestQuestionBean): void {
     if (q.isFinshe === 1) Object.assign(q, confirmedMultipleAnswer(q))
     this._submit(q, null)
+    this.isFinishPager()
   }
 
   answerChild(q: TestQuestionBean, childIndex: number, value: number): void {

@@ -13,6 +13,9 @@ export class HistoryListTabModel extends SubjectTabsModel {}
 
 export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
   protected readonly path = TestEndpoints.yearTest
+  protected override rowKey(row: TestHistoryBean) {
+    return row.id
+  }
 
   constructor(public subjectId: string) {
     super()

@@ -1,9 +1,8 @@
 // "mockDoubleAnalysePage": the exam-time analysis in its fixed sample layout (no data reaches it), under the
 // analysis header. Its one request's reply only ends the first-load view; its failure is the error view.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
-import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { MockDoubleAnalyseModel } from '@test/viewmodel/mock/mock_double_analyse_model'
 import { MockAnalyseFrame, type NoExamFlag, useFirstAnalyseLoad } from './mock_analyse_frame'
 import './mock_double_analyse_page.css'
@@ -42,29 +41,26 @@ export function MockDoubleAnalysePage() {
   )
   return (
     <MockAnalyseFrame first={model.isFirst} noExam={noExam}>
-      {model.isError ? (
-        <LoadingEmpty
-          message={model.viewStateError?.message}
-          onRetry={() => retryLoad(model, () => model.getData())}
-        />
-      ) : (
-        <div className="mock-double">
-          {CARD_TITLES.map((title, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed layout
-            <section key={i} className="mock-double__card" aria-label={title || undefined}>
-              {title && <h2>{title}</h2>}
-              {i === 1 && (
-                // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too
-                <section className="mock-double__strip" aria-label="样例" tabIndex={0}>
-                  <SampleCard />
-                  <SampleCard />
-                  <SampleCard />
-                </section>
-              )}
-            </section>
-          ))}
-        </div>
-      )}
+      <LoadStateView model={model} load={() => model.getData()}>
+        {() => (
+          <div className="mock-double">
+            {CARD_TITLES.map((title, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed layout
+              <section key={i} className="mock-double__card" aria-label={title || undefined}>
+                {title && <h2>{title}</h2>}
+                {i === 1 && (
+                  // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too
+                  <section className="mock-double__strip" aria-label="样例" tabIndex={0}>
+                    <SampleCard />
+                    <SampleCard />
+                    <SampleCard />
+                  </section>
+                )}
+              </section>
+            ))}
+          </div>
+        )}
+      </LoadStateView>
     </MockAnalyseFrame>
   )
 }
