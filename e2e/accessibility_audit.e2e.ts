@@ -3,9 +3,19 @@
 // checks each view (question frames included), a measured check finds controls leaving the screen sideways,
 // a page still loading fails, and the dialogs, sheets and drawers a first screen opens are audited open. A
 // critical or serious finding fails, except low contrast of listed elements in colours the design names.
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
-import { applyView, coveredShare, LOADING, overflowingControls, VIEWS, type View } from './audit_checks'
+import type { Page, Request } from '@playwright/test'
+import type { AxeResults } from 'axe-core'
+import {
+  applyView,
+  type CutByDesign,
+  clippedText,
+  coveredShare,
+  LOADING,
+  overflowingControls,
+  VIEWS,
+  type View,
+} from './audit_checks'
+import { axeRunner } from './axe_run'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -144,6 +154,7 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-day-card__slogan', text: 'white', background: '#c55f2e' },
   { selector: '.zt-day-card__slogan', text: 'white', background: '#f03c47' },
   { selector: '.zt-day-cell__mark', text: 'white', background: '#fa5151' },
+  { selector: '.zm-room-row__badge', text: 'white', background: '#fa5151' },
   { selector: '.zt-day-dialog__analysis', text: 'white', background: '#2872fc' },
   { selector: '.zt-download-list__open', text: 'white', background: '#2196f3' },
   { selector: '.zt-download__button', text: 'white', background: '#2196f3' },
@@ -153,38 +164,70 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-fast-report__table td', text: 'wrongRed', background: '#ffffff' },
 ]
 
+/** Text the design cuts on purpose. */
+const DESIGN_CUT: readonly CutByDesign[] = [
+  { selector: '.mock-header__title', reason: "a mock's title on the detail page's one title line, ellipsised" },
+  { selector: '.zm-room-row__message', reason: "a one-line preview of a conversation's last message" },
+  { selector: '.adm-nav-bar-title', reason: 'a page title on the one-line navigation bar, ellipsised' },
+  { selector: '.zs-plan-table__text', reason: "a plan entry's own text, clamped to five lines in its timetable cell" },
+  { selector: '.ze-cover__name', reason: "a word book's name on its fixed-size cover, clamped to two lines" },
+]
+
 interface Finding {
   id: string
   impact?: string | null
   nodes: { target: unknown; html: string; any: { data?: unknown }[] }[]
 }
 
+interface Named {
+  /** The key of the element: its first class, else its nearest classed ancestor's and its tag. */
+  key: string
+  /** Whether it matches one of the selectors asked about. */
+  known: boolean
+}
+
 /**
- * The element axe names by `target` (inside frames too): its key (its first class, else its nearest classed
- * ancestor and its tag) and whether it matches one of `selectors`.
+ * The elements axe names by `targets` (inside frames too), each with the selectors to match it against: one
+ * call into each frame for all of its elements.
  */
-async function elementKey(
-  page: Page,
-  target: string[],
-  selectors: string[],
-): Promise<{ key: string; known: boolean }> {
-  let scope = page.locator(':root')
-  for (const frame of target.slice(0, -1)) scope = scope.locator(frame).contentFrame().locator(':root')
-  return scope
-    .locator(target[target.length - 1] ?? ':root')
-    .first()
-    .evaluate((el, selectors) => {
-      const classed = el.classList.length > 0 ? el : el.parentElement?.closest('[class]')
-      const first = classed?.classList[0]
-      const key = classed === el ? `.${first}` : `${first ? `.${first} ` : ''}${el.tagName.toLowerCase()}`
-      return { key, known: selectors.some((s) => el.matches(s)) }
-    }, selectors)
-    .catch(() => ({ key: target.join(' '), known: false }))
+async function elementKeys(page: Page, asked: { target: string[]; selectors: string[] }[]): Promise<Named[]> {
+  const named: Named[] = asked.map(({ target }) => ({ key: target.join(' '), known: false }))
+  const byFrame = new Map<string, number[]>()
+  for (const [i, { target }] of asked.entries()) {
+    const frame = JSON.stringify(target.slice(0, -1))
+    byFrame.set(frame, [...(byFrame.get(frame) ?? []), i])
+  }
+  for (const [frame, indexes] of byFrame) {
+    let scope = page.locator(':root')
+    for (const f of JSON.parse(frame) as string[]) scope = scope.locator(f).contentFrame().locator(':root')
+    const items = indexes.map((i) => ({
+      selector: asked[i]?.target.at(-1) ?? ':root',
+      selectors: asked[i]?.selectors ?? [],
+    }))
+    const found = await scope
+      .evaluate((_, items) => {
+        return items.map(({ selector, selectors }) => {
+          const el = document.querySelector(selector)
+          if (!el) return null
+          const classed = el.classList.length > 0 ? el : el.parentElement?.closest('[class]')
+          const first = classed?.classList[0]
+          const key = classed === el ? `.${first}` : `${first ? `.${first} ` : ''}${el.tagName.toLowerCase()}`
+          return { key, known: selectors.some((s) => el.matches(s)) }
+        })
+      }, items)
+      .catch(() => items.map(() => null))
+    for (const [j, i] of indexes.entries()) {
+      const one = found[j]
+      if (one) named[i] = one
+    }
+  }
+  return named
 }
 
 /** The findings that count, one line each: page, view, rule, element. */
 async function failures(page: Page, where: string, violations: Finding[]): Promise<string[]> {
   const lines: string[] = []
+  const contrast: { target: string[]; selectors: string[]; colours: string }[] = []
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
     for (const node of v.nodes) {
@@ -194,12 +237,14 @@ async function failures(page: Page, where: string, violations: Finding[]): Promi
         const selectors = DESIGN_CONTRAST.filter(
           (e) => DESIGN_TEXT[e.text] === data?.fgColor && e.background === data?.bgColor,
         ).map((e) => e.selector)
-        const { key, known } = await elementKey(page, target, selectors)
-        if (!known) lines.push(`${where}: color-contrast ${key} ${data?.fgColor} on ${data?.bgColor}`)
+        contrast.push({ target, selectors, colours: `${data?.fgColor} on ${data?.bgColor}` })
       } else {
         lines.push(`${where}: ${v.id} ${JSON.stringify(target)} ${node.html.slice(0, 160)}`)
       }
     }
+  }
+  for (const [i, { key, known }] of (await elementKeys(page, contrast)).entries()) {
+    if (!known) lines.push(`${where}: color-contrast ${key} ${contrast[i]?.colours}`)
   }
   return lines
 }
@@ -214,28 +259,62 @@ function undecided(where: string, incomplete: Finding[]): string[] {
 interface Report {
   failures: string[]
   incomplete: string[]
+  /** Milliseconds spent on each kind of work, for the report. */
+  times: Map<string, number>
+  /** The requests of the page still open. */
+  openRequests: () => number
+  /** Runs axe over what the page shows now. */
+  axe: (page: Page) => Promise<AxeResults>
+}
+
+/** Runs `work`, adding its time to `label` in the report. */
+async function timed<T>(report: Report, label: string, work: () => Promise<T>): Promise<T> {
+  const start = performance.now()
+  try {
+    return await work()
+  } finally {
+    report.times.set(label, (report.times.get(label) ?? 0) + performance.now() - start)
+  }
 }
 
 /** Audits what the screen shows now in every view; ends back at the first view. */
 async function auditViews(page: Page, where: string, report: Report, views: readonly View[] = VIEWS) {
   for (const view of views) {
-    await applyView(page, view)
+    await timed(report, 'view', () => applyView(page, view))
     const here = `${where} @${view.label}`
-    for (const line of await overflowingControls(page)) report.failures.push(`${here}: overflow ${line}`)
-    const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
-    report.failures.push(...(await failures(page, here, violations)))
+    for (const line of await timed(report, 'overflow', () => overflowingControls(page)))
+      report.failures.push(`${here}: overflow ${line}`)
+    for (const line of await timed(report, 'cut', () => clippedText(page, DESIGN_CUT)))
+      report.failures.push(`${here}: text ${line}`)
+    const { violations, incomplete } = await timed(report, 'axe', () => report.axe(page))
+    report.failures.push(...(await timed(report, 'keys', () => failures(page, here, violations))))
     report.incomplete.push(...undecided(here, incomplete))
   }
-  await applyView(page, VIEWS[0] as View)
+  await timed(report, 'view', () => applyView(page, VIEWS[0] as View))
 }
 
 /** Pages whose top route shows the loading view on purpose. */
 const LOADING_BY_DESIGN = new Set(['demo_widgets'])
 
-/** Waits until the page has come in and its first load is over; a top route still loading is a finding. */
+/** Counts the requests of `page` still open, from now on. */
+function openRequests(page: Page): () => number {
+  const open = new Set<Request>()
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  return () => open.size
+}
+
+/**
+ * Waits until the page has come in, its requests are answered (a request open after 5 s is left to the
+ * loading check) and its first load is over; a top route still loading is a finding.
+ */
 async function settle(page: Page, name: string, report: Report): Promise<void> {
   await expect(topRoute(page)).toHaveClass(/zm-route--shown/)
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+  await expect
+    .poll(report.openRequests, { timeout: 5000, intervals: [50] })
+    .toBe(0)
+    .catch(() => {})
   if (LOADING_BY_DESIGN.has(name)) return
   try {
     await expect(topRoute(page).locator(LOADING)).toHaveCount(0, { timeout: 10_000 })
@@ -248,8 +327,11 @@ async function settle(page: Page, name: string, report: Report): Promise<void> {
 interface Opener {
   page: string
   button: string
-  /** A button to tap first, to put away what covers the opener (a first-use guide). */
-  first?: string
+  /**
+   * Opens it from the keyboard (focus, Enter), for an opener a first-use guide covers: the guide stays, and
+   * must not paint over the dialog.
+   */
+  byKeyboard?: boolean
   /** Sets up what the page must show for the button to open it (before the page opens). */
   before?: (page: Page) => Promise<void>
 }
@@ -271,7 +353,7 @@ async function majorNotGiven(page: Page): Promise<void> {
 const OPENERS: readonly Opener[] = [
   { page: 'NewMockDetailPage', button: '开考', before: majorNotGiven },
   { page: 'ChatDetailPage', button: '会话列表' },
-  { page: 'MyWordPage', button: '显示设置', first: '使用引导' },
+  { page: 'MyWordPage', button: '显示设置', byKeyboard: true },
   { page: 'CheckWrongWordPage', button: '显示设置' },
   { page: 'StudentRankSonPage', button: '排名规则' },
   { page: 'MathMLViewer', button: '使用说明' },
@@ -286,9 +368,12 @@ async function auditOpeners(page: Page, name: string, report: Report): Promise<v
     const where = `${name} › ${opener.button}`
     const button = topRoute(page).getByRole('button', { name: opener.button, exact: true }).first()
     try {
-      if (opener.first)
-        await topRoute(page).getByRole('button', { name: opener.first }).click({ timeout: 10_000 })
-      await button.click({ timeout: 10_000 })
+      if (opener.byKeyboard) {
+        await button.focus({ timeout: 10_000 })
+        await page.keyboard.press('Enter')
+      } else {
+        await button.click({ timeout: 10_000 })
+      }
     } catch {
       report.failures.push(`${where}: no such button to open it`)
       continue
@@ -372,8 +457,8 @@ interface Part {
 /** `AUDIT_PAGES=A,B` audits only those pages (each in its own part), to look at a few after a change. */
 const ONLY = new Set((process.env.AUDIT_PAGES ?? '').split(',').filter((n) => n !== ''))
 
-const OTHER_PARTS = 8
-const WORD_PARTS = 2
+const OTHER_PARTS = 14
+const WORD_PARTS = 3
 const PARTS: readonly Part[] = [
   ...Array.from({ length: OTHER_PARTS }, (_, part) => ({
     title: `part ${part + 1} of ${OTHER_PARTS}`,
@@ -389,21 +474,31 @@ const PARTS: readonly Part[] = [
 ]
 
 for (const [index, part] of PARTS.entries()) {
-  test(`built pages and demos pass the audit, ${part.title}`, async ({ page }) => {
+  test(`built pages and demos pass the audit, ${part.title}`, async ({ page, browser }) => {
     test.setTimeout(300_000)
     await loginAsDefaultUser(page)
     const names = part.pick(await launcherNames(page)).filter((n) => ONLY.size === 0 || ONLY.has(n))
-    const report: Report = { failures: [], incomplete: [] }
+    const axe = await axeRunner(browser)
+    const report: Report = {
+      failures: [],
+      incomplete: [],
+      times: new Map(),
+      axe: axe.run,
+      openRequests: openRequests(page),
+    }
     if (index === 0 && ONLY.size === 0) await auditViews(page, '开发宿主', report, [VIEWS[0] as View])
     if (part.prepare) await part.prepare(page)
     for (const name of names) {
-      await page.goto('/')
+      await timed(report, 'reload', () => page.goto('/'))
       for (const opener of OPENERS) if (opener.page === name) await opener.before?.(page)
-      await launchPage(page, name)
-      await settle(page, name, report)
+      await timed(report, 'launch', () => launchPage(page, name))
+      await timed(report, 'settle', () => settle(page, name, report))
       await auditViews(page, name, report)
-      await auditOpeners(page, name, report)
+      await timed(report, 'openers', () => auditOpeners(page, name, report))
     }
+    await axe.close()
+    const times = [...report.times].map(([label, ms]) => `${label} ${(ms / 1000).toFixed(1)} s`)
+    console.log(`TIMES ${part.title} (${names.length} pages): ${times.join(', ')}`)
     const incomplete = [...new Set(report.incomplete)]
     await test.info().attach('incomplete', { body: incomplete.join('\n'), contentType: 'text/plain' })
     if (incomplete.length > 0) console.log(`axe could not decide:\n${incomplete.join('\n')}`)

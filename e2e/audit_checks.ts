@@ -120,3 +120,147 @@ export async function coveredShare(page: Page, panel: Locator): Promise<number> 
   }
   return changed / (shown.width * shown.height)
 }
+
+/** Text a design cuts on purpose (a one-line preview, a long title it ellipsises): where, and why. */
+export interface CutByDesign {
+  /** The text's element or an ancestor of it, as a CSS selector it matches. */
+  selector: string
+  reason: string
+}
+
+/**
+ * The visible text of the top container that a box cuts off, one line each (key, text, how it is cut): a line
+ * of text partly outside a box that hides its overflow (a name ending in "…", a fixed-height bar losing its
+ * second line), or lost wholly while other lines of the same text show. A box scrolling that way does not cut
+ * (its text can be scrolled to), except a one-row bar that scrolls sideways, whose height cuts. Text wholly
+ * hidden (a collapsed panel, a slide out of view) and text made for screen readers only are left out.
+ */
+export function clippedText(page: Page, byDesign: readonly CutByDesign[]): Promise<string[]> {
+  return page.evaluate((allowed) => {
+    const root = [...document.querySelectorAll('[data-container-id]')].pop()
+    if (!root) return []
+    /** A box that clips its content on an axis (`clip…`), and on which of them that cuts text (`cut…`). */
+    interface Clip {
+      el: Element
+      clipX: boolean
+      clipY: boolean
+      cutX: boolean
+      cutY: boolean
+    }
+    const styles = new Map<Element, CSSStyleDeclaration>()
+    const style = (el: Element) => {
+      const known = styles.get(el)
+      if (known) return known
+      const s = getComputedStyle(el)
+      styles.set(el, s)
+      return s
+    }
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll'
+    const hides = (v: string) => v === 'hidden' || v === 'clip'
+    // An ancestor an absolutely or fixed positioned box is laid out in (and so clipped by).
+    const holds = (up: Element, position: string) => {
+      const s = style(up)
+      const makesBlock =
+        s.transform !== 'none' || s.filter !== 'none' || /paint|layout|strict|content/.test(s.contain)
+      if (position === 'fixed') return makesBlock
+      return s.position !== 'static' || makesBlock
+    }
+    const clipsOf = new Map<Element, Clip[] | null>()
+    /** The boxes that clip `el`'s text, inner first; null when the text is not meant to show. */
+    const clips = (el: Element): Clip[] | null => {
+      const known = clipsOf.get(el)
+      if (known !== undefined) return known
+      const found: Clip[] = []
+      let node: Element | null = el
+      let result: Clip[] | null = found
+      while (node) {
+        const s = style(node)
+        if (
+          node.matches('[inert], [aria-hidden="true"], .zm-route--hidden, .zm-route--exiting') ||
+          s.display === 'none' ||
+          s.visibility !== 'visible' ||
+          Number(s.opacity) === 0 ||
+          s.clipPath !== 'none' ||
+          (s.clip !== 'auto' && s.clip !== '')
+        ) {
+          result = null
+          break
+        }
+        const oneRow =
+          (s.display.endsWith('flex') && s.flexDirection.startsWith('row') && s.flexWrap === 'nowrap') ||
+          s.whiteSpace === 'nowrap'
+        const clipX = s.overflowX !== 'visible'
+        const clipY = s.overflowY !== 'visible'
+        // A one-row bar scrolls sideways only: what leaves it at the top or bottom is cut.
+        const cutY = hides(s.overflowY) || (oneRow && scrolls(s.overflowX) && scrolls(s.overflowY))
+        if (clipX || clipY) found.push({ el: node, clipX, clipY, cutX: hides(s.overflowX), cutY })
+        if (node === root) break
+        let up: Element | null = node.parentElement
+        if (s.position === 'absolute' || s.position === 'fixed') {
+          while (up && up !== root && !holds(up, s.position)) up = up.parentElement
+        }
+        node = up
+      }
+      clipsOf.set(el, result)
+      return result
+    }
+    const keyOf = (el: Element) => {
+      const classed = el.classList.length > 0 ? el : el.parentElement?.closest('[class]')
+      const first = classed?.classList[0]
+      return classed === el ? `.${first}` : `${first ? `.${first} ` : ''}${el.tagName.toLowerCase()}`
+    }
+    const lines: string[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const words = text.textContent?.trim() ?? ''
+      const el = text.parentElement
+      if (words === '' || !el || el.closest('svg, script, style, noscript')) continue
+      const boxes = clips(el)
+      if (!boxes || boxes.length === 0) continue
+      if (allowed.some((a) => el.closest(a.selector))) continue
+      range.selectNodeContents(text)
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+      let shows = false
+      let cut = ''
+      for (const r of rects) {
+        let left = r.left
+        let right = r.right
+        let top = r.top
+        let bottom = r.bottom
+        let by: Element | null = null
+        let axis = ''
+        // Inner boxes first: what an inner box scrolls out of view no outer box cuts.
+        for (const box of boxes) {
+          if (right - left <= 1 || bottom - top <= 1) break
+          const b = box.el.getBoundingClientRect()
+          const inLeft = b.left + box.el.clientLeft
+          const inRight = inLeft + box.el.clientWidth
+          const inTop = b.top + box.el.clientTop
+          const inBottom = inTop + box.el.clientHeight
+          const slack = Math.max(2, r.height / 4)
+          if (!by && box.cutX && (left < inLeft - 2 || right > inRight + 2)) {
+            by = box.el
+            axis = 'sideways'
+          }
+          if (!by && box.cutY && (top < inTop - slack || bottom > inBottom + slack)) {
+            by = box.el
+            axis = 'at its top or bottom'
+          }
+          if (box.clipX) {
+            left = Math.max(left, inLeft)
+            right = Math.min(right, inRight)
+          }
+          if (box.clipY) {
+            top = Math.max(top, inTop)
+            bottom = Math.min(bottom, inBottom)
+          }
+        }
+        if (right - left > 1 && bottom - top > 1) shows = true
+        if (by && !cut) cut = `cut ${axis} by ${keyOf(by)}`
+      }
+      if (shows && cut) lines.push(`${keyOf(el)} "${words.slice(0, 16)}" ${cut}`)
+    }
+    return [...new Set(lines)]
+  }, byDesign)
+}
