@@ -166,10 +166,16 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
 
 /** Text the design cuts on purpose. */
 const DESIGN_CUT: readonly CutByDesign[] = [
-  { selector: '.mock-header__title', reason: "a mock's title on the detail page's one title line, ellipsised" },
+  {
+    selector: '.mock-header__title',
+    reason: "a mock's title on the detail page's one title line, ellipsised",
+  },
   { selector: '.zm-room-row__message', reason: "a one-line preview of a conversation's last message" },
   { selector: '.adm-nav-bar-title', reason: 'a page title on the one-line navigation bar, ellipsised' },
-  { selector: '.zs-plan-table__text', reason: "a plan entry's own text, clamped to five lines in its timetable cell" },
+  {
+    selector: '.zs-plan-table__text',
+    reason: "a plan entry's own text, clamped to five lines in its timetable cell",
+  },
   { selector: '.ze-cover__name', reason: "a word book's name on its fixed-size cover, clamped to two lines" },
 ]
 
