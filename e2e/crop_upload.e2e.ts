@@ -7,6 +7,8 @@ import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
 async function dragBy(page: Page, handle: Locator, dx: number, dy: number) {
+  // A handle on a route still sliding in or beneath a dialog still fading out moves under the finger.
+  await expect(page.locator('.zm-route--entering, .zm-route--exiting')).toHaveCount(0)
   const at = await handle.boundingBox()
   if (!at) throw new Error('no handle')
   const x = at.x + at.width / 2
