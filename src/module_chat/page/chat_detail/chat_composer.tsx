@@ -32,12 +32,12 @@ export interface ChatComposerProps {
 }
 
 /**
- * The composer alone follows the controller, and of the model only what it shows: a key typed redraws it, never
- * the message list above, and a new message leaves it as it is.
+ * The composer alone follows the controller, and of the model only what it shows: a key typed redraws its text
+ * field alone, never the message list above or the rest of the row, and a new message leaves it as it is.
  */
 export function ChatComposer(props: ChatComposerProps) {
   const { model, controller } = props
-  useSyncExternalStore(controller.subscribe, () => controller.version)
+  useSyncExternalStore(controller.subscribe, () => rowStateOf(controller, model))
   useModelSelect(model, (m) => ({
     composerError: m.composerError,
     showEmojiPanel: m.showEmojiPanel,
@@ -62,6 +62,15 @@ export function ChatComposer(props: ChatComposerProps) {
       {controller.showActionPanel && panels.action(context)}
     </div>
   )
+}
+
+/**
+ * What the composer draws outside its text field; while a panel is open, every change (a panel may show the
+ * text).
+ */
+function rowStateOf(controller: ChatComposerController, model: ChatDetailModel): string | number {
+  if (controller.showActionPanel || model.showEmojiPanel) return controller.version
+  return `${controller.hasInputText} ${controller.lastKeyboardInset}`
 }
 
 function ComposerError({ text, onClose }: { text: string; onClose: () => void }) {
@@ -159,6 +168,7 @@ function TextField({
   keyboardInset: number
   enabled: boolean
 }) {
+  useSyncExternalStore(controller.subscribe, () => controller.version)
   const box = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(Number.POSITIVE_INFINITY)
   useLayoutEffect(() => {

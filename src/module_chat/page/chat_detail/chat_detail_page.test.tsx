@@ -158,15 +158,18 @@ function watchRowMeasures(): string[] {
   return measured
 }
 
-it('a typed key draws no message again; an incoming message draws and measures only its own row', async () => {
+it('a typed key draws no message or composer row again; an incoming message draws and measures only its own row', async () => {
   const measured = watchRowMeasures()
   const { im } = await openPage()
   expect(new Set(measured)).toEqual(new Set(['m1', 'f1', 'm2']))
   bubbleDraws.length = 0
   type('你')
+  const typed = { ...frameDraws }
   type('你好')
   await turn()
   expect(bubbleDraws).toEqual([])
+  // A key that leaves the row as it was (the send button already shown) draws the text field alone.
+  expect([frameDraws, input().value]).toEqual([typed, '你好'])
   measured.length = 0
   const frame = { ...frameDraws }
   act(() => im.deliver(groupText('m3', 90, '第三条')))

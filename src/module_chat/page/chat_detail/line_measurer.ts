@@ -4,6 +4,26 @@ import { INPUT_LINE_HEIGHT } from './chat_page_rules'
 export type LineMeasurer = (text: string, width: number) => number
 
 let mirror: HTMLDivElement | undefined
+let widths: OffscreenCanvasRenderingContext2D | null | undefined
+
+/** Share of the width under which a text of one run is surely one line, however the field rounds its glyphs. */
+const SURE_FIT = 0.9
+
+/**
+ * Whether a text without breaks is surely one line: its width measured off-screen, which reads no layout, is
+ * well under the field's. Undecided (false) where no off-screen canvas exists.
+ */
+function surelyOneLine(text: string, width: number, box: HTMLElement): boolean {
+  if (/[\n\t]/.test(text)) return false
+  if (widths === undefined) {
+    widths = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+    if (widths) {
+      const style = getComputedStyle(box)
+      widths.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    }
+  }
+  return widths !== null && widths.measureText(text).width <= width * SURE_FIT
+}
 
 /** Lays the text out in a hidden element styled like the input (15 px, line height 1.12, wrapping). */
 export const domLineMeasurer: LineMeasurer = (text, width) => {
@@ -23,6 +43,7 @@ export const domLineMeasurer: LineMeasurer = (text, width) => {
     })
     document.body.appendChild(mirror)
   }
+  if (surelyOneLine(text, width, mirror)) return 1
   mirror.style.width = `${width}px`
   // A trailing new line takes a line of its own in a text field.
   mirror.textContent = text.endsWith('\n') ? `${text} ` : text
