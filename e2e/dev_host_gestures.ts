@@ -1,6 +1,6 @@
 // What a user's finger and photo library give the pages in browser tests: swipes (mouse and touch), a drawn
 // picture.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { topRoute } from './dev_host_launch'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -47,26 +47,23 @@ export async function drawnPicture(page: Page, shade: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
-/** Resolves once the plan wheel's column has kept one position for three animation frames. */
-async function wheelAtRest(page: Page): Promise<void> {
-  await topRoute(page)
-    .locator('.adm-picker-view-column-wheel')
-    .first()
-    .evaluate(
-      (wheel) =>
-        new Promise<void>((resolve) => {
-          let last = ''
-          let still = 0
-          const look = () => {
-            const now = getComputedStyle(wheel).transform
-            still = now === last ? still + 1 : 0
-            last = now
-            if (still >= 3) resolve()
-            else requestAnimationFrame(look)
-          }
-          requestAnimationFrame(look)
-        }),
-    )
+/** Resolves once `element` (the first match) has kept one transform for three animation frames. */
+export async function untilAtRest(element: Locator): Promise<void> {
+  await element.first().evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = ''
+        let still = 0
+        const look = () => {
+          const now = getComputedStyle(el).transform
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 3) resolve()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
 }
 
 /** The height of one row of the plan wheel. */
@@ -75,7 +72,7 @@ export const PLAN_WHEEL_ROW_PX = 44
 /** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
 export async function turnWheel(page: Page, dy: number): Promise<void> {
   // A drag that starts while the wheel still springs to its last row starts from a row between two.
-  await wheelAtRest(page)
+  await untilAtRest(topRoute(page).locator('.adm-picker-view-column-wheel'))
   const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
   if (!box) throw new Error('no wheel')
   const x = box.x + box.width / 2

@@ -1,10 +1,13 @@
 // The MathML demo: three formula documents paged by swipe and by the bottom buttons, with the help dialog.
 import type { Page } from '@playwright/test'
+import { untilAtRest } from './dev_host_gestures'
 import { openInNewContainer } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 /** A mouse swipe across the middle of the shown document: `dx` negative is leftward. */
 async function swipe(page: Page, dx: number) {
+  // A swipe while the pages still slide from a button's turn would start from between two pages.
+  await untilAtRest(page.locator('.zt-mathml__pager [style*="will-change"]'))
   const box = await page.locator('.zt-mathml__pager').boundingBox()
   if (!box) throw new Error('no pager')
   const y = box.y + box.height / 2
