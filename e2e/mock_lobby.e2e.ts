@@ -2,7 +2,7 @@
 // opening the mock's detail page.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { BROKEN_REPLIES } from './broken_replies'
+import { BROKEN_REPLIES, breakUntilMended } from './broken_replies'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -101,16 +101,13 @@ for (const [label, breakReply] of BROKEN_REPLIES) {
     page,
   }) => {
     await loginAs(page, STUDENT)
-    let broken = true
-    await page.route('**/api/mock_exam/subject_list', (route) =>
-      broken ? breakReply(route) : route.fallback(),
-    )
+    const mend = await breakUntilMended(page, '**/api/mock_exam/subject_list', breakReply)
     await launchPage(page, 'TestMock')
     const lobby = topRoute(page)
     const retry = lobby.getByTestId('loading-empty').getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     await expect(lobby).not.toContainText('暂时还没有任何考试')
-    broken = false
+    mend()
     await retry.click()
     await expect(lobby.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
   })

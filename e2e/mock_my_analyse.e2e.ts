@@ -1,6 +1,6 @@
 // A student's paths through the own mocks, the analysis chooser and pages, and the advert page.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import { BROKEN_REPLIES } from './broken_replies'
+import { BROKEN_REPLIES, breakUntilMended } from './broken_replies'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -68,16 +68,13 @@ for (const [label, breakReply] of BROKEN_REPLIES) {
     page,
   }) => {
     await loginAs(page, STUDENT)
-    let broken = true
-    await page.route('**/api/mock_exam/subject_list', (route) =>
-      broken ? breakReply(route) : route.fallback(),
-    )
+    const mend = await breakUntilMended(page, '**/api/mock_exam/subject_list', breakReply)
     await launchPage(page, 'mockPagerAnalysePage')
     const analyse = topRoute(page)
     const error = analyse.getByTestId('loading-empty')
     await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(analyse.getByTestId('mock-null-more')).toHaveCount(0)
-    broken = false
+    mend()
     await error.getByRole('button', { name: '重新加载' }).click()
     await expect(analyse.getByRole('tab')).toHaveText(['管理类联考', '考研政治', '英语（二）'])
     await expect(analyse.getByTestId('loading-empty')).toHaveCount(0)
