@@ -72,6 +72,8 @@ describe('QuestionFramePool', () => {
     await Promise.resolve()
     expect(host.controllers).toHaveLength(1)
     expect(controller.log.filter((entry) => entry.startsWith('renew'))).toEqual(['renew:start'])
+    // The new view's record travels with the renewal; asked again, the view still answers for itself.
+    expect(controller.renewAnswers).toEqual({ success: { json: '第三题' } })
     expect(await controller.call('success')).toEqual({ json: '第三题' })
   })
 

@@ -159,10 +159,17 @@ export class QuestionFramePool {
 
   /**
    * Lends a frame of `page` to a view: moved to the end of `slot`, its events from now on are the view's. A loaded
-   * frame is renewed, so its page asks for the record again; until the page is ready for it, the frame is hidden.
-   * The view registers its handlers on the controller right after, in the same turn.
+   * frame is renewed, so its page asks for the record again (the view's `answers` to the page's first calls,
+   * asked only then, travel with the renewal); until the page is ready for it, the frame is hidden. The view
+   * registers its handlers on the controller right after, in the same turn.
    */
-  borrow(page: QuestionPageFile, slot: HTMLElement, title: string, events: WebViewEvents): FrameLease {
+  borrow(
+    page: QuestionPageFile,
+    slot: HTMLElement,
+    title: string,
+    events: WebViewEvents,
+    answers?: () => Readonly<Record<string, unknown>>,
+  ): FrameLease {
     let index = canMoveFrames() ? this._idle.findIndex((f) => f.page === page && !f.broken) : -1
     let pooled: PooledFrame
     if (index >= 0 && moveFrame(this._idle[index].frame, slot)) {
@@ -179,7 +186,7 @@ export class QuestionFramePool {
     pooled.clearDue = false
     const renewed = index >= 0 && (pooled.ready || pooled.lentBefore)
     if (renewed) {
-      pooled.controller.renew(true)
+      pooled.controller.renew(true, answers?.())
       pooled.ready = false
     }
     pooled.lentBefore = true
