@@ -3,14 +3,21 @@
 // panel and the album's settings round trip.
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { composerInput, messageLog, messageRow, openChatAs, SECOND_GROUP } from './chat_detail_helpers'
+import {
+  composerInput,
+  messageLog,
+  messageRow,
+  newServiceGroup,
+  openChatAs,
+  SECOND_GROUP,
+} from './chat_detail_helpers'
 import { expect, test } from './fixtures'
 
 const PDF = path.join(import.meta.dirname, '../dev/fixtures/files/考研资料清单.pdf')
 
 const pictures = (page: Page) => messageLog(page).getByRole('button', { name: '图片', exact: true })
 
-/** Waits until `page` lists at least `n` pictures (repeats of the test may add theirs meanwhile). */
+/** Waits until `page` lists at least `n` pictures. */
 const atLeastPictures = (page: Page, n: number) =>
   expect.poll(() => pictures(page).count(), { intervals: [200] }).toBeGreaterThanOrEqual(n)
 
@@ -39,10 +46,11 @@ test('a student sends album pictures, a camera photo and a file; the head teache
 }) => {
   // Two browsers and three pickers: more than the default time on a loaded machine.
   test.setTimeout(90_000)
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
-  await expect(messageLog(teacher)).toBeVisible()
-  const before = await pictures(teacher).count()
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
+  // The group is the test's own: nothing in it yet.
+  await expect(teacher.getByText('同学您好，暂无任何消息')).toBeVisible()
 
   await runAction(student, '相册', '申请使用相册权限')
   const album = student.getByRole('region', { name: '相册' })
@@ -54,7 +62,7 @@ test('a student sends album pictures, a camera photo and a file; the head teache
   await expect(send).toHaveText('发送(2/9)')
   await send.click()
   await expect(album).toHaveCount(0)
-  await atLeastPictures(teacher, before + 2)
+  await atLeastPictures(teacher, 2)
 
   await runAction(student, '相机')
   const camera = student.getByRole('region', { name: '相机' })
@@ -64,7 +72,7 @@ test('a student sends album pictures, a camera photo and a file; the head teache
   if (await notice.isVisible()) await notice.getByRole('button', { name: '允许', exact: true }).click()
   await shutter.click()
   await expect(camera).toHaveCount(0)
-  await atLeastPictures(teacher, before + 3)
+  await atLeastPictures(teacher, 3)
 
   const chooser = student.waitForEvent('filechooser')
   await runAction(student, '文件', '申请使用文件访问权限')
@@ -89,11 +97,12 @@ test('a typed "@" mentions the head teacher, whose id goes to the hub; the teach
 }) => {
   test.setTimeout(90_000)
   const sent: string[] = []
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
     prepare: (page) =>
       page.on('websocket', (ws) => ws.on('framesent', (frame) => sent.push(String(frame.payload)))),
   })
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const mark = String(Date.now()).slice(-6)
 
   await composerInput(student).click()
@@ -108,7 +117,7 @@ test('a typed "@" mentions the head teacher, whose id goes to the hub; the teach
   const frame = JSON.parse(sent.find((f) => f.includes(mark)) ?? '{}')
   expect(frame).toMatchObject({
     op: 'send',
-    args: { groupID: 'zv_grp_503', draft: { atUserList: ['im_20001'] } },
+    args: { groupID: group.conversationId.replace('group_', ''), draft: { atUserList: ['im_20001'] } },
   })
 
   await composerInput(teacher).fill(`稍后讲这道题 ${mark}`)

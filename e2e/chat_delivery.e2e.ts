@@ -1,7 +1,7 @@
 // Messages over a link that loses answers or drops: each send is stored and shown once on both sides, and its
 // retry is the same message; a revoke and a deletion reach every list; a long history pages on from its oldest row.
 import type { Page, WebSocketRoute } from '@playwright/test'
-import { composerInput, messageLog, messageRow, openChatAs, SECOND_GROUP } from './chat_detail_helpers'
+import { composerInput, messageLog, messageRow, newServiceGroup, openChatAs } from './chat_detail_helpers'
 import { launchPage } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
@@ -96,9 +96,10 @@ test('a send whose answer is lost is found stored: it is not shown as failed, an
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   let relay: ImRelay | undefined
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
     prepare: async (page) => {
       await page.clock.install()
       relay = await ImRelay.on(page)
@@ -128,9 +129,10 @@ test('a mention sent as the link drops fails offline; retried online it is the s
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   let relay: ImRelay | undefined
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, {
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
     prepare: async (page) => {
       await page.clock.install()
       relay = await ImRelay.on(page)
@@ -174,8 +176,9 @@ test('a mention sent as the link drops fails offline; retried online it is the s
 })
 
 test("a message the teacher revokes leaves the student's open chat at once", async ({ browser, baseURL }) => {
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const mark = `撤回前 ${String(Date.now()).slice(-6)}`
   await send(teacher, mark)
   await expect(messageRow(student, mark)).toHaveCount(1)
@@ -195,7 +198,8 @@ test('a message the student deleted stays away on the next opening and on anothe
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
   const mark = String(Date.now()).slice(-6)
   const gone = `要删掉的 ${mark}`
   await send(student, gone)
@@ -207,16 +211,16 @@ test('a message the student deleted stays away on the next opening and on anothe
   await expect(messageLog(student)).toHaveCount(0)
 
   // Sent while the chat was closed, this comes only with the next opening's load.
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const later = `删除之后 ${mark}`
   await send(teacher, later)
   await expect(sendingSpinner(teacher, later)).toHaveCount(0)
 
-  await launchPage(student, 'ChatDetailPage', { args: SECOND_GROUP })
+  await launchPage(student, 'ChatDetailPage', { args: group })
   await expect(messageRow(student, later)).toHaveCount(1)
   await expect(messageRow(student, gone)).toHaveCount(0)
 
-  const otherDevice = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const otherDevice = await openChatAs(browser, baseURL ?? '', 10001, group)
   await expect(messageRow(otherDevice, later)).toHaveCount(1)
   await expect(messageRow(otherDevice, gone)).toHaveCount(0)
   // The teacher never deleted it.

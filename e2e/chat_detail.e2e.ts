@@ -5,16 +5,17 @@ import {
   holdToTalk,
   messageLog,
   messageRow,
+  newServiceGroup,
   openChatAs,
-  SECOND_GROUP,
 } from './chat_detail_helpers'
 import { expect, test } from './fixtures'
 
 const TIME_LABEL = /^(上午|下午) \d{1,2}:\d{2}$/
 
 test('a student and a head teacher exchange texts and a voice message', async ({ browser, baseURL }) => {
-  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const mark = String(Date.now()).slice(-6)
 
   await composerInput(student).fill(`陈老师，第三章的错题整理完了 ${mark}`)
@@ -56,11 +57,16 @@ test('a student and a head teacher exchange texts and a voice message', async ({
 test('a student switches groups in the drawer and loads older history', async ({ browser, baseURL }) => {
   const page = await openChatAs(browser, baseURL ?? '', 10001)
   const log = messageLog(page)
-  await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toBeInViewport()
+  // Study cards of other tests may follow the fixture history: the list opens on whatever came last.
+  await expect(log.locator('.zm-chat-list__item').last()).toBeInViewport()
+  await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(1)
   const older = log.getByRole('progressbar', { name: '加载更早的消息' })
   await expect(older).toHaveCount(1)
-  await log.evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect(older).toHaveCount(0)
+  // Each scroll to the top loads one older page, until the first message has come.
+  await expect(async () => {
+    await log.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(older).toHaveCount(0, { timeout: 2_000 })
+  }).toPass()
   await expect(log.getByText('大家好，这里是林小雨同学的2027考研服务群')).toBeVisible()
 
   await expect(page.getByTestId('menu-dot')).toBeVisible()
@@ -98,8 +104,12 @@ test('the conversation list takes focus, keeps Tab inside, closes on Escape and 
 })
 
 test('logging out hides the composer and logging in brings it back', async ({ browser, baseURL }) => {
-  const page = await openChatAs(browser, baseURL ?? '', 10001)
-  await expect(composerInput(page)).toBeVisible()
+  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const page = await openChatAs(browser, baseURL ?? '', 10001, group)
+  const said = `登录前的消息 ${String(Date.now()).slice(-6)}`
+  await composerInput(page).fill(said)
+  await page.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(messageRow(page, said).locator('.zm-chat-row__sending')).toHaveCount(0)
   await page.getByRole('button', { name: '宿主' }).click()
   const panel = page.getByRole('region', { name: '登录' })
   await page.getByRole('navigation', { name: '开发宿主' }).getByRole('button', { name: '登录' }).click()
@@ -110,7 +120,7 @@ test('logging out hides the composer and logging in brings it back', async ({ br
   await panel.getByRole('button', { name: '登录', exact: true }).click()
   await expect(composerInput(page)).toHaveCount(1)
   await page.getByRole('button', { name: '收起' }).click()
-  await expect(messageLog(page).getByText('数学第三章的错题可以先复盘一遍')).toBeVisible()
+  await expect(messageRow(page, said)).toBeVisible()
   await page.context().close()
 })
 

@@ -1,13 +1,60 @@
 // Opening the chat page as a fixture user in a browser context of its own, and finding its parts.
 import type { Browser, Page } from '@playwright/test'
+import type * as DioModule from '../src/module_commend/net/dio_util'
 import { launchPage } from './dev_host_launch'
 import { openDevHostAsFixtureUser } from './dev_host_login'
-import { expect } from './fixtures'
+import { expect, newPhoneContext, test } from './fixtures'
 
 export const MAIN_GROUP = { conversationId: 'group_zv_grp_501', chatName: '林小雨·2027考研服务群' }
 
 /** The student's second group, where the sending tests talk (the demo's test talks in the first). */
 export const SECOND_GROUP = { conversationId: 'group_zv_grp_503', chatName: '林小雨·英语专项服务群' }
+
+/** What the chat page opens on: a conversation and the name its bar shows. */
+export interface ChatArgs {
+  conversationId: string
+  chatName: string
+}
+
+/**
+ * A service group of one test's own, headed by the head teacher `headTeacher` with `members` (uids) in it,
+ * made through the stand-in's group routes: what the test sends meets no other test's messages, and its
+ * history holds only what the test sent.
+ */
+export async function newServiceGroup(
+  browser: Browser,
+  baseURL: string,
+  headTeacher: number,
+  members: number[],
+): Promise<ChatArgs> {
+  const context = await newPhoneContext(browser, baseURL)
+  const page = await context.newPage()
+  await openDevHostAsFixtureUser(page, headTeacher)
+  const chatName = `测试群 ${test.info().testId} #${test.info().repeatEachIndex}-${Date.now()}`
+  const externalGroupId = await page.evaluate(
+    async ({ module, chatName, members }) => {
+      const { DioUtil }: typeof DioModule = await import(/* @vite-ignore */ module)
+      const post = (path: string, data: Record<string, unknown>) =>
+        new Promise<Record<string, unknown>>((done, failed) =>
+          DioUtil.getInstance().requestNetwork(
+            path,
+            (code, msg) => failed(new Error(`${path}: ${code} ${msg ?? ''}`)),
+            (result) => done(result as Record<string, unknown>),
+            { data },
+          ),
+        )
+      const { group } = (await post('v2/message/create_group', { group_name: chatName })) as {
+        group: { id: number; external_group_id: string }
+      }
+      for (const uid of members)
+        await post('v2/message/add_group_member', { group_id: group.id, member_uid: uid })
+      return group.external_group_id
+    },
+    { module: '/src/module_commend/net/dio_util.ts', chatName, members },
+  )
+  await context.close()
+  return { conversationId: `group_${externalGroupId}`, chatName }
+}
 
 /**
  * A new context logged in as `uid` (with the identity code `identity`, else its role's) with the chat page open
@@ -17,10 +64,10 @@ export async function openChatAs(
   browser: Browser,
   baseURL: string,
   uid: number,
-  args: object = MAIN_GROUP,
+  args: ChatArgs = MAIN_GROUP,
   options: { prepare?: (page: Page) => unknown; identity?: number } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ baseURL })
+  const context = await newPhoneContext(browser, baseURL)
   const page = await context.newPage()
   await options.prepare?.(page)
   await openDevHostAsFixtureUser(page, uid, { identity: options.identity })
@@ -45,10 +92,14 @@ export async function holdToTalk(page: Page, ms: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await expect(page.getByRole('button', { name: '松开发送' })).toBeVisible()
-  const start = await page.evaluate(() => Date.now())
-  // The recording's length is what the app's clock says; wait for that state, not a fixed time.
-  await expect.poll(() => page.evaluate(() => Date.now()), { intervals: [50] }).toBeGreaterThan(start + ms)
+  await untilPageClockPasses(page, ms)
   await page.mouse.up()
+}
+
+/** Waits until the page's clock has run `ms` from now: a recording's length is what the app's clock says. */
+export async function untilPageClockPasses(page: Page, ms: number): Promise<void> {
+  const start = await page.evaluate(() => Date.now())
+  await expect.poll(() => page.evaluate(() => Date.now()), { intervals: [50] }).toBeGreaterThan(start + ms)
 }
 
 /** Switches the composer to voice mode, allowing the microphone in the purpose notice when it shows. */

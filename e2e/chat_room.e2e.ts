@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test'
 import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { openDevHostAsFixtureUser } from './dev_host_login'
-import { expect, test } from './fixtures'
+import { expect, newPhoneContext, test } from './fixtures'
 
 // Pairs without a group, one per repetition, so repetitions running at once never share a room.
 const PEOPLE = [
@@ -14,7 +14,7 @@ const PEOPLE = [
 ]
 
 async function openRoomAs(browser: Browser, baseURL: string, uid: number): Promise<Page> {
-  const page = await (await browser.newContext({ baseURL })).newPage()
+  const page = await (await newPhoneContext(browser, baseURL)).newPage()
   await openDevHostAsFixtureUser(page, uid)
   await launchPage(page, 'ChatRoomPage', { args: {} })
   return page
@@ -42,7 +42,7 @@ test('a room named by the arguments opens at once; the IM hub keeps a foreign gr
   browser,
   baseURL,
 }) => {
-  const page = await (await browser.newContext({ baseURL })).newPage()
+  const page = await (await newPhoneContext(browser, baseURL)).newPage()
   await openDevHostAsFixtureUser(page, 10003)
   await launchPage(page, 'ChatRoomPage', {
     args: { groupId: 'group_zv_grp_501', backendGroupId: 501, groupName: '林小雨·2027考研服务群' },

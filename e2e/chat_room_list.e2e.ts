@@ -4,13 +4,13 @@ import type { Browser, Page } from '@playwright/test'
 import { composerInput, openChatAs } from './chat_detail_helpers'
 import { launchPage, topRoute } from './dev_host_launch'
 import { openDevHostAsFixtureUser } from './dev_host_login'
-import { expect, test } from './fixtures'
+import { expect, newPhoneContext, test } from './fixtures'
 
 const HEAD_TEACHER = 20002
 const STUDENT = 10004
 
 async function openRoomListAs(browser: Browser, baseURL: string): Promise<Page> {
-  const page = await (await browser.newContext({ baseURL })).newPage()
+  const page = await (await newPhoneContext(browser, baseURL)).newPage()
   await openDevHostAsFixtureUser(page, HEAD_TEACHER)
   await launchPage(page, 'ChatRoomListPage')
   await expect(rows(page).first()).toBeVisible({ timeout: 15_000 })

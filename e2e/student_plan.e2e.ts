@@ -6,7 +6,7 @@ import { messageLog, openChatAs } from './chat_detail_helpers'
 import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
-import { expect, test } from './fixtures'
+import { expect, newPhoneContext, test } from './fixtures'
 import { addProofFromAlbum, planEntry, planTable, planToast, stepPlanWeeks } from './study_plan_helpers'
 
 const STUDENT_UID = 10002
@@ -31,7 +31,7 @@ test('a student hands in a proof, the head teacher’s chat receives the card, a
 }, testInfo) => {
   const run = testInfo.repeatEachIndex % TODO.length
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, GROUP)
-  const page = await (await browser.newContext({ baseURL })).newPage()
+  const page = await (await newPhoneContext(browser, baseURL)).newPage()
   await openPlan(page)
   await stepPlanWeeks(page, '下一周', run + 1)
   const text = TODO[run]
