@@ -1,4 +1,5 @@
 // The chat page between a student and a head teacher in two browsers, talking through the stand-in IM hub.
+import type { Page } from '@playwright/test'
 import {
   composerInput,
   enterVoiceMode,
@@ -54,20 +55,29 @@ test('a student and a head teacher exchange texts and a voice message', async ({
   await teacher.context().close()
 })
 
+const older = (page: Page) => messageLog(page).getByRole('progressbar', { name: '加载更早的消息' })
+
+/**
+ * Scrolls the list to its top until the group's first message `text` shows and nothing older is left to load:
+ * each scroll to the top loads one older page, however many messages other tests have added.
+ */
+async function scrollToFirstMessage(page: Page, text: string) {
+  const log = messageLog(page)
+  await expect(async () => {
+    await log.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(older(page)).toHaveCount(0, { timeout: 2_000 })
+    await expect(log.getByText(text)).toBeVisible({ timeout: 2_000 })
+  }).toPass()
+}
+
 test('a student switches groups in the drawer and loads older history', async ({ browser, baseURL }) => {
   const page = await openChatAs(browser, baseURL ?? '', 10001)
   const log = messageLog(page)
   // Study cards of other tests may follow the fixture history: the list opens on whatever came last.
   await expect(log.locator('.zm-chat-list__item').last()).toBeInViewport()
   await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(1)
-  const older = log.getByRole('progressbar', { name: '加载更早的消息' })
-  await expect(older).toHaveCount(1)
-  // Each scroll to the top loads one older page, until the first message has come.
-  await expect(async () => {
-    await log.evaluate((el) => el.scrollTo({ top: 0 }))
-    await expect(older).toHaveCount(0, { timeout: 2_000 })
-  }).toPass()
-  await expect(log.getByText('大家好，这里是林小雨同学的2027考研服务群')).toBeVisible()
+  await expect(older(page)).toHaveCount(1)
+  await scrollToFirstMessage(page, '大家好，这里是林小雨同学的2027考研服务群')
 
   await expect(page.getByTestId('menu-dot')).toBeVisible()
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
@@ -76,7 +86,7 @@ test('a student switches groups in the drawer and loads older history', async ({
   await expect(drawer.locator('[aria-current="true"]')).toContainText('林小雨·2027考研服务群')
   await drawer.getByRole('button', { name: /林小雨·英语专项服务群/ }).click()
   await expect(page.getByRole('heading', { name: '林小雨·英语专项服务群' })).toBeVisible()
-  await expect(log.getByText('小雨，这是英语专项的服务群')).toBeVisible()
+  await scrollToFirstMessage(page, '小雨，这是英语专项的服务群')
   await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
   await page.context().close()
 })
@@ -136,8 +146,8 @@ test('the more button in a group opens its details; a foreign group shows the em
   await expect(teacher.getByRole('button', { name: /^群聊名称 林小雨·2027考研服务群/ })).toBeVisible()
   await teacher.context().close()
 
-  // The hub serves the group's history to its members only: another student sees none of it.
-  const outsider = await openChatAs(browser, baseURL ?? '', 10002)
+  // The hub serves the group's history to its members only: a student of no group sees none of it.
+  const outsider = await openChatAs(browser, baseURL ?? '', 10003)
   await expect(outsider.getByText('同学您好，暂无任何消息')).toBeVisible()
   await expect(outsider.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
   await outsider.context().close()

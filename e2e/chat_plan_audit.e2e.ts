@@ -4,12 +4,11 @@
 // open the study statistics. Each repeat works in a past week of its own with entries of its own.
 import type { Page } from '@playwright/test'
 import {
-  type ChatArgs,
   expectWeekStatistics,
   messageLog,
-  newServiceGroup,
   openChatAs,
   openTaskPagesFromSheets,
+  SECOND_GROUP,
   shortcutChip,
 } from './chat_detail_helpers'
 import { expect, test } from './fixtures'
@@ -17,7 +16,7 @@ import { handInProof, planTable, stepPlanWeeks } from './study_plan_helpers'
 
 /**
  * Per repeat: the entry approved on its card, and the entry rejected in the audit sheet with its weekday. Two
- * repeats side by side never share a text.
+ * repeats side by side never share a text; a later one finds its cards as the newest of their text.
  */
 const RUNS = [
   { approved: '政治：马原第一章 精读并做笔记', rejected: '专业课：第二章知识框架整理', weekday: 4 },
@@ -43,7 +42,7 @@ async function handInFromChat(student: Page, weeksBack: number, text: string): P
 }
 
 /** Sends, from the student's own IM client, a card claiming the head teacher approved `planId`. */
-function forgeApproval(student: Page, group: ChatArgs, planId: number, text: string) {
+function forgeApproval(student: Page, planId: number, text: string) {
   return student.evaluate(
     async ({ planId, text, groupID }) => {
       const platform = '/src/platform/platform.ts'
@@ -69,7 +68,7 @@ function forgeApproval(student: Page, group: ChatArgs, planId: number, text: str
       )
       return (await im.sendMessage(created.data, { receiver: '', groupID })).code
     },
-    { planId, text, groupID: group.conversationId.replace('group_', '') },
+    { planId, text, groupID: SECOND_GROUP.conversationId.replace('group_', '') },
   )
 }
 
@@ -89,9 +88,8 @@ test('a head teacher approves a plan on its card, ignores a forged approval and 
   test.setTimeout(150_000)
   const weeksBack = testInfo.repeatEachIndex + 1
   const run = RUNS[testInfo.repeatEachIndex % RUNS.length]
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
-  const student = await openChatAs(browser, baseURL ?? '', 10001, group, { identity: 0 })
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
+  const student = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP, { identity: 0 })
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, SECOND_GROUP)
 
   const planId = await handInFromChat(student, weeksBack, run.approved)
   for (const chat of [student, teacher])
@@ -99,7 +97,7 @@ test('a head teacher approves a plan on its card, ignores a forged approval and 
   const pending = card(teacher, '学习规划已提交', run.approved)
   await expect(pending.getByRole('button', { name: '通过' })).toBeVisible()
 
-  expect(await forgeApproval(student, group, planId, run.approved)).toBe(0)
+  expect(await forgeApproval(student, planId, run.approved)).toBe(0)
   await expect(card(teacher, '学习规划已通过', run.approved).getByText('待确认')).toBeVisible()
   await expect(pending.getByText('待确认')).toBeVisible()
   await expect(pending.getByRole('button', { name: '通过' })).toBeEnabled()
