@@ -17,13 +17,16 @@ export interface RowWindow {
 
 /**
  * The rows [start, end) of `heights` (undefined where unknown) that meet the viewport [top, top + height) widened
- * by the overscan; with `top` null the viewport is at the end of the list.
+ * by the overscan; with `top` null the viewport is at the end of the list. The rows `kept` (the window drawn
+ * last, as indices into `heights`) stay mounted at either edge while that edge's last row is within another
+ * overscan, so a row arriving at the end or a short scroll mounts the new rows alone and moves no pad.
  */
 export function rowWindowOf(
   heights: readonly (number | undefined)[],
   top: number | null,
   viewport: number,
   estimate = ESTIMATED_ROW_PX,
+  kept?: { start: number; end: number },
 ): RowWindow {
   const size = (i: number) => heights[i] ?? estimate
   const n = heights.length
@@ -34,10 +37,37 @@ export function rowWindowOf(
   let start = 0
   let offset = 0
   while (start < n && offset + size(start) < from) offset += size(start++)
+  if (kept && kept.start >= 0 && kept.start < start) {
+    let above = offset
+    for (let i = kept.start; i < start; i++) above -= size(i)
+    if (above + size(kept.start) >= from - OVERSCAN_PX) {
+      start = kept.start
+      offset = above
+    }
+  }
   const padTop = offset
   let end = start
   while (end < n && offset < to) offset += size(end++)
+  if (kept && kept.end > end && kept.end <= n) {
+    let below = offset
+    for (let i = end; i < kept.end - 1; i++) below += size(i)
+    if (below < to + OVERSCAN_PX) {
+      end = kept.end
+      offset = below + size(kept.end - 1)
+    }
+  }
   return { start, end, padTop, padBottom: total - offset }
+}
+
+/** Where the rows first..last drawn last stand among `keys` now; undefined when either has gone. */
+function keptRowsOf(
+  keys: readonly string[],
+  drawn: { first?: string; last?: string },
+): { start: number; end: number } | undefined {
+  if (drawn.first === undefined || drawn.last === undefined) return undefined
+  const start = keys.indexOf(drawn.first)
+  const end = keys.lastIndexOf(drawn.last) + 1
+  return start >= 0 && end > start ? { start, end } : undefined
 }
 
 /** A row's ref: measures the row (`data-row-key`) when it mounts and whenever its size changes. */
@@ -62,14 +92,22 @@ export function useRowWindow(
     height: 1000,
   })
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const measured = [...heights.current.values()]
-  const estimate = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : ESTIMATED_ROW_PX
+  // Rows never measured stand in at the mean of the first rows measured, kept from then on: a row measured later
+  // moves no pad.
+  const estimate = useRef<number | undefined>(undefined)
+  if (estimate.current === undefined && heights.current.size > 0) {
+    const measured = [...heights.current.values()]
+    estimate.current = measured.reduce((a, b) => a + b, 0) / measured.length
+  }
+  const drawn = useRef<{ first?: string; last?: string }>({})
   const window = rowWindowOf(
     keys.map((key) => heights.current.get(key)),
     viewport.current.top,
     viewport.current.height,
-    estimate,
+    estimate.current,
+    keptRowsOf(keys, drawn.current),
   )
+  drawn.current = { first: keys[window.start], last: keys[window.end - 1] }
   const latest = useRef(window)
   latest.current = window
 
