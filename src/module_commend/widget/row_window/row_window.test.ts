@@ -66,6 +66,15 @@ describe('rowWindowOf', () => {
     expect(rowWindowOf(heights, top, 600, undefined, kept)).toEqual(expected)
   })
 
+  it('a list following its end mounts every row from the viewport to the end', () => {
+    expect(rowWindowOf(rows(2000, 100), 196_000, 600, undefined, undefined, true)).toEqual({
+      start: 1951,
+      end: 2000,
+      padTop: 195_100,
+      padBottom: 0,
+    })
+  })
+
   it('pads stand in for exactly the rows left out, whatever their heights', () => {
     const heights = Array.from({ length: 500 }, (_, i) => (i % 7 === 0 ? undefined : 40 + (i % 13) * 9))
     const total = heights.reduce<number>((sum, h) => sum + (h ?? 72), 0)

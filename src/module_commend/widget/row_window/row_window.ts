@@ -17,9 +17,10 @@ export interface RowWindow {
 
 /**
  * The rows [start, end) of `heights` (undefined where unknown) that meet the viewport [top, top + height) widened
- * by the overscan; with `top` null the viewport is at the end of the list. The rows `kept` (the window drawn
- * last, as indices into `heights`) stay mounted at either edge while that edge's last row is within another
- * overscan, so a row arriving at the end or a short scroll mounts the new rows alone and moves no pad.
+ * by the overscan; with `top` null the viewport is at the end of the list, and with `toEnd` the rows from the
+ * viewport down to the end all count (a scroll to the end is under way). The rows `kept` (the window drawn last,
+ * as indices into `heights`) stay mounted at either edge while that edge's last row is within another overscan,
+ * so a row arriving at the end or a short scroll mounts the new rows alone and moves no pad.
  */
 export function rowWindowOf(
   heights: readonly (number | undefined)[],
@@ -27,13 +28,15 @@ export function rowWindowOf(
   viewport: number,
   estimate = ESTIMATED_ROW_PX,
   kept?: { start: number; end: number },
+  toEnd = false,
 ): RowWindow {
   const size = (i: number) => heights[i] ?? estimate
   const n = heights.length
   let total = 0
   for (let i = 0; i < n; i++) total += size(i)
-  const from = Math.max(0, (top ?? total - viewport) - OVERSCAN_PX)
-  const to = (top ?? total - viewport) + viewport + OVERSCAN_PX
+  const shown = top ?? total - viewport
+  const from = Math.max(0, (toEnd ? Math.min(shown, total - viewport) : shown) - OVERSCAN_PX)
+  const to = toEnd ? total : shown + viewport + OVERSCAN_PX
   let start = 0
   let offset = 0
   while (start < n && offset + size(start) < from) offset += size(start++)
@@ -86,10 +89,13 @@ export function useRowWindow(
 ): RowWindow & { measureRow: MeasureRow } {
   const heights = useRef(new Map<string, number>())
   // Where the scroller stands as of its last scroll: every draw windows around it, and a scroll draws again only
-  // when the mounted rows stop covering the viewport.
-  const viewport = useRef<{ top: number | null; height: number }>({
+  // when the mounted rows stop covering the viewport. A list that opens at its end follows it from a scroll that
+  // reaches the end until one that moves up: rows arriving meanwhile are mounted however far a smooth scroll
+  // towards them lags behind.
+  const viewport = useRef<{ top: number | null; height: number; followsEnd: boolean }>({
     top: opensAt === 'end' ? null : 0,
     height: 1000,
+    followsEnd: opensAt === 'end',
   })
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   // Rows never measured stand in at the mean of the first rows measured, kept from then on: a row measured later
@@ -106,6 +112,7 @@ export function useRowWindow(
     viewport.current.height,
     estimate.current,
     keptRowsOf(keys, drawn.current),
+    viewport.current.followsEnd,
   )
   drawn.current = { first: keys[window.start], last: keys[window.end - 1] }
   const latest = useRef(window)
@@ -142,7 +149,11 @@ export function useRowWindow(
     const el = listRef.current
     if (!el) return
     const onScroll = () => {
-      viewport.current = { top: el.scrollTop, height: el.clientHeight }
+      const was = viewport.current
+      const top = el.scrollTop
+      const atEnd = top + el.clientHeight >= el.scrollHeight - 1
+      const followsEnd = opensAtEnd && (atEnd || (was.followsEnd && top >= (was.top ?? 0)))
+      viewport.current = { top, height: el.clientHeight, followsEnd }
       const w = latest.current
       const rows = el.querySelectorAll<HTMLElement>('[data-row-key]')
       const box = el.getBoundingClientRect()
@@ -157,6 +168,6 @@ export function useRowWindow(
     }
     el.addEventListener('scroll', onScroll, { passive: true })
     return () => el.removeEventListener('scroll', onScroll)
-  }, [listRef])
+  }, [listRef, opensAtEnd])
   return { ...window, measureRow }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { useRef } from 'react'
 import { afterEach, expect, it, vi } from 'vitest'
 import { useRowWindow } from './row_window'
@@ -45,7 +45,7 @@ function List({ keys }: { keys: string[] }) {
   const ref = useRef<HTMLDivElement>(null)
   const { start, end, padTop, padBottom, measureRow } = useRowWindow(ref, keys)
   return (
-    <div ref={ref}>
+    <div ref={ref} data-testid="scroller">
       <div data-testid="pad-top" style={{ height: padTop }} />
       {keys.slice(start, end).map((key) => (
         <div key={key} data-row-key={key} ref={measureRow}>
@@ -82,4 +82,36 @@ it('rows arriving at the end mount alone: the rows above stay mounted and the pa
   for (let i = 2; i < 5; i++) arrive(`new${i}`)
   expect([rows()[0], padTop()]).toEqual([before.first, before.pad])
   expect(rows().at(-1)?.dataset.rowKey).toBe('new4')
+})
+
+it('rows arriving while the list follows its end are mounted however far the scroll lags; a scroll up stops following', () => {
+  const report = fakeSizes()
+  const keys = Array.from({ length: 200 }, (_, i) => `m${i}`)
+  const view = render(<List keys={keys} />)
+  report(() => 100)
+  const scroller = view.getByTestId('scroller')
+  const scrollTo = (top: number) => {
+    Object.defineProperties(scroller, {
+      scrollTop: { value: top, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+      scrollHeight: { value: keys.length * 100, configurable: true },
+    })
+    fireEvent.scroll(scroller)
+  }
+  const lastMounted = () =>
+    [...view.container.querySelectorAll<HTMLElement>('[data-row-key]')].at(-1)?.dataset.rowKey
+  const arrive = (key: string) => {
+    keys.push(key)
+    view.rerender(<List keys={[...keys]} />)
+    report(() => 100)
+  }
+  scrollTo(200 * 100 - 600)
+  // Twenty rows come faster than a smooth scroll follows them: the viewport stays where it was.
+  for (let i = 0; i < 20; i++) {
+    arrive(`new${i}`)
+    expect(lastMounted()).toBe(`new${i}`)
+  }
+  scrollTo(19_000)
+  arrive('later')
+  expect(lastMounted()).not.toBe('later')
 })
