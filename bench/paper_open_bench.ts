@@ -289,6 +289,8 @@ export const paperOpenCases: BenchCase[] = [
     subject: pickingNext,
     baseline: typesettingWarm,
     goal: 1.3,
+    // A round is one pick, some 20 ms on either side, so a few frames of other work move a median of five.
+    rounds: 15,
     done: finish,
   },
 ]

@@ -28,10 +28,16 @@ async function openEditor(page: Page) {
   await expect(editorBox(page)).toBeVisible()
 }
 
+/**
+ * "相册" on the sheet on top: the sheet of the last pick may still be sliding out beneath a new one (inert, but
+ * its buttons still match by role).
+ */
+const albumButton = (page: Page) => topRoute(page).getByRole('button', { name: '相册' })
+
 /** Taps "相册" on the open picture-source sheet and picks one picture per shade. */
 async function pickFromAlbum(page: Page, shades: number[]) {
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '相册' }).click()
+  await albumButton(page).click()
   const files = await Promise.all(
     shades.map(async (shade) => ({
       name: `p${shade}.png`,
@@ -115,7 +121,7 @@ test('pictures attach, reorder, replace and delete; deleting the last one leaves
 
   // A full answer takes no more pictures from the album.
   await page.getByRole('button', { name: '添加图片' }).click()
-  await page.getByRole('button', { name: '相册' }).click()
+  await albumButton(page).click()
   await expect(page.getByText('最多上传3张图片')).toBeVisible()
   // Leaving the editor without typing keeps the pictures.
   await openEditor(page)

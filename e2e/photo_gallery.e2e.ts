@@ -40,6 +40,9 @@ test('a student pages through the pictures, zooms one, saves it and drags the ga
     return { scale: Math.round(number('scale') * 10) / 10, rotation: Math.round(number('rotate')) }
   }
   await expect.poll(view).toEqual({ scale: 2, rotation: 90 })
+  // Fingers that came down while the pictures still slid did not stop them between two pictures.
+  const pages = gallery.locator('[data-testid="page-view"] > div')
+  await expect.poll(() => pages.evaluate((el) => el.style.transform)).toBe('translate3d(0%, 0px, 0px)')
   // A zoomed picture keeps the finger: a sideways swipe does not turn the page.
   await touchSwipe(page, mid.x + 60, mid.y, -120)
   await expect(gallery.getByText('1/3')).toBeVisible()

@@ -1,6 +1,7 @@
 // A paper of 100 single-choice questions in the pager: every pick moves on to a question that is already drawn,
 // and only the preload window's frames stay in the page. Prints the timings it sees.
 import type { Page } from '@playwright/test'
+import { untilAtRest } from './dev_host_gestures'
 import { openInNewContainer } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
@@ -51,6 +52,9 @@ test('a paper of 100 questions pages through with each next question drawn when 
   let framesMax = 0
   for (let index = 0; index < TURNS; index++) {
     await longestFrameGap(page)
+    // The page counter turns half-way through a slide. The question frames run in their own process, and Chromium
+    // can hand a tap on one still sliding to the page around it, so the pick waits for the pager to rest.
+    await untilAtRest(page.locator('[data-testid="page-view"] > div'))
     await frameOf(index)
       .locator('.option')
       .nth(index % 4)

@@ -2,7 +2,7 @@
 // answered, the progress on the start page, the resume at the first open question, and the end of the time.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -40,6 +40,9 @@ test('three items answered show on the start page, and a resume opens the first 
   await launchPage(page, 'RandomPracticeStartPage', { args: {} })
   await chooseSubject(page, '线性', '线性代数')
   await startFresh(page, '线性代数随机练习')
+  // The question frames run in their own process: Chromium can hand a tap on one still sliding in to the page
+  // around it, so the first pick waits for the session to come to rest.
+  await untilTopRouteRests(page)
 
   const session = topRoute(page)
   await session.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()

@@ -54,7 +54,11 @@ test('the guide, the display setting, marking from the detail, unmarking by a sw
   await expect(panel(page).getByText(/^已加载 \d+ 词$/)).toBeVisible()
   await expect(panel(page).getByText('abandon')).toBeHidden()
   await topRoute(page).getByRole('button', { name: '显示设置' }).click()
-  await page.getByRole('dialog', { name: '显示设置' }).getByRole('button', { name: '不遮挡' }).click()
+  // The sheet on top: the one closed by "遮挡单词" may still be sliding out beneath it.
+  await topRoute(page)
+    .getByRole('dialog', { name: '显示设置' })
+    .getByRole('button', { name: '不遮挡' })
+    .click()
 
   // A row opens the detail; "太简单" marks the word, which then stands under today's date.
   await tab(page, '今日任务').click()

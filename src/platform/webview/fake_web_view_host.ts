@@ -27,6 +27,8 @@ export class FakeWebViewController implements WebViewController {
   readonly removed: string[] = []
   loads = 0
   disposed = false
+  /** The answers the last renewal carried to the page. */
+  renewAnswers: Readonly<Record<string, unknown>> | undefined
   private _failNext: string | undefined
 
   constructor(readonly options: WebViewOptions) {
@@ -88,8 +90,9 @@ export class FakeWebViewController implements WebViewController {
     this.log.push(`command:${name}`)
   }
 
-  renew(start: boolean): void {
+  renew(start: boolean, answers?: Readonly<Record<string, unknown>>): void {
     this.log.push(start ? 'renew:start' : 'renew')
+    this.renewAnswers = answers
     this._table.dropPending()
   }
 

@@ -59,13 +59,13 @@ class IframeWebViewController implements WebViewController {
     this._post({ kind: 'command', name })
   }
 
-  renew(start: boolean): void {
+  renew(start: boolean, answers?: Readonly<Record<string, unknown>>): void {
     if (this._disposed || this._stopped || !this._trusted) return
     this._generation++
     this._lease++
     this._ready = false
     this._table.dropPending()
-    this._post({ kind: 'renew', lease: this._lease, start })
+    this._post({ kind: 'renew', lease: this._lease, start, ...(answers && { answers }) })
   }
 
   reload(): void {

@@ -31,9 +31,10 @@ export interface WebViewController {
   /**
    * Hands the loaded page to its next user without loading it again: what the page sent before is dropped
    * (replies, calls still waiting for a handler), the page clears every trace of what it showed and reports
-   * ready again; with `start` it then asks for its record as after a load.
+   * ready again; with `start` it then asks for its record as after a load. `answers` travel with the renewal: the
+   * page's first call of each named handler under the new lease is answered with its value, without a round trip.
    */
-  renew(start: boolean): void
+  renew(start: boolean, answers?: Readonly<Record<string, unknown>>): void
   /** Loads the page again; handlers stay registered. */
   reload(): void
   stopLoading(): void

@@ -21,8 +21,11 @@ export type HostMessage =
   | { kind: 'channel'; name: string; data: unknown }
   | { kind: 'pause' | 'resume' | 'pauseTimers' | 'resumeTimers' }
   | { kind: 'command'; name: string }
-  /** The page clears every trace of what it showed, takes the lease and reports ready; `start` asks for the record. */
-  | { kind: 'renew'; lease: number; start: boolean }
+  /**
+   * The page clears every trace of what it showed, takes the lease and reports ready; `start` asks for the record.
+   * `answers` answers the page's first call of each named handler under the new lease without asking the app.
+   */
+  | { kind: 'renew'; lease: number; start: boolean; answers?: Readonly<Record<string, unknown>> }
 
 const NAME = /^[A-Za-z][A-Za-z0-9_.-]{0,63}$/
 

@@ -210,3 +210,65 @@ describe('nested pagers', () => {
     expect(outerChanges).toEqual([])
   })
 })
+
+describe('a contact whose up lands elsewhere (in a framed page)', () => {
+  const fake = () =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+
+  it('leaves a turn in progress to arrive at its page', async () => {
+    fake()
+    const { controller, changes, container } = setUp()
+    act(() => {
+      void controller.animateTo(1, { durationMs: 300, curve: 'linear' })
+    })
+    act(() => vi.advanceTimersByTime(100))
+    const page = container.querySelector('p') as HTMLElement
+    act(() => {
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 300, button: 0 })
+    })
+    await act(async () => {
+      vi.advanceTimersByTime(400)
+    })
+    expect(changes).toEqual([1])
+    expect(controller.page).toBe(1)
+    const track = container.querySelector('[data-testid="page-view"] > div') as HTMLElement
+    expect(track.style.transform).toBe('translate3d(-100%, 0, 0)')
+  })
+
+  it('still lets a framed page swipe and a later finger drag', () => {
+    fake()
+    const controller = new PageViewController(0)
+    const changes: number[] = []
+    const { getByRole, getAllByTestId } = render(
+      <PageView
+        count={4}
+        controller={controller}
+        onPageChanged={(index) => changes.push(index)}
+        renderPage={() => <SwipeButton />}
+      />,
+    )
+    const box = getAllByTestId('page-view')[0]
+    Object.defineProperty(box, 'clientWidth', { value: 300 })
+    // The current page's button: the others are hidden from the accessibility tree.
+    const current = () => getByRole('button')
+    act(() => {
+      fireEvent.pointerDown(current(), { pointerId: 1, clientX: 150, clientY: 100, button: 0 })
+    })
+    act(() => current().click())
+    act(() => vi.advanceTimersByTime(400))
+    expect(changes).toEqual([1])
+    act(() => {
+      fireEvent.pointerDown(current(), { pointerId: 2, clientX: 150, clientY: 100, button: 0 })
+    })
+    act(() => {
+      fireEvent.pointerDown(current(), { pointerId: 3, clientX: 250, clientY: 100, button: 0 })
+      fireEvent.pointerMove(current(), { pointerId: 3, clientX: 200, clientY: 100 })
+      fireEvent.pointerMove(current(), { pointerId: 3, clientX: 60, clientY: 100 })
+      fireEvent.pointerUp(current(), { pointerId: 3, clientX: 50, clientY: 100 })
+    })
+    act(() => vi.advanceTimersByTime(400))
+    expect(changes).toEqual([1, 2])
+  })
+})

@@ -190,11 +190,12 @@ export function PageView(props: PageViewProps) {
   const history = useRef<DragSample[]>([])
 
   const onPointerDown = (event: React.PointerEvent) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return
+    // A contact that has not moved yet may never end here (its up can land in a framed page): the next one
+    // replaces it. A turn in progress goes on until a drag takes the track, so a tap never stops it between pages.
+    if (drag.current?.horizontal || (event.pointerType === 'mouse' && event.button !== 0)) return
     // The innermost pager that can page takes the drag, as nested pagers do on a phone.
     if (claimedPointerDowns.has(event.nativeEvent)) return
     if (latest.current.count > 1) claimedPointerDowns.add(event.nativeEvent)
-    stop()
     drag.current = {
       id: event.pointerId,
       x: event.clientX,
@@ -217,7 +218,11 @@ export function PageView(props: PageViewProps) {
       // A leftward finger scrolls the content on (ahead), a rightward one back.
       const scrolls = d.room !== null && (dx < 0 ? d.room.ahead : d.room.back) >= 1
       d.horizontal = Math.abs(dx) > Math.abs(dy) && !scrolls && allowed(dx < 0 ? 1 : -1)
-      if (d.horizontal) box.current?.setPointerCapture?.(event.pointerId)
+      if (d.horizontal) {
+        stop()
+        d.start = currentRef.current
+        box.current?.setPointerCapture?.(event.pointerId)
+      }
     }
     if (!d.horizontal) return
     history.current.push({ at: event.clientX, t: event.timeStamp })
@@ -247,7 +252,8 @@ export function PageView(props: PageViewProps) {
   const onFrameSwipe = useRef<(swipe: unknown) => void>(() => undefined)
   onFrameSwipe.current = (swipe) => {
     const direction = frameSwipeDirection(swipe)
-    if (direction === null || drag.current || !allowed(direction)) return
+    if (direction === null || drag.current?.horizontal || !allowed(direction)) return
+    drag.current = null
     const target = currentRef.current + direction
     if (target < 0 || target >= latest.current.count) return
     void settle(target)

@@ -2,6 +2,7 @@
 // (white once scrolled past 180 pixels, light blue-grey before), the pinned tab bar and the body. The header's
 // picture shows through the bar until it has scrolled away, as a collapsing header does.
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { modulePicture } from '@test/res/module_picture'
@@ -60,14 +61,19 @@ export function MockCollapsingPage({
   )
 }
 
-/** The mock pages' own empty view: the picture above "暂时还没有任何考试！！！", with a retry after a failure. */
-export function MockNullMore({ onRetry }: { onRetry?: () => void }) {
+/**
+ * The mock pages' own empty view: the picture above "暂时还没有任何考试！！！", with a retry after a failure that
+ * runs once until what it returns settles.
+ */
+export function MockNullMore({ onRetry }: { onRetry?: () => unknown }) {
+  // A second tap while the load it started is on its way loads nothing more.
+  const guard = useTapGuard()
   return (
     <div className="mock-null-more" data-testid="mock-null-more">
       <img src={modulePicture('assets/images/mock/nullMore.png')} alt="" width={145} height={119} />
       <span>暂时还没有任何考试！！！</span>
       {onRetry && (
-        <button type="button" className="zm-retry-button" onClick={onRetry}>
+        <button type="button" className="zm-retry-button" onClick={guard.wrap(onRetry)}>
           重新加载
         </button>
       )}

@@ -44,7 +44,8 @@ describe('QuestionFramePool', () => {
     expect(first.container.querySelector('iframe')).not.toBeNull()
     expect(await controller.call('success')).toEqual({ json: '第一题' })
     first.unmount()
-    // Parked and cleared: no title for tests or readers to find, the first view's handlers gone.
+    // Parked and, at the turn's end, cleared: no title for tests or readers to find, the first view's handlers gone.
+    await Promise.resolve()
     expect(controller.log).toContain('renew')
     expect(controller.hasJavaScriptHandler('success')).toBe(false)
     expect(frames()[0].title).toBe('')
@@ -58,6 +59,22 @@ describe('QuestionFramePool', () => {
     expect(frame.style.visibility).toBe('')
     expect(frame.title).toBe('试题')
     expect(await controller.call('success')).toEqual({ json: '第二题' })
+  })
+
+  it('renews a frame parked and lent again in one turn once, for its new view, and answers only that view', async () => {
+    const pager = (stem: string) => <div key={stem}>{view(stem)}</div>
+    const shown = render(pager('第一题'))
+    const controller = host.last
+    act(() => controller.finishLoad())
+    controller.log.length = 0
+    // The pager turns: the page that leaves the window gives its frame to the page that enters it.
+    shown.rerender(pager('第三题'))
+    await Promise.resolve()
+    expect(host.controllers).toHaveLength(1)
+    expect(controller.log.filter((entry) => entry.startsWith('renew'))).toEqual(['renew:start'])
+    // The new view's record travels with the renewal; asked again, the view still answers for itself.
+    expect(controller.renewAnswers).toEqual({ success: { json: '第三题' } })
+    expect(await controller.call('success')).toEqual({ json: '第三题' })
   })
 
   it('keeps one parked frame per page and two in all, and never lends one whose page failed', () => {

@@ -30,6 +30,8 @@ interface PooledFrame extends FrameLease {
   lentBefore: boolean
   /** The page has shown its current lease's question (or failed to load): it loads nothing more for now. */
   settled: boolean
+  /** Parked in this turn and not cleared yet: cleared at the turn's end, or by its renewal when lent again first. */
+  clearDue: boolean
 }
 
 type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void }
@@ -157,10 +159,17 @@ export class QuestionFramePool {
 
   /**
    * Lends a frame of `page` to a view: moved to the end of `slot`, its events from now on are the view's. A loaded
-   * frame is renewed, so its page asks for the record again; until the page is ready for it, the frame is hidden.
-   * The view registers its handlers on the controller right after, in the same turn.
+   * frame is renewed, so its page asks for the record again (the view's `answers` to the page's first calls,
+   * asked only then, travel with the renewal); until the page is ready for it, the frame is hidden. The view
+   * registers its handlers on the controller right after, in the same turn.
    */
-  borrow(page: QuestionPageFile, slot: HTMLElement, title: string, events: WebViewEvents): FrameLease {
+  borrow(
+    page: QuestionPageFile,
+    slot: HTMLElement,
+    title: string,
+    events: WebViewEvents,
+    answers?: () => Readonly<Record<string, unknown>>,
+  ): FrameLease {
     let index = canMoveFrames() ? this._idle.findIndex((f) => f.page === page && !f.broken) : -1
     let pooled: PooledFrame
     if (index >= 0 && moveFrame(this._idle[index].frame, slot)) {
@@ -172,10 +181,12 @@ export class QuestionFramePool {
     pooled.events = events
     pooled.frame.title = title
     this._lent.set(pooled, pooled)
-    // A page still loading for the first time asks for its record itself; any other is asked again.
+    // A page still loading for the first time asks for its record itself; any other is asked again. One parked
+    // in this same turn is renewed once, for its new view: the renewal clears the last question as well.
+    pooled.clearDue = false
     const renewed = index >= 0 && (pooled.ready || pooled.lentBefore)
     if (renewed) {
-      pooled.controller.renew(true)
+      pooled.controller.renew(true, answers?.())
       pooled.ready = false
     }
     pooled.lentBefore = true
@@ -185,8 +196,9 @@ export class QuestionFramePool {
   }
 
   /**
-   * Takes a frame back after its view has removed its handlers: the page clears itself and the frame is parked,
-   * or destroyed when enough frames of its page (or in all) are parked, it failed, or frames cannot move.
+   * Takes a frame back after its view has removed its handlers: the frame is parked and its page cleared at the end
+   * of the turn (no message of the page can arrive before), unless a view borrows it first; or it is destroyed
+   * when enough frames of its page (or in all) are parked, it failed, or frames cannot move.
    */
   release(lease: FrameLease): void {
     const pooled = this._lent.get(lease)
@@ -203,10 +215,15 @@ export class QuestionFramePool {
       this._destroy(pooled)
       return
     }
-    pooled.controller.renew(false)
     pooled.ready = false
+    pooled.clearDue = true
     this._idle.push(pooled)
     this._trim(pooled.page)
+    queueMicrotask(() => {
+      if (!pooled.clearDue) return
+      pooled.clearDue = false
+      if (this._idle.includes(pooled)) pooled.controller.renew(false)
+    })
   }
 
   private _create(page: QuestionPageFile, parent: HTMLElement): PooledFrame {
@@ -225,6 +242,7 @@ export class QuestionFramePool {
       heldOnly: false,
       lentBefore: false,
       settled: false,
+      clearDue: false,
     } as Omit<PooledFrame, 'controller'>
     const events = this._forward(pooled as PooledFrame)
     const controller = port('webView').attach(frame, {

@@ -36,6 +36,9 @@ export interface QuestionWebViewProps {
   style?: CSSProperties
 }
 
+/** The handler a record page calls first: its answer travels with a reused frame's renewal. */
+const RECORD_HANDLER = 'success'
+
 const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }
 const slotStyle: CSSProperties = { width: '100%', height: '100%' }
 
@@ -152,7 +155,9 @@ export function QuestionWebView(props: QuestionWebViewProps) {
       },
     }
     const pool = QuestionFramePool.getInstance()
-    const lease = pool.borrow(page, element, view().title ?? '试题', events)
+    const lease = pool.borrow(page, element, view().title ?? '试题', events, () =>
+      registry.answerNow([RECORD_HANDLER]),
+    )
     const created = lease.controller
     controller.current = created
     registry.register(created)

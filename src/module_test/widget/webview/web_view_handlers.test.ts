@@ -1,5 +1,5 @@
 import type { JsonMap } from '@commend/utils/json_reader'
-import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { type FakeWebViewController, FakeWebViewHost } from '@platform/webview/fake_web_view_host'
 import { DATA_SUFFICIENCY_TITLES } from '@test/helper/merge_rules'
 import { describe, expect, it, vi } from 'vitest'
 import { offeredOptionCount, recordReply } from './question_page_handlers'
@@ -15,7 +15,7 @@ function fakeController() {
     url: '/x.html',
     expectedOrigin: 'null',
     events: {},
-  }) as ReturnType<FakeWebViewHost['attach']> & { added: string[]; removed: string[] }
+  }) as FakeWebViewController
 }
 
 describe('WebViewHandlerRegistry', () => {
@@ -37,6 +37,33 @@ describe('WebViewHandlerRegistry', () => {
     registry.unregister(controller)
     expect(controller.removed).toEqual(['success', 'hehe'])
     expect(build).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers now only what a handler answers at once, and registers the list it built for that', async () => {
+    const build = vi.fn(
+      () =>
+        [
+          ['success', () => ({ json: '{}' })],
+          ['empty', () => undefined],
+          ['later', async () => 1],
+          [
+            'broken',
+            () => {
+              throw new Error('x')
+            },
+          ],
+          ['hehe', () => 2],
+        ] as const,
+    )
+    const registry = new WebViewHandlerRegistry(build)
+    expect(registry.answerNow(['success', 'empty', 'later', 'broken', 'missing'])).toEqual({
+      success: { json: '{}' },
+      empty: null,
+    })
+    const controller = fakeController()
+    registry.register(controller)
+    expect(build).toHaveBeenCalledTimes(1)
+    expect(await controller.call('hehe')).toBe(2)
   })
 })
 

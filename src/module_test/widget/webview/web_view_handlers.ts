@@ -10,6 +10,8 @@ export type HandlerList = ReadonlyArray<readonly [name: string, handler: JavaScr
 export class WebViewHandlerRegistry {
   private _registeredOn: WebViewController | null = null
   private _names: string[] = []
+  /** The list `answerNow` built, registered by the next `register`. */
+  private _built: HandlerList | null = null
 
   constructor(private readonly _handlers: () => HandlerList) {}
 
@@ -21,10 +23,31 @@ export class WebViewHandlerRegistry {
   register(controller: WebViewController | null): boolean {
     if (!controller || controller === this._registeredOn) return false
     this._registeredOn = controller
-    const handlers = this._handlers()
+    const handlers = this._built ?? this._handlers()
+    this._built = null
     this._names = handlers.map(([name]) => name)
     for (const [name, handler] of handlers) controller.addJavaScriptHandler(name, handler)
     return true
+  }
+
+  /**
+   * The answers of the handlers `names` called now without arguments, for a page that asks for them first, by
+   * name; a handler that is missing, fails or answers later (a promise) is left out, so the page asks it itself.
+   * Only for handlers without side effects: the page's own call of them is then never made.
+   */
+  answerNow(names: readonly string[]): Record<string, unknown> {
+    this._built ??= this._handlers()
+    const answers: Record<string, unknown> = {}
+    for (const [name, handler] of this._built) {
+      if (!names.includes(name)) continue
+      try {
+        const value = handler([])
+        if (!(value instanceof Promise)) answers[name] = value ?? null
+      } catch {
+        // The page's own call gets the failure.
+      }
+    }
+    return answers
   }
 
   /** Removes the handlers registered on `controller`; an error ends the removal and is logged, never thrown. */

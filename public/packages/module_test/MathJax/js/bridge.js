@@ -10,6 +10,8 @@
   const renewals = []
   // Raised by the app each time it hands this page to another question; everything sent carries it.
   let lease = 0
+  // Answers the app sent with the current lease's renewal, by handler name: each answers the first such call.
+  let answers = Object.create(null)
   let timersPaused = false
   let heldTimers = []
 
@@ -105,6 +107,9 @@
   function renew(message) {
     if (!Number.isSafeInteger(message.lease) || message.lease <= lease) return
     lease = message.lease
+    answers = Object.create(null)
+    const given = message.answers
+    if (given && typeof given === 'object' && !Array.isArray(given)) Object.assign(answers, given)
     for (const id of Object.keys(pending)) delete pending[id]
     heldTimers = []
     swipeStart = null
@@ -232,6 +237,11 @@
   window.zvBridge = {
     /** Calls the app handler `name` with the remaining arguments; resolves with its reply. */
     callHandler: (name, ...args) => {
+      if (Object.hasOwn(answers, name)) {
+        const value = answers[name]
+        delete answers[name]
+        return Promise.resolve(value)
+      }
       const id = nextId++
       return new Promise((resolve, reject) => {
         pending[id] = { resolve: resolve, reject: reject }
