@@ -242,6 +242,13 @@ test('in a group of 250 records the first scroll to the top shows older rows', a
   const log = messageLog(teacher)
   await expect(log.getByText('雨桐，背单词打卡记得坚持。')).toBeInViewport()
   await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(0)
+  // Resting at the newest rows the page runs no animation: the older history's ring far above does not turn.
+  await expect(log.getByRole('progressbar', { name: '加载更早的消息' })).toHaveCount(1)
+  await expect
+    .poll(() =>
+      teacher.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0)
 
   // The backend's copy holds the newest 200: the group's last message and reminders #052 to #250. The list
   // mounts only the rows near the viewport, so each step scrolls to the top before looking.

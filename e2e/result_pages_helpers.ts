@@ -66,6 +66,4 @@ export async function handInMathPaper(baseURL: string, user: FixtureUser = RESUL
   expect(await reply.json()).toMatchObject({ code: 0 })
 }
 
-/** The route on top of the last host screen. */
-export const topRoute = (page: Page) =>
-  page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
+export { topRoute } from './dev_host_launch'

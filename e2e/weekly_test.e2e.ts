@@ -75,7 +75,10 @@ test('the weekly test from the home ends on its report, whose wrong-words book p
   await expect(cards.getByText(/^(2[1-9]|[3-9]\d)词$/)).toBeVisible()
 
   await book.getByRole('button', { name: '显示设置' }).click()
-  await page.getByRole('dialog', { name: '显示设置' }).getByRole('button', { name: '遮挡释义' }).click()
+  await topRoute(page)
+    .getByRole('dialog', { name: '显示设置' })
+    .getByRole('button', { name: '遮挡释义' })
+    .click()
   await expect(book.getByRole('button', { name: '显示设置' })).toHaveText('遮挡释义')
   const rows = cards.getByTestId('word-item')
   await expect(cards.getByTestId('meaning-cover')).toHaveCount(await rows.count())

@@ -1,6 +1,6 @@
 // A long press on an element (a held finger or mouse, or the browser's context-menu gesture): handlers to
 // spread on it. A tap that did not become a long press calls `onTap`; the end of a long press calls `onEnd`.
-import { type PointerEvent, type SyntheticEvent, useEffect, useRef } from 'react'
+import { type PointerEvent, type SyntheticEvent, useLayoutEffect, useRef } from 'react'
 
 /** Milliseconds a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500
@@ -20,7 +20,8 @@ export function useLongPress(h: { onLongPress: () => void; onTap?: () => void; o
   handlers.current = h
   /** Set after a long press, so the click that follows its release is not taken as a tap of the content. */
   const swallowClick = useRef(false)
-  useEffect(() => () => clearTimeout(press.current?.timer), [])
+  // A layout effect: a row that mounts one schedules no passive-effect pass of its own.
+  useLayoutEffect(() => () => clearTimeout(press.current?.timer), [])
   const finish = (tap: boolean) => {
     const p = press.current
     press.current = undefined

@@ -17,27 +17,60 @@ export interface RowWindow {
 
 /**
  * The rows [start, end) of `heights` (undefined where unknown) that meet the viewport [top, top + height) widened
- * by the overscan; with `top` null the viewport is at the end of the list.
+ * by the overscan; with `top` null the viewport is at the end of the list, and with `toEnd` the rows from the
+ * viewport down to the end all count (a scroll to the end is under way). The rows `kept` (the window drawn last,
+ * as indices into `heights`) stay mounted at either edge while that edge's last row is within another overscan,
+ * so a row arriving at the end or a short scroll mounts the new rows alone and moves no pad.
  */
 export function rowWindowOf(
   heights: readonly (number | undefined)[],
   top: number | null,
   viewport: number,
   estimate = ESTIMATED_ROW_PX,
+  kept?: { start: number; end: number },
+  toEnd = false,
 ): RowWindow {
   const size = (i: number) => heights[i] ?? estimate
   const n = heights.length
   let total = 0
   for (let i = 0; i < n; i++) total += size(i)
-  const from = Math.max(0, (top ?? total - viewport) - OVERSCAN_PX)
-  const to = (top ?? total - viewport) + viewport + OVERSCAN_PX
+  const shown = top ?? total - viewport
+  const from = Math.max(0, (toEnd ? Math.min(shown, total - viewport) : shown) - OVERSCAN_PX)
+  const to = toEnd ? total : shown + viewport + OVERSCAN_PX
   let start = 0
   let offset = 0
   while (start < n && offset + size(start) < from) offset += size(start++)
+  if (kept && kept.start >= 0 && kept.start < start) {
+    let above = offset
+    for (let i = kept.start; i < start; i++) above -= size(i)
+    if (above + size(kept.start) >= from - OVERSCAN_PX) {
+      start = kept.start
+      offset = above
+    }
+  }
   const padTop = offset
   let end = start
   while (end < n && offset < to) offset += size(end++)
+  if (kept && kept.end > end && kept.end <= n) {
+    let below = offset
+    for (let i = end; i < kept.end - 1; i++) below += size(i)
+    if (below < to + OVERSCAN_PX) {
+      end = kept.end
+      offset = below + size(kept.end - 1)
+    }
+  }
   return { start, end, padTop, padBottom: total - offset }
+}
+
+/** Where the rows first..last drawn last stand among `keys` now; undefined when either has gone. */
+function keptRowsOf(
+  keys: readonly string[],
+  drawn: { first?: string; last?: string },
+): { start: number; end: number } | undefined {
+  if (drawn.first === undefined || drawn.last === undefined) return undefined
+  const start = keys.indexOf(drawn.first)
+  const end = keys.lastIndexOf(drawn.last) + 1
+  return start >= 0 && end > start ? { start, end } : undefined
 }
 
 /** A row's ref: measures the row (`data-row-key`) when it mounts and whenever its size changes. */
@@ -56,20 +89,32 @@ export function useRowWindow(
 ): RowWindow & { measureRow: MeasureRow } {
   const heights = useRef(new Map<string, number>())
   // Where the scroller stands as of its last scroll: every draw windows around it, and a scroll draws again only
-  // when the mounted rows stop covering the viewport.
-  const viewport = useRef<{ top: number | null; height: number }>({
+  // when the mounted rows stop covering the viewport. A list that opens at its end follows it from a scroll that
+  // reaches the end until one that moves up: rows arriving meanwhile are mounted however far a smooth scroll
+  // towards them lags behind.
+  const viewport = useRef<{ top: number | null; height: number; followsEnd: boolean }>({
     top: opensAt === 'end' ? null : 0,
     height: 1000,
+    followsEnd: opensAt === 'end',
   })
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const measured = [...heights.current.values()]
-  const estimate = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : ESTIMATED_ROW_PX
+  // Rows never measured stand in at the mean of the first rows measured, kept from then on: a row measured later
+  // moves no pad.
+  const estimate = useRef<number | undefined>(undefined)
+  if (estimate.current === undefined && heights.current.size > 0) {
+    const measured = [...heights.current.values()]
+    estimate.current = measured.reduce((a, b) => a + b, 0) / measured.length
+  }
+  const drawn = useRef<{ first?: string; last?: string }>({})
   const window = rowWindowOf(
     keys.map((key) => heights.current.get(key)),
     viewport.current.top,
     viewport.current.height,
-    estimate,
+    estimate.current,
+    keptRowsOf(keys, drawn.current),
+    viewport.current.followsEnd,
   )
+  drawn.current = { first: keys[window.start], last: keys[window.end - 1] }
   const latest = useRef(window)
   latest.current = window
 
@@ -104,7 +149,11 @@ export function useRowWindow(
     const el = listRef.current
     if (!el) return
     const onScroll = () => {
-      viewport.current = { top: el.scrollTop, height: el.clientHeight }
+      const was = viewport.current
+      const top = el.scrollTop
+      const atEnd = top + el.clientHeight >= el.scrollHeight - 1
+      const followsEnd = opensAtEnd && (atEnd || (was.followsEnd && top >= (was.top ?? 0)))
+      viewport.current = { top, height: el.clientHeight, followsEnd }
       const w = latest.current
       const rows = el.querySelectorAll<HTMLElement>('[data-row-key]')
       const box = el.getBoundingClientRect()
@@ -119,6 +168,6 @@ export function useRowWindow(
     }
     el.addEventListener('scroll', onScroll, { passive: true })
     return () => el.removeEventListener('scroll', onScroll)
-  }, [listRef])
+  }, [listRef, opensAtEnd])
   return { ...window, measureRow }
 }
