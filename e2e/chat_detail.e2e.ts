@@ -57,6 +57,16 @@ test('a student and a head teacher exchange texts and a voice message', async ({
 
 const older = (page: Page) => messageLog(page).getByRole('progressbar', { name: '加载更早的消息' })
 
+/** Scrolls the list up half a screen at a time until `text` shows. */
+async function scrollUpTo(page: Page, text: string) {
+  const log = messageLog(page)
+  await expect(async () => {
+    if ((await log.getByText(text).count()) === 0)
+      await log.evaluate((el) => el.scrollBy({ top: -el.clientHeight / 2 }))
+    await expect(log.getByText(text)).toBeVisible({ timeout: 1_000 })
+  }).toPass()
+}
+
 /**
  * Scrolls the list to its top until the group's first message `text` shows and nothing older is left to load:
  * each scroll to the top loads one older page, however many messages other tests have added.
@@ -75,7 +85,7 @@ test('a student switches groups in the drawer and loads older history', async ({
   const log = messageLog(page)
   // Study cards of other tests may follow the fixture history: the list opens on whatever came last.
   await expect(log.locator('.zm-chat-list__item').last()).toBeInViewport()
-  await expect(log.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(1)
+  await scrollUpTo(page, '数学第三章的错题可以先复盘一遍')
   await expect(older(page)).toHaveCount(1)
   await scrollToFirstMessage(page, '大家好，这里是林小雨同学的2027考研服务群')
 
