@@ -9,7 +9,7 @@ import {
   QUESTION_PAGE_KINDS,
   QUESTION_PAGES_PATH,
   type QuestionPageName,
-} from './src/module_test/widget/webview/question_pages'
+} from './src/module_test/widget/webview/question_pages.ts'
 
 const root = dirname(fileURLToPath(import.meta.url))
 const modules = join(root, 'node_modules')
