@@ -65,6 +65,12 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
     background: '#fff',
     boxShadow: '0 0 0 4px rgba(255,255,255,0.4)',
   })
+  // No frame to take until the video has its first one: a tap before that would take nothing.
+  shutter.disabled = true
+  const frameReady = () => {
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) shutter.disabled = false
+  }
+  video.addEventListener('loadeddata', frameReady, { once: true })
   bar.append(cancel, shutter)
   overlay.append(video, bar)
   document.body.append(overlay)
