@@ -39,7 +39,13 @@ function RankLine({ entry, mine }: { entry: MockExamListRank | MockExamMyRank; m
           String(entry.rank ?? '')
         )}
       </span>
-      <img className="mock-rank-row__avatar" src={entry.userlogo || undefined} alt="" width={41} height={41} />
+      <img
+        className="mock-rank-row__avatar"
+        src={entry.userlogo || undefined}
+        alt=""
+        width={41}
+        height={41}
+      />
       <span className="mock-rank-row__name">{entry.pname}</span>
       <span className="mock-rank-row__score">
         {entry.score === null ? '' : MockExamListRank.figure(entry as MockExamListRank, 'score')}

@@ -70,7 +70,9 @@ function Header({
   return (
     <div className="mock-header" style={{ paddingBottom: tablet ? 61.5 : 0 }}>
       <div className="mock-header__banner">
-        {(tablet || banner !== '') && <img className="mock-header__picture" src={banner || undefined} alt="" />}
+        {(tablet || banner !== '') && (
+          <img className="mock-header__picture" src={banner || undefined} alt="" />
+        )}
       </div>
       <div className="mock-header__card">
         <div className="mock-header__price-line">
