@@ -69,11 +69,14 @@ export async function untilAtRest(element: Locator): Promise<void> {
 /** The height of one row of the plan wheel. */
 export const PLAN_WHEEL_ROW_PX = 44
 
-/** Drags the plan wheel by `dy` pixels with one finger (positive turns it down, to smaller counts). */
-export async function turnWheel(page: Page, dy: number): Promise<void> {
+/**
+ * Drags wheel `column` of the top route's picker by `dy` pixels with one finger (positive turns it down, to the
+ * items before).
+ */
+export async function turnWheel(page: Page, dy: number, column = 0): Promise<void> {
   // A drag that starts while the wheel still springs to its last row starts from a row between two.
-  await untilAtRest(topRoute(page).locator('.adm-picker-view-column-wheel'))
-  const box = await topRoute(page).locator('.adm-picker-view').boundingBox()
+  await untilAtRest(topRoute(page).locator('.adm-picker-view-column-wheel').nth(column))
+  const box = await topRoute(page).locator('.adm-picker-view-column').nth(column).boundingBox()
   if (!box) throw new Error('no wheel')
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2

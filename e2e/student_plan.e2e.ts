@@ -3,7 +3,7 @@
 // it again. Each repeat works in a week of its own, so repeats running side by side never share an entry.
 import type { Page } from '@playwright/test'
 import { messageLog, openChatAs } from './chat_detail_helpers'
-import { touchSwipe } from './dev_host_gestures'
+import { touchSwipe, turnWheel } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, newPhoneContext, test } from './fixtures'
@@ -80,14 +80,12 @@ test('the month chooser shows the week of the chosen month’s first day', async
   await page.getByRole('button', { name: '选择年月' }).click()
   const picker = page.getByRole('dialog', { name: '选择年月' })
   const today = new Date(await page.evaluate(() => Date.now()))
-  // The wheels' screen-reader buttons step one item; the wheel itself lies over them.
-  const step = async (way: '上一项' | '下一项', to: string) => {
-    await picker.getByRole('button', { name: `选择${way}：${to}` }).dispatchEvent('click')
-    await expect(picker.getByRole('button', { name: `当前选择的是：${to}` })).toHaveCount(1)
-  }
-  for (let y = today.getFullYear(); y > 2024; y--) await step('上一项', `${y - 1}年`)
-  for (let m = today.getMonth() + 1; m > 9; m--) await step('上一项', `${m - 1}月`)
-  for (let m = today.getMonth() + 1; m < 9; m++) await step('下一项', `${m + 1}月`)
+  // Once the sheet has slid in, a finger turns the year wheel down to 2024 and the month wheel to 9 (40 px a row).
+  await untilTopRouteRests(page)
+  await turnWheel(page, (today.getFullYear() - 2024) * 40, 0)
+  await expect(picker.getByRole('button', { name: '当前选择的是：2024年' })).toHaveCount(1)
+  await turnWheel(page, (today.getMonth() + 1 - 9) * 40, 1)
+  await expect(picker.getByRole('button', { name: '当前选择的是：9月' })).toHaveCount(1)
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toHaveCount(0)
   await expect(page.getByText('2024年9月')).toBeVisible()
