@@ -22,32 +22,30 @@ async function drag(page: Page, dy: number): Promise<number> {
 }
 
 /**
- * A fling of `dy` px from the panel's top edge over 40 ms, sent within the page so that a busy machine cannot
- * stretch the gap between the last move and the release.
+ * A fling of `dy` px from the panel's top edge over 40 ms. Each mouse event carries its own time, so a busy
+ * machine that delivers them late cannot stretch the gap between the last move and the release.
  */
 async function fling(page: Page, dy: number): Promise<void> {
   const box = await page.getByTestId('panel-content').boundingBox()
   if (!box) throw new Error('no panel')
-  await page.evaluate(
-    ({ x, y, dy }) => {
-      const target = document.elementFromPoint(x, y) ?? document.body
-      const send = (type: string, at: number, buttons: number) =>
-        target.dispatchEvent(
-          new MouseEvent(type, { bubbles: true, clientX: x, clientY: at, button: 0, buttons }),
-        )
-      const wait = (ms: number) => {
-        const until = performance.now() + ms
-        while (performance.now() < until) {}
-      }
-      send('mousedown', y, 1)
-      for (let step = 1; step <= 4; step++) {
-        wait(10)
-        send('mousemove', y + (dy * step) / 4, 1)
-      }
-      send('mouseup', y + dy, 0)
-    },
-    { x: box.x + box.width / 2, y: box.y + 20, dy },
-  )
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const start = Date.now() / 1000 - 1
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, t: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: at,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + t,
+    })
+  await mouse('mousePressed', y, 0)
+  for (let step = 1; step <= 4; step++) await mouse('mouseMoved', y + (dy * step) / 4, step * 0.01)
+  await mouse('mouseReleased', y + dy, 0.04)
+  await cdp.detach()
 }
 
 test('the panel follows a drag at the top and settles by how it is let go', async ({ page }) => {
