@@ -46,7 +46,7 @@ test('a student sends album pictures, a camera photo and a file; the head teache
 }) => {
   // Two browsers and three pickers: more than the default time on a loaded machine.
   test.setTimeout(90_000)
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', 10001, group)
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   // The group is the test's own: nothing in it yet.
@@ -97,7 +97,7 @@ test('a typed "@" mentions the head teacher, whose id goes to the hub; the teach
 }) => {
   test.setTimeout(90_000)
   const sent: string[] = []
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
     prepare: (page) =>
       page.on('websocket', (ws) => ws.on('framesent', (frame) => sent.push(String(frame.payload)))),

@@ -96,7 +96,7 @@ test('a send whose answer is lost is found stored: it is not shown as failed, an
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   let relay: ImRelay | undefined
   const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
@@ -129,7 +129,7 @@ test('a mention sent as the link drops fails offline; retried online it is the s
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   let relay: ImRelay | undefined
   const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
@@ -176,7 +176,7 @@ test('a mention sent as the link drops fails offline; retried online it is the s
 })
 
 test("a message the teacher revokes leaves the student's open chat at once", async ({ browser, baseURL }) => {
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', 10001, group)
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const mark = `撤回前 ${String(Date.now()).slice(-6)}`
@@ -198,7 +198,7 @@ test('a message the student deleted stays away on the next opening and on anothe
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', 10001, group)
   const mark = String(Date.now()).slice(-6)
   const gone = `要删掉的 ${mark}`

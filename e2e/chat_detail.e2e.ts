@@ -14,7 +14,7 @@ import { expect, test } from './fixtures'
 const TIME_LABEL = /^(上午|下午) \d{1,2}:\d{2}$/
 
 test('a student and a head teacher exchange texts and a voice message', async ({ browser, baseURL }) => {
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', 10001, group)
   const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
   const mark = String(Date.now()).slice(-6)
@@ -124,7 +124,7 @@ test('the conversation list takes focus, keeps Tab inside, closes on Escape and 
 })
 
 test('logging out hides the composer and logging in brings it back', async ({ browser, baseURL }) => {
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const page = await openChatAs(browser, baseURL ?? '', 10001, group)
   const said = `登录前的消息 ${String(Date.now()).slice(-6)}`
   await composerInput(page).fill(said)

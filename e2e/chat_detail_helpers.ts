@@ -1,6 +1,7 @@
 // Opening the chat page as a fixture user in a browser context of its own, and finding its parts.
+import { FIXTURE_USERS } from '@dev/fixtures/users'
+import { signedPost } from '@dev/server/auth/signed_request'
 import type { Browser, Page } from '@playwright/test'
-import type * as DioModule from '../src/module_commend/net/dio_util'
 import { launchPage } from './dev_host_launch'
 import { openDevHostAsFixtureUser } from './dev_host_login'
 import { expect, newPhoneContext, test } from './fixtures'
@@ -16,44 +17,35 @@ export interface ChatArgs {
   chatName: string
 }
 
+/** Posts `body` to the stand-in's `path` signed as `uid`; answers the reply's result, or throws its failure. */
+async function standInPost(baseURL: string, uid: number, path: string, body: Record<string, unknown>) {
+  const user = FIXTURE_USERS.find((u) => u.uid === uid)
+  if (!user) throw new Error(`no fixture user ${uid}`)
+  const reply = await (await fetch(`${baseURL}/api/${path}`, signedPost(body, { user }))).json()
+  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg ?? ''}`)
+  return reply.result
+}
+
 /**
  * A service group of one test's own, headed by the head teacher `headTeacher` with `members` (uids) in it,
  * made through the stand-in's group routes: what the test sends meets no other test's messages, and its
  * history holds only what the test sent.
  */
 export async function newServiceGroup(
-  browser: Browser,
   baseURL: string,
   headTeacher: number,
   members: number[],
 ): Promise<ChatArgs> {
-  const context = await newPhoneContext(browser, baseURL)
-  const page = await context.newPage()
-  await openDevHostAsFixtureUser(page, headTeacher)
   const chatName = `测试群 ${test.info().testId} #${test.info().repeatEachIndex}-${Date.now()}`
-  const externalGroupId = await page.evaluate(
-    async ({ module, chatName, members }) => {
-      const { DioUtil }: typeof DioModule = await import(/* @vite-ignore */ module)
-      const post = (path: string, data: Record<string, unknown>) =>
-        new Promise<Record<string, unknown>>((done, failed) =>
-          DioUtil.getInstance().requestNetwork(
-            path,
-            (code, msg) => failed(new Error(`${path}: ${code} ${msg ?? ''}`)),
-            (result) => done(result as Record<string, unknown>),
-            { data },
-          ),
-        )
-      const { group } = (await post('v2/message/create_group', { group_name: chatName })) as {
-        group: { id: number; external_group_id: string }
-      }
-      for (const uid of members)
-        await post('v2/message/add_group_member', { group_id: group.id, member_uid: uid })
-      return group.external_group_id
-    },
-    { module: '/src/module_commend/net/dio_util.ts', chatName, members },
-  )
-  await context.close()
-  return { conversationId: `group_${externalGroupId}`, chatName }
+  const { group } = (await standInPost(baseURL, headTeacher, 'v2/message/create_group', {
+    group_name: chatName,
+  })) as { group: { id: number; external_group_id: string } }
+  for (const uid of members)
+    await standInPost(baseURL, headTeacher, 'v2/message/add_group_member', {
+      group_id: group.id,
+      member_uid: uid,
+    })
+  return { conversationId: `group_${group.external_group_id}`, chatName }
 }
 
 /**

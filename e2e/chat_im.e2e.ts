@@ -40,7 +40,7 @@ test('a student and a head teacher exchange messages in their service group', as
   baseURL,
 }) => {
   // They talk in a group of their own, so no other test's messages come between theirs.
-  const group = await newServiceGroup(browser, baseURL ?? '', 20001, [10001])
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
   const student = await openChatAs(browser, baseURL ?? '', /^10001 /)
   const messages = student.getByRole('list', { name: '消息' })
   await expect(student.getByRole('heading', { name: '林小雨·2027考研服务群' })).toBeVisible()
