@@ -67,10 +67,7 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
   })
   // No frame to take until the video has its first one: a tap before that would take nothing.
   shutter.disabled = true
-  const frameReady = () => {
-    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) shutter.disabled = false
-  }
-  video.addEventListener('loadeddata', frameReady, { once: true })
+  video.addEventListener('loadeddata', () => (shutter.disabled = false), { once: true })
   bar.append(cancel, shutter)
   overlay.append(video, bar)
   document.body.append(overlay)
