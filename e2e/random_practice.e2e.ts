@@ -48,7 +48,8 @@ test('three items answered show on the start page, and a resume opens the first 
   await session.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()
   await expect(session.getByRole('button', { name: '答题卡' })).toBeVisible()
   await session.getByRole('button', { name: '答题卡' }).click()
-  const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  // The card on top: the one just closed may still be sliding out beneath a card opened again.
+  const card = topRoute(page).getByRole('dialog').getByRole('region', { name: '答题卡' })
   await expect(card.getByRole('button', { name: '第1题正确' })).toBeVisible()
   await card.getByRole('button', { name: /^第2题/ }).click()
   await card.getByRole('button', { name: '关闭' }).click()
