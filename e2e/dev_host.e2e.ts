@@ -108,6 +108,26 @@ test('pages are drawn in the app theme with a light status bar', async ({ page }
   })
 })
 
+test('a module screen takes the launcher it covers out of layout, and closing it brings the launcher back as it was scrolled', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByRole('list', { name: '页面名' }).getByRole('button', { name: 'GradeRankPage' }).click()
+  const open = page.getByRole('button', { name: '在新容器打开', exact: true })
+  await open.scrollIntoViewIfNeeded()
+  const scrolled = await page.evaluate(() => window.scrollY)
+  expect(scrolled).toBeGreaterThan(0)
+  await open.click()
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '成绩排名' })).toBeVisible()
+  // Nothing but the module's screen is laid out: the page is no taller than the viewport.
+  const [height, viewport] = await page.evaluate(() => [document.documentElement.scrollHeight, innerHeight])
+  expect(height).toBe(viewport)
+  await page.locator('.adm-nav-bar-back').click()
+  await expect(page.getByRole('heading', { name: '开发宿主' })).toBeVisible()
+  await expect(open).toBeInViewport()
+  expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
+})
+
 test('the event tab moves the backend clock, resets it and sends "refreshTime" to the module', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 // The dev host's own screen: launcher, login and event log at the bottom of the screen stack, host pages as
 // full-screen layers, and a button that brings the panels over any open screen.
 import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_bridge'
-import { useState, useSyncExternalStore } from 'react'
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
 import { DevicePanel, SystemSettingsScreen } from './device_panel'
@@ -41,15 +41,41 @@ function Panels({ onOpened }: { onOpened?: () => void }) {
   )
 }
 
+/**
+ * While a screen covers the launcher, the launcher is out of layout, as a phone's host draws nothing beneath a
+ * web view: every layout and paint of the module would otherwise walk the whole page list. Uncovered, it comes
+ * back at the scroll position it had.
+ */
+function useLauncherOutOfLayout(covered: boolean) {
+  const scrollY = useRef(0)
+  const wasCovered = useRef(covered)
+  useLayoutEffect(() => {
+    if (covered) {
+      wasCovered.current = true
+      return
+    }
+    if (wasCovered.current) window.scrollTo(0, scrollY.current)
+    wasCovered.current = false
+    const keep = () => {
+      scrollY.current = window.scrollY
+    }
+    keep()
+    window.addEventListener('scroll', keep, { passive: true })
+    return () => window.removeEventListener('scroll', keep)
+  }, [covered])
+}
+
 export function DevHostApp() {
   const screens: readonly HostScreen[] = useSyncExternalStore(
     (listener) => devHost.onScreensChanged(listener),
     () => devHost.screens(),
   )
   const [overlay, setOverlay] = useState(false)
+  const covered = isCovered(screens, -1)
+  useLauncherOutOfLayout(covered)
   return (
     <>
-      <main className="dev-host" style={isCovered(screens, -1) ? { visibility: 'hidden' } : undefined}>
+      <main className="dev-host" style={covered ? { display: 'none' } : undefined}>
         <h1>开发宿主</h1>
         <Panels />
       </main>
