@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadSqlite3, MemorySqlDatabaseProvider } from './memory_sql_database'
+import type { SqlValue } from './sql_database'
 
 function makeDb(init?: Parameters<MemorySqlDatabaseProvider['open']>[1]) {
   const provider = new MemorySqlDatabaseProvider()
@@ -25,6 +26,49 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT count(*) AS n FROM t WHERE b IS NULL')).toEqual([{ n: 1 }])
     await db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', repeat: [[4, 'kept'], [5]] }])
     expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
+  })
+
+  it("binds and reads every kind of value as the engine's own bindings do", async () => {
+    const { db } = makeDb()
+    const sqlite3 = await loadSqlite3()
+    const bare = new sqlite3.oo1.DB(':memory:')
+    const long = '词'.repeat(5000) + '😀'.repeat(3000)
+    const values: SqlValue[] = [
+      null,
+      true,
+      false,
+      0,
+      -7,
+      2 ** 31,
+      -(2 ** 40),
+      Number.MAX_SAFE_INTEGER,
+      2n ** 60n,
+      2.5,
+      -0.125,
+      1e300,
+      '',
+      "it's",
+      'a\u0000b',
+      '单词 naïve 😀',
+      long,
+      new Uint8Array([0, 1, 255]),
+      new Uint8Array(),
+    ]
+    const sql = 'SELECT ? AS v, typeof(?) AS t, length(CAST(? AS BLOB)) AS n'
+    try {
+      for (const v of values) {
+        const expected = bare.selectObject(sql, [v, v, v] as never)
+        expect(await db.query(sql, [v, v, v]), String(v).slice(0, 20)).toEqual([expected])
+      }
+      // Texts longer than any before them, one after another on one statement.
+      const texts = ['x', long, 'y'.repeat(20_000), 'z']
+      const rows = await db.batch([{ sql: 'SELECT ? AS v', repeat: texts.map((t) => [t]) }])
+      expect(rows[0].rows.map((r) => r.v)).toEqual(texts)
+      await expect(db.query('SELECT ?', [1, 2])).rejects.toThrow(/out of range/)
+      await expect(db.query('SELECT 1', [1])).rejects.toThrow(/no bindable parameters/)
+    } finally {
+      bare.close()
+    }
   })
 
   it('runs a statement again after a failed run and after a schema change, with its own values', async () => {
