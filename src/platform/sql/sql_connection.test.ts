@@ -79,6 +79,10 @@ describe('SqlConnection over the in-memory engine', () => {
     await expect(db.execute(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/)
     await db.execute(insert, [2, 'two'])
     await expect(db.execute(insert, [3])).rejects.toThrow(/NOT NULL/)
+    expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
+      { a: 1, b: 'one' },
+      { a: 2, b: 'two' },
+    ])
     await db.execute('ALTER TABLE t ADD COLUMN c TEXT')
     expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
       { a: 1, b: 'one', c: null },

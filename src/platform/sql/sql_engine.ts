@@ -39,8 +39,8 @@ function runStatement(
 ) {
   const result: SqlResult = { rows: [], changes: 0, lastInsertRowid: 0 }
   try {
-    // Read on every run: a schema change re-prepares the statement, and `*` may then name other columns.
-    const names = io.columnNames(stmt)
+    // Read with the first row, once SQLite has prepared the statement again after any schema change.
+    let names: string[] | undefined
     const parameterCount = io.parameterCount(stmt)
     const paramSets = statement.repeat ?? [statement.params ?? []]
     for (const params of paramSets) {
@@ -49,7 +49,7 @@ function runStatement(
       // A flag binds as 1 or 0 and undefined as NULL.
       if (params.length > 0) io.bind(db, stmt, params, parameterCount)
       while (stmt.step()) {
-        if (names.length === 0) continue
+        names ??= io.columnNames(stmt)
         const values = io.row(stmt, names.length)
         const row: SqlRow = {}
         for (let i = 0; i < names.length; i++) row[names[i]] = values[i]

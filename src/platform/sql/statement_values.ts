@@ -21,6 +21,7 @@ interface Exports {
   sqlite3_column_text(stmt: number, index: number): number
   sqlite3_column_bytes(stmt: number, index: number): number
   sqlite3_changes(db: number): number
+  sqlite3_stmt_status(stmt: number, op: number, reset: number): number
 }
 
 interface WasmText {
@@ -28,6 +29,10 @@ interface WasmText {
 }
 
 const [INTEGER, FLOAT, TEXT, NULL] = [1, 2, 3, 5]
+/** How many times SQLite has prepared a statement again (after a schema change). */
+const STMTSTATUS_REPREPARE = 5
+/** Texts up to this many bytes are decoded in script when they are ASCII, cheaper than a decoder call. */
+const SHORT_TEXT = 64
 /** SQLite copies a text bound with this destructor before the call returns. */
 const TRANSIENT = -1
 const isInt32 = (n: number) => (n | 0) === n
@@ -38,21 +43,31 @@ export class StatementValues {
   /** A scratch buffer in the engine's heap that texts are encoded into before SQLite copies them. */
   private _scratch = 0
   private _scratchSize = 0
+  /** Column names by statement, with the preparation they were read from. */
+  private readonly _names = new WeakMap<Statement, { names: string[]; prepared: number }>()
+
+  private readonly _wasmText: WasmText
 
   constructor(private readonly _sqlite3: Sqlite3Static) {
     this._x = _sqlite3.wasm.exports as Exports
+    this._wasmText = _sqlite3.wasm as unknown as WasmText
   }
 
   parameterCount(stmt: Statement): number {
     return this._x.sqlite3_bind_parameter_count(stmt.pointer as number)
   }
 
+  /** The statement's column names, read again only after SQLite prepared it again (`*` may name others then). */
   columnNames(stmt: Statement): string[] {
     const p = stmt.pointer as number
+    const prepared = this._x.sqlite3_stmt_status(p, STMTSTATUS_REPREPARE, 0)
+    const kept = this._names.get(stmt)
+    if (kept?.prepared === prepared) return kept.names
     const names: string[] = []
     const n = this._x.sqlite3_column_count(p)
     for (let i = 0; i < n; i++)
       names.push(this._sqlite3.wasm.cstrToJs(this._x.sqlite3_column_name(p, i)) ?? '')
+    this._names.set(stmt, { names, prepared })
     return names
   }
 
@@ -102,13 +117,7 @@ export class StatementValues {
           const text = this._x.sqlite3_column_text(p, i)
           const bytes = this._x.sqlite3_column_bytes(p, i)
           // Read the heap after both calls: converting the value may have grown it.
-          values[i] = text
-            ? (this._sqlite3.wasm as unknown as WasmText).typedArrayToString(
-                this._sqlite3.wasm.heap8u(),
-                text,
-                text + bytes,
-              )
-            : null
+          values[i] = text ? this._text(text, bytes) : null
           break
         }
         default:
@@ -120,6 +129,20 @@ export class StatementValues {
 
   changes(db: Database): number {
     return this._x.sqlite3_changes(db.pointer as number)
+  }
+
+  private _text(pointer: number, bytes: number): string {
+    const heap = this._sqlite3.wasm.heap8u()
+    if (bytes <= SHORT_TEXT) {
+      let ascii = ''
+      for (let i = pointer; i < pointer + bytes; i++) {
+        const c = heap[i]
+        if (c >= 0x80) return this._wasmText.typedArrayToString(heap, pointer, pointer + bytes)
+        ascii += String.fromCharCode(c)
+      }
+      return ascii
+    }
+    return this._wasmText.typedArrayToString(heap, pointer, pointer + bytes)
   }
 
   private _bindText(stmt: number, index: number, text: string): number {
