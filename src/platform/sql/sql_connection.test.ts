@@ -96,6 +96,30 @@ describe('SqlConnection over the in-memory engine', () => {
     }
   })
 
+  it('runs a kept statement with other values without preparing it again', async () => {
+    const { db } = makeDb()
+    await db.batch([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, a INTEGER, b TEXT)' },
+      { sql: 'CREATE INDEX t_a ON t (a, b)' },
+      { sql: 'CREATE TABLE u (id INTEGER PRIMARY KEY, c TEXT)' },
+    ])
+    // A bound limit and a `col = ?` term of a join: SQLite prepares it again whenever its values are cleared.
+    const sql = 'SELECT u.c FROM t JOIN u ON u.id = t.id WHERE t.a = ? ORDER BY t.b LIMIT ?'
+    const seen = []
+    for (const a of [2, 3, 4, 2, 3]) {
+      seen.push((await db.query(sql, [a, 5])).map((r) => r.c))
+      if (a === 4)
+        await db.batch([
+          { sql: "INSERT INTO t VALUES (1, 2, 'x'), (2, 3, 'y')" },
+          { sql: "INSERT INTO u VALUES (1, 'one'), (2, 'two')" },
+        ])
+    }
+    expect(seen).toEqual([[], [], [], ['one'], ['two']])
+    const [stats] = await db.query('SELECT reprep, run FROM sqlite_stmt WHERE sql = ?', [sql])
+    expect(stats.run).toBe(5)
+    expect(stats.reprep).toBeLessThanOrEqual(1)
+  })
+
   it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {
     const { db } = makeDb()
     await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY)')

@@ -59,13 +59,15 @@ function runStatement(
       result.changes += io.changes(db)
     }
     result.lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
-  } finally {
-    // A kept statement is left reset and unbound, also after a failed step (whose error reset repeats).
+  } catch (error) {
+    // A failed statement is reset and unbound (its error reset repeats). A kept statement that ran keeps its
+    // values until its next run: clearing them makes SQLite prepare it again at that run.
     try {
       stmt.reset(true)
     } catch {
       stmt.clearBindings()
     }
+    throw error
   }
   return result
 }
