@@ -1,7 +1,7 @@
 // The chat page with 200 and with 2,000 messages loaded, in the production build, against a bare page holding
-// the same rows as plain elements: a key typed into the composer and one incoming message, each from its event
-// until laid out, and the JS heap after a garbage collection. Typing and an incoming message should cost the
-// same at both lengths.
+// the same rows as plain elements in the chat's markup and stylesheet: a key typed into the composer and one
+// incoming message (the list at rest), each from its event until laid out, and the JS heap after a garbage
+// collection. Typing and an incoming message should cost the same at both lengths.
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { type BuiltPage, openBuiltPage } from './built_page'
@@ -13,6 +13,7 @@ interface ChatBench {
   open(side: Side, n: number): Promise<void>
   keyTimes(): number[]
   incoming(): Promise<number>
+  atRest(): Promise<void>
 }
 declare global {
   interface Window {
@@ -54,8 +55,10 @@ function measure(figure: Figure, side: Side, n: number): Prepare {
         return new Measured(usedSize / 2 ** 20)
       }
     }
-    if (figure === 'incoming')
+    if (figure === 'incoming') {
+      await page.evaluate(() => window.chatBench.atRest())
       return async () => new Measured(await page.evaluate(() => window.chatBench.incoming()))
+    }
     const field = page.getByRole('textbox', { name: '消息内容' })
     await field.focus()
     return async () => {
@@ -90,7 +93,9 @@ export const chatListCases: BenchCase[] = [200, 2000].flatMap((n) =>
     subject: measure(figure, 'chat', n),
     baseline: measure(figure, 'bare', n),
     goal,
-    rounds: figure === 'heap' ? 3 : 9,
+    // A key or a message is a few milliseconds, and a frame of other work falling inside one doubles it: nine
+    // rounds let a few such rounds move the median.
+    rounds: figure === 'heap' ? 3 : 25,
     done,
   })),
 )

@@ -62,7 +62,10 @@ async function fail(route: Route, kind: (typeof FAULTS)[number]) {
     case 'slow': {
       const response = await route.fetch()
       await new Promise((resolve) => setTimeout(resolve, 1500))
-      return route.fulfill({ response })
+      // A reload meanwhile drops the request, and its fetched response with it: nothing is left to answer.
+      return route.fulfill({ response }).catch((error: Error) => {
+        if (!/has been disposed/.test(error.message)) throw error
+      })
     }
     case 'reset':
       return route.abort('connectionreset')

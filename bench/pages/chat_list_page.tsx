@@ -1,6 +1,6 @@
-// The browser side of the chat benchmark: the chat page over the fake IM holding `n` messages, all loaded, and
-// a bare page holding the same rows as plain elements with a plain text field. Each step reports the
-// main-thread time it took, up to the laid-out result.
+// The browser side of the chat benchmark: the chat page over the fake IM holding `n` messages, all loaded, and a
+// bare page holding the same rows as plain elements (the chat's own markup and stylesheet) with a plain text
+// field. Each step reports the main-thread time it took, up to the laid-out result.
 
 import { installAntdRender } from '@app/antd_render'
 import { UserRole } from '@chat/model/user_role'
@@ -14,6 +14,7 @@ import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
 import { createRoot } from 'react-dom/client'
+import '@chat/page/chat_detail/chat_detail_page.css'
 
 const root = document.getElementById('root') as HTMLElement
 let deliver: (message: ImMessage) => void = () => {}
@@ -71,31 +72,82 @@ async function openChat(n: number): Promise<void> {
   await untilDrawn(() => document.querySelector(`[data-msg-id="m${n}"]`) !== null)
 }
 
-/** The same rows as plain elements, and a plain text field. */
+const element = (tag: string, className: string, text?: string) => {
+  const e = document.createElement(tag)
+  e.className = className
+  if (text !== undefined) e.textContent = text
+  return e
+}
+
+const clock = (seconds: number) => {
+  const at = new Date(seconds * 1000)
+  const hour = at.getHours()
+  return `${hour < 12 ? '上午' : '下午'} ${hour % 12 || 12}:${String(at.getMinutes()).padStart(2, '0')}`
+}
+
+/**
+ * The same rows as plain elements, in the chat page's markup with its stylesheet (a text message: avatar letter,
+ * sender name unless it is the student's own, bubble; a time label after a gap of five minutes), all mounted, and
+ * a plain text field.
+ */
 async function openBare(n: number): Promise<void> {
-  const list = document.createElement('div')
-  list.style.cssText = 'flex:1;overflow-y:scroll;padding:8px 12px'
+  const body = element('main', 'zm-chat-body')
+  const list = element('div', 'zm-chat-list')
+  body.append(list)
+  let last: number | undefined
   const row = (message: ImMessage) => {
-    const element = document.createElement('div')
-    element.dataset.msgId = message.msgID
-    element.style.cssText = 'display:flex;gap:8px;margin:8px 0'
-    const avatar = document.createElement('span')
-    avatar.style.cssText = 'width:40px;height:40px;border-radius:50%;background:#ddd;flex:none'
-    const bubble = document.createElement('div')
-    bubble.style.cssText = 'padding:10px 12px;border-radius:8px;background:#fff;max-width:70%'
-    bubble.textContent = message.textElem?.text ?? ''
-    element.append(avatar, bubble)
-    return element
+    const item = element('div', 'zm-chat-list__item')
+    const time = message.timestamp ?? 0
+    if (last === undefined || time - last > 300) item.append(element('span', 'zm-chat-time', clock(time)))
+    last = time
+    const own = message.isSelf === true
+    const line = element('div', own ? 'zm-chat-row zm-chat-row--self' : 'zm-chat-row')
+    line.dataset.msgId = message.msgID
+    const avatar = element(
+      'span',
+      own
+        ? 'zm-chat-avatar zm-chat-avatar--letter zm-chat-avatar--self'
+        : 'zm-chat-avatar zm-chat-avatar--letter',
+      own ? '我' : '林',
+    )
+    const column = element('div', 'zm-chat-row__column')
+    if (!own) column.append(element('span', 'zm-chat-row__sender', message.sender))
+    const bubble = element('div', `zm-chat-bubble zm-chat-bubble--${own ? 'self' : 'other'}`)
+    bubble.append(element('span', 'zm-chat-text', message.textElem?.text ?? ''))
+    column.append(bubble)
+    line.append(avatar, column)
+    item.append(line)
+    return item
   }
   list.append(...historyOf(n).reverse().map(row))
   const field = document.createElement('textarea')
   field.setAttribute('aria-label', '消息内容')
-  root.append(list, field)
+  root.append(body, field)
   list.scrollTop = list.scrollHeight
   deliver = (message) => {
     list.append(row(message))
     list.scrollTop = list.scrollHeight
   }
+}
+
+/**
+ * Resolves once the message list has held still for three frames: the scroll to the end that the last message
+ * started (the chat page animates it) is over, so its frames fall outside the next message's measure.
+ */
+function atRest(): Promise<void> {
+  const list = document.querySelector('.zm-chat-list')
+  let top = list?.scrollTop
+  let still = 0
+  return new Promise((resolve) => {
+    const frame = () => {
+      const now = list?.scrollTop
+      still = now === top ? still + 1 : 0
+      top = now
+      if (still >= 3) resolve()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
 }
 
 /** Times every key typed into the text field, from its keydown until its input is drawn and laid out. */
@@ -135,6 +187,7 @@ Object.assign(window, {
     open: (side: 'chat' | 'bare', n: number) => (side === 'chat' ? openChat(n) : openBare(n)),
     keyTimes: () => keyTimes.slice(),
     incoming,
+    atRest,
   },
 })
 document.title = 'ready'

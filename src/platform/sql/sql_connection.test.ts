@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadSqlite3, MemorySqlDatabaseProvider } from './memory_sql_database'
+import type { SqlValue } from './sql_database'
 
 function makeDb(init?: Parameters<MemorySqlDatabaseProvider['open']>[1]) {
   const provider = new MemorySqlDatabaseProvider()
@@ -27,6 +28,49 @@ describe('SqlConnection over the in-memory engine', () => {
     expect(await db.query('SELECT b FROM t WHERE a = 5')).toEqual([{ b: null }])
   })
 
+  it("binds and reads every kind of value as the engine's own bindings do", async () => {
+    const { db } = makeDb()
+    const sqlite3 = await loadSqlite3()
+    const bare = new sqlite3.oo1.DB(':memory:')
+    const long = '词'.repeat(5000) + '😀'.repeat(3000)
+    const values: SqlValue[] = [
+      null,
+      true,
+      false,
+      0,
+      -7,
+      2 ** 31,
+      -(2 ** 40),
+      Number.MAX_SAFE_INTEGER,
+      2n ** 60n,
+      2.5,
+      -0.125,
+      1e300,
+      '',
+      "it's",
+      'a\u0000b',
+      '单词 naïve 😀',
+      long,
+      new Uint8Array([0, 1, 255]),
+      new Uint8Array(),
+    ]
+    const sql = 'SELECT ? AS v, typeof(?) AS t, length(CAST(? AS BLOB)) AS n'
+    try {
+      for (const v of values) {
+        const expected = bare.selectObject(sql, [v, v, v] as never)
+        expect(await db.query(sql, [v, v, v]), String(v).slice(0, 20)).toEqual([expected])
+      }
+      // Texts longer than any before them, one after another on one statement.
+      const texts = ['x', long, 'y'.repeat(20_000), 'z']
+      const rows = await db.batch([{ sql: 'SELECT ? AS v', repeat: texts.map((t) => [t]) }])
+      expect(rows[0].rows.map((r) => r.v)).toEqual(texts)
+      await expect(db.query('SELECT ?', [1, 2])).rejects.toThrow(/out of range/)
+      await expect(db.query('SELECT 1', [1])).rejects.toThrow(/no bindable parameters/)
+    } finally {
+      bare.close()
+    }
+  })
+
   it('runs a statement again after a failed run and after a schema change, with its own values', async () => {
     const { db } = makeDb()
     await db.execute('CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT NOT NULL)')
@@ -35,6 +79,10 @@ describe('SqlConnection over the in-memory engine', () => {
     await expect(db.execute(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/)
     await db.execute(insert, [2, 'two'])
     await expect(db.execute(insert, [3])).rejects.toThrow(/NOT NULL/)
+    expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
+      { a: 1, b: 'one' },
+      { a: 2, b: 'two' },
+    ])
     await db.execute('ALTER TABLE t ADD COLUMN c TEXT')
     expect(await db.query('SELECT * FROM t ORDER BY a')).toEqual([
       { a: 1, b: 'one', c: null },
@@ -46,6 +94,30 @@ describe('SqlConnection over the in-memory engine', () => {
       const results = await db.batch(texts.map((sql) => ({ sql, params: [round] })))
       expect(results.map((r) => r.rows[0])).toEqual(texts.map((_, n) => ({ n, v: round })))
     }
+  })
+
+  it('runs a kept statement with other values without preparing it again', async () => {
+    const { db } = makeDb()
+    await db.batch([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, a INTEGER, b TEXT)' },
+      { sql: 'CREATE INDEX t_a ON t (a, b)' },
+      { sql: 'CREATE TABLE u (id INTEGER PRIMARY KEY, c TEXT)' },
+    ])
+    // A bound limit and a `col = ?` term of a join: SQLite prepares it again whenever its values are cleared.
+    const sql = 'SELECT u.c FROM t JOIN u ON u.id = t.id WHERE t.a = ? ORDER BY t.b LIMIT ?'
+    const seen = []
+    for (const a of [2, 3, 4, 2, 3]) {
+      seen.push((await db.query(sql, [a, 5])).map((r) => r.c))
+      if (a === 4)
+        await db.batch([
+          { sql: "INSERT INTO t VALUES (1, 2, 'x'), (2, 3, 'y')" },
+          { sql: "INSERT INTO u VALUES (1, 'one'), (2, 'two')" },
+        ])
+    }
+    expect(seen).toEqual([[], [], [], ['one'], ['two']])
+    const [stats] = await db.query('SELECT reprep, run FROM sqlite_stmt WHERE sql = ?', [sql])
+    expect(stats.run).toBe(5)
+    expect(stats.reprep).toBeLessThanOrEqual(1)
   })
 
   it('commits a batch or a repeated statement outside a transaction all together or not at all', async () => {

@@ -1,6 +1,7 @@
 // Runs statement batches synchronously on sqlite-wasm's `oo1` databases; shared by the worker and the in-memory store.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_database'
+import type { SqlResult, SqlRow, SqlStatement } from './sql_database'
+import { StatementValues } from './statement_values'
 
 type Statement = ReturnType<Database['prepare']>
 
@@ -29,35 +30,44 @@ class StatementCache {
   }
 }
 
-function runStatement(sqlite3: Sqlite3Static, db: Database, stmt: Statement, statement: SqlStatement) {
+function runStatement(
+  sqlite3: Sqlite3Static,
+  io: StatementValues,
+  db: Database,
+  stmt: Statement,
+  statement: SqlStatement,
+) {
   const result: SqlResult = { rows: [], changes: 0, lastInsertRowid: 0 }
   try {
-    // Read on every run: a schema change re-prepares the statement, and `*` may then name other columns.
-    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
+    // Read with the first row, once SQLite has prepared the statement again after any schema change.
+    let names: string[] | undefined
+    const parameterCount = io.parameterCount(stmt)
     const paramSets = statement.repeat ?? [statement.params ?? []]
     for (const params of paramSets) {
       // A shorter list than the statement takes must not reuse the previous row's values.
-      if (params.length < stmt.parameterCount) stmt.clearBindings()
-      // `oo1` binds a flag as 1 or 0 and undefined as NULL.
-      if (params.length > 0) stmt.bind(params)
+      if (params.length < parameterCount) stmt.clearBindings()
+      // A flag binds as 1 or 0 and undefined as NULL.
+      if (params.length > 0) io.bind(db, stmt, params, parameterCount)
       while (stmt.step()) {
-        if (names.length === 0) continue
-        const values = stmt.get([]) as SqlValue[]
+        names ??= io.columnNames(stmt)
+        const values = io.row(stmt, names.length)
         const row: SqlRow = {}
         for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
         result.rows.push(row)
       }
       stmt.reset()
-      result.changes += db.changes()
+      result.changes += io.changes(db)
     }
     result.lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
-  } finally {
-    // A kept statement is left reset and unbound, also after a failed step (whose error reset repeats).
+  } catch (error) {
+    // A failed statement is reset and unbound (its error reset repeats). A kept statement that ran keeps its
+    // values until its next run: clearing them makes SQLite prepare it again at that run.
     try {
       stmt.reset(true)
     } catch {
       stmt.clearBindings()
     }
+    throw error
   }
   return result
 }
@@ -66,12 +76,15 @@ function runStatement(sqlite3: Sqlite3Static, db: Database, stmt: Statement, sta
 export class SqlEngine {
   private readonly _dbs = new Map<string, Database>()
   private readonly _statements = new Map<Database, StatementCache>()
+  private readonly _values: StatementValues
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly _create: (name: string) => Database,
     private readonly _beforeClose?: (name: string, db: Database) => void,
-  ) {}
+  ) {
+    this._values = new StatementValues(sqlite3)
+  }
 
   /**
    * Opens `name` unless it is open, with `image` (a serialised database) as its contents when given. The file is
@@ -95,7 +108,8 @@ export class SqlEngine {
     const db = this._dbs.get(name)
     if (!db) throw new Error(`database ${name} is not open`)
     const cache = this._statements.get(db) as StatementCache
-    const runAll = () => statements.map((s) => runStatement(this.sqlite3, db, cache.take(s.sql), s))
+    const runAll = () =>
+      statements.map((s) => runStatement(this.sqlite3, this._values, db, cache.take(s.sql), s))
     const autocommit = this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0
     // One statement run once commits by itself; a repeated one is several writes like a longer batch.
     const single = statements.length === 1 && (statements[0].repeat?.length ?? 1) <= 1

@@ -168,7 +168,6 @@ function TextField({
   keyboardInset: number
   enabled: boolean
 }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version)
   const box = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(Number.POSITIVE_INFINITY)
   useLayoutEffect(() => {
@@ -179,15 +178,32 @@ function TextField({
     setWidth(el.clientWidth || Number.POSITIVE_INFINITY)
     return () => observer.disconnect()
   }, [])
-  // An edit made by the composer (an emoji, a deletion, a mention) puts the caret after it once drawn.
+  // The field keeps the text as typed and draws again only when its height changes: a key typed renders nothing.
+  const measured = useRef<{ text: string; width: number; height: number } | null>(null)
+  const heightNow = () => {
+    const text = controller.text || ' '
+    const m = measured.current
+    if (m && m.text === text && m.width === width) return m.height
+    const height = inputFieldHeight(measureLines(text, layoutWidthOf(width)))
+    measured.current = { text, width, height }
+    return height
+  }
+  const height = useSyncExternalStore(controller.subscribe, heightNow)
+  // An edit made by the composer (an emoji, a deletion, a mention, a send) is written into the field, with the
+  // caret after it.
   useLayoutEffect(() => {
-    const el = inputRef.current
-    const caret = controller.pendingCaret
-    if (!el || caret === undefined) return
-    controller.pendingCaret = undefined
-    el.setSelectionRange(caret, caret)
-  })
-  const height = inputFieldHeight(measureLines(controller.text || ' ', layoutWidthOf(width)))
+    const sync = () => {
+      const el = inputRef.current
+      if (!el) return
+      if (el.value !== controller.text) el.value = controller.text
+      const caret = controller.pendingCaret
+      if (caret === undefined) return
+      controller.pendingCaret = undefined
+      el.setSelectionRange(caret, caret)
+    }
+    sync()
+    return controller.subscribe(sync)
+  }, [controller, inputRef])
   return (
     <div className="zm-composer__field" ref={box} style={{ height }}>
       <textarea
@@ -196,7 +212,7 @@ function TextField({
         rows={1}
         enterKeyHint="enter"
         disabled={!enabled}
-        value={controller.text}
+        defaultValue={controller.text}
         onChange={(e) =>
           controller.handleInputTextChanged(
             e.target.value,

@@ -94,7 +94,6 @@ export class ChatComposerController extends ChangeNotifier {
         void this.showAtMemberSheet(true)
       })
     }
-    // The field is controlled: every change is drawn.
     this.notifyListeners()
   }
 

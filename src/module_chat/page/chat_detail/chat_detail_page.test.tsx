@@ -9,6 +9,7 @@ import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { Profiler } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatDetailPage } from './chat_detail_page'
 import { chatComposerPanels } from './composer_panel_views'
@@ -49,6 +50,9 @@ vi.mock('./chat_toolbar', async (original) => {
     },
   }
 })
+
+/** Commits of the page's tree: a draw of anything in it counts one. */
+let commits = 0
 
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
 
@@ -112,7 +116,11 @@ async function openPage(
     ),
   )
   providePort('container', c)
-  render(<ContainerView container={c} />)
+  render(
+    <Profiler id="page" onRender={() => commits++}>
+      <ContainerView container={c} />
+    </Profiler>,
+  )
   env.host.openModuleScreen('ChatDetailPage')
   await turn()
   if (props.conversationId === undefined) await act(() => screen.findByText('第二条'))
@@ -164,12 +172,13 @@ it('a typed key draws no message or composer row again; an incoming message draw
   expect(new Set(measured)).toEqual(new Set(['m1', 'f1', 'm2']))
   bubbleDraws.length = 0
   type('你')
-  const typed = { ...frameDraws }
+  const typed = { ...frameDraws, commits }
   type('你好')
   await turn()
   expect(bubbleDraws).toEqual([])
-  // A key that leaves the row as it was (the send button already shown) draws the text field alone.
-  expect([frameDraws, input().value]).toEqual([typed, '你好'])
+  // A key that leaves the row and the field's height as they were (the send button already shown) draws
+  // nothing: the field keeps the text as typed.
+  expect([{ ...frameDraws, commits }, input().value]).toEqual([typed, '你好'])
   measured.length = 0
   const frame = { ...frameDraws }
   act(() => im.deliver(groupText('m3', 90, '第三条')))
