@@ -150,23 +150,26 @@ function atRest(): Promise<void> {
   })
 }
 
-/** Times every key typed into the text field, from its keydown until its input is drawn and laid out. */
+/**
+ * Times every key typed into the text field until it is drawn: from its keydown until its input has been handled
+ * (the page's own listeners and what they draw, run before the document's at the end of the bubble) and laid out,
+ * plus the rendering update that draws it, from its animation frame until its end. The wait for that frame is
+ * left out, so a key costs one frame's work whenever the frame falls.
+ */
 function timeKeys(): number[] {
   const times: number[] = []
   let start = 0
   document.addEventListener('keydown', () => (start = performance.now()), true)
-  document.addEventListener(
-    'input',
-    () => {
+  document.addEventListener('input', () => {
+    void document.body.offsetHeight
+    const handled = performance.now() - start
+    requestAnimationFrame(() => {
+      const frame = performance.now()
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        void document.body.offsetHeight
-        times.push(performance.now() - start)
-      }
+      channel.port1.onmessage = () => times.push(handled + performance.now() - frame)
       channel.port2.postMessage(null)
-    },
-    true,
-  )
+    })
+  })
   return times
 }
 
