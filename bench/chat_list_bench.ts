@@ -1,6 +1,7 @@
 // The chat page with 200 and with 2,000 messages loaded, in the production build, against a bare page holding
 // the same rows as plain elements in the chat's markup and stylesheet: a key typed into the composer until it is
-// drawn, one incoming message (the list at rest) until laid out, and the JS heap after a garbage collection. Typing and an incoming message should cost the same at both lengths.
+// drawn, one incoming message (the list at rest) until laid out, and the JS heap after a garbage collection.
+// Typing and an incoming message should cost the same at both lengths.
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { type BuiltPage, openBuiltPage } from './built_page'
