@@ -13,6 +13,10 @@ import { drawPicture } from './picture_helpers'
 const USER = FIXTURE_USERS[3]
 const SITTING = { ...MANAGEMENT_MOCK, m_id: 28, child_id: 2507 }
 
+// Every test hands in the same sitting, and the server takes photos into its latest hand-in: side by side, one
+// test's hand-in could land between another's photos and its report.
+test.describe.configure({ mode: 'serial' })
+
 /** Sits the management paper without answering and hands it in, up to the confirmation page. */
 async function handInSitting(page: Page, clocked = false) {
   await loginAs(page, USER)
