@@ -1,9 +1,7 @@
 // Runs statement batches synchronously on sqlite-wasm's `oo1` databases; shared by the worker and the in-memory store.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlResult, SqlRow, SqlStatement } from './sql_database'
-import { StatementValues } from './statement_values'
-
-type Statement = ReturnType<Database['prepare']>
+import { type Statement, StatementValues } from './statement_values'
 
 /** Statements kept prepared by SQL text (the most recently used 64), so a repeated statement is not parsed again. */
 class StatementCache {

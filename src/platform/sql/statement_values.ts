@@ -4,7 +4,8 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlValue } from './sql_database'
 
-type Statement = ReturnType<Database['prepare']>
+/** A prepared statement of an `oo1` database. */
+export type Statement = ReturnType<Database['prepare']>
 
 /** The raw exports used here; pointers are 32-bit numbers and 64-bit integers BigInts in this build. */
 interface Exports {
