@@ -109,7 +109,12 @@ describe('question flows on the stand-in backend', () => {
     const child = reading?.children?.[0]
     if (!reading || !child) throw new Error('fixture has a reading')
     child.userAnswer = '1'
-    FastSubmitHelper.submitScoreFast(reading, 'round-1', '230202', '2302', 1, `${child.id}`, 0, 1)
+    const save = (finish: number) =>
+      post(
+        'v2/question/get_score',
+        FastSubmitHelper.scoreFastBody(reading, 'round-1', '230202', '2302', 1, `${child.id}`, 0, finish),
+      )
+    await save(1)
     await expect
       .poll(
         async () =>
@@ -126,7 +131,7 @@ describe('question flows on the stand-in backend', () => {
       (await post('v2/question/get_user_record', { round_id: 'round-1', test_id: '2302', uid: 10001 }))
         .result as { user_finish: { finish_time: number } }
     ).user_finish.finish_time
-    FastSubmitHelper.submitScoreFast(reading, 'round-1', '230202', '2302', 1, `${child.id}`, 0, 0)
+    await save(0)
     await expect
       .poll(async () => {
         const result = (

@@ -2,6 +2,7 @@
 // body and answers each path from a route; a path without one answers the fallback.
 
 import { DioUtil } from '@commend/net/dio_util'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { provideFoundationPorts, storeAccount } from './foundation_ports'
 
 /** A backend answer: a reply envelope (any JSON a test wants to send), or a full `Response` (odd content types). */
@@ -80,6 +81,7 @@ export function fakeBackend(
     return reply instanceof Response ? reply : json(reply)
   }
   DioUtil.reset({ baseUrl: BASE, fetch: fetch as typeof globalThis.fetch })
+  AnswerOutbox.reset()
   return backend
 }
 

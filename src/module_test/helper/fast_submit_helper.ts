@@ -1,12 +1,10 @@
-// Per-answer saves of the practice modes: each choice answer is posted the moment it is given, and the reply,
-// good or bad, is ignored (a day's saves resolve once it has come, so completion can follow them).
+// The bodies of the practice modes' per-answer saves; the sessions hand them to the answer outbox, which keeps
+// each until the server has taken it.
 
 import { AccountManager } from '@commend/Account/account_manager'
 import type { Body } from '@commend/net/auth_interceptor'
-import { DioUtil } from '@commend/net/dio_util'
 import { real } from '@commend/net/json_encoder'
 import { decimalIntText } from '@commend/utils/json_reader'
-import { TestEndpoints } from '@test/constant/endpoints'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 
@@ -16,11 +14,6 @@ function sameIndex(userAnswer: string | null, answer: string | number | null): 0
   const right =
     typeof answer === 'number' ? answer : answer === null ? null : (decimalIntText(answer) ?? null)
   return user !== null && user === right ? 1 : 0
-}
-
-function post(path: string, body: Body): Promise<void> {
-  const ignore = () => {}
-  return DioUtil.getInstance().requestNetwork(path, ignore, ignore, { data: body })
 }
 
 const uid = () => AccountManager.getAccount().uid
@@ -58,39 +51,31 @@ function roundBody(
 }
 
 export const FastSubmitHelper = {
-  /** Saves a single-choice or data-sufficiency answer of daily or wrong-question practice. */
-  submitDayFast(day: string, type: string, question: TestQuestionBean): Promise<void> {
-    return post(
-      TestEndpoints.savePractice,
-      dayBody(day, type, question, sameIndex(question.userAnswer, question.answer)),
-    )
+  /** The save of a single-choice or data-sufficiency answer of daily or wrong-question practice. */
+  dayFastBody(day: string, type: string, question: TestQuestionBean): Body {
+    return dayBody(day, type, question, sameIndex(question.userAnswer, question.answer))
   },
 
-  /** Saves a multiple-choice answer; the caller has set `userAnswer` and `isTrue`. */
-  submitDoubleDayFast(day: string, type: string, question: TestQuestionBean): Promise<void> {
-    return post(TestEndpoints.savePractice, dayBody(day, type, question, question.isTrue))
+  /** The save of a multiple-choice answer; the caller has set `userAnswer` and `isTrue`. */
+  doubleDayFastBody(day: string, type: string, question: TestQuestionBean): Body {
+    return dayBody(day, type, question, question.isTrue)
   },
 
-  /** Saves a reading, cloze or seven-of-five sub-question's answer of daily or wrong-question practice. */
-  submitDayChild(
-    day: string,
-    type: string,
-    question: TestQuestionBean,
-    child: TestQuestionChildren,
-  ): Promise<void> {
-    return post(TestEndpoints.savePractice, {
+  /** The save of a reading, cloze or seven-of-five sub-question's answer of daily or wrong-question practice. */
+  dayChildBody(day: string, type: string, question: TestQuestionBean, child: TestQuestionChildren): Body {
+    return {
       ...dayBody(day, type, question, sameIndex(child.userAnswer, child.answer)),
       user_answer: child.userAnswer,
       child_id: child.id,
-    })
+    }
   },
 
   /**
-   * Sends one choice answer of a quick-practice round: of the question itself (`isChild` 0) or of its
+   * The save ("v2/question/get_score") of one choice answer of a quick-practice round: of the question itself (`isChild` 0) or of its
    * sub-question at 0-based `childIndex` whose id is `childId` (`isChild` 1). `isFinishPager` is 1 when nothing
    * is left to answer in the round after this answer.
    */
-  submitScoreFast(
+  scoreFastBody(
     question: TestQuestionBean,
     roundId: string,
     sonId: string,
@@ -99,7 +84,7 @@ export const FastSubmitHelper = {
     childId: string,
     childIndex: number,
     isFinishPager: number,
-  ): void {
+  ): Body {
     const child = isChild === 1 ? question.children?.[childIndex] : undefined
     const userAnswer = isChild === 1 ? (child?.userAnswer ?? null) : question.userAnswer
     const isTrue = sameIndex(userAnswer, isChild === 1 ? (child?.answer ?? null) : question.answer)
@@ -111,23 +96,23 @@ export const FastSubmitHelper = {
       test_number: question.test_number,
       uid: uid(),
     })
-    post(TestEndpoints.getScore, body)
+    return body
   },
 
-  /** Sends a multiple-choice answer of a quick-practice round; the caller has set `userAnswer` and `isTrue`. */
-  submitdoubleScoreFast(
+  /** The save of a multiple-choice answer of a quick-practice round; the caller has set `userAnswer` and `isTrue`. */
+  doubleScoreFastBody(
     question: TestQuestionBean,
     roundId: string,
     sonId: string,
     testId: string,
     isFinishPager: number,
-  ): void {
-    post(TestEndpoints.getScore, {
+  ): Body {
+    return {
       ...roundBody(question, roundId, sonId, testId, isFinishPager),
       user_answer: question.userAnswer,
       is_true: question.isTrue,
       test_number: question.test_number,
       uid: uid(),
-    })
+    }
   },
 }

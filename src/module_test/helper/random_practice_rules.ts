@@ -199,3 +199,6 @@ export function practiceProgress(answered: number, total: number): { value: numb
   const value = total > 0 ? Math.min(1, Math.max(0, answered / total)) : 0
   return { value, percent: `${Math.round(value * 100)}%` }
 }
+
+/** The answer outbox's scope of a subject's random practice: its saves wait there, its resume reads them. */
+export const randomPracticeScope = (subjectId: number | string) => `random:${subjectId}`

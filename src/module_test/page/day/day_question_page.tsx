@@ -7,6 +7,7 @@ import { Routers } from '@commend/router/routers'
 import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { UnsyncedLine } from '@commend/widget/unsynced/unsynced_line'
 import type { FastSessionKind } from '@test/page/fast_question/fast_session_settings'
 import type { DayQuestionPageProps } from '@test/page_props'
 import { DAY_SECTION_LABEL, DayQuestionModel } from '@test/viewmodel/day/day_question_model'
@@ -70,6 +71,7 @@ export function DaySessionView({
           )
         }
       />
+      <UnsyncedLine count={model.sync.unsynced} />
       <div className="zt-day-web">
         <LoadStateView model={model} load={load}>
           {() => <FastSessionPager model={model} kind={kind} label={label} version={model.sessionVersion} />}

@@ -5,6 +5,7 @@ import { useModel, useModelListener, useNotifier } from '@commend/mvvm/use_model
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
+import { UnsyncedLine } from '@commend/widget/unsynced/unsynced_line'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { closeSession } from '@test/page/pager/session_route'
 import { SessionTopBar } from '@test/page/pager/session_top_bar'
@@ -102,6 +103,7 @@ export function TestFastPagerPage({ testId, roundId }: FastRoundProps) {
   return (
     <div className="tq-page">
       <FastTopBar model={model} onBack={onBack} />
+      <UnsyncedLine count={model.sync.unsynced} />
       {model.isError ? (
         <div className="tq-failed" role="alert">
           <LoadingEmpty

@@ -7,6 +7,8 @@ import { Routers } from '@commend/router/routers'
 import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { showToast } from '@commend/widget/toast/toast'
+import { UnsyncedLine, unsyncedText } from '@commend/widget/unsynced/unsynced_line'
 import type { RouteDescription } from '@platform/navigator/route'
 import { type RouteHandle, useRoute } from '@platform/navigator/route_context'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
@@ -92,7 +94,7 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
   const route = useRoute()
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new session builds its card anew
   const card = useMemo(
-    () => <SessionCard model={model} isDialog={0} onResult={() => openResult(model, route, null)} />,
+    () => <SessionCard model={model} isDialog={0} onResult={() => void openResult(model, route, null)} />,
     [model, route.uniqueId, model.sessionVersion],
   )
   const onPageChanged = useCallback((index: number) => model.pageChanged(index), [model])
@@ -110,7 +112,7 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
         <SessionCard
           model={model}
           isDialog={1}
-          onResult={() => openResult(model, route, opened)}
+          onResult={() => void openResult(model, route, opened)}
           onClose={() => Routers.closeRoute(opened)}
         />
       </div>,
@@ -142,6 +144,7 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
           )
         }
       />
+      <UnsyncedLine count={model.sync.unsynced} />
       <div className="zt-day-web">
         <LoadStateView model={model} load={() => model.getKonwData(model.isRestore)}>
           {() => (
@@ -161,12 +164,20 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
   )
 }
 
-/** Opens the result page in place of the session page (and of the card dialog above it). */
-function openResult(
+/**
+ * Opens the result page in place of the session page (and of the card dialog above it), once the server has
+ * every answer: the result is read from it. While answers wait, they are sent once more, and if some still
+ * wait the session stays and says so.
+ */
+async function openResult(
   model: TestKnowQuestionModel,
   session: RouteHandle,
   dialog: RouteDescription | null,
-): void {
+): Promise<void> {
+  if (!(await model.handInReady())) {
+    showToast(unsyncedText(model.sync.unsynced.value))
+    return
+  }
   const { knowledgeId, majorId } = model.args
   Routers.nativeTo(model.twin.resultPage, { arguments: { knowledge_id: knowledgeId, major_id: majorId } })
   if (dialog) Routers.closeRoute(dialog)

@@ -6,6 +6,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { UnsyncedLine } from '@commend/widget/unsynced/unsynced_line'
 import { FastSessionPager, showSessionCard } from '@test/page/day/fast_session_pager'
 import type { RandomPracticeQuestionPageProps } from '@test/page_props'
 import {
@@ -109,6 +110,7 @@ export function RandomPracticeQuestionPage(settings: RandomPracticeQuestionPageP
       >
         {model.title}
       </NavBar>
+      <UnsyncedLine count={model.sync.unsynced} />
       <div className="zt-random-page__body">
         {model.isEmpty || model.isError ? (
           <QuestionLoadState

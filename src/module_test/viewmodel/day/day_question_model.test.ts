@@ -31,6 +31,7 @@ beforeEach(() => {
   backend = fakeBackend({
     'v2/practice/get_practice': { code: 0, result: { name: 'x', day: '2024-03-05', type: '1', extend } },
     'v2/practice/get_user_practice_record': { code: 0, result: { user_record: [], question_statistics: [] } },
+    'v2/practice/save_practice': { code: 0 },
   })
 })
 
@@ -57,7 +58,7 @@ describe('a consolidation session', () => {
     })
   })
 
-  it('counts a multiple choice by its ticks', async () => {
+  it('counts a multiple choice once "确认" has judged it, not by its ticks', async () => {
     const model = await session()
     const [q] = model.questions
     const tap = (i: number) => {
@@ -66,8 +67,14 @@ describe('a consolidation session', () => {
       model.tapMultipleOption(q)
       return model.unFinishCount
     }
+    const confirm = () => {
+      model.confirmMultiple(q)
+      return model.unFinishCount
+    }
     expect(model.unFinishCount).toBe(3)
-    expect([tap(0), tap(1), tap(0), tap(1), tap(0)]).toEqual([2, 2, 2, 3, 2])
+    // Ticks, "确认", the ticks taken back, and "确认" with none ticked: the item is open again.
+    expect([tap(0), tap(1), confirm(), tap(0), confirm(), tap(1), confirm()]).toEqual([3, 3, 2, 2, 2, 2, 3])
+    expect([q.userAnswer, q.isFinshe]).toEqual(['-1', 0])
   })
 
   it('an emptied multiple choice is saved as unanswered', async () => {
@@ -85,6 +92,7 @@ describe('a consolidation session', () => {
     const [multiple, reading] = model.questions
     if (multiple.options_mathml) multiple.options_mathml[0].isSelect = 1
     model.tapMultipleOption(multiple)
+    model.confirmMultiple(multiple)
     model.answerChild(reading, 0, 1)
     model.answerChild(reading, 1, 0)
     model.answerChild(reading, 1, 2)
@@ -110,7 +118,7 @@ describe('a consolidation session', () => {
       model.tapMultipleOption(multiple)
     }
     await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(2))
-    expect([model.unFinishCount, heard]).toEqual([0, []])
+    expect([model.unFinishCount, heard]).toEqual([1, []])
     model.confirmMultiple(multiple)
     await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(3))
     await Promise.resolve()

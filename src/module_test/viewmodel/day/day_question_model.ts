@@ -1,25 +1,25 @@
-// One day's consolidation session of one practice kind: the questions with the user's earlier answers, the
-// answers given one at a time (saved at once, cached), the unanswered count and the completion report, which
-// follows the save of the answer that completes the day.
+// One day's consolidation session of one practice kind: the questions with the user's earlier answers (the
+// server's record, and over it the answers the outbox still keeps), the answers given one at a time (saved
+// through the outbox, cached), the unanswered count and the completion report, which waits until the server
+// has every answer of the day.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
+import type { Body } from '@commend/net/auth_interceptor'
+import type { OutboxItem } from '@commend/service/answer_outbox'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { TestEndpoints } from '@test/constant/endpoints'
-import {
-  calculatePracticeStats,
-  confirmedMultipleAnswer,
-  dayParts,
-  dayTitle,
-} from '@test/helper/day_session_rules'
+import { calculatePracticeStats, dayParts, dayTitle } from '@test/helper/day_session_rules'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
+import { keptAnswersOf, mergeKeptAnswers } from '@test/helper/practice_outbox'
 import { applyChildAnswerRecords } from '@test/helper/random_practice_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { DayTestInfo, DayUserRecordResult } from '@test/model/day_records'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
 import type { DayQuestionPageProps } from '@test/page_props'
 import { FastSessionModel } from './fast_session_model'
 
@@ -38,7 +38,7 @@ export class DayQuestionModel extends FastSessionModel {
   /** Whether completing the session also posts the study card. */
   protected readonly sendsStudyCard: boolean = true
   private _timer: TimerUtil | null = null
-  private _loaded: { info: DayTestInfo; records: DayUserRecordResult } | null = null
+  private _loaded: { info: DayTestInfo; records: DayUserRecordResult; kept: OutboxItem[] } | null = null
   private readonly _day: ReturnType<typeof dayParts>
   /** What the saves send as the day and the type. */
   protected readonly save: { day: string; type: string }
@@ -50,10 +50,19 @@ export class DayQuestionModel extends FastSessionModel {
     this.save = { day: this._day.key, type: _args.type }
   }
 
-  /** Loads the day's questions and the user's answers side by side; 'restore' when answers exist. */
+  protected outboxScope(): string {
+    return `practice:${this.save.type}:${this.save.day}`
+  }
+
+  /**
+   * Loads the day's questions and the user's answers side by side, after the answers the outbox keeps have
+   * had one more try; 'restore' when answers exist.
+   */
   async getData(): Promise<DayLoad> {
     this.cardSent = false
     this.notReported = true
+    const kept = await keptAnswersOf(this.outboxScope())
+    if (this.disposed) return 'failed'
     const uid = String(AccountManager.getAccount().uid)
     const { year, month, day, key } = this._day
     let info: DayTestInfo | null = null
@@ -78,8 +87,8 @@ export class DayQuestionModel extends FastSessionModel {
       ),
     ])
     if (!paperOk || !recordsOk || info === null || records === null || this.disposed) return 'failed'
-    this._loaded = { info, records }
-    if ((records as DayUserRecordResult).userRecord?.length) return 'restore'
+    this._loaded = { info, records, kept }
+    if ((records as DayUserRecordResult).userRecord?.length || kept.length > 0) return 'restore'
     this.start(true)
     return 'ready'
   }
@@ -88,13 +97,16 @@ export class DayQuestionModel extends FastSessionModel {
   start(keep: boolean): void {
     const loaded = this._loaded
     if (!loaded || this.disposed) return
-    const { info, records } = loaded
+    const { info, records, kept } = loaded
     const questions = DayUserAnswer.createAnswer(
       info.extend,
       records.questionStatistics,
       keep ? records.userRecord : null,
     )
-    if (keep) applyChildAnswerRecords(questions, records.userRecord ?? [])
+    if (keep) {
+      applyChildAnswerRecords(questions, records.userRecord ?? [])
+      mergeKeptAnswers(questions, kept)
+    }
     this.begin(questions)
   }
 
@@ -112,18 +124,14 @@ export class DayQuestionModel extends FastSessionModel {
   answerChoice(q: TestQuestionBean, index: number): void {
     this.recordPick(q, index)
     Event.getInstance().fire(new UpdateQuestionEvent())
-    this._completeAfter(FastSubmitHelper.submitDayFast(this.save.day, this.save.type, q))
+    this._save(q, FastSubmitHelper.dayFastBody(this.save.day, this.save.type, q))
   }
 
-  /** A tick is not yet an answer: the day can complete only once "确认" has judged and saved it. */
-  protected override multipleTicked(): void {
-    Event.getInstance().fire(new UpdateQuestionEvent())
-  }
-
-  /** Multiple choice "确认": the ticks become the answer ("-1" with none) and are saved. */
+  /** Multiple choice "确认": the ticks become the answer ("-1" with none, open again) and are saved. */
   confirmMultiple(q: TestQuestionBean): void {
-    Object.assign(q, confirmedMultipleAnswer(q))
-    this._completeAfter(FastSubmitHelper.submitDoubleDayFast(this.save.day, this.save.type, q))
+    this.confirmTicks(q)
+    Event.getInstance().fire(new UpdateQuestionEvent())
+    this._save(q, FastSubmitHelper.doubleDayFastBody(this.save.day, this.save.type, q))
   }
 
   /** Reading (7), cloze (8), seven-of-five (9): a sub-question's answer. */
@@ -136,7 +144,7 @@ export class DayQuestionModel extends FastSessionModel {
     if (q.tixing !== 8) q.isFinshe = 1
     TestCacheHelper.getInstance().putData(`${q.test_number}_${child.id}`, child.userAnswer)
     if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(MOVE_ON_MS)
-    this._completeAfter(FastSubmitHelper.submitDayChild(this.save.day, this.save.type, q, child))
+    this._save(q, FastSubmitHelper.dayChildBody(this.save.day, this.save.type, q, child), child)
   }
 
   /** Translation (11): a sentence's answer; translations are not in the count. */
@@ -148,9 +156,12 @@ export class DayQuestionModel extends FastSessionModel {
     if (childIndex === (q.children?.length ?? 0) - 1) this.moveOn(0)
   }
 
-  /** Reports the session complete once per page life, the first time nothing counted is left unanswered. */
+  /**
+   * Reports the session complete once per page life, the first time nothing counted is left unanswered and
+   * the server has every answer.
+   */
   isFinishPager(): void {
-    if (this.unFinishCount !== 0 || !this.notReported) return
+    if (this.unFinishCount !== 0 || !this.notReported || !this.allSynced()) return
     Event.getInstance().fire(new UpdateDayList())
     if (this.sendsStudyCard) this._sendDailyPracticeCompletedCard()
     this.notReported = false
@@ -161,9 +172,10 @@ export class DayQuestionModel extends FastSessionModel {
     super.dispose()
   }
 
-  /** Checks for completion once `save` has had its reply, so the reloaded calendars find the answer. */
-  private _completeAfter(save: Promise<void>): void {
-    void save.then(() => this.isFinishPager())
+  /** Saves one answer through the outbox, then checks for completion (which waits for the save to land). */
+  private _save(q: TestQuestionBean, body: Body, child: TestQuestionChildren | null = null): void {
+    this.sendSave(TestEndpoints.savePractice, body, q, child)
+    this.isFinishPager()
   }
 
   private _sendDailyPracticeCompletedCard(): void {

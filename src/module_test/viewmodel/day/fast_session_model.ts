@@ -1,15 +1,19 @@
 // What the one-question-one-answer sessions share: their questions laid out for the pager, the unanswered
-// count the answer card shows, the pager's controller and the move to the next page.
+// count the answer card shows, the answers still on their way to the server, the pager's controller and the
+// move to the next page.
 
 import { Event } from '@commend/event/event_bus'
 import { UpdateQuestionEvent } from '@commend/event/events'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { Body } from '@commend/net/auth_interceptor'
 import { PageViewController } from '@commend/widget/page_view/page_view'
-import { type ChildOpen, layOutSession } from '@test/helper/day_session_rules'
+import { type ChildOpen, confirmedMultipleAnswer, layOutSession } from '@test/helper/day_session_rules'
+import { SessionSync } from '@test/helper/practice_outbox'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import type { QuestionImgBean } from '@test/model/question_options'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
 
 export abstract class FastSessionModel extends ViewStateModel {
   questions: TestQuestionBean[] = []
@@ -22,7 +26,15 @@ export abstract class FastSessionModel extends ViewStateModel {
   readonly unFinish = new ValueNotifier(0)
   /** Grows each time the session is built, so the pager builds its pages anew. */
   sessionVersion = 0
+  /** The session's answers in the outbox; their landing checks the end of the session again. */
+  readonly sync = new SessionSync(
+    () => this.outboxScope(),
+    () => this.isFinishPager(),
+  )
   private _moveTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** The session's answers in the outbox: what its saves are kept under. */
+  protected abstract outboxScope(): string
 
   abstract readonly title: string
   abstract readonly hintStr: string
@@ -62,28 +74,44 @@ export abstract class FastSessionModel extends ViewStateModel {
     this.paged = layout.paged
     this.total = layout.total
     this.unFinishCount = layout.unFinishCount
+    this.sync.refresh()
     this.sessionVersion++
   }
 
-  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  /**
+   * Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). The ticks are
+   * cached; they become the answer, and count, only at "确认".
+   */
   tapMultipleOption(q: TestQuestionBean): void {
     const ticked = (q.options_mathml ?? []).flatMap((o, i) => (o.isSelect === 1 ? [i] : []))
     const key = String(q.test_number)
-    if (ticked.length > 0) {
-      TestCacheHelper.getInstance().putData(key, ticked.join(','))
-      if (q.isFinshe === 0) this.unFinishCount -= 1
-      q.isFinshe = 1
-    } else {
-      TestCacheHelper.getInstance().delData(key)
-      q.isFinshe = 0
-      this.unFinishCount += 1
-    }
-    this.multipleTicked()
+    if (ticked.length > 0) TestCacheHelper.getInstance().putData(key, ticked.join(','))
+    else TestCacheHelper.getInstance().delData(key)
+    Event.getInstance().fire(new UpdateQuestionEvent())
   }
 
-  /** After a multiple choice's tick: by default as after any answer. */
-  protected multipleTicked(): void {
-    this.answered()
+  /** Multiple choice "确认": the ticks become the answer, judged; with none ticked the item is open again. */
+  protected confirmTicks(q: TestQuestionBean): void {
+    const wasOpen = q.isFinshe !== 1
+    Object.assign(q, confirmedMultipleAnswer(q))
+    q.isFinshe = q.userAnswer === '-1' ? 0 : 1
+    if (wasOpen && q.isFinshe === 1) this.unFinishCount -= 1
+    else if (!wasOpen && q.isFinshe === 0) this.unFinishCount += 1
+  }
+
+  /** Hands the save of one answer (of `q`, or of its sub-question `child`) to the outbox. */
+  protected sendSave(
+    path: string,
+    body: Body,
+    q: TestQuestionBean,
+    child: TestQuestionChildren | null = null,
+  ) {
+    this.sync.send(path, body, q, child)
+  }
+
+  /** Whether the server has every answer of the session; when not, their landing checks the end again. */
+  protected allSynced(): boolean {
+    return this.sync.allSynced()
   }
 
   /** Takes a single-choice or data-sufficiency pick into `q` and counts it off when it was open. */
@@ -120,6 +148,7 @@ export abstract class FastSessionModel extends ViewStateModel {
   override dispose(): void {
     clearTimeout(this._moveTimer)
     this.unFinish.dispose()
+    this.sync.dispose()
     super.dispose()
   }
 }

@@ -46,8 +46,9 @@ describe('a session', () => {
       model.tapMultipleOption(q)
       return model.unFinishCount
     }
-    expect([tick(0), tick(2)]).toEqual([0, 0])
+    expect([tick(0), tick(2)]).toEqual([1, 1])
     model.confirmMultiple(q)
+    expect(model.unFinishCount).toBe(0)
     await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBe(1))
     expect(backend.to('v2/random/sub_question')[0].body).toMatchObject({
       user_answer: '0,2',
@@ -79,12 +80,13 @@ describe('a session', () => {
     }
     await Promise.resolve()
     expect([model.unFinishCount, completed.length, backend.count('v2/random/sub_question')]).toEqual([
-      0, 0, 0,
+      1, 0, 0,
     ])
     model.confirmMultiple(q)
     model.confirmMultiple(q)
-    await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBe(2))
-    expect(completed).toHaveLength(1)
+    expect(completed).toHaveLength(0)
+    await vi.waitFor(() => expect(completed).toHaveLength(1))
+    expect(backend.count('v2/random/sub_question')).toBe(2)
   })
 
   it('a resume whose records belong to another paper says so', async () => {

@@ -1,20 +1,21 @@
-// One timed random-practice session of one subject: the paper (with the saved answers on a resume), the
-// count-down, and every answer sent at once on its own.
+// One timed random-practice session of one subject: the paper (with the saved answers on a resume, and over
+// them the answers the outbox still keeps), the count-down, and every answer saved through the outbox.
 import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import { UpdateDayList, UpdateQuestionEvent } from '@commend/event/events'
 import { modelRequest } from '@commend/mvvm/model_request'
-import { DioUtil } from '@commend/net/dio_util'
+import type { OutboxItem } from '@commend/service/answer_outbox'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { TestEndpoints } from '@test/constant/endpoints'
-import { confirmedMultipleAnswer } from '@test/helper/day_session_rules'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
+import { keptAnswersOf, mergeKeptAnswers } from '@test/helper/practice_outbox'
 import {
   applyChildAnswerRecords,
   buildRandomSubmitParams,
   calculateCountdownSeconds,
   parseQuestions,
+  randomPracticeScope,
   resolveResumePage,
 } from '@test/helper/random_practice_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
@@ -50,6 +51,10 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     this.title = `${settings.subjectName}随机练习`
   }
 
+  protected outboxScope(): string {
+    return randomPracticeScope(this.settings.subjectId)
+  }
+
   private get _body() {
     return { uid: AccountManager.getAccount().uid, subject_id: this.settings.subjectId }
   }
@@ -58,6 +63,8 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
   async getData(): Promise<void> {
     this._timer?.cancel()
     this.timeUpNotified = false
+    const kept = this.settings.resumeRecord ? await keptAnswersOf(this.outboxScope()) : []
+    if (this.disposed) return
     let record: RandomPracticeUserRecordResult | null = null
     if (this.settings.resumeRecord) {
       const ok = await modelRequest(
@@ -81,7 +88,7 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     })
     if (!loaded || !paper || this.disposed) return
     try {
-      this._build(paper, record)
+      this._build(paper, record, kept)
     } catch {
       this.setError(-1, RESTORE_FAILED)
     }
@@ -90,6 +97,7 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
   private _build(
     { testId, questions }: { testId: number | null; questions: TestQuestionBean[] },
     record: RandomPracticeUserRecordResult | null,
+    kept: OutboxItem[],
   ): void {
     this.testId = testId
     if (questions.length === 0) {
@@ -105,6 +113,7 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
       }
       merged = DayUserAnswer.createAnswer(questions, record.statistics, records)
       applyChildAnswerRecords(merged, records)
+      mergeKeptAnswers(merged, kept)
     } else {
       // A fresh start merges too, with no records: it marks the right options and fills data sufficiency.
       merged = DayUserAnswer.createAnswer(questions)
@@ -144,14 +153,11 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     this.answered()
   }
 
-  /** A tick is not yet an answer: the session can complete only once "确认" has judged and sent it. */
-  protected override multipleTicked(): void {
-    Event.getInstance().fire(new UpdateQuestionEvent())
-  }
-
+  /** Multiple choice "确认": the ticks become the answer ("-1" with none, open again) and are saved. */
   confirmMultiple(q: TestQuestionBean): void {
-    if (q.isFinshe === 1) Object.assign(q, confirmedMultipleAnswer(q))
+    this.confirmTicks(q)
     this._submit(q, null)
+    Event.getInstance().fire(new UpdateQuestionEvent())
     this.isFinishPager()
   }
 
@@ -176,9 +182,12 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     this._submit(q, child)
   }
 
-  /** Fires `UpdateDayList` once per model, the first time an answer brings the count to 0. */
+  /**
+   * Fires `UpdateDayList` once per model, the first time nothing is left to answer and the server has every
+   * answer.
+   */
   isFinishPager(): void {
-    if (this.unFinishCount !== 0 || !this.notReported) return
+    if (this.unFinishCount !== 0 || !this.notReported || !this.allSynced()) return
     Event.getInstance().fire(new UpdateDayList())
     this.notReported = false
   }
@@ -195,7 +204,6 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
       testId: this.testId,
       unFinishCount: this.unFinishCount,
     })
-    const ignore = () => undefined
-    void DioUtil.getInstance().requestNetwork(TestEndpoints.randomSubQuestion, ignore, ignore, { data: body })
+    this.sendSave(TestEndpoints.randomSubQuestion, body, q, child)
   }
 }

@@ -3,8 +3,10 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest, UnreadableReply } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { looseInt } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
+import { randomPracticeScope } from '@test/helper/random_practice_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { RandomPracticeSubject, RandomPracticeUserRecordResult } from '@test/model/random_practice_records'
 
@@ -93,6 +95,10 @@ export class RandomPracticeStartModel extends ViewStateModel {
     this.notifyListeners()
     const current = () => this.recordRequestIds.get(subject.id) === request
     let outcome: RecordLoad = null
+    // The answers of the subject still on their way go first, so the record counts them.
+    if (AnswerOutbox.getInstance().waiting(randomPracticeScope(subject.id)).length > 0)
+      await AnswerOutbox.getInstance().flush()
+    if (this.disposed) return null
     await modelRequest(
       this,
       TestEndpoints.randomUserRecord,

@@ -59,13 +59,12 @@ describe('wrong-question practice', () => {
     model.confirmMultiple(multiple)
     model.answerChild(reading, 0, 1)
     model.answerChild(reading, 0, 2)
-    await vi.waitFor(() => expect(backend.to('v2/practice/save_practice')).toHaveLength(3))
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    // The sub-question's second answer replaced its first while the multiple choice's save was on its way.
     expect(backend.to('v2/practice/save_practice').map((r) => r.body)).toMatchObject([
       { day: '1711', type: '3', test_number: 1, user_answer: '0,2', is_true: 1 },
-      { day: '1711', type: '3', test_number: 2, child_id: 21, user_answer: '1' },
       { day: '1711', type: '3', test_number: 2, child_id: 21, user_answer: '2' },
     ])
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
     expect(cards).not.toHaveBeenCalled()
     model.dispose()
   })

@@ -1,10 +1,12 @@
 // The practice of one node of the wrong-question book: the daily consolidation session over the node's wrong
-// questions, saved with the node's id as the day, without a restore offer or a study card.
+// questions, saved with the node's id as the day, without a restore offer or a study card. Answers the outbox
+// still keeps for the node are shown as given.
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest, replyMap } from '@commend/mvvm/model_request'
 import { mapOrEmpty, readList } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
+import { keptAnswersOf, mergeKeptAnswers } from '@test/helper/practice_outbox'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import type { WrongQuestionPageProps } from '@test/page_props'
 import { type DayLoad, DayQuestionModel } from './day_question_model'
@@ -36,6 +38,8 @@ export class WrongQuestionModel extends DayQuestionModel {
   /** Loads the node's wrong questions; they start unanswered, with their right options marked. */
   override async getData(): Promise<DayLoad> {
     this.notReported = true
+    const kept = await keptAnswersOf(this.outboxScope())
+    if (this.disposed) return 'failed'
     let questions: TestQuestionBean[] = []
     const ok = await modelRequest(
       this,
@@ -52,7 +56,9 @@ export class WrongQuestionModel extends DayQuestionModel {
     )
     if (!ok || this.disposed) return 'failed'
     // Merged without records: every option learns whether it is right, data sufficiency gets its options.
-    this.begin(DayUserAnswer.createAnswer(questions))
+    const merged = DayUserAnswer.createAnswer(questions)
+    mergeKeptAnswers(merged, kept)
+    this.begin(merged)
     return 'ready'
   }
 }

@@ -249,7 +249,7 @@ describe('answer steps', () => {
     expect([model.finishFlag, finishes.length]).toEqual([1, 1])
   })
 
-  it('multiple choice: untick-all raises the count and deletes the cache key; an emptied confirm posts "-1" and wrong', async () => {
+  it('multiple choice: ticks are cached and count only at "确认"; an emptied confirm posts "-1", wrong, and reopens it', async () => {
     const model = await loaded()
     const q = question(model, 2)
     const tick = (i: number) => {
@@ -259,16 +259,18 @@ describe('answer steps', () => {
     }
     tick(0)
     tick(2)
-    expect([model.unFinishCount, TestCacheHelper.getInstance().getData('2')]).toEqual([7, '0,2'])
+    expect([model.unFinishCount, TestCacheHelper.getInstance().getData('2')]).toEqual([8, '0,2'])
     model.confirmMultiple(q)
+    expect(model.unFinishCount).toBe(7)
     tick(0)
     tick(2)
     expect([model.unFinishCount, TestCacheHelper.getInstance().getData('2'), q.isFinshe]).toEqual([
-      8,
+      7,
       null,
-      0,
+      1,
     ])
     model.confirmMultiple(q)
+    expect([model.unFinishCount, q.isFinshe]).toEqual([8, 0])
     await vi.waitFor(() => expect(posts()).toHaveLength(2))
     expect(posts().map((b) => [b.user_answer, b.is_true])).toEqual([
       ['0,2', 1],
@@ -368,7 +370,7 @@ describe('the clock and the end of the round', () => {
     expect(closed).toEqual(['session'])
   })
 
-  it('every answer after the end shows the finish dialog and reloads the rankings again', async () => {
+  it('the end comes once the server has every answer; every answer after it shows the finish dialog again', async () => {
     const model = await loaded(everyType(), null)
     for (const n of [1, 6])
       (n === 1 ? model.answerSingle : model.answerJudge).call(model, question(model, n), 0)
@@ -379,6 +381,7 @@ describe('the clock and the end of the round', () => {
     const first = q2.options_mathml?.[0]
     if (first) first.isSelect = 1
     model.toggleMultiple(q2)
+    model.confirmMultiple(q2)
     for (const [n, child] of [
       [7, 0],
       [7, 1],
@@ -387,13 +390,15 @@ describe('the clock and the end of the round', () => {
       [9, 1],
     ])
       model.answerChild(question(model, n), child, 0)
-    expect([model.unFinishCount, finishes.length]).toEqual([0, 1])
+    expect([model.unFinishCount, finishes.length]).toEqual([0, 0])
+    await vi.waitFor(() => expect(finishes.length).toBe(1))
     model.answerChild(question(model, 9), 1, 2)
-    expect(finishes.length).toBe(2)
+    await vi.waitFor(() => expect(finishes.length).toBe(2))
     q2.options_mathml?.forEach((o) => {
       o.isSelect = 0
     })
     model.toggleMultiple(q2)
+    model.confirmMultiple(q2)
     expect([model.unFinishCount, model.finishFlag]).toEqual([1, 1])
   })
 })

@@ -1,16 +1,20 @@
 // The view model of one quick-practice round: the paper and the round's earlier answers loaded together and
-// merged, the pages (a section intro each, a practice page per question, the answer sheet last), every answer
-// step with its cache write and post, the automatic page turn, the clock and the end of the round.
+// merged (with the answers the outbox still keeps over them), the pages (a section intro each, a practice page
+// per question, the answer sheet last), every answer step with its cache write and its save through the
+// outbox, the automatic page turn, the clock and the end of the round, once the server has every answer.
 
 import { Event } from '@commend/event/event_bus'
 import { UpdateQuestionEvent, UpdateRankList } from '@commend/event/events'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
+import type { Body } from '@commend/net/auth_interceptor'
 import { Routers } from '@commend/router/routers'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { PageViewController } from '@commend/widget/page_view/page_view'
 import { clock } from '@platform/clock/clock'
+import { TestEndpoints } from '@test/constant/endpoints'
 import { FastSubmitHelper } from '@test/helper/fast_submit_helper'
+import { keptAnswersOf, mergeKeptAnswers, SessionSync } from '@test/helper/practice_outbox'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { unFastFinishCount } from '@test/helper/test_pager_help'
@@ -20,6 +24,7 @@ import type { QuestionImgBean } from '@test/model/question_options'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
 import type { TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
+import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { TestWriteCache } from '@test/model/test_write_cache'
 import { numberPaper, type SessionPage } from '@test/viewmodel/question/session_rules'
 import { SessionTime } from '@test/viewmodel/question/session_time'
@@ -72,6 +77,11 @@ export class TestFastPagerModel extends ViewStateModel {
   /** Closes the session page in its own container; the page sets its own route's close. */
   closeSession: () => void = () => Routers.close()
 
+  /** The round's answers in the outbox; their landing checks the end of the round again. */
+  readonly sync = new SessionSync(
+    () => `fast:${this.testId}:${this.roundID}`,
+    () => this.isFinishPager(),
+  )
   private _loads = 0
   private readonly _sonIds = new Map<TestQuestionBean, string>()
   private readonly _dialogs: FastPagerDialogs
@@ -95,6 +105,8 @@ export class TestFastPagerModel extends ViewStateModel {
     // A retry while the record of a failed load is still on its way: only the latest load counts.
     const load = ++this._loads
     const isCurrent = () => load === this._loads && !this.disposed
+    const kept = await keptAnswersOf(`fast:${this.testId}:${this.roundID}`)
+    if (!isCurrent()) return
     const round = await loadRound(this, this.testId, this.roundID, { recordRequired: false, isCurrent })
     if (!round) return
     const { paper, record } = round
@@ -103,6 +115,7 @@ export class TestFastPagerModel extends ViewStateModel {
       record?.question_statistics ?? null,
       record?.record ?? null,
     )
+    mergeKeptAnswers(this.testPagerBean.questions(), kept)
     this.starttime = Math.trunc(clock().now() / 1000)
     this.usetime = 0
     this.initHistory()
@@ -172,38 +185,42 @@ export class TestFastPagerModel extends ViewStateModel {
     this.isFinishPager()
   }
 
-  /** Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). */
+  /**
+   * Multiple choice: an option was ticked or unticked (the page has flipped its `isSelect`). The ticks are
+   * cached; they become the answer, and count, only at "确认".
+   */
   toggleMultiple(q: TestQuestionBean): void {
     const chosen = chosenIndexes(q)
     const key = TestCacheKeys.answer(q.test_number)
-    if (chosen.length === 0) {
-      this._cache().delData(key)
-      q.isFinshe = 0
-      this._setCount(this.unFinishCount + 1)
-    } else {
-      this._countDown(q.isFinshe === 0)
-      this._cache().putData(key, chosen.join(','))
-      q.isFinshe = 1
-      q.respondTime = clock().now()
-    }
+    if (chosen.length === 0) this._cache().delData(key)
+    else this._cache().putData(key, chosen.join(','))
     this._changed()
   }
 
   /**
-   * Multiple choice "确认": judges and posts the answer. With no option chosen the answer posted is the
-   * unanswered "-1", wrong, never an earlier choice.
+   * Multiple choice "确认": judges and saves the answer. With no option chosen the answer saved is the
+   * unanswered "-1", wrong, never an earlier choice, and the item is open again.
    */
   confirmMultiple(q: TestQuestionBean): void {
     const chosen = chosenIndexes(q)
-    if (q.isFinshe === 1 && chosen.length > 0) {
+    if (chosen.length > 0) {
       const options = q.options_mathml ?? []
       q.isTrue = options.every((o) => o.isSelect === o.isAnswer) ? 1 : 0
       q.userAnswer = chosen.join(',')
+      this._countDown(q.isFinshe === 0)
+      q.isFinshe = 1
+      q.respondTime = clock().now()
     } else {
       q.isTrue = 0
       q.userAnswer = NO_ANSWER
+      if (q.isFinshe === 1) this._setCount(this.unFinishCount + 1)
+      q.isFinshe = 0
     }
-    FastSubmitHelper.submitdoubleScoreFast(q, this.roundID, this._sonId(q), this.testId, this._finishPager())
+    this._save(
+      q,
+      null,
+      FastSubmitHelper.doubleScoreFastBody(q, this.roundID, this._sonId(q), this.testId, this._finishPager()),
+    )
     this._notify()
     this._arm()
     this.isFinishPager()
@@ -231,15 +248,19 @@ export class TestFastPagerModel extends ViewStateModel {
     child.isFinish = 1
     child.respondTime = clock().now()
     this._cache().putData(TestCacheKeys.childAnswer(q.test_number, child.id), child.userAnswer)
-    FastSubmitHelper.submitScoreFast(
+    this._save(
       q,
-      this.roundID,
-      this._sonId(q),
-      this.testId,
-      1,
-      child.id === null ? '' : String(child.id),
-      childIndex,
-      this._finishPager(),
+      child,
+      FastSubmitHelper.scoreFastBody(
+        q,
+        this.roundID,
+        this._sonId(q),
+        this.testId,
+        1,
+        child.id === null ? '' : String(child.id),
+        childIndex,
+        this._finishPager(),
+      ),
     )
     const turn = this.autoChange === 1 && isLastChild(q, childIndex)
     // Reading and seven-of-five arm the turn before they tell the sheets; cloze after its finish check.
@@ -297,7 +318,7 @@ export class TestFastPagerModel extends ViewStateModel {
    * the score. "立即查看得分" opens the report in a container of its own and closes this session.
    */
   isFinishPager(): void {
-    if (this.unFinishCount !== 0) return
+    if (this.unFinishCount !== 0 || !this.sync.allSynced()) return
     this.finishFlag = 1
     Event.getInstance().fire(new UpdateRankList())
     void this._dialogs.finish((choice) => {
@@ -343,6 +364,7 @@ export class TestFastPagerModel extends ViewStateModel {
     this.time.dispose()
     this.cardCount.dispose()
     this.answerVersion.dispose()
+    this.sync.dispose()
     super.dispose()
   }
 
@@ -360,16 +382,24 @@ export class TestFastPagerModel extends ViewStateModel {
   }
 
   private _post(q: TestQuestionBean): void {
-    FastSubmitHelper.submitScoreFast(
+    this._save(
       q,
-      this.roundID,
-      this._sonId(q),
-      this.testId,
-      0,
-      '',
-      0,
-      this._finishPager(),
+      null,
+      FastSubmitHelper.scoreFastBody(
+        q,
+        this.roundID,
+        this._sonId(q),
+        this.testId,
+        0,
+        '',
+        0,
+        this._finishPager(),
+      ),
     )
+  }
+
+  private _save(q: TestQuestionBean, child: TestQuestionChildren | null, body: Body): void {
+    this.sync.send(TestEndpoints.getScore, body, q, child)
   }
 
   private _setCount(count: number): void {

@@ -188,7 +188,7 @@ describe('answers', () => {
     model.dispose()
   })
 
-  it('multiple choice: select then clear deletes the cache entry and posts nothing; confirm needs a pick', async () => {
+  it('multiple choice: ticks are cached and count only at "确认"; an empty confirm posts nothing; a partial pick is wrong', async () => {
     const { model, backend } = session()
     await model.getKonwData(0)
     const q = model.questions[1]
@@ -196,27 +196,29 @@ describe('answers', () => {
     model.confirmMultiple(q)
     options[0].isSelect = 1
     model.tapMultipleOption(q)
-    expect([TestCacheHelper.getInstance().getData('2'), model.unFinishCount]).toEqual(['0', 4])
+    expect([TestCacheHelper.getInstance().getData('2'), model.unFinishCount]).toEqual(['0', 5])
     options[0].isSelect = 0
     model.tapMultipleOption(q)
-    expect([TestCacheHelper.getInstance().getData('2'), model.unFinishCount, q.userAnswer]).toEqual([
-      null,
-      5,
-      '-1',
-    ])
+    expect([TestCacheHelper.getInstance().getData('2'), model.unFinishCount]).toEqual([null, 5])
     model.confirmMultiple(q)
     await Promise.resolve()
-    expect(posted(backend)).toEqual([])
+    expect([posted(backend), model.unFinishCount, q.userAnswer]).toEqual([[], 5, '-1'])
     options[0].isSelect = 1
     options[2].isSelect = 1
     model.tapMultipleOption(q)
     model.confirmMultiple(q)
+    expect(model.unFinishCount).toBe(4)
     await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
-    expect(infoOf(posted(backend)[0])).toMatchObject({
-      user_answer: '0,2',
-      answer_option: 'A,B,C,D',
-      is_true: 1,
-    })
+    // "A" of the right "A,C" is wrong.
+    options[2].isSelect = 0
+    model.tapMultipleOption(q)
+    model.confirmMultiple(q)
+    await vi.waitFor(() => expect(posted(backend)).toHaveLength(2))
+    expect(posted(backend).map(infoOf)).toMatchObject([
+      { user_answer: '0,2', answer_option: 'A,B,C,D', is_true: 1 },
+      { user_answer: '0', is_true: 0 },
+    ])
+    expect([model.unFinishCount, q.isTrue]).toEqual([4, 0])
     model.dispose()
   })
 

@@ -1,9 +1,9 @@
 // One knowledge-point (or, configured by its twin, stage) practice session: the questions and the user's
-// earlier answers loaded side by side, redo or continue, one page per question, the count-up, and every
-// answer cached and posted at once.
+// earlier answers loaded side by side (with the answers the outbox still keeps over them), redo or continue,
+// one page per question, the count-up, and every answer cached and saved through the outbox.
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest, UNREADABLE_REPLY } from '@commend/mvvm/model_request'
-import { DioUtil } from '@commend/net/dio_util'
+import { AnswerOutbox, type OutboxItem } from '@commend/service/answer_outbox'
 import { TimerUtil } from '@commend/utils/timer_util'
 import {
   buildKnowSubmitInfo,
@@ -11,6 +11,7 @@ import {
   isDoubleAnswerTrue,
   knowSubmitBody,
 } from '@test/helper/know_session_rules'
+import { keptAnswersOf, mergeKeptAnswers } from '@test/helper/practice_outbox'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
 import { UserAnswerUtils } from '@test/helper/user_answer_utils'
@@ -57,9 +58,18 @@ export class TestKnowQuestionModel extends FastSessionModel {
     this.title = twin.title
   }
 
-  /** Loads the questions and the user's answers side by side; asks redo or continue when answers exist. */
+  protected outboxScope(): string {
+    return `${this.twin.dialogType}:${this.args.knowledgeId}:${this.args.majorId}`
+  }
+
+  /**
+   * Loads the questions and the user's answers side by side; asks redo or continue when answers exist. A
+   * failed answer-record request fails the load: the session never starts over answers it could not read.
+   */
   async getKonwData(isRestore: number): Promise<void> {
     this.isRestore = isRestore
+    const kept = await keptAnswersOf(this.outboxScope())
+    if (this.disposed) return
     const { knowledgeId, firstId, majorId } = this.args
     const body = {
       ...this.twin.sessionKeys(knowledgeId, firstId),
@@ -68,31 +78,25 @@ export class TestKnowQuestionModel extends FastSessionModel {
     }
     let pager: TestKnowQuestionPager | null = null
     let analysis: TestKnowAnalysisResult | null = null
-    const [ok] = await Promise.all([
+    const [ok, analysisOk] = await Promise.all([
       modelRequest(this, this.twin.questionPath, body, (result) => {
         if (result === null || typeof result !== 'object' || Array.isArray(result)) throw new Error()
         pager = TestKnowQuestionPager.fromJson(result)
         if (!pager.question?.question) throw new Error()
       }),
-      modelRequest(
-        this,
-        this.twin.analysisPath,
-        body,
-        (result) => {
-          const empty =
-            result === null ||
-            result === undefined ||
-            (typeof result === 'object' && Object.keys(result).length === 0)
-          analysis = empty ? null : TestKnowAnalysisResult.fromJson(result)
-        },
-        { onError: () => undefined },
-      ),
+      modelRequest(this, this.twin.analysisPath, body, (result) => {
+        const empty =
+          result === null ||
+          result === undefined ||
+          (typeof result === 'object' && Object.keys(result).length === 0)
+        analysis = empty ? null : TestKnowAnalysisResult.fromJson(result)
+      }),
     ])
-    if (!ok || this.disposed || pager === null) return
+    if (!ok || !analysisOk || this.disposed || pager === null) return
     this.testKnowQuestionPager = pager
     const result = analysis as TestKnowAnalysisResult | null
-    if (result?.userQuestion?.length) {
-      const hasRecord = result.userRecord !== null
+    if (result?.userQuestion?.length || kept.length > 0) {
+      const hasRecord = (result?.userRecord ?? null) !== null
       const choice = await this._redoOrContinue({
         title: this.twin.title,
         content: hasRecord ? '您已完成练习，是否需要重新作答' : '您已完成部分练习，是否需要重新作答',
@@ -100,12 +104,14 @@ export class TestKnowQuestionModel extends FastSessionModel {
         completeFlag: hasRecord ? 1 : 0,
       })
       if (this.disposed) return
-      this._merge(result, choice === 'continue')
-    } else this._merge(result, true)
+      this._merge(result, choice === 'continue' ? kept : null)
+    } else this._merge(result, [])
     this._startPractice()
   }
 
-  private _merge(result: TestKnowAnalysisResult | null, keepAnswers: boolean): void {
+  /** Merges the record's answers and the kept ones over them; `kept` null starts every item afresh. */
+  private _merge(result: TestKnowAnalysisResult | null, kept: OutboxItem[] | null): void {
+    const keepAnswers = kept !== null
     const questions = this.testKnowQuestionPager?.question?.question
     const merged = UserAnswerUtils.createKnowAnswer(
       questions,
@@ -113,6 +119,7 @@ export class TestKnowQuestionModel extends FastSessionModel {
       keepAnswers ? (result?.userQuestion ?? null) : null,
     )
     if (!merged) this.setError(-1, UNREADABLE_REPLY)
+    else if (kept) mergeKeptAnswers(merged, kept)
     this.questions = merged ?? []
   }
 
@@ -173,23 +180,23 @@ export class TestKnowQuestionModel extends FastSessionModel {
     this.answered()
   }
 
-  /** Multiple choice: the ticks become the cached answer, or with none the entry goes. Nothing is posted. */
-  override tapMultipleOption(q: TestQuestionBean): void {
-    const answer = doubleUserAnswer(q)
-    const key = String(q.test_number)
-    if (answer !== '') TestCacheHelper.getInstance().putData(key, answer)
-    else TestCacheHelper.getInstance().delData(key)
-    q.userAnswer = answer === '' ? '-1' : answer
-    this._setQuestionFinish(q, answer === '' ? 0 : 1)
-    this.answered()
-  }
-
-  /** Multiple choice "确认": posted only when an option is selected. */
+  /**
+   * Multiple choice "确认": the ticks become the answer, judged, and are saved; with none ticked the item is
+   * open again and nothing is saved.
+   */
   confirmMultiple(q: TestQuestionBean): void {
-    if (q.isFinshe !== 1) return
-    q.userAnswer = doubleUserAnswer(q)
+    const answer = doubleUserAnswer(q)
+    if (answer === '') {
+      q.userAnswer = '-1'
+      this._setQuestionFinish(q, 0)
+      this.answered()
+      return
+    }
+    q.userAnswer = answer
     q.isTrue = isDoubleAnswerTrue(q) ? 1 : 0
+    this._setQuestionFinish(q, 1)
     this.submit(q, null)
+    this.answered()
   }
 
   /** Fill-in, essay, worked solution: a committed answer is cached and posted; the count never moves. */
@@ -244,7 +251,15 @@ export class TestKnowQuestionModel extends FastSessionModel {
 
   isFinishPager(): void {}
 
-  /** Posts one answer; the reply and any failure are ignored. The current visit's time is booked first. */
+  /** Whether the server has every answer of the session, after the waiting ones have had one more try. */
+  async handInReady(): Promise<boolean> {
+    if (this.sync.allSynced()) return true
+    await AnswerOutbox.getInstance().flush()
+    this.sync.refresh()
+    return this.sync.unsynced.value === 0
+  }
+
+  /** Saves one answer through the outbox. The current visit's time is booked first. */
   submit(q: TestQuestionBean, child: TestQuestionChildren | null): void {
     // The visit so far; leaving the page books the whole visit, replacing this.
     if (this.paged[this.currentIndex] === q) q.useTime = this.nowtime - this.oldtime
@@ -259,8 +274,7 @@ export class TestKnowQuestionModel extends FastSessionModel {
       },
       info,
     )
-    const ignore = () => undefined
-    void DioUtil.getInstance().requestNetwork(this.twin.submitPath, ignore, ignore, { data: body })
+    this.sendSave(this.twin.submitPath, body, q, child)
   }
 
   override dispose(): void {

@@ -1,0 +1,222 @@
+// The answers of the practice modes on their way to the server. Each one is kept on the device, under the user
+// who gave it, until the server has taken it; one that could not be sent goes again, oldest first, after a
+// pause that grows, when the page becomes visible and when the network comes back. A newer answer to the same
+// item replaces one that waits. Only the logged-in user's answers are ever sent.
+
+import { AccountManager } from '@commend/Account/account_manager'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
+import type { Body } from '@commend/net/auth_interceptor'
+import { DioUtil } from '@commend/net/dio_util'
+import { Real } from '@commend/net/json_encoder'
+import { LogUtil } from '@commend/utils/log_util'
+import { onBackOnline } from '@platform/network/online'
+import { port } from '@platform/platform'
+import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+
+/** The pause before the first new attempt after a failure, doubled after each failure up to the cap (ms). */
+export const OUTBOX_RETRY_FIRST_MS = 2_000
+export const OUTBOX_RETRY_MAX_MS = 16_000
+
+export const ANSWER_OUTBOX_INSTANCE = 'zelmora_answer_outbox'
+const storeKey = (uid: number) => `answers_uid_${uid}`
+
+/** What the student gave, so a reopened session can show an answer the server has not taken yet. */
+export interface KeptAnswer {
+  testNumber: number | null
+  /** The sub-question's id; null for the question itself. */
+  childId: number | null
+  userAnswer: string
+  isTrue: number
+}
+
+export interface OutboxItem {
+  /** The session the answer belongs to ("day:2:20261003"): what a session asks about. */
+  scope: string
+  /** The item within the session; a newer answer of the same item replaces a waiting one. */
+  item: string
+  path: string
+  body: Body
+  answer?: KeptAnswer
+}
+
+interface Entry extends OutboxItem {
+  /** Unique to each answer given, so a replaced answer is told from its replacement. */
+  id: string
+}
+
+let instance: AnswerOutbox | undefined
+
+export class AnswerOutbox {
+  /** Grows whenever the waiting answers change (one is given, one lands). */
+  readonly version = new ValueNotifier(0)
+  private _running: Promise<void> | null = null
+  private _retryDelay = OUTBOX_RETRY_FIRST_MS
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined
+  private _stopWatching: (() => void) | null = null
+  /** Whether the last round stopped at an answer the server did not take. */
+  private _failed = false
+  /** Per user, the waiting answers, oldest first; the device keeps a copy. */
+  private readonly _lists = new Map<number, Entry[]>()
+
+  private constructor() {}
+
+  /** The process-wide outbox; on first use it sends what an earlier page left waiting. */
+  static getInstance(): AnswerOutbox {
+    if (!instance) {
+      instance = new AnswerOutbox()
+      void instance.flush()
+    }
+    return instance
+  }
+
+  /** Stops the outbox's timers and forgets it (tests); what waits stays on the device. */
+  static reset(): void {
+    instance?._stop()
+    instance = undefined
+  }
+
+  /** Keeps `item` (in place of a waiting answer of the same item) and sends what waits, oldest first. */
+  send(item: OutboxItem): void {
+    const uid = AccountManager.getAccount().uid
+    const list = this._read(uid).filter((e) => !(e.scope === item.scope && e.item === item.item))
+    list.push({ ...item, id: crypto.randomUUID() })
+    this._write(uid, list)
+    void this.flush()
+  }
+
+  /** The logged-in user's answers of `scope` the server has not taken yet, oldest first. */
+  waiting(scope: string): OutboxItem[] {
+    return this._read(AccountManager.getAccount().uid).filter((e) => e.scope === scope)
+  }
+
+  /** Sends the waiting answers now, oldest first; resolves when the round stops (all sent, or one failed). */
+  flush(): Promise<void> {
+    clearTimeout(this._retryTimer)
+    this._retryTimer = undefined
+    this._running ??= this._round().finally(() => {
+      this._running = null
+      this._watch()
+    })
+    return this._running
+  }
+
+  private async _round(): Promise<void> {
+    for (;;) {
+      const uid = AccountManager.getAccount().uid
+      const next = uid === 0 ? undefined : this._read(uid)[0]
+      if (!next) return
+      if (!(await post(next.path, next.body))) {
+        this._failed = true
+        return
+      }
+      this._failed = false
+      this._retryDelay = OUTBOX_RETRY_FIRST_MS
+      // A replacement given while this answer was on its way stays, and goes next.
+      this._write(
+        uid,
+        this._read(uid).filter((e) => e.id !== next.id),
+      )
+    }
+  }
+
+  /** While answers wait after a failure: the next attempt after the pause, and on a visible page or network. */
+  private _watch(): void {
+    const waits = this._failed && this._read(AccountManager.getAccount().uid).length > 0
+    if (!waits) {
+      this._stop()
+      return
+    }
+    if (!this._stopWatching) {
+      const stops = [
+        onAppLifecycleChange((state) => state === 'resumed' && void this.flush()),
+        onBackOnline(() => void this.flush()),
+      ]
+      this._stopWatching = () => {
+        for (const stop of stops) stop()
+      }
+    }
+    if (this._retryTimer === undefined) {
+      const delay = this._retryDelay
+      this._retryDelay = Math.min(delay * 2, OUTBOX_RETRY_MAX_MS)
+      this._retryTimer = setTimeout(() => {
+        this._retryTimer = undefined
+        void this.flush()
+      }, delay)
+    }
+  }
+
+  private _stop(): void {
+    clearTimeout(this._retryTimer)
+    this._retryTimer = undefined
+    this._stopWatching?.()
+    this._stopWatching = null
+  }
+
+  /** The user's waiting answers: as this page knows them, else as the device keeps them. */
+  private _read(uid: number): Entry[] {
+    if (uid === 0) return []
+    let list = this._lists.get(uid)
+    if (!list) {
+      list = keptOnDevice(uid)
+      this._lists.set(uid, list)
+    }
+    return [...list]
+  }
+
+  private _write(uid: number, list: Entry[]): void {
+    if (uid === 0) return
+    this._lists.set(uid, list)
+    try {
+      if (list.length === 0) store().remove(storeKey(uid))
+      else store().setString(storeKey(uid), JSON.stringify(toStored(list)))
+    } catch (error) {
+      // A full store keeps the answer in this page only; it is still sent.
+      LogUtil.v(`答案暂存失败: ${String(error)}`)
+    }
+    this.version.value += 1
+  }
+}
+
+const store = () => port('kv').instance(ANSWER_OUTBOX_INSTANCE)
+
+/** What the device keeps for `uid`; nothing when it keeps nothing readable. */
+function keptOnDevice(uid: number): Entry[] {
+  try {
+    const text = store().getString(storeKey(uid))
+    const list: unknown = text === undefined ? [] : fromStored(JSON.parse(text))
+    return Array.isArray(list) ? (list as Entry[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** A body as the device keeps it: a real keeps its kind (so "2.0" is sent as "2.0" after a reload). */
+function toStored(value: unknown): unknown {
+  if (value instanceof Real) return { $real: value.value }
+  if (Array.isArray(value)) return value.map(toStored)
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStored(v)]))
+  return value
+}
+
+function fromStored(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromStored)
+  if (value !== null && typeof value === 'object') {
+    const map = value as Record<string, unknown>
+    if (typeof map.$real === 'number' && Object.keys(map).length === 1) return new Real(map.$real)
+    return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, fromStored(v)]))
+  }
+  return value
+}
+
+/** Resolves with whether the server took the request. */
+function post(path: string, body: Body): Promise<boolean> {
+  return new Promise((resolve) => {
+    void DioUtil.getInstance().requestNetwork(
+      path,
+      () => resolve(false),
+      () => resolve(true),
+      { data: body },
+    )
+  })
+}
