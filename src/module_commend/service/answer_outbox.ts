@@ -55,6 +55,8 @@ export class AnswerOutbox {
   private _stopWatching: (() => void) | null = null
   /** Whether the last round stopped at an answer the server did not take. */
   private _failed = false
+  /** Set when a flush is asked for while a round runs. */
+  private _again = false
   /** Per user, the waiting answers, oldest first; the device keeps a copy. */
   private readonly _lists = new Map<number, Entry[]>()
 
@@ -93,7 +95,17 @@ export class AnswerOutbox {
   flush(): Promise<void> {
     clearTimeout(this._retryTimer)
     this._retryTimer = undefined
-    this._running ??= this._round().finally(() => {
+    if (this._running) {
+      // An answer given as a round ends is not left behind; after a failure the next attempt takes it.
+      this._again = true
+      return this._running
+    }
+    this._running = (async () => {
+      do {
+        this._again = false
+        await this._round()
+      } while (this._again && !this._failed)
+    })().finally(() => {
       this._running = null
       this._watch()
     })

@@ -125,6 +125,36 @@ describe('the load', () => {
     await other.model.getKonwData(0)
     expect([other.model.isError, other.model.viewStateError?.errno]).toEqual([true, -1])
   })
+
+  it('a failed answer-record request is the error state: the session does not start over the answers', async () => {
+    const { model, backend, asked } = session()
+    backend.routes['question/know_anal'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await model.getKonwData(0)
+    expect([model.isError, model.paged.length, model.timerUtil, asked]).toEqual([true, 0, null, []])
+  })
+
+  it('an answer whose save failed is kept and shown again when the session is reopened, and sent', async () => {
+    const { model, backend } = session()
+    backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await model.getKonwData(0)
+    model.answerChoice(model.questions[0], 1)
+    await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
+    await vi.waitFor(() => expect(model.sync.unsynced.value).toBe(1))
+    expect(await model.handInReady()).toBe(false)
+    model.dispose()
+    const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
+    await again.getKonwData(0)
+    const shown = [again.questions[0].userAnswer, again.unFinishCount, again.sync.unsynced.value]
+    expect(shown).toEqual(['1', 4, 1])
+    backend.routes['v2/question/sub_know_question'] = { code: 0, result: null }
+    expect(await again.handInReady()).toBe(true)
+    expect(
+      posted(backend)
+        .map((b) => infoOf(b).user_answer)
+        .at(-1),
+    ).toBe('1')
+    again.dispose()
+  })
 })
 
 describe('answers', () => {

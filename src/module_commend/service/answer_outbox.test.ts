@@ -1,0 +1,131 @@
+import { real } from '@commend/net/json_encoder'
+import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
+import { storeAccount } from '@commend/testing/foundation_ports'
+import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
+import { port } from '@platform/platform'
+import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerOutbox, OUTBOX_RETRY_FIRST_MS, OUTBOX_RETRY_MAX_MS, type OutboxItem } from './answer_outbox'
+
+const PATH = 'v2/practice/save_practice'
+
+const answer = (item: string, value: string, scope = 'day:1'): OutboxItem => ({
+  scope,
+  item,
+  path: PATH,
+  body: { item, value },
+})
+
+let backend: FakeBackend
+let down: boolean
+const sent = () => backend.to(PATH).map((r) => `${r.body.item}:${r.body.value}`)
+const outbox = () => AnswerOutbox.getInstance()
+const waiting = (scope = 'day:1') =>
+  outbox()
+    .waiting(scope)
+    .map((i) => `${i.item}:${i.body.value}`)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  down = true
+  backend = loggedInBackend(10001, {
+    [PATH]: () => (down ? Promise.reject(new TypeError('Failed to fetch')) : { code: 0 }),
+  })
+})
+afterEach(() => {
+  AnswerOutbox.reset()
+  vi.useRealTimers()
+})
+
+describe('the answer outbox', () => {
+  it('sends again after pauses that double up to the cap, oldest first, until the server takes each', async () => {
+    outbox().send(answer('1', 'A'))
+    outbox().send(answer('2', 'B'))
+    await vi.advanceTimersByTimeAsync(0)
+    // A round stops at the first failure: while the network is down only the oldest goes.
+    expect(sent()).toEqual(['1:A'])
+    const rounds: string[][] = []
+    let pause = OUTBOX_RETRY_FIRST_MS
+    for (let i = 0; i < 5; i++) {
+      const before = sent().length
+      await vi.advanceTimersByTimeAsync(pause - 1)
+      expect(sent()).toHaveLength(before)
+      await vi.advanceTimersByTimeAsync(1)
+      rounds.push(sent().slice(before))
+      pause = Math.min(pause * 2, OUTBOX_RETRY_MAX_MS)
+    }
+    expect(rounds).toEqual([['1:A'], ['1:A'], ['1:A'], ['1:A'], ['1:A']])
+    expect(pause).toBe(OUTBOX_RETRY_MAX_MS)
+    down = false
+    await vi.advanceTimersByTimeAsync(OUTBOX_RETRY_MAX_MS)
+    expect(sent().slice(-2)).toEqual(['1:A', '2:B'])
+    expect(waiting()).toEqual([])
+    const total = sent().length
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent()).toHaveLength(total)
+  })
+
+  it('a newer answer of an item replaces the waiting one; one given while the older is on its way goes after it', async () => {
+    outbox().send(answer('1', 'A'))
+    await vi.advanceTimersByTimeAsync(0)
+    outbox().send(answer('2', 'B'))
+    outbox().send(answer('1', 'C'))
+    await vi.advanceTimersByTimeAsync(0)
+    // The failed 1:A went first again; its newer answer then took its place behind 2:B.
+    expect([sent(), waiting()]).toEqual([
+      ['1:A', '1:A'],
+      ['2:B', '1:C'],
+    ])
+    down = false
+    let release: () => void = () => {}
+    backend.routes[PATH] = (body) =>
+      body.value === 'B' ? new Promise((resolve) => (release = () => resolve({ code: 0 }))) : { code: 0 }
+    const round = outbox().flush()
+    await vi.advanceTimersByTimeAsync(0)
+    outbox().send(answer('2', 'D'))
+    release()
+    await round
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent().slice(2)).toEqual(['2:B', '1:C', '2:D'])
+    expect(waiting()).toEqual([])
+  })
+
+  it('keeps what waits on the device across pages, with its reals, and sends it on the next first use', async () => {
+    outbox().send({ ...answer('1', 'A'), body: { item: '1', value: 'A', score: real(2) } })
+    await vi.advanceTimersByTimeAsync(0)
+    AnswerOutbox.reset()
+    down = false
+    expect(waiting()).toEqual(['1:A'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.texts.at(-1)).toBe('{"item":"1","value":"A","score":2.0}')
+    expect(waiting()).toEqual([])
+  })
+
+  it('sends at once when the page becomes visible', async () => {
+    outbox().send(answer('1', 'A'))
+    await vi.advanceTimersByTimeAsync(0)
+    down = false
+    emitAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([sent(), waiting()]).toEqual([['1:A', '1:A'], []])
+  })
+
+  it('another user never sends them: each user’s answers wait under that user until that user is back', async () => {
+    outbox().send(answer('1', 'A'))
+    await vi.advanceTimersByTimeAsync(0)
+    const kv = port('kv') as MemoryKvStoreProvider
+    storeAccount(kv, { uid: 10002, access_token: 'other' })
+    down = false
+    expect(waiting()).toEqual([])
+    await outbox().flush()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent()).toEqual(['1:A'])
+    outbox().send(answer('9', 'Z'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.to(PATH).map((r) => r.body.item)).toEqual(['1', '9'])
+    storeAccount(kv, { uid: 10001, access_token: 'token' })
+    await outbox().flush()
+    expect(sent().slice(-1)).toEqual(['1:A'])
+    expect(waiting()).toEqual([])
+  })
+})
