@@ -9,6 +9,8 @@ export interface WeeklyTestResultPageProps {
   totalCount?: number
   sourceStats?: Record<string, number>
   answerHistory?: Record<string, unknown>[]
+  /** The hand-in's item in the answer outbox: the report says while it still waits. */
+  handIn?: string
 }
 
 export interface StudentModifyPlanPageProps {

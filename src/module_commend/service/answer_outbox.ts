@@ -77,13 +77,21 @@ export class AnswerOutbox {
     instance = undefined
   }
 
-  /** Keeps `item` (in place of a waiting answer of the same item) and sends what waits, oldest first. */
-  send(item: OutboxItem): void {
+  /**
+   * Keeps `item` (in place of a waiting answer of the same item) and sends what waits, oldest first; resolves
+   * when that round stops.
+   */
+  send(item: OutboxItem): Promise<void> {
     const uid = AccountManager.getAccount().uid
     const list = this._read(uid).filter((e) => !(e.scope === item.scope && e.item === item.item))
     list.push({ ...item, id: crypto.randomUUID() })
     this._write(uid, list)
-    void this.flush()
+    return this.flush()
+  }
+
+  /** Whether item `item` of `scope` still waits for the server. */
+  isWaiting(scope: string, item: string): boolean {
+    return this.waiting(scope).some((i) => i.item === item)
   }
 
   /** The logged-in user's answers of `scope` the server has not taken yet, oldest first. */
@@ -117,7 +125,7 @@ export class AnswerOutbox {
       const uid = AccountManager.getAccount().uid
       const next = uid === 0 ? undefined : this._read(uid)[0]
       if (!next) return
-      if (!(await post(next.path, next.body))) {
+      if (!(await post(next.path, next.body, next.id))) {
         this._failed = true
         return
       }
@@ -221,14 +229,17 @@ function fromStored(value: unknown): unknown {
   return value
 }
 
-/** Resolves with whether the server took the request. */
-function post(path: string, body: Body): Promise<boolean> {
+/**
+ * Resolves with whether the server took the request. Every attempt of one answer carries its key, so a repeat
+ * after a lost reply is stored once.
+ */
+function post(path: string, body: Body, key: string): Promise<boolean> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
       () => resolve(false),
       () => resolve(true),
-      { data: body },
+      { data: body, headers: { 'Idempotency-Key': key } },
     )
   })
 }

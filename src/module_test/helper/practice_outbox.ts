@@ -34,7 +34,7 @@ export function sendAnswer(
   q: TestQuestionBean,
   child: TestQuestionChildren | null = null,
 ): void {
-  AnswerOutbox.getInstance().send(answerItem(scope, path, body, q, child))
+  void AnswerOutbox.getInstance().send(answerItem(scope, path, body, q, child))
 }
 
 /**

@@ -1,3 +1,4 @@
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { EnglishEndpoints } from '@english/constant/endpoints'
@@ -7,7 +8,7 @@ import { seededRandom } from '@english/testing/seeded_random'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { WeeklyTestModel } from './weekly_test_model'
+import { WEEK_TEST_SCOPE, WeeklyTestModel } from './weekly_test_model'
 
 const UID = 1001
 const BOOK = 7
@@ -110,9 +111,26 @@ describe('the weekly test', () => {
           totalCount: 3,
           sourceStats: model.sourceStats,
           answerHistory: model.answerHistory,
+          handIn: expect.any(String),
         },
       },
     ])
+  })
+
+  it('a hand-in that fails is kept, the report is told so, and it is sent again until the server has it', async () => {
+    let down = true
+    backend.routes[EnglishEndpoints.weekTest] = () =>
+      down ? Promise.reject(new TypeError('Failed to fetch')) : { code: 0, result: null }
+    const model = await loaded(1)
+    model.handleAnswer(model.words[0]?.correctMeaning as string)
+    await model.nextWord()
+    const report = navigation.find((n) => n.name === 'WeeklyTestResultPage')?.args as { handIn: string }
+    const outbox = AnswerOutbox.getInstance()
+    expect(outbox.isWaiting(WEEK_TEST_SCOPE, report.handIn)).toBe(true)
+    down = false
+    await outbox.flush()
+    expect(outbox.isWaiting(WEEK_TEST_SCOPE, report.handIn)).toBe(false)
+    expect(backend.count(EnglishEndpoints.weekTest)).toBe(2)
   })
 
   it('opens nothing when the page closed while the answers were stored', async () => {

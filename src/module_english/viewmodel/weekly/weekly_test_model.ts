@@ -1,9 +1,10 @@
 // The weekly test: the words of the past week as choice questions, one answer each, then (once) the answers
-// stored as a "week" practice, the report sent without waiting, the page closed and the report page opened.
+// stored as a "week" practice, the result handed in through the answer outbox (kept and sent again until the
+// server has it), the page closed and the report page opened, which says when the hand-in still waits.
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { LogUtil } from '@commend/utils/log_util'
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import { WordService } from '@english/db/word_service'
@@ -23,6 +24,9 @@ import {
 } from '@english/utils/weekly_test_rules'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
 import { clock } from '@platform/clock/clock'
+
+/** The answer outbox's scope of the weekly tests' hand-ins; each test is an item of its own. */
+export const WEEK_TEST_SCOPE = 'week_test'
 
 /** The pause between closing the test and opening its report. */
 export const REPORT_DELAY_MS = 100
@@ -122,23 +126,27 @@ export class WeeklyTestModel extends ViewStateModel {
     if (this.isEnding) return
     this.isEnding = true
     this.notifyListeners()
-    await this._saveResults()
+    const handIn = await this._saveResults()
     if (this.disposed) return
-    const args = weeklyResultArguments(
-      clock().now(),
-      this.correctCount,
-      this.wrongCount,
-      this.words,
-      this.answerHistory,
-    )
+    const args = {
+      ...weeklyResultArguments(
+        clock().now(),
+        this.correctCount,
+        this.wrongCount,
+        this.words,
+        this.answerHistory,
+      ),
+      ...(handIn ? { handIn } : {}),
+    }
     Routers.close()
     await new Promise((resolve) => setTimeout(resolve, REPORT_DELAY_MS))
     Routers.nativeTo('WeeklyTestResultPage', { arguments: args })
   }
 
-  private async _saveResults(): Promise<void> {
+  /** Stores the answers and hands the result in; resolves with the hand-in's outbox item, once tried. */
+  private async _saveResults(): Promise<string | undefined> {
     const book = this._book
-    if (!book) return
+    if (!book) return undefined
     const uid = AccountManager.getAccount().uid
     try {
       await this._wordService.submitBatchLearningResultsForPractice(
@@ -154,13 +162,14 @@ export class WeeklyTestModel extends ViewStateModel {
     } catch (error) {
       LogUtil.v(`保存周测结果失败: ${errorText(error)}`)
     }
-    const path = EnglishEndpoints.weekTest
-    void DioUtil.getInstance().requestNetwork(
-      path,
-      (code, message) => LogUtil.v(`${path} 失败: ${code} ${message ?? ''}`),
-      () => LogUtil.v(`${path} 成功`),
-      { data: weekTestBody(uid, book.serverBookId ?? book.id, this.answerHistory, this.words) },
-    )
+    const item = crypto.randomUUID()
+    await AnswerOutbox.getInstance().send({
+      scope: WEEK_TEST_SCOPE,
+      item,
+      path: EnglishEndpoints.weekTest,
+      body: weekTestBody(uid, book.serverBookId ?? book.id, this.answerHistory, this.words),
+    })
+    return item
   }
 
   async playPronunciation(): Promise<void> {
