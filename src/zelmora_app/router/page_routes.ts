@@ -112,6 +112,7 @@ export const pageRoutes: Readonly<Record<string, PageRoute>> = Object.freeze({
       totalCount: r.optInt('totalCount'),
       sourceStats: r.optIntMap('sourceStats'),
       answerHistory: r.optMapList('answerHistory'),
+      handIn: r.optText('handIn') || undefined,
     }),
   ),
   TestAnswerPage: route((r) => {

@@ -1,0 +1,170 @@
+// Answers of the practice modes whose save is cut off: each is kept on the device, said to wait, shown again
+// after a reload, and sent again until the server has it: random practice, a quick-practice round, a
+// knowledge point (and its answer record failing to load), and the weekly test's hand-in.
+import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
+import type { Page } from '@playwright/test'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { loginAs, loginAsDefaultUser } from './dev_host_login'
+import { expect, test } from './fixtures'
+import { dialog, goTo, sheetCell } from './paper_session_helpers'
+
+const userOf = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
+/** A student of their own for each repeat: the stand-in keeps every answer. */
+const studentOfRepeat = () => userOf([10101, 10102, 10103][test.info().repeatEachIndex % 3])
+
+const unsynced = (page: Page, n: number) =>
+  topRoute(page)
+    .getByRole('status')
+    .filter({ hasText: `有${n}道题未同步，联网后自动提交` })
+
+/** Cuts off the first request to `path` (the connection resets); the ones after it go through. */
+async function cutOffOnce(page: Page, path: string) {
+  let cut = 1
+  await page.route(`**/api/${path}`, (route) =>
+    cut-- > 0 ? route.abort('connectionreset') : route.continue(),
+  )
+}
+
+const failedOnce = (page: Page, path: string) =>
+  page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api/${path}`))
+
+test('random practice: the first answer cut off is counted on the start page after a reload', async ({
+  page,
+}) => {
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  await launchPage(page, 'RandomPracticeStartPage', { args: {} })
+  const subject = topRoute(page).getByRole('button', { name: /^当前科目/ })
+  await subject.click()
+  const picker = page.getByRole('dialog', { name: '选择科目' })
+  await picker.getByRole('button', { name: /^线性代数，/ }).click()
+  await expect(topRoute(page).getByRole('button', { name: /^当前科目线性代数/ })).toBeVisible()
+  await topRoute(page).getByRole('button', { name: '开始练习' }).click()
+  const resume = page.getByRole('dialog', { name: '继续上次的练习？' })
+  const title = page.locator('.adm-nav-bar-title', { hasText: '线性代数随机练习' })
+  await expect(resume.or(title).first()).toBeVisible()
+  if (await resume.isVisible()) await resume.getByRole('button', { name: '重新开始' }).click()
+  await expect(title).toBeVisible()
+  await untilTopRouteRests(page)
+
+  await cutOffOnce(page, 'v2/random/sub_question')
+  const failed = failedOnce(page, 'v2/random/sub_question')
+  await topRoute(page)
+    .locator('iframe[title="试题"]')
+    .first()
+    .contentFrame()
+    .locator('.option')
+    .nth(1)
+    .click()
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+
+  await page.reload()
+  await launchPage(page, 'RandomPracticeStartPage', { args: {} })
+  await expect(topRoute(page).getByRole('button', { name: /^当前科目线性代数，已练1题/ })).toBeVisible()
+})
+
+test('quick practice: an answer cut off is back, answered, when the round is reopened after a reload', async ({
+  page,
+}) => {
+  const roundId = `outbox-${Date.now()}-${Math.floor(Math.random() * 1e6)}`
+  const open = async () => {
+    await launchPage(page, 'TestFastPagerPage', { args: { testId: '3101', roundId } })
+    await expect(topRoute(page).getByRole('region', { name: '一、单项选择题' })).toBeVisible()
+    await untilTopRouteRests(page)
+  }
+  await loginAsDefaultUser(page)
+  await open()
+  await goTo(page, 1)
+  await cutOffOnce(page, 'v2/question/get_score')
+  const failed = failedOnce(page, 'v2/question/get_score')
+  const header = topRoute(page).getByTestId('answer-header').filter({ hasText: '1/23' })
+  await expect(header).toBeInViewport({ ratio: 1 })
+  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(1).click()
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+
+  await page.reload()
+  await open()
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(sheetCell(page, 1)).toHaveAccessibleName('第1题已作答')
+  await expect(dialog(page)).toContainText('温馨提示 您还有17道题未作答')
+  await expect(unsynced(page, 1)).toBeHidden()
+})
+
+/** Opens knowledge point `id` for the repeat's student; earlier answers are dropped with "重新练习". */
+async function openPoint(page: Page, id: string) {
+  await launchPage(page, 'TestKnowQuestionPage', {
+    args: { knowledge_id: id, major_id: '11', name: '导数的应用', first_id: '20' },
+  })
+}
+
+test('a knowledge point: a failed answer record shows "重新加载"; an answer cut off is in the result', async ({
+  page,
+}, testInfo) => {
+  const id = `309${testInfo.repeatEachIndex}`
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  await cutOffOnce(page, 'question/know_anal')
+  await openPoint(page, id)
+  const session = topRoute(page)
+  // The session does not start over answers it could not read.
+  await expect(session.getByRole('button', { name: '答题卡' })).toHaveCount(0)
+  await session.getByRole('button', { name: '重新加载' }).click()
+  const redo = page.getByRole('dialog', { name: '知识点练习' })
+  const bar = session.getByRole('button', { name: '答题卡' })
+  await expect(redo.or(bar).first()).toBeVisible()
+  if (await redo.isVisible()) await redo.getByRole('button', { name: '重新练习' }).click()
+  await expect(bar).toBeVisible()
+
+  await cutOffOnce(page, 'v2/question/sub_know_question')
+  const failed = failedOnce(page, 'v2/question/sub_know_question')
+  await session.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+  await bar.click()
+  const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  await card.getByRole('button', { name: '查看结果' }).click()
+  await page.getByRole('dialog', { name: '查看结果' }).getByRole('button', { name: '确认交卷' }).click()
+  const sheet = topRoute(page).getByRole('region', { name: '知识点练习' })
+  await expect(sheet.getByRole('img', { name: '第1题答对' })).toBeVisible()
+})
+
+test('the weekly test: a hand-in cut off is said on the report until it is sent again', async ({ page }) => {
+  // The first import of the book on a shared machine.
+  test.setTimeout(90_000)
+  await page.route('**/api/v2/word/week_detail', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown>
+    if (body.s_id === undefined) return route.continue()
+    const response = await route.fetch()
+    const reply = await response.json()
+    await route.fulfill({ response, json: { ...reply, result: { is_open: 1, test_num: 2 } } })
+  })
+  await loginAs(page, userOf(10001))
+  await launchPage(page, 'studentCheckWordPage')
+  const home = topRoute(page)
+  await expect(home.getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 30_000 })
+  await home.getByRole('button', { name: /周测练习/ }).click()
+  const quiz = topRoute(page)
+  const options = quiz.getByRole('list', { name: '选项' }).getByRole('button')
+  await expect(options.first()).toBeVisible({ timeout: 20_000 })
+  await options.first().click()
+  const word = (await quiz.locator('.ze-practice-page__english').textContent()) ?? ''
+  await quiz.getByRole('button', { name: '下一题' }).click()
+  await expect(quiz.locator('.ze-practice-page__english')).not.toHaveText(word)
+  await options.first().click()
+
+  let cut = 1
+  const handIns: string[] = []
+  await page.route('**/api/v2/word/week_test', (route) => {
+    handIns.push(route.request().headers()['idempotency-key'] ?? '')
+    return cut-- > 0 ? route.abort('connectionreset') : route.continue()
+  })
+  await quiz.getByRole('button', { name: '完成测试' }).click()
+  const report = topRoute(page)
+  await expect(report.getByText('周测报告')).toBeVisible()
+  const note = report.getByRole('status').filter({ hasText: '本次周测结果尚未提交，联网后自动提交' })
+  await expect(note).toBeVisible()
+  // Sent again after its pause, with the same key, so the server stores it once.
+  await expect(note).toBeHidden()
+  expect(handIns).toHaveLength(2)
+  expect(handIns[1]).toBe(handIns[0])
+})
