@@ -168,3 +168,50 @@ test('the weekly test: a hand-in cut off is said on the report until it is sent 
   expect(handIns).toHaveLength(2)
   expect(handIns[1]).toBe(handIns[0])
 })
+
+test('wrong-question practice: a pick whose save fails is kept through a reload and sent once the network is back', async ({
+  page,
+}, testInfo) => {
+  const node = { knowledge_id: `41${testInfo.repeatEachIndex}`, typ: '3' }
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  let failing = true
+  const landed: unknown[] = []
+  await page.route('**/api/v2/practice/save_practice', async (route) => {
+    if (failing) return route.abort('connectionreset')
+    const response = await route.fetch()
+    landed.push(route.request().postDataJSON())
+    return route.fulfill({ response })
+  })
+  const open = async () => {
+    await launchPage(page, 'TestErrorQuestionPage', { args: node })
+    await expect(topRoute(page).getByText('错题练习试题为一题一答，左右滑动切换试题')).toBeVisible()
+  }
+  const card = async () => {
+    await topRoute(page).getByRole('button', { name: '答题卡' }).click()
+    return page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  }
+  await open()
+  let sheet = await card()
+  await sheet.getByRole('button', { name: /^第1题/ }).click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/v2/practice/save_practice'))
+  await topRoute(page)
+    .locator('iframe[title="试题"]')
+    .first()
+    .contentFrame()
+    .locator('.option')
+    .nth(1)
+    .click()
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+
+  await page.reload()
+  await open()
+  sheet = await card()
+  await expect(sheet.getByRole('button', { name: '第1题正确' })).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  failing = false
+  await expect(unsynced(page, 1)).toBeHidden()
+  expect(landed).toMatchObject([{ day: node.knowledge_id, type: '3', user_answer: '1' }])
+})
