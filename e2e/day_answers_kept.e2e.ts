@@ -56,6 +56,21 @@ async function tick(page: Page, ...texts: string[]) {
   for (const text of texts) await topRoute(page).getByText(text, { exact: true }).first().click()
 }
 
+/**
+ * Logs in the student whose group gets the day's study card and opens the calendars, which reload when a day
+ * completes: `events` gets "calendar" for each reload, `reports` the study cards sent over the IM connection.
+ */
+async function watchCompletion(page: Page) {
+  const sentFrames: string[] = []
+  page.on('websocket', (ws) => ws.on('framesent', (f) => sentFrames.push(String(f.payload))))
+  await loginAs(page, FIXTURE_USERS[0], { identity: 0 })
+  await launchPage(page, 'DayHomePage', { args: {} })
+  await expect(topRoute(page).getByRole('region', { name: /\d+年\d+月/ })).toBeVisible()
+  const events: string[] = []
+  page.on('request', (r) => r.url().endsWith('/user_practice_status') && events.push('calendar'))
+  return { events, reports: () => sentFrames.filter((f) => f.includes('每日巩固已完成')) }
+}
+
 test('a reading sub-question answered before a reload is back after "继续练习"', async ({ page }) => {
   const days = dayOf(0)
   await loginAs(page, FIXTURE_USERS[3], { identity: 0 })
@@ -88,15 +103,8 @@ test('a reading sub-question answered before a reload is back after "继续练�
 test('a multiple choice answered last completes the day after "确认" and its save, with its figures', async ({
   page,
 }) => {
-  // The study card goes out over the IM connection: what it reports is read from the frames sent.
-  const sentFrames: string[] = []
-  page.on('websocket', (ws) => ws.on('framesent', (f) => sentFrames.push(String(f.payload))))
-  await loginAs(page, FIXTURE_USERS[0], { identity: 0 })
-  // The calendars reload when a day completes; the last save is held until the test lets it through.
-  await launchPage(page, 'DayHomePage', { args: {} })
-  await expect(topRoute(page).getByRole('region', { name: /\d+年\d+月/ })).toBeVisible()
-  const events: string[] = []
-  page.on('request', (r) => r.url().endsWith('/user_practice_status') && events.push('calendar'))
+  const { events, reports } = await watchCompletion(page)
+  // The last save is held until the test lets it through.
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/api/v2/practice/save_practice', async (route) => {
@@ -131,7 +139,6 @@ test('a multiple choice answered last completes the day after "确认" and its s
   await expect.poll(() => [...new Set(events)]).toEqual(['saved', 'calendar'])
 
   // 4 right of 5: the single choice is wrong, the multiple choice counts as right.
-  const reports = () => sentFrames.filter((f) => f.includes('每日巩固已完成'))
   await expect.poll(() => reports().length).toBe(1)
   expect(reports()[0]).toContain('正确4 / 错误1')
 })
@@ -181,13 +188,7 @@ test('a pick whose save is cut off is kept through a reload, shown with "继续�
 test('ticks without "确认" leave the day open; its save cut off at "确认" completes the day once, when it lands', async ({
   page,
 }) => {
-  const sentFrames: string[] = []
-  page.on('websocket', (ws) => ws.on('framesent', (f) => sentFrames.push(String(f.payload))))
-  await loginAs(page, FIXTURE_USERS[0], { identity: 0 })
-  await launchPage(page, 'DayHomePage', { args: {} })
-  await expect(topRoute(page).getByRole('region', { name: /\d+年\d+月/ })).toBeVisible()
-  const events: string[] = []
-  page.on('request', (r) => r.url().endsWith('/user_practice_status') && events.push('calendar'))
+  const { events, reports } = await watchCompletion(page)
   // The multiple choice's first save is cut off; the ones after it go through.
   let cut = 1
   await page.route('**/api/v2/practice/save_practice', async (route) => {
@@ -227,7 +228,6 @@ test('ticks without "确认" leave the day open; its save cut off at "确认" co
   // Sent again after its pause: then, and only then, the day is complete.
   await expect.poll(() => [...new Set(events)]).toEqual(['saved', 'calendar'])
   await expect(unsynced(page, 1)).toBeHidden()
-  const reports = () => sentFrames.filter((f) => f.includes('每日巩固已完成'))
   await expect.poll(() => reports().length).toBe(1)
   expect(reports()[0]).toContain('正确4 / 错误1')
   expect(events.filter((e) => e === 'saved')).toHaveLength(1)

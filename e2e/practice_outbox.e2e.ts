@@ -7,6 +7,7 @@ import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs, loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { dialog, goTo, sheetCell } from './paper_session_helpers'
+import { chooseSubject, startFresh } from './random_practice_helpers'
 
 const userOf = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
 /** A student of their own for each repeat: the stand-in keeps every answer. */
@@ -28,26 +29,9 @@ async function cutOffOnce(page: Page, path: string) {
 const failedOnce = (page: Page, path: string) =>
   page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api/${path}`))
 
-test('random practice: the first answer cut off is counted on the start page after a reload', async ({
-  page,
-}) => {
-  await loginAs(page, studentOfRepeat(), { identity: 0 })
-  await launchPage(page, 'RandomPracticeStartPage', { args: {} })
-  const subject = topRoute(page).getByRole('button', { name: /^当前科目/ })
-  await subject.click()
-  const picker = page.getByRole('dialog', { name: '选择科目' })
-  await picker.getByRole('button', { name: /^线性代数，/ }).click()
-  await expect(topRoute(page).getByRole('button', { name: /^当前科目线性代数/ })).toBeVisible()
-  await topRoute(page).getByRole('button', { name: '开始练习' }).click()
-  const resume = page.getByRole('dialog', { name: '继续上次的练习？' })
-  const title = page.locator('.adm-nav-bar-title', { hasText: '线性代数随机练习' })
-  await expect(resume.or(title).first()).toBeVisible()
-  if (await resume.isVisible()) await resume.getByRole('button', { name: '重新开始' }).click()
-  await expect(title).toBeVisible()
-  await untilTopRouteRests(page)
-
-  await cutOffOnce(page, 'v2/random/sub_question')
-  const failed = failedOnce(page, 'v2/random/sub_question')
+/** Picks the second option in the first question frame, whose save to `path` fails: the session says it waits. */
+async function pickUnsaved(page: Page, path: string) {
+  const failed = failedOnce(page, path)
   await topRoute(page)
     .locator('iframe[title="试题"]')
     .first()
@@ -57,6 +41,19 @@ test('random practice: the first answer cut off is counted on the start page aft
     .click()
   await failed
   await expect(unsynced(page, 1)).toBeVisible()
+}
+
+test('random practice: the first answer cut off is counted on the start page after a reload', async ({
+  page,
+}) => {
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  await launchPage(page, 'RandomPracticeStartPage', { args: {} })
+  await chooseSubject(page, '线性', '线性代数')
+  await startFresh(page, '线性代数随机练习')
+  await untilTopRouteRests(page)
+
+  await cutOffOnce(page, 'v2/random/sub_question')
+  await pickUnsaved(page, 'v2/random/sub_question')
 
   await page.reload()
   await launchPage(page, 'RandomPracticeStartPage', { args: {} })
@@ -116,10 +113,7 @@ test('a knowledge point: a failed answer record shows "重新加载"; an answer 
   await expect(bar).toBeVisible()
 
   await cutOffOnce(page, 'v2/question/sub_know_question')
-  const failed = failedOnce(page, 'v2/question/sub_know_question')
-  await session.locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(1).click()
-  await failed
-  await expect(unsynced(page, 1)).toBeVisible()
+  await pickUnsaved(page, 'v2/question/sub_know_question')
   await bar.click()
   const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
   await card.getByRole('button', { name: '查看结果' }).click()
@@ -195,16 +189,7 @@ test('wrong-question practice: a pick whose save fails is kept through a reload 
   await sheet.getByRole('button', { name: /^第1题/ }).click()
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toHaveCount(0)
-  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/v2/practice/save_practice'))
-  await topRoute(page)
-    .locator('iframe[title="试题"]')
-    .first()
-    .contentFrame()
-    .locator('.option')
-    .nth(1)
-    .click()
-  await failed
-  await expect(unsynced(page, 1)).toBeVisible()
+  await pickUnsaved(page, 'v2/practice/save_practice')
 
   await page.reload()
   await open()

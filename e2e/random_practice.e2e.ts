@@ -1,36 +1,15 @@
 // A student's paths through timed random practice: a subject chosen through the picker's search, three items
 // answered, the progress on the start page, the resume at the first open question, and the end of the time.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { chooseSubject, startFresh } from './random_practice_helpers'
 
 const userOf = (uid: number) => {
   const user = FIXTURE_USERS.find((u) => u.uid === uid)
   if (!user) throw new Error(`no fixture user ${uid}`)
   return user
-}
-
-/** Picks the subject whose name the typed query finds, through the picker's search. */
-async function chooseSubject(page: Page, query: string, name: string) {
-  await topRoute(page)
-    .getByRole('button', { name: /^当前科目/ })
-    .click()
-  const picker = page.getByRole('dialog', { name: '选择科目' })
-  await picker.getByRole('searchbox', { name: '搜索科目名称' }).fill(query)
-  await picker.getByRole('button', { name: new RegExp(`^${name}，`) }).click()
-  await expect(topRoute(page).getByRole('button', { name: new RegExp(`^当前科目${name}`) })).toBeVisible()
-}
-
-/** Starts the practice; a record left by an earlier run is started over. */
-async function startFresh(page: Page, title: string) {
-  await topRoute(page).getByRole('button', { name: '开始练习' }).click()
-  const resume = page.getByRole('dialog', { name: '继续上次的练习？' })
-  const session = page.locator('.adm-nav-bar-title', { hasText: title })
-  await expect(resume.or(session).first()).toBeVisible()
-  if (await resume.isVisible()) await resume.getByRole('button', { name: '重新开始' }).click()
-  await expect(session).toBeVisible()
 }
 
 test('three items answered show on the start page, and a resume opens the first open question', async ({

@@ -1,6 +1,7 @@
 import { real } from '@commend/net/json_encoder'
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { storeAccount } from '@commend/testing/foundation_ports'
+import { retryRounds } from '@commend/testing/retry_rounds'
 import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { port } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
@@ -44,18 +45,9 @@ describe('the answer outbox', () => {
     await vi.advanceTimersByTimeAsync(0)
     // A round stops at the first failure: while the network is down only the oldest goes.
     expect(sent()).toEqual(['1:A'])
-    const rounds: string[][] = []
-    let pause = OUTBOX_RETRY_FIRST_MS
-    for (let i = 0; i < 5; i++) {
-      const before = sent().length
-      await vi.advanceTimersByTimeAsync(pause - 1)
-      expect(sent()).toHaveLength(before)
-      await vi.advanceTimersByTimeAsync(1)
-      rounds.push(sent().slice(before))
-      pause = Math.min(pause * 2, OUTBOX_RETRY_MAX_MS)
-    }
+    const { rounds, lastPause } = await retryRounds(sent, OUTBOX_RETRY_FIRST_MS, OUTBOX_RETRY_MAX_MS, 5)
     expect(rounds).toEqual([['1:A'], ['1:A'], ['1:A'], ['1:A'], ['1:A']])
-    expect(pause).toBe(OUTBOX_RETRY_MAX_MS)
+    expect(lastPause).toBe(OUTBOX_RETRY_MAX_MS)
     down = false
     await vi.advanceTimersByTimeAsync(OUTBOX_RETRY_MAX_MS)
     expect(sent().slice(-2)).toEqual(['1:A', '2:B'])

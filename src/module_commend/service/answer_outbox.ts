@@ -9,9 +9,8 @@ import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
 import { Real } from '@commend/net/json_encoder'
 import { LogUtil } from '@commend/utils/log_util'
-import { onBackOnline } from '@platform/network/online'
+import { RetryWatch } from '@commend/utils/retry_watch'
 import { port } from '@platform/platform'
-import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
 
 /** The pause before the first new attempt after a failure, doubled after each failure up to the cap (ms). */
 export const OUTBOX_RETRY_FIRST_MS = 2_000
@@ -50,9 +49,11 @@ export class AnswerOutbox {
   /** Grows whenever the waiting answers change (one is given, one lands). */
   readonly version = new ValueNotifier(0)
   private _running: Promise<void> | null = null
-  private _retryDelay = OUTBOX_RETRY_FIRST_MS
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined
-  private _stopWatching: (() => void) | null = null
+  private readonly _retry = new RetryWatch(
+    () => void this.flush(),
+    OUTBOX_RETRY_FIRST_MS,
+    OUTBOX_RETRY_MAX_MS,
+  )
   /** Whether the last round stopped at an answer the server did not take. */
   private _failed = false
   /** Set when a flush is asked for while a round runs. */
@@ -73,7 +74,7 @@ export class AnswerOutbox {
 
   /** Stops the outbox's timers and forgets it (tests); what waits stays on the device. */
   static reset(): void {
-    instance?._stop()
+    instance?._retry.stop()
     instance = undefined
   }
 
@@ -101,8 +102,7 @@ export class AnswerOutbox {
 
   /** Sends the waiting answers now, oldest first; resolves when the round stops (all sent, or one failed). */
   flush(): Promise<void> {
-    clearTimeout(this._retryTimer)
-    this._retryTimer = undefined
+    this._retry.cancelPlanned()
     if (this._running) {
       // An answer given as a round ends is not left behind; after a failure the next attempt takes it.
       this._again = true
@@ -130,7 +130,7 @@ export class AnswerOutbox {
         return
       }
       this._failed = false
-      this._retryDelay = OUTBOX_RETRY_FIRST_MS
+      this._retry.succeeded()
       // A replacement given while this answer was on its way stays, and goes next.
       this._write(
         uid,
@@ -141,35 +141,8 @@ export class AnswerOutbox {
 
   /** While answers wait after a failure: the next attempt after the pause, and on a visible page or network. */
   private _watch(): void {
-    const waits = this._failed && this._read(AccountManager.getAccount().uid).length > 0
-    if (!waits) {
-      this._stop()
-      return
-    }
-    if (!this._stopWatching) {
-      const stops = [
-        onAppLifecycleChange((state) => state === 'resumed' && void this.flush()),
-        onBackOnline(() => void this.flush()),
-      ]
-      this._stopWatching = () => {
-        for (const stop of stops) stop()
-      }
-    }
-    if (this._retryTimer === undefined) {
-      const delay = this._retryDelay
-      this._retryDelay = Math.min(delay * 2, OUTBOX_RETRY_MAX_MS)
-      this._retryTimer = setTimeout(() => {
-        this._retryTimer = undefined
-        void this.flush()
-      }, delay)
-    }
-  }
-
-  private _stop(): void {
-    clearTimeout(this._retryTimer)
-    this._retryTimer = undefined
-    this._stopWatching?.()
-    this._stopWatching = null
+    if (this._failed && this._read(AccountManager.getAccount().uid).length > 0) this._retry.arm()
+    else this._retry.stop()
   }
 
   /** The user's waiting answers: as this page knows them, else as the device keeps them. */

@@ -1,4 +1,5 @@
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
+import { retryRounds } from '@commend/testing/retry_rounds'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -51,18 +52,9 @@ describe('cloud records that failed', () => {
     await model.uploadCache(record(2, '0'))
     expect(sent()).toEqual(['1:1', '2:0'])
     // Each round stops at the first failure, so the oldest goes first and alone while the network is down.
-    const rounds: string[][] = []
-    let pause = CLOUD_RETRY_FIRST_MS
-    for (let i = 0; i < 5; i++) {
-      const before = sent().length
-      await vi.advanceTimersByTimeAsync(pause - 1)
-      expect(sent()).toHaveLength(before)
-      await vi.advanceTimersByTimeAsync(1)
-      rounds.push(sent().slice(before))
-      pause = Math.min(pause * 2, CLOUD_RETRY_MAX_MS)
-    }
+    const { rounds, lastPause } = await retryRounds(sent, CLOUD_RETRY_FIRST_MS, CLOUD_RETRY_MAX_MS, 5)
     expect(rounds).toEqual([['1:1'], ['1:1'], ['1:1'], ['1:1'], ['1:1']])
-    expect(pause).toBe(CLOUD_RETRY_MAX_MS)
+    expect(lastPause).toBe(CLOUD_RETRY_MAX_MS)
     down = false
     await vi.advanceTimersByTimeAsync(CLOUD_RETRY_MAX_MS)
     expect(sent().slice(-2)).toEqual(['1:1', '2:0'])

@@ -7,8 +7,7 @@ import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import type { ErrorCallback } from '@commend/net/dio_util'
-import { onBackOnline } from '@platform/network/online'
-import { onAppLifecycleChange } from '@platform/webview/app_lifecycle'
+import { RetryWatch } from '@commend/utils/retry_watch'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -53,10 +52,11 @@ export class TestQuestionRecordModel extends ViewStateModel {
   /** Items whose last attempt failed. */
   private readonly _failed = new Set<string>()
   private _resending = false
-  private _retryDelay = CLOUD_RETRY_FIRST_MS
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined
-  /** Stops the watch for the moments to send the failed records again; set while there are any. */
-  private _stopWatching: (() => void) | null = null
+  private readonly _retry = new RetryWatch(
+    () => void this.resendUnsent(),
+    CLOUD_RETRY_FIRST_MS,
+    CLOUD_RETRY_MAX_MS,
+  )
 
   /** `onFailed` hears each failed request instead of this model's own error state. */
   constructor(private readonly _onFailed?: ErrorCallback) {
@@ -126,8 +126,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
   async resendUnsent(): Promise<void> {
     if (this._resending || this._failed.size === 0 || this.disposed) return
     this._resending = true
-    clearTimeout(this._retryTimer)
-    this._retryTimer = undefined
+    this._retry.cancelPlanned()
     try {
       for (const [key, record] of [...this._pending]) {
         if (!this._failed.has(key) || this._uploads.has(key)) continue
@@ -141,7 +140,6 @@ export class TestQuestionRecordModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    clearTimeout(this._retryTimer)
     this._failed.clear()
     this._watch()
     super.dispose()
@@ -152,7 +150,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
       this._pending.delete(key)
       this._store(record.mc_id)
     }
-    this._retryDelay = CLOUD_RETRY_FIRST_MS
+    this._retry.succeeded()
     if (!this._resending) void this.resendUnsent()
   }
 
@@ -170,35 +168,10 @@ export class TestQuestionRecordModel extends ViewStateModel {
     else TestCacheHelper.getInstance().putData(key, JSON.stringify(records))
   }
 
-  /**
-   * While failed records wait: watches for a visible page and a working network, and plans the next attempt
-   * after the pause, which doubles each time up to its cap.
-   */
+  /** While failed records wait: the next attempt after the pause, and on a visible page or network. */
   private _watch(): void {
-    if (this._failed.size > 0 && !this.disposed) {
-      if (!this._stopWatching) {
-        const stops = [
-          onAppLifecycleChange((state) => state === 'resumed' && void this.resendUnsent()),
-          onBackOnline(() => void this.resendUnsent()),
-        ]
-        this._stopWatching = () => {
-          for (const stop of stops) stop()
-        }
-      }
-      if (this._retryTimer === undefined) {
-        const delay = this._retryDelay
-        this._retryDelay = Math.min(delay * 2, CLOUD_RETRY_MAX_MS)
-        this._retryTimer = setTimeout(() => {
-          this._retryTimer = undefined
-          void this.resendUnsent()
-        }, delay)
-      }
-    } else {
-      clearTimeout(this._retryTimer)
-      this._retryTimer = undefined
-      this._stopWatching?.()
-      this._stopWatching = null
-    }
+    if (this._failed.size > 0 && !this.disposed) this._retry.arm()
+    else this._retry.stop()
   }
 
   async setDrawSetRecord(settings: PenSettings): Promise<void> {
