@@ -7,7 +7,7 @@ import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs, loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { dialog, goTo, sheetCell } from './paper_session_helpers'
-import { chooseSubject, startFresh } from './random_practice_helpers'
+import { chooseSubject, firstFrameOption, startFresh } from './random_practice_helpers'
 
 const userOf = (uid: number) => FIXTURE_USERS.find((u) => u.uid === uid) as FixtureUser
 /** A student of their own for each repeat: the stand-in keeps every answer. */
@@ -32,13 +32,7 @@ const failedOnce = (page: Page, path: string) =>
 /** Picks the second option in the first question frame, whose save to `path` fails: the session says it waits. */
 async function pickUnsaved(page: Page, path: string) {
   const failed = failedOnce(page, path)
-  await topRoute(page)
-    .locator('iframe[title="试题"]')
-    .first()
-    .contentFrame()
-    .locator('.option')
-    .nth(1)
-    .click()
+  await firstFrameOption(page, 1).click()
   await failed
   await expect(unsynced(page, 1)).toBeVisible()
 }

@@ -4,7 +4,7 @@ import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { chooseSubject, startFresh } from './random_practice_helpers'
+import { chooseSubject, firstFrameOption, startFresh } from './random_practice_helpers'
 
 const userOf = (uid: number) => {
   const user = FIXTURE_USERS.find((u) => u.uid === uid)
@@ -71,13 +71,7 @@ test('when the time is up the reminder shows once and answering goes on', async 
   await expect(time).toHaveAccessibleName('剩余时间 00:00')
 
   await page.clock.runFor(5_000)
-  await topRoute(page)
-    .locator('iframe[title="试题"]')
-    .first()
-    .contentFrame()
-    .locator('.option')
-    .nth(1)
-    .click()
+  await firstFrameOption(page, 1).click()
   await topRoute(page).getByRole('button', { name: '答题卡' }).click()
   await expect(
     page

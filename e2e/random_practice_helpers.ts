@@ -23,3 +23,7 @@ export async function startFresh(page: Page, title: string) {
   if (await resume.isVisible()) await resume.getByRole('button', { name: '重新开始' }).click()
   await expect(session).toBeVisible()
 }
+
+/** Option `index` in the first question frame of the page on top. */
+export const firstFrameOption = (page: Page, index: number) =>
+  topRoute(page).locator('iframe[title="试题"]').first().contentFrame().locator('.option').nth(index)
