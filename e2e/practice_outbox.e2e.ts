@@ -54,23 +54,32 @@ test('random practice: the first answer cut off is counted on the start page aft
   await expect(topRoute(page).getByRole('button', { name: /^当前科目线性代数，已练1题/ })).toBeVisible()
 })
 
+async function openRound(page: Page, roundId: string) {
+  await launchPage(page, 'TestFastPagerPage', { args: { testId: '3101', roundId } })
+  await expect(topRoute(page).getByRole('region', { name: '一、单项选择题' })).toBeVisible()
+  await untilTopRouteRests(page)
+}
+
+/** Option `index` of item `n` of the round's 23, once its page is on screen. */
+async function roundOption(page: Page, n: number, index: number) {
+  const header = topRoute(page)
+    .getByTestId('answer-header')
+    .filter({ hasText: `${n}/23` })
+  await expect(header).toBeInViewport({ ratio: 1 })
+  return header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index)
+}
+
 test('quick practice: an answer cut off is back, answered, when the round is reopened after a reload', async ({
   page,
 }) => {
   const roundId = `outbox-${Date.now()}-${Math.floor(Math.random() * 1e6)}`
-  const open = async () => {
-    await launchPage(page, 'TestFastPagerPage', { args: { testId: '3101', roundId } })
-    await expect(topRoute(page).getByRole('region', { name: '一、单项选择题' })).toBeVisible()
-    await untilTopRouteRests(page)
-  }
+  const open = () => openRound(page, roundId)
   await loginAsDefaultUser(page)
   await open()
   await goTo(page, 1)
   await cutOffOnce(page, 'v2/question/get_score')
   const failed = failedOnce(page, 'v2/question/get_score')
-  const header = topRoute(page).getByTestId('answer-header').filter({ hasText: '1/23' })
-  await expect(header).toBeInViewport({ ratio: 1 })
-  await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(1).click()
+  await (await roundOption(page, 1, 1)).click()
   await failed
   await expect(unsynced(page, 1)).toBeVisible()
 
@@ -80,6 +89,30 @@ test('quick practice: an answer cut off is back, answered, when the round is reo
   await expect(sheetCell(page, 1)).toHaveAccessibleName('第1题已作答')
   await expect(dialog(page)).toContainText('温馨提示 您还有17道题未作答')
   await expect(unsynced(page, 1)).toBeHidden()
+})
+
+test('quick practice: an answer given offline waits through 30 s offline and goes when the network is back', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install()
+  const roundId = `offline-${Date.now()}-${Math.floor(Math.random() * 1e6)}`
+  await loginAsDefaultUser(page)
+  await openRound(page, roundId)
+  await goTo(page, 1)
+  await context.setOffline(true)
+  await (await roundOption(page, 1, 1)).click()
+  await expect(unsynced(page, 1)).toBeVisible()
+  await page.clock.runFor(30_000)
+  await expect(unsynced(page, 1)).toBeVisible()
+  const saved = page.waitForResponse('**/api/v2/question/get_score')
+  await context.setOffline(false)
+  expect((await saved).request().postDataJSON()).toMatchObject({ test_number: 310101, user_answer: '1' })
+  await expect(unsynced(page, 1)).toBeHidden()
+  await page.reload()
+  await openRound(page, roundId)
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(sheetCell(page, 1)).toHaveAccessibleName('第1题已作答')
 })
 
 /** Opens knowledge point `id` for the repeat's student; earlier answers are dropped with "重新练习". */
