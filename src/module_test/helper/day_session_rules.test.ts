@@ -69,9 +69,11 @@ describe('the answer card', () => {
     single.userAnswer = '1'
     single.isFinshe = 1
     const multiple = questionOf('multiple', { answer: '0,2', options_mathml: optionsOf(3) })
+    // Confirmed as "0"; the right ticks given after "确认" are not its answer.
     multiple.options_mathml?.forEach((o, i) => {
-      o.isSelect = i === 0 ? 1 : 0
+      o.isSelect = i === 1 ? 0 : 1
     })
+    multiple.userAnswer = '0'
     multiple.isFinshe = 1
     const essay = questionOf('essay')
     essay.isFinshe = 1
@@ -95,7 +97,6 @@ describe('the answer card', () => {
       [5, 'wrong', 4],
       [6, 'open', 5],
     ])
-    // A finished multiple choice takes its answer from its ticks.
     expect([multiple.userAnswer, multiple.isTrue]).toEqual(['0', 0])
   })
 })

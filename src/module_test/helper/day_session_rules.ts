@@ -133,8 +133,8 @@ const square = (number: number, finished: boolean, right: boolean, pageIndex: nu
 })
 
 /**
- * The answer card's squares in question order. A finished multiple choice also has its `userAnswer` and
- * `isTrue` written back from its ticks; a choice sub-question is right when its answer is its `answer`;
+ * The answer card's squares in question order. A multiple choice shows the answer "确认" took; a choice
+ * sub-question is right when its answer is its `answer`;
  * finished written items are always marked wrong (their correctness is not known); translation
  * sub-questions stay open.
  */
@@ -151,9 +151,9 @@ export function cardSquares(questions: readonly TestQuestionBean[]): CardSquare[
         square(q.questionIndex, finished, finished && mine.length === 1 && mine[0] === right[0], q.pageIndex),
       )
     } else if (tixing === QuestionType.multiple) {
+      // The answer "确认" took, never ticks given after it.
       const finished = q.isFinshe === 1
-      if (finished) Object.assign(q, confirmedMultipleAnswer(q))
-      squares.push(square(q.questionIndex, finished, finished && q.isTrue === 1, q.pageIndex))
+      squares.push(square(q.questionIndex, finished, finished && isQuestionAnswerCorrect(q), q.pageIndex))
     } else if (WRITTEN.has(tixing)) {
       squares.push(square(q.questionIndex, q.isFinshe === 1, false, q.pageIndex))
     } else if (CHILD_CHOICE.has(tixing) || tixing === QuestionType.translation) {
