@@ -57,6 +57,37 @@ describe('a session', () => {
     })
   })
 
+  it('a single answered while a multiple choice is only ticked does not finish the paper; "确认" does', async () => {
+    const backend = fakeBackend({
+      'v2/random/question': {
+        code: 0,
+        result: {
+          test_id: 88,
+          extend: [
+            questionJson('single', { test_number: 1, answer: '1', options_mathml: optionsOf(4) }),
+            questionJson('multiple', { test_number: 2, answer: '0,2', options_mathml: optionsOf(3) }),
+          ],
+        },
+      },
+      'v2/random/sub_question': { code: 0, result: null },
+    })
+    const model = new RandomPracticeQuestionModel(settings, () => undefined)
+    await model.getData()
+    const [single, multiple] = model.questions
+    const options = multiple.options_mathml ?? []
+    options[0].isSelect = 1
+    model.tapMultipleOption(multiple)
+    model.answerChoice(single, 1)
+    model.confirmMultiple(multiple)
+    await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBe(2))
+    expect(
+      backend.to('v2/random/sub_question').map((r) => [r.body.test_number, r.body.is_finish_pager]),
+    ).toEqual([
+      [1, 0],
+      [2, 1],
+    ])
+  })
+
   it('a multiple choice answered last completes the session on "确认", not on its ticks', async () => {
     const backend = fakeBackend({
       'v2/random/question': {
