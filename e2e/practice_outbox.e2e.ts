@@ -122,23 +122,35 @@ async function openPoint(page: Page, id: string) {
   })
 }
 
-test('a knowledge point: a failed answer record shows "重新加载"; an answer cut off is in the result', async ({
-  page,
-}, testInfo) => {
-  const id = `309${testInfo.repeatEachIndex}`
-  await loginAs(page, studentOfRepeat(), { identity: 0 })
-  await cutOffOnce(page, 'question/know_anal')
-  await openPoint(page, id)
-  const session = topRoute(page)
-  // The session does not start over answers it could not read.
-  await expect(session.getByRole('button', { name: '答题卡' })).toHaveCount(0)
-  await session.getByRole('button', { name: '重新加载' }).click()
+/** The session's "答题卡" once it has started; earlier answers of the point are dropped with "重新练习". */
+async function sessionStarted(page: Page) {
   const redo = page.getByRole('dialog', { name: '知识点练习' })
-  const bar = session.getByRole('button', { name: '答题卡' })
+  const bar = topRoute(page).getByRole('button', { name: '答题卡' })
   await expect(redo.or(bar).first()).toBeVisible()
   if (await redo.isVisible()) await redo.getByRole('button', { name: '重新练习' }).click()
   await expect(bar).toBeVisible()
+  return bar
+}
 
+test('a knowledge point whose answer record fails to load shows "重新加载", not a fresh start', async ({
+  page,
+}, testInfo) => {
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  await cutOffOnce(page, 'question/know_anal')
+  await openPoint(page, `309${testInfo.repeatEachIndex}`)
+  const session = topRoute(page)
+  const reload = session.getByRole('button', { name: '重新加载' })
+  await expect(reload).toBeVisible()
+  await expect(session.getByRole('button', { name: '答题卡' })).toHaveCount(0)
+  await expect(session.getByRole('timer')).toHaveCount(0)
+  await reload.click()
+  await sessionStarted(page)
+})
+
+test('a knowledge point: an answer whose save is cut off is in the result', async ({ page }, testInfo) => {
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  await openPoint(page, `319${testInfo.repeatEachIndex}`)
+  const bar = await sessionStarted(page)
   await cutOffOnce(page, 'v2/question/sub_know_question')
   await pickUnsaved(page, 'v2/question/sub_know_question')
   await bar.click()
