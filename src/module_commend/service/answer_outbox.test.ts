@@ -6,7 +6,13 @@ import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { port } from '@platform/platform'
 import { emitAppLifecycleState } from '@platform/webview/app_lifecycle'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AnswerOutbox, OUTBOX_RETRY_FIRST_MS, OUTBOX_RETRY_MAX_MS, type OutboxItem } from './answer_outbox'
+import {
+  ANSWER_OUTBOX_INSTANCE,
+  AnswerOutbox,
+  OUTBOX_RETRY_FIRST_MS,
+  OUTBOX_RETRY_MAX_MS,
+  type OutboxItem,
+} from './answer_outbox'
 
 const PATH = 'v2/practice/save_practice'
 
@@ -90,6 +96,36 @@ describe('the answer outbox', () => {
     expect(waiting()).toEqual(['1:A'])
     await vi.advanceTimersByTimeAsync(0)
     expect(backend.texts.at(-1)).toBe('{"item":"1","value":"A","score":2.0}')
+    expect(waiting()).toEqual([])
+  })
+
+  it('skips a malformed record the device keeps, and sends the readable ones around it', async () => {
+    outbox().send(answer('1', 'A'))
+    outbox().send(answer('2', 'B'))
+    await vi.advanceTimersByTimeAsync(0)
+    AnswerOutbox.reset()
+    const kv = port('kv').instance(ANSWER_OUTBOX_INSTANCE)
+    const key = 'answers_uid_10001'
+    const [first, second] = JSON.parse(kv.getString(key) ?? '[]')
+    const malformed = [
+      null,
+      7,
+      { ...first, path: 3 },
+      { ...first, body: 'x' },
+      { ...first, answer: { isTrue: 1 } },
+    ]
+    kv.setString(
+      key,
+      JSON.stringify([
+        ...malformed,
+        second,
+        { ...first, item: '3', id: 'k3', body: { item: '3', value: 'C' } },
+      ]),
+    )
+    down = false
+    outbox().send(answer('4', 'D'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent().slice(1)).toEqual(['2:B', '3:C', '4:D'])
     expect(waiting()).toEqual([])
   })
 

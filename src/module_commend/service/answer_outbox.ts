@@ -172,15 +172,37 @@ export class AnswerOutbox {
 
 const store = () => port('kv').instance(ANSWER_OUTBOX_INSTANCE)
 
-/** What the device keeps for `uid`; nothing when it keeps nothing readable. */
+/** What the device keeps for `uid`; nothing when it keeps nothing readable, and no record that is malformed. */
 function keptOnDevice(uid: number): Entry[] {
   try {
     const text = store().getString(storeKey(uid))
     const list: unknown = text === undefined ? [] : fromStored(JSON.parse(text))
-    return Array.isArray(list) ? (list as Entry[]) : []
+    return Array.isArray(list) ? list.filter(isEntry) : []
   } catch {
     return []
   }
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+const isIntOrNull = (value: unknown) => value === null || Number.isInteger(value)
+
+function isEntry(value: unknown): value is Entry {
+  if (!isMap(value)) return false
+  const { scope, item, path, id, body, answer } = value
+  const texts = [scope, item, path, id].every((t) => typeof t === 'string' && t !== '')
+  return texts && isMap(body) && (answer === undefined || isKeptAnswer(answer))
+}
+
+function isKeptAnswer(value: unknown): value is KeptAnswer {
+  if (!isMap(value)) return false
+  const { testNumber, childId, userAnswer, isTrue } = value
+  return (
+    isIntOrNull(testNumber) &&
+    isIntOrNull(childId) &&
+    typeof userAnswer === 'string' &&
+    Number.isInteger(isTrue)
+  )
 }
 
 /** A body as the device keeps it: a real keeps its kind (so "2.0" is sent as "2.0" after a reload). */
