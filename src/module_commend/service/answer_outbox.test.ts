@@ -1,6 +1,7 @@
 import { real } from '@commend/net/json_encoder'
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { storeAccount } from '@commend/testing/foundation_ports'
+import { watchLeaks } from '@commend/testing/leak_check'
 import { retryRounds } from '@commend/testing/retry_rounds'
 import type { MemoryKvStoreProvider } from '@platform/kv/memory_kv_store'
 import { port } from '@platform/platform'
@@ -127,6 +128,26 @@ describe('the answer outbox', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(sent().slice(1)).toEqual(['2:B', '3:C', '4:D'])
     expect(waiting()).toEqual([])
+  })
+
+  it('holds its timer and listeners only while answers wait, and a forgotten one plans nothing', async () => {
+    const leaks = watchLeaks()
+    outbox().send(answer('1', 'A'))
+    await vi.advanceTimersByTimeAsync(0)
+    down = false
+    await outbox().flush()
+    leaks.expectReleased()
+    let cut: () => void = () => {}
+    backend.routes[PATH] = () =>
+      new Promise((_, reject) => (cut = () => reject(new TypeError('Failed to fetch'))))
+    outbox().send(answer('2', 'B'))
+    outbox().send(answer('3', 'C'))
+    await vi.advanceTimersByTimeAsync(0)
+    AnswerOutbox.reset()
+    cut()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(backend.to(PATH).map((r) => r.body.item)).toEqual(['1', '1', '2'])
+    leaks.expectReleased()
   })
 
   it('sends at once when the page becomes visible', async () => {

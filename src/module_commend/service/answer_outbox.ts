@@ -58,6 +58,8 @@ export class AnswerOutbox {
   private _failed = false
   /** Set when a flush is asked for while a round runs. */
   private _again = false
+  /** Set once the outbox is forgotten: a round on its way sends nothing more and plans nothing. */
+  private _stopped = false
   /** Per user, the waiting answers, oldest first; the device keeps a copy. */
   private readonly _lists = new Map<number, Entry[]>()
 
@@ -74,7 +76,10 @@ export class AnswerOutbox {
 
   /** Stops the outbox's timers and forgets it (tests); what waits stays on the device. */
   static reset(): void {
-    instance?._retry.stop()
+    if (instance) {
+      instance._stopped = true
+      instance._retry.stop()
+    }
     instance = undefined
   }
 
@@ -123,7 +128,7 @@ export class AnswerOutbox {
   private async _round(): Promise<void> {
     for (;;) {
       const uid = AccountManager.getAccount().uid
-      const next = uid === 0 ? undefined : this._read(uid)[0]
+      const next = uid === 0 || this._stopped ? undefined : this._read(uid)[0]
       if (!next) return
       if (!(await post(next.path, next.body, next.id))) {
         this._failed = true
@@ -141,7 +146,8 @@ export class AnswerOutbox {
 
   /** While answers wait after a failure: the next attempt after the pause, and on a visible page or network. */
   private _watch(): void {
-    if (this._failed && this._read(AccountManager.getAccount().uid).length > 0) this._retry.arm()
+    if (this._failed && !this._stopped && this._read(AccountManager.getAccount().uid).length > 0)
+      this._retry.arm()
     else this._retry.stop()
   }
 
