@@ -1,7 +1,9 @@
 import { Event } from '@commend/event/event_bus'
 import { UpdateDayList } from '@commend/event/events'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { watchLeaks } from '@commend/testing/leak_check'
 import { resetPorts } from '@platform/platform'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { childrenOf, optionsOf, questionJson } from '@test/testing/question_fixtures'
@@ -126,6 +128,28 @@ describe('a consolidation session', () => {
     reply()
     await vi.waitFor(() => expect(heard).toEqual([3]))
     expect(cards.mock.calls).toEqual([[3, '每日巩固', 0]])
+  })
+
+  it('closed while its last answer waits, it reports nothing when the answer lands and holds nothing after', async () => {
+    let reply: () => void = () => {}
+    backend.routes['v2/practice/save_practice'] = (body) =>
+      body.tixing === 2 ? new Promise((resolve) => (reply = () => resolve({ code: 0 }))) : { code: 0 }
+    const heard: unknown[] = []
+    Event.getInstance().on(UpdateDayList, (e) => heard.push(e))
+    const leaks = watchLeaks()
+    const model = await session()
+    const [multiple, reading] = model.questions
+    model.answerChild(reading, 0, 1)
+    model.answerChild(reading, 1, 0)
+    if (multiple.options_mathml) multiple.options_mathml[0].isSelect = 1
+    model.confirmMultiple(multiple)
+    await vi.waitFor(() => expect(backend.count('v2/practice/save_practice')).toBe(3))
+    model.dispose()
+    reply()
+    await vi.waitFor(() => expect(AnswerOutbox.getInstance().waiting('practice:1:20240305')).toEqual([]))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect([heard, cards.mock.calls]).toEqual([[], []])
+    leaks.expectReleased()
   })
 
   it('saves sub-question answers with their ids and restores them on continuing', async () => {
