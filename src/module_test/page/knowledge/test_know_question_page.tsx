@@ -4,6 +4,7 @@
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
@@ -92,9 +93,13 @@ function SessionCard({
 
 function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
   const route = useRoute()
+  // "查看结果" of either card runs once until the answers it waits for have had their try.
+  const guard = useTapGuard()
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new session builds its card anew
   const card = useMemo(
-    () => <SessionCard model={model} isDialog={0} onResult={() => void openResult(model, route, null)} />,
+    () => (
+      <SessionCard model={model} isDialog={0} onResult={guard.wrap(() => openResult(model, route, null))} />
+    ),
     [model, route.uniqueId, model.sessionVersion],
   )
   const onPageChanged = useCallback((index: number) => model.pageChanged(index), [model])
@@ -112,7 +117,7 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
         <SessionCard
           model={model}
           isDialog={1}
-          onResult={() => void openResult(model, route, opened)}
+          onResult={guard.wrap(() => openResult(model, route, opened))}
           onClose={() => Routers.closeRoute(opened)}
         />
       </div>,
@@ -174,7 +179,9 @@ async function openResult(
   session: RouteHandle,
   dialog: RouteDescription | null,
 ): Promise<void> {
-  if (!(await model.handInReady())) {
+  const ready = await model.handInReady()
+  if (model.disposed) return
+  if (!ready) {
     showToast(unsyncedText(model.sync.unsynced.value))
     return
   }
