@@ -1,6 +1,7 @@
 // Answers of the practice modes whose save is cut off: each is kept on the device, said to wait, shown again
 // after a reload, and sent again until the server has it: random practice, a quick-practice round, a
-// knowledge point (and its answer record failing to load), and the weekly test's hand-in.
+// knowledge point (and its answer record failing to load), and the weekly test's hand-in; what a reload left
+// waiting goes when the module starts.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
@@ -238,4 +239,31 @@ test('wrong-question practice: a pick whose save fails is kept through a reload 
   failing = false
   await expect(unsynced(page, 1)).toBeHidden()
   expect(landed).toMatchObject([{ day: node.knowledge_id, type: '3', user_answer: '1' }])
+})
+
+test('an answer kept through a reload goes when the module starts, before any practice page opens', async ({
+  page,
+}, testInfo) => {
+  const node = { knowledge_id: `42${testInfo.repeatEachIndex}`, typ: '3' }
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  let failing = true
+  const landed: unknown[] = []
+  await page.route('**/api/v2/practice/save_practice', async (route) => {
+    if (failing) return route.abort('connectionreset')
+    const response = await route.fetch()
+    landed.push(route.request().postDataJSON())
+    return route.fulfill({ response })
+  })
+  await launchPage(page, 'TestErrorQuestionPage', { args: node })
+  await expect(topRoute(page).getByText('错题练习试题为一题一答，左右滑动切换试题')).toBeVisible()
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click()
+  const sheet = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  await sheet.getByRole('button', { name: /^第1题/ }).click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+  await pickUnsaved(page, 'v2/practice/save_practice')
+
+  failing = false
+  await page.reload()
+  await expect.poll(() => landed).toMatchObject([{ day: node.knowledge_id, type: '3', user_answer: '1' }])
 })

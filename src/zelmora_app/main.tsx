@@ -1,6 +1,7 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { DeferredAudioDevices } from '@platform/audio/deferred_audio'
@@ -113,6 +114,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createRoot(element).render(<MyApp devRoutes={options.devRoutes} />)
     },
   })
+  // What an earlier page life left in the answer outbox goes now, not only once a practice page opens.
+  AnswerOutbox.getInstance()
   // Once the module is idle, a paper session's first frame loads MathJax ahead of the tap that opens one.
   window.requestIdleCallback?.(
     () => void import('@test/widget/webview/warm_frames').then((m) => m.warmAfterStartUp()),
