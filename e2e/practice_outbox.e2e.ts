@@ -203,15 +203,17 @@ test('the weekly test: a hand-in cut off is said on the report until it is sent 
   expect(handIns[1]).toBe(handIns[0])
 })
 
-test('wrong-question practice: a pick whose save fails is kept through a reload and sent once the network is back', async ({
-  page,
-}, testInfo) => {
-  const node = { knowledge_id: `41${testInfo.repeatEachIndex}`, typ: '3' }
+/**
+ * A wrong-question node of the repeat's own: the saves fail while `failing.on`, the ones that go through are in
+ * `landed`; `open` opens the node, `card` its answer card, and the first question's pick is made unsaved.
+ */
+async function wrongNodeWithUnsavedPick(page: Page, knowledgeId: string) {
+  const node = { knowledge_id: knowledgeId, typ: '3' }
   await loginAs(page, studentOfRepeat(), { identity: 0 })
-  let failing = true
+  const failing = { on: true }
   const landed: unknown[] = []
   await page.route('**/api/v2/practice/save_practice', async (route) => {
-    if (failing) return route.abort('connectionreset')
+    if (failing.on) return route.abort('connectionreset')
     const response = await route.fetch()
     landed.push(route.request().postDataJSON())
     return route.fulfill({ response })
@@ -225,45 +227,35 @@ test('wrong-question practice: a pick whose save fails is kept through a reload 
     return page.getByRole('dialog').getByRole('region', { name: '答题卡' })
   }
   await open()
-  let sheet = await card()
+  const sheet = await card()
   await sheet.getByRole('button', { name: /^第1题/ }).click()
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toHaveCount(0)
   await pickUnsaved(page, 'v2/practice/save_practice')
+  return { failing, landed, open, card }
+}
 
+test('wrong-question practice: a pick whose save fails is kept through a reload and sent once the network is back', async ({
+  page,
+}, testInfo) => {
+  const knowledgeId = `41${testInfo.repeatEachIndex}`
+  const { failing, landed, open, card } = await wrongNodeWithUnsavedPick(page, knowledgeId)
   await page.reload()
   await open()
-  sheet = await card()
+  const sheet = await card()
   await expect(sheet.getByRole('button', { name: '第1题正确' })).toBeVisible()
   await sheet.getByRole('button', { name: '关闭' }).click()
-  failing = false
+  failing.on = false
   await expect(unsynced(page, 1)).toBeHidden()
-  expect(landed).toMatchObject([{ day: node.knowledge_id, type: '3', user_answer: '1' }])
+  expect(landed).toMatchObject([{ day: knowledgeId, type: '3', user_answer: '1' }])
 })
 
 test('an answer kept through a reload goes when the module starts, before any practice page opens', async ({
   page,
 }, testInfo) => {
-  const node = { knowledge_id: `42${testInfo.repeatEachIndex}`, typ: '3' }
-  await loginAs(page, studentOfRepeat(), { identity: 0 })
-  let failing = true
-  const landed: unknown[] = []
-  await page.route('**/api/v2/practice/save_practice', async (route) => {
-    if (failing) return route.abort('connectionreset')
-    const response = await route.fetch()
-    landed.push(route.request().postDataJSON())
-    return route.fulfill({ response })
-  })
-  await launchPage(page, 'TestErrorQuestionPage', { args: node })
-  await expect(topRoute(page).getByText('错题练习试题为一题一答，左右滑动切换试题')).toBeVisible()
-  await topRoute(page).getByRole('button', { name: '答题卡' }).click()
-  const sheet = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
-  await sheet.getByRole('button', { name: /^第1题/ }).click()
-  await sheet.getByRole('button', { name: '关闭' }).click()
-  await expect(sheet).toHaveCount(0)
-  await pickUnsaved(page, 'v2/practice/save_practice')
-
-  failing = false
+  const knowledgeId = `42${testInfo.repeatEachIndex}`
+  const { failing, landed } = await wrongNodeWithUnsavedPick(page, knowledgeId)
+  failing.on = false
   await page.reload()
-  await expect.poll(() => landed).toMatchObject([{ day: node.knowledge_id, type: '3', user_answer: '1' }])
+  await expect.poll(() => landed).toMatchObject([{ day: knowledgeId, type: '3', user_answer: '1' }])
 })
