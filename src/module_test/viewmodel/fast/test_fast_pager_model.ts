@@ -79,7 +79,7 @@ export class TestFastPagerModel extends ViewStateModel {
 
   /** The round's answers in the outbox; their landing checks the end of the round again. */
   readonly sync = new SessionSync(
-    () => `fast:${this.testId}:${this.roundID}`,
+    () => this._outboxScope(),
     () => this.isFinishPager(),
   )
   private _loads = 0
@@ -105,7 +105,7 @@ export class TestFastPagerModel extends ViewStateModel {
     // A retry while the record of a failed load is still on its way: only the latest load counts.
     const load = ++this._loads
     const isCurrent = () => load === this._loads && !this.disposed
-    const kept = await keptAnswersOf(`fast:${this.testId}:${this.roundID}`)
+    const kept = await keptAnswersOf(this._outboxScope())
     if (!isCurrent()) return
     const round = await loadRound(this, this.testId, this.roundID, { recordRequired: false, isCurrent })
     if (!round) return
@@ -396,6 +396,11 @@ export class TestFastPagerModel extends ViewStateModel {
         this._finishPager(),
       ),
     )
+  }
+
+  /** The round's answers in the outbox: what its saves are kept under. */
+  private _outboxScope(): string {
+    return `fast:${this.testId}:${this.roundID}`
   }
 
   private _save(q: TestQuestionBean, child: TestQuestionChildren | null, body: Body): void {
