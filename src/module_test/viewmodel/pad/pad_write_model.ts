@@ -10,6 +10,7 @@ import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
 import { joinPath } from '@platform/file_store/file_store'
 import { port } from '@platform/platform'
+import { InkContacts } from '@platform/pointer/ink_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
@@ -52,6 +53,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class PadWriteModel extends ViewStateModel {
   readonly sketchModels: readonly SketchModel[] = Array.from({ length: SHEET_PAGES }, () => new SketchModel())
+  /** The contacts on the whole sheet, so a pen writes whatever fingers rest on any of its pages. */
+  readonly contacts = new InkContacts()
   paperType: PaperType
   sizeType: SizeType = 1
   uid = '0'
@@ -62,7 +65,7 @@ export class PadWriteModel extends ViewStateModel {
   timeSeconds: number | undefined
   useTime: number
   timerUtil: TimerUtil | undefined
-  /** The screen the geometry is computed for; the page sets it before every draw. */
+  /** The screen the geometry is computed for: the one the sheet opened on, kept while the sheet is open. */
   screen = { width: 0, devicePixelRatio: 1 }
   private _sketches: PadWriteSketches | undefined
   private _saving = false
