@@ -251,3 +251,107 @@ test('the time running out during a save closes the sheet and its loading box', 
   await page.clock.runFor(2_000)
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
 })
+
+test.describe('ink stays where it was written, at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  const layer = (page: Page) => topRoute(page).locator('[data-writing-layer]')
+  const paper = (page: Page) => topRoute(page).locator('.pad-write__scroll').first()
+  const openAt = async (page: Page, args: Record<string, unknown>) => {
+    await launchPage(page, 'PadWritePage', { args: { ...ARGS, ...args } })
+    await expect(layer(page)).toBeVisible()
+  }
+  /** The most opaque ink of any writing canvas at viewport point (x, y). */
+  const inkOnScreen = (page: Page, [x, y]: [number, number]) =>
+    page.evaluate(
+      ([x, y]) => {
+        let alpha = 0
+        for (const canvas of document.querySelectorAll('[data-writing-layer] canvas')) {
+          const rect = (canvas as HTMLCanvasElement).getBoundingClientRect()
+          if (x < rect.left || x >= rect.right || y < rect.top || y >= rect.bottom) continue
+          const c = canvas as HTMLCanvasElement
+          const px = Math.floor(((x - rect.left) * c.width) / rect.width)
+          const py = Math.floor(((y - rect.top) * c.height) / rect.height)
+          alpha = Math.max(
+            alpha,
+            (c.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data[3],
+          )
+        }
+        return alpha
+      },
+      [x, y],
+    )
+
+  test('on lined paper scrolled to its end, ink on its last lines lies on them and is in the picture', async ({
+    page,
+  }) => {
+    await openAt(page, { testId: '2384', editType: 3 })
+    // Two fingers drag 2,400 px up: the paper stops at its end (1,240 less the body's height), the ink with it.
+    const hand = await fingers(page)
+    for (let drag = 0; drag < 4; drag++) {
+      await hand.down(1, [300, 700])
+      await hand.down(2, [500, 700])
+      for (let y = 640; y >= 100; y -= 60) await hand.move({ 1: [300, y], 2: [500, y] })
+      await hand.up(2)
+      await hand.up(1)
+    }
+    const body = await topRoute(page).locator('.pad-write__body').boundingBox()
+    if (!body) throw new Error('no sheet body')
+    const end = 1240 - body.height
+    await expect.poll(() => paper(page).evaluate((e) => e.scrollTop)).toBeCloseTo(end, 0)
+    expect(await layer(page).evaluate((e) => e.scrollTop)).toBeCloseTo(end, 0)
+
+    await strokeAt(page, 'pen', across(100, 400, 600))
+    await expect.poll(() => inkOnScreen(page, [250, 600])).toBeGreaterThan(200)
+    // On the sheet the stroke lies at y = the offset + 600 − the body's top; at ratio 2 in the picture.
+    const sheetY = Math.round((end + 600 - body.y) * 2)
+    const picture = await save(page, [200, sheetY - 6, 600, 12])
+    expect([picture.width, picture.height]).toEqual([2048, 2480])
+    expect(picture.inks[0]).toBeGreaterThan(600)
+  })
+
+  test('turning the tablet mid-sheet moves no stroke, on screen or in the picture', async ({ page }) => {
+    await openAt(page, { testId: '2381', editType: 2 })
+    const cells = topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+    // A tall tick in the first cell (512 wide at 1024), a short one in the second.
+    await strokeOn(cells, 'pen', line([480, 10], [480, 50], 8))
+    await strokeOn(cells, 'pen', line([540, 30], [540, 50], 4))
+    await page.setViewportSize({ width: 768, height: 1024 })
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(768)
+    const origin = await cells.boundingBox()
+    if (!origin) throw new Error('no cells')
+    expect(await inkOnScreen(page, [origin.x + 480, origin.y + 20])).toBeGreaterThan(200)
+    expect(await inkOnScreen(page, [origin.x + 540, origin.y + 40])).toBeGreaterThan(200)
+    // The picture keeps the sheet it was written on: tick A at x 960, tick B at 1080, none at 824.
+    const picture = await save(page, [950, 20, 20, 80], [1070, 64, 20, 32], [814, 20, 20, 80])
+    expect(picture.width).toBe(2048)
+    expect(picture.inks[0]).toBeGreaterThan(60)
+    expect(picture.inks[1]).toBeGreaterThan(30)
+    expect(picture.inks[2]).toBe(0)
+  })
+
+  test('a pen writes beside a finger resting on the same cell, and the finger scrolls nothing', async ({
+    page,
+  }) => {
+    await openAt(page, { testId: '2384', editType: 2 })
+    const cells = topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+    const [rest, restMoved] = await onElement(cells, [
+      [420, 40],
+      [424, 10],
+    ])
+    const hand = await fingers(page)
+    await hand.down(1, rest)
+    await strokeOn(cells, 'pen', across(40, 300, 30))
+    await hand.move({ 1: restMoved })
+    await strokeOn(cells, 'pen', across(40, 300, 45))
+    await hand.up(1)
+    const [a] = await onElement(cells, [[150, 30]])
+    await expect.poll(() => inkOnScreen(page, a)).toBeGreaterThan(200)
+    expect(await layer(page).evaluate((e) => e.scrollTop)).toBe(0)
+    // Rows 56 to 64 and 86 to 94 at ratio 2 hold the pen's two lines; the finger's spot none.
+    const picture = await save(page, [80, 56, 520, 8], [80, 86, 520, 8], [820, 0, 40, 100])
+    expect(picture.inks[0]).toBeGreaterThan(600)
+    expect(picture.inks[1]).toBeGreaterThan(600)
+    expect(picture.inks[2]).toBe(0)
+  })
+})
