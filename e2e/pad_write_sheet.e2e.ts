@@ -237,19 +237,72 @@ test('two questions keep their own drafts across a reload', async ({ page }) => 
   expect(picture.inks[1]).toBe(0)
 })
 
-test('the time running out during a save closes the sheet and its loading box', async ({ page }) => {
+/** Opens a mock's sheet with 30 s left, writes a line, saves, and lets the time run out during the save. */
+async function timeUpDuringSave(page: Page) {
   await page.clock.install()
-  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionType: 2, time: 30, editType: 2 } })
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, editType: 1 } })
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await launchPage(page, 'PadWritePage', {
+    args: { ...ARGS, questionType: 2, time: 30, editType: 2 },
+    where: '在当前容器打开',
+  })
   await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
   await strokeOn(topRoute(page).locator(cell(0)), 'pen', across(40, 160, 20))
   await topRoute(page).getByRole('button', { name: '保存答案' }).click()
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
   // The clock ends while the sheet waits to paint its picture.
   await page.clock.runFor(31_000)
-  await expect(page.locator('[data-writing-layer]')).toHaveCount(0)
+}
+
+const closedWith = async (page: Page) => {
+  const panels = page.getByRole('button', { name: '宿主' })
+  if (await panels.isVisible()) await panels.click()
+  return page.locator('.dev-host--overlay [data-page-result]')
+}
+
+test('the time running out during a save still uploads the picture, then closes with it and time 0', async ({
+  page,
+}) => {
+  const sent = upload(page)
+  await timeUpDuringSave(page)
+  const request = await sent
+  await request.response()
+  const body = await (await page.request.get(request.url())).body()
+  // The line at y 20 of the first cell: rows 36 to 44 of the picture at ratio 2.
+  const ink = await page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      ctx.drawImage(bitmap, 0, 0)
+      const data = ctx.getImageData(80, 36, 240, 8).data
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) dark++
+      return dark
+    },
+    [...body],
+  )
+  expect(ink).toBeGreaterThan(200)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(1)
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
-  await page.clock.runFor(2_000)
+  const result = await closedWith(page)
+  await expect(result).toContainText('"data":"http')
+  await expect(result).toContainText('"time":0')
+})
+
+test('the time running out during a save that fails closes the sheet saying its picture was not sent', async ({
+  page,
+}) => {
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, body: 'unavailable' })
+      : route.continue(),
+  )
+  await timeUpDuringSave(page)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(1)
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await expect(await closedWith(page)).toContainText('"time":0,"useTime":45,"unsent":1')
 })
 
 test.describe('ink stays where it was written, at 1024 × 768', () => {

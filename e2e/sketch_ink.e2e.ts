@@ -11,7 +11,6 @@ import { dialog, goTo, openFreshMock, POLITICS_MOCK, sheetCell } from './paper_s
 test.use({ viewport: { width: 1024, height: 768 }, isMobile: false })
 
 const shown = '[data-page-index][aria-hidden="false"]'
-const overlay = `${shown} .sk-overlay`
 
 /** Ink alpha on the shown page's finished-stroke layer at viewport point (x, y). */
 async function inkAt(page: Page, [x, y]: [number, number]) {

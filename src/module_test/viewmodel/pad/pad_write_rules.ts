@@ -82,6 +82,11 @@ export function backResult(timeSeconds: number | undefined, useTime: number): Pa
   return { time: timeSeconds, useTime }
 }
 
+/** The map of a sheet whose time ran out while its picture could not be sent: the hand-in must say so. */
+export function unsentResult(timeSeconds: number | undefined, useTime: number): PadWriteCloseResult {
+  return { time: timeSeconds, useTime, unsent: 1 }
+}
+
 export function savedResult(
   address: string,
   geometry: Pick<SheetGeometry, 'width' | 'paperHeight'>,
