@@ -73,6 +73,27 @@ async function save(page: Page, ...inkBoxes: Box[]) {
   )
 }
 
+/** The most opaque ink of any writing canvas at viewport point (x, y). */
+const inkOnScreen = (page: Page, [x, y]: [number, number]) =>
+  page.evaluate(
+    ([x, y]) => {
+      let alpha = 0
+      for (const canvas of document.querySelectorAll('[data-writing-layer] canvas')) {
+        const rect = (canvas as HTMLCanvasElement).getBoundingClientRect()
+        if (x < rect.left || x >= rect.right || y < rect.top || y >= rect.bottom) continue
+        const c = canvas as HTMLCanvasElement
+        const px = Math.floor(((x - rect.left) * c.width) / rect.width)
+        const py = Math.floor(((y - rect.top) * c.height) / rect.height)
+        alpha = Math.max(
+          alpha,
+          (c.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data[3],
+        )
+      }
+      return alpha
+    },
+    [x, y],
+  )
+
 test.beforeEach(async ({ page }) => {
   await loginAs(page, FIXTURE_USERS[0])
 })
@@ -184,24 +205,9 @@ test.describe('at 1024 × 768', () => {
     await strokeOn(layer, 'pen', line([412, 66], [612, 66], 20))
     // Cells are 60.5 high and 512 wide: the first stroke runs over three cells below its own, the second
     // into the cell on its right. On screen the ink shows there too.
-    const inkAt = (x: number, y: number) =>
-      layer.evaluate(
-        (cells, [x, y]) => {
-          const origin = cells.getBoundingClientRect()
-          const at = { x: origin.left + x, y: origin.top + y }
-          let alpha = 0
-          for (const canvas of cells.querySelectorAll('canvas')) {
-            const rect = canvas.getBoundingClientRect()
-            if (at.x < rect.left || at.x >= rect.right || at.y < rect.top || at.y >= rect.bottom) continue
-            const px = Math.floor(((at.x - rect.left) * canvas.width) / rect.width)
-            const py = Math.floor(((at.y - rect.top) * canvas.height) / rect.height)
-            const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data
-            alpha = Math.max(alpha, data[3])
-          }
-          return alpha
-        },
-        [x, y],
-      )
+    const origin = await layer.boundingBox()
+    if (!origin) throw new Error('no cells')
+    const inkAt = (x: number, y: number) => inkOnScreen(page, [origin.x + x, origin.y + y])
     await expect.poll(() => inkAt(100, 180)).toBeGreaterThan(200)
     expect(await inkAt(580, 66)).toBeGreaterThan(200)
     // In the picture (ratio 2): the first stroke from y 130 to 190, the second from x 530 to 600.
@@ -314,27 +320,6 @@ test.describe('ink stays where it was written, at 1024 × 768', () => {
     await launchPage(page, 'PadWritePage', { args: { ...ARGS, ...args } })
     await expect(layer(page)).toBeVisible()
   }
-  /** The most opaque ink of any writing canvas at viewport point (x, y). */
-  const inkOnScreen = (page: Page, [x, y]: [number, number]) =>
-    page.evaluate(
-      ([x, y]) => {
-        let alpha = 0
-        for (const canvas of document.querySelectorAll('[data-writing-layer] canvas')) {
-          const rect = (canvas as HTMLCanvasElement).getBoundingClientRect()
-          if (x < rect.left || x >= rect.right || y < rect.top || y >= rect.bottom) continue
-          const c = canvas as HTMLCanvasElement
-          const px = Math.floor(((x - rect.left) * c.width) / rect.width)
-          const py = Math.floor(((y - rect.top) * c.height) / rect.height)
-          alpha = Math.max(
-            alpha,
-            (c.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data[3],
-          )
-        }
-        return alpha
-      },
-      [x, y],
-    )
-
   test('on lined paper scrolled to its end, ink on its last lines lies on them and is in the picture', async ({
     page,
   }) => {

@@ -6,7 +6,7 @@ import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
 import { across, alphaAt, fingers, onElement, stroke, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
-import { dialog, goTo, openFreshMock, POLITICS_MOCK, sheetCell } from './paper_session_helpers'
+import { dialog, openSketchMultipleChoice, sheetCell } from './paper_session_helpers'
 
 test.use({ viewport: { width: 1024, height: 768 }, isMobile: false })
 
@@ -63,17 +63,7 @@ test('a pen or mouse stroke across a frame-drawn option is ink only; a tap still
 })
 
 test('a stroke across a multiple choice option row is ink; it ticks nothing', async ({ page }) => {
-  await login(page)
-  await openFreshMock(
-    page,
-    () => open(page, 'TestDrawQuestionPage', { ...POLITICS_MOCK, is_english: 0 }),
-    3600,
-  )
-  await goTo(page, 3)
-  const multiple = topRoute(page).locator('.sketch-page[data-kind="multiple"]').first()
-  await expect(multiple.getByTestId('answer-header')).toContainText('多选题 | 3/5')
-  const chip = (letter: string) =>
-    multiple.getByRole('group', { name: '选项' }).getByRole('button', { name: letter, exact: true })
+  const { multiple, chip } = await openSketchMultipleChoice(page)
   const rows = multiple.getByTestId('option-row')
   await strokeOn(rows.nth(0), 'pen', across(10, 300, 20))
   await strokeOn(rows.nth(1), 'mouse', across(10, 300, 20))

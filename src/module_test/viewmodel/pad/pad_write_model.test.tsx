@@ -299,13 +299,20 @@ describe('saving', () => {
     expect(uploads).toHaveLength(2)
   })
 
-  it('the time running out during a save lets it finish: the sheet closes once with the picture and time 0', async () => {
+  /** A mock's sheet with one stroke, saved half a second before its 90 s run out, then two seconds on. */
+  async function saveAsTimeRunsOut(beforeSave = () => {}) {
     const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
     await settle()
     write(model, 0)
     await vi.advanceTimersByTimeAsync(89_500)
+    beforeSave()
     model.save()
     await vi.advanceTimersByTimeAsync(2_000)
+    return model
+  }
+
+  it('the time running out during a save lets it finish: the sheet closes once with the picture and time 0', async () => {
+    const model = await saveAsTimeRunsOut()
     expect([closed, uploads.length]).toEqual([[], 1])
     uploads[0].done([{ item: uploads[0].items[0], src: 'https://cos.example/a.png' }])
     expect(closed).toEqual([
@@ -321,12 +328,7 @@ describe('saving', () => {
   ])(
     'when the time ran out during a save and %s, the sheet closes saying the picture was not sent',
     async (_label, fail) => {
-      const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
-      await settle()
-      write(model, 0)
-      await vi.advanceTimersByTimeAsync(89_500)
-      model.save()
-      await vi.advanceTimersByTimeAsync(2_000)
+      const model = await saveAsTimeRunsOut()
       fail(model)
       expect(closed).toEqual([{ time: 0, useTime: 120, unsent: 1 }])
       expect(loading).toEqual(['shown', 'hidden'])
@@ -335,12 +337,7 @@ describe('saving', () => {
   )
 
   it('a failed render after the time ran out closes the sheet saying the picture was not sent', async () => {
-    const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
-    await settle()
-    await vi.advanceTimersByTimeAsync(89_500)
-    renderer.failNext()
-    model.save()
-    await vi.advanceTimersByTimeAsync(2_000)
+    await saveAsTimeRunsOut(() => renderer.failNext())
     expect([closed, uploads]).toEqual([[{ time: 0, useTime: 120, unsent: 1 }], []])
   })
 

@@ -207,6 +207,11 @@
   // every pen, finger and mouse pointer event on, in its own coordinates. Only a tap reaches the page's
   // controls: a contact that wandered beyond the tap slop was a stroke, and the click it makes is dropped.
   let drawOver = false
+  // The app's tap slop in CSS pixels: a contact that stays this close to where it went down is a tap.
+  const TAP_SLOP = 10
+  // Contacts down, by pointer id: where each went down and whether it has wandered beyond the slop.
+  let contacts = {}
+  let lastWasStroke = false
   // Every scrolling box of the page starts its own touch-action, so the rule covers them all.
   const drawOverStyle = document.createElement('style')
   drawOverStyle.textContent = 'html.zv-draw-over, html.zv-draw-over * { touch-action: none; }'
@@ -224,11 +229,6 @@
     pointerup: 'up',
     pointercancel: 'cancel',
   }
-  // The app's tap slop in CSS pixels: a contact that stays this close to where it went down is a tap.
-  const TAP_SLOP = 10
-  // Contacts down, by pointer id: where each went down and whether it has wandered beyond the slop.
-  let contacts = {}
-  let lastWasStroke = false
   function track(phase, e) {
     if (phase === 'down') {
       contacts[e.pointerId] = { x: e.clientX, y: e.clientY, moved: false }
