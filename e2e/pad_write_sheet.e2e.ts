@@ -360,6 +360,21 @@ test.describe('ink stays where it was written, at 1024 × 768', () => {
     if (!origin) throw new Error('no cells')
     expect(await inkOnScreen(page, [origin.x + 480, origin.y + 20])).toBeGreaterThan(200)
     expect(await inkOnScreen(page, [origin.x + 540, origin.y + 40])).toBeGreaterThan(200)
+    // The sheet is wider than the screen now: two fingers move it sideways, paper and ink together.
+    const hand = await fingers(page)
+    await hand.down(1, [600, 500])
+    await hand.down(2, [600, 600])
+    for (let x = 560; x >= 400; x -= 40) await hand.move({ 2: [x, 600] })
+    await hand.up(2)
+    await hand.up(1)
+    const scrolledX = (selector: string) =>
+      topRoute(page)
+        .locator(selector)
+        .evaluateAll((boxes) => boxes.map((b) => b.scrollLeft))
+    await expect.poll(() => scrolledX('.pad-write__scroll-x')).toEqual([200, 200])
+    const moved = await cells.boundingBox()
+    expect(moved?.x).toBeCloseTo(origin.x - 200, 0)
+    expect(await inkOnScreen(page, [origin.x + 340, origin.y + 40])).toBeGreaterThan(200)
     // The picture keeps the sheet it was written on: tick A at x 960, tick B at 1080, none at 824.
     const picture = await save(page, [950, 20, 20, 80], [1070, 64, 20, 32], [814, 20, 20, 80])
     expect(picture.width).toBe(2048)

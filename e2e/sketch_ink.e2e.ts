@@ -19,7 +19,7 @@ async function inkAt(page: Page, [x, y]: [number, number]) {
   return alphaAt(page, `${shown} [data-testid="drawing-canvas"]`, 'strokes', [x - canvas.x, y - canvas.y])
 }
 
-test('a pen or mouse stroke across a frame-drawn option is ink only; a tap still answers', async ({
+test('a pen, mouse or finger stroke across a frame-drawn option is ink only; a tap still answers', async ({
   page,
 }) => {
   await login(page)
@@ -33,15 +33,18 @@ test('a pen or mouse stroke across a frame-drawn option is ink only; a tap still
   const saved: string[] = []
   page.on('request', (r) => r.url().includes('mock_cloud') && saved.push(r.postData() ?? ''))
 
-  // Underline option A with a pen, option B with a mouse (boxes in the page's viewport).
+  // Underline option A with a pen, B with a mouse, D with a finger (boxes in the page's viewport).
   const [a, b] = await Promise.all([options.nth(0).boundingBox(), options.nth(1).boundingBox()])
   if (!a || !b) throw new Error('options not laid out')
   const yA = a.y + a.height / 2
   const yB = b.y + b.height / 2
   await stroke(page, 'pen', across(100, 400, yA))
   await stroke(page, 'mouse', across(100, 400, yB))
+  const d = await options.nth(3).boundingBox()
+  if (!d) throw new Error('option D not laid out')
+  await stroke(page, 'finger', across(100, 400, d.y + d.height / 2))
   const canvas = current.getByTestId('drawing-canvas')
-  await expect(canvas).toHaveAttribute('data-strokes', '2')
+  await expect(canvas).toHaveAttribute('data-strokes', '3')
   await expect.poll(() => inkAt(page, [250, yA])).toBeGreaterThan(200)
   expect(await inkAt(page, [250, yB])).toBeGreaterThan(200)
   await expect(current.getByTestId('answer-header')).toContainText('1/7')
