@@ -1,6 +1,6 @@
 // Ink on the sketch question pages and the pen test page, written as a student does at 1024 × 768: a stroke over
-// an option is ink and never an answer, a pen writes beside a resting finger, and a two-finger drag keeps the
-// ink on the passage.
+// an option is ink and never an answer, a pen writes beside a resting finger, a two-finger drag keeps the ink on
+// the passage, and taps on the tools or a cancelled contact leave the two-finger scroll as it was.
 import type { Page } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
@@ -19,15 +19,21 @@ async function inkAt(page: Page, [x, y]: [number, number]) {
   return alphaAt(page, `${shown} [data-testid="drawing-canvas"]`, 'strokes', [x - canvas.x, y - canvas.y])
 }
 
-test('a pen, mouse or finger stroke across a frame-drawn option is ink only; a tap still answers', async ({
-  page,
-}) => {
+/** Opens the maths past paper in sketch mode on its first single choice (1/7); answers the shown page. */
+async function openFirstChoice(page: Page) {
   await login(page)
   await open(page, 'TestDrawQuestionPage', { testId: '2301', questionType: 1, is_english: 0 })
   await expect(topRoute(page).getByRole('heading', { name: '一、选择题' })).toBeVisible()
   await topRoute(page).getByRole('button', { name: '下一页' }).click()
   const current = topRoute(page).locator(shown)
   await expect(current.getByTestId('answer-header')).toContainText('1/7')
+  return current
+}
+
+test('a pen, mouse or finger stroke across a frame-drawn option is ink only; a tap still answers', async ({
+  page,
+}) => {
+  const current = await openFirstChoice(page)
   const options = current.frameLocator('iframe').locator('.option')
   await expect(options.first()).toBeVisible()
   const saved: string[] = []
@@ -150,4 +156,31 @@ test('on the cloze page a two-finger drag keeps the ink on the passage, which fi
   if (!canvasBox) throw new Error('no canvas')
   expect(canvasBox.y).toBeCloseTo((await layer.boundingBox())?.y ?? Number.NaN, 0)
   expect(await inkAt(page, [underLine[0] + 100, underLine[1]])).toBeGreaterThan(200)
+})
+
+test('after taps on the tools and a finger the system cancelled, two fingers still scroll the question and the layer', async ({
+  page,
+}) => {
+  const current = await openFirstChoice(page)
+  const overlay = current.locator('.sk-overlay')
+  // A mouse click and a finger tap on the tool bar, then a finger the system takes back.
+  await current.getByRole('button', { name: '撤销' }).click()
+  await current.getByRole('button', { name: '清除' }).tap()
+  const [a, b, b2, c] = await onElement(overlay, [
+    [40, 300],
+    [80, 300],
+    [80, 200],
+    [300, 400],
+  ])
+  const hand = await fingers(page)
+  await hand.down(1, c)
+  await hand.cancel()
+  await hand.down(2, a)
+  await hand.down(3, b)
+  await hand.move({ 3: b2 })
+  const scrollTop = (selector: string) => current.locator(selector).evaluate((e) => e.scrollTop)
+  await expect.poll(() => scrollTop('[data-testid="drawing-layer"]')).toBe(100)
+  expect(await scrollTop('.sk-overlay__question')).toBe(100)
+  await hand.up(3)
+  await hand.up(2)
 })

@@ -165,12 +165,15 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
       input.handle(sample(e, 'move'))
       onScroll({ phase: 'move', screenY: e.screenY, kind: pointerKind(e.pointerType) })
     }
-    const up = (e: Contact) => {
+    // Only a contact that went down here ends here: a tap on the tool bar counts in no gesture.
+    const end = (e: Contact, phase: 'up' | 'cancel') => {
+      if (!claimed.delete(e.pointerId)) return
       releasePointer(e.pointerId)
-      claimed.delete(e.pointerId)
-      input.handle(sample(e, 'up'))
+      input.handle(sample(e, phase))
       onScroll({ phase: 'up', kind: pointerKind(e.pointerType) })
     }
+    const up = (e: Contact) => end(e, 'up')
+    const cancel = (e: Contact) => end(e, 'cancel')
     // A stroke is ink only: the click its press and release make never reaches a control under it.
     const click = (e: MouseEvent) => {
       if (!input.lastWasStroke) return
@@ -178,11 +181,6 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
       if (inToolBar(e)) return
       e.preventDefault()
       e.stopPropagation()
-    }
-    const cancel = (e: Contact) => {
-      releasePointer(e.pointerId)
-      claimed.delete(e.pointerId)
-      input.handle(sample(e, 'cancel'))
     }
     const handlers = { down, move, up, cancel }
     fromFrame.current = (pointer) => handlers[pointer.phase](pointer)
