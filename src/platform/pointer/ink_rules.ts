@@ -14,7 +14,8 @@ export function isTap(points: readonly Point[]): boolean {
   return points.every((p) => Math.hypot(p.x - first.x, p.y - first.y) <= TAP_SLOP)
 }
 
-const penLike = (kind: PointerKind) => kind !== 'touch'
+/** A pen or a mouse: a contact that writes, unlike a finger, which may be a resting hand or half a scroll. */
+export const penLike = (kind: PointerKind): boolean => kind !== 'touch'
 
 export interface ContactDown {
   /** The new contact draws a stroke. */

@@ -1,5 +1,6 @@
 // The hand-writing sheet's rules as plain functions: the paper an editor kind opens on, the sheet geometry of
 // the three sizes, the maps the sheet closes with, the two-finger scroll, and the names of its records.
+import { penLike } from '@platform/pointer/ink_rules'
 import type { PointerKind } from '@platform/pointer/pointer_input'
 import { isSketchFileName } from '@test/widget/sketch/sketch_model'
 
@@ -151,8 +152,6 @@ export interface TwoFingerState {
 
 export const idleFingers: TwoFingerState = { pointerCount: 0, pens: 0, start: null }
 
-const penOf = (kind: PointerKind) => (kind === 'touch' ? 0 : 1)
-
 export interface ScreenPoint {
   x: number
   y: number
@@ -167,7 +166,7 @@ export function fingerDown(
 ): TwoFingerState {
   return {
     pointerCount: state.pointerCount + 1,
-    pens: state.pens + penOf(kind),
+    pens: state.pens + (penLike(kind) ? 1 : 0),
     start: { x: at.x, y: at.y, ...offsets },
   }
 }
@@ -176,7 +175,7 @@ export function fingerDown(
 export function fingerUp(state: TwoFingerState, kind: PointerKind = 'touch'): TwoFingerState {
   return {
     pointerCount: Math.max(0, state.pointerCount - 1),
-    pens: Math.max(0, state.pens - penOf(kind)),
+    pens: Math.max(0, state.pens - (penLike(kind) ? 1 : 0)),
     start: null,
   }
 }

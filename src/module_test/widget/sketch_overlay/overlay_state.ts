@@ -1,5 +1,6 @@
 // The drawing overlay's state as pure functions: tool bar (chips, palettes, undo, clear) and the two-finger
 // scroll of the question with its drawing layer. The widget holds the values; these say how they change.
+import { penLike } from '@platform/pointer/ink_rules'
 import type { PointerKind } from '@platform/pointer/pointer_input'
 import { SketchBean } from './sketch_bean'
 
@@ -73,8 +74,6 @@ export type GestureEvent =
   | { phase: 'move'; screenY: number; kind: PointerKind }
   | { phase: 'up'; kind: PointerKind }
 
-const penOf = (kind: PointerKind) => (kind === 'touch' ? 0 : 1)
-
 /**
  * The next gesture state and, for a move of one of two fingers with no pen down, the offset the question
  * scrolls to.
@@ -88,7 +87,7 @@ export function scrollGesture(
       return {
         state: {
           count: state.count + 1,
-          pens: state.pens + penOf(event.kind),
+          pens: state.pens + (penLike(event.kind) ? 1 : 0),
           startY: event.screenY,
           startOffset: event.offset,
         },
@@ -98,7 +97,7 @@ export function scrollGesture(
       return {
         state: {
           count: state.count - 1,
-          pens: Math.max(0, state.pens - penOf(event.kind)),
+          pens: Math.max(0, state.pens - (penLike(event.kind) ? 1 : 0)),
           startY: null,
           startOffset: null,
         },
