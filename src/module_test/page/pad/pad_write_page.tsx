@@ -85,7 +85,8 @@ const WritingCells = memo(function WritingCells({
                 left: box.x,
                 top: box.y,
                 right: width - box.x - box.width,
-                bottom: height - box.y - box.height,
+                // Cells below the end of a shorter paper lie hidden; their ink reaches no further down.
+                bottom: Math.max(0, height - box.y - box.height),
               }}
               readLast={readLast}
               contacts={model.contacts}
