@@ -120,6 +120,11 @@ export class FingerContacts {
     this._down.delete(id)
     return this._queue.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this._points() })
   }
+  /** The system takes every finger down: each contact ends cancelled. */
+  cancel() {
+    this._down.clear()
+    return this._queue.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+  }
   flush() {
     return this._queue.flush()
   }

@@ -73,6 +73,27 @@ async function save(page: Page, ...inkBoxes: Box[]) {
   )
 }
 
+/** The most opaque ink of any writing canvas at viewport point (x, y). */
+const inkOnScreen = (page: Page, [x, y]: [number, number]) =>
+  page.evaluate(
+    ([x, y]) => {
+      let alpha = 0
+      for (const canvas of document.querySelectorAll('[data-writing-layer] canvas')) {
+        const rect = (canvas as HTMLCanvasElement).getBoundingClientRect()
+        if (x < rect.left || x >= rect.right || y < rect.top || y >= rect.bottom) continue
+        const c = canvas as HTMLCanvasElement
+        const px = Math.floor(((x - rect.left) * c.width) / rect.width)
+        const py = Math.floor(((y - rect.top) * c.height) / rect.height)
+        alpha = Math.max(
+          alpha,
+          (c.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data[3],
+        )
+      }
+      return alpha
+    },
+    [x, y],
+  )
+
 test.beforeEach(async ({ page }) => {
   await loginAs(page, FIXTURE_USERS[0])
 })
@@ -184,24 +205,9 @@ test.describe('at 1024 × 768', () => {
     await strokeOn(layer, 'pen', line([412, 66], [612, 66], 20))
     // Cells are 60.5 high and 512 wide: the first stroke runs over three cells below its own, the second
     // into the cell on its right. On screen the ink shows there too.
-    const inkAt = (x: number, y: number) =>
-      layer.evaluate(
-        (cells, [x, y]) => {
-          const origin = cells.getBoundingClientRect()
-          const at = { x: origin.left + x, y: origin.top + y }
-          let alpha = 0
-          for (const canvas of cells.querySelectorAll('canvas')) {
-            const rect = canvas.getBoundingClientRect()
-            if (at.x < rect.left || at.x >= rect.right || at.y < rect.top || at.y >= rect.bottom) continue
-            const px = Math.floor(((at.x - rect.left) * canvas.width) / rect.width)
-            const py = Math.floor(((at.y - rect.top) * canvas.height) / rect.height)
-            const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(px, py, 1, 1).data
-            alpha = Math.max(alpha, data[3])
-          }
-          return alpha
-        },
-        [x, y],
-      )
+    const origin = await layer.boundingBox()
+    if (!origin) throw new Error('no cells')
+    const inkAt = (x: number, y: number) => inkOnScreen(page, [origin.x + x, origin.y + y])
     await expect.poll(() => inkAt(100, 180)).toBeGreaterThan(200)
     expect(await inkAt(580, 66)).toBeGreaterThan(200)
     // In the picture (ratio 2): the first stroke from y 130 to 190, the second from x 530 to 600.
@@ -237,17 +243,168 @@ test('two questions keep their own drafts across a reload', async ({ page }) => 
   expect(picture.inks[1]).toBe(0)
 })
 
-test('the time running out during a save closes the sheet and its loading box', async ({ page }) => {
+/** Opens a mock's sheet with 30 s left, writes a line, saves, and lets the time run out during the save. */
+async function timeUpDuringSave(page: Page) {
   await page.clock.install()
-  await launchPage(page, 'PadWritePage', { args: { ...ARGS, questionType: 2, time: 30, editType: 2 } })
+  await launchPage(page, 'PadWritePage', { args: { ...ARGS, editType: 1 } })
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await launchPage(page, 'PadWritePage', {
+    args: { ...ARGS, questionType: 2, time: 30, editType: 2 },
+    where: '在当前容器打开',
+  })
   await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
   await strokeOn(topRoute(page).locator(cell(0)), 'pen', across(40, 160, 20))
   await topRoute(page).getByRole('button', { name: '保存答案' }).click()
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
   // The clock ends while the sheet waits to paint its picture.
   await page.clock.runFor(31_000)
-  await expect(page.locator('[data-writing-layer]')).toHaveCount(0)
+}
+
+const closedWith = async (page: Page) => {
+  const panels = page.getByRole('button', { name: '宿主' })
+  if (await panels.isVisible()) await panels.click()
+  return page.locator('.dev-host--overlay [data-page-result]')
+}
+
+test('the time running out during a save still uploads the picture, then closes with it and time 0', async ({
+  page,
+}) => {
+  const sent = upload(page)
+  await timeUpDuringSave(page)
+  const request = await sent
+  await request.response()
+  const body = await (await page.request.get(request.url())).body()
+  // The line at y 20 of the first cell: rows 36 to 44 of the picture at ratio 2.
+  const ink = await page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      ctx.drawImage(bitmap, 0, 0)
+      const data = ctx.getImageData(80, 36, 240, 8).data
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) dark++
+      return dark
+    },
+    [...body],
+  )
+  expect(ink).toBeGreaterThan(200)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(1)
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
-  await page.clock.runFor(2_000)
+  const result = await closedWith(page)
+  await expect(result).toContainText('"data":"http')
+  await expect(result).toContainText('"time":0')
+})
+
+test('the time running out during a save that fails closes the sheet saying its picture was not sent', async ({
+  page,
+}) => {
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, body: 'unavailable' })
+      : route.continue(),
+  )
+  await timeUpDuringSave(page)
+  await expect(page.locator('[data-writing-layer]')).toHaveCount(1)
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await expect(await closedWith(page)).toContainText('"time":0,"useTime":45,"unsent":1')
+})
+
+test.describe('ink stays where it was written, at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  const layer = (page: Page) => topRoute(page).locator('[data-writing-layer]')
+  const paper = (page: Page) => topRoute(page).locator('.pad-write__scroll').first()
+  const openAt = async (page: Page, args: Record<string, unknown>) => {
+    await launchPage(page, 'PadWritePage', { args: { ...ARGS, ...args } })
+    await expect(layer(page)).toBeVisible()
+  }
+  test('on lined paper scrolled to its end, ink on its last lines lies on them and is in the picture', async ({
+    page,
+  }) => {
+    await openAt(page, { testId: '2384', editType: 3 })
+    // Two fingers drag 2,400 px up: the paper stops at its end (1,240 less the body's height), the ink with it.
+    const hand = await fingers(page)
+    for (let drag = 0; drag < 4; drag++) {
+      await hand.down(1, [300, 700])
+      await hand.down(2, [500, 700])
+      for (let y = 640; y >= 100; y -= 60) await hand.move({ 1: [300, y], 2: [500, y] })
+      await hand.up(2)
+      await hand.up(1)
+    }
+    const body = await topRoute(page).locator('.pad-write__body').boundingBox()
+    if (!body) throw new Error('no sheet body')
+    const end = 1240 - body.height
+    await expect.poll(() => paper(page).evaluate((e) => e.scrollTop)).toBeCloseTo(end, 0)
+    expect(await layer(page).evaluate((e) => e.scrollTop)).toBeCloseTo(end, 0)
+
+    await strokeAt(page, 'pen', across(100, 400, 600))
+    await expect.poll(() => inkOnScreen(page, [250, 600])).toBeGreaterThan(200)
+    // On the sheet the stroke lies at y = the offset + 600 − the body's top; at ratio 2 in the picture.
+    const sheetY = Math.round((end + 600 - body.y) * 2)
+    const picture = await save(page, [200, sheetY - 6, 600, 12])
+    expect([picture.width, picture.height]).toEqual([2048, 2480])
+    expect(picture.inks[0]).toBeGreaterThan(600)
+  })
+
+  test('turning the tablet mid-sheet moves no stroke, on screen or in the picture', async ({ page }) => {
+    await openAt(page, { testId: '2381', editType: 2 })
+    const cells = topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+    // A tall tick in the first cell (512 wide at 1024), a short one in the second.
+    await strokeOn(cells, 'pen', line([480, 10], [480, 50], 8))
+    await strokeOn(cells, 'pen', line([540, 30], [540, 50], 4))
+    await page.setViewportSize({ width: 768, height: 1024 })
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(768)
+    const origin = await cells.boundingBox()
+    if (!origin) throw new Error('no cells')
+    expect(await inkOnScreen(page, [origin.x + 480, origin.y + 20])).toBeGreaterThan(200)
+    expect(await inkOnScreen(page, [origin.x + 540, origin.y + 40])).toBeGreaterThan(200)
+    // The sheet is wider than the screen now: two fingers move it sideways, paper and ink together.
+    const hand = await fingers(page)
+    await hand.down(1, [600, 500])
+    await hand.down(2, [600, 600])
+    for (let x = 560; x >= 400; x -= 40) await hand.move({ 2: [x, 600] })
+    await hand.up(2)
+    await hand.up(1)
+    const scrolledX = (selector: string) =>
+      topRoute(page)
+        .locator(selector)
+        .evaluateAll((boxes) => boxes.map((b) => b.scrollLeft))
+    await expect.poll(() => scrolledX('.pad-write__scroll-x')).toEqual([200, 200])
+    const moved = await cells.boundingBox()
+    expect(moved?.x).toBeCloseTo(origin.x - 200, 0)
+    expect(await inkOnScreen(page, [origin.x + 340, origin.y + 40])).toBeGreaterThan(200)
+    // The picture keeps the sheet it was written on: tick A at x 960, tick B at 1080, none at 824.
+    const picture = await save(page, [950, 20, 20, 80], [1070, 64, 20, 32], [814, 20, 20, 80])
+    expect(picture.width).toBe(2048)
+    expect(picture.inks[0]).toBeGreaterThan(60)
+    expect(picture.inks[1]).toBeGreaterThan(30)
+    expect(picture.inks[2]).toBe(0)
+  })
+
+  test('a pen writes beside a finger resting on the same cell, and the finger scrolls nothing', async ({
+    page,
+  }) => {
+    await openAt(page, { testId: '2384', editType: 2 })
+    const cells = topRoute(page).locator('[data-paper-type="1"] .pad-write__cells')
+    const [rest, restMoved] = await onElement(cells, [
+      [420, 40],
+      [424, 10],
+    ])
+    const hand = await fingers(page)
+    await hand.down(1, rest)
+    await strokeOn(cells, 'pen', across(40, 300, 30))
+    await hand.move({ 1: restMoved })
+    await strokeOn(cells, 'pen', across(40, 300, 45))
+    await hand.up(1)
+    const [a] = await onElement(cells, [[150, 30]])
+    await expect.poll(() => inkOnScreen(page, a)).toBeGreaterThan(200)
+    expect(await layer(page).evaluate((e) => e.scrollTop)).toBe(0)
+    // Rows 56 to 64 and 86 to 94 at ratio 2 hold the pen's two lines; the finger's spot none.
+    const picture = await save(page, [80, 56, 520, 8], [80, 86, 520, 8], [820, 0, 40, 100])
+    expect(picture.inks[0]).toBeGreaterThan(600)
+    expect(picture.inks[1]).toBeGreaterThan(600)
+    expect(picture.inks[2]).toBe(0)
+  })
 })

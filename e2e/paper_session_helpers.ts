@@ -1,6 +1,7 @@
 // Steps of a paper sitting shared by the session tests: the answer sheet, picks in a question frame, mocks.
 import type { Page } from '@playwright/test'
-import { topRoute, untilTopRouteRests } from './dev_host_launch'
+import { openWithArguments, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { loginAsDefaultUser } from './dev_host_login'
 import { expect } from './fixtures'
 
 export const dialog = (page: Page) => page.getByRole('dialog').last()
@@ -76,4 +77,20 @@ export async function openFreshMock(
     { times: 1 },
   )
   await open()
+}
+
+/** Logs in, opens the politics mock in sketch mode and turns to its multiple choice, question 3 of 5. */
+export async function openSketchMultipleChoice(page: Page) {
+  await loginAsDefaultUser(page)
+  await openFreshMock(
+    page,
+    () => openWithArguments(page, 'TestDrawQuestionPage', { ...POLITICS_MOCK, is_english: 0 }),
+    3600,
+  )
+  await goTo(page, 3)
+  const multiple = topRoute(page).locator('.sketch-page[data-kind="multiple"]').first()
+  await expect(multiple.getByTestId('answer-header')).toContainText('多选题 | 3/5')
+  const chip = (letter: string) =>
+    multiple.getByRole('group', { name: '选项' }).getByRole('button', { name: letter, exact: true })
+  return { multiple, chip }
 }

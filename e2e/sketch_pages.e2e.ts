@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { dialog, goTo, openFreshMock, POLITICS_MOCK, sheetCell } from './paper_session_helpers'
+import { dialog, goTo, openSketchMultipleChoice, sheetCell } from './paper_session_helpers'
 
 const ENGLISH = { testId: '2302', questionType: 1, is_english: 1 }
 
@@ -76,17 +76,7 @@ test('group pages: the cloze guide once, pagers that move on after each answer, 
 test('a multiple choice in a mock: letter chips and option rows tick, a last untick leaves it unanswered', async ({
   page,
 }) => {
-  await login(page)
-  await openFreshMock(
-    page,
-    () => open(page, 'TestDrawQuestionPage', { ...POLITICS_MOCK, is_english: 0 }),
-    3600,
-  )
-  await goTo(page, 3)
-  const multiple = topRoute(page).locator('.sketch-page[data-kind="multiple"]').first()
-  await expect(multiple.getByTestId('answer-header')).toContainText('多选题 | 3/5')
-  const chip = (letter: string) =>
-    multiple.getByRole('group', { name: '选项' }).getByRole('button', { name: letter, exact: true })
+  const { multiple, chip } = await openSketchMultipleChoice(page)
   await chip('A').click()
   await multiple.getByTestId('option-row').nth(2).click()
   await expect(chip('A')).toHaveAttribute('aria-pressed', 'true')

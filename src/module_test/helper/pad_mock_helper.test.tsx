@@ -9,7 +9,7 @@ import { QuestionImgBean } from '@test/model/question_options'
 import type { SessionDialogs } from '@test/viewmodel/question/session_dialogs'
 import { TestQuestionModel } from '@test/viewmodel/question/test_question_model'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { exitMessage, PadMockHelper } from './pad_mock_helper'
+import { exitMessage, PadMockHelper, unsentWrittenAnswerText } from './pad_mock_helper'
 import { TestCacheHelper } from './test_cache_helper'
 
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0)
@@ -248,6 +248,17 @@ describe('the hand-writing result', () => {
     const clockText = model.time
     await vi.advanceTimersByTimeAsync(3000)
     expect(model.time).toBe(clockText)
+    model.dispose()
+  })
+
+  it('a mock whose time ran out with the picture unsent is handed in, saying which written answer is missing', async () => {
+    const { model, question, heard } = await store(2, { time: 0, useTime: 50, unsent: 1 })
+    expect([question.answerImg?.[0]?.src, heard, dialogs]).toEqual([
+      'https://cos.example/old.png',
+      ['stored '],
+      ['progress'],
+    ])
+    expect(document.body.textContent).toContain(unsentWrittenAnswerText(question.questionIndex))
     model.dispose()
   })
 

@@ -4,6 +4,7 @@
 
 import { Routers } from '@commend/router/routers'
 import { intStrict, mapOf, textOf } from '@commend/utils/json_reader'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { sheetRoute } from '@platform/navigator/route'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
@@ -44,6 +45,13 @@ export interface PadWriteResult {
   time: number | null
   /** Seconds spent on the question, or null when the sheet did not say. */
   useTime: number | null
+  /** The time ran out while the sheet's picture could not be sent. */
+  unsent: boolean
+}
+
+/** What a hand-in says of a written answer whose picture could not be sent when the time ran out. */
+export function unsentWrittenAnswerText(questionIndex: number | undefined): string {
+  return `第${questionIndex ?? ''}题的手写答案上传失败，未随试卷交卷`
 }
 
 /** Reads the sheet's result leniently: a field of the wrong type, or a result that is not a map, is absent. */
@@ -55,6 +63,7 @@ export function readPadWriteResult(result: unknown): PadWriteResult {
     height: intStrict(map.height) ?? 0,
     time: intStrict(map.time) ?? null,
     useTime: intStrict(map.useTime) ?? null,
+    unsent: intStrict(map.unsent) === 1,
   }
 }
 
@@ -236,11 +245,11 @@ export const PadMockHelper = {
     onStored: () => void,
     childIndex: number | null = null,
   ): void {
-    const { data, width, height, time, useTime } = readPadWriteResult(result)
+    const { data, width, height, time, useTime, unsent } = readPadWriteResult(result)
     const { question } = questionAt(model, sonIndex, extendIndex)
+    const child = childIndex === null ? null : question?.children?.[childIndex]
     if (question) {
       if (useTime !== null) storeUseTime(question, useTime)
-      const child = childIndex === null ? null : question.children?.[childIndex]
       if (data && child) {
         // A translation sentence written on the sheet: its one picture is its answer.
         child.answerImg = [QuestionImgBean.of(data, width, height)]
@@ -250,6 +259,9 @@ export const PadMockHelper = {
     }
     onStored()
     if (questionType === MOCK_EXAM && time === 0) {
+      // The hand-in goes on without the picture, but never silently.
+      if (unsent)
+        showSnackBar('error', unsentWrittenAnswerText((child ?? question)?.questionIndex ?? undefined), 8000)
       model.submitMock()
       return
     }

@@ -1,9 +1,12 @@
-// The hand-writing answer sheet ("PadWritePage"): the paper below, 101 writing cells above, both moved only by
-// a two-finger drag; the tool bar in the app bar; the loading view until the writing-record check is done.
-// The system back gesture does nothing: the back arrow, the clock's end and a save close the sheet.
+// The hand-writing answer sheet ("PadWritePage"): the paper below, 101 writing cells above as tall as the
+// paper, both moved only by a two-finger drag and always to the same offset; the tool bar in the app bar; the
+// loading view until the writing-record check is done. The sheet keeps the geometry of the screen it opened on,
+// so turning the device moves no stroke off its place on the paper. The system back gesture does nothing: the
+// back arrow, the clock's end and a save close the sheet.
 import { useModel } from '@commend/mvvm/use_model'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
+import { pointerKind } from '@platform/pointer/pointer_input'
 import type { PadWriteEditPageProps } from '@test/page_props'
 import { PadWriteModel } from '@test/viewmodel/pad/pad_write_model'
 import {
@@ -13,27 +16,18 @@ import {
   idleFingers,
   type PaperType,
   type SheetGeometry,
-  type SizeType,
   sheetCellBox,
 } from '@test/viewmodel/pad/pad_write_rules'
 import { GraphPaper, PaperWithLine, PaperWithWhite } from '@test/widget/paper/papers'
+import { scrollTogether } from '@test/widget/sketch/scroll_together'
 import { SketchCanvas } from '@test/widget/sketch/sketch_canvas'
-import { memo, type RefObject, useEffect, useRef, useState } from 'react'
+import { memo, type RefObject, useRef, useState } from 'react'
 import { PadWriteToolBar } from './pad_write_menus'
 import './pad_write_page.css'
 import './pad_mock_page.css'
 
+/** The screen the sheet opened on; the sheet keeps it for its life. */
 const readScreen = () => ({ width: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 })
-
-function useScreen() {
-  const [screen, setScreen] = useState(readScreen)
-  useEffect(() => {
-    const update = () => setScreen(readScreen())
-    window.addEventListener('resize', update)
-    return () => window.removeEventListener('resize', update)
-  }, [])
-  return screen
-}
 
 function SheetPaper({
   paperType,
@@ -56,7 +50,8 @@ interface Scrollers {
   paperH: RefObject<HTMLDivElement | null>
 }
 
-/** The writing layer's cells; drawn again only when the sheet's size or the restore choice changes. */
+/** The writing layer's cells, `height` (the paper's) tall; drawn again only when the sheet's size or the restore
+ * choice changes. */
 const WritingCells = memo(function WritingCells({
   model,
   width,
@@ -90,9 +85,11 @@ const WritingCells = memo(function WritingCells({
                 left: box.x,
                 top: box.y,
                 right: width - box.x - box.width,
-                bottom: height - box.y - box.height,
+                // Cells below the end of a shorter paper lie hidden; their ink reaches no further down.
+                bottom: Math.max(0, height - box.y - box.height),
               }}
               readLast={readLast}
+              contacts={model.contacts}
               onEnd={(i) => model.strokeEnded(i)}
             />
           </div>
@@ -102,12 +99,13 @@ const WritingCells = memo(function WritingCells({
   )
 })
 
-/** Two fingers move both layers together; one finger or a pen only writes. */
-function useTwoFingerScroll(sizeType: SizeType, scrollers: Scrollers) {
+/**
+ * Two fingers move both layers together; one finger or a pen only writes, and a finger resting beside a pen
+ * moves nothing. `sideways` says, at the moment of a move, whether the sheet may be wider than the screen.
+ */
+function useTwoFingerScroll(sideways: () => boolean, scrollers: Scrollers) {
   const state = useRef(idleFingers)
   const last = useRef(new Map<number, { x: number; y: number }>())
-  const size = useRef(sizeType)
-  size.current = sizeType
   const down = (e: React.PointerEvent) => {
     last.current.set(e.pointerId, { x: e.screenX, y: e.screenY })
     state.current = fingerDown(
@@ -117,6 +115,7 @@ function useTwoFingerScroll(sizeType: SizeType, scrollers: Scrollers) {
         vertical: scrollers.canvasV.current?.scrollTop ?? 0,
         horizontal: scrollers.canvasH.current?.scrollLeft ?? 0,
       },
+      pointerKind(e.pointerType),
     )
   }
   const move = (e: React.PointerEvent) => {
@@ -132,20 +131,22 @@ function useTwoFingerScroll(sizeType: SizeType, scrollers: Scrollers) {
         dx: e.screenX - before.x,
         dy: e.screenY - before.y,
       },
-      size.current,
+      sideways(),
     )
     if (!scroll) return
-    if (scroll.axis === 'vertical') {
-      for (const ref of [scrollers.canvasV, scrollers.paperV])
-        if (ref.current) ref.current.scrollTop = scroll.offset
-    } else {
-      for (const ref of [scrollers.paperH, scrollers.canvasH])
-        if (ref.current) ref.current.scrollLeft = scroll.offset
-    }
+    const boxes =
+      scroll.axis === 'vertical'
+        ? [scrollers.canvasV, scrollers.paperV]
+        : [scrollers.canvasH, scrollers.paperH]
+    scrollTogether(
+      boxes.map((ref) => ref.current),
+      scroll.axis,
+      scroll.offset,
+    )
   }
   const up = (e: React.PointerEvent) => {
     if (!last.current.delete(e.pointerId)) return
-    state.current = fingerUp(state.current)
+    state.current = fingerUp(state.current, pointerKind(e.pointerType))
   }
   return {
     onPointerDownCapture: down,
@@ -162,14 +163,19 @@ export function PadWriteEditPage(props: PadWriteEditPageProps) {
     (m) => m.initViewModel(),
   )
   useWillPop(() => false)
-  model.screen = useScreen()
+  const [screen] = useState(readScreen)
+  model.screen = screen
   const scrollers: Scrollers = {
     canvasV: useRef(null),
     canvasH: useRef(null),
     paperV: useRef(null),
     paperH: useRef(null),
   }
-  const fingers = useTwoFingerScroll(model.sizeType, scrollers)
+  // The real-size sheet, or a sheet kept from a wider screen than the device now shows, scrolls sideways.
+  const fingers = useTwoFingerScroll(
+    () => model.sizeType === 3 || model.geometry.width > (scrollers.canvasV.current?.clientWidth ?? 0),
+    scrollers,
+  )
   if (model.isFirst) return <FirstRefresh />
   const geometry = model.geometry
   return (
@@ -201,7 +207,7 @@ export function PadWriteEditPage(props: PadWriteEditPageProps) {
             <WritingCells
               model={model}
               width={geometry.width}
-              height={geometry.height}
+              height={geometry.paperHeight}
               cellHeight={geometry.cellHeight}
               readLast={model.readLast}
             />

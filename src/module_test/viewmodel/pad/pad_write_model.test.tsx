@@ -299,18 +299,46 @@ describe('saving', () => {
     expect(uploads).toHaveLength(2)
   })
 
-  it('the time running out during a save closes the box once and uploads nothing; the strokes stay on file', async () => {
+  /** A mock's sheet with one stroke, saved half a second before its 90 s run out, then two seconds on. */
+  async function saveAsTimeRunsOut(beforeSave = () => {}) {
     const model = sheet({}, (ms) => new Promise((resolve) => setTimeout(resolve, ms)))
     await settle()
     write(model, 0)
     await vi.advanceTimersByTimeAsync(89_500)
+    beforeSave()
     model.save()
     await vi.advanceTimersByTimeAsync(2_000)
+    return model
+  }
+
+  it('the time running out during a save lets it finish: the sheet closes once with the picture and time 0', async () => {
+    const model = await saveAsTimeRunsOut()
+    expect([closed, uploads.length]).toEqual([[], 1])
+    uploads[0].done([{ item: uploads[0].items[0], src: 'https://cos.example/a.png' }])
+    expect(closed).toEqual([
+      { data: 'https://cos.example/a.png', width: 1181, height: 2954, time: 0, useTime: 120 },
+    ])
+    expect(loading).toEqual(['shown', 'hidden'])
     model.dispose()
-    expect(closed).toEqual([{ time: 0, useTime: 120 }])
-    expect([loading, uploads]).toEqual([['shown', 'hidden'], []])
-    const drafts = (await files.list(files.documentsDir())).filter((e) => e.name.endsWith('sketch.json'))
-    expect(drafts).toHaveLength(1)
+  })
+
+  it.each<[string, (model: PadWriteModel) => void]>([
+    ['the upload fails', () => uploads[0].failed?.()],
+    ['the upload gives no address', () => uploads[0].done([{ item: uploads[0].items[0], src: '' }])],
+  ])(
+    'when the time ran out during a save and %s, the sheet closes saying the picture was not sent',
+    async (_label, fail) => {
+      const model = await saveAsTimeRunsOut()
+      fail(model)
+      expect(closed).toEqual([{ time: 0, useTime: 120, unsent: 1 }])
+      expect(loading).toEqual(['shown', 'hidden'])
+      model.dispose()
+    },
+  )
+
+  it('a failed render after the time ran out closes the sheet saying the picture was not sent', async () => {
+    await saveAsTimeRunsOut(() => renderer.failNext())
+    expect([closed, uploads]).toEqual([[{ time: 0, useTime: 120, unsent: 1 }], []])
   })
 
   it('a failed render closes the box, says so and uploads nothing', async () => {

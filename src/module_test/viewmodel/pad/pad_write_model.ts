@@ -10,6 +10,7 @@ import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
 import { joinPath } from '@platform/file_store/file_store'
 import { port } from '@platform/platform'
+import { InkContacts } from '@platform/pointer/ink_rules'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import { TestCacheKeys } from '@test/helper/test_cache_keys'
 import { helperGetTimeStr } from '@test/helper/time_format_helper'
@@ -32,6 +33,7 @@ import {
   type SizeType,
   savedResult,
   sheetGeometry,
+  unsentResult,
 } from './pad_write_rules'
 import { PadWriteSketches } from './pad_write_sketches'
 
@@ -52,6 +54,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class PadWriteModel extends ViewStateModel {
   readonly sketchModels: readonly SketchModel[] = Array.from({ length: SHEET_PAGES }, () => new SketchModel())
+  /** The contacts on the whole sheet, so a pen writes whatever fingers rest on any of its pages. */
+  readonly contacts = new InkContacts()
   paperType: PaperType
   sizeType: SizeType = 1
   uid = '0'
@@ -62,10 +66,12 @@ export class PadWriteModel extends ViewStateModel {
   timeSeconds: number | undefined
   useTime: number
   timerUtil: TimerUtil | undefined
-  /** The screen the geometry is computed for; the page sets it before every draw. */
+  /** The screen the geometry is computed for: the one the sheet opened on, kept while the sheet is open. */
   screen = { width: 0, devicePixelRatio: 1 }
   private _sketches: PadWriteSketches | undefined
   private _saving = false
+  /** The mock's time ran out while a save ran: the save finishes, then the sheet closes with what it got. */
+  private _timeUp = false
   private _closed = false
   private readonly _deps: Required<PadWriteDeps>
 
@@ -133,7 +139,8 @@ export class PadWriteModel extends ViewStateModel {
   /**
    * Saves: the storage permission, the picture of the whole sheet, its file, the upload, then the page closes
    * once with the result. The loading box stays until the upload ends; any failure closes it, says so and
-   * keeps the sheet. A tap while a save runs does nothing.
+   * keeps the sheet (or, once a mock's time has run out, closes it saying the picture was not sent). A tap
+   * while a save runs does nothing.
    */
   save(): void {
     if (this._saving || this._closed) return
@@ -141,7 +148,8 @@ export class PadWriteModel extends ViewStateModel {
     Loading.showLoading()
     const refused = () => {
       this._endSave()
-      void port('permissions').openAppSettings()
+      if (this._timeUp) this._close(unsentResult(this.timeSeconds, this.useTime))
+      else void port('permissions').openAppSettings()
     }
     void PermissionUtil.checkPermission(['storage'], () => void this._saveGranted(), refused, refused)
   }
@@ -172,12 +180,10 @@ export class PadWriteModel extends ViewStateModel {
       file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })
       pixels = { width: Math.round(geometry.width * ratio), height: Math.round(geometry.paperHeight * ratio) }
     } catch {
-      if (!this._saving) return
-      this._endSave()
-      showToast(UPLOAD_FAILED_TEXT)
+      if (this._saving) this._saveFailed()
       return
     }
-    // Closed meanwhile (the clock ran out): the strokes stay on file for the next opening.
+    // Closed meanwhile: the strokes stay on file for the next opening.
     if (!this._saving) return
     await this._deps.upload.getBaseInfo(
       [{ file, ...pixels, random: '1' }],
@@ -185,19 +191,26 @@ export class PadWriteModel extends ViewStateModel {
       (uploaded) => {
         const address = uploaded[0]?.src
         if (!this._saving) return
-        this._endSave()
         if (!address) {
-          showToast(UPLOAD_FAILED_TEXT)
+          this._saveFailed()
           return
         }
+        this._endSave()
         showToast(SAVED_TEXT, SAVED_TOAST_MS)
         this._close(savedResult(address, geometry, this.timeSeconds, this.useTime))
       },
       // The upload service has said why; the sheet stays as it was.
       () => {
-        if (this._saving) this._endSave()
+        if (this._saving) this._saveFailed(false)
       },
     )
+  }
+
+  /** A save failed: the box closes and, unless told already, it says so; after the time ran out the sheet closes. */
+  private _saveFailed(say = true): void {
+    this._endSave()
+    if (say) showToast(UPLOAD_FAILED_TEXT)
+    if (this._timeUp) this._close(unsentResult(this.timeSeconds, this.useTime))
   }
 
   private _endSave(): void {
@@ -230,9 +243,15 @@ export class PadWriteModel extends ViewStateModel {
       this.useTime += 1
       this.timeSeconds = Math.trunc(value / 1000)
       this.timeText.value = helperGetTimeStr(value)
-      if (questionType === MOCK_EXAM && this.timeSeconds < 1)
-        this._close(backResult(this.timeSeconds, this.useTime))
+      if (questionType === MOCK_EXAM && this.timeSeconds < 1) this._timeRanOut()
     }
+  }
+
+  /** The mock's time is up: the sheet closes, but a save under way first finishes, so its picture is handed in. */
+  private _timeRanOut(): void {
+    this.timerUtil?.cancel()
+    if (this._saving) this._timeUp = true
+    else this._close(backResult(this.timeSeconds, this.useTime))
   }
 
   private _markerKey(): string {

@@ -68,6 +68,11 @@ describe('sheet geometry', () => {
 describe('two-finger scroll', () => {
   const offsets = { vertical: 100, horizontal: 40 }
   const two = fingerDown(fingerDown(idleFingers, { x: 10, y: 10 }, offsets), { x: 200, y: 300 }, offsets)
+  const penAndFinger = fingerDown(
+    fingerDown(idleFingers, { x: 10, y: 10 }, offsets, 'pen'),
+    { x: 200, y: 300 },
+    offsets,
+  )
   const finger = (x: number, y: number, dx: number, dy: number, touch = true) => ({ x, y, dx, dy, touch })
 
   it.each([
@@ -75,24 +80,62 @@ describe('two-finger scroll', () => {
       'one finger never scrolls',
       fingerDown(idleFingers, { x: 0, y: 0 }, offsets),
       finger(0, 50, 0, 5),
-      1,
+      false,
       null,
     ],
-    ['two fingers scroll up and down', two, finger(200, 250, 0, -5), 1, { axis: 'vertical', offset: 150 }],
-    ['size 1 stays vertical when wide', two, finger(150, 290, -9, -1), 1, { axis: 'vertical', offset: 110 }],
-    ['size 3 sideways when wider', two, finger(150, 290, -9, -1), 3, { axis: 'horizontal', offset: 90 }],
-    ['size 3 down when taller', two, finger(198, 250, -1, -9), 3, { axis: 'vertical', offset: 150 }],
-    ['a stylus with a finger: the stylus does not scroll', two, finger(200, 250, 0, -5, false), 1, null],
-    ['three pointers do not scroll', fingerDown(two, { x: 1, y: 1 }, offsets), finger(0, 0, 0, 1), 1, null],
+    [
+      'two fingers scroll up and down',
+      two,
+      finger(200, 250, 0, -5),
+      false,
+      { axis: 'vertical', offset: 150 },
+    ],
+    [
+      'a sheet as wide as the screen stays vertical',
+      two,
+      finger(150, 290, -9, -1),
+      false,
+      { axis: 'vertical', offset: 110 },
+    ],
+    ['a wider sheet goes sideways', two, finger(150, 290, -9, -1), true, { axis: 'horizontal', offset: 90 }],
+    [
+      'a wider sheet goes down when taller',
+      two,
+      finger(198, 250, -1, -9),
+      true,
+      { axis: 'vertical', offset: 150 },
+    ],
+    ['a stylus with a finger: the stylus does not scroll', two, finger(200, 250, 0, -5, false), false, null],
+    [
+      'a finger resting beside a writing pen does not scroll',
+      penAndFinger,
+      finger(200, 250, 0, -5),
+      false,
+      null,
+    ],
+    [
+      'once the pen is lifted, two fingers scroll again',
+      fingerDown(fingerUp(penAndFinger, 'pen'), { x: 200, y: 300 }, offsets),
+      finger(200, 250, 0, -5),
+      false,
+      { axis: 'vertical', offset: 150 },
+    ],
+    [
+      'three pointers do not scroll',
+      fingerDown(two, { x: 1, y: 1 }, offsets),
+      finger(0, 0, 0, 1),
+      false,
+      null,
+    ],
     [
       'a lifted third pointer leaves no start',
       fingerUp(fingerDown(two, { x: 1, y: 1 }, offsets)),
       finger(0, 0, 0, 1),
-      1,
+      false,
       null,
     ],
-  ] as const)('%s', (_label, state, move, size, expected) => {
-    expect(fingerMove(state, move, size)).toEqual(expected)
+  ] as const)('%s', (_label, state, move, sideways, expected) => {
+    expect(fingerMove(state, move, sideways)).toEqual(expected)
   })
 })
 

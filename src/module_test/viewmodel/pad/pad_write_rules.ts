@@ -1,5 +1,7 @@
 // The hand-writing sheet's rules as plain functions: the paper an editor kind opens on, the sheet geometry of
 // the three sizes, the maps the sheet closes with, the two-finger scroll, and the names of its records.
+import { penLike } from '@platform/pointer/ink_rules'
+import type { PointerKind } from '@platform/pointer/pointer_input'
 import { isSketchFileName } from '@test/widget/sketch/sketch_model'
 
 /** Papers: 1 graph, 2 lined, 3 blank. Sizes: 1 graph cells at twenty a row, 2 cells at real size, 3 real sheet. */
@@ -29,9 +31,9 @@ export interface SheetGeometry {
   columnCount: number
   cellWidth: number
   cellHeight: number
-  /** The graph sheet's height, which is also the writing layer's whatever the paper. */
+  /** The graph sheet's height. */
   height: number
-  /** The paper's height as shown and as rendered. */
+  /** The paper's height as shown and as rendered, which is also the writing layer's: no ink lies off the paper. */
   paperHeight: number
 }
 
@@ -79,6 +81,11 @@ export type PadWriteCloseResult = Record<string, number | string | undefined>
 
 export function backResult(timeSeconds: number | undefined, useTime: number): PadWriteCloseResult {
   return { time: timeSeconds, useTime }
+}
+
+/** The map of a sheet whose time ran out while its picture could not be sent: the hand-in must say so. */
+export function unsentResult(timeSeconds: number | undefined, useTime: number): PadWriteCloseResult {
+  return { time: timeSeconds, useTime, unsent: 1 }
 }
 
 export function savedResult(
@@ -135,13 +142,15 @@ export function pictureFileName(now: Date): string {
   return `${date} ${time}.${`${now.getMilliseconds()}`.padStart(3, '0')}000compress.png`
 }
 
-/** The two-finger scroll: how many pointers are down and where the last one started. */
+/** The two-finger scroll: how many pointers are down, how many of them pens, and where the last one started. */
 export interface TwoFingerState {
   pointerCount: number
+  /** Pens and mice down: while one writes, a resting finger never scrolls the sheet. */
+  pens: number
   start: { x: number; y: number; vertical: number; horizontal: number } | null
 }
 
-export const idleFingers: TwoFingerState = { pointerCount: 0, start: null }
+export const idleFingers: TwoFingerState = { pointerCount: 0, pens: 0, start: null }
 
 export interface ScreenPoint {
   x: number
@@ -153,13 +162,22 @@ export function fingerDown(
   state: TwoFingerState,
   at: ScreenPoint,
   offsets: { vertical: number; horizontal: number },
+  kind: PointerKind = 'touch',
 ): TwoFingerState {
-  return { pointerCount: state.pointerCount + 1, start: { x: at.x, y: at.y, ...offsets } }
+  return {
+    pointerCount: state.pointerCount + 1,
+    pens: state.pens + (penLike(kind) ? 1 : 0),
+    start: { x: at.x, y: at.y, ...offsets },
+  }
 }
 
 /** A pointer went up (or was cancelled): the start is forgotten. */
-export function fingerUp(state: TwoFingerState): TwoFingerState {
-  return { pointerCount: Math.max(0, state.pointerCount - 1), start: null }
+export function fingerUp(state: TwoFingerState, kind: PointerKind = 'touch'): TwoFingerState {
+  return {
+    pointerCount: Math.max(0, state.pointerCount - 1),
+    pens: Math.max(0, state.pens - (penLike(kind) ? 1 : 0)),
+    start: null,
+  }
 }
 
 export interface FingerMove extends ScreenPoint {
@@ -170,17 +188,18 @@ export interface FingerMove extends ScreenPoint {
 }
 
 /**
- * Where a move scrolls the sheet: only with exactly two pointers down, only for a finger and only while a start
- * is held. On the real-size sheet (size 3) a move wider than tall scrolls sideways; otherwise up and down.
+ * Where a move scrolls the sheet: only with exactly two pointers down and no pen among them, only for a finger
+ * and only while a start is held. Where the sheet can be wider than the screen (`sideways`: the real-size sheet,
+ * or a sheet kept from a wider screen) a move wider than tall scrolls sideways; otherwise up and down.
  */
 export function fingerMove(
   state: TwoFingerState,
   move: FingerMove,
-  sizeType: SizeType,
+  sideways: boolean,
 ): { axis: 'vertical' | 'horizontal'; offset: number } | null {
   const start = state.start
-  if (state.pointerCount !== 2 || !move.touch || !start) return null
-  if (sizeType === 3 && Math.abs(move.dx) > Math.abs(move.dy)) {
+  if (state.pointerCount !== 2 || state.pens > 0 || !move.touch || !start) return null
+  if (sideways && Math.abs(move.dx) > Math.abs(move.dy)) {
     return { axis: 'horizontal', offset: start.horizontal - (move.x - start.x) }
   }
   return { axis: 'vertical', offset: start.vertical - (move.y - start.y) }

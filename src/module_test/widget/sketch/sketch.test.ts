@@ -1,7 +1,8 @@
 import { MemoryFileStore } from '@platform/file_store/memory_file_store'
 import { RecordingCanvas } from '@platform/paint/recording_canvas'
 import { providePort, resetPorts } from '@platform/platform'
-import { FakePointerSource } from '@platform/pointer/fake_pointer_source'
+import { FakePointerSource, type ScriptStep } from '@platform/pointer/fake_pointer_source'
+import { InkContacts } from '@platform/pointer/ink_rules'
 import { afterEach, describe, expect, it } from 'vitest'
 import { BrushType, type Sketch, sketchToJson } from './sketch'
 import { inkExtent } from './sketch_canvas'
@@ -83,6 +84,81 @@ describe('stroke canvas contacts', () => {
         { x: 21, y: 21 },
       ],
     ])
+  })
+
+  // Two cells of one sheet, each with its own source; pen 1, fingers 2 and 3. What each cell keeps (first x's).
+  it.each<[string, ScriptStep[], ScriptStep[], number[], number[]]>([
+    [
+      'a finger resting in the cell first: the pen writes, the finger leaves nothing',
+      [
+        ['down', 2, 300, 40, 'touch'],
+        ['down', 1, 10, 10, 'pen'],
+        ['move', 2, 302, 41],
+        ['move', 1, 60, 10],
+        ['up', 1, 90, 10],
+        ['up', 2, 302, 41],
+      ],
+      [],
+      [10],
+      [],
+    ],
+    [
+      'a finger resting in another cell: the pen writes, the other cell keeps nothing',
+      [
+        ['down', 1, 10, 10, 'pen'],
+        ['move', 1, 60, 10],
+        ['up', 1, 90, 10],
+      ],
+      [
+        ['down', 2, 30, 30, 'touch'],
+        ['move', 2, 31, 31],
+        ['up', 2, 31, 31],
+      ],
+      [10],
+      [],
+    ],
+    [
+      'a finger that comes down beside a writing pen writes nothing',
+      [
+        ['down', 1, 10, 10, 'pen'],
+        ['down', 2, 300, 40, 'touch'],
+        ['move', 2, 340, 40],
+        ['move', 1, 60, 10],
+        ['up', 2, 340, 40],
+        ['up', 1, 90, 10],
+      ],
+      [],
+      [10],
+      [],
+    ],
+    [
+      'one finger alone writes',
+      [],
+      [
+        ['down', 2, 30, 30, 'touch'],
+        ['move', 2, 60, 30],
+        ['up', 2, 60, 30],
+      ],
+      [],
+      [30],
+    ],
+  ])('%s', (_label, inA, inB, keptA, keptB) => {
+    const contacts = new InkContacts()
+    const cells = [0, 1].map((index) => {
+      const model = new SketchModel()
+      const source = new FakePointerSource()
+      const input = new SketchInput(model, index, {}, contacts)
+      source.listen((sample) => input.handle(sample))
+      return { model, source }
+    })
+    // The finger in cell B goes down first and lifts last.
+    const [a, b] = cells
+    const [bFirst, ...bRest] = inB
+    if (bFirst) b.source.play([bFirst])
+    a.source.play(inA)
+    b.source.play(bRest)
+    const kept = (c: (typeof cells)[number]) => c.model.currentSketches.value.map((s) => s.points[0]?.x)
+    expect([kept(a), kept(b)]).toEqual([keptA, keptB])
   })
 
   it('width index 4 chosen mid-stroke widens that stroke from its next move, and later ones; finished keep theirs', () => {

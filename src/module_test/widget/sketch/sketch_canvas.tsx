@@ -5,6 +5,7 @@
 import type { Canvas2D } from '@platform/paint/canvas2d'
 import { PaintLayerView } from '@platform/paint/paint_layer_view'
 import { bindPointerInput } from '@platform/pointer/dom_pointer_source'
+import type { InkContacts } from '@platform/pointer/ink_rules'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import type { Sketch } from './sketch'
 import { SketchInput } from './sketch_input'
@@ -23,6 +24,8 @@ export interface SketchCanvasProps {
   readLast?: boolean
   /** How far (CSS pixels) ink may show beyond the cell's box on each side; none by default. */
   reach?: Reach
+  /** The contacts of the whole sheet the cell belongs to; the cell's own by default. */
+  contacts?: InkContacts
 }
 
 export interface Reach {
@@ -83,17 +86,23 @@ export function SketchCanvas({
   onStart,
   onEnd,
   reach = NO_REACH,
+  contacts,
 }: SketchCanvasProps) {
   const cellRef = useRef<HTMLDivElement>(null)
   const callbacks = useRef({ onStart, onEnd })
   callbacks.current = { onStart, onEnd }
   const input = useMemo(
     () =>
-      new SketchInput(sketchModel, pageIndex, {
-        onStart: (index) => callbacks.current.onStart?.(index),
-        onEnd: (index) => callbacks.current.onEnd?.(index),
-      }),
-    [sketchModel, pageIndex],
+      new SketchInput(
+        sketchModel,
+        pageIndex,
+        {
+          onStart: (index) => callbacks.current.onStart?.(index),
+          onEnd: (index) => callbacks.current.onEnd?.(index),
+        },
+        contacts,
+      ),
+    [sketchModel, pageIndex, contacts],
   )
   const [extent, setExtent] = useState<InkExtent | null>(null)
   const reachRef = useRef(reach)

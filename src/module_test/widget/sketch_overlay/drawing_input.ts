@@ -1,10 +1,9 @@
-// Pointer samples to strokes: one finger or a stylus draws; a second finger down drops the first one's
-// unfinished stroke (it is the start of a two-finger scroll, not ink).
-import type { PointerSample } from '@platform/pointer/pointer_input'
+// Pointer samples to strokes. A pen or mouse draws whatever touches rest on the surface; a finger draws alone,
+// and a second finger drops its unfinished stroke (that is the start of a two-finger scroll, not ink). A
+// contact that stayed within the tap slop leaves no ink: it is a tap for the control under it.
+import { contactDown, isTap } from '@platform/pointer/ink_rules'
+import type { PointerKind, PointerSample } from '@platform/pointer/pointer_input'
 import { SketchBean } from './sketch_bean'
-
-const moved = (points: readonly { x: number; y: number }[]): boolean =>
-  points.some((p) => p.x !== points[0].x || p.y !== points[0].y)
 
 export interface DrawingPen {
   color: number
@@ -12,9 +11,11 @@ export interface DrawingPen {
 }
 
 export class DrawingInput {
-  private readonly _down = new Set<number>()
-  private _drawing: number | null = null
+  private readonly _down = new Map<number, PointerKind>()
+  private _drawing: { id: number; kind: PointerKind } | null = null
   private _points: { x: number; y: number }[] = []
+  /** Whether the last contact to end was a stroke, so the click that follows it is not a tap. */
+  lastWasStroke = false
 
   constructor(
     private readonly pen: () => DrawingPen,
@@ -32,22 +33,25 @@ export class DrawingInput {
   handle(sample: PointerSample): void {
     const id = sample.pointerId
     if (sample.phase === 'down') {
-      this._down.add(id)
-      if (this._down.size === 1) {
-        this._drawing = id
+      const verdict = contactDown(sample.kind, [...this._down.values()])
+      this._down.set(id, sample.kind)
+      if (verdict.dropsTouches && this._drawing?.kind === 'touch') this._drop()
+      if (verdict.draws) {
+        this._drawing = { id, kind: sample.kind }
         this._points = [sample.local]
-      } else this._drop()
+      }
+      this.lastWasStroke = false
     } else if (sample.phase === 'move') {
-      if (id === this._drawing) this._points.push(sample.local)
+      if (id === this._drawing?.id) this._points.push(sample.local)
     } else {
       this._down.delete(id)
-      if (id !== this._drawing) return
+      if (id !== this._drawing?.id) return
       if (sample.phase === 'up') {
         this._points.push(sample.local)
         const stroke = this.live
         this._drawing = null
-        // A tap leaves no ink: it is meant for the control under it.
-        if (stroke && moved(stroke.points)) this.onStroke([stroke])
+        this.lastWasStroke = stroke !== null && !isTap(stroke.points)
+        if (stroke && this.lastWasStroke) this.onStroke([stroke])
       } else this._drop()
     }
     this.onLive()

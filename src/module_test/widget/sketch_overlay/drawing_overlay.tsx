@@ -7,6 +7,7 @@ import { argbToCss } from '@platform/paint/paint'
 import { claimPointer, releasePointer } from '@platform/pointer/pointer_claims'
 import type { PointerSample } from '@platform/pointer/pointer_input'
 import { pointerKind } from '@platform/pointer/pointer_input'
+import { scrollTogether } from '@test/widget/sketch/scroll_together'
 import { type FramePointer, FramePointerContext } from '@test/widget/webview/frame_pointer_context'
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react'
 import { DrawingCanvas } from './drawing_canvas'
@@ -142,32 +143,44 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
       const next = scrollGesture(gesture, event)
       gesture = next.state
       if (next.scrollTo === null) return
-      if (layer.current) layer.current.scrollTop = next.scrollTo
-      if (question.current) question.current.scrollTop = next.scrollTo
+      // The layer follows the offset the question really takes, so the ink stays on what it was written on.
+      scrollTogether([question.current, layer.current], 'vertical', next.scrollTo)
     }
     // Taps still reach the question's controls: only the tool bar is excluded from drawing.
-    const inToolBar = (e: Contact) => (e.target as Element | null)?.closest?.('.sk-tools') != null
+    const inToolBar = (e: Pick<Contact, 'target'>) =>
+      (e.target as Element | null)?.closest?.('.sk-tools') != null
     const down = (e: Contact) => {
       if (inToolBar(e)) return
       claimPointer(e.pointerId)
       claimed.add(e.pointerId)
       input.handle(sample(e, 'down'))
-      onScroll({ phase: 'down', screenY: e.screenY, offset: layer.current?.scrollTop ?? 0 })
+      onScroll({
+        phase: 'down',
+        screenY: e.screenY,
+        offset: layer.current?.scrollTop ?? 0,
+        kind: pointerKind(e.pointerType),
+      })
     }
     const move = (e: Contact) => {
       input.handle(sample(e, 'move'))
       onScroll({ phase: 'move', screenY: e.screenY, kind: pointerKind(e.pointerType) })
     }
-    const up = (e: Contact) => {
+    // Only a contact that went down here ends here: a tap on the tool bar counts in no gesture.
+    const end = (e: Contact, phase: 'up' | 'cancel') => {
+      if (!claimed.delete(e.pointerId)) return
       releasePointer(e.pointerId)
-      claimed.delete(e.pointerId)
-      input.handle(sample(e, 'up'))
-      onScroll({ phase: 'up' })
+      input.handle(sample(e, phase))
+      onScroll({ phase: 'up', kind: pointerKind(e.pointerType) })
     }
-    const cancel = (e: Contact) => {
-      releasePointer(e.pointerId)
-      claimed.delete(e.pointerId)
-      input.handle(sample(e, 'cancel'))
+    const up = (e: Contact) => end(e, 'up')
+    const cancel = (e: Contact) => end(e, 'cancel')
+    // A stroke is ink only: the click its press and release make never reaches a control under it.
+    const click = (e: MouseEvent) => {
+      if (!input.lastWasStroke) return
+      input.lastWasStroke = false
+      if (inToolBar(e)) return
+      e.preventDefault()
+      e.stopPropagation()
     }
     const handlers = { down, move, up, cancel }
     fromFrame.current = (pointer) => handlers[pointer.phase](pointer)
@@ -175,6 +188,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     element.addEventListener('pointermove', move)
     element.addEventListener('pointerup', up)
     element.addEventListener('pointercancel', cancel)
+    element.addEventListener('click', click, true)
     return () => {
       for (const pointerId of claimed) releasePointer(pointerId)
       fromFrame.current = null
@@ -182,6 +196,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
       element.removeEventListener('pointermove', move)
       element.removeEventListener('pointerup', up)
       element.removeEventListener('pointercancel', cancel)
+      element.removeEventListener('click', click, true)
     }
   }, [input, scrolls])
 

@@ -1,4 +1,4 @@
-import type { PointerSample } from '@platform/pointer/pointer_input'
+import type { PointerKind, PointerSample } from '@platform/pointer/pointer_input'
 import { describe, expect, it } from 'vitest'
 import { DrawingInput } from './drawing_input'
 import {
@@ -95,13 +95,20 @@ describe('tool bar', () => {
 })
 
 describe('two-finger scroll', () => {
-  const down = (screenY: number, offset = 100): GestureEvent => ({ phase: 'down', screenY, offset })
+  const down = (screenY: number, offset = 100, kind: PointerKind = 'touch'): GestureEvent => ({
+    phase: 'down',
+    screenY,
+    offset,
+    kind,
+  })
+  const penDown = (screenY: number): GestureEvent => down(screenY, 100, 'pen')
   const move = (screenY: number, kind: 'touch' | 'pen' | 'mouse' = 'touch'): GestureEvent => ({
     phase: 'move',
     screenY,
     kind,
   })
-  const up: GestureEvent = { phase: 'up' }
+  const up: GestureEvent = { phase: 'up', kind: 'touch' }
+  const penUp: GestureEvent = { phase: 'up', kind: 'pen' }
   const run = (events: GestureEvent[]) => {
     let state: ScrollGesture = initialGesture
     let scrollTo: number | null = null
@@ -117,17 +124,34 @@ describe('two-finger scroll', () => {
     ['three fingers do not scroll', [down(1), down(2), down(3), move(0)], null],
     ['a lifted third finger leaves no start values', [down(1), down(2), down(3), up, move(0)], null],
     ['the next finger down resumes', [down(1), down(2), down(3), up, up, down(40), move(30)], 110],
+    ['a finger resting beside a writing pen does not scroll', [down(50), penDown(60), move(20)], null],
+    ['nor when the pen went down first', [penDown(60), down(50), move(20)], null],
+    [
+      'once the pen is lifted two fingers scroll again',
+      [down(50), penDown(60), penUp, down(60), move(20)],
+      140,
+    ],
   ])('%s', (_, events, scrollTo) => expect(run(events).scrollTo).toBe(scrollTo))
 
   it('after a lifted third finger the count is 2 without start values', () => {
-    expect(run([down(1), down(2), down(3), up]).state).toEqual({ count: 2, startY: null, startOffset: null })
+    expect(run([down(1), down(2), down(3), up]).state).toEqual({
+      count: 2,
+      pens: 0,
+      startY: null,
+      startOffset: null,
+    })
   })
 })
 
 describe('drawing input', () => {
-  const sample = (pointerId: number, phase: PointerSample['phase'], x: number): PointerSample => ({
+  const sample = (
+    pointerId: number,
+    phase: PointerSample['phase'],
+    x: number,
+    kind: PointerKind = 'touch',
+  ): PointerSample => ({
     pointerId,
-    kind: 'touch',
+    kind,
     phase,
     local: { x, y: x },
     screen: { x, y: x },
@@ -142,32 +166,67 @@ describe('drawing input', () => {
     for (const s of samples) input.handle(s)
     return groups
   }
+  const xs = (groups: SketchBean[][]) => groups.map((g) => g[0].points.map((p) => p.x))
 
   it('each contact adds one group in the selected colour and width', () => {
-    const groups = feed([sample(1, 'down', 0), sample(1, 'move', 5), sample(1, 'up', 9)])
+    const groups = feed([sample(1, 'down', 0), sample(1, 'move', 15), sample(1, 'up', 19)])
     expect(groups).toHaveLength(1)
     expect(groups[0][0].toJson()).toMatchObject({
       color: '#bd2121',
       size: 2,
-      points: [{ dx: 0 }, { dx: 5 }, { dx: 9 }],
+      points: [{ dx: 0 }, { dx: 15 }, { dx: 19 }],
     })
   })
 
-  it.each<[string, PointerSample[]]>([
+  // Pen 1, fingers 2 and 3: which strokes become ink (their points' x).
+  it.each<[string, PointerSample[], number[][]]>([
     [
-      'a second finger drops the first one’s stroke',
+      'a second finger drops the first one’s stroke and starts none',
       [
-        sample(1, 'down', 0),
-        sample(1, 'move', 5),
-        sample(2, 'down', 9),
-        sample(1, 'up', 9),
-        sample(2, 'up', 9),
+        sample(2, 'down', 0),
+        sample(2, 'move', 15),
+        sample(3, 'down', 40),
+        sample(3, 'move', 80),
+        sample(2, 'up', 30),
+        sample(3, 'up', 90),
       ],
+      [],
     ],
-    ['a tap leaves no ink', [sample(1, 'down', 3), sample(1, 'up', 3)]],
+    [
+      'a pen draws beside a finger that rested first',
+      [
+        sample(2, 'down', 200),
+        sample(1, 'down', 0, 'pen'),
+        sample(2, 'move', 205),
+        sample(1, 'move', 20, 'pen'),
+        sample(1, 'up', 40, 'pen'),
+        sample(2, 'up', 205),
+      ],
+      [[0, 20, 40]],
+    ],
+    [
+      'a finger that comes down beside a writing pen draws nothing and drops nothing',
+      [
+        sample(1, 'down', 0, 'pen'),
+        sample(2, 'down', 200),
+        sample(2, 'move', 260),
+        sample(1, 'move', 20, 'pen'),
+        sample(2, 'up', 260),
+        sample(1, 'up', 40, 'pen'),
+      ],
+      [[0, 20, 40]],
+    ],
+    [
+      'a mouse draws like a pen',
+      [sample(2, 'down', 200), sample(1, 'down', 0, 'mouse'), sample(1, 'up', 30, 'mouse')],
+      [[0, 30]],
+    ],
+    ['a tap leaves no ink', [sample(1, 'down', 3), sample(1, 'up', 3)], []],
+    ['a contact within the tap slop is a tap', [sample(1, 'down', 3, 'pen'), sample(1, 'up', 9, 'pen')], []],
     [
       'a cancelled contact leaves no ink',
-      [sample(1, 'down', 0), sample(1, 'move', 5), sample(1, 'cancel', 5)],
+      [sample(1, 'down', 0), sample(1, 'move', 15), sample(1, 'cancel', 15)],
+      [],
     ],
-  ])('%s', (_, samples) => expect(feed(samples)).toEqual([]))
+  ])('%s', (_, samples, strokes) => expect(xs(feed(samples))).toEqual(strokes))
 })

@@ -1,5 +1,6 @@
 // The drawing overlay's state as pure functions: tool bar (chips, palettes, undo, clear) and the two-finger
 // scroll of the question with its drawing layer. The widget holds the values; these say how they change.
+import { penLike } from '@platform/pointer/ink_rules'
 import type { PointerKind } from '@platform/pointer/pointer_input'
 import { SketchBean } from './sketch_bean'
 
@@ -60,18 +61,23 @@ export const chipRinged = (state: OverlayTools, chip: number): boolean => state.
 
 export interface ScrollGesture {
   count: number
+  /** Pens and mice among the contacts down: while one is down a resting finger never scrolls. */
+  pens: number
   startY: number | null
   startOffset: number | null
 }
 
-export const initialGesture: ScrollGesture = { count: 0, startY: null, startOffset: null }
+export const initialGesture: ScrollGesture = { count: 0, pens: 0, startY: null, startOffset: null }
 
 export type GestureEvent =
-  | { phase: 'down'; screenY: number; offset: number }
+  | { phase: 'down'; screenY: number; offset: number; kind: PointerKind }
   | { phase: 'move'; screenY: number; kind: PointerKind }
-  | { phase: 'up' }
+  | { phase: 'up'; kind: PointerKind }
 
-/** The next gesture state and, for a two-finger touch move, the offset both scroll views jump to. */
+/**
+ * The next gesture state and, for a move of one of two fingers with no pen down, the offset the question
+ * scrolls to.
+ */
 export function scrollGesture(
   state: ScrollGesture,
   event: GestureEvent,
@@ -79,14 +85,27 @@ export function scrollGesture(
   switch (event.phase) {
     case 'down':
       return {
-        state: { count: state.count + 1, startY: event.screenY, startOffset: event.offset },
+        state: {
+          count: state.count + 1,
+          pens: state.pens + (penLike(event.kind) ? 1 : 0),
+          startY: event.screenY,
+          startOffset: event.offset,
+        },
         scrollTo: null,
       }
     case 'up':
-      return { state: { count: state.count - 1, startY: null, startOffset: null }, scrollTo: null }
+      return {
+        state: {
+          count: state.count - 1,
+          pens: Math.max(0, state.pens - (penLike(event.kind) ? 1 : 0)),
+          startY: null,
+          startOffset: null,
+        },
+        scrollTo: null,
+      }
     case 'move': {
-      const { count, startY, startOffset } = state
-      if (count !== 2 || event.kind !== 'touch' || startY === null || startOffset === null)
+      const { count, pens, startY, startOffset } = state
+      if (count !== 2 || pens > 0 || event.kind !== 'touch' || startY === null || startOffset === null)
         return { state, scrollTo: null }
       return { state, scrollTo: startOffset - (event.screenY - startY) }
     }

@@ -1,4 +1,4 @@
-// What lies over a question frame and draws with the pen and finger contacts that start inside it.
+// What lies over a question frame and draws with the pen, finger and mouse contacts that start inside it.
 import { createContext } from 'react'
 
 /** One pointer event from inside a frame, in the app's viewport coordinates. */
@@ -11,5 +11,5 @@ export interface FramePointer {
   screenY: number
 }
 
-/** Set by a drawing overlay: the question frames beneath hand it their pen and touch contacts. */
+/** Set by a drawing overlay: the question frames beneath hand it their pen, touch and mouse contacts. */
 export const FramePointerContext = createContext<((pointer: FramePointer) => void) | null>(null)

@@ -191,7 +191,7 @@ describe('pointer messages from a question frame', () => {
   it.each<[string, unknown]>([
     ['not an object', 'down'],
     ['an unknown phase', { phase: 'hover', id: 1, type: 'pen', points: [{ x: 1, y: 1 }] }],
-    ['a mouse', { phase: 'down', id: 1, type: 'mouse', points: [{ x: 1, y: 1 }] }],
+    ['an unknown pointer type', { phase: 'down', id: 1, type: 'stylus', points: [{ x: 1, y: 1 }] }],
     ['an id that is not an integer', { phase: 'down', id: '1', type: 'pen', points: [{ x: 1, y: 1 }] }],
     [
       'positions that are not numbers',

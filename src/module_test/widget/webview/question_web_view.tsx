@@ -57,7 +57,7 @@ export function framePointers(data: unknown, frame: { left: number; top: number 
   if (typeof data !== 'object' || data === null) return []
   const { phase, id, type, points } = data as Record<string, unknown>
   if (typeof phase !== 'string' || !PHASES.has(phase) || !Number.isSafeInteger(id)) return []
-  if ((type !== 'pen' && type !== 'touch') || !Array.isArray(points)) return []
+  if ((type !== 'pen' && type !== 'touch' && type !== 'mouse') || !Array.isArray(points)) return []
   const out: FramePointer[] = []
   for (const p of points) {
     const { x, y, sy } = (p ?? {}) as Record<string, unknown>

@@ -203,9 +203,15 @@
   document.addEventListener('mousedown', (e) => swipeBegin(e.clientX, e.clientY, e.target))
   document.addEventListener('mouseup', (e) => swipeEnd(e.clientX, e.clientY))
 
-  // Under a drawing overlay the app asks for pen and finger contacts: the page stops scrolling by touch and
-  // hands every pen and touch pointer event on, in its own coordinates. A tap still reaches the page's controls.
+  // Under a drawing overlay the app asks for the page's contacts: the page stops scrolling by touch and hands
+  // every pen, finger and mouse pointer event on, in its own coordinates. Only a tap reaches the page's
+  // controls: a contact that wandered beyond the tap slop was a stroke, and the click it makes is dropped.
   let drawOver = false
+  // The app's tap slop in CSS pixels: a contact that stays this close to where it went down is a tap.
+  const TAP_SLOP = 10
+  // Contacts down, by pointer id: where each went down and whether it has wandered beyond the slop.
+  let contacts = {}
+  let lastWasStroke = false
   // Every scrolling box of the page starts its own touch-action, so the rule covers them all.
   const drawOverStyle = document.createElement('style')
   drawOverStyle.textContent = 'html.zv-draw-over, html.zv-draw-over * { touch-action: none; }'
@@ -213,6 +219,8 @@
   function setDrawOver(on) {
     drawOver = on === true
     document.documentElement.classList.toggle('zv-draw-over', drawOver)
+    contacts = {}
+    lastWasStroke = false
   }
   channels.drawOver = [(data) => setDrawOver(Boolean(data?.on))]
   const POINTER_PHASES = {
@@ -221,18 +229,47 @@
     pointerup: 'up',
     pointercancel: 'cancel',
   }
+  function track(phase, e) {
+    if (phase === 'down') {
+      contacts[e.pointerId] = { x: e.clientX, y: e.clientY, moved: false }
+      lastWasStroke = false
+      return true
+    }
+    const contact = contacts[e.pointerId]
+    if (!contact) return false
+    if (Math.hypot(e.clientX - contact.x, e.clientY - contact.y) > TAP_SLOP) contact.moved = true
+    if (phase === 'up' || phase === 'cancel') {
+      delete contacts[e.pointerId]
+      lastWasStroke = contact.moved
+    }
+    return true
+  }
   Object.keys(POINTER_PHASES).forEach((type) => {
     document.addEventListener(type, (e) => {
-      if (!drawOver || (e.pointerType !== 'pen' && e.pointerType !== 'touch')) return
+      if (!drawOver) return
+      const phase = POINTER_PHASES[type]
+      if (phase === 'down' && e.pointerType === 'mouse' && e.button !== 0) return
+      // Only contacts that went down here are handed on: a hovering pen or mouse is not ink.
+      if (!track(phase, e)) return
       const moves = type === 'pointermove' && e.getCoalescedEvents ? e.getCoalescedEvents() : []
       const points = (moves.length ? moves : [e]).map((m) => ({ x: m.clientX, y: m.clientY, sy: m.screenY }))
       post({
         kind: 'channel',
         name: 'pointer',
-        data: { phase: POINTER_PHASES[type], id: e.pointerId, type: e.pointerType, points: points },
+        data: { phase: phase, id: e.pointerId, type: e.pointerType, points: points },
       })
     })
   })
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (!drawOver || !lastWasStroke) return
+      lastWasStroke = false
+      e.preventDefault()
+      e.stopImmediatePropagation()
+    },
+    true,
+  )
 
   window.zvBridge = {
     /** Calls the app handler `name` with the remaining arguments; resolves with its reply. */
