@@ -2,6 +2,7 @@
 // sheets, and the swipe from the left edge that closes a page.
 
 import { isPointerClaimed } from '@platform/pointer/pointer_claims'
+import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
 import {
   type CSSProperties,
   type PointerEvent,
@@ -36,6 +37,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Everything beneath a route that is still coming in takes no taps: a second tap meant for the page the
   // user has just left would run its action again.
   const enteringAt = drawn.findLastIndex((entry) => entry.phase === 'entering')
+  // Every route beneath a route that is going takes no taps until it has gone: a second tap on "返回" would
+  // close the page beneath too.
+  const exitingAt = drawn.findLastIndex((entry) => entry.phase === 'exiting')
   return (
     <div className="zm-navigator">
       {drawn.map((entry, at) => {
@@ -48,6 +52,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             hidden={index >= 0 && index < coveredBelow}
             behindModal={at < modalAt}
             beneathEntering={at < enteringAt}
+            beneathExiting={at < exitingAt}
             isTop={entry === navigator.top}
           />
         )
@@ -64,10 +69,12 @@ interface LayerProps {
   hidden: boolean
   behindModal: boolean
   beneathEntering: boolean
+  beneathExiting: boolean
   isTop: boolean
 }
 
-function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, isTop }: LayerProps) {
+function RouteLayer(props: LayerProps) {
+  const { entry, navigator, hidden, behindModal, beneathEntering, beneathExiting, isTop } = props
   const { route } = entry
   const { content, ready } = useBuiltPage(entry)
   const swipe = useSwipeBack(entry, navigator, isTop)
@@ -78,6 +85,10 @@ function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, is
     `zm-route--${entry.phase}`,
     hidden ? 'zm-route--hidden' : '',
     beneathEntering ? 'zm-route--beneath-entering' : '',
+    // A route still coming in (a dialog's barrier included) takes no taps: the second tap of the one that
+    // opened it would land on what the student has not seen yet. It keeps focus and keys, so a dialog
+    // still takes focus as it opens, and so does a page beneath a route that is going.
+    entry.phase === 'entering' || beneathExiting ? UNTAPPABLE_CLASS : '',
   ].join(' ')
   const style = { '--zm-route-ms': `${transitionMs(route)}ms` } as CSSProperties
   const inert = entry.phase === 'exiting' || hidden || behindModal || beneathEntering
