@@ -41,7 +41,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // close the page beneath too.
   const exitingAt = drawn.findLastIndex((entry) => entry.phase === 'exiting')
   return (
-    <div className="zm-navigator">
+    // A tap that no route takes (one on a route still settling) lands here: it leaves focus where it was, so a
+    // dialog coming in keeps the focus it took.
+    // biome-ignore lint/a11y/noStaticElementInteractions: keeps focus; it is no control
+    <div className="zm-navigator" onMouseDown={(e) => e.target === e.currentTarget && e.preventDefault()}>
       {drawn.map((entry, at) => {
         const index = stack.indexOf(entry)
         return (
