@@ -277,3 +277,28 @@ test.describe('a second tap on a page still sliding in presses nothing on it', (
     })
   }
 })
+
+test('"打卡" opens the scanner while a slow "今日" read is on its way', async ({ page }) => {
+  await loginAs(page, STUDENT, { identity: 0 })
+  await launchPage(page, 'studentAttendancePage', { args: {} })
+  await untilTopRouteRests(page)
+  await expect(topRoute(page).getByRole('button', { name: /^12月1日/ })).toBeVisible()
+  let answer = () => {}
+  const held = new Promise<void>((resolve) => {
+    answer = resolve
+  })
+  await page.route(
+    '**/api/v2/attendance/get_month_every_day',
+    async (route) => {
+      await held
+      await route.continue()
+    },
+    { times: 1 },
+  )
+  const read = page.waitForRequest('**/api/v2/attendance/get_month_every_day')
+  await topRoute(page).getByRole('button', { name: '今日' }).click()
+  await read
+  await topRoute(page).getByRole('button', { name: '打卡', exact: true }).click()
+  await expectOpenedOnce(page, 'StudentAttendanceScanPage')
+  answer()
+})
