@@ -118,6 +118,31 @@ test.describe('the second tap on an option, after the question has turned, answe
   }
 })
 
+test.describe("the second tap on a sub-question's option, after the sub-questions have turned, answers nothing", () => {
+  for (const [by, gap] of [
+    ['mouse', 300],
+    ['finger', 500],
+  ] as [Tapper, number][]) {
+    test(`a cloze: option B of its first blank tapped by ${by} twice ${gap} ms apart`, async ({ page }) => {
+      // The sub-questions of the question on screen (the pager's own pages are numbered alike).
+      const blank = (index: number) =>
+        topRoute(page).locator(`[data-page-index]:not([inert]) [data-page-index="${index}"]`)
+      await loginAs(page, DEFAULT_USER)
+      await launchPage(page, 'TestQuestion', { args: { testId: '2302', questionType: 1 } })
+      await goTo(page, 1)
+      await doubleTap(page, blank(0).getByRole('button').nth(1), gap, by)
+      await expect(blank(1)).not.toHaveAttribute('inert')
+      await expect(topRoute(page).locator('.zm-untappable')).toHaveCount(0)
+      await expect(blank(1).locator('[data-state="selected"]')).toHaveCount(0)
+      // The student's own pick on the second blank, once it is seen, is taken.
+      await blank(1).getByRole('button').nth(0).click()
+      await expect(blank(1).getByRole('button').nth(0)).toHaveAttribute('data-state', 'selected')
+      expect(await stack(page)).toEqual(['TestQuestion'])
+      expect(await sheetCells(page, 2)).toEqual(['B', 'A'])
+    })
+  }
+})
+
 /** The past paper's detail, over the list when `deep`, with its analysis open on top. */
 async function openAnalysis(page: Page, deep: boolean) {
   await loginAs(page, RESULT_USER)
@@ -166,6 +191,7 @@ interface SheetCase {
   page: string
   args?: object
   user: typeof STUDENT
+  identity?: number
   setUp?: (page: Page) => Promise<unknown>
   ready?: (page: Page) => Promise<void>
   control: (page: Page) => ReturnType<Page['getByRole']>
@@ -218,6 +244,14 @@ const SHEETS: Record<string, SheetCase> = {
     user: STUDENT,
     control: (page) => topRoute(page).getByRole('button', { name: '使用说明' }),
   },
+  '"选择年月" (StudentPlanPage)': {
+    page: 'StudentPlanPage',
+    args: { targetConversationId: 'group_zv_grp_502' },
+    user: FIXTURE_USERS[1],
+    identity: 0,
+    ready: (page) => expect(topRoute(page).getByRole('rowheader', { name: '早读' })).toBeVisible(),
+    control: (page) => topRoute(page).getByRole('button', { name: '选择年月' }),
+  },
   '"会话列表" (ChatDetailPage)': {
     page: 'ChatDetailPage',
     args: MAIN_GROUP,
@@ -235,7 +269,7 @@ test.describe('a sheet or dialog opened by a quick double tap stays open', () =>
       ['finger', 80],
     ] as [Tapper, number][]) {
       test(`${label}, tapped by ${by} ${gap} ms apart`, async ({ page }) => {
-        await loginAs(page, c.user)
+        await loginAs(page, c.user, c.identity === undefined ? {} : { identity: c.identity })
         await c.setUp?.(page)
         await launchPage(page, c.page, c.args ? { args: c.args } : {})
         await untilTopRouteRests(page)
