@@ -120,8 +120,8 @@ test.describe('the second tap on an option, after the question has turned, answe
 
 test.describe("the second tap on a sub-question's option, after the sub-questions have turned, answers nothing", () => {
   for (const [by, gap] of [
-    ['mouse', 300],
-    ['finger', 500],
+    ['mouse', 450],
+    ['finger', 600],
   ] as [Tapper, number][]) {
     test(`a cloze: option B of its first blank tapped by ${by} twice ${gap} ms apart`, async ({ page }) => {
       // The sub-questions of the question on screen (the pager's own pages are numbered alike).
