@@ -263,10 +263,12 @@ const SHEETS: Record<string, SheetCase> = {
 
 test.describe('a sheet or dialog opened by a quick double tap stays open', () => {
   for (const [label, c] of Object.entries(SHEETS)) {
+    // 300 ms: the sheet is up by then, but the second tap of a double tap is still no tap on its barrier.
     for (const [by, gap] of [
       ['mouse', 0],
       ['mouse', 120],
       ['finger', 80],
+      ['mouse', 300],
     ] as [Tapper, number][]) {
       test(`${label}, tapped by ${by} ${gap} ms apart`, async ({ page }) => {
         await loginAs(page, c.user, c.identity === undefined ? {} : { identity: c.identity })
@@ -281,10 +283,14 @@ test.describe('a sheet or dialog opened by a quick double tap stays open', () =>
         await expect(top).toHaveClass(/zm-route--(dialog|sheet)/)
         const opened = await top.getAttribute('data-route')
         expect(await stack(page)).toEqual([...before, opened])
-        // A tap on the barrier once the sheet is up is the student's own: it closes the sheet, and only it.
         await page.keyboard.press('Escape')
         await expect(unsettled(page)).toHaveCount(0)
         expect(await stack(page)).toEqual(before)
+        // Right after it has closed, a tap on its opener is the student's own: it opens it again.
+        await c.control(page).click()
+        await expect(topRoute(page)).toHaveAttribute('data-route', opened ?? '')
+        await expect(unsettled(page)).toHaveCount(0)
+        expect(await stack(page)).toEqual([...before, opened])
       })
     }
   }

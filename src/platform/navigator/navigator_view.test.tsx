@@ -39,7 +39,10 @@ it('every route beneath a route that is coming in takes no taps until it is in',
   void nav.push(dialogRoute({ name: 'confirm' }, () => null))
   await act(() => vi.advanceTimersByTimeAsync(0))
   expect(layers(container)).toEqual(['home hidden', 'detail inert', 'confirm untappable'])
-  await act(() => vi.advanceTimersByTimeAsync(200))
+  // In after 200 ms, it still takes no second tap of the double tap that opened it for 500 ms.
+  await act(() => vi.advanceTimersByTimeAsync(499))
+  expect(layers(container)).toEqual(['home hidden', 'detail inert', 'confirm untappable'])
+  await act(() => vi.advanceTimersByTimeAsync(1))
   expect(layers(container)).toEqual(['home hidden', 'detail inert', 'confirm'])
   // Closing it and opening a page in the same turn: the page beneath the new one is inert while it comes in.
   nav.pop()
@@ -70,7 +73,7 @@ it('a route going and every route beneath it take no taps until it has gone', as
   void nav.push(sheetRoute({ name: 'picker' }, () => null))
   await act(() => vi.advanceTimersByTimeAsync(0))
   expect(layers(container)).toEqual(['list hidden', 'desc inert', 'picker untappable'])
-  await act(() => vi.advanceTimersByTimeAsync(250))
+  await act(() => vi.advanceTimersByTimeAsync(500))
   expect(layers(container)).toEqual(['list hidden', 'desc inert', 'picker'])
   nav.pop()
   await act(() => vi.advanceTimersByTimeAsync(0))

@@ -2,7 +2,7 @@
 // sheets, and the swipe from the left edge that closes a page.
 
 import { isPointerClaimed } from '@platform/pointer/pointer_claims'
-import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
 import {
   type CSSProperties,
   type PointerEvent,
@@ -82,16 +82,18 @@ function RouteLayer(props: LayerProps) {
   const { content, ready } = useBuiltPage(entry)
   const swipe = useSwipeBack(entry, navigator, isTop)
   const scope = useRef({ entry, navigator }).current
+  const arriving = useArrival(isModal(entry))
   const className = [
     'zm-route',
     `zm-route--${route.kind}`,
     `zm-route--${entry.phase}`,
     hidden ? 'zm-route--hidden' : '',
     beneathEntering ? 'zm-route--beneath-entering' : '',
-    // A route still coming in (a dialog's barrier included) takes no taps: the second tap of the one that
-    // opened it would land on what the student has not seen yet. It keeps focus and keys, so a dialog
-    // still takes focus as it opens, and so does a page beneath a route that is going.
-    entry.phase === 'entering' || beneathExiting ? UNTAPPABLE_CLASS : '',
+    // A route still coming in (a dialog's barrier included) takes no taps, nor does a dialog or sheet for a
+    // double-tap interval after it appeared: the second tap of the one that opened it would land on what the
+    // student has not seen yet. It keeps focus and keys, so a dialog still takes focus as it opens, and so
+    // does a page beneath a route that is going.
+    entry.phase === 'entering' || arriving || beneathExiting ? UNTAPPABLE_CLASS : '',
   ].join(' ')
   const style = { '--zm-route-ms': `${transitionMs(route)}ms` } as CSSProperties
   const inert = entry.phase === 'exiting' || hidden || behindModal || beneathEntering
@@ -111,7 +113,13 @@ function RouteLayer(props: LayerProps) {
     }
     return (
       <div className={className} style={style} inert={inert} data-route={route.settings.name}>
-        <div className="zm-route__barrier" onClick={dismiss} aria-hidden="true" />
+        {/* A tap on the barrier leaves focus in the dialog, whether or not it closes it. */}
+        <div
+          className="zm-route__barrier"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={dismiss}
+          aria-hidden="true"
+        />
         <div className="zm-route__panel" {...modal.panelProps}>
           {body}
         </div>
@@ -123,6 +131,17 @@ function RouteLayer(props: LayerProps) {
       {body}
     </div>
   )
+}
+
+/** True from the layer's first drawing until a double-tap interval later, when `holds`. */
+function useArrival(holds: boolean): boolean {
+  const [arriving, setArriving] = useState(holds)
+  useEffect(() => {
+    if (!holds) return
+    const timer = setTimeout(() => setArriving(false), DOUBLE_TAP_MS)
+    return () => clearTimeout(timer)
+  }, [holds])
+  return arriving
 }
 
 /** Builds the route's page once, when it is first shown; a lazy page shows a spinner while its code loads. */
