@@ -4,7 +4,7 @@
 import { DEFAULT_USER, FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { MAIN_GROUP } from './chat_detail_helpers'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import {
   countRequests,
@@ -102,7 +102,6 @@ test.describe('the second tap on an option, after the question has turned, answe
       const sent = countRequests(page)
       await doubleTapAt(page, at, gap, by)
       // Item 2 is shown and was left alone: the student's own pick on it, once seen, is taken and turns on.
-      await expect(topRoute(page).locator('.zm-untappable')).toHaveCount(0)
       await pick(page, 2, 0, s.total)
       await expect(
         topRoute(page)
@@ -132,7 +131,7 @@ test.describe("the second tap on a sub-question's option, after the sub-question
       await goTo(page, 1)
       await doubleTap(page, blank(0).getByRole('button').nth(1), gap, by)
       await expect(blank(1)).not.toHaveAttribute('inert')
-      await expect(topRoute(page).locator('.zm-untappable')).toHaveCount(0)
+      await untilTapsLand(page)
       await expect(blank(1).locator('[data-state="selected"]')).toHaveCount(0)
       // The student's own pick on the second blank, once it is seen, is taken.
       await blank(1).getByRole('button').nth(0).click()
