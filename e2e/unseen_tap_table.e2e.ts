@@ -15,6 +15,7 @@ import {
   type Tapper,
 } from './double_tap_helpers'
 import { expect, test } from './fixtures'
+import { majorNotGiven } from './mock_detail_helpers'
 import { dialog, goTo, openFreshMock, POLITICS_MOCK, pick, sheetCell } from './paper_session_helpers'
 import { RESULT_USER } from './result_pages_helpers'
 
@@ -195,19 +196,6 @@ interface SheetCase {
   ready?: (page: Page) => Promise<void>
   control: (page: Page) => ReturnType<Page['getByRole']>
 }
-
-/** Makes the next mock detail reply ask for the student's major, so "开考" opens the major dialog. */
-const majorNotGiven = (page: Page) =>
-  page.route(
-    '**/api/mock_exam/mock_detail',
-    async (route) => {
-      const response = await route.fetch()
-      const json = await response.json()
-      json.result.is_mock_user_info = 0
-      await route.fulfill({ response, json })
-    },
-    { times: 1 },
-  )
 
 const SHEETS: Record<string, SheetCase> = {
   '"开考" (NewMockDetailPage)': {
