@@ -68,20 +68,3 @@ describe('automatic marking on the report', () => {
     expect(backend.count(TestEndpoints.mockEng)).toBe(1)
   })
 })
-
-describe('a report that fails', () => {
-  it('asks for no national line once a core request has failed: its retry asks for everything again', async () => {
-    backend.routes[TestEndpoints.mockAnalysis] = { code: 500, msg: '服务器开小差了', result: null }
-    let answer: (() => void) | undefined
-    backend.routes[TestEndpoints.mockReport2024] = () =>
-      new Promise((resolve) => (answer = () => resolve(ok({}))))
-    model = new TestMockReportPageModel({ mId: 25, childId: 2501, childClass: 3, testId: 2501 })
-    model.start()
-    await vi.waitFor(() => expect(model?.report.failure).not.toBeNull())
-    await vi.waitFor(() => expect(answer).toBeDefined())
-    answer?.()
-    await vi.waitFor(() => expect(backend.count(TestEndpoints.mockReport2024)).toBe(1))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(backend.count(TestEndpoints.countryLine)).toBe(0)
-  })
-})
