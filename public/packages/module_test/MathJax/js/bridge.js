@@ -215,6 +215,16 @@
     document.documentElement.classList.toggle('zv-draw-over', drawOver)
   }
   channels.drawOver = [(data) => setDrawOver(Boolean(data?.on))]
+  // A tap the app's page received in place of this one (a frame only just come to rest): the same point here.
+  channels.tap = [
+    (data) => {
+      const x = data?.x
+      const y = data?.y
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return
+      const target = document.elementFromPoint(x, y)
+      if (target instanceof HTMLElement) target.click()
+    },
+  ]
   const POINTER_PHASES = {
     pointerdown: 'down',
     pointermove: 'move',
