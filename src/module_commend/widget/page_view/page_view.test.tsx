@@ -117,6 +117,11 @@ describe('PageView', () => {
     await act(async () => vi.advanceTimersByTime(20))
     expect(untappable()).toBe(false)
     expect(controller.page).toBe(3)
+    // A pager closed during an automatic turn leaves no hold behind.
+    act(() => void controller.animateTo(4, { durationMs: 200, automatic: true }))
+    cleanup()
+    await act(async () => vi.advanceTimersByTime(0))
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('reports the new page at the half-way point of an animation', async () => {

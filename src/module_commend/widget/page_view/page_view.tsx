@@ -190,6 +190,8 @@ export function PageView(props: PageViewProps) {
   useEffect(() => {
     place(position.current)
     return () => {
+      // The turn stopped here resolves after this: it starts no hold on a pager that is gone.
+      arrival.current.turn++
       stop()
       clearTimeout(arrival.current.timer)
       if (controller._binding) controller._binding = null
