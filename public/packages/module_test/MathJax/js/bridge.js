@@ -221,8 +221,10 @@
       const x = data?.x
       const y = data?.y
       if (!Number.isFinite(x) || !Number.isFinite(y)) return
-      const target = document.elementFromPoint(x, y)
-      if (target instanceof HTMLElement) target.click()
+      let target = document.elementFromPoint(x, y)
+      // A formula is drawn in SVG, which has no click(): its nearest HTML element takes the tap.
+      while (target && !(target instanceof HTMLElement)) target = target.parentElement
+      if (target) target.click()
     },
   ]
   const POINTER_PHASES = {
