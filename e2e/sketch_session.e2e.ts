@@ -1,7 +1,7 @@
 // A past paper sat in sketch mode from the dev host: a pick in the question frame and one by the letter row,
 // ink and a two-finger scroll on the overlay, a jump through the answer sheet, a reload restored from the
 // local cache and the hand-in.
-import { openWithArguments as open, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
+import { openWithArguments as open, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser as login } from './dev_host_login'
 import { across, fingers, onElement, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
@@ -27,9 +27,9 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await expect(current.getByTestId('answer-header')).toContainText('2/7')
   await current.getByRole('button', { name: 'A', exact: true }).click()
   await expect(current.getByTestId('answer-header')).toContainText('3/7')
-  await untilTapsLand(page)
 
-  // One finger draws a stroke; a second finger drops nothing drawn and scrolls the layer with the question.
+  // One finger draws a stroke, kept even as the page the pick turned to has only just arrived; a second
+  // finger drops nothing drawn and scrolls the layer with the question.
   const layer = page.locator(overlay)
   await strokeOn(layer, 'finger', [
     [40, 60],

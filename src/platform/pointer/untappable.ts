@@ -5,6 +5,13 @@ import './untappable.css'
 export const UNTAPPABLE_CLASS = 'zm-untappable'
 
 /**
+ * A surface that draws ink from the contacts it is given and passes taps to nothing: it keeps taking contacts
+ * under `UNTAPPABLE_CLASS`, so ink begun just after the page arrived is kept, while the controls inside it
+ * take no taps.
+ */
+export const INK_SURFACE_CLASS = 'zm-ink-surface'
+
+/**
  * The longest gap between the two taps of a double tap: what arrives on its own (a page turned after an
  * answer) takes no taps for this long after it has arrived.
  */
