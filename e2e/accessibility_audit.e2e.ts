@@ -19,6 +19,7 @@ import { axeRunner } from './axe_run'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { majorNotGiven } from './mock_detail_helpers'
 
 /** A text colour the design names, by where the design uses it. */
 const DESIGN_TEXT = {
@@ -340,20 +341,6 @@ interface Opener {
   byKeyboard?: boolean
   /** Sets up what the page must show for the button to open it (before the page opens). */
   before?: (page: Page) => Promise<void>
-}
-
-/** Makes the next mock detail reply ask for the student's major, so "开考" opens the major dialog. */
-async function majorNotGiven(page: Page): Promise<void> {
-  await page.route(
-    '**/api/mock_exam/mock_detail',
-    async (route) => {
-      const response = await route.fetch()
-      const json = await response.json()
-      json.result.is_mock_user_info = 0
-      await route.fulfill({ response, json })
-    },
-    { times: 1 },
-  )
 }
 
 const OPENERS: readonly Opener[] = [

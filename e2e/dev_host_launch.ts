@@ -57,3 +57,12 @@ export function openWithArguments(page: Page, name: string, args: object): Promi
 /** The top route of the top container, leaving aside routes still animating out. */
 export const topRoute = (page: Page) =>
   page.locator('[data-container-id]').last().locator('.zm-route:not(.zm-route--exiting)').last()
+
+/**
+ * Waits until nothing on screen is still settling: a page an automatic turn brought (after an answer), a
+ * route coming in or a dialog just shown take no taps for a double-tap interval, and a click into a
+ * question frame then lands nowhere.
+ */
+export async function untilTapsLand(page: Page): Promise<void> {
+  await expect(page.locator('.zm-untappable')).toHaveCount(0)
+}

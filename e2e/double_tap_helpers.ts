@@ -5,19 +5,32 @@ import { expect } from './fixtures'
 /** The gaps between the two taps: back to back, and 50 ms apart. */
 export const TAP_GAPS = [0, 50] as const
 
+/** What taps: the mouse, or a finger on the touch screen. */
+export type Tapper = 'mouse' | 'finger'
+
 /**
- * Taps the middle of `target` twice, `gapMs` apart, with the mouse. The second tap goes to the same point
- * whatever is there by then, as a finger's does. The gap is the input under test, not a wait for a state.
+ * Taps the middle of `target` twice, `gapMs` apart, with the mouse or a finger. The second tap goes to the
+ * same point whatever is there by then, as a finger's does. The gap is the input under test, not a wait for a
+ * state.
  */
-export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  gapMs: number,
+  by: Tapper = 'mouse',
+): Promise<void> {
   await target.click({ trial: true })
   const box = await target.boundingBox()
   if (!box) throw new Error('the control to tap is not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.click(x, y)
+  await doubleTapAt(page, [box.x + box.width / 2, box.y + box.height / 2], gapMs, by)
+}
+
+/** Taps the point `[x, y]` of the page twice, `gapMs` apart. */
+export async function doubleTapAt(page: Page, [x, y]: [number, number], gapMs: number, by: Tapper = 'mouse') {
+  const tap = () => (by === 'mouse' ? page.mouse.click(x, y) : page.touchscreen.tap(x, y))
+  await tap()
   if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs))
-  await page.mouse.click(x, y)
+  await tap()
 }
 
 /** The requests sent to each API path (`mock_exam/mock_answer`) from now on. */

@@ -6,7 +6,7 @@ import { launchPage, openFromPageList, topRoute, untilTopRouteRests } from './de
 import { loginAs } from './dev_host_login'
 import { countRequests, doubleTap, expectOpenedOnce, TAP_GAPS } from './double_tap_helpers'
 import { expect, test } from './fixtures'
-import { RESULT_USER } from './result_pages_helpers'
+import { handInMathPaper, RESULT_USER } from './result_pages_helpers'
 
 const STUDENT = FIXTURE_USERS[0]
 
@@ -158,6 +158,71 @@ const CASES: Record<string, Case> = {
     requests: ['question/detail'],
     loaded: (page) => topRoute(page).getByRole('button', { name: '立即练习' }),
   },
+  ...reloadAfterFailure('analysis', {
+    page: 'TestAnswerPage',
+    args: { testId: '2301', answerType: 0, questionType: 1 },
+    user: RESULT_USER,
+    path: 'question/report',
+    loaded: (page) => topRoute(page).getByRole('button', { name: '答题卡' }),
+  }),
+  ...reloadAfterFailure('past-paper result', {
+    page: 'TestQuestionResult',
+    args: { testId: '2301' },
+    user: RESULT_USER,
+    path: 'question/report',
+    before: (_page, baseURL) => handInMathPaper(baseURL),
+    loaded: (page) => topRoute(page).getByText('2023年全国硕士研究生招生考试数学（二）'),
+  }),
+  ...reloadAfterFailure('mock report', {
+    page: 'TestMockReportPage',
+    args: { m_id: 25, child_id: 2502, child_class: 2, test_id: 2502 },
+    user: STUDENT,
+    path: 'mock_exam/mock_analysis',
+    loaded: (page) => topRoute(page).getByRole('region', { name: '题型分析与答题卡' }),
+  }),
+  'daily practice calendar "今日"': {
+    page: 'DayHomePage',
+    args: {},
+    user: STUDENT,
+    ready: (route) => expect(route.getByRole('button', { name: /^12月1日/ }).first()).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '今日' }).first(),
+    requests: ['v2/practice/user_practice_status'],
+    loaded: (page) =>
+      topRoute(page)
+        .getByRole('button', { name: /^12月1日/ })
+        .first(),
+  },
+  'attendance calendar "今日"': {
+    page: 'studentAttendancePage',
+    args: {},
+    user: STUDENT,
+    ready: (route) => expect(route.getByRole('button', { name: /^12月1日/ })).toBeVisible(),
+    control: (route) => route.getByRole('button', { name: '今日' }),
+    requests: ['v2/attendance/get_month_every_day'],
+    loaded: (page) => topRoute(page).getByRole('button', { name: /^12月1日/ }),
+  },
+}
+
+/** "重新加载" after the first load of `page` from `path` failed: every request of the reload goes out once. */
+function reloadAfterFailure(
+  label: string,
+  c: Pick<Case, 'page' | 'args' | 'user' | 'loaded'> & {
+    path: string
+    before?: (page: Page, baseURL: string) => Promise<unknown>
+  },
+): Record<string, Case> {
+  return {
+    [`${label} "重新加载" after a failed load`]: {
+      ...c,
+      setUp: async (page) => {
+        await c.before?.(page, new URL(page.url()).origin)
+        await page.route(`**/api/${c.path}`, (route) => route.abort(), { times: 1 })
+      },
+      ready: (route) => expect(route.getByRole('button', { name: '重新加载' })).toBeVisible(),
+      control: (route) => route.getByRole('button', { name: '重新加载' }),
+      requests: [c.path],
+    },
+  }
 }
 
 for (const [label, c] of Object.entries(CASES)) {

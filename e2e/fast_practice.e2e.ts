@@ -1,7 +1,7 @@
 // A student's quick-practice round of an exam round, opened from the dev host: one question of each type,
 // the automatic page turn, the answer sheet, the end of the round with its report, and a round reopened.
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { dialog, goTo, sheetCell } from './paper_session_helpers'
@@ -22,6 +22,7 @@ async function openRound(page: Page, roundId: string) {
 async function frameOf(page: Page, label: string) {
   const header = topRoute(page).getByTestId('answer-header').filter({ hasText: label })
   await expect(header).toBeInViewport({ ratio: 1 })
+  await untilTapsLand(page)
   return header.locator('xpath=..').frameLocator('iframe')
 }
 

@@ -1,6 +1,6 @@
 // Steps of a paper sitting shared by the session tests: the answer sheet, picks in a question frame, mocks.
 import type { Page } from '@playwright/test'
-import { openWithArguments, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { openWithArguments, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect } from './fixtures'
 
@@ -23,6 +23,7 @@ export async function pick(page: Page, number: number, index: number, total: num
     .getByTestId('answer-header')
     .filter({ hasText: `${number}/${total}` })
   await expect(header).toBeInViewport({ ratio: 1 })
+  await untilTapsLand(page)
   await header.locator('xpath=..').frameLocator('iframe').locator('.option').nth(index).click()
 }
 

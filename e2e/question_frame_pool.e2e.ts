@@ -7,7 +7,7 @@ import { pastPaperBody } from '@test/helper/submit_bodies'
 import { scorePaper } from '@test/helper/submit_scoring'
 import { TestPagerBean } from '@test/model/test_pager_bean'
 import { swipeLeftAcross } from './dev_host_gestures'
-import { openWithArguments, topRoute } from './dev_host_launch'
+import { openWithArguments, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { dialog, goTo } from './paper_session_helpers'
@@ -106,6 +106,7 @@ test('30 picks in a row of a 100-question paper run on at most five frames, each
     await expectOwnQuestion(frame, number)
     // A reused frame keeps no pick of the question it showed before.
     await expect(frame.locator('.option-selected')).toHaveCount(0)
+    await untilTapsLand(page)
     await frame.locator('.option').nth(pickOf(number)).click()
     // The last question of a section moves on to the next section's intro: go on from the sheet.
     if (number % SECTION === 0) await goTo(page, number + 1)

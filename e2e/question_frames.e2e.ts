@@ -51,6 +51,25 @@ test('a single-choice page receives its question, typesets the formula and repor
   expect(await page.locator('iframe[title="试题"]').getAttribute('allow')).toBeNull()
 })
 
+test('a tap the app hands on to the page lands on what is at that point, a formula in an option too', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_question_single')
+  const element = page.locator('iframe[title="试题"]')
+  const frame = page.frameLocator('iframe[title="试题"]')
+  const formula = frame.locator('.option').nth(2).locator('mjx-container svg').first()
+  await expect(formula).toBeVisible()
+  const [outer, inner] = [await element.boundingBox(), await formula.boundingBox()]
+  if (!outer || !inner) throw new Error('the option is not on screen')
+  const at = { x: inner.x + inner.width / 2 - outer.x, y: inner.y + inner.height / 2 - outer.y }
+  // The app's side of the bridge, as it hands on a tap the browser gave the page around the frame.
+  await element.evaluate((el, data) => {
+    const message = { tag: 'zv-bridge', kind: 'channel', name: 'tap', data }
+    ;(el as HTMLIFrameElement).contentWindow?.postMessage(message, '*')
+  }, at)
+  await expect(page.getByTestId('picks')).toHaveText('已选：2')
+})
+
 test('a page that cannot read its record is covered by the retry layer, and a retry asks again', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 // A student's paths through timed random practice: a subject chosen through the picker's search, three items
 // answered, the progress on the start page, the resume at the first open question, and the end of the time.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { chooseSubject, firstFrameOption, startFresh } from './random_practice_helpers'
@@ -37,6 +37,7 @@ test('three items answered show on the start page, and a resume opens the first 
   await session.getByRole('button', { name: '答题卡' }).click()
   await card.getByRole('button', { name: /^第3题/ }).click()
   await card.getByRole('button', { name: '关闭' }).click()
+  await untilTapsLand(page)
   await session.locator('iframe[title="试题"]').last().contentFrame().locator('.option').nth(1).click()
   await session.locator('.adm-nav-bar-back').click()
 

@@ -28,7 +28,8 @@ test('a past paper in sketch mode: frame and letter-row picks, ink, the sheet, a
   await current.getByRole('button', { name: 'A', exact: true }).click()
   await expect(current.getByTestId('answer-header')).toContainText('3/7')
 
-  // One finger draws a stroke; a second finger drops nothing drawn and scrolls the layer with the question.
+  // One finger draws a stroke, kept even as the page the pick turned to has only just arrived; a second
+  // finger drops nothing drawn and scrolls the layer with the question.
   const layer = page.locator(overlay)
   await strokeOn(layer, 'finger', [
     [40, 60],

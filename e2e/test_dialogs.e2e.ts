@@ -1,6 +1,6 @@
 // The answering dialogs and the loading overlay, opened from the dev host's demo page.
 import type { Page } from '@playwright/test'
-import { openInNewContainer } from './dev_host_launch'
+import { openInNewContainer, untilTapsLand } from './dev_host_launch'
 import { expect, test } from './fixtures'
 
 async function openDemo(page: Page) {
@@ -46,7 +46,9 @@ test('the restore dialog refuses a disabled offer with a toast and takes the loc
   await expect(dialog(page).getByRole('button', { name: '从本地恢复答题记录' })).not.toHaveAttribute(
     'aria-disabled',
   )
-  // A tap still reaches an entry marked disabled (Playwright waits for enabled ones unless forced).
+  // A tap still reaches an entry marked disabled (Playwright waits for enabled ones unless forced), once
+  // the dialog has been up a double-tap interval.
+  await untilTapsLand(page)
   await dialog(page).getByRole('button', { name: '从云端同步答题记录' }).click({ force: true })
   await expect(page.getByText('暂无数据')).toBeVisible()
   await expect(dialog(page)).toBeVisible()

@@ -91,10 +91,20 @@ export function modelRequest(
 /** The account's uid as the report, list and query requests send it: decimal text. */
 export const uidText = (): string => String(AccountManager.getAccount().uid)
 
-/** Runs a failed load of `model` again, showing the first-load view until it ends. */
+/** The retry of each model still on its way: a retry, however its button was drawn again, waits for it. */
+const retrying = new WeakMap<ViewStateModel, Promise<unknown>>()
+
+/**
+ * Runs a failed load of `model` again, showing the first-load view until it ends. A second call while that
+ * load is on its way (a quick second tap on "重新加载") sends nothing and gives the same promise.
+ */
 export function retryLoad(model: ViewStateModel, load: () => Promise<unknown>): Promise<unknown> {
+  const running = retrying.get(model)
+  if (running) return running
   model.viewState = ViewState.first
-  return load()
+  const done = load().finally(() => retrying.delete(model))
+  retrying.set(model, done)
+  return done
 }
 
 /** Thrown by a reader of a view model's reply that cannot be read: the request's model takes its error state. */

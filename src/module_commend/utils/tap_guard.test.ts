@@ -94,4 +94,17 @@ describe('TapGuard with the navigator', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(guard.busy).toBe(false)
   })
+
+  it('with a hold, keeps a quick action that has settled until the hold is over', async () => {
+    const guard = new TapGuard({ holdMs: 500 })
+    const read = vi.fn(() => Promise.resolve())
+    expect(guard.run(read)).toBe(true)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(guard.run(read)).toBe(false)
+    await vi.advanceTimersByTimeAsync(449)
+    expect(guard.busy).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(guard.run(read)).toBe(true)
+    expect(read).toHaveBeenCalledTimes(2)
+  })
 })

@@ -9,8 +9,18 @@ import { useRef } from 'react'
  */
 export type GuardedAction = () => unknown
 
+export interface TapGuardOptions {
+  /**
+   * Holds each action at least this long: for a control that stays on screen while a quick action (a read that
+   * answers at once) runs, so the second tap of a double tap is not a second action.
+   */
+  holdMs?: number
+}
+
 export class TapGuard {
   private _busy = false
+
+  constructor(private readonly _options: TapGuardOptions = {}) {}
 
   /** Whether an action is running and has not settled. */
   get busy(): boolean {
@@ -24,8 +34,12 @@ export class TapGuard {
   run(action: GuardedAction): boolean {
     if (this._busy) return false
     this._busy = true
+    const { holdMs = 0 } = this._options
+    const until = holdMs > 0 ? performance.now() + holdMs : 0
     const release = () => {
-      this._busy = false
+      const left = until - performance.now()
+      if (left > 0) setTimeout(release, left)
+      else this._busy = false
     }
     let result: unknown
     try {
@@ -57,8 +71,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** The component's own `TapGuard`, kept across renders: `onClick={guard.wrap(() => Routers.nativeTo(…))}`. */
-export function useTapGuard(): TapGuard {
+export function useTapGuard(options?: TapGuardOptions): TapGuard {
   const guard = useRef<TapGuard | null>(null)
-  guard.current ??= new TapGuard()
+  guard.current ??= new TapGuard(options)
   return guard.current
 }

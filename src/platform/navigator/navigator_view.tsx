@@ -2,6 +2,7 @@
 // sheets, and the swipe from the left edge that closes a page.
 
 import { isPointerClaimed } from '@platform/pointer/pointer_claims'
+import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
 import {
   type CSSProperties,
   type PointerEvent,
@@ -36,8 +37,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Everything beneath a route that is still coming in takes no taps: a second tap meant for the page the
   // user has just left would run its action again.
   const enteringAt = drawn.findLastIndex((entry) => entry.phase === 'entering')
+  // Every route beneath a route that is going takes no taps until it has gone: a second tap on "返回" would
+  // close the page beneath too.
+  const exitingAt = drawn.findLastIndex((entry) => entry.phase === 'exiting')
   return (
-    <div className="zm-navigator">
+    // A tap that no route takes (one on a route still settling) lands here: it leaves focus where it was, so a
+    // dialog coming in keeps the focus it took.
+    // biome-ignore lint/a11y/noStaticElementInteractions: keeps focus; it is no control
+    <div className="zm-navigator" onMouseDown={(e) => e.target === e.currentTarget && e.preventDefault()}>
       {drawn.map((entry, at) => {
         const index = stack.indexOf(entry)
         return (
@@ -48,6 +55,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             hidden={index >= 0 && index < coveredBelow}
             behindModal={at < modalAt}
             beneathEntering={at < enteringAt}
+            beneathExiting={at < exitingAt}
             isTop={entry === navigator.top}
           />
         )
@@ -64,20 +72,28 @@ interface LayerProps {
   hidden: boolean
   behindModal: boolean
   beneathEntering: boolean
+  beneathExiting: boolean
   isTop: boolean
 }
 
-function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, isTop }: LayerProps) {
+function RouteLayer(props: LayerProps) {
+  const { entry, navigator, hidden, behindModal, beneathEntering, beneathExiting, isTop } = props
   const { route } = entry
   const { content, ready } = useBuiltPage(entry)
   const swipe = useSwipeBack(entry, navigator, isTop)
   const scope = useRef({ entry, navigator }).current
+  const arriving = useArrival(isModal(entry))
   const className = [
     'zm-route',
     `zm-route--${route.kind}`,
     `zm-route--${entry.phase}`,
     hidden ? 'zm-route--hidden' : '',
     beneathEntering ? 'zm-route--beneath-entering' : '',
+    // A route still coming in (a dialog's barrier included) takes no taps, nor does a dialog or sheet for a
+    // double-tap interval after it appeared: the second tap of the one that opened it would land on what the
+    // student has not seen yet. It keeps focus and keys, so a dialog still takes focus as it opens, and so
+    // does a page beneath a route that is going.
+    entry.phase === 'entering' || arriving || beneathExiting ? UNTAPPABLE_CLASS : '',
   ].join(' ')
   const style = { '--zm-route-ms': `${transitionMs(route)}ms` } as CSSProperties
   const inert = entry.phase === 'exiting' || hidden || behindModal || beneathEntering
@@ -97,7 +113,13 @@ function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, is
     }
     return (
       <div className={className} style={style} inert={inert} data-route={route.settings.name}>
-        <div className="zm-route__barrier" onClick={dismiss} aria-hidden="true" />
+        {/* A tap on the barrier leaves focus in the dialog, whether or not it closes it. */}
+        <div
+          className="zm-route__barrier"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={dismiss}
+          aria-hidden="true"
+        />
         <div className="zm-route__panel" {...modal.panelProps}>
           {body}
         </div>
@@ -109,6 +131,17 @@ function RouteLayer({ entry, navigator, hidden, behindModal, beneathEntering, is
       {body}
     </div>
   )
+}
+
+/** True from the layer's first drawing until a double-tap interval later, when `holds`. */
+function useArrival(holds: boolean): boolean {
+  const [arriving, setArriving] = useState(holds)
+  useEffect(() => {
+    if (!holds) return
+    const timer = setTimeout(() => setArriving(false), DOUBLE_TAP_MS)
+    return () => clearTimeout(timer)
+  }, [holds])
+  return arriving
 }
 
 /** Builds the route's page once, when it is first shown; a lazy page shows a spinner while its code loads. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { useContext } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageSwipeContext } from './page_swipe_context'
-import { PageView, PageViewController } from './page_view'
+import { type AnimateOptions, PageView, PageViewController } from './page_view'
 
 afterEach(() => {
   cleanup()
@@ -84,6 +84,44 @@ describe('PageView', () => {
     expect([...built].sort()).toEqual([0, 1, 7, 8, 9])
     // Kept: the page it rested on and the new window; not the pages it passed, nor page 1, only preloaded.
     expect(mounted(container)).toEqual([0, 7, 8, 9])
+  })
+
+  it('takes no taps while an automatic turn brings its page, nor for a double-tap interval after it arrives', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const { controller, container } = setUp()
+    const track = () => container.querySelector('[data-page-index]')?.parentElement
+    const untappable = () => track()?.classList.contains('zm-untappable')
+    const turn = async (options: AnimateOptions) => {
+      act(
+        () =>
+          void controller.animateTo(controller.page + 1, { durationMs: 200, curve: 'linear', ...options }),
+      )
+      const during = untappable()
+      await act(async () => vi.advanceTimersByTime(220))
+      return during
+    }
+    // The student's own turn (a swipe, the answer card) leaves the pages as they are.
+    expect(await turn({})).toBe(false)
+    expect(untappable()).toBe(false)
+    // The turn after an answer: from its start until 500 ms after the page has come to rest.
+    expect(await turn({ automatic: true })).toBe(true)
+    expect(untappable()).toBe(true)
+    await act(async () => vi.advanceTimersByTime(480))
+    expect(untappable()).toBe(true)
+    // A second automatic turn meanwhile counts from its own arrival.
+    expect(await turn({ automatic: true })).toBe(true)
+    await act(async () => vi.advanceTimersByTime(480))
+    expect(untappable()).toBe(true)
+    await act(async () => vi.advanceTimersByTime(20))
+    expect(untappable()).toBe(false)
+    expect(controller.page).toBe(3)
+    // A pager closed during an automatic turn leaves no hold behind.
+    act(() => void controller.animateTo(4, { durationMs: 200, automatic: true }))
+    cleanup()
+    await act(async () => vi.advanceTimersByTime(0))
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('reports the new page at the half-way point of an animation', async () => {

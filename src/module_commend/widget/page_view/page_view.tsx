@@ -1,5 +1,6 @@
 // The one pager of every paged session: drag or flick between pages, jump or animate from code, keep visited pages.
 import { type FrameAnimation, runFrameAnimation } from '@commend/utils/frame_animation'
+import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { PageSwipeContext } from './page_swipe_context'
 import {
@@ -19,6 +20,12 @@ import {
 export interface AnimateOptions {
   durationMs?: number
   curve?: Curve
+  /**
+   * A turn the app makes on its own (the next question after an answer): the pages take no taps from its
+   * start until a double-tap interval after it has arrived, so the second tap of a double tap on an option
+   * never answers the question it brings.
+   */
+  automatic?: boolean
 }
 
 interface PageViewBinding {
@@ -99,6 +106,20 @@ export function PageView(props: PageViewProps) {
   // Where a running animation goes: built at its start. Pages it only flies past are not built or kept.
   const [heading, setHeading] = useState<number | null>(null)
   const animation = useRef<FrameAnimation | null>(null)
+  // While an automatic turn brings its page: no taps reach the pages (a swipe on the pager still does).
+  const [arriving, setArriving] = useState(false)
+  const arrival = useRef<{ turn: number; timer?: ReturnType<typeof setTimeout> }>({ turn: 0 })
+  const arrive = (done: Promise<void>) => {
+    const turn = ++arrival.current.turn
+    clearTimeout(arrival.current.timer)
+    setArriving(true)
+    void done.then(() => {
+      if (arrival.current.turn !== turn) return
+      arrival.current.timer = setTimeout(() => {
+        if (arrival.current.turn === turn) setArriving(false)
+      }, DOUBLE_TAP_MS)
+    })
+  }
 
   const width = () => box.current?.clientWidth || 1
 
@@ -128,10 +149,16 @@ export function PageView(props: PageViewProps) {
     running.cancel()
   }
 
-  const animate = (target: number, { durationMs = 300, curve = 'easeInOut' }: AnimateOptions) => {
+  const animate = (target: number, { durationMs = 300, curve = 'easeInOut', automatic }: AnimateOptions) => {
     stop()
     const to = pageAt(target, latest.current.count)
-    const from = position.current
+    const turns = currentRef.current !== to
+    const moved = move(position.current, to, durationMs, curve)
+    if (automatic && turns) arrive(moved)
+    return moved
+  }
+
+  const move = (from: number, to: number, durationMs: number, curve: Curve) => {
     if (durationMs <= 0 || from === to) {
       place(to)
       rest()
@@ -163,7 +190,10 @@ export function PageView(props: PageViewProps) {
   useEffect(() => {
     place(position.current)
     return () => {
+      // The turn stopped here resolves after this: it starts no hold on a pager that is gone.
+      arrival.current.turn++
       stop()
+      clearTimeout(arrival.current.timer)
       if (controller._binding) controller._binding = null
     }
   }, [controller])
@@ -283,7 +313,11 @@ export function PageView(props: PageViewProps) {
       onPointerCancel={onPointerUp}
       data-testid="page-view"
     >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div
+        ref={track}
+        className={arriving ? UNTAPPABLE_CLASS : undefined}
+        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+      >
         <PageSwipeContext.Provider value={frameSwipe}>
           {[...mounted].map((index) => (
             <div

@@ -12,6 +12,7 @@ import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
+import { DOUBLE_TAP_MS } from '@platform/pointer/untappable'
 import { courseMark, rowHeight } from '@student/helper/attendance_calendar_rules'
 import type { CalendarModel } from '@student/model/attendance_month_records'
 import { StudentAttendanceModel } from '@student/viewmodel/attendance/student_attendance_model'
@@ -79,7 +80,10 @@ export function StudentAttendancePage() {
     (m) => void m.getData(),
   )
   useEffect(() => Event.getInstance().on(UpdateQuestionEvent, () => void model.getData()), [model])
-  const guard = useTapGuard()
+  // One guard per action: a slow "今日" never holds "打卡". "今日" stays on screen and its read answers at
+  // once: a double tap still reads once.
+  const todayGuard = useTapGuard({ holdMs: DOUBLE_TAP_MS })
+  const checkInGuard = useTapGuard()
 
   const body = () => {
     if (model.isFirst) return <FirstRefresh />
@@ -142,7 +146,11 @@ export function StudentAttendancePage() {
           <ArrowIcon />
         </button>
         <span className="zs-attendance__grow" />
-        <button type="button" className="zs-attendance__today" onClick={guard.wrap(() => model.today(home))}>
+        <button
+          type="button"
+          className="zs-attendance__today"
+          onClick={todayGuard.wrap(() => model.today(home))}
+        >
           今日
         </button>
       </div>
@@ -160,7 +168,9 @@ export function StudentAttendancePage() {
           <button
             type="button"
             className="zs-attendance__check-in"
-            onClick={guard.wrap(() => Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} }))}
+            onClick={checkInGuard.wrap(() =>
+              Routers.nativeTo('StudentAttendanceScanPage', { arguments: {} }),
+            )}
           >
             打卡
           </button>

@@ -9,6 +9,7 @@ import { currentMonth } from '@commend/utils/month_grid'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
+import { DOUBLE_TAP_MS } from '@platform/pointer/untappable'
 import {
   backRowsForMonth,
   type DayMark,
@@ -72,7 +73,8 @@ export function DayChildPage({ type }: { type: number }) {
     (m) => void m.getData(),
   )
   useEffect(() => Event.getInstance().on(UpdateDayList, () => void model.getData()), [model])
-  const guard = useTapGuard()
+  // "今日" stays on screen and its read answers at once: a double tap still reads once.
+  const guard = useTapGuard({ holdMs: DOUBLE_TAP_MS })
   if (model.isFirst) return <QuestionBankLoadingSkeleton type="daily" />
 
   const now = new Date(clock().now())

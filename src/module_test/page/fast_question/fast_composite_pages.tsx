@@ -191,7 +191,7 @@ function FastCompositePage({ kind, ...props }: FastPageProps & { kind: Composite
       pendingMove.current = undefined
       // Read when the wait ends: a swipe meanwhile changes which sub-question follows.
       const next = nextChild(current.value, count)
-      if (mounted.current && next !== null) void pager.animateTo(next, kind.autoMove)
+      if (mounted.current && next !== null) void pager.animateTo(next, { ...kind.autoMove, automatic: true })
     }, AUTO_NEXT_DELAY_MS)
   }
 

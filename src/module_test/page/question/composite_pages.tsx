@@ -134,7 +134,7 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
       // Read when the wait ends: a swipe meanwhile changes which sub-question follows.
       const next = currentRef.current + 1
       if (next < children.length)
-        void pager.animateTo(next, { durationMs: ADVANCE_DELAY_MS, curve: 'linear' })
+        void pager.animateTo(next, { durationMs: ADVANCE_DELAY_MS, curve: 'linear', automatic: true })
     }, ADVANCE_DELAY_MS)
   }
 

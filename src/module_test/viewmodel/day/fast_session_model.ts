@@ -138,7 +138,8 @@ export abstract class FastSessionModel extends ViewStateModel {
   protected moveOn(delay: number): void {
     const go = () => {
       if (this.disposed) return
-      void this.pageController.animateTo(this.pageController.page + 1, { durationMs: 200, curve: 'linear' })
+      const next = this.pageController.page + 1
+      void this.pageController.animateTo(next, { durationMs: 200, curve: 'linear', automatic: true })
     }
     clearTimeout(this._moveTimer)
     if (delay === 0) go()

@@ -268,9 +268,10 @@ export class TestDrawQuestionModel extends ViewStateModel implements SubmissionS
     })
   }
 
-  changePageIndex(index: number): void {
+  /** `automatic`: the turn that follows an answer, whose page takes no taps until the student has seen it. */
+  changePageIndex(index: number, automatic = false): void {
     if (index < 0 || index >= this.pages.length) return
-    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear', automatic })
   }
 
   /** Whether "refreshTime" resynchronises now: a running, loaded mock that is not a make-up sitting. */
@@ -415,11 +416,11 @@ export class TestDrawQuestionModel extends ViewStateModel implements SubmissionS
   private _nextPage(delayMs: number): void {
     this._pendingTurn?.()
     this._pendingTurn = null
-    if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
+    if (delayMs <= 0) this.changePageIndex(this.currentPage + 1, true)
     else
       this._pendingTurn = this.disposables.timeout(() => {
         this._pendingTurn = null
-        this.changePageIndex(this.currentPage + 1)
+        this.changePageIndex(this.currentPage + 1, true)
       }, delayMs)
   }
 

@@ -338,12 +338,13 @@ export class TestFastPagerModel extends ViewStateModel {
     this.disposables.timeout(() => {
       if (this.isDisposed || this.autoChange !== 1 || this.pageIndex !== from) return
       if (from >= this.pageList.length - 1) return
-      this.changePageIndex(from + 1)
+      this.changePageIndex(from + 1, true)
     }, AUTO_TURN_MS)
   }
 
-  changePageIndex(index: number): void {
-    void this.pagerController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+  /** `automatic`: the turn that follows an answer, whose page takes no taps until the student has seen it. */
+  changePageIndex(index: number, automatic = false): void {
+    void this.pagerController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear', automatic })
   }
 
   /** Moves to a group page and makes it show sub-question `child`, even the one it shows already. */

@@ -56,9 +56,10 @@ export class TestMockReportPageModel extends ViewStateModel {
     const { mId, childId, childClass } = this._props
     const t = this._texts
     void this.report.getData(mId, childClass)
+    // A report that has failed asks for no national line: its retry asks for everything afresh.
     void this.report.getMockReport2024(t.childId, t.mId, () => {
       this.notifyListeners()
-      void this.report.getCountryLineData(t.childId, () => this._chart())
+      if (!this.report.failure) void this.report.getCountryLineData(t.childId, () => this._chart())
     })
     void this.report.getAnswerCardData(t.childId, t.childClass, t.mId).then((ok) => {
       if (ok) this._analysis()

@@ -120,11 +120,11 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
         // One pending turn: a correction within the delay restarts it instead of turning twice.
         this._pendingTurn?.()
         this._pendingTurn = null
-        if (delayMs <= 0) this.changePageIndex(this.currentPage + 1)
+        if (delayMs <= 0) this.changePageIndex(this.currentPage + 1, true)
         else
           this._pendingTurn = this.disposables.timeout(() => {
             this._pendingTurn = null
-            this.changePageIndex(this.currentPage + 1)
+            this.changePageIndex(this.currentPage + 1, true)
           }, delayMs)
       },
     })
@@ -322,9 +322,10 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
     this._answers.mark(item, answered)
   }
 
-  changePageIndex(index: number): void {
+  /** `automatic`: the turn that follows an answer, whose page takes no taps until the student has seen it. */
+  changePageIndex(index: number, automatic = false): void {
     if (index < 0 || index >= this.pages.length) return
-    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear' })
+    void this.pageController.animateTo(index, { durationMs: PAGE_TURN_MS, curve: 'linear', automatic })
   }
 
   /** Stops the session clock while another page (the hand-writing sheet) keeps the time; `resumeClock` goes on. */

@@ -7,6 +7,7 @@ import { argbToCss } from '@platform/paint/paint'
 import { claimPointer, releasePointer } from '@platform/pointer/pointer_claims'
 import type { PointerSample } from '@platform/pointer/pointer_input'
 import { pointerKind } from '@platform/pointer/pointer_input'
+import { INK_SURFACE_CLASS } from '@platform/pointer/untappable'
 import { scrollTogether } from '@test/widget/sketch/scroll_together'
 import { type FramePointer, FramePointerContext } from '@test/widget/webview/frame_pointer_context'
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react'
@@ -209,7 +210,7 @@ export function DrawingOverlay({ scrolls, handScroll = true, children }: Drawing
     />
   )
   return (
-    <div ref={box} className="sk-overlay" data-testid="drawing-overlay">
+    <div ref={box} className={`sk-overlay ${INK_SURFACE_CLASS}`} data-testid="drawing-overlay">
       <div
         ref={question}
         className={handScroll ? 'sk-overlay__question' : 'sk-overlay__question sk-overlay__question--fixed'}

@@ -1,6 +1,6 @@
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { fakeWebViewsForTests } from '@test/testing/web_view_env'
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { MathAlaysisiWidget } from './math_alaysisi_widget'
@@ -105,6 +105,17 @@ describe('QuestionWebView with the answering handlers', () => {
     expect(onSelect).not.toHaveBeenCalled()
     await webViews.host.last.call('hehe', 1)
     expect(onSelect).toHaveBeenCalledWith(1)
+  })
+
+  it('hands the frame a tap the browser gave the page around it, and nothing else', () => {
+    const { container } = renderSingle(() => undefined)
+    const frame = container.querySelector('iframe')
+    expect(frame).not.toBeNull()
+    const taps = () => webViews.host.last.log.filter((entry) => entry === 'post:tap')
+    fireEvent.click(frame?.parentElement as HTMLElement)
+    expect(taps()).toEqual([])
+    fireEvent.click(frame as HTMLIFrameElement, { clientX: 40, clientY: 60 })
+    expect(taps()).toEqual(['post:tap'])
   })
 
   it('covers a failed load and reloads on retry without registering again', async () => {

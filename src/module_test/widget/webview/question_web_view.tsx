@@ -186,7 +186,17 @@ export function QuestionWebView(props: QuestionWebViewProps) {
         if (y) created.postToChannel('scrollTo', { y })
       }),
     ]
+    // A tap the browser handed to this page instead of the frame (it does so to a frame that has only just
+    // come to rest): the frame takes it at the same point, so a question on screen never drops a pick.
+    const tapMissed = (event: MouseEvent) => {
+      const frame = element.querySelector('iframe')
+      if (!frame || event.target !== frame) return
+      const box = frame.getBoundingClientRect()
+      created.postToChannel('tap', { x: event.clientX - box.left, y: event.clientY - box.top })
+    }
+    element.addEventListener('click', tapMissed)
     return () => {
+      element.removeEventListener('click', tapMissed)
       for (const unsubscribe of subscriptions) unsubscribe()
       registry.unregister(created)
       controller.current = null

@@ -223,6 +223,18 @@
     lastWasStroke = false
   }
   channels.drawOver = [(data) => setDrawOver(Boolean(data?.on))]
+  // A tap the app's page received in place of this one (a frame only just come to rest): the same point here.
+  channels.tap = [
+    (data) => {
+      const x = data?.x
+      const y = data?.y
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return
+      let target = document.elementFromPoint(x, y)
+      // A formula is drawn in SVG, which has no click(): its nearest HTML element takes the tap.
+      while (target && !(target instanceof HTMLElement)) target = target.parentElement
+      if (target) target.click()
+    },
+  ]
   const POINTER_PHASES = {
     pointerdown: 'down',
     pointermove: 'move',
