@@ -1,76 +1,17 @@
 // Messages over a link that loses answers or drops: each send is stored and shown once on both sides, and its
 // retry is the same message; a revoke and a deletion reach every list; a long history pages on from its oldest row.
-import type { Page, WebSocketRoute } from '@playwright/test'
-import { composerInput, messageLog, messageRow, newServiceGroup, openChatAs } from './chat_detail_helpers'
+import type { Page } from '@playwright/test'
+import {
+  type ChatArgs,
+  composerInput,
+  messageLog,
+  messageRow,
+  newServiceGroup,
+  openChatAs,
+} from './chat_detail_helpers'
 import { launchPage } from './dev_host_launch'
 import { expect, test } from './fixtures'
-
-interface Frame {
-  id?: number
-  op?: string
-  args?: { clientKey?: string; draft?: { textElem?: { text?: string }; atUserList?: string[] } }
-}
-
-/** The page's link to the IM hub through a relay that can lose the hub's answer to a send, or cut the link. */
-class ImRelay {
-  /** The frames the page sent. */
-  readonly sent: Frame[] = []
-  /** How many answers the relay lost. */
-  lost = 0
-  /** While offline, every new link closes at once. */
-  offline = false
-  private _loseNext?: { thenCut: boolean }
-
-  static async on(page: Page): Promise<ImRelay> {
-    const relay = new ImRelay()
-    await page.routeWebSocket(
-      (url) => url.pathname === '/im',
-      (ws) => relay._open(ws),
-    )
-    return relay
-  }
-
-  /** Loses the hub's answer to the next send; with `thenCut` the link drops right after and stays down. */
-  loseNextSendAnswer(thenCut = false) {
-    this._loseNext = { thenCut }
-  }
-
-  sendsOf(text: string): Frame[] {
-    return this.sent.filter((f) => f.op === 'send' && f.args?.draft?.textElem?.text?.includes(text))
-  }
-
-  private _open(ws: WebSocketRoute) {
-    if (this.offline) {
-      void ws.close()
-      return
-    }
-    const server = ws.connectToServer()
-    let losing: { id: number; thenCut: boolean } | undefined
-    ws.onMessage((message) => {
-      const frame = JSON.parse(String(message)) as Frame
-      this.sent.push(frame)
-      if (frame.op === 'send' && this._loseNext && frame.id !== undefined) {
-        losing = { id: frame.id, ...this._loseNext }
-        this._loseNext = undefined
-      }
-      server.send(message)
-    })
-    server.onMessage((message) => {
-      const frame = JSON.parse(String(message)) as Frame
-      if (losing === undefined || frame.id !== losing.id) {
-        ws.send(message)
-        return
-      }
-      const { thenCut } = losing
-      losing = undefined
-      this.lost += 1
-      if (!thenCut) return
-      this.offline = true
-      void ws.close()
-      void server.close()
-    })
-  }
-}
+import { ImRelay } from './im_relay'
 
 const failedButton = (page: Page, text: string) =>
   messageRow(page, text).getByRole('button', { name: '发送失败，点击重试' })
@@ -258,5 +199,77 @@ test('in a group of 250 records the first scroll to the top shows older rows', a
   await expect(log.getByText(/^学习提醒 #051/)).toHaveCount(1)
   await teacher.mouse.wheel(0, -1_000_000)
   await expect(log.getByText(/^学习提醒 #032/)).toHaveCount(1)
+  await teacher.context().close()
+})
+
+/** Opens the chat page again on `group` from the dev host's page list. */
+async function reopen(page: Page, group: ChatArgs) {
+  await launchPage(page, 'ChatDetailPage', { args: group })
+  await expect(messageLog(page)).toBeVisible()
+}
+
+test('a mention that did not go out stays, marked failed, across a reopen and a reload; its retry is the same message', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000)
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
+  let relay: ImRelay | undefined
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
+    prepare: async (page) => {
+      relay = await ImRelay.on(page)
+    },
+  })
+  const mark = String(Date.now()).slice(-6)
+  await composerInput(student).click()
+  await composerInput(student).pressSequentially('@')
+  const sheet = student.getByRole('dialog', { name: '@群成员' })
+  await sheet.getByRole('button', { name: '陈静' }).click()
+  await expect(sheet).toHaveCount(0)
+  await composerInput(student).pressSequentially(`重载后重试 ${mark}`)
+  const text = `@陈静 重载后重试 ${mark}`
+
+  // The link drops as the send goes out and stays down: the hub never has it.
+  relay?.swallowNextSend()
+  await student.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(failedButton(student, text)).toBeVisible({ timeout: 30_000 })
+  // Tapped while the link is still down, it fails again and the list stays.
+  await failedButton(student, text).click()
+  await expect(failedButton(student, text)).toBeVisible()
+  await expect(messageRow(student, text)).toHaveCount(1)
+
+  if (relay) relay.offline = false
+  await student.goBack()
+  await expect(messageLog(student)).toHaveCount(0)
+  await reopen(student, group)
+  await expect(failedButton(student, text)).toBeVisible()
+  await student.reload()
+  await reopen(student, group)
+  await expect(failedButton(student, text)).toBeVisible()
+  await expect(messageRow(teacher, text)).toHaveCount(0)
+
+  await failedButton(student, text).click()
+  await expect(sendingSpinner(student, text)).toHaveCount(0)
+  await expect(failedButton(student, text)).toHaveCount(0)
+  await expect(messageRow(student, text)).toHaveCount(1)
+  await expect(messageRow(teacher, text)).toHaveCount(1)
+  const [first, retry, ...more] = relay?.sendsOf(mark) ?? []
+  expect(more).toEqual([])
+  expect(first?.args?.clientKey).toBeTruthy()
+  expect(retry?.args).toMatchObject({
+    clientKey: first?.args?.clientKey,
+    draft: { atUserList: ['im_20001'] },
+  })
+
+  // Sent, it is history: once, and no failed copy comes back with the next opening.
+  await student.reload()
+  await reopen(student, group)
+  await expect(messageRow(student, text)).toHaveCount(1)
+  await expect(failedButton(student, text)).toHaveCount(0)
+  await settleTeacher(teacher)
+  await expect(messageRow(teacher, text)).toHaveCount(1)
+
+  await student.context().close()
   await teacher.context().close()
 })

@@ -9,6 +9,7 @@ import type { ImMessage } from '@platform/im/im_sdk'
 import { hasPort, port } from '@platform/platform'
 import { ChatMessageModel, MessageSendStatus } from '../model/chat_message_model'
 import type { ServiceGroupMemberModel, ServiceGroupModel } from '../model/service_group_model'
+import { isUnsent } from '../model/unsent_extras'
 import { ChatRoomService } from '../service/chat_room_service'
 import { TencentImSdkService } from '../service/tencent_im_sdk_service'
 import {
@@ -17,6 +18,7 @@ import {
   insertOlderPage,
   isMessageForConversation,
   keptOverFirstPage,
+  withoutSentTwins,
 } from './chat_message_rules'
 
 /**
@@ -169,11 +171,17 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     return true
   }
 
-  /** Caches what is shown; a send still under way is not history yet (restored later it would never finish). */
+  /**
+   * Caches what is shown. A send still under way is cached as failed: restored on a later opening (the page
+   * closed or reloaded before it settled) it is the user's to retry under its key, never lost.
+   */
   protected _cacheShown(conversationId: string) {
+    if (this.disposed) return
     this.rooms.cacheMessages(
       conversationId,
-      this.messages.filter((m) => m.sendStatus !== MessageSendStatus.sending),
+      this.messages.map((m) =>
+        m.sendStatus === MessageSendStatus.sending ? m.copyWith({ sendStatus: MessageSendStatus.failed }) : m,
+      ),
     )
   }
 
@@ -351,7 +359,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (cached.length === 0) return false
     this.messages = dedupeMessages(cached.filter(this._withdrawnFilter(this.conversationId)))
     this.hasMore = cached.length >= HISTORY_PAGE_SIZE
-    this.lastMsgId = this.messages[0]?.msgId
+    this.lastMsgId = this.messages.find((m) => !isUnsent(m))?.msgId
     this.historyLoaded = true
     this.errorMessage = undefined
     this.notLoggedIn = false
@@ -408,10 +416,12 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (dropped()) return
       const result = dedupeMessages(fetched.filter(this._withdrawnFilter(conversationId)))
-      if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
-      else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
+      let merged: ChatMessageModel[]
+      if (this.lastMsgId) merged = insertOlderPage(this.messages, result)
+      else if (reset) merged = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
       // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.
-      else this.messages = dedupeMessages([...this.messages, ...result])
+      else merged = dedupeMessages([...this.messages, ...result])
+      this.messages = withoutSentTwins(merged)
       this._cacheShown(conversationId)
       this.historyLoaded = this.messages.length > 0
       this.hasMore = fetched.length >= HISTORY_PAGE_SIZE

@@ -171,6 +171,8 @@ export class FakeImSdk implements ImSdk {
         status: 2,
         groupID: target.groupID || undefined,
         userID: target.receiver || undefined,
+        // The sender's own copy carries the key, as the service's history gives it back.
+        ...(clientKey && { clientKey }),
       }
       this.addHistory(target.groupID ? { groupID: target.groupID } : { userID: target.receiver }, [message])
       if (clientKey) this._sentByKey.set(clientKey, structuredClone(message))
