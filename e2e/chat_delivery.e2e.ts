@@ -1,5 +1,6 @@
-// Messages over a link that loses answers or drops: each send is stored and shown once on both sides, and its
-// retry is the same message; a revoke and a deletion reach every list; a long history pages on from its oldest row.
+// Messages over a link that loses answers or drops: each send is stored and shown once on both sides; one that
+// did not go out stays, marked failed, through reopens and reloads, and its retry is the same message; a revoke
+// and a deletion reach every list, one whose link was down too; a long history pages on from its oldest row.
 import type { Page } from '@playwright/test'
 import {
   type ChatArgs,
@@ -129,6 +130,43 @@ test("a message the teacher revokes leaves the student's open chat at once", asy
   await teacher.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '撤回' }).click()
   await expect(messageRow(teacher, mark)).toHaveCount(0)
   await expect(messageRow(student, mark)).toHaveCount(0)
+
+  await student.context().close()
+  await teacher.context().close()
+})
+
+test("a message withdrawn while the teacher's link was down leaves her open chat once she is back", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000)
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
+  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
+  let relay: ImRelay | undefined
+  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group, {
+    prepare: async (page) => {
+      relay = await ImRelay.on(page)
+    },
+  })
+  const mark = String(Date.now()).slice(-6)
+  const withdrawn = `撤回我 ${mark}`
+  await send(student, withdrawn)
+  await expect(messageRow(teacher, withdrawn)).toHaveCount(1)
+  await expect(sendingSpinner(student, withdrawn)).toHaveCount(0)
+
+  await relay?.cut()
+  await messageRow(student, withdrawn).locator('.zm-chat-bubble').click({ button: 'right' })
+  await student.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '撤回' }).click()
+  await expect(messageRow(student, withdrawn)).toHaveCount(0)
+  if (relay) relay.offline = false
+
+  // Her client comes back by itself and hears what was sent since; what was withdrawn meanwhile leaves too.
+  const later = `撤回之后 ${mark}`
+  await send(student, later)
+  await expect(sendingSpinner(student, later)).toHaveCount(0)
+  await expect(messageRow(teacher, later)).toHaveCount(1, { timeout: 40_000 })
+  await expect(messageRow(teacher, withdrawn)).toHaveCount(0)
+  expect(relay?.sent.filter((f) => f.op === 'login' && typeof f.args?.since === 'number')).not.toEqual([])
 
   await student.context().close()
   await teacher.context().close()

@@ -12,6 +12,12 @@ export interface Frame {
   }
 }
 
+interface Link {
+  page: WebSocketRoute
+  hub: WebSocketRoute
+  closed: boolean
+}
+
 export class ImRelay {
   /** The frames the page sent, also those the relay kept from the hub. */
   readonly sent: Frame[] = []
@@ -21,7 +27,7 @@ export class ImRelay {
   offline = false
   private _loseNext?: { thenCut: boolean }
   private _swallowNext = false
-  private readonly _links = new Set<{ page: WebSocketRoute; hub: WebSocketRoute }>()
+  private readonly _links = new Set<Link>()
 
   static async on(page: Page): Promise<ImRelay> {
     const relay = new ImRelay()
@@ -42,20 +48,20 @@ export class ImRelay {
     this._swallowNext = true
   }
 
-  /** Drops the link now; it stays down until `offline` is cleared. */
-  cut() {
+  /** Drops the link now; it stays down until `offline` is cleared. Nothing the hub sends after reaches the page. */
+  async cut(): Promise<void> {
     this.offline = true
-    for (const link of this._links) this._close(link)
+    await Promise.all([...this._links].map((link) => this._close(link)))
   }
 
   sendsOf(text: string): Frame[] {
     return this.sent.filter((f) => f.op === 'send' && f.args?.draft?.textElem?.text?.includes(text))
   }
 
-  private _close(link: { page: WebSocketRoute; hub: WebSocketRoute }) {
+  private async _close(link: Link) {
+    link.closed = true
     this._links.delete(link)
-    void link.page.close()
-    void link.hub.close()
+    await Promise.all([link.page.close(), link.hub.close()])
   }
 
   private _open(ws: WebSocketRoute) {
@@ -64,7 +70,7 @@ export class ImRelay {
       return
     }
     const server = ws.connectToServer()
-    const link = { page: ws, hub: server }
+    const link: Link = { page: ws, hub: server, closed: false }
     this._links.add(link)
     let losing: { id: number; thenCut: boolean } | undefined
     ws.onMessage((message) => {
@@ -73,7 +79,7 @@ export class ImRelay {
       if (frame.op === 'send' && this._swallowNext) {
         this._swallowNext = false
         this.offline = true
-        this._close(link)
+        void this._close(link)
         return
       }
       if (frame.op === 'send' && this._loseNext && frame.id !== undefined) {
@@ -83,6 +89,7 @@ export class ImRelay {
       server.send(message)
     })
     server.onMessage((message) => {
+      if (link.closed) return
       const frame = JSON.parse(String(message)) as Frame
       if (losing === undefined || frame.id !== losing.id) {
         ws.send(message)
@@ -93,7 +100,7 @@ export class ImRelay {
       this.lost += 1
       if (!thenCut) return
       this.offline = true
-      this._close(link)
+      void this._close(link)
     })
   }
 }

@@ -255,6 +255,28 @@ describe('IM hub', () => {
     await vi.waitFor(() => expect(received).toEqual(['断线时发的', '重连后发的']))
   })
 
+  it('hands over, after a dropped connection, what was revoked and what the user deleted elsewhere meanwhile', async () => {
+    const a = await loggedIn(student)
+    const b = await loggedIn(teacher)
+    const idOf = async (text: string) => (await send(a.sdk, a.sdk.createTextMessage(text))).data?.msgID ?? ''
+    const revokedId = await idOf('断线时撤回的')
+    const deletedId = await idOf('在另一台设备上删除的')
+    const revoked: string[] = []
+    const deleted: string[][] = []
+    b.sdk.addAdvancedMsgListener({
+      onRecvMessageRevoked: (id) => revoked.push(id),
+      onRecvMessagesDeleted: (ids) => deleted.push(ids),
+    })
+    imHubOf(server.state).close()
+    const otherDevice = await loggedIn(teacher)
+    expect((await a.sdk.revokeMessage(revokedId)).code).toBe(0)
+    expect((await otherDevice.sdk.deleteMessages([deletedId])).code).toBe(0)
+    expect([revoked, deleted]).toEqual([[], []])
+    await vi.waitFor(() => expect([revoked, deleted]).toEqual([[revokedId], [[deletedId]]]), {
+      timeout: 4000,
+    })
+  })
+
   it('reports a signature that runs out during the session', async () => {
     const sdk = client()
     const listener = { onUserSigExpired: vi.fn() }

@@ -37,6 +37,7 @@ export class TencentImSdkService {
   private _messageListenerInstalled = false
   private readonly _messages = new Emitter<ImMessage>()
   private readonly _revoked = new Emitter<string>()
+  private readonly _deleted = new Emitter<string[]>()
   private readonly _conversations = new Emitter<ImConversation[]>()
   private readonly _totalUnread = new Emitter<number>()
   /** Why the last operation of this service failed, with the service's code (the log's form). */
@@ -274,6 +275,13 @@ export class TencentImSdkService {
     return stop
   }
 
+  /** Subscribes to the ids of messages the user deleted on another device. */
+  onMessagesDeleted(listener: (msgIds: string[]) => void): () => void {
+    const stop = this._deleted.on(listener)
+    this._setupMessageListener()
+    return stop
+  }
+
   private _setupMessageListener() {
     if (this._messageListenerInstalled) return
     this._messageListenerInstalled = true
@@ -283,6 +291,7 @@ export class TencentImSdkService {
         this._messages.fire(message)
       },
       onRecvMessageRevoked: (msgId) => this._revoked.fire(msgId),
+      onRecvMessagesDeleted: (msgIds) => this._deleted.fire(msgIds),
     })
   }
 

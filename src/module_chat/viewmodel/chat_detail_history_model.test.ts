@@ -126,11 +126,14 @@ describe('ChatDetailModel history', () => {
     reopened.dispose()
   })
 
-  it('takes a message another member revoked out of the open list and its cache', async () => {
+  it.each([
+    ['another member revoked', (e: typeof env) => e.im.deliverRevoke('m1')],
+    ['the user deleted on another device', (e: typeof env) => e.im.deliverDeletion(['m1', 'not-shown'])],
+  ])('takes a message %s out of the open list and its cache', async (_label, withdraw) => {
     env = provideChatDetailEnv()
     env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
     await env.model.init(CONV, '服务群')
-    env.im.deliverRevoke('m1')
+    withdraw(env)
     await new Promise((r) => setTimeout(r, 0))
     expect(env.model.messages.map((m) => m.msgId)).toEqual(['m2'])
     expect(

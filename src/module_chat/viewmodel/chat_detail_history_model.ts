@@ -139,14 +139,20 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   private _setupMessageListener() {
     this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message)))
-    // A message its sender revoked leaves the open list at once, as it left the sender's.
-    this.disposables.add(
-      this.im.onMessageRevoked((msgId) => {
-        if (this.disposed || !this.messages.some((m) => m.msgId === msgId)) return
-        this.withdrawnIds.add(msgId)
-        this._removeById(msgId)
-      }),
-    )
+    // A message its sender revoked leaves the open list at once, as it left the sender's; so does one the user
+    // deleted on another device. Both also come with the catch-up after a dropped connection.
+    this.disposables.add(this.im.onMessageRevoked((msgId) => this._dropWithdrawnElsewhere([msgId])))
+    this.disposables.add(this.im.onMessagesDeleted((msgIds) => this._dropWithdrawnElsewhere(msgIds)))
+  }
+
+  private _dropWithdrawnElsewhere(msgIds: readonly string[]) {
+    const shown = new Set(this.messages.map((m) => m.msgId))
+    const gone = msgIds.filter((id) => id !== '' && shown.has(id))
+    if (this.disposed || gone.length === 0) return
+    for (const id of gone) this.withdrawnIds.add(id)
+    this.messages = this.messages.filter((m) => !gone.includes(m.msgId))
+    this._cacheShown(this.conversationId)
+    this.notifyListeners()
   }
 
   /** A message the user revoked or deleted: it stays away from this conversation's lists from now on. */
@@ -159,16 +165,6 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   private _withdrawnFilter(conversationId: string): (m: ChatMessageModel) => boolean {
     const earlier = new Set(this.rooms.getWithdrawn(conversationId))
     return (m) => !this.withdrawnIds.has(m.msgId) && !earlier.has(m.msgId)
-  }
-
-  /** Takes every entry of `msgId` out of the list and the cache. */
-  protected _removeById(msgId: string): boolean {
-    const kept = this.messages.filter((m) => m.msgId !== msgId)
-    if (kept.length === this.messages.length) return false
-    this.messages = kept
-    this._cacheShown(this.conversationId)
-    this.notifyListeners()
-    return true
   }
 
   /**

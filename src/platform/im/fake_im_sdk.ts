@@ -86,6 +86,11 @@ export class FakeImSdk implements ImSdk {
     for (const l of [...this.messageListeners]) l.onRecvMessageRevoked?.(msgID)
   }
 
+  /** The user deleted messages on another device. */
+  deliverDeletion(msgIDs: string[]): void {
+    for (const l of [...this.messageListeners]) l.onRecvMessagesDeleted?.(msgIDs)
+  }
+
   initSDK(appId: number, listener: ImSdkListener) {
     return this._call('initSDK', [appId, listener], () => {
       this.sdkListeners.push(listener)
