@@ -2,7 +2,7 @@
 // cached and paged history merged with the backend's records, incoming messages and the host's events.
 
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
 import type { ImMessage } from '@platform/im/im_sdk'
@@ -213,7 +213,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     }
   }
 
-  /** After a failed start: the groups again when they failed, then the sign-in and the first page. */
+  /**
+   * After a failed start: the groups again when they failed, then the sign-in and the first page. The groups
+   * come first, so the entry opens what they hold: a conversation that is none of the user's groups is left.
+   */
   retryEntry(): Promise<unknown> {
     this.notLoggedIn = false
     this.noGroups = false
@@ -222,7 +225,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       if (!this.conversationId) {
         await this.loadOwnerGroupList(false)
         if (this.currentOwnerGroup) void this.loadOwnerGroupMemberList(this.currentOwnerGroup)
-      } else if (this.groupsFailed) void this.loadOwnerGroupList(true)
+      } else if (this.groupsFailed) await this.loadOwnerGroupList(true)
       await this.initializeEntry()
     })
   }
@@ -255,8 +258,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       this.notifyListeners()
       return
     }
+    const epoch = this._epoch
     this._applyOwnerGroups(groups)
     this.notifyListeners()
+    // The entry had failed on a conversation the groups leave: it starts again on what they hold.
+    if (epoch !== this._epoch && this.viewState === ViewState.error) void this.initializeEntry()
     if (withMembers && this.currentOwnerGroup) await this.loadOwnerGroupMemberList(this.currentOwnerGroup)
   }
 
@@ -400,7 +406,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       const page = await this.im.getMessageList(conversationId, HISTORY_PAGE_SIZE, this.lastMsgId)
       if (dropped()) return
       if (!page) {
-        this.errorMessage = this.im.lastErrorText || '获取消息失败'
+        // The service's words without its code (a code of the service can read as one of the backend's).
+        this.errorMessage = this.im.lastFailure?.words || '获取消息失败'
         this.setError(-1, this.errorMessage)
         return
       }

@@ -391,7 +391,7 @@ describe('ChatDetailModel sending and actions', () => {
       await env.model.sendText('晚了')
       env.im.failNext('revokeMessage', 20016, '超过时间')
       await env.model.revokeMessage(env.model.messages[1])
-      expect(env.model.composerError).toBe('撤回消息失败: 20016, 超过时间')
+      expect(env.model.composerError).toBe('撤回消息失败: 超过时间')
     })
 
     it('does not bring back a revoked message that a page read before the revoke still holds', async () => {
@@ -434,7 +434,7 @@ describe('ChatDetailModel sending and actions', () => {
       await sending
       expect([statuses(env), env.model.composerError]).toEqual([
         [['撤不回', MessageSendStatus.success]],
-        '撤回消息失败: 20016, 超过时间',
+        '撤回消息失败: 超过时间',
       ])
     })
 
@@ -458,7 +458,7 @@ describe('ChatDetailModel sending and actions', () => {
       env.im.failNext('deleteMessages', 1, 'no')
       await env.model.sendText('再删')
       await env.model.deleteMessage(env.model.messages[0])
-      expect([env.model.messages.length, env.model.composerError]).toEqual([1, '删除消息失败: 1, no'])
+      expect([env.model.messages.length, env.model.composerError]).toEqual([1, '删除消息失败: no'])
     })
   })
 

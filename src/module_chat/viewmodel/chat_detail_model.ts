@@ -194,7 +194,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     // It went out and stays out: it is shown again, so the user sees it and may try once more.
     this._appendIncomingMessage(sent)
     this._setComposerError(
-      this.im.lastErrorText ||
+      this.im.lastFailure?.words ||
         (action === 'revoke' ? '撤回失败，可能已超过可撤回时间' : '删除失败，请稍后重试'),
     )
   }
@@ -387,7 +387,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
           this._removeLocalMessage(message)
           this._setComposerError('消息已撤回')
         } else {
-          this._setComposerError(this.im.lastErrorText || '撤回失败，可能已超过可撤回时间')
+          this._setComposerError(this.im.lastFailure?.words || '撤回失败，可能已超过可撤回时间')
         }
       } catch {
         this._setComposerError('撤回失败，请稍后重试')
@@ -408,7 +408,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
           this._removeLocalMessage(message)
           this.clearComposerError()
         } else {
-          this._setComposerError(this.im.lastErrorText || '删除失败，请稍后重试')
+          this._setComposerError(this.im.lastFailure?.words || '删除失败，请稍后重试')
         }
       } catch {
         this._setComposerError('删除失败，请稍后重试')
