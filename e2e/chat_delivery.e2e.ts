@@ -1,7 +1,7 @@
 // Messages over a link that loses answers or drops: each send is stored and shown once on both sides; one that
 // did not go out stays, marked failed, through reopens and reloads, and its retry is the same message; a revoke
 // and a deletion reach every list, one whose link was down too; a long history pages on from its oldest row.
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import {
   type ChatArgs,
   composerInput,
@@ -33,25 +33,61 @@ async function settleTeacher(teacher: Page) {
   await expect(sendingSpinner(teacher, last)).toHaveCount(0)
 }
 
+/**
+ * A group of the test's own with the head teacher and the student in it, each on a phone of their own; the
+ * `relayed` one's page talks to the hub through a relay (its clock installed when asked).
+ */
+async function openPair(
+  browser: Browser,
+  baseURL: string | undefined,
+  relayed: 'student' | 'teacher',
+  options: { clock?: boolean } = {},
+) {
+  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
+  let relay: ImRelay | undefined
+  const prepare = async (page: Page) => {
+    if (options.clock) await page.clock.install()
+    relay = await ImRelay.on(page)
+  }
+  const teacher = await openChatAs(
+    browser,
+    baseURL ?? '',
+    20001,
+    group,
+    relayed === 'teacher' ? { prepare } : {},
+  )
+  const student = await openChatAs(
+    browser,
+    baseURL ?? '',
+    10001,
+    group,
+    relayed === 'student' ? { prepare } : {},
+  )
+  if (!relay) throw new Error('the relay did not start')
+  return { group, teacher, student, relay }
+}
+
+/** Types "@", picks `member` in the sheet and types `text` after the mention. */
+async function typeMention(page: Page, member: string, text: string) {
+  await composerInput(page).click()
+  await composerInput(page).pressSequentially('@')
+  const sheet = page.getByRole('dialog', { name: '@群成员' })
+  await sheet.getByRole('button', { name: member }).click()
+  await expect(sheet).toHaveCount(0)
+  await composerInput(page).pressSequentially(text)
+}
+
 test('a send whose answer is lost is found stored: it is not shown as failed, and the teacher has it once', async ({
   browser,
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
-  let relay: ImRelay | undefined
-  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
-    prepare: async (page) => {
-      await page.clock.install()
-      relay = await ImRelay.on(page)
-    },
-  })
+  const { teacher, student, relay } = await openPair(browser, baseURL, 'student', { clock: true })
   const mark = `回执丢失 ${String(Date.now()).slice(-6)}`
-  relay?.loseNextSendAnswer()
+  relay.loseNextSendAnswer()
   await send(student, mark)
   await expect(messageRow(teacher, mark)).toHaveCount(1)
-  await expect.poll(() => relay?.lost).toBe(1)
+  await expect.poll(() => relay.lost).toBe(1)
   await expect(sendingSpinner(student, mark)).toBeVisible()
 
   // The 15 s the client waits for an answer pass; it asks the hub for the send and finds it stored.
@@ -71,23 +107,10 @@ test('a mention sent as the link drops fails offline; retried online it is the s
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
-  let relay: ImRelay | undefined
-  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
-    prepare: async (page) => {
-      await page.clock.install()
-      relay = await ImRelay.on(page)
-    },
-  })
+  const { teacher, student, relay } = await openPair(browser, baseURL, 'student', { clock: true })
   const mark = String(Date.now()).slice(-6)
-  await composerInput(student).click()
-  await composerInput(student).pressSequentially('@')
-  const sheet = student.getByRole('dialog', { name: '@群成员' })
-  await sheet.getByRole('button', { name: '陈静' }).click()
-  await expect(sheet).toHaveCount(0)
-  await composerInput(student).pressSequentially(`断网重试 ${mark}`)
-  relay?.loseNextSendAnswer(true)
+  await typeMention(student, '陈静', `断网重试 ${mark}`)
+  relay.loseNextSendAnswer(true)
   await student.getByRole('button', { name: '发送', exact: true }).click()
   const text = `@陈静 断网重试 ${mark}`
 
@@ -98,14 +121,14 @@ test('a mention sent as the link drops fails offline; retried online it is the s
   // Time stands still from here, so only the tap brings the link back (no reconnect of the client's own).
   const now = await student.evaluate(() => Date.now())
   await student.clock.pauseAt(now + 1000)
-  if (relay) relay.offline = false
+  relay.offline = false
   await failedButton(student, text).click()
   await expect(sendingSpinner(student, text)).toHaveCount(0)
   await expect(failedButton(student, text)).toHaveCount(0)
   await expect(messageRow(student, text)).toHaveCount(1)
   await student.clock.resume()
 
-  const [first, retry] = relay?.sendsOf(mark) ?? []
+  const [first, retry] = relay.sendsOf(mark)
   expect(retry?.args).toMatchObject({
     clientKey: first?.args?.clientKey,
     draft: { atUserList: ['im_20001'] },
@@ -140,25 +163,18 @@ test("a message withdrawn while the teacher's link was down leaves her open chat
   baseURL,
 }) => {
   test.setTimeout(90_000)
-  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
-  const student = await openChatAs(browser, baseURL ?? '', 10001, group)
-  let relay: ImRelay | undefined
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group, {
-    prepare: async (page) => {
-      relay = await ImRelay.on(page)
-    },
-  })
+  const { teacher, student, relay } = await openPair(browser, baseURL, 'teacher')
   const mark = String(Date.now()).slice(-6)
   const withdrawn = `撤回我 ${mark}`
   await send(student, withdrawn)
   await expect(messageRow(teacher, withdrawn)).toHaveCount(1)
   await expect(sendingSpinner(student, withdrawn)).toHaveCount(0)
 
-  await relay?.cut()
+  await relay.cut()
   await messageRow(student, withdrawn).locator('.zm-chat-bubble').click({ button: 'right' })
   await student.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '撤回' }).click()
   await expect(messageRow(student, withdrawn)).toHaveCount(0)
-  if (relay) relay.offline = false
+  relay.offline = false
 
   // Her client comes back by itself and hears what was sent since; what was withdrawn meanwhile leaves too.
   const later = `撤回之后 ${mark}`
@@ -166,7 +182,7 @@ test("a message withdrawn while the teacher's link was down leaves her open chat
   await expect(sendingSpinner(student, later)).toHaveCount(0)
   await expect(messageRow(teacher, later)).toHaveCount(1, { timeout: 40_000 })
   await expect(messageRow(teacher, withdrawn)).toHaveCount(0)
-  expect(relay?.sent.filter((f) => f.op === 'login' && typeof f.args?.since === 'number')).not.toEqual([])
+  expect(relay.sent.filter((f) => f.op === 'login' && typeof f.args?.since === 'number')).not.toEqual([])
 
   await student.context().close()
   await teacher.context().close()
@@ -251,25 +267,13 @@ test('a mention that did not go out stays, marked failed, across a reopen and a 
   baseURL,
 }) => {
   test.setTimeout(120_000)
-  const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
-  const teacher = await openChatAs(browser, baseURL ?? '', 20001, group)
-  let relay: ImRelay | undefined
-  const student = await openChatAs(browser, baseURL ?? '', 10001, group, {
-    prepare: async (page) => {
-      relay = await ImRelay.on(page)
-    },
-  })
+  const { group, teacher, student, relay } = await openPair(browser, baseURL, 'student')
   const mark = String(Date.now()).slice(-6)
-  await composerInput(student).click()
-  await composerInput(student).pressSequentially('@')
-  const sheet = student.getByRole('dialog', { name: '@群成员' })
-  await sheet.getByRole('button', { name: '陈静' }).click()
-  await expect(sheet).toHaveCount(0)
-  await composerInput(student).pressSequentially(`重载后重试 ${mark}`)
+  await typeMention(student, '陈静', `重载后重试 ${mark}`)
   const text = `@陈静 重载后重试 ${mark}`
 
   // The link drops as the send goes out and stays down: the hub never has it.
-  relay?.swallowNextSend()
+  relay.swallowNextSend()
   await student.getByRole('button', { name: '发送', exact: true }).click()
   await expect(failedButton(student, text)).toBeVisible({ timeout: 30_000 })
   // Tapped while the link is still down, it fails again and the list stays.
@@ -277,7 +281,7 @@ test('a mention that did not go out stays, marked failed, across a reopen and a 
   await expect(failedButton(student, text)).toBeVisible()
   await expect(messageRow(student, text)).toHaveCount(1)
 
-  if (relay) relay.offline = false
+  relay.offline = false
   await student.goBack()
   await expect(messageLog(student)).toHaveCount(0)
   await reopen(student, group)
@@ -292,7 +296,7 @@ test('a mention that did not go out stays, marked failed, across a reopen and a 
   await expect(failedButton(student, text)).toHaveCount(0)
   await expect(messageRow(student, text)).toHaveCount(1)
   await expect(messageRow(teacher, text)).toHaveCount(1)
-  const [first, retry, ...more] = relay?.sendsOf(mark) ?? []
+  const [first, retry, ...more] = relay.sendsOf(mark)
   expect(more).toEqual([])
   expect(first?.args?.clientKey).toBeTruthy()
   expect(retry?.args).toMatchObject({
