@@ -153,13 +153,18 @@ describe('IM hub', () => {
     expect(received[0]).toMatchObject({ sender: student, nickName: '林小雨', isSelf: false })
   })
 
-  it('hides a deleted message from the deleting user only', async () => {
+  it("hides a deleted message from the deleting user only, and tells that user's other devices", async () => {
     const a = await loggedIn(student)
     const b = await loggedIn(teacher)
+    const otherDevice = await loggedIn(teacher)
+    const deleted: string[][] = []
+    for (const sdk of [a.sdk, b.sdk, otherDevice.sdk])
+      sdk.addAdvancedMsgListener({ onRecvMessagesDeleted: (ids) => deleted.push(ids) })
     const id = (await send(a.sdk, a.sdk.createTextMessage('删除测试'))).data?.msgID ?? ''
-    expect((await b.sdk.deleteMessages([id])).code).toBe(0)
+    expect((await b.sdk.deleteMessages([id, 'no-such-id'])).code).toBe(0)
     expect((await b.sdk.findMessages([id])).data).toEqual([])
     expect((await a.sdk.findMessages([id])).data).toHaveLength(1)
+    await vi.waitFor(() => expect(deleted).toEqual([[id]]))
   })
 
   it('carries a voice file to the hub and lets the receiver download it', async () => {

@@ -144,12 +144,12 @@ export class ImHub {
         return fromOutcome(outcome, () => undefined)
       }
       case 'delete': {
-        const msgIDs = strings(args.msgIDs)
-        const outcome = this.store.delete(user, msgIDs)
+        const outcome = this.store.delete(user, strings(args.msgIDs))
         // The user's other devices drop them too.
-        for (const s of this._sessions)
-          if (s !== session && s.userID === user) this._push(s, { push: 'deleted', msgIDs })
-        return fromOutcome(outcome)
+        if (outcome.ok && outcome.value.length > 0)
+          for (const s of this._sessions)
+            if (s !== session && s.userID === user) this._push(s, { push: 'deleted', msgIDs: outcome.value })
+        return fromOutcome(outcome, () => undefined)
       }
       case 'find':
         return okReply(this.store.find(user, strings(args.msgIDs)))

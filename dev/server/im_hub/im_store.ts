@@ -229,10 +229,14 @@ export class ImStore {
     return { ok: true, value: stored }
   }
 
-  /** Hides messages from `viewer` only; ids the viewer cannot see are ignored. */
-  delete(viewer: string, msgIDs: string[]): Outcome<undefined> {
-    for (const id of msgIDs) this._find(viewer, id)?.hiddenFor.set(viewer, this._now())
-    return { ok: true, value: undefined }
+  /** Hides messages from `viewer` only and answers the ids it hid; ids the viewer cannot see are ignored. */
+  delete(viewer: string, msgIDs: string[]): Outcome<string[]> {
+    const hidden = msgIDs.filter((id) => {
+      const stored = this._find(viewer, id)
+      stored?.hiddenFor.set(viewer, this._now())
+      return stored !== undefined
+    })
+    return { ok: true, value: hidden }
   }
 
   find(viewer: string, msgIDs: string[]): ImMessage[] {
