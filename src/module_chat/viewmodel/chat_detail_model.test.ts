@@ -362,6 +362,17 @@ describe('ChatDetailModel sending and actions', () => {
       expect([env.model.messages, env.im.count('createCustomMessage')]).toEqual([[card], 0])
     })
 
+    it('sends a failed message once when its retry is tapped twice', async () => {
+      env.im.failNext('sendMessage', 6012, 'no answer')
+      await env.model.sendText('点了两下')
+      const failed = env.model.messages[0]
+      await Promise.all([env.model.retryMessage(failed), env.model.retryMessage(failed)])
+      expect([env.im.count('sendMessage'), statuses(env)]).toEqual([
+        2,
+        [['点了两下', MessageSendStatus.success]],
+      ])
+    })
+
     it('resends the custom emoji 👍 with its name', async () => {
       const emoji = failed({ contentType: Kind.customEmoji, text: '👍' })
       env.model.messages = [emoji]

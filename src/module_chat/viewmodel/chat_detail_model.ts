@@ -345,7 +345,8 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
    */
   async retryMessage(message: ChatMessageModel): Promise<void> {
     if (!message.isSelf || message.sendStatus !== MessageSendStatus.failed) return
-    this._removeLocalMessage(message)
+    // A second tap on the same row finds it gone: one send per retry.
+    if (!this._removeLocalMessage(message)) return
     const action = retryActionOf(message)
     const conv = this.conversationId
     const resend: Resend = { clientKey: message.clientKey }
