@@ -468,7 +468,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     const model = ChatMessageModel.fromV2TimMessage(message)
     if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
     // The user's own send whose answer was lost, come back with the catch-up after a reconnect: it was stored,
-    // so it takes the place of its sending or failed row.
+    // so it takes the place of its sending or failed row, in the cache too.
     const own = model.clientKey
       ? this.messages.find(
           (m) => m.clientKey === model.clientKey && m.sendStatus !== MessageSendStatus.success,
@@ -476,6 +476,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       : undefined
     if (own) {
       this.messages = this.messages.map((m) => (m === own ? sentInPlaceOf(own, model) : m))
+      this._cacheShown(this.conversationId)
       this.notifyListeners()
       return
     }

@@ -77,7 +77,7 @@ describe('ChatDetailModel sending and actions', () => {
       expect(statuses(env)).toEqual([['@陈静 看第 12 题', MessageSendStatus.success]])
     })
 
-    it('shows a failed send as sent when the catch-up after a reconnect brings it, stored', async () => {
+    it('shows a failed send as sent when the catch-up after a reconnect brings it, stored, here and on the next opening', async () => {
       env.im.failNext('sendMessage', 6012, 'no answer')
       await env.model.sendText('断线时发的')
       const { clientKey } = env.model.messages[0]
@@ -86,6 +86,14 @@ describe('ChatDetailModel sending and actions', () => {
       expect(env.model.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
         ['hub-1', MessageSendStatus.success],
       ])
+      env.model.dispose()
+      const reopened = new ChatDetailModel()
+      env.im.failNext('getHistoryMessageList', 6012, 'no answer')
+      await reopened.init(CONV, '服务群')
+      expect(reopened.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
+        ['hub-1', MessageSendStatus.success],
+      ])
+      reopened.dispose()
     })
 
     it('keeps a failed mention for the next opening, marked failed, and retries it there as the same message', async () => {
