@@ -393,6 +393,27 @@ describe('ChatDetailModel history', () => {
     ])
   })
 
+  it('"重新加载" after a failed group list and page loads the page without waiting for the members', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    const healthy = env.backend.routes['v2/message/group_owner_list']
+    env.backend.routes['v2/message/group_owner_list'] = { code: 500, msg: '服务异常', result: null }
+    env.im.failNext('getHistoryMessageList', 6012, '连接已断开')
+    await env.model.init(CONV, '服务群')
+    await env.model.untilGroupsLoaded()
+    expect(env.model.viewState).toBe(ViewState.error)
+    env.backend.routes['v2/message/group_owner_list'] = healthy
+    let answerMembers = () => {}
+    env.backend.routes['v2/message/group_member_list'] = () =>
+      new Promise((resolve) => {
+        answerMembers = () => resolve({ code: 0, result: { list: [{ id: 1, member_uid: 20001 }] } })
+      })
+    await env.model.retryEntry()
+    expect([env.model.viewState, env.model.messages.map((m) => m.msgId)]).toEqual([ViewState.success, ['m1']])
+    answerMembers()
+    await vi.waitFor(() => expect(env.model.ownerGroupMembers).not.toEqual([]))
+  })
+
   it('starts the entry again on the first group when the list comes after the entry failed on a group of others', async () => {
     const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
     env = provideChatDetailEnv()

@@ -222,10 +222,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.noGroups = false
     this.errorMessage = undefined
     return retryLoad(this, async () => {
-      if (!this.conversationId) {
+      if (!this.conversationId || this.groupsFailed) {
         await this.loadOwnerGroupList(false)
         if (this.currentOwnerGroup) void this.loadOwnerGroupMemberList(this.currentOwnerGroup)
-      } else if (this.groupsFailed) await this.loadOwnerGroupList(true)
+      }
       await this.initializeEntry()
     })
   }
