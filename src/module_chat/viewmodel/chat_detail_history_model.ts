@@ -261,8 +261,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     const epoch = this._epoch
     this._applyOwnerGroups(groups)
     this.notifyListeners()
-    // The entry had failed on a conversation the groups leave: it starts again on what they hold.
-    if (epoch !== this._epoch && this.viewState === ViewState.error) void this.initializeEntry()
+    // The entry had failed on, or was loading, a conversation the groups leave (that load is dropped): it starts
+    // again on what they hold.
+    const entryLeft = this.viewState === ViewState.error || this.viewState === ViewState.busy
+    if (epoch !== this._epoch && entryLeft) void this.initializeEntry()
     if (withMembers && this.currentOwnerGroup) await this.loadOwnerGroupMemberList(this.currentOwnerGroup)
   }
 
