@@ -317,6 +317,23 @@ describe('ChatDetailModel history', () => {
     expect([env.model.messages, env.model.viewStateError?.message]).toEqual([[], '用户未登录'])
   })
 
+  it('drops the group list that was under way at logout: it opens and loads nothing', async () => {
+    env = provideChatDetailEnv()
+    let answer = () => {}
+    env.backend.routes['v2/message/group_owner_list'] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ code: 0, result: { list: [{ id: 502, external_group_id: 'zv_grp_502' }] } })
+      })
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.init(CONV, '服务群')
+    env.model.handleLogout()
+    answer()
+    await env.model.untilGroupsLoaded()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([env.model.signedOut, env.model.conversationId, env.model.ownerGroups]).toEqual([true, CONV, []])
+    expect(env.im.count('getHistoryMessageList')).toBe(1)
+  })
+
   it('neither shows nor caches a page that arrives after the host switched to another account', async () => {
     const { hold, reload } = await heldReload()
     env.im.addHistory({ groupID: GROUP }, [groupText('m2', 2)])

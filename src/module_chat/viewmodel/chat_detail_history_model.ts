@@ -253,6 +253,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   private async _doLoadOwnerGroupList(withMembers: boolean) {
     const groups = await this.rooms.getBackendOwnerGroups({ page: 1, limit: 100 })
+    // The account that asked has left: its groups open nothing.
+    if (this.signedOut) return
     this.groupsFailed = !groups
     if (!groups) {
       this.notifyListeners()
