@@ -431,50 +431,44 @@ describe('ChatDetailModel history', () => {
     await vi.waitFor(() => expect(env.model.ownerGroupMembers).not.toEqual([]))
   })
 
-  it('starts the entry again on the first group when the list comes after the entry failed on a group of others', async () => {
-    const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
-    env = provideChatDetailEnv()
-    let answer = () => {}
-    env.backend.routes['v2/message/group_owner_list'] = () =>
-      new Promise((resolve) => {
-        answer = () => resolve({ code: 0, result: { list: [other] } })
-      })
-    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
-    await env.model.init(CONV, '服务群')
-    expect(env.model.viewState).toBe(ViewState.error)
-    answer()
-    await vi.waitFor(() =>
-      expect([env.model.conversationId, env.model.viewState]).toEqual([
-        'group_zv_grp_502',
-        ViewState.success,
-      ]),
-    )
-  })
-
-  it('starts the entry again on the first group when the list comes while the entry loads a group of others', async () => {
-    const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
-    env = provideChatDetailEnv()
-    let answer = () => {}
-    env.backend.routes['v2/message/group_owner_list'] = () =>
-      new Promise((resolve) => {
-        answer = () => resolve({ code: 0, result: { list: [other] } })
-      })
-    const page = env.im.holdNext('getHistoryMessageList')
-    const started = env.model.init(CONV, '服务群')
-    await vi.waitFor(() =>
-      expect(env.im.argsOf('getHistoryMessageList')[0]?.[0]).toMatchObject({ groupID: GROUP }),
-    )
-    answer()
-    await env.model.untilGroupsLoaded()
-    page.release({ code: 10007, desc: '不是群成员' })
-    await started
-    await vi.waitFor(() =>
-      expect([env.model.conversationId, env.model.viewState]).toEqual([
-        'group_zv_grp_502',
-        ViewState.success,
-      ]),
-    )
-  })
+  it.each([
+    ['after the entry failed on', false],
+    ['while the entry loads', true],
+  ])(
+    'starts the entry again on the first group when the list comes %s a group of others',
+    async (_label, during) => {
+      const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
+      env = provideChatDetailEnv()
+      let answer = () => {}
+      env.backend.routes['v2/message/group_owner_list'] = () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ code: 0, result: { list: [other] } })
+        })
+      const refusal = { code: 10007, desc: '不是群成员' }
+      if (during) {
+        const page = env.im.holdNext('getHistoryMessageList')
+        const started = env.model.init(CONV, '服务群')
+        await vi.waitFor(() =>
+          expect(env.im.argsOf('getHistoryMessageList')[0]?.[0]).toMatchObject({ groupID: GROUP }),
+        )
+        answer()
+        await env.model.untilGroupsLoaded()
+        page.release(refusal)
+        await started
+      } else {
+        env.im.failNext('getHistoryMessageList', refusal.code, refusal.desc)
+        await env.model.init(CONV, '服务群')
+        expect(env.model.viewState).toBe(ViewState.error)
+        answer()
+      }
+      await vi.waitFor(() =>
+        expect([env.model.conversationId, env.model.viewState]).toEqual([
+          'group_zv_grp_502',
+          ViewState.success,
+        ]),
+      )
+    },
+  )
 
   it('releases its player, recorder and card subscription when disposed, and hears nothing after', async () => {
     env = provideChatDetailEnv()
