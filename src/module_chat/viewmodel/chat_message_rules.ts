@@ -6,6 +6,7 @@ import {
   ChatMessageContentType as Kind,
   MessageSendStatus,
 } from '../model/chat_message_model'
+import { isUnsent } from '../model/unsent_extras'
 
 /** The six custom emoji of the emoji panel, in order. */
 export const CUSTOM_EMOJI: readonly { emoji: string; name: string }[] = [
@@ -48,10 +49,7 @@ export function keptOverFirstPage(
 ) {
   const loaded = new Set(page.map((m) => m.msgId))
   return messages.filter(
-    (m) =>
-      !loaded.has(m.msgId) &&
-      ((m.isSelf && m.sendStatus !== MessageSendStatus.success) ||
-        (shownAtStart !== undefined && !shownAtStart.has(m))),
+    (m) => !loaded.has(m.msgId) && (isUnsent(m) || (shownAtStart !== undefined && !shownAtStart.has(m))),
   )
 }
 
