@@ -126,11 +126,14 @@ describe('ChatDetailModel history', () => {
     reopened.dispose()
   })
 
-  it('takes a message another member revoked out of the open list and its cache', async () => {
+  it.each([
+    ['another member revoked', (e: typeof env) => e.im.deliverRevoke('m1')],
+    ['the user deleted on another device', (e: typeof env) => e.im.deliverDeletion(['m1', 'not-shown'])],
+  ])('takes a message %s out of the open list and its cache', async (_label, withdraw) => {
     env = provideChatDetailEnv()
     env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
     await env.model.init(CONV, '服务群')
-    env.im.deliverRevoke('m1')
+    withdraw(env)
     await new Promise((r) => setTimeout(r, 0))
     expect(env.model.messages.map((m) => m.msgId)).toEqual(['m2'])
     expect(
@@ -282,7 +285,7 @@ describe('ChatDetailModel history', () => {
     expect(env.im.count('getHistoryMessageList')).toBe(2)
     expect([env.model.viewState, env.model.errorMessage]).toEqual([
       ViewState.error,
-      '获取消息列表失败: 10007, 不是群成员',
+      '获取消息列表失败: 不是群成员',
     ])
   })
 
@@ -312,6 +315,23 @@ describe('ChatDetailModel history', () => {
     hold.release()
     await reload
     expect([env.model.messages, env.model.viewStateError?.message]).toEqual([[], '用户未登录'])
+  })
+
+  it('drops the group list that was under way at logout: it opens and loads nothing', async () => {
+    env = provideChatDetailEnv()
+    let answer = () => {}
+    env.backend.routes['v2/message/group_owner_list'] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ code: 0, result: { list: [{ id: 502, external_group_id: 'zv_grp_502' }] } })
+      })
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.init(CONV, '服务群')
+    env.model.handleLogout()
+    answer()
+    await env.model.untilGroupsLoaded()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([env.model.signedOut, env.model.conversationId, env.model.ownerGroups]).toEqual([true, CONV, []])
+    expect(env.im.count('getHistoryMessageList')).toBe(1)
   })
 
   it('neither shows nor caches a page that arrives after the host switched to another account', async () => {
@@ -365,6 +385,88 @@ describe('ChatDetailModel history', () => {
         ViewState.success,
         false,
       ])
+    },
+  )
+
+  it('opened on a group of others while the list fails: the failure in words, and "重新加载" with the list back ends on the empty view', async () => {
+    env = provideChatDetailEnv({ groups: [] })
+    const healthy = env.backend.routes['v2/message/group_owner_list']
+    env.backend.routes['v2/message/group_owner_list'] = { code: 500, msg: '服务异常', result: null }
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.init(CONV, '服务群')
+    await env.model.untilGroupsLoaded()
+    expect([env.model.viewState, env.model.errorMessage]).toEqual([
+      ViewState.error,
+      '获取消息列表失败: 不是群成员',
+    ])
+    env.backend.routes['v2/message/group_owner_list'] = healthy
+    // Were the group of others asked for again, it would refuse again.
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.retryEntry()
+    expect([env.model.conversationId, env.model.noGroups, env.model.errorMessage]).toEqual([
+      '',
+      true,
+      '暂无服务群',
+    ])
+  })
+
+  it('"重新加载" after a failed group list and page loads the page without waiting for the members', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    const healthy = env.backend.routes['v2/message/group_owner_list']
+    env.backend.routes['v2/message/group_owner_list'] = { code: 500, msg: '服务异常', result: null }
+    env.im.failNext('getHistoryMessageList', 6012, '连接已断开')
+    await env.model.init(CONV, '服务群')
+    await env.model.untilGroupsLoaded()
+    expect(env.model.viewState).toBe(ViewState.error)
+    env.backend.routes['v2/message/group_owner_list'] = healthy
+    let answerMembers = () => {}
+    env.backend.routes['v2/message/group_member_list'] = () =>
+      new Promise((resolve) => {
+        answerMembers = () => resolve({ code: 0, result: { list: [{ id: 1, member_uid: 20001 }] } })
+      })
+    await env.model.retryEntry()
+    expect([env.model.viewState, env.model.messages.map((m) => m.msgId)]).toEqual([ViewState.success, ['m1']])
+    answerMembers()
+    await vi.waitFor(() => expect(env.model.ownerGroupMembers).not.toEqual([]))
+  })
+
+  it.each([
+    ['after the entry failed on', false],
+    ['while the entry loads', true],
+  ])(
+    'starts the entry again on the first group when the list comes %s a group of others',
+    async (_label, during) => {
+      const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
+      env = provideChatDetailEnv()
+      let answer = () => {}
+      env.backend.routes['v2/message/group_owner_list'] = () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ code: 0, result: { list: [other] } })
+        })
+      const refusal = { code: 10007, desc: '不是群成员' }
+      if (during) {
+        const page = env.im.holdNext('getHistoryMessageList')
+        const started = env.model.init(CONV, '服务群')
+        await vi.waitFor(() =>
+          expect(env.im.argsOf('getHistoryMessageList')[0]?.[0]).toMatchObject({ groupID: GROUP }),
+        )
+        answer()
+        await env.model.untilGroupsLoaded()
+        page.release(refusal)
+        await started
+      } else {
+        env.im.failNext('getHistoryMessageList', refusal.code, refusal.desc)
+        await env.model.init(CONV, '服务群')
+        expect(env.model.viewState).toBe(ViewState.error)
+        answer()
+      }
+      await vi.waitFor(() =>
+        expect([env.model.conversationId, env.model.viewState]).toEqual([
+          'group_zv_grp_502',
+          ViewState.success,
+        ]),
+      )
     },
   )
 

@@ -6,6 +6,7 @@ import {
   ChatMessageContentType as Kind,
   MessageSendStatus,
 } from '../model/chat_message_model'
+import { isUnsent } from '../model/unsent_extras'
 
 /** The six custom emoji of the emoji panel, in order. */
 export const CUSTOM_EMOJI: readonly { emoji: string; name: string }[] = [
@@ -48,10 +49,21 @@ export function keptOverFirstPage(
 ) {
   const loaded = new Set(page.map((m) => m.msgId))
   return messages.filter(
-    (m) =>
-      !loaded.has(m.msgId) &&
-      ((m.isSelf && m.sendStatus !== MessageSendStatus.success) ||
-        (shownAtStart !== undefined && !shownAtStart.has(m))),
+    (m) => !loaded.has(m.msgId) && (isUnsent(m) || (shownAtStart !== undefined && !shownAtStart.has(m))),
+  )
+}
+
+/**
+ * Without the user's unsent rows whose send the service stored after all: a sent row of the same client key is
+ * shown (a reload found it, its answer having been lost), so the unsent one would show the message twice.
+ */
+export function withoutSentTwins(messages: ChatMessageModel[]): ChatMessageModel[] {
+  const sent = new Set<string>()
+  for (const m of messages)
+    if (m.clientKey && m.sendStatus === MessageSendStatus.success) sent.add(m.clientKey)
+  if (sent.size === 0) return messages
+  return messages.filter(
+    (m) => m.sendStatus === MessageSendStatus.success || !m.clientKey || !sent.has(m.clientKey),
   )
 }
 
