@@ -24,9 +24,22 @@ interface BodyProps extends BubbleActions {
   onChooseGroup: (group: ServiceGroupModel) => void
 }
 
-/** The body follows the model on its own: a new message redraws it, not the page's bar or composer. */
-export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
+/**
+ * The body follows the model on its own: a new message redraws it, not the page's bar or composer. Beside it, for
+ * as long as the conversation is open, the live region announcing arrivals.
+ */
+export function ChatBody(props: BodyProps) {
+  const { model } = props
   useModelListener(model)
+  return (
+    <>
+      <Body {...props} />
+      <ArrivalNotice key={model.conversationId} messages={model.messages} members={model.ownerGroupMembers} />
+    </>
+  )
+}
+
+function Body({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
   const body = chatBodyOf({
     notLoggedIn: model.notLoggedIn,
     viewState: model.viewState,
@@ -83,58 +96,53 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
     [conversationId, chatName, ownerGroupMembers],
   )
   return (
-    <>
-      {/* The scroller is not a live region: rows mounted by a scroll are no news. */}
-      <section
-        className="zm-chat-list"
-        ref={listRef}
-        aria-label="消息列表"
-        onScrollEnd={(e) => {
-          if (shouldLoadOlder(e.currentTarget.scrollTop)) void model.loadMore()
-        }}
-      >
-        {model.hasMore && (
-          <div className="zm-chat-list__ring" role="progressbar" aria-label="加载更早的消息">
-            {/* It turns only once the window reaches the top: a turning spinner far above the viewport would
+    // The scroller is not a live region: rows mounted by a scroll are no news.
+    <section
+      className="zm-chat-list"
+      ref={listRef}
+      aria-label="消息列表"
+      onScrollEnd={(e) => {
+        if (shouldLoadOlder(e.currentTarget.scrollTop)) void model.loadMore()
+      }}
+    >
+      {model.hasMore && (
+        <div className="zm-chat-list__ring" role="progressbar" aria-label="加载更早的消息">
+          {/* It turns only once the window reaches the top: a turning spinner far above the viewport would
                 keep the page drawing frames while the student reads or types. */}
-            {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
-          </div>
+          {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
+        </div>
+      )}
+      <ul className="zm-chat-list__rows">
+        {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
+        {spans.flatMap((span) =>
+          'pad' in span
+            ? [<li key={span.key} style={{ height: span.pad }} aria-hidden="true" />]
+            : messages.slice(span.start, span.end).map((m, k) => {
+                const i = span.start + k
+                return (
+                  <li
+                    key={keys[i]}
+                    className="zm-chat-list__item"
+                    aria-posinset={i + 1}
+                    aria-setsize={messages.length}
+                    data-row-key={keys[i]}
+                    ref={measureRow}
+                  >
+                    <MessageRow
+                      message={m}
+                      timeLabel={showsTimeLabel(messages, i)}
+                      playing={model.isPlayingSound(m)}
+                      cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
+                      shared={shared}
+                      model={model}
+                      actions={rowActions}
+                    />
+                  </li>
+                )
+              }),
         )}
-        <ul className="zm-chat-list__rows">
-          {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
-          {spans.flatMap((span) =>
-            'pad' in span
-              ? [<li key={span.key} style={{ height: span.pad }} aria-hidden="true" />]
-              : messages.slice(span.start, span.end).map((m, k) => {
-                  const i = span.start + k
-                  return (
-                    <li
-                      key={keys[i]}
-                      className="zm-chat-list__item"
-                      aria-posinset={i + 1}
-                      aria-setsize={messages.length}
-                      data-row-key={keys[i]}
-                      ref={measureRow}
-                    >
-                      <MessageRow
-                        message={m}
-                        timeLabel={showsTimeLabel(messages, i)}
-                        playing={model.isPlayingSound(m)}
-                        cardEvidence={
-                          m.contentType === ChatMessageContentType.studyCard ? messages : undefined
-                        }
-                        shared={shared}
-                        model={model}
-                        actions={rowActions}
-                      />
-                    </li>
-                  )
-                }),
-          )}
-        </ul>
-      </section>
-      <ArrivalNotice key={conversationId} messages={messages} members={ownerGroupMembers} />
-    </>
+      </ul>
+    </section>
   )
 }
 

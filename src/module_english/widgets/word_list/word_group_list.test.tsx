@@ -1,7 +1,7 @@
 import { ShowWordType } from '@english/model/show_setting'
 import type { Word } from '@english/model/word'
 import { enriched } from '@english/utils/word_list_rules'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { type RowGroup, WordGroupList } from './word_group_list'
 
@@ -58,5 +58,23 @@ describe('a long word list', () => {
     expect(later).not.toContain('word1')
     expect(later.length).toBeLessThan(40)
     expect(screen.getByRole('region', { name: '2026-12-21(300)' })).toBeTruthy()
+  })
+
+  it("tells a screen reader each mounted word's place among its group's words, the unmounted ones counted", () => {
+    render(
+      <WordGroupList
+        header={<span>600词</span>}
+        groups={groups}
+        showWordType={ShowWordType.showAll}
+        onTap={() => {}}
+      />,
+    )
+    const day = screen.getByRole('region', { name: '2026-12-20(300)' })
+    const items = within(day).getAllByRole('listitem')
+    expect(items.length).toBeLessThan(40)
+    expect(
+      items.map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]),
+    ).toEqual(items.map((_, i) => [String(i + 1), '300']))
+    expect(within(items[0]).getByRole('button', { name: /^word1 / })).toBeTruthy()
   })
 })
