@@ -198,11 +198,7 @@ async function incoming(): Promise<number> {
   const id = `in${received}`
   const start = performance.now()
   deliver(groupText(id, 1_000_000 + received, `新消息${received}`))
-  const t1 = performance.now()
-  let t2 = 0
-  await new Promise<void>((resolve) => { const w = new MutationObserver(() => { if (document.querySelector(`[data-msg-id="${id}"]`)) { w.disconnect(); t2 = performance.now(); void document.body.offsetHeight; resolve() } }); w.observe(document.body, { childList: true, subtree: true }); if (document.querySelector(`[data-msg-id="${id}"]`)) { t2 = performance.now(); void document.body.offsetHeight; resolve() } })
-  const t3 = performance.now()
-  ;((window as any).__split ??= []).push([t1 - start, t2 - t1, t3 - t2])
+  await untilDrawn(() => document.querySelector(`[data-msg-id="${id}"]`) !== null)
   return performance.now() - start
 }
 
