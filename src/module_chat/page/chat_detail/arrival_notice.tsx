@@ -4,7 +4,7 @@
 import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
 import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
-import { useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 import { messageSenderName, safeMessageText } from './chat_page_rules'
 import '@commend/widget/common_widgets.css'
 
@@ -50,7 +50,8 @@ export function ArrivalNotice({
       id: m.msgId,
       text: `${messageSenderName(m, members)}：${safeMessageText(m)}`,
     }))
-    setArrivals((was) => [...was, ...added].slice(-KEPT))
+    // Told after the row is drawn, not on the way to drawing it.
+    startTransition(() => setArrivals((was) => [...was, ...added].slice(-KEPT)))
   }, [messages, members])
   return (
     <div className="zm-visually-hidden" role="log">

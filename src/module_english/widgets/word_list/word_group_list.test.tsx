@@ -26,18 +26,21 @@ const mounted = () =>
     .queryAllByRole('button', { name: /^word\d+ 词/ })
     .map((b) => b.getAttribute('aria-label')?.split(' ')[0])
 
+const renderList = () =>
+  render(
+    <WordGroupList
+      header={<span>600词</span>}
+      groups={groups}
+      showWordType={ShowWordType.showAll}
+      onTap={() => {}}
+    />,
+  )
+
 afterEach(cleanup)
 
 describe('a long word list', () => {
   it('mounts the rows near the viewport, the rest standing in as padding, and follows a scroll', () => {
-    const { container } = render(
-      <WordGroupList
-        header={<span>600词</span>}
-        groups={groups}
-        showWordType={ShowWordType.showAll}
-        onTap={() => {}}
-      />,
-    )
+    const { container } = renderList()
     const list = container.querySelector<HTMLElement>('.ze-word-list')
     if (!list) throw new Error('no list')
     const first = mounted()
@@ -61,14 +64,7 @@ describe('a long word list', () => {
   })
 
   it("tells a screen reader each mounted word's place among its group's words, the unmounted ones counted", () => {
-    render(
-      <WordGroupList
-        header={<span>600词</span>}
-        groups={groups}
-        showWordType={ShowWordType.showAll}
-        onTap={() => {}}
-      />,
-    )
+    renderList()
     const day = screen.getByRole('region', { name: '2026-12-20(300)' })
     const items = within(day).getAllByRole('listitem')
     expect(items.length).toBeLessThan(40)
