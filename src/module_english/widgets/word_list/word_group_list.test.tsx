@@ -73,4 +73,23 @@ describe('a long word list', () => {
     ).toEqual(items.map((_, i) => [String(i + 1), '300']))
     expect(within(items[0]).getByRole('button', { name: /^word1 / })).toBeTruthy()
   })
+
+  it('a word holding the focus stays mounted, in its own group, while the list scrolls to the other day', () => {
+    const { container } = renderList()
+    const list = container.querySelector<HTMLElement>('.ze-word-list')
+    if (!list) throw new Error('no list')
+    const word = screen.getByRole('button', { name: /^word3 / })
+    act(() => word.focus())
+    act(() => {
+      list.scrollTop = 600 * 72
+      fireEvent.scroll(list)
+    })
+    expect(mounted()).toContain('word600')
+    expect(document.activeElement).toBe(word)
+    const day = screen.getByRole('region', { name: '2026-12-20(300)' })
+    expect(within(day).getByRole('button', { name: /^word3 / })).toBe(word)
+    expect(mounted().length).toBeLessThan(40)
+    act(() => word.blur())
+    expect(mounted()).not.toContain('word3')
+  })
 })
