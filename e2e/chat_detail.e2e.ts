@@ -4,6 +4,7 @@ import {
   composerInput,
   enterVoiceMode,
   holdToTalk,
+  MAIN_GROUP,
   messageLog,
   messageRow,
   newServiceGroup,
@@ -160,6 +161,30 @@ test('the more button in a group opens its details; a foreign group shows the em
   const outsider = await openChatAs(browser, baseURL ?? '', 10003)
   await expect(outsider.getByText('同学您好，暂无任何消息')).toBeVisible()
   await expect(outsider.getByText('数学第三章的错题可以先复盘一遍')).toHaveCount(0)
+  await outsider.context().close()
+})
+
+test('while the group list fails, an outsider reads what failed without a code, and "重新加载" recovers once it is back', async ({
+  browser,
+  baseURL,
+}) => {
+  let failing = true
+  const outsider = await openChatAs(browser, baseURL ?? '', 10003, MAIN_GROUP, {
+    prepare: (page) =>
+      page.route('**/api/v2/message/group_owner_list', (route) =>
+        failing ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+      ),
+  })
+  const retry = outsider.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(outsider.getByText('获取消息列表失败: 不是群成员', { exact: true })).toBeVisible()
+  await expect(outsider.getByText(/10007/)).toHaveCount(0)
+
+  failing = false
+  await retry.click()
+  await expect(outsider.getByText('同学您好，暂无任何消息')).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await expect(outsider.getByText('加载失败')).toHaveCount(0)
   await outsider.context().close()
 })
 

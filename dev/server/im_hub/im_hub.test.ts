@@ -153,13 +153,18 @@ describe('IM hub', () => {
     expect(received[0]).toMatchObject({ sender: student, nickName: '林小雨', isSelf: false })
   })
 
-  it('hides a deleted message from the deleting user only', async () => {
+  it("hides a deleted message from the deleting user only, and tells that user's other devices", async () => {
     const a = await loggedIn(student)
     const b = await loggedIn(teacher)
+    const otherDevice = await loggedIn(teacher)
+    const deleted: string[][] = []
+    for (const sdk of [a.sdk, b.sdk, otherDevice.sdk])
+      sdk.addAdvancedMsgListener({ onRecvMessagesDeleted: (ids) => deleted.push(ids) })
     const id = (await send(a.sdk, a.sdk.createTextMessage('删除测试'))).data?.msgID ?? ''
-    expect((await b.sdk.deleteMessages([id])).code).toBe(0)
+    expect((await b.sdk.deleteMessages([id, 'no-such-id'])).code).toBe(0)
     expect((await b.sdk.findMessages([id])).data).toEqual([])
     expect((await a.sdk.findMessages([id])).data).toHaveLength(1)
+    await vi.waitFor(() => expect(deleted).toEqual([[id]]))
   })
 
   it('carries a voice file to the hub and lets the receiver download it', async () => {
@@ -253,6 +258,28 @@ describe('IM hub', () => {
     expect((await b.sdk.getLoginStatus()).data).toBe(1)
     expect((await send(a.sdk, a.sdk.createTextMessage('重连后发的'))).code).toBe(0)
     await vi.waitFor(() => expect(received).toEqual(['断线时发的', '重连后发的']))
+  })
+
+  it('hands over, after a dropped connection, what was revoked and what the user deleted elsewhere meanwhile', async () => {
+    const a = await loggedIn(student)
+    const b = await loggedIn(teacher)
+    const idOf = async (text: string) => (await send(a.sdk, a.sdk.createTextMessage(text))).data?.msgID ?? ''
+    const revokedId = await idOf('断线时撤回的')
+    const deletedId = await idOf('在另一台设备上删除的')
+    const revoked: string[] = []
+    const deleted: string[][] = []
+    b.sdk.addAdvancedMsgListener({
+      onRecvMessageRevoked: (id) => revoked.push(id),
+      onRecvMessagesDeleted: (ids) => deleted.push(ids),
+    })
+    imHubOf(server.state).close()
+    const otherDevice = await loggedIn(teacher)
+    expect((await a.sdk.revokeMessage(revokedId)).code).toBe(0)
+    expect((await otherDevice.sdk.deleteMessages([deletedId])).code).toBe(0)
+    expect([revoked, deleted]).toEqual([[], []])
+    await vi.waitFor(() => expect([revoked, deleted]).toEqual([[revokedId], [[deletedId]]]), {
+      timeout: 4000,
+    })
   })
 
   it('reports a signature that runs out during the session', async () => {

@@ -143,8 +143,14 @@ export class ImHub {
         if (outcome.ok) this._broadcastRevoke(outcome.value)
         return fromOutcome(outcome, () => undefined)
       }
-      case 'delete':
-        return fromOutcome(this.store.delete(user, strings(args.msgIDs)))
+      case 'delete': {
+        const outcome = this.store.delete(user, strings(args.msgIDs))
+        // The user's other devices drop them too.
+        if (outcome.ok && outcome.value.length > 0)
+          for (const s of this._sessions)
+            if (s !== session && s.userID === user) this._push(s, { push: 'deleted', msgIDs: outcome.value })
+        return fromOutcome(outcome, () => undefined)
+      }
       case 'find':
         return okReply(this.store.find(user, strings(args.msgIDs)))
       default:
@@ -168,12 +174,16 @@ export class ImHub {
     )
     timer.unref?.()
     session.expiryTimer = timer
-    // Back after a dropped connection: what reached the user meanwhile follows the reply.
+    // Back after a dropped connection: what reached the user meanwhile follows the reply, and so does what
+    // left the user's lists meanwhile.
     const since = args.since
     if (typeof since === 'number')
       queueMicrotask(() => {
-        for (const stored of this.store.since(userID, since))
+        const gap = this.store.catchUp(userID, since)
+        for (const stored of gap.messages)
           this._push(session, { push: 'newMessage', message: this.store.view(stored, userID) })
+        for (const msgID of gap.revoked) this._push(session, { push: 'revoked', msgID })
+        if (gap.deleted.length > 0) this._push(session, { push: 'deleted', msgIDs: gap.deleted })
       })
     return okReply()
   }

@@ -19,8 +19,10 @@ interface StoredMessage {
   /** Storage key of the conversation: "group_<id>" or "c2c_<a>|<b>" with the ids sorted. */
   key: string
   receiver?: string
-  revoked: boolean
-  hiddenFor: Set<string>
+  /** When its sender revoked it (ms); none while it stands. */
+  revokedAt?: number
+  /** Who deleted it for themselves, and when (ms). */
+  hiddenFor: Map<string, number>
   /** When the hub stored it (ms). */
   storedAt: number
   /** The key the sender's client sent it under; none for seeded rows. */
@@ -101,8 +103,7 @@ export class ImStore {
       msg,
       key,
       receiver,
-      revoked: false,
-      hiddenFor: new Set(),
+      hiddenFor: new Map(),
       clientKey: clientKey || undefined,
       // Live sends now; seeded rows as many seconds before now as their time lies in the past.
       storedAt: this._now() - (Math.trunc(this._now() / 1000) - timestamp) * 1000,
@@ -171,11 +172,28 @@ export class ImStore {
     return { ok: true, value: page.slice(0, count).map((m) => this.view(m, viewer)) }
   }
 
-  /** The newest 200 messages `viewer` may see that the hub stored at `sinceMs` or later, oldest first. */
-  since(viewer: string, sinceMs: number): StoredMessage[] {
-    return this._messages
+  /**
+   * What changed for `viewer` from `sinceMs` on, for a client back after a dropped connection: the newest 200
+   * messages stored meanwhile that the viewer may see (oldest first), the ids of messages of the viewer's
+   * conversations that their senders revoked meanwhile, and the ids the viewer deleted meanwhile (on another
+   * device).
+   */
+  catchUp(
+    viewer: string,
+    sinceMs: number,
+  ): { messages: StoredMessage[]; revoked: string[]; deleted: string[] } {
+    const messages = this._messages
       .filter((m) => m.storedAt >= sinceMs && this._visibleTo(m, viewer))
       .slice(-maxPage * 2)
+    const idsOf = (keep: (m: StoredMessage) => boolean) =>
+      this._messages.filter(keep).map((m) => m.msg.msgID ?? '')
+    return {
+      messages,
+      revoked: idsOf(
+        (m) => m.revokedAt !== undefined && m.revokedAt >= sinceMs && this.audience(m).includes(viewer),
+      ),
+      deleted: idsOf((m) => (m.hiddenFor.get(viewer) ?? -1) >= sinceMs),
+    }
   }
 
   conversations(viewer: string): ImConversation[] {
@@ -207,14 +225,18 @@ export class ImStore {
     if (stored.msg.sender !== viewer) return refuse(ImCode.notGroupMember, '只能撤回自己发送的消息')
     if (Math.trunc(this._now() / 1000) - (stored.msg.timestamp ?? 0) > this._revokeWindowS)
       return refuse(ImCode.revokeTooLate, '消息已超过可撤回时间')
-    stored.revoked = true
+    stored.revokedAt = this._now()
     return { ok: true, value: stored }
   }
 
-  /** Hides messages from `viewer` only; ids the viewer cannot see are ignored. */
-  delete(viewer: string, msgIDs: string[]): Outcome<undefined> {
-    for (const id of msgIDs) this._find(viewer, id)?.hiddenFor.add(viewer)
-    return { ok: true, value: undefined }
+  /** Hides messages from `viewer` only and answers the ids it hid; ids the viewer cannot see are ignored. */
+  delete(viewer: string, msgIDs: string[]): Outcome<string[]> {
+    const hidden = msgIDs.filter((id) => {
+      const stored = this._find(viewer, id)
+      stored?.hiddenFor.set(viewer, this._now())
+      return stored !== undefined
+    })
+    return { ok: true, value: hidden }
   }
 
   find(viewer: string, msgIDs: string[]): ImMessage[] {
@@ -231,7 +253,7 @@ export class ImStore {
   groupRecords(groupID: string, limit: number, viewer: string): ImMessage[] {
     const key = `group_${groupID}`
     return this._messages
-      .filter((m) => m.key === key && !m.revoked && !m.hiddenFor.has(viewer))
+      .filter((m) => m.key === key && m.revokedAt === undefined && !m.hiddenFor.has(viewer))
       .slice(-limit)
       .map((m) => m.msg)
   }
@@ -272,7 +294,11 @@ export class ImStore {
   }
 
   private _visibleTo(stored: StoredMessage, viewer: string): boolean {
-    return !stored.revoked && !stored.hiddenFor.has(viewer) && this.audience(stored).includes(viewer)
+    return (
+      stored.revokedAt === undefined &&
+      !stored.hiddenFor.has(viewer) &&
+      this.audience(stored).includes(viewer)
+    )
   }
 
   private _find(viewer: string, msgID: string): StoredMessage | undefined {

@@ -20,6 +20,7 @@ import {
   ServiceGroupModel,
   ServiceGroupSearchUserModel,
 } from '../model/service_group_model'
+import { keptForCache, unsentExtrasOf, withUnsentExtras } from '../model/unsent_extras'
 import type { UserRole } from '../model/user_role'
 import { currentUserRole } from './current_user_role'
 
@@ -271,13 +272,20 @@ export class ChatRoomService {
     }
   }
 
-  /** Keeps the newest 80 messages of a conversation, oldest first. */
+  /**
+   * Keeps the newest 80 messages of a conversation, oldest first, and the user's older unsent ones; the keys and
+   * mention ids of unsent messages go beside the cache, whose records keep their 22 keys.
+   */
   cacheMessages(conversationId: string, messages: ChatMessageModel[]): void {
     const uid = this._uid
     if (conversationId === '' || !(uid > 0)) return
     try {
-      const kept = messages.slice(-MESSAGE_CACHE_LIMIT).map((m) => m.toJson())
-      kvInstance(CHAT_CACHE_INSTANCE)?.setString(messageCacheKey(uid, conversationId), JSON.stringify(kept))
+      const kept = keptForCache(messages, MESSAGE_CACHE_LIMIT)
+      const store = kvInstance(CHAT_CACHE_INSTANCE)
+      store?.setString(messageCacheKey(uid, conversationId), JSON.stringify(kept.map((m) => m.toJson())))
+      const extras = unsentExtrasOf(kept)
+      if (extras.length > 0) store?.setString(unsentKey(uid, conversationId), JSON.stringify(extras))
+      else store?.remove(unsentKey(uid, conversationId))
     } catch (error) {
       LogUtil.v(`缓存聊天记录失败: ${error}`)
     }
@@ -287,16 +295,19 @@ export class ChatRoomService {
     const uid = this._uid
     if (conversationId === '' || !(uid >= 1)) return []
     try {
-      const text = kvInstance(CHAT_CACHE_INSTANCE)?.getString(messageCacheKey(uid, conversationId))
+      const store = kvInstance(CHAT_CACHE_INSTANCE)
+      const text = store?.getString(messageCacheKey(uid, conversationId))
       const list = text ? listOf(decodeJson(text)) : undefined
       if (!list) return []
-      return list
+      const messages = list
         .flatMap((e) => {
           const json = mapOf(e)
           return json ? [ChatMessageModel.fromJson(json)] : []
         })
         .filter((m) => m.msgId !== '' || m.text !== '')
         .sort((a, b) => a.timestamp - b.timestamp)
+      const extras = store?.getString(unsentKey(uid, conversationId))
+      return extras ? withUnsentExtras(messages, decodeJson(extras)) : messages
     } catch {
       return []
     }
@@ -338,6 +349,9 @@ export class ChatRoomService {
 
 const messageCacheKey = (uid: number, conversationId: string) =>
   `message_history_json_${uid}_${conversationId}`
+
+/** Beside the message cache: the client keys and mention ids of its unsent messages, by message id. */
+const unsentKey = (uid: number, conversationId: string) => `message_unsent_json_${uid}_${conversationId}`
 
 const WITHDRAWN_LIMIT = 500
 

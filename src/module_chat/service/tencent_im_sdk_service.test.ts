@@ -76,6 +76,15 @@ describe('TencentImSdkService start-up and login', () => {
   })
 
   it.each([
+    ['an unreachable service', 6012, '无法连接即时通信服务', true, 'IM登录失败: 无法连接即时通信服务'],
+    ['a refusal without words', 6014, '', false, 'IM登录失败'],
+  ])('tells the words and the kind of %s apart', async (_label, code, desc, unreachable, words) => {
+    env.im.failNext('login', code, desc)
+    expect(await env.service.ensureLoggedIn()).toBe(false)
+    expect([env.service.isUnreachable, env.service.lastFailure?.words]).toEqual([unreachable, words])
+  })
+
+  it.each([
     ['no IM id', { chat_only_code: '', chat_sign: 's' }, 'IM账号信息为空: imId=true, userSig=false'],
     ['no signature', { chat_only_code: 'im_1' }, 'IM账号信息为空: imId=false, userSig=true'],
   ])('does not log in with %s', async (_label, identity, text) => {
@@ -139,12 +148,14 @@ describe('TencentImSdkService queries and message operations', () => {
     })
   })
 
-  it('keeps a history failure as the last error text and clears it on success', async () => {
+  it('keeps a history failure as the last error text, its words apart, and clears both on success', async () => {
     env.im.failNext('getHistoryMessageList', 10007, 'not a member')
     expect(await env.service.getMessageList('group_1', 20)).toBeUndefined()
     expect(env.service.lastErrorText).toBe('获取消息列表失败: 10007, not a member')
+    expect(env.service.lastFailure).toEqual({ code: 10007, words: '获取消息列表失败: not a member' })
+    expect(env.service.isUnreachable).toBe(false)
     expect(await env.service.getMessageList('group_1', 20)).toEqual([])
-    expect(env.service.lastErrorText).toBeUndefined()
+    expect([env.service.lastErrorText, env.service.lastFailure]).toEqual([undefined, undefined])
   })
 
   it('sends a mention list, or a plain text when it is empty', async () => {

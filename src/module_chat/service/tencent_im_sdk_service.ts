@@ -8,6 +8,7 @@ import { imSdkListener } from '@commend/service/im_sdk_listener'
 import { ImUserSigResetService } from '@commend/service/im_user_sig_reset_service'
 import { TxImManager } from '@commend/service/tx_im_manager'
 import { LogUtil } from '@commend/utils/log_util'
+import { ImCode } from '@platform/im/im_protocol'
 import {
   type ImConversation,
   ImLoginStatus,
@@ -36,10 +37,13 @@ export class TencentImSdkService {
   private _messageListenerInstalled = false
   private readonly _messages = new Emitter<ImMessage>()
   private readonly _revoked = new Emitter<string>()
+  private readonly _deleted = new Emitter<string[]>()
   private readonly _conversations = new Emitter<ImConversation[]>()
   private readonly _totalUnread = new Emitter<number>()
-  /** Why the last operation of this service failed; the chat shows it. */
+  /** Why the last operation of this service failed, with the service's code (the log's form). */
   lastErrorText?: string
+  /** The same failure as the chat shows it: its words without the code, and the code apart. */
+  lastFailure?: { code: number; words: string }
 
   static getInstance(): TencentImSdkService {
     instance ??= new TencentImSdkService()
@@ -53,6 +57,28 @@ export class TencentImSdkService {
 
   get isLoggedIn(): boolean {
     return this._loggedIn
+  }
+
+  /** Whether the last failure was that the service could not be reached: the link is down, not the login. */
+  get isUnreachable(): boolean {
+    return this.lastFailure?.code === ImCode.network
+  }
+
+  /** Keeps "<failure>: code, desc" as the last error text, and the failure's words for the chat. */
+  private _failed(failure: string, code: number, desc: string) {
+    this.lastErrorText = `${failure}: ${code}, ${desc}`
+    this.lastFailure = { code, words: desc ? `${failure}: ${desc}` : failure }
+  }
+
+  /** A failure without a code of the service (a raised error, missing credentials). */
+  private _failedWith(text: string) {
+    this.lastErrorText = text
+    this.lastFailure = { code: -1, words: text }
+  }
+
+  private _clearFailure() {
+    this.lastErrorText = undefined
+    this.lastFailure = undefined
   }
 
   private get _sdk(): ImSdk {
@@ -77,16 +103,16 @@ export class TencentImSdkService {
       const result = await this._sdk.initSDK(IM_APP_ID, listener)
       if (result.code === 0) {
         this._started = true
-        this.lastErrorText = undefined
+        this._clearFailure()
         this._setupConversationListener()
         LogUtil.v('IM SDK初始化成功')
         return true
       }
       this._started = false
-      this.lastErrorText = `IM SDK初始化失败: ${result.code}, ${result.desc}`
+      this._failed('IM SDK初始化失败', result.code, result.desc)
     } catch (error) {
       this._started = false
-      this.lastErrorText = `IM SDK初始化异常: ${describe(error)}`
+      this._failedWith(`IM SDK初始化异常: ${describe(error)}`)
     }
     LogUtil.v(this.lastErrorText)
     return false
@@ -117,14 +143,14 @@ export class TencentImSdkService {
       const result = await this._sdk.login(userId, userSig)
       if (result.code === 0 || (IM_SIGNATURE_ERROR_CODES.has(result.code) && (await this._renew(userId)))) {
         this._loggedIn = true
-        this.lastErrorText = undefined
+        this._clearFailure()
         return true
       }
       this._loggedIn = false
-      this.lastErrorText = `IM登录失败: ${result.code}, ${result.desc}`
+      this._failed('IM登录失败', result.code, result.desc)
     } catch (error) {
       this._loggedIn = false
-      this.lastErrorText = `IM登录失败: ${describe(error)}`
+      this._failedWith(`IM登录失败: ${describe(error)}`)
     }
     LogUtil.v(this.lastErrorText)
     return false
@@ -140,7 +166,7 @@ export class TencentImSdkService {
     this._loggedIn = false
     const sign = this.getChatSign()
     if (imId !== '' && sign !== '') return this.login(imId, sign)
-    this.lastErrorText = `IM账号信息为空: imId=${imId === ''}, userSig=${sign === ''}`
+    this._failedWith(`IM账号信息为空: imId=${imId === ''}, userSig=${sign === ''}`)
     LogUtil.v(this.lastErrorText)
     return false
   }
@@ -186,7 +212,8 @@ export class TencentImSdkService {
     this._loggedIn = false
     const ok = await this._renew(this.getImId())
     this._loggedIn = ok
-    this.lastErrorText = ok ? undefined : 'UserSig过期，重置并重新登录失败'
+    if (ok) this._clearFailure()
+    else this._failedWith('UserSig过期，重置并重新登录失败')
   }
 
   private _renew(userId: string): Promise<boolean> {
@@ -227,10 +254,10 @@ export class TencentImSdkService {
       }),
     )
     if (result.code === 0) {
-      this.lastErrorText = undefined
+      this._clearFailure()
       return result.data ?? []
     }
-    this.lastErrorText = `获取消息列表失败: ${result.code}, ${result.desc}`
+    this._failed('获取消息列表失败', result.code, result.desc)
     return undefined
   }
 
@@ -248,6 +275,13 @@ export class TencentImSdkService {
     return stop
   }
 
+  /** Subscribes to the ids of messages the user deleted on another device. */
+  onMessagesDeleted(listener: (msgIds: string[]) => void): () => void {
+    const stop = this._deleted.on(listener)
+    this._setupMessageListener()
+    return stop
+  }
+
   private _setupMessageListener() {
     if (this._messageListenerInstalled) return
     this._messageListenerInstalled = true
@@ -257,6 +291,7 @@ export class TencentImSdkService {
         this._messages.fire(message)
       },
       onRecvMessageRevoked: (msgId) => this._revoked.fire(msgId),
+      onRecvMessagesDeleted: (msgIds) => this._deleted.fire(msgIds),
     })
   }
 
@@ -345,7 +380,8 @@ export class TencentImSdkService {
 
   /** Success clears the last error text; a failure leaves "<failure>: code, desc" there. */
   private _settle(result: ImResult, failure: string): boolean {
-    this.lastErrorText = result.code === 0 ? undefined : `${failure}: ${result.code}, ${result.desc}`
+    if (result.code === 0) this._clearFailure()
+    else this._failed(failure, result.code, result.desc)
     return result.code === 0
   }
 

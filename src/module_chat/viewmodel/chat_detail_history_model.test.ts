@@ -126,11 +126,14 @@ describe('ChatDetailModel history', () => {
     reopened.dispose()
   })
 
-  it('takes a message another member revoked out of the open list and its cache', async () => {
+  it.each([
+    ['another member revoked', (e: typeof env) => e.im.deliverRevoke('m1')],
+    ['the user deleted on another device', (e: typeof env) => e.im.deliverDeletion(['m1', 'not-shown'])],
+  ])('takes a message %s out of the open list and its cache', async (_label, withdraw) => {
     env = provideChatDetailEnv()
     env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1), groupText('m2', 2)])
     await env.model.init(CONV, '服务群')
-    env.im.deliverRevoke('m1')
+    withdraw(env)
     await new Promise((r) => setTimeout(r, 0))
     expect(env.model.messages.map((m) => m.msgId)).toEqual(['m2'])
     expect(
@@ -282,7 +285,7 @@ describe('ChatDetailModel history', () => {
     expect(env.im.count('getHistoryMessageList')).toBe(2)
     expect([env.model.viewState, env.model.errorMessage]).toEqual([
       ViewState.error,
-      '获取消息列表失败: 10007, 不是群成员',
+      '获取消息列表失败: 不是群成员',
     ])
   })
 
@@ -367,6 +370,48 @@ describe('ChatDetailModel history', () => {
       ])
     },
   )
+
+  it('opened on a group of others while the list fails: the failure in words, and "重新加载" with the list back ends on the empty view', async () => {
+    env = provideChatDetailEnv({ groups: [] })
+    const healthy = env.backend.routes['v2/message/group_owner_list']
+    env.backend.routes['v2/message/group_owner_list'] = { code: 500, msg: '服务异常', result: null }
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.init(CONV, '服务群')
+    await env.model.untilGroupsLoaded()
+    expect([env.model.viewState, env.model.errorMessage]).toEqual([
+      ViewState.error,
+      '获取消息列表失败: 不是群成员',
+    ])
+    env.backend.routes['v2/message/group_owner_list'] = healthy
+    // Were the group of others asked for again, it would refuse again.
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.retryEntry()
+    expect([env.model.conversationId, env.model.noGroups, env.model.errorMessage]).toEqual([
+      '',
+      true,
+      '暂无服务群',
+    ])
+  })
+
+  it('starts the entry again on the first group when the list comes after the entry failed on a group of others', async () => {
+    const other = { id: 502, external_group_id: 'zv_grp_502', group_name: '另一个群' }
+    env = provideChatDetailEnv()
+    let answer = () => {}
+    env.backend.routes['v2/message/group_owner_list'] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ code: 0, result: { list: [other] } })
+      })
+    env.im.failNext('getHistoryMessageList', 10007, '不是群成员')
+    await env.model.init(CONV, '服务群')
+    expect(env.model.viewState).toBe(ViewState.error)
+    answer()
+    await vi.waitFor(() =>
+      expect([env.model.conversationId, env.model.viewState]).toEqual([
+        'group_zv_grp_502',
+        ViewState.success,
+      ]),
+    )
+  })
 
   it('releases its player, recorder and card subscription when disposed, and hears nothing after', async () => {
     env = provideChatDetailEnv()

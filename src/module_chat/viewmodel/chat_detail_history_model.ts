@@ -2,13 +2,14 @@
 // cached and paged history merged with the backend's records, incoming messages and the host's events.
 
 import { retryLoad } from '@commend/mvvm/model_request'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { hasPort, port } from '@platform/platform'
 import { ChatMessageModel, MessageSendStatus } from '../model/chat_message_model'
 import type { ServiceGroupMemberModel, ServiceGroupModel } from '../model/service_group_model'
+import { isUnsent } from '../model/unsent_extras'
 import { ChatRoomService } from '../service/chat_room_service'
 import { TencentImSdkService } from '../service/tencent_im_sdk_service'
 import {
@@ -17,6 +18,7 @@ import {
   insertOlderPage,
   isMessageForConversation,
   keptOverFirstPage,
+  withoutSentTwins,
 } from './chat_message_rules'
 
 /**
@@ -137,14 +139,20 @@ export class ChatDetailHistoryModel extends ViewStateModel {
 
   private _setupMessageListener() {
     this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message)))
-    // A message its sender revoked leaves the open list at once, as it left the sender's.
-    this.disposables.add(
-      this.im.onMessageRevoked((msgId) => {
-        if (this.disposed || !this.messages.some((m) => m.msgId === msgId)) return
-        this.withdrawnIds.add(msgId)
-        this._removeById(msgId)
-      }),
-    )
+    // A message its sender revoked leaves the open list at once, as it left the sender's; so does one the user
+    // deleted on another device. Both also come with the catch-up after a dropped connection.
+    this.disposables.add(this.im.onMessageRevoked((msgId) => this._dropWithdrawnElsewhere([msgId])))
+    this.disposables.add(this.im.onMessagesDeleted((msgIds) => this._dropWithdrawnElsewhere(msgIds)))
+  }
+
+  private _dropWithdrawnElsewhere(msgIds: readonly string[]) {
+    const shown = new Set(this.messages.map((m) => m.msgId))
+    const gone = msgIds.filter((id) => id !== '' && shown.has(id))
+    if (this.disposed || gone.length === 0) return
+    for (const id of gone) this.withdrawnIds.add(id)
+    this.messages = this.messages.filter((m) => !gone.includes(m.msgId))
+    this._cacheShown(this.conversationId)
+    this.notifyListeners()
   }
 
   /** A message the user revoked or deleted: it stays away from this conversation's lists from now on. */
@@ -159,21 +167,17 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     return (m) => !this.withdrawnIds.has(m.msgId) && !earlier.has(m.msgId)
   }
 
-  /** Takes every entry of `msgId` out of the list and the cache. */
-  protected _removeById(msgId: string): boolean {
-    const kept = this.messages.filter((m) => m.msgId !== msgId)
-    if (kept.length === this.messages.length) return false
-    this.messages = kept
-    this._cacheShown(this.conversationId)
-    this.notifyListeners()
-    return true
-  }
-
-  /** Caches what is shown; a send still under way is not history yet (restored later it would never finish). */
+  /**
+   * Caches what is shown. A send still under way is cached as failed: restored on a later opening (the page
+   * closed or reloaded before it settled) it is the user's to retry under its key, never lost.
+   */
   protected _cacheShown(conversationId: string) {
+    if (this.disposed) return
     this.rooms.cacheMessages(
       conversationId,
-      this.messages.filter((m) => m.sendStatus !== MessageSendStatus.sending),
+      this.messages.map((m) =>
+        m.sendStatus === MessageSendStatus.sending ? m.copyWith({ sendStatus: MessageSendStatus.failed }) : m,
+      ),
     )
   }
 
@@ -209,7 +213,10 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     }
   }
 
-  /** After a failed start: the groups again when they failed, then the sign-in and the first page. */
+  /**
+   * After a failed start: the groups again when they failed, then the sign-in and the first page. The groups
+   * come first, so the entry opens what they hold: a conversation that is none of the user's groups is left.
+   */
   retryEntry(): Promise<unknown> {
     this.notLoggedIn = false
     this.noGroups = false
@@ -218,7 +225,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       if (!this.conversationId) {
         await this.loadOwnerGroupList(false)
         if (this.currentOwnerGroup) void this.loadOwnerGroupMemberList(this.currentOwnerGroup)
-      } else if (this.groupsFailed) void this.loadOwnerGroupList(true)
+      } else if (this.groupsFailed) await this.loadOwnerGroupList(true)
       await this.initializeEntry()
     })
   }
@@ -251,8 +258,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       this.notifyListeners()
       return
     }
+    const epoch = this._epoch
     this._applyOwnerGroups(groups)
     this.notifyListeners()
+    // The entry had failed on a conversation the groups leave: it starts again on what they hold.
+    if (epoch !== this._epoch && this.viewState === ViewState.error) void this.initializeEntry()
     if (withMembers && this.currentOwnerGroup) await this.loadOwnerGroupMemberList(this.currentOwnerGroup)
   }
 
@@ -351,7 +361,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (cached.length === 0) return false
     this.messages = dedupeMessages(cached.filter(this._withdrawnFilter(this.conversationId)))
     this.hasMore = cached.length >= HISTORY_PAGE_SIZE
-    this.lastMsgId = this.messages[0]?.msgId
+    this.lastMsgId = this.messages.find((m) => !isUnsent(m))?.msgId
     this.historyLoaded = true
     this.errorMessage = undefined
     this.notLoggedIn = false
@@ -396,7 +406,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       const page = await this.im.getMessageList(conversationId, HISTORY_PAGE_SIZE, this.lastMsgId)
       if (dropped()) return
       if (!page) {
-        this.errorMessage = this.im.lastErrorText || '获取消息失败'
+        // The service's words without its code (a code of the service can read as one of the backend's).
+        this.errorMessage = this.im.lastFailure?.words || '获取消息失败'
         this.setError(-1, this.errorMessage)
         return
       }
@@ -408,10 +419,12 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
       if (dropped()) return
       const result = dedupeMessages(fetched.filter(this._withdrawnFilter(conversationId)))
-      if (this.lastMsgId) this.messages = insertOlderPage(this.messages, result)
-      else if (reset) this.messages = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
+      let merged: ChatMessageModel[]
+      if (this.lastMsgId) merged = insertOlderPage(this.messages, result)
+      else if (reset) merged = [...result, ...keptOverFirstPage(this.messages, result, shownAtStart)]
       // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.
-      else this.messages = dedupeMessages([...this.messages, ...result])
+      else merged = dedupeMessages([...this.messages, ...result])
+      this.messages = withoutSentTwins(merged)
       this._cacheShown(conversationId)
       this.historyLoaded = this.messages.length > 0
       this.hasMore = fetched.length >= HISTORY_PAGE_SIZE
@@ -455,7 +468,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     const model = ChatMessageModel.fromV2TimMessage(message)
     if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
     // The user's own send whose answer was lost, come back with the catch-up after a reconnect: it was stored,
-    // so it takes the place of its sending or failed row.
+    // so it takes the place of its sending or failed row, in the cache too.
     const own = model.clientKey
       ? this.messages.find(
           (m) => m.clientKey === model.clientKey && m.sendStatus !== MessageSendStatus.success,
@@ -463,6 +476,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       : undefined
     if (own) {
       this.messages = this.messages.map((m) => (m === own ? sentInPlaceOf(own, model) : m))
+      this._cacheShown(this.conversationId)
       this.notifyListeners()
       return
     }

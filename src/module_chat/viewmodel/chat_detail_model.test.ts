@@ -6,6 +6,7 @@ import {
 import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
 import { ImElemType } from '@platform/im/im_sdk'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ChatDetailModel } from './chat_detail_model'
 import { judgeRecording, retryActionOf } from './chat_message_rules'
 
 const statuses = (env: ReturnType<typeof provideChatDetailEnv>) =>
@@ -76,7 +77,7 @@ describe('ChatDetailModel sending and actions', () => {
       expect(statuses(env)).toEqual([['@陈静 看第 12 题', MessageSendStatus.success]])
     })
 
-    it('shows a failed send as sent when the catch-up after a reconnect brings it, stored', async () => {
+    it('shows a failed send as sent when the catch-up after a reconnect brings it, stored, here and on the next opening', async () => {
       env.im.failNext('sendMessage', 6012, 'no answer')
       await env.model.sendText('断线时发的')
       const { clientKey } = env.model.messages[0]
@@ -84,6 +85,68 @@ describe('ChatDetailModel sending and actions', () => {
       await new Promise((r) => setTimeout(r, 0))
       expect(env.model.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
         ['hub-1', MessageSendStatus.success],
+      ])
+      env.model.dispose()
+      const reopened = new ChatDetailModel()
+      env.im.failNext('getHistoryMessageList', 6012, 'no answer')
+      await reopened.init(CONV, '服务群')
+      expect(reopened.messages.map((m) => [m.msgId, m.sendStatus])).toEqual([
+        ['hub-1', MessageSendStatus.success],
+      ])
+      reopened.dispose()
+    })
+
+    it('keeps a failed mention for the next opening, marked failed, and retries it there as the same message', async () => {
+      env.im.failNext('sendMessage', 6012, 'no answer')
+      await env.model.sendText('@陈静 看第 12 题', { atUserList: ['im_20001'] })
+      const { clientKey } = env.model.messages[0]
+      env.model.dispose()
+      // The cache's records keep the host's 22 keys; the key and mention ids lie beside them.
+      const cache = env.kv.instance('zelmora_chat_cache').getString(`message_history_json_10001_${CONV}`)
+      expect(Object.keys(JSON.parse(cache ?? '')[0])).toHaveLength(22)
+
+      const reopened = new ChatDetailModel()
+      await reopened.init(CONV, '服务群')
+      expect(reopened.messages.map((m) => [m.text, m.sendStatus, m.clientKey, m.atUserList])).toEqual([
+        ['@陈静 看第 12 题', MessageSendStatus.failed, clientKey, ['im_20001']],
+      ])
+      await reopened.retryMessage(reopened.messages[0])
+      expect(env.im.argsOf('createTextAtMessage').at(-1)).toEqual(['@陈静 看第 12 题', ['im_20001']])
+      expect(env.im.argsOf('sendMessage').at(-1)?.[2]).toBe(clientKey)
+      expect(reopened.messages.map((m) => m.sendStatus)).toEqual([MessageSendStatus.success])
+      reopened.dispose()
+      const again = new ChatDetailModel()
+      await again.init(CONV, '服务群')
+      expect(again.messages.map((m) => [m.text, m.sendStatus])).toEqual([
+        ['@陈静 看第 12 题', MessageSendStatus.success],
+      ])
+      again.dispose()
+    })
+
+    it.each([
+      ['reached the service', undefined, [MessageSendStatus.success]],
+      ['failed', { code: 6012, desc: 'no answer' }, [MessageSendStatus.failed]],
+    ])('shows a send the page closed on once when it %s', async (_label, answer, shown) => {
+      const hold = env.im.holdNext('sendMessage')
+      const sending = env.model.sendText('关页前发的')
+      await new Promise((r) => setTimeout(r, 0))
+      env.model.dispose()
+      hold.release(answer)
+      await sending
+      const reopened = new ChatDetailModel()
+      await reopened.init(CONV, '服务群')
+      expect(reopened.messages.map((m) => m.sendStatus)).toEqual(shown)
+      reopened.dispose()
+    })
+
+    it('fails a send while the link is down, keeping the list and the login', async () => {
+      env.im.loginStatus = 3
+      env.im.failNext('login', 6012, '无法连接即时通信服务')
+      await env.model.sendText('断网时发的')
+      expect([statuses(env), env.model.notLoggedIn, env.model.composerError]).toEqual([
+        [['断网时发的', MessageSendStatus.failed]],
+        false,
+        '发送失败，请点击消息重试',
       ])
     })
 
@@ -307,6 +370,17 @@ describe('ChatDetailModel sending and actions', () => {
       expect([env.model.messages, env.im.count('createCustomMessage')]).toEqual([[card], 0])
     })
 
+    it('sends a failed message once when its retry is tapped twice', async () => {
+      env.im.failNext('sendMessage', 6012, 'no answer')
+      await env.model.sendText('点了两下')
+      const failed = env.model.messages[0]
+      await Promise.all([env.model.retryMessage(failed), env.model.retryMessage(failed)])
+      expect([env.im.count('sendMessage'), statuses(env)]).toEqual([
+        2,
+        [['点了两下', MessageSendStatus.success]],
+      ])
+    })
+
     it('resends the custom emoji 👍 with its name', async () => {
       const emoji = failed({ contentType: Kind.customEmoji, text: '👍' })
       env.model.messages = [emoji]
@@ -336,7 +410,7 @@ describe('ChatDetailModel sending and actions', () => {
       await env.model.sendText('晚了')
       env.im.failNext('revokeMessage', 20016, '超过时间')
       await env.model.revokeMessage(env.model.messages[1])
-      expect(env.model.composerError).toBe('撤回消息失败: 20016, 超过时间')
+      expect(env.model.composerError).toBe('撤回消息失败: 超过时间')
     })
 
     it('does not bring back a revoked message that a page read before the revoke still holds', async () => {
@@ -379,7 +453,7 @@ describe('ChatDetailModel sending and actions', () => {
       await sending
       expect([statuses(env), env.model.composerError]).toEqual([
         [['撤不回', MessageSendStatus.success]],
-        '撤回消息失败: 20016, 超过时间',
+        '撤回消息失败: 超过时间',
       ])
     })
 
@@ -403,7 +477,7 @@ describe('ChatDetailModel sending and actions', () => {
       env.im.failNext('deleteMessages', 1, 'no')
       await env.model.sendText('再删')
       await env.model.deleteMessage(env.model.messages[0])
-      expect([env.model.messages.length, env.model.composerError]).toEqual([1, '删除消息失败: 1, no'])
+      expect([env.model.messages.length, env.model.composerError]).toEqual([1, '删除消息失败: no'])
     })
   })
 

@@ -129,16 +129,26 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     })
   }
 
-  /** Shows `temp` at once, sends it, then puts the sent message in its place or marks it failed. */
+  /**
+   * Shows `temp` at once, sends it, then puts the sent message in its place or marks it failed. The cache holds
+   * it from the start, so a reopened or reloaded page still has it until it is sent, retried or deleted.
+   */
   async _sendOptimisticMessage(send: SendStep, temp: ChatMessageModel): Promise<void> {
-    if (!this.conversationId) return
+    const conversationId = this.conversationId
+    if (!conversationId) return
     this.messages = [...this.messages, temp]
+    this._cacheShown(conversationId)
     this.notifyListeners()
     this.onScrollToBottom?.()
     let sent: ImMessage | undefined
     try {
       if (!(await this.im.ensureLoggedIn())) {
         this._afterSend.delete(temp.msgId)
+        // A link that is down fails the send, not the login: the list stays, with the message to retry.
+        if (this.im.isUnreachable) {
+          if (this._markMessageFailed(temp)) this._setComposerError('发送失败，请点击消息重试')
+          return
+        }
         this._markMessageFailed(temp)
         this.notLoggedIn = true
         this._setComposerError('用户未登录，无法发送消息')
@@ -166,6 +176,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     this.messages = this.messages.flatMap((m, i) =>
       i === at ? [converted] : m.msgId === converted.msgId ? [] : [m],
     )
+    this._cacheShown(conversationId)
     this.notifyListeners()
   }
 
@@ -183,18 +194,19 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     // It went out and stays out: it is shown again, so the user sees it and may try once more.
     this._appendIncomingMessage(sent)
     this._setComposerError(
-      this.im.lastErrorText ||
+      this.im.lastFailure?.words ||
         (action === 'revoke' ? '撤回失败，可能已超过可撤回时间' : '删除失败，请稍后重试'),
     )
   }
 
-  /** Marks the temporary entry failed; answers whether it was still shown. */
+  /** Marks the temporary entry failed, in the list and its cache; answers whether it was still shown. */
   _markMessageFailed(temp: ChatMessageModel): boolean {
     const at = this.messages.findIndex((m) => m.msgId === temp.msgId)
     if (at < 0) return false
     this.messages = this.messages.map((m, i) =>
       i === at ? m.copyWith({ sendStatus: MessageSendStatus.failed }) : m,
     )
+    this._cacheShown(this.conversationId)
     this.notifyListeners()
     return true
   }
@@ -333,11 +345,8 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
    */
   async retryMessage(message: ChatMessageModel): Promise<void> {
     if (!message.isSelf || message.sendStatus !== MessageSendStatus.failed) return
-    const kept = this.messages.filter((m) => m !== message)
-    if (kept.length !== this.messages.length) {
-      this.messages = kept
-      this.notifyListeners()
-    }
+    // A second tap on the same row finds it gone: one send per retry.
+    if (!this._removeLocalMessage(message)) return
     const action = retryActionOf(message)
     const conv = this.conversationId
     const resend: Resend = { clientKey: message.clientKey }
@@ -379,7 +388,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
           this._removeLocalMessage(message)
           this._setComposerError('消息已撤回')
         } else {
-          this._setComposerError(this.im.lastErrorText || '撤回失败，可能已超过可撤回时间')
+          this._setComposerError(this.im.lastFailure?.words || '撤回失败，可能已超过可撤回时间')
         }
       } catch {
         this._setComposerError('撤回失败，请稍后重试')
@@ -400,7 +409,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
           this._removeLocalMessage(message)
           this.clearComposerError()
         } else {
-          this._setComposerError(this.im.lastErrorText || '删除失败，请稍后重试')
+          this._setComposerError(this.im.lastFailure?.words || '删除失败，请稍后重试')
         }
       } catch {
         this._setComposerError('删除失败，请稍后重试')

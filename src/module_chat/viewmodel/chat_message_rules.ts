@@ -55,6 +55,20 @@ export function keptOverFirstPage(
   )
 }
 
+/**
+ * Without the user's unsent rows whose send the service stored after all: a sent row of the same client key is
+ * shown (a reload found it, its answer having been lost), so the unsent one would show the message twice.
+ */
+export function withoutSentTwins(messages: ChatMessageModel[]): ChatMessageModel[] {
+  const sent = new Set<string>()
+  for (const m of messages)
+    if (m.clientKey && m.sendStatus === MessageSendStatus.success) sent.add(m.clientKey)
+  if (sent.size === 0) return messages
+  return messages.filter(
+    (m) => m.sendStatus === MessageSendStatus.success || !m.clientKey || !sent.has(m.clientKey),
+  )
+}
+
 /** Whether an incoming IM message belongs to the open conversation ("group_…" or "c2c_…"). */
 export function isMessageForConversation(message: ImMessage, conversationId: string): boolean {
   if (conversationId === '') return false

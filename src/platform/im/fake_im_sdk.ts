@@ -86,6 +86,11 @@ export class FakeImSdk implements ImSdk {
     for (const l of [...this.messageListeners]) l.onRecvMessageRevoked?.(msgID)
   }
 
+  /** The user deleted messages on another device. */
+  deliverDeletion(msgIDs: string[]): void {
+    for (const l of [...this.messageListeners]) l.onRecvMessagesDeleted?.(msgIDs)
+  }
+
   initSDK(appId: number, listener: ImSdkListener) {
     return this._call('initSDK', [appId, listener], () => {
       this.sdkListeners.push(listener)
@@ -171,6 +176,8 @@ export class FakeImSdk implements ImSdk {
         status: 2,
         groupID: target.groupID || undefined,
         userID: target.receiver || undefined,
+        // The sender's own copy carries the key, as the service's history gives it back.
+        ...(clientKey && { clientKey }),
       }
       this.addHistory(target.groupID ? { groupID: target.groupID } : { userID: target.receiver }, [message])
       if (clientKey) this._sentByKey.set(clientKey, structuredClone(message))

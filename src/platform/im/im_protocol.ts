@@ -46,6 +46,8 @@ export interface ImReplyFrame {
 export type ImPushFrame =
   | { push: 'newMessage'; message: ImMessage }
   | { push: 'revoked'; msgID: string }
+  /** Messages the user deleted for themselves on another device. */
+  | { push: 'deleted'; msgIDs: string[] }
   | { push: 'conversationChanged'; conversations: ImConversation[] }
   | { push: 'totalUnread'; count: number }
   | { push: 'userSigExpired' }

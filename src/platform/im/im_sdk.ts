@@ -138,6 +138,8 @@ export interface ImConversationListener {
 export interface ImAdvancedMsgListener {
   onRecvNewMessage?(message: ImMessage): void
   onRecvMessageRevoked?(msgID: string): void
+  /** Messages the user deleted for themselves elsewhere (another device). */
+  onRecvMessagesDeleted?(msgIDs: string[]): void
 }
 
 export interface ImHistoryQuery {

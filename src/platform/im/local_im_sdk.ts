@@ -415,6 +415,9 @@ export class LocalImSdk implements ImSdk {
       case 'revoked':
         for (const l of [...this._messageListeners]) safely(() => l.onRecvMessageRevoked?.(frame.msgID))
         break
+      case 'deleted':
+        for (const l of [...this._messageListeners]) safely(() => l.onRecvMessagesDeleted?.(frame.msgIDs))
+        break
       case 'conversationChanged': {
         const fresh = frame.conversations.filter((c) => !this._knownConversations.has(c.conversationID))
         const changed = frame.conversations.filter((c) => this._knownConversations.has(c.conversationID))
