@@ -108,7 +108,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
       {model.hasMore && (
         <div className="zm-chat-list__ring" role="progressbar" aria-label="加载更早的消息">
           {/* It turns only once the window reaches the top: a turning spinner far above the viewport would
-                keep the page drawing frames while the student reads or types. */}
+              keep the page drawing frames while the student reads or types. */}
           {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
         </div>
       )}
