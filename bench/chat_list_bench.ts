@@ -1,7 +1,8 @@
-// The chat page with 200 and with 2,000 messages loaded, in the production build, against a bare page holding
-// the same rows as plain elements in the chat's markup and stylesheet: a key typed into the composer until it is
-// drawn, one incoming message (the list at rest) until laid out, and the JS heap after a garbage collection.
-// Typing and an incoming message should cost the same at both lengths.
+// The chat page with 200 and with 2,000 messages loaded, in the production build at a phone's viewport, against
+// a bare page holding the rows near the viewport as plain elements in the chat's markup and stylesheet (what a
+// window over the rest needs): a key typed into the composer until it is drawn, one incoming message (the list
+// at rest) until laid out, and the JS heap after a garbage collection. Typing and an incoming message should
+// cost the same at both lengths.
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { type BuiltPage, openBuiltPage } from './built_page'
@@ -21,6 +22,9 @@ declare global {
   }
 }
 
+/** A phone held upright: rows wrap as on a student's screen. */
+const PHONE = { width: 390, height: 844 }
+
 let opened: Promise<BuiltPage> | undefined
 /** One page per side and length, kept open across rounds (heap rounds load theirs afresh). */
 const pages = new Map<string, Page>()
@@ -34,7 +38,7 @@ async function pageShowing(side: Side, n: number, fresh: boolean): Promise<Page>
   if (!page) {
     const browser = built.page.context().browser()
     if (!browser) throw new Error('no browser')
-    page = await browser.newPage()
+    page = await browser.newPage({ viewport: PHONE })
     pages.set(wanted, page)
   }
   await page.goto(built.page.url())

@@ -68,7 +68,7 @@ export async function openChatAs(
   return page
 }
 
-export const messageLog = (page: Page) => page.getByRole('log', { name: '消息列表' })
+export const messageLog = (page: Page) => page.getByRole('region', { name: '消息列表' })
 
 /** The list row (time label and bubble) holding `text`. */
 export const messageRow = (page: Page, text: string | RegExp) =>

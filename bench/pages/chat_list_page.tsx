@@ -1,11 +1,12 @@
 // The browser side of the chat benchmark: the chat page over the fake IM holding `n` messages, all loaded, and a
-// bare page holding the same rows as plain elements (the chat's own markup and stylesheet) with a plain text
-// field. Each step reports the main-thread time it took, up to the laid-out result.
+// bare page holding the same rows as plain elements (the chat's own markup and stylesheet), as many as a window
+// over them mounts, with a plain text field. Each step reports the main-thread time it took, up to the laid-out result.
 
 import { installAntdRender } from '@app/antd_render'
 import { UserRole } from '@chat/model/user_role'
 import { ChatDetailPage } from '@chat/page/chat_detail/chat_detail_page'
 import { CONV, GROUP, groupText, provideChatDetailEnv } from '@chat/testing/chat_detail_env'
+import { OVERSCAN_PX } from '@commend/widget/row_window/row_window'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { ContainerView } from '@platform/navigator/container_view'
 import { HybridContainer } from '@platform/navigator/hybrid_container'
@@ -87,19 +88,24 @@ const clock = (seconds: number) => {
 
 /**
  * The same rows as plain elements, in the chat page's markup with its stylesheet (a text message: avatar letter,
- * sender name unless it is the student's own, bubble; a time label after a gap of five minutes), all mounted, and
- * a plain text field.
+ * sender name unless it is the student's own, bubble; a time label after a gap of five minutes), and a plain text
+ * field. Like any long list it mounts only what a window needs: the newest rows covering the viewport and the
+ * overscan above it, a pad of their mean height standing in for the older ones.
  */
 async function openBare(n: number): Promise<void> {
   const body = element('main', 'zm-chat-body')
-  const list = element('div', 'zm-chat-list')
+  const list = element('section', 'zm-chat-list')
+  const rows = element('ul', 'zm-chat-list__rows')
+  const pad = element('li', '')
+  rows.append(pad)
+  list.append(rows)
   body.append(list)
-  let last: number | undefined
-  const row = (message: ImMessage) => {
-    const item = element('div', 'zm-chat-list__item')
+  const history = historyOf(n).reverse()
+  let newest = history.at(-1)?.timestamp
+  const row = (message: ImMessage, before: number | undefined) => {
+    const item = element('li', 'zm-chat-list__item')
     const time = message.timestamp ?? 0
-    if (last === undefined || time - last > 300) item.append(element('span', 'zm-chat-time', clock(time)))
-    last = time
+    if (before === undefined || time - before > 300) item.append(element('span', 'zm-chat-time', clock(time)))
     const own = message.isSelf === true
     const line = element('div', own ? 'zm-chat-row zm-chat-row--self' : 'zm-chat-row')
     line.dataset.msgId = message.msgID
@@ -119,13 +125,24 @@ async function openBare(n: number): Promise<void> {
     item.append(line)
     return item
   }
-  list.append(...historyOf(n).reverse().map(row))
   const field = document.createElement('textarea')
   field.setAttribute('aria-label', '消息内容')
   root.append(body, field)
+  const wanted = list.clientHeight + OVERSCAN_PX
+  let mounted = 0
+  let height = 0
+  while (mounted < n && height < wanted) {
+    const i = n - 1 - mounted
+    const item = row(history[i], history[i - 1]?.timestamp)
+    pad.after(item)
+    height += item.offsetHeight
+    mounted++
+  }
+  pad.style.height = `${((n - mounted) * height) / mounted}px`
   list.scrollTop = list.scrollHeight
   deliver = (message) => {
-    list.append(row(message))
+    rows.append(row(message, newest))
+    newest = message.timestamp
     list.scrollTop = list.scrollHeight
   }
 }

@@ -56,7 +56,7 @@ export function ChatDetailPage(props: ChatDetailPageProps & ChatDetailPageOption
   useBasePageMixin('ChatDetailPage')
   const route = useRoute()
   const mounted = useRef(true)
-  const listRef = useRef<HTMLDivElement>(null)
+  const listRef = useRef<HTMLElement>(null)
   const inputRef = useRef<HTMLTextAreaElement>(null)
   const [role, setRole] = useState(() => roleOf(props.userRole))
   const roleRef = useRef(role)

@@ -1,6 +1,7 @@
 // The chat page's body: the empty and loading views, the group list before a conversation is chosen, and the
 // message list with time labels, older history at the top and a steady view while older rows arrive; only the
-// rows near the viewport are mounted.
+// rows near the viewport are mounted, each telling a screen reader its place among all loaded, and only the
+// messages that arrive while the list is open are announced.
 import { ChatMessageContentType, type ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
@@ -8,8 +9,9 @@ import { Icon } from '@chat/widget/icons'
 import { useModelListener } from '@commend/mvvm/use_model'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_window'
+import { useRowWindow } from '@commend/widget/row_window/row_window'
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
+import { ArrivalNotice } from './arrival_notice'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, MessageBubble } from './message_bubble'
 import './chat_detail_page.css'
@@ -18,13 +20,26 @@ export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
 
 interface BodyProps extends BubbleActions {
   model: ChatDetailModel
-  listRef: RefObject<HTMLDivElement | null>
+  listRef: RefObject<HTMLElement | null>
   onChooseGroup: (group: ServiceGroupModel) => void
 }
 
-/** The body follows the model on its own: a new message redraws it, not the page's bar or composer. */
-export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
+/**
+ * The body follows the model on its own: a new message redraws it, not the page's bar or composer. Beside it, for
+ * as long as the conversation is open, the live region announcing arrivals.
+ */
+export function ChatBody(props: BodyProps) {
+  const { model } = props
   useModelListener(model)
+  return (
+    <>
+      <Body {...props} />
+      <ArrivalNotice key={model.conversationId} messages={model.messages} members={model.ownerGroupMembers} />
+    </>
+  )
+}
+
+function Body({ model, listRef, onChooseGroup, ...actions }: BodyProps) {
   const body = chatBodyOf({
     notLoggedIn: model.notLoggedIn,
     viewState: model.viewState,
@@ -54,11 +69,11 @@ export function ChatBody({ model, listRef, onChooseGroup, ...actions }: BodyProp
       return <ConversationList groups={model.ownerGroups} onChoose={onChooseGroup} />
     case 'messagesLoading':
       return (
-        <div className="zm-chat-list" ref={listRef}>
+        <section className="zm-chat-list" ref={listRef} aria-label="消息列表">
           <div className="zm-chat-list__ring">
             <SpinLoading aria-label="加载中" style={{ '--size': '20px' }} />
           </div>
-        </div>
+        </section>
       )
     case 'messages':
       return <MessageList model={model} listRef={listRef} {...actions} />
@@ -72,7 +87,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
   const messages = model.messages
   useSteadyOnPrepend(listRef, messages)
   const keys = useMemo(() => messages.map(rowKey), [messages])
-  const { start, end, padTop, padBottom, measureRow } = useRowWindow(listRef, keys)
+  const { start, spans, measureRow } = useRowWindow(listRef, keys)
   const rowActions = useLatestActions(actions)
   // What every bubble reads of the model besides its own message: a row draws again only when one changes.
   const { conversationId, chatName, ownerGroupMembers } = model
@@ -81,10 +96,10 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
     [conversationId, chatName, ownerGroupMembers],
   )
   return (
-    <div
+    // The scroller is not a live region: rows mounted by a scroll are no news.
+    <section
       className="zm-chat-list"
       ref={listRef}
-      role="log"
       aria-label="消息列表"
       onScrollEnd={(e) => {
         if (shouldLoadOlder(e.currentTarget.scrollTop)) void model.loadMore()
@@ -97,29 +112,41 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
           {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
         </div>
       )}
-      <div style={{ height: padTop }} aria-hidden="true" />
-      {messages.slice(start, end).map((m, k) => (
-        <MessageRow
-          key={keys[start + k]}
-          rowKey={keys[start + k]}
-          measureRow={measureRow}
-          message={m}
-          timeLabel={showsTimeLabel(messages, start + k)}
-          playing={model.isPlayingSound(m)}
-          cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
-          shared={shared}
-          model={model}
-          actions={rowActions}
-        />
-      ))}
-      <div style={{ height: padBottom }} aria-hidden="true" />
-    </div>
+      <ul className="zm-chat-list__rows">
+        {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
+        {spans.flatMap((span) =>
+          'pad' in span
+            ? [<li key={span.key} style={{ height: span.pad }} aria-hidden="true" />]
+            : messages.slice(span.start, span.end).map((m, k) => {
+                const i = span.start + k
+                return (
+                  <li
+                    key={keys[i]}
+                    className="zm-chat-list__item"
+                    aria-posinset={i + 1}
+                    aria-setsize={messages.length}
+                    data-row-key={keys[i]}
+                    ref={measureRow}
+                  >
+                    <MessageRow
+                      message={m}
+                      timeLabel={showsTimeLabel(messages, i)}
+                      playing={model.isPlayingSound(m)}
+                      cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
+                      shared={shared}
+                      model={model}
+                      actions={rowActions}
+                    />
+                  </li>
+                )
+              }),
+        )}
+      </ul>
+    </section>
   )
 }
 
 interface RowProps {
-  rowKey: string
-  measureRow: MeasureRow
   message: ChatMessageModel
   timeLabel: boolean
   /** Read by the bubble from the model; passed so that a change draws the row again. */
@@ -131,20 +158,16 @@ interface RowProps {
   actions: BubbleActions
 }
 
-/** One message with its time label; a new message, a typed key or another row's change leaves it as it is. */
-const MessageRow = memo(function MessageRow({
-  rowKey,
-  measureRow,
-  message,
-  timeLabel,
-  model,
-  actions,
-}: RowProps) {
+/**
+ * One message with its time label; a new message, a typed key or another row's change leaves it as it is (its
+ * list item around it only takes the new count).
+ */
+const MessageRow = memo(function MessageRow({ message, timeLabel, model, actions }: RowProps) {
   return (
-    <div className="zm-chat-list__item" data-row-key={rowKey} ref={measureRow}>
+    <>
       {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
       <MessageBubble message={message} model={model} {...actions} />
-    </div>
+    </>
   )
 })
 
@@ -172,7 +195,7 @@ function useLatestActions(actions: BubbleActions): BubbleActions {
  * list is read only then, as it stands before those rows are drawn: a new message or any other draw reads no
  * layout.
  */
-function useSteadyOnPrepend(listRef: RefObject<HTMLDivElement | null>, messages: ChatMessageModel[]) {
+function useSteadyOnPrepend(listRef: RefObject<HTMLElement | null>, messages: ChatMessageModel[]) {
   const seen = useRef<{ first?: string; newest?: string }>({})
   const before = useRef<{ height: number; top: number } | null>(null)
   const first = messages[0]?.msgId
