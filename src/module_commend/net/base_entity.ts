@@ -28,16 +28,16 @@ export class BaseEntity<T = unknown> {
     return this.code === 0
   }
 
-  /** The envelope of a reply that could not be read. */
+  /** The envelope of a reply that could not be read: the student reads the network text. */
   static unknown<T>(): BaseEntity<T> {
-    return new BaseEntity<T>(UNKNOWN_CODE, HTTP_MESSAGES.unknown, undefined)
+    return new BaseEntity<T>(UNKNOWN_CODE, HTTP_MESSAGES.network, undefined)
   }
 
   /**
    * Reads an envelope; never throws. `code`: an integer, a number truncated toward zero or integer text, else -1.
    * `msg`: the value's text form, absent when missing or null. `result`: set only when present and not empty
    * (null, "", [] and {} are empty; 0 and false are not). A result that `reader` refuses makes the whole reply
-   * unreadable: code -1, "UNKNOWN MESSAGE".
+   * unreadable: code -1 with the network text.
    */
   static fromJson<T = unknown>(json: Record<string, unknown>, reader?: ResultReader<T>): BaseEntity<T> {
     const code = intTruncating(json.code) ?? UNKNOWN_CODE
