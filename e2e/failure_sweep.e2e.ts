@@ -1,11 +1,13 @@
 // Every page of the route table, opened from the launcher with its sample arguments while the stand-in cuts
-// every API reply (a transport error) or malforms it (a result of the wrong type): each ends on the shared
-// error view, with "重新加载" that loads the page once the stand-in is healthy again, or on a state listed
-// here by name with its reason. Never on an empty view claiming nothing, a spinner, blank or raw text.
+// every API reply (a transport error), malforms it (a result of the wrong type), reshapes it (a list served as
+// an object, an object inside a list) or empties its rows (every field of every row null): each ends on the
+// shared error view, which says what failed, with "重新加载" that loads the page once the stand-in is healthy
+// again, or on a state listed here by name with its reason. Never on an empty view claiming nothing ("暂无…",
+// "暂时还没有…", "0轮"), a wordless error view, a spinner, blank or raw text.
 import { pageRoutes } from '@app/router/page_routes'
 import { CHAT_CACHE_INSTANCE } from '@chat/service/chat_room_service'
 import { DEFAULT_USER } from '@dev/fixtures/users'
-import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
+import { FAULT_COOKIE, FAULT_MODES, type FaultMode } from '@dev/server/fault_switch'
 import { kvStorageKey } from '@platform/kv/local_storage_kv_store'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { openFromPageList, topRoute } from './dev_host_launch'
@@ -100,7 +102,16 @@ const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
 const NOT_YET: Readonly<Record<string, string>> = {}
 const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {}
 
-const MODES: readonly FaultMode[] = ['fail', 'malformed']
+const MODES: readonly FaultMode[] = FAULT_MODES
+const MODE_TITLES: Readonly<Record<FaultMode, string>> = {
+  fail: 'with every reply failing',
+  malformed: 'with every reply malformed',
+  reshaped: 'with every list reply an object and every object reply a list',
+  null_rows: 'with every row of every reply null',
+}
+
+/** What an empty view says: a page that shows it while every reply fails has read the failure as "nothing". */
+const EMPTY_STATE = /暂无|暂时还没有|^0轮$/
 const PAGES_PER_BROWSER = 6
 const names = Object.keys(pageRoutes)
 const shards: string[][] = []
@@ -108,6 +119,8 @@ for (let i = 0; i < names.length; i += PAGES_PER_BROWSER) shards.push(names.slic
 
 const setFault = (context: BrowserContext, baseURL: string, mode: FaultMode) =>
   context.addCookies([{ name: FAULT_COOKIE, value: mode, url: baseURL }])
+
+const RETRY = '重新加载'
 
 /** The text of the error view around its "重新加载" button. */
 const errorText = (retry: Locator) => retry.locator('..').innerText()
@@ -133,7 +146,7 @@ test.describe.configure({ mode: 'parallel' })
 
 for (const mode of MODES) {
   shards.forEach((shard, n) => {
-    test(`with every reply ${mode === 'fail' ? 'failing' : 'malformed'}, pages ${n * PAGES_PER_BROWSER + 1}–${n * PAGES_PER_BROWSER + shard.length} end on their error view`, async ({
+    test(`${MODE_TITLES[mode]}, pages ${n * PAGES_PER_BROWSER + 1}–${n * PAGES_PER_BROWSER + shard.length} end on their error view`, async ({
       page,
       context,
       baseURL,
@@ -153,9 +166,14 @@ for (const mode of MODES) {
           await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
           continue
         }
-        const retry = route.getByRole('button', { name: '重新加载' }).first()
+        const retry = route.getByRole('button', { name: RETRY }).first()
         await expect(retry, `${name} ends on its error view`).toBeVisible()
         const failure = await errorText(retry)
+        expect(failure.replace(RETRY, '').trim(), `${name}: its error view says what failed`).not.toBe('')
+        await expect(
+          route.getByText(EMPTY_STATE).filter({ visible: true }),
+          `${name}: no empty view claims there is nothing`,
+        ).toHaveCount(0)
         await context.clearCookies({ name: FAULT_COOKIE })
         await retry.click()
         // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).

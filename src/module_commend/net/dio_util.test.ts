@@ -86,6 +86,12 @@ describe('requestNetwork: the envelope', () => {
     ['code text "1.5"', { code: '1.5' }, { ok: false, code: -1, msg: undefined }],
     ['missing code', { msg: 'm' }, { ok: false, code: -1, msg: 'm' }],
     ['numeric msg becomes text', { code: 3, msg: 404 }, { ok: false, code: 3, msg: '404' }],
+    [
+      'a msg of another type is none',
+      { code: 3, msg: { text: '暂无' } },
+      { ok: false, code: 3, msg: undefined },
+    ],
+    ['a msg list is none', { code: 3, msg: ['失败'] }, { ok: false, code: 3, msg: undefined }],
   ])('%s', async (_label, reply, expected) => {
     expect(await request({ fetch: fakeFetch(() => json(reply)).fetch })).toEqual(expected)
   })
