@@ -142,6 +142,40 @@ async function openFresh(page: Page, name: string): Promise<Locator> {
   return topRoute(page)
 }
 
+/** Opens `name` with every reply faulty by `mode` and checks where it ends; then that it loads once healthy. */
+async function sweepPage(page: Page, context: BrowserContext, base: string, mode: FaultMode, name: string) {
+  await setFault(context, base, mode)
+  const route = await openFresh(page, name)
+  await FIRST_SCREEN[name]?.(page)
+  const elsewhere = ENDS_ELSEWHERE[name]
+  if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
+    const { shows } = elsewhere
+    const shown = typeof shows === 'string' ? route.getByText(shows).first() : shows(route)
+    await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
+    return
+  }
+  const retry = route.getByRole('button', { name: RETRY }).first()
+  await expect(retry, `${name} ends on its error view`).toBeVisible()
+  const failure = await errorText(retry)
+  expect(failure.replace(RETRY, '').trim(), `${name}: its error view says what failed`).not.toBe('')
+  await expect(
+    route.getByText(EMPTY_STATE).filter({ visible: true }),
+    `${name}: no empty view claims there is nothing`,
+  ).toHaveCount(0)
+  await context.clearCookies({ name: FAULT_COOKIE })
+  await retry.click()
+  // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).
+  await expect
+    .poll(async () => ((await retry.isVisible()) ? errorText(retry) : 'loaded'), {
+      message: `${name} loads once the backend is healthy`,
+    })
+    .not.toBe(failure)
+  await expect(route.getByTestId('first-refresh')).toHaveCount(0)
+}
+
+/** The first line of a failed check: which page, and what it showed instead. */
+const firstLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
 test.describe.configure({ mode: 'parallel' })
 
 for (const mode of MODES) {
@@ -151,39 +185,19 @@ for (const mode of MODES) {
       context,
       baseURL,
     }) => {
-      const base = baseURL ?? ''
       await loginAs(page, DEFAULT_USER)
       await clearChatCacheOnLoad(page)
+      // Every page of the shard is tried, so one run names all that fail.
+      const failed: string[] = []
       for (const name of shard) {
         if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
-        await setFault(context, base, mode)
-        const route = await openFresh(page, name)
-        await FIRST_SCREEN[name]?.(page)
-        const elsewhere = ENDS_ELSEWHERE[name]
-        if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
-          const { shows } = elsewhere
-          const shown = typeof shows === 'string' ? route.getByText(shows).first() : shows(route)
-          await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
-          continue
+        try {
+          await sweepPage(page, context, baseURL ?? '', mode, name)
+        } catch (error) {
+          failed.push(`${name}: ${firstLine(error)}`)
         }
-        const retry = route.getByRole('button', { name: RETRY }).first()
-        await expect(retry, `${name} ends on its error view`).toBeVisible()
-        const failure = await errorText(retry)
-        expect(failure.replace(RETRY, '').trim(), `${name}: its error view says what failed`).not.toBe('')
-        await expect(
-          route.getByText(EMPTY_STATE).filter({ visible: true }),
-          `${name}: no empty view claims there is nothing`,
-        ).toHaveCount(0)
-        await context.clearCookies({ name: FAULT_COOKIE })
-        await retry.click()
-        // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).
-        await expect
-          .poll(async () => ((await retry.isVisible()) ? errorText(retry) : 'loaded'), {
-            message: `${name} loads once the backend is healthy`,
-          })
-          .not.toBe(failure)
-        await expect(route.getByTestId('first-refresh')).toHaveCount(0)
       }
+      expect(failed, 'pages that read the fault as something else').toEqual([])
     })
   })
 }
