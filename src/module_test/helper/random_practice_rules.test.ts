@@ -34,6 +34,7 @@ describe('reading the paper', () => {
     ['a list holding the paper itself', [{ test_id: 3, son: [{ extend: [q(1)] }] }]],
     ['rows whose type is null', [{ test_number: 1, tixing: null }]],
     ['sections whose rows are not questions', { son: [{ extend: ['x', 2] }] }],
+    ['sections without their question list', { son: [{ son_alias: null, extend: null }] }],
   ])('%s cannot be read: a failed load, not an empty practice', (_label, payload) => {
     expect(() => parseQuestions(payload)).toThrow(UnreadableReply)
   })

@@ -42,13 +42,16 @@ export function parseQuestions(payload: unknown): { testId: number | null; quest
   if (map) {
     testId = testIdOf(map.test_id ?? map.id)
     if (Array.isArray(map.son)) {
-      rows = map.son.flatMap((section) => {
+      const lists = map.son.flatMap((section) => {
         const son = mapOf(section)
-        return (son && rowsOf(firstPresent(son, ['extend', 'questions', 'question', 'list']))) ?? []
+        const list = son && rowsOf(firstPresent(son, ['extend', 'questions', 'question', 'list']))
+        return list ? [list] : []
       })
+      // Sections none of which holds a question list are no list at all.
+      if (map.son.length === 0 || lists.length > 0) rows = lists.flat()
     } else value = firstPresent(map, ['extend', 'questions', 'list', 'question'])
   }
-  if (!rows) {
+  if (!rows && !Array.isArray(map?.son)) {
     const inner = mapOf(value)
     if (inner) value = firstPresent(inner, ['question', 'questions', 'extend', 'list'])
     rows = rowsOf(value)
