@@ -114,3 +114,27 @@ it('a real empty answer is "暂无数据" without a retry', async () => {
   expect(screen.getByText('暂无数据')).toBeTruthy()
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
 })
+
+class RecordsModel extends PagedListModel<{ id: number | null }> {
+  protected readonly path = 'rows/list'
+  protected body(page: number) {
+    return { page }
+  }
+  protected readRows(result: unknown) {
+    return (replyList(result) as { id?: number }[]).map((row) => ({ id: row.id ?? null }))
+  }
+  protected override isReadable(row: { id: number | null }) {
+    return row.id !== null
+  }
+}
+
+it.each([
+  ['rows none of which has its id fail', [{ id: null }, { id: null }], '数据解析失败'],
+  ['rows of which one has its id are shown', [{ id: null }, { id: 3 }], null],
+])('%s', async (_label, rows, failure) => {
+  vi.spyOn(ToastUtil, 'error').mockImplementation(() => {})
+  fakeBackend({ 'rows/list': { code: 0, result: rows } })
+  const model = new RecordsModel()
+  await startPagedList(model)
+  expect([model.isError ? model.failureText : null, model.rows.length]).toEqual([failure, failure ? 0 : 2])
+})

@@ -16,6 +16,9 @@ export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
   protected override rowKey(row: TestHistoryBean) {
     return row.id
   }
+  protected override isReadable(row: TestHistoryBean) {
+    return row.id !== null || row.testId !== null
+  }
 
   constructor(public subjectId: string) {
     super()
