@@ -56,7 +56,7 @@ function malformed(where: string, expected: string): never {
 }
 
 /** An object none of whose keys holds a value: a row that says nothing. */
-const isBlankRow = (element: unknown): boolean => {
+export const isBlankRow = (element: unknown): boolean => {
   const row = mapOf(element)
   return row !== undefined && Object.values(row).every((value) => value === null || value === undefined)
 }
