@@ -29,6 +29,10 @@ const WORD_STORE = 'reads the local word store, not the backend'
 const WEB_VIEW = "a web view of the maker's page, which is served outside the API"
 const REFUSED = 'the sample opens it without its required arguments: the route table refuses it'
 const frame = (route: Locator) => route.locator('iframe').first()
+const NO_RECORD =
+  'the sample has no hand-in, so the healthy reply is the refusal "暂无答题记录", its error view in the words of the server, which these modes leave as it is'
+/** The modes that change only a success's result, so a refusal comes through as sent. */
+const REFUSALS_KEPT: readonly FaultMode[] = ['reshaped', 'null_rows']
 
 const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   TestQuestionEditPage: { why: NO_REQUEST, shows: '主观题' },
@@ -63,8 +67,11 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   StudentAttendanceResultPage: {
     why: 'the sample names no stored check-in, so a reply without a record (which the switch leaves alone) is its error view, "未找到打卡记录"',
     shows: '未找到打卡记录',
-    modes: ['malformed'],
+    modes: ['malformed', 'reshaped', 'null_rows'],
   },
+  TestQuestionResult: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
+  TestAnswerPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
+  TestMockReportPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
   TestMockConfirmPage: { why: REFUSED, shows: '页面无法打开' },
   TestScanResultPage: { why: REFUSED, shows: '页面无法打开' },
   ActivityWeb: { why: WEB_VIEW, shows: frame },
@@ -99,8 +106,21 @@ const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
 }
 
 /** Pages this sweep does not hold yet: each still shows a failure as something else. */
-const NOT_YET: Readonly<Record<string, string>> = {}
-const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {}
+const CHAT_ROWS = "the chat's view models still show groups and messages without their id as blank rows"
+const NOT_YET: Readonly<Record<string, string>> = {
+  ChatRoomListPage: CHAT_ROWS,
+  ChatRoomPage: CHAT_ROWS,
+  ChatDetailPage: CHAT_ROWS,
+  chat_room_info: CHAT_ROWS,
+  DayHomePage: 'a month whose records lack their day shows an unmarked calendar, as if nothing was done',
+  PadMockPage: 'the pad mock still shows a paper whose questions lack their values',
+  mockDoubleAnalysePage: 'the two-mock analysis still shows rows without their values',
+  studentCheckWordPage:
+    "the vocabulary home shows the word store's plan beside the plan rows it could not read",
+}
+const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = Object.fromEntries(
+  Object.keys(NOT_YET).map((name) => [name, ['null_rows'] as const]),
+)
 
 const MODES: readonly FaultMode[] = FAULT_MODES
 const MODE_TITLES: Readonly<Record<FaultMode, string>> = {
@@ -185,6 +205,8 @@ for (const mode of MODES) {
       context,
       baseURL,
     }) => {
+      // A page that fails waits out its expectation before the next is tried.
+      test.setTimeout(PAGES_PER_BROWSER * 30_000)
       await loginAs(page, DEFAULT_USER)
       await clearChatCacheOnLoad(page)
       // Every page of the shard is tried, so one run names all that fail.

@@ -46,7 +46,13 @@ export function TestAnswerPage(props: TestAnswerPageProps) {
 /** What the viewer shows of its model: a paper's analysis or a quick-practice round's. */
 export type AnalysisViewer = Pick<
   TestAnswerModel,
-  'testPagerBean' | 'pages' | 'pageController' | 'changePageIndex' | 'viewStateError' | 'failureText' | 'isError'
+  | 'testPagerBean'
+  | 'pages'
+  | 'pageController'
+  | 'changePageIndex'
+  | 'viewStateError'
+  | 'failureText'
+  | 'isError'
 >
 
 function SheetDialog({ model, answerType }: { model: AnalysisViewer; answerType: number }) {
