@@ -1,11 +1,13 @@
 // Every page of the route table, opened from the launcher with its sample arguments while the stand-in cuts
-// every API reply (a transport error) or malforms it (a result of the wrong type): each ends on the shared
-// error view, with "重新加载" that loads the page once the stand-in is healthy again, or on a state listed
-// here by name with its reason. Never on an empty view claiming nothing, a spinner, blank or raw text.
+// every API reply (a transport error), malforms it (a result of the wrong type), reshapes it (a list served as
+// an object, an object inside a list) or empties its rows (every field of every row null): each ends on the
+// shared error view, which says what failed, with "重新加载" that loads the page once the stand-in is healthy
+// again, or on a state listed here by name with its reason. Never on an empty view claiming nothing ("暂无…",
+// "暂时还没有…", "0轮"), a wordless error view, a spinner, blank or raw text.
 import { pageRoutes } from '@app/router/page_routes'
 import { CHAT_CACHE_INSTANCE } from '@chat/service/chat_room_service'
 import { DEFAULT_USER } from '@dev/fixtures/users'
-import { FAULT_COOKIE, type FaultMode } from '@dev/server/fault_switch'
+import { FAULT_COOKIE, FAULT_MODES, type FaultMode } from '@dev/server/fault_switch'
 import { kvStorageKey } from '@platform/kv/local_storage_kv_store'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { openFromPageList, topRoute } from './dev_host_launch'
@@ -27,6 +29,10 @@ const WORD_STORE = 'reads the local word store, not the backend'
 const WEB_VIEW = "a web view of the maker's page, which is served outside the API"
 const REFUSED = 'the sample opens it without its required arguments: the route table refuses it'
 const frame = (route: Locator) => route.locator('iframe').first()
+const NO_RECORD =
+  'the sample has no hand-in, so the healthy reply is the refusal "暂无答题记录", its error view in the words of the server, which these modes leave as it is'
+/** The modes that change only a success's result, so a refusal comes through as sent. */
+const REFUSALS_KEPT: readonly FaultMode[] = ['reshaped', 'null_rows']
 
 const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   TestQuestionEditPage: { why: NO_REQUEST, shows: '主观题' },
@@ -61,8 +67,11 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   StudentAttendanceResultPage: {
     why: 'the sample names no stored check-in, so a reply without a record (which the switch leaves alone) is its error view, "未找到打卡记录"',
     shows: '未找到打卡记录',
-    modes: ['malformed'],
+    modes: ['malformed', 'reshaped', 'null_rows'],
   },
+  TestQuestionResult: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
+  TestAnswerPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
+  TestMockReportPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
   TestMockConfirmPage: { why: REFUSED, shows: '页面无法打开' },
   TestScanResultPage: { why: REFUSED, shows: '页面无法打开' },
   ActivityWeb: { why: WEB_VIEW, shows: frame },
@@ -97,10 +106,32 @@ const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
 }
 
 /** Pages this sweep does not hold yet: each still shows a failure as something else. */
-const NOT_YET: Readonly<Record<string, string>> = {}
-const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = {}
+const CHAT_ROWS = "the chat's view models still show groups and messages without their id as blank rows"
+const NOT_YET: Readonly<Record<string, string>> = {
+  ChatRoomListPage: CHAT_ROWS,
+  ChatRoomPage: CHAT_ROWS,
+  ChatDetailPage: CHAT_ROWS,
+  chat_room_info: CHAT_ROWS,
+  DayHomePage: 'a month whose records lack their day shows an unmarked calendar, as if nothing was done',
+  PadMockPage: 'the pad mock still shows a paper whose questions lack their values',
+  mockDoubleAnalysePage: 'the two-mock analysis still shows rows without their values',
+  studentCheckWordPage:
+    "the vocabulary home shows the word store's plan beside the plan rows it could not read",
+}
+const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = Object.fromEntries(
+  Object.keys(NOT_YET).map((name) => [name, ['null_rows'] as const]),
+)
 
-const MODES: readonly FaultMode[] = ['fail', 'malformed']
+const MODES: readonly FaultMode[] = FAULT_MODES
+const MODE_TITLES: Readonly<Record<FaultMode, string>> = {
+  fail: 'with every reply failing',
+  malformed: 'with every reply malformed',
+  reshaped: 'with every list reply an object and every object reply a list',
+  null_rows: 'with every row of every reply null',
+}
+
+/** What an empty view says: a page that shows it while every reply fails has read the failure as "nothing". */
+const EMPTY_STATE = /暂无|暂时还没有|^0轮$/
 const PAGES_PER_BROWSER = 6
 const names = Object.keys(pageRoutes)
 const shards: string[][] = []
@@ -108,6 +139,8 @@ for (let i = 0; i < names.length; i += PAGES_PER_BROWSER) shards.push(names.slic
 
 const setFault = (context: BrowserContext, baseURL: string, mode: FaultMode) =>
   context.addCookies([{ name: FAULT_COOKIE, value: mode, url: baseURL }])
+
+const RETRY = '重新加载'
 
 /** The text of the error view around its "重新加载" button. */
 const errorText = (retry: Locator) => retry.locator('..').innerText()
@@ -129,43 +162,64 @@ async function openFresh(page: Page, name: string): Promise<Locator> {
   return topRoute(page)
 }
 
+/** Opens `name` with every reply faulty by `mode` and checks where it ends; then that it loads once healthy. */
+async function sweepPage(page: Page, context: BrowserContext, base: string, mode: FaultMode, name: string) {
+  await setFault(context, base, mode)
+  const route = await openFresh(page, name)
+  await FIRST_SCREEN[name]?.(page)
+  const elsewhere = ENDS_ELSEWHERE[name]
+  if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
+    const { shows } = elsewhere
+    const shown = typeof shows === 'string' ? route.getByText(shows).first() : shows(route)
+    await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
+    return
+  }
+  const retry = route.getByRole('button', { name: RETRY }).first()
+  await expect(retry, `${name} ends on its error view`).toBeVisible()
+  const failure = await errorText(retry)
+  expect(failure.replace(RETRY, '').trim(), `${name}: its error view says what failed`).not.toBe('')
+  await expect(
+    route.getByText(EMPTY_STATE).filter({ visible: true }),
+    `${name}: no empty view claims there is nothing`,
+  ).toHaveCount(0)
+  await context.clearCookies({ name: FAULT_COOKIE })
+  await retry.click()
+  // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).
+  await expect
+    .poll(async () => ((await retry.isVisible()) ? errorText(retry) : 'loaded'), {
+      message: `${name} loads once the backend is healthy`,
+    })
+    .not.toBe(failure)
+  await expect(route.getByTestId('first-refresh')).toHaveCount(0)
+}
+
+/** The first line of a failed check: which page, and what it showed instead. */
+const firstLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
 test.describe.configure({ mode: 'parallel' })
 
 for (const mode of MODES) {
   shards.forEach((shard, n) => {
-    test(`with every reply ${mode === 'fail' ? 'failing' : 'malformed'}, pages ${n * PAGES_PER_BROWSER + 1}–${n * PAGES_PER_BROWSER + shard.length} end on their error view`, async ({
+    test(`${MODE_TITLES[mode]}, pages ${n * PAGES_PER_BROWSER + 1}–${n * PAGES_PER_BROWSER + shard.length} end on their error view`, async ({
       page,
       context,
       baseURL,
     }) => {
-      const base = baseURL ?? ''
+      // A page that fails waits out its expectation before the next is tried.
+      test.setTimeout(PAGES_PER_BROWSER * 30_000)
       await loginAs(page, DEFAULT_USER)
       await clearChatCacheOnLoad(page)
+      // Every page of the shard is tried, so one run names all that fail.
+      const failed: string[] = []
       for (const name of shard) {
         if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
-        await setFault(context, base, mode)
-        const route = await openFresh(page, name)
-        await FIRST_SCREEN[name]?.(page)
-        const elsewhere = ENDS_ELSEWHERE[name]
-        if (elsewhere && (elsewhere.modes ?? MODES).includes(mode)) {
-          const { shows } = elsewhere
-          const shown = typeof shows === 'string' ? route.getByText(shows).first() : shows(route)
-          await expect(shown, `${name}: ${elsewhere.why}`).toBeVisible()
-          continue
+        try {
+          await sweepPage(page, context, baseURL ?? '', mode, name)
+        } catch (error) {
+          failed.push(`${name}: ${firstLine(error)}`)
         }
-        const retry = route.getByRole('button', { name: '重新加载' }).first()
-        await expect(retry, `${name} ends on its error view`).toBeVisible()
-        const failure = await errorText(retry)
-        await context.clearCookies({ name: FAULT_COOKIE })
-        await retry.click()
-        // Loaded: the error view is gone, or it gives the healthy reply's own answer (a sample without a record).
-        await expect
-          .poll(async () => ((await retry.isVisible()) ? errorText(retry) : 'loaded'), {
-            message: `${name} loads once the backend is healthy`,
-          })
-          .not.toBe(failure)
-        await expect(route.getByTestId('first-refresh')).toHaveCount(0)
       }
+      expect(failed, 'pages that read the fault as something else').toEqual([])
     })
   })
 }

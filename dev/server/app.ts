@@ -7,7 +7,7 @@ import { authenticate } from './auth/request_auth'
 import { bodyFields } from './auth/signature'
 import type { HandlerContext, RouteTable, ServerState } from './context'
 import { fail } from './envelope'
-import { faultOf, malformed } from './fault_switch'
+import { faultOf, faulty } from './fault_switch'
 import { idempotent } from './idempotency'
 import { imHubOf } from './im_hub/im_hub'
 import { APP_RES_PICTURES } from './maker_pages/app_res_pictures'
@@ -90,7 +90,8 @@ export function createStandInApp(options: StandInOptions = {}): StandInApp {
     const ctx: HandlerContext = { path, body, uid: auth.uid, state, origin: new URL(c.req.url).origin }
     const key = c.req.header('idempotency-key')
     const envelope = await idempotent(state, key, `${auth.uid}|${path}`, () => handler(ctx))
-    return envelopeReply(faultOf(c.req.header('cookie')) === 'malformed' ? malformed(envelope) : envelope)
+    const fault = faultOf(c.req.header('cookie'))
+    return envelopeReply(fault ? faulty(fault, envelope) : envelope)
   })
   mountObjectStorage(app, state)
   app.get('/dailypractice/app_answer', (c) => c.html(DAY_ANSWER_PAGE))

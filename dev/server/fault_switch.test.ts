@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { faultOf, malformed } from './fault_switch'
+import { faultOf, malformed, reshaped, withNullRows } from './fault_switch'
 
 describe('the stand-in fault switch', () => {
   it.each([
@@ -7,6 +7,8 @@ describe('the stand-in fault switch', () => {
     ['other cookies', 'a=1; b=fail', null],
     ['a failing browser', 'a=1; stand_in_fault=fail', 'fail'],
     ['a malformed one', 'stand_in_fault=malformed', 'malformed'],
+    ['a reshaped one', 'stand_in_fault=reshaped', 'reshaped'],
+    ['one with null rows', 'stand_in_fault=null_rows', 'null_rows'],
     ['an unknown mode', 'stand_in_fault=slow', null],
   ])('%s', (_label, cookie, mode) => expect(faultOf(cookie)).toBe(mode))
 
@@ -30,4 +32,32 @@ describe('the stand-in fault switch', () => {
       msg: { malformed: '暂无答题记录' },
       result: null,
     }))
+
+  it.each([
+    ['a list as an object by position', [{ id: 1 }, 2], { 0: { id: 1 }, 1: 2 }],
+    ['an object inside a list', { id: 1 }, [{ id: 1 }]],
+    ['a text as it is', 'x', 'x'],
+  ])('reshapes %s', (_label, result, shaped) =>
+    expect(reshaped({ code: 0, msg: 'success', result }).result).toEqual(shaped),
+  )
+
+  it('nulls every field of every row, at any depth, and keeps the rest', () => {
+    const result = {
+      total: 2,
+      data: [
+        { id: 1, tags: [{ id: 9 }] },
+        { id: 2, name: '甲' },
+      ],
+      list: [1, 2],
+    }
+    expect(withNullRows({ code: 0, msg: 'success', result }).result).toEqual({
+      total: 2,
+      data: [
+        { id: null, tags: null },
+        { id: null, name: null },
+      ],
+      list: [1, 2],
+    })
+    expect(withNullRows({ code: 0, msg: 'success', result: [[{ id: 1 }]] }).result).toEqual([[{ id: null }]])
+  })
 })

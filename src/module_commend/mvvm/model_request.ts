@@ -124,3 +124,12 @@ export function replyMap(result: unknown): Record<string, unknown> {
     throw new UnreadableReply('the reply is not an object')
   return result as Record<string, unknown>
 }
+
+/**
+ * The rows a list reply gave, checked: rows none of which `isReadable` (each without its main field, an id or a
+ * name) are a failed load, never a list of blanks or "nothing here". Readable rows come back as they were.
+ */
+export function requireReadableRows<T>(rows: T[], isReadable: (row: T) => boolean): T[] {
+  if (rows.length > 0 && !rows.some(isReadable)) throw new UnreadableReply('no row can be read')
+  return rows
+}

@@ -2,7 +2,7 @@
 
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import { modelRequest } from './model_request'
+import { modelRequest, requireReadableRows } from './model_request'
 
 export const PAGE_SIZE = 10
 
@@ -63,6 +63,10 @@ export abstract class PagedListModel<T> extends ViewStateModel {
   protected rowKey(_row: T): unknown {
     return undefined
   }
+  /** Whether a row can be shown (it has its main field); a page none of whose rows can is a failed load. */
+  protected isReadable(_row: T): boolean {
+    return true
+  }
 
   /** Loads page 1 again; resolves when the load has ended. */
   refresh(): Promise<boolean> {
@@ -97,7 +101,8 @@ export abstract class PagedListModel<T> extends ViewStateModel {
       this.path,
       this.body(page),
       (result) => {
-        const next = applyPage(this, page, this.readRows(result), (row) => this.rowKey(row))
+        const rows = requireReadableRows(this.readRows(result), (row) => this.isReadable(row))
+        const next = applyPage(this, page, rows, (row) => this.rowKey(row))
         this.rows = next.rows
         this.page = next.page
         this.noMore = next.noMore

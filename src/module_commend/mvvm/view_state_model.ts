@@ -27,6 +27,14 @@ export class ViewStateError {
   }
 }
 
+/** What a failure that came without words says. */
+export const LOAD_FAILED_TEXT = '加载失败'
+
+/** What a failure says: its own message, or "加载失败" when it has none (absent, empty or blank). */
+export function failureText(message: string | undefined): string {
+  return message?.trim() ? message : LOAD_FAILED_TEXT
+}
+
 export type ModelListener = () => void
 
 export class ViewStateModel {
@@ -57,6 +65,11 @@ export class ViewStateModel {
 
   get viewStateError(): ViewStateError | undefined {
     return this._viewStateError
+  }
+
+  /** What the last failure says, never empty (`failureText`). */
+  get failureText(): string {
+    return failureText(this._viewStateError?.message)
   }
 
   get disposed(): boolean {

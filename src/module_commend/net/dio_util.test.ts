@@ -86,6 +86,12 @@ describe('requestNetwork: the envelope', () => {
     ['code text "1.5"', { code: '1.5' }, { ok: false, code: -1, msg: undefined }],
     ['missing code', { msg: 'm' }, { ok: false, code: -1, msg: 'm' }],
     ['numeric msg becomes text', { code: 3, msg: 404 }, { ok: false, code: 3, msg: '404' }],
+    [
+      'a msg of another type is none',
+      { code: 3, msg: { text: '暂无' } },
+      { ok: false, code: 3, msg: undefined },
+    ],
+    ['a msg list is none', { code: 3, msg: ['失败'] }, { ok: false, code: 3, msg: undefined }],
   ])('%s', async (_label, reply, expected) => {
     expect(await request({ fetch: fakeFetch(() => json(reply)).fetch })).toEqual(expected)
   })
@@ -131,7 +137,7 @@ describe('requestNetwork: what is sent', () => {
 
 describe('requestNetwork: transport failures', () => {
   const SERVER = '服务器异常，请稍后重试！'
-  const UNKNOWN = 'UNKNOWN MESSAGE'
+  const UNKNOWN = '网络异常，请稍后重试！'
 
   it('a status outside 200 to 299 fails without reading the body', async () => {
     let pulled = false
@@ -153,7 +159,7 @@ describe('requestNetwork: transport failures', () => {
     ['a list instead of an object', () => json([1, 2])],
     ['malformed JSON', () => json('{"code":', 'application/json')],
     ['an empty JSON reply', () => json('', 'application/json')],
-  ])('%s gives (-1, "UNKNOWN MESSAGE")', async (_label, reply) => {
+  ])('%s gives (-1, the network text)', async (_label, reply) => {
     expect(await request({ fetch: fakeFetch(reply).fetch })).toEqual({ ok: false, code: -1, msg: UNKNOWN })
   })
 
@@ -166,7 +172,7 @@ describe('requestNetwork: transport failures', () => {
     }
   })
 
-  it('a list result where a map is expected gives (-1, "UNKNOWN MESSAGE")', async () => {
+  it('a list result where a map is expected gives (-1, the network text)', async () => {
     const fetch = fakeFetch(() => json({ code: 0, result: [1] })).fetch
     expect(await request({ fetch }, { expect: ResultOf.map })).toEqual({ ok: false, code: -1, msg: UNKNOWN })
   })

@@ -20,7 +20,7 @@ export interface RequestOptions<T> {
   /** The JSON body; mark real-typed values with `real()`. */
   data?: Body
   cancelToken?: CancelToken
-  /** What the result must be; the default takes any value. A result it refuses gives (-1, "UNKNOWN MESSAGE"). */
+  /** What the result must be; the default takes any value. A result it refuses gives (-1, the network text). */
   expect?: ResultReader<T>
   /** Extra request headers, not signed (an `Idempotency-Key` that makes a repeated hand-in count once). */
   headers?: Record<string, string>

@@ -26,7 +26,6 @@ export const HTTP_MESSAGES = {
   server: '服务器异常，请稍后重试！',
   cancel: '请求已被取消，请重新请求',
   network: '网络异常，请稍后重试！',
-  unknown: 'UNKNOWN MESSAGE',
 } as const
 
 const BY_KIND: Record<TransportFailureKind, { code?: string; message?: string } | 'own'> = {

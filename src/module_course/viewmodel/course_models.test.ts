@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { SearchCourseModel, SearchMineCourseModel } from './course_models'
 
 const courses = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, course_name: `课程${from + i}` }))
+  Array.from({ length: n }, (_, i) => ({ id: from + i, course_id: from + i, course_name: `课程${from + i}` }))
 
 /** A backend whose `path` answers page p with `pages[p - 1]` (a row count, or 'fail'). */
 function pagedBackend(path: string, pages: (number | 'fail')[]) {

@@ -15,6 +15,9 @@ export class SearchCourseModel extends PagedListModel<SearchCourseResult> {
   protected override rowKey(row: SearchCourseResult) {
     return row.id
   }
+  protected override isReadable(row: SearchCourseResult) {
+    return row.id !== undefined && row.id !== null
+  }
 
   /** The search text, sent as typed. */
   constructor(readonly courseName: string) {
@@ -34,6 +37,9 @@ export class SearchMineCourseModel extends PagedListModel<MineCourseResult> {
   protected readonly path = CourseEndpoints.userCourse
   protected override rowKey(row: MineCourseResult) {
     return row.courseId
+  }
+  protected override isReadable(row: MineCourseResult) {
+    return row.courseId !== undefined && row.courseId !== null
   }
 
   protected body(page: number) {

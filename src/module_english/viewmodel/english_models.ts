@@ -1,7 +1,7 @@
 // The view models of the vocabulary hub: the user's plan (home), the word books offered (chooser) and the
 // plan report (plan settings).
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, uidText } from '@commend/mvvm/model_request'
+import { modelRequest, requireReadableRows, uidText } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { mapOf } from '@commend/utils/json_reader'
 import { LogUtil } from '@commend/utils/log_util'
@@ -130,13 +130,15 @@ export class EnglishBookModel extends ViewStateModel {
       books.push(...result.map((item) => EnglishBookList.fromJson(item)))
     } else if (mapOf(result)) {
       const reply = EnglishBookResult.fromJson(result)
-      books.push(...(reply.list ?? []))
+      // An object without its book list is no answer about the books.
+      if (reply.list === null) throw new Error('the reply holds no book list')
+      books.push(...reply.list)
       study = reply.userStudy
     } else if (result !== null && result !== undefined) {
       // Neither a list nor a map: an unreadable reply, never an empty book list.
       throw new Error('the book list is neither a list nor an object')
     }
-    this.bookList = books
+    this.bookList = requireReadableRows(books, (book) => book.id !== null)
     if (study !== null) this.studyList = study
   }
 }

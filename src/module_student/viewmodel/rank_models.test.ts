@@ -126,3 +126,22 @@ describe('a reply that is not a ranking', () => {
     },
   )
 })
+
+it('rows without their key are a failed load at every level, never an empty ranking', async () => {
+  const blank = { ...head, data: [{ round_id: null, test_id: null, son_id: null, score: null }] }
+  replies('v2/ti/round_grade', blank)
+  const rounds = new RankAllModel()
+  await rounds.getData()
+  replies('v2/ti/round_test_grade', blank)
+  const papers = new RankPagerModel()
+  await papers.getData('9')
+  replies('v2/ti/round_test_son_grade', blank)
+  const sections = new RankSonModel()
+  await sections.getData('1', '9')
+  expect([rounds.isError, papers.isError, sections.isError, rounds.rows.length]).toEqual([
+    true,
+    true,
+    true,
+    0,
+  ])
+})

@@ -1,7 +1,7 @@
 // The view models of the three ranking levels: each loads its level's reply and keeps the student's name, the
 // rules text, the update time and its rows for the page.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, replyMap } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap, requireReadableRows } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { StrictJsonError } from '@commend/utils/strict_json'
@@ -58,7 +58,7 @@ export class RankAllModel extends RankModel<RankAllBean> {
     return this.load(StudentEndpoints.roundGrade, {}, (result) => {
       const reply = RankAllResult.fromJson(replyMap(payloadOf(result)))
       this.takeHead(reply)
-      if (reply.data) this.replaceRows(reply.data)
+      if (reply.data) this.replaceRows(requireReadableRows(reply.data, (row) => row.roundId !== undefined))
       this.setSuccess()
     })
   }
@@ -78,7 +78,7 @@ export class RankPagerModel extends RankModel<RankPagerBean> {
         this.setEmpty()
         return
       }
-      this.replaceRows(reply.data)
+      this.replaceRows(requireReadableRows(reply.data, (row) => row.testId !== undefined))
       this.setSuccess()
     })
   }
@@ -95,7 +95,7 @@ export class RankSonModel extends RankModel<RankSonBean> {
       if (!reply.data) throw new StrictJsonError('no data')
       this.takeHead(reply)
       this.finish = reply.test
-      this.replaceRows(reply.data)
+      this.replaceRows(requireReadableRows(reply.data, (row) => row.sonId !== undefined))
       this.setSuccess()
     })
   }

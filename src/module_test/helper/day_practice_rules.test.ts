@@ -31,6 +31,7 @@ describe('the home’s cards', () => {
   it.each([
     ['no date', { type: [{}, {}, {}] }],
     ['two kinds', { date: 1, type: [{}, {}] }],
+    ['kinds without their type', { date: 1, type: [{ type: null }, { type: null }, { type: null }] }],
   ])('are not taken from a reply with %s', (_label, json) =>
     expect(dayCards(TestDayHome.fromJson(json))).toBeNull(),
   )

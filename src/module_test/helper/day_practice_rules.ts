@@ -40,11 +40,14 @@ export const EMPTY_CARDS: readonly DayCard[] = CARDS.map(({ position: _, ...card
 
 /**
  * The cards of a home reply, each taking its kind by position ("管理类联考" the second, "政数英" the first,
- * "政英" the third); null when the reply has no date or fewer than three kinds (it is not used then).
+ * "政英" the third); null when the reply has no date, fewer than three kinds, or a kind without its type (it is
+ * not used then).
  */
 export function dayCards(home: TestDayHome): DayCard[] | null {
   const kinds = home.type ?? []
   if (home.date === null || kinds.length < 3) return null
+  // A kind without its type opens no practice: the home cannot be shown.
+  if (CARDS.some(({ position }) => (kinds[position].type ?? null) === null)) return null
   return CARDS.map(({ position, ...card }) => ({
     ...card,
     type: kinds[position].type ?? 0,

@@ -1,3 +1,4 @@
+import { UnreadableReply } from '@commend/mvvm/model_request'
 import { layOutSession } from '@test/helper/day_session_rules'
 import { DayUserRecord } from '@test/model/day_records'
 import { optionsOf, questionOf } from '@test/testing/question_fixtures'
@@ -19,11 +20,23 @@ describe('reading the paper', () => {
     ['sections', { test_id: '88', son: [{ extend: [q(1)] }, { questions: [q(2)] }] }, 88, [1, 2]],
     ['a list under extend', { id: 9.5, extend: [q(1)] }, 9, [1]],
     ['a map under question', { question: { list: [q(3)] } }, null, [3]],
-    ['a bare list', [q(4), 'x'], null, [4]],
-    ['nothing usable', 'x', null, []],
+    ['a bare list', [q(4), 'x', { test_number: 5 }], null, [4]],
+    ['an empty list', { test_id: 3, list: [] }, 3, []],
+    ['no payload', undefined, null, []],
   ])('%s', (_label, payload, testId, numbers) => {
     const read = parseQuestions(payload)
     expect([read.testId, read.questions.map((x) => x.test_number)]).toEqual([testId, numbers])
+  })
+
+  it.each([
+    ['a text', 'x'],
+    ['a map without a list', { test_id: 3 }],
+    ['a list holding the paper itself', [{ test_id: 3, son: [{ extend: [q(1)] }] }]],
+    ['rows whose type is null', [{ test_number: 1, tixing: null }]],
+    ['sections whose rows are not questions', { son: [{ extend: ['x', 2] }] }],
+    ['sections without their question list', { son: [{ son_alias: null, extend: null }] }],
+  ])('%s cannot be read: a failed load, not an empty practice', (_label, payload) => {
+    expect(() => parseQuestions(payload)).toThrow(UnreadableReply)
   })
 })
 

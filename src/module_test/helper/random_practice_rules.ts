@@ -1,8 +1,10 @@
 // Rules of timed random practice: reading the paper, restoring sub-question answers, the first page, the
 // count-down and the body of one answer's submission.
+import { UnreadableReply } from '@commend/mvvm/model_request'
 import { decimalIntText, mapOf } from '@commend/utils/json_reader'
 import type { DayUserRecord } from '@test/model/day_records'
 import { QuestionType } from '@test/model/question_type'
+import { isQuestion } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 
@@ -23,33 +25,45 @@ function testIdOf(value: unknown): number | null {
   return decimalIntText(String(value)) ?? null
 }
 
-const questionsOf = (list: unknown): TestQuestionBean[] =>
-  Array.isArray(list)
-    ? list.flatMap((element) => {
-        const map = mapOf(element)
-        return map ? [TestQuestionBean.fromJson({ ...map })] : []
-      })
-    : []
+/** The rows of a question list, or undefined when `list` is not a list. */
+const rowsOf = (list: unknown): unknown[] | undefined => (Array.isArray(list) ? list : undefined)
 
-/** The served paper's id and questions, from a paper of sections, a map holding the list, or the list itself. */
+/**
+ * The served paper's id and questions, from a paper of sections, a map holding the list, or the list itself.
+ * An absent payload or an empty list holds no question; a payload of another shape, or rows none of which is a
+ * question, is a reply that cannot be read (`UnreadableReply`), not an empty practice.
+ */
 export function parseQuestions(payload: unknown): { testId: number | null; questions: TestQuestionBean[] } {
-  let value = payload
+  if (payload === undefined || payload === null) return { testId: null, questions: [] }
+  let value: unknown = payload
   let testId: number | null = null
+  let rows: unknown[] | undefined
   const map = mapOf(payload)
   if (map) {
     testId = testIdOf(map.test_id ?? map.id)
     if (Array.isArray(map.son)) {
-      const questions = map.son.flatMap((section) => {
+      const lists = map.son.flatMap((section) => {
         const son = mapOf(section)
-        return son ? questionsOf(firstPresent(son, ['extend', 'questions', 'question', 'list'])) : []
+        const list = son && rowsOf(firstPresent(son, ['extend', 'questions', 'question', 'list']))
+        return list ? [list] : []
       })
-      return { testId, questions }
-    }
-    value = firstPresent(map, ['extend', 'questions', 'list', 'question'])
+      // Sections none of which holds a question list are no list at all.
+      if (map.son.length === 0 || lists.length > 0) rows = lists.flat()
+    } else value = firstPresent(map, ['extend', 'questions', 'list', 'question'])
   }
-  const inner = mapOf(value)
-  if (inner) value = firstPresent(inner, ['question', 'questions', 'extend', 'list'])
-  return { testId, questions: questionsOf(value) }
+  if (!rows && !Array.isArray(map?.son)) {
+    const inner = mapOf(value)
+    if (inner) value = firstPresent(inner, ['question', 'questions', 'extend', 'list'])
+    rows = rowsOf(value)
+  }
+  if (!rows) throw new UnreadableReply('the reply holds no question list')
+  const questions = rows.flatMap((element) => {
+    const row = mapOf(element)
+    const question = row ? TestQuestionBean.fromJson({ ...row }) : undefined
+    return question && isQuestion(question) ? [question] : []
+  })
+  if (rows.length > 0 && questions.length === 0) throw new UnreadableReply('no row is a question')
+  return { testId, questions }
 }
 
 /**

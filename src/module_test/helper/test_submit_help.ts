@@ -5,6 +5,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { Event } from '@commend/event/event_bus'
 import type { Body } from '@commend/net/auth_interceptor'
 import { DioUtil } from '@commend/net/dio_util'
+import { HTTP_MESSAGES } from '@commend/net/http_error'
 import { Routers } from '@commend/router/routers'
 import { formatDateTime } from '@commend/utils/date_time_utils'
 import { LogUtil } from '@commend/utils/log_util'
@@ -51,7 +52,7 @@ export class TestSubmitHelp {
       LogUtil.v(`提交数据异常: ${error instanceof Error ? error.name : typeof error}`)
       return new Promise((resolve) =>
         setTimeout(() => {
-          this._failed(-1, 'UNKNOWN MESSAGE')
+          this._failed(-1, HTTP_MESSAGES.network)
           resolve()
         }, 0),
       )

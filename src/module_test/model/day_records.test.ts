@@ -37,6 +37,7 @@ describe('daily-practice records', () => {
     expect(Object.keys(info?.toJson() ?? {})).toEqual(['name', 'day', 'type', 'extend', 'is_answer'])
     expect(DayTestInfo.fromJson({ ...json, name: undefined })).toBeNull()
     expect(DayTestInfo.fromJson({ ...json, extend: [1] })).toBeNull()
+    expect(DayTestInfo.fromJson({ ...json, extend: [{ tixing: null, test_number: null }] })).toBeNull()
   })
 
   it('gives an analysed question its defaults', () => {

@@ -2,6 +2,7 @@
 import { type JsonMap, listJson, mapOrEmpty, readInt, readList, readStr } from '@commend/utils/json_reader'
 import { DATA_SUFFICIENCY_LETTERS, offeredLetters, QuestionType } from './question_type'
 import { RequiredReader } from './required_reader'
+import { isQuestion } from './test_pager_bean'
 import { TestQuestionBean } from './test_question_bean'
 
 export const DAY_PICK_KEYS = ['answerA', 'answerB', 'answerC', 'answerD', 'answerE'] as const
@@ -119,7 +120,7 @@ export class DayTestInfo {
   /** 1 when the user has already answered this day's practice. */
   isAnswer = 0
 
-  /** The paper, or null when its name, day, type or questions are missing. */
+  /** The paper, or null when its name, day, type or questions are missing or none of its questions is one. */
   static fromJson(json: unknown): DayTestInfo | null {
     const need = new RequiredReader(mapOrEmpty(json))
     const info = new DayTestInfo()
@@ -132,6 +133,8 @@ export class DayTestInfo {
         : null,
     )
     info.isAnswer = readInt(need.map, 'is_answer') ?? 0
+    // Questions none of which has its type are no questions to answer.
+    if (info.extend && info.extend.length > 0 && !info.extend.some(isQuestion)) return null
     return need.result(info)
   }
 

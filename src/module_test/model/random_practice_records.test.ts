@@ -1,3 +1,4 @@
+import { UnreadableReply } from '@commend/mvvm/model_request'
 import { describe, expect, it } from 'vitest'
 import { RandomPracticeSubject, RandomPracticeUserRecordResult } from './random_practice_records'
 
@@ -16,9 +17,20 @@ describe('subjects', () => {
   })
 
   it.each([
+    ['no payload', undefined],
+    ['an empty list', []],
+    ['only hidden subjects', [{ id: 1, name: 'a', is_show: 0 }]],
+  ])('none come from %s', (_label, payload) => expect(RandomPracticeSubject.parseList(payload)).toEqual([]))
+
+  it.each([
     ['a number', 5],
     ['a text', 'x'],
-  ])('none come from %s', (_label, payload) => expect(RandomPracticeSubject.parseList(payload)).toEqual([]))
+    ['an object holding no list', { 0: subject }],
+    ['the reply inside a list', [{ data: [subject] }]],
+    ['rows without id or name', [{ id: null, name: null }]],
+  ])('%s cannot be read: a failed load, not "no subject"', (_label, payload) =>
+    expect(() => RandomPracticeSubject.parseList(payload)).toThrow(UnreadableReply),
+  )
 
   it.each([
     ['id 12.9', { id: 12.9, name: 'a' }, 12],
@@ -31,8 +43,8 @@ describe('subjects', () => {
     ['no is_show', { id: 1, name: 'a' }, 1],
     ['a name object', { name: { id: 3, name: '线代' } }, 3],
   ])('%s', (_label, json, id) => {
-    const [read] = RandomPracticeSubject.parseList([json])
-    expect(read?.id ?? null).toBe(id)
+    const read = RandomPracticeSubject.parseList([json, { id: 99, name: 'z' }]).map((s) => s.id)
+    expect(read).toEqual(id === null ? [99] : [id, 99])
   })
 })
 

@@ -1,5 +1,6 @@
 // Timed random practice: the subjects ("v2/random/subject") and the user's saved practice of one subject
 // ("v2/random/get_user_record"), both read leniently from any of the shapes the server sends.
+import { UnreadableReply } from '@commend/mvvm/model_request'
 import { type JsonMap, looseInt, mapOf } from '@commend/utils/json_reader'
 import { DayUserRecord, DayUserStatistics } from './day_records'
 
@@ -40,18 +41,24 @@ export class RandomPracticeSubject {
     return subject
   }
 
-  /** The subjects that can be practised, in the reply's order; an unusable payload gives none. */
+  /**
+   * The subjects that can be practised, in the reply's order, from a list or an object holding one. No payload or
+   * an empty list gives none; a payload holding no list, or rows none of which has an id and a name, is a reply
+   * that cannot be read (`UnreadableReply`). A subject hidden by the server (`is_show` 0) is left out.
+   */
   static parseList(payload: unknown): RandomPracticeSubject[] {
-    let list = payload
+    if (payload === undefined || payload === null) return []
+    let list: unknown = payload
     const map = mapOf(payload)
     if (map) list = firstPresent(map, ['subjects', 'subject_list', 'subject', 'list', 'data'])
-    if (!Array.isArray(list)) return []
-    return list
-      .flatMap((element) => {
-        const item = mapOf(element)
-        return item ? [RandomPracticeSubject.fromJson(item)] : []
-      })
-      .filter((s) => s.id > 0 && s.name !== '' && s.showFlag !== 0)
+    if (!Array.isArray(list)) throw new UnreadableReply('the subject list is not a list')
+    const subjects = list.flatMap((element) => {
+      const item = mapOf(element)
+      return item ? [RandomPracticeSubject.fromJson(item)] : []
+    })
+    const readable = subjects.filter((s) => s.id > 0 && s.name !== '')
+    if (list.length > 0 && readable.length === 0) throw new UnreadableReply('no subject can be read')
+    return readable.filter((s) => s.showFlag !== 0)
   }
 }
 

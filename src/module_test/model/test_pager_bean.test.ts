@@ -181,3 +181,26 @@ describe('readers never throw', () => {
     )
   })
 })
+
+describe('the paper of a reply', () => {
+  const single = { tixing: 1, test_number: 1 }
+  it.each([
+    ['a list holding the paper', [{ son: [{ extend: [single] }] }]],
+    ['a text', 'x'],
+    ['sections missing', { id: 1, nums: 1 }],
+    ['sections null', { id: 1, son: null }],
+    ['no sections', { id: 1, son: [] }],
+    ['sections without questions', { son: [{ son_alias: 'A' }, { son_alias: 'B', extend: [] }] }],
+    ['questions without their type', { son: [{ extend: [{ test_number: 1, tixing: null }, 'x'] }] }],
+  ])('%s is no paper', (_label, reply) => {
+    expect(TestPagerBean.fromReply(reply)).toBeNull()
+  })
+
+  it('a paper with a question is read whole', () => {
+    const paper = TestPagerBean.fromReply({
+      id: 7,
+      son: [{ extend: [] }, { extend: [single, { tixing: null }] }],
+    })
+    expect([paper?.id, paper?.son?.length, paper?.questions().length]).toEqual([7, 2, 2])
+  })
+})

@@ -3,6 +3,7 @@ import { RECORD_KIND } from '@commend/model/record_kind'
 import {
   type JsonMap,
   listJson,
+  mapOf,
   mapOrEmpty,
   readInt,
   readList,
@@ -10,6 +11,9 @@ import {
   readStr,
 } from '@commend/utils/json_reader'
 import { TestQuestionBean } from './test_question_bean'
+
+/** Whether a question read from a reply is one: it has its type, which decides how it is shown and scored. */
+export const isQuestion = (question: TestQuestionBean): boolean => question.tixing !== null
 
 /** A section of a paper. */
 export class TestPagerSon {
@@ -88,6 +92,16 @@ export class TestPagerBean {
     paper.subject_name = readStr(map, 'subject_name')
     paper.son = readList(map, 'son', TestPagerSon.fromJson)
     return paper
+  }
+
+  /**
+   * The paper a load's reply holds, or null: a reply that is not an object, or a paper without a question of a
+   * known type, is a failed load, never an empty paper to sit.
+   */
+  static fromReply(result: unknown): TestPagerBean | null {
+    if (!mapOf(result)) return null
+    const paper = TestPagerBean.fromJson(result)
+    return paper.questions().some(isQuestion) ? paper : null
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, it, vi } from 'vitest'
-import { LoadStateView } from './load_state_view'
+import { EmptyOrFailedView, LoadStateView } from './load_state_view'
 
 afterEach(cleanup)
 
@@ -50,4 +50,25 @@ it('"重新加载" goes back to the first state and runs the load once until it 
   fireEvent.click(retry)
   expect([load.mock.calls.length, model.isFirst]).toEqual([1, true])
   await act(async () => settle())
+})
+
+it.each([
+  ['absent', undefined],
+  ['empty', ''],
+  ['blank', '  '],
+])('a failure whose message is %s says "加载失败" over "重新加载", never nothing', (_label, message) => {
+  const model = new Model()
+  model.setError(500, message)
+  show(model)
+  expect(screen.getByTestId('loading-empty').textContent).toBe('加载失败重新加载')
+})
+
+it('the error view of a list says what failed; an empty answer says "暂无数据" with no retry', () => {
+  const model = new Model()
+  model.setError(40301, '服务繁忙，请稍后再试')
+  const view = render(<EmptyOrFailedView model={model} load={async () => {}} />)
+  expect(screen.getByTestId('loading-empty').textContent).toBe('服务繁忙，请稍后再试重新加载')
+  act(() => model.setEmpty())
+  view.rerender(<EmptyOrFailedView model={model} load={async () => {}} />)
+  expect(screen.getByTestId('loading-empty').textContent).toBe('暂无数据')
 })

@@ -1,4 +1,6 @@
 // The first-load and empty views every page shows for its view model's `first`, `empty` and `error` states.
+
+import { failureText } from '@commend/mvvm/view_state_model'
 import noDataIcon from '@commend/res/images/zelmora_nodata_icon.svg'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import type { ReactNode } from 'react'
@@ -49,7 +51,8 @@ export const RETRY_TEXT = '重新加载'
 
 /**
  * Fills its height: the empty picture (100 × 100), `message` ("暂无数据" when absent) and, when `onRetry` is
- * given (a load that failed), the "重新加载" button that calls it, once until what it returns settles.
+ * given (a load that failed), the "重新加载" button that calls it, once until what it returns settles. A failure
+ * whose message is empty says "加载失败", never nothing.
  */
 export function LoadingEmpty({ message, onRetry }: { message?: string; onRetry?: () => unknown }) {
   // A second tap while the load it started is on its way loads nothing more.
@@ -58,7 +61,9 @@ export function LoadingEmpty({ message, onRetry }: { message?: string; onRetry?:
     <div className="zm-fill-column" data-testid="loading-empty">
       <div className="zm-fill-column__grow2" />
       <img src={noDataIcon} alt="" width={100} height={100} />
-      <span className="zm-status-text">{message ?? EMPTY_TEXT}</span>
+      <span className="zm-status-text">
+        {message === undefined ? EMPTY_TEXT : onRetry ? failureText(message) : message}
+      </span>
       {onRetry && (
         <button type="button" className="zm-retry-button" onClick={guard.wrap(onRetry)}>
           {RETRY_TEXT}

@@ -1,13 +1,13 @@
 // The view of a paged list model: the loading view on the first load, the empty view when there is nothing,
-// else the rows with pull-down to reload and pull-up to load the next page. A failed load shows its message,
-// and a list left with nothing by a failure offers "重新加载".
+// else the rows with pull-down to reload and pull-up to load the next page. A list left with nothing by a
+// failure shows the error view (what failed, and "重新加载"); a later page's failure is a toast over the rows.
 
-import { retryLoad } from '@commend/mvvm/model_request'
 import type { PagedListModel } from '@commend/mvvm/paged_list_model'
 import { useModelListener } from '@commend/mvvm/use_model'
 import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { ToastUtil } from '@commend/utils/toast_util'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { Fragment, type ReactNode } from 'react'
 
@@ -26,7 +26,7 @@ export interface PagedListViewProps<T> {
  */
 export async function loadOrToast(model: ViewStateModel, run: () => Promise<boolean>): Promise<void> {
   if (await run()) return
-  if (!model.disposed) ToastUtil.error(model.viewStateError?.message)
+  if (!model.disposed) ToastUtil.error(model.failureText)
   throw new Error('load failed')
 }
 
@@ -58,7 +58,7 @@ export function PagedListView<T>({
         <PullToRefresh onRefresh={() => run(model)}>
           {nothing ? (
             <div style={{ height: '70vh' }}>
-              <LoadingEmpty onRetry={model.isError ? () => retryLoad(model, () => run(model)) : undefined} />
+              <EmptyOrFailedView model={model} load={() => run(model)} />
             </div>
           ) : (
             <>

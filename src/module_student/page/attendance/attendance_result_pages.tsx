@@ -95,7 +95,7 @@ export function StudentAttendanceResultPage({ id, record }: StudentAttendanceRes
       <div className="zs-result">
         <NavBar className="zs-result__bar" onBack={close} />
         <LoadingEmpty
-          message={model.viewStateError?.message}
+          message={model.isError ? model.failureText : undefined}
           onRetry={() => retryLoad(model, () => model.getData(id))}
         />
       </div>

@@ -62,7 +62,7 @@ export function StudentCheckList() {
     if (model.surveyList.length === 0)
       return model.isError ? (
         <LoadingEmpty
-          message={model.viewStateError?.message}
+          message={model.isError ? model.failureText : undefined}
           onRetry={() => retryLoad(model, () => model.getData())}
         />
       ) : (

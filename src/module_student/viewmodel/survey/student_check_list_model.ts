@@ -1,5 +1,5 @@
 // The survey list: the surveys of the last load that found any, and the warming of their form pages.
-import { modelRequest, replyList } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, requireReadableRows } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { LogUtil } from '@commend/utils/log_util'
 import { StudentEndpoints } from '@student/constant/endpoints'
@@ -32,7 +32,10 @@ export class StudentCheckListModel extends ViewStateModel {
   /** Loads the list; an empty reply or a failure keeps the surveys shown. */
   getData(): Promise<boolean> {
     return modelRequest(this, StudentEndpoints.surveyList, {}, (result) => {
-      const surveys = StudentCheckListResult.fromJson(replyList(result))
+      const surveys = requireReadableRows(
+        StudentCheckListResult.fromJson(replyList(result)),
+        (s) => s.id !== null,
+      )
       if (surveys.length === 0) {
         this.setEmpty()
         return

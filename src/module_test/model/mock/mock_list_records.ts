@@ -2,7 +2,7 @@
 // score and attached courses, the tab's activity switch, and the user's preparation years with the mocks
 // registered in one of them. Read by the lobby, its rows, the user's mocks and the analysis chooser.
 import { MockDetailCourseBean } from '@test/model/mockdetail/mock_detail_bean'
-import { field, MalformedReply, mockRecord, type RecordOf } from './mock_record'
+import { field, isBlankRow, MalformedReply, mockRecord, type RecordOf } from './mock_record'
 
 export const MockTabBean = mockRecord({
   /** As text it is the tab's tag. */
@@ -66,11 +66,13 @@ export const MockListBean = {
   },
 }
 
-/** Reads a list reply element by element; every element must be an object. */
+/** Reads a list reply element by element; every element must be an object, and not every one blank. */
 function listOf<T>(read: (json: unknown, where: string) => T) {
   return (json: unknown): T[] => {
     if (json === undefined || json === null) return []
     if (!Array.isArray(json)) throw new MalformedReply('reply: expected a list')
+    if (json.length > 0 && json.every(isBlankRow))
+      throw new MalformedReply('reply: expected rows with values')
     return json.map((element, i) => read(element, `reply[${i}]`))
   }
 }

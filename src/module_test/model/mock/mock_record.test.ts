@@ -29,6 +29,15 @@ describe('mock record reader', () => {
     ['an absent list', {}, 'mock_course', null],
     ['an empty list', { mock_course: [] }, 'mock_course', []],
     ['a list of objects', { mock_course: [{ id: 3 }] }, 'mock_course', [{ id: 3, course_name: null }]],
+    [
+      'a list with one blank row among others',
+      { mock_course: [{ id: null }, { id: 3 }] },
+      'mock_course',
+      [
+        { id: null, course_name: null },
+        { id: 3, course_name: null },
+      ],
+    ],
     ['an object under another key', { _id: { $oid: 'abc' } }, '_id', { oid: 'abc' }],
   ] as const)('%s', (_label, json, name, value) => {
     expect(read(json)[name]).toEqual(value)
@@ -46,6 +55,11 @@ describe('mock record reader', () => {
       'mock_course[0].id: expected an integer',
     ],
     ['an object field given a list', { _id: [] }, '_id: expected an object'],
+    [
+      'a list whose every row holds no value',
+      { mock_course: [{ id: null, course_name: null }, {}] },
+      'mock_course: expected rows with values',
+    ],
     ['a reply that is not an object', null, 'reply: expected an object'],
   ])('%s makes the reply malformed', (_label, json, message) => {
     expect(() => Sample.fromJson(json)).toThrow(new MalformedReply(message))

@@ -8,7 +8,8 @@
 // 12.0, which JSON cannot tell apart), a real field any finite number, a text field only text; an object or
 // list field is read only when present, a list element by element, each element an object. Anything else (a
 // text where a number belongs, a number where a text belongs, 12.5 in an integer field, an element that is
-// not an object) makes the whole reply malformed: `fromJson` throws `MalformedReply` and nothing is taken.
+// not an object, a list whose every row holds no value) makes the whole reply malformed: `fromJson` throws
+// `MalformedReply` and nothing is taken.
 //
 // Writing rules: every scalar is written, null included; a real keeps its decimal point ("85.0") through the
 // one encoder; an object or list is written only when present. The in-memory fields of a record are not fields
@@ -52,6 +53,12 @@ type Values<S extends Fields> = { [K in keyof S]: S[K] extends Field<infer T> ? 
 
 function malformed(where: string, expected: string): never {
   throw new MalformedReply(`${where}: expected ${expected}`)
+}
+
+/** An object none of whose keys holds a value: a row that says nothing. */
+export const isBlankRow = (element: unknown): boolean => {
+  const row = mapOf(element)
+  return row !== undefined && Object.values(row).every((value) => value === null || value === undefined)
 }
 
 function asObject(value: unknown, where: string): Record<string, unknown> {
@@ -107,6 +114,7 @@ export const field = {
     nested: true,
     read: (value, where) => {
       if (!Array.isArray(value)) malformed(where, 'a list')
+      if (value.length > 0 && value.every(isBlankRow)) malformed(where, 'rows with values')
       return value.map((element, i) => {
         const at = `${where}[${i}]`
         return codec.fromJson(asObject(element, at), at)

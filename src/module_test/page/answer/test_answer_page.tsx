@@ -46,7 +46,13 @@ export function TestAnswerPage(props: TestAnswerPageProps) {
 /** What the viewer shows of its model: a paper's analysis or a quick-practice round's. */
 export type AnalysisViewer = Pick<
   TestAnswerModel,
-  'testPagerBean' | 'pages' | 'pageController' | 'changePageIndex' | 'viewStateError' | 'isError'
+  | 'testPagerBean'
+  | 'pages'
+  | 'pageController'
+  | 'changePageIndex'
+  | 'viewStateError'
+  | 'failureText'
+  | 'isError'
 >
 
 function SheetDialog({ model, answerType }: { model: AnalysisViewer; answerType: number }) {
@@ -101,7 +107,7 @@ export function AnswerView({
       <div className="zt-answer__pager">
         {pages.length === 0 && (
           <LoadingEmpty
-            message={model.viewStateError?.message}
+            message={model.isError ? model.failureText : undefined}
             onRetry={model.isError ? onRetry : undefined}
           />
         )}

@@ -30,7 +30,7 @@ export function DayHomePage() {
         <QuestionBankLoadingSkeleton type="daily" showTabs />
       ) : model.isError || model.isEmpty ? (
         <LoadingEmpty
-          message={model.viewStateError?.message}
+          message={model.isError ? model.failureText : undefined}
           onRetry={model.isError ? () => retryLoad(model, () => model.getData()) : undefined}
         />
       ) : (

@@ -52,7 +52,7 @@ export function DayTestWritePage(paper: DayTestWritePageProps) {
       </NavBar>
       {model.isError && (
         <LoadingEmpty
-          message={model.viewStateError?.message}
+          message={model.isError ? model.failureText : undefined}
           onRetry={() => retryLoad(model, onPageFinished)}
         />
       )}

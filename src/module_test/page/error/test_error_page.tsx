@@ -1,11 +1,11 @@
 // "TestError": the wrong-question book of the user's major, one tab per subject, each a three-level tree of
 // knowledge points with the number of wrong questions under every node; a count opens that node's practice.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
 import type { Result, SecondKnowledge, ThreeKnowledge } from '@test/model/knowledge_records'
@@ -61,10 +61,7 @@ export function TestErrorPage() {
         />
       ) : (
         // No major, no subjects, or a failed load: say so and offer another try rather than loading for good.
-        <LoadingEmpty
-          message={model.viewStateError?.message}
-          onRetry={() => retryLoad(model, () => model.getMajorData())}
-        />
+        <EmptyOrFailedView model={model} load={() => model.getMajorData()} retryEmpty />
       )}
     </div>
   )
@@ -105,9 +102,7 @@ function TestErrorListItem({ subjectId, label }: { subjectId: string; label: str
             </div>
           ) : (
             <div className="zt-error-tab__empty">
-              <LoadingEmpty
-                onRetry={model.isError ? () => retryLoad(model, () => refreshTab(model)) : undefined}
-              />
+              <EmptyOrFailedView model={model} load={() => refreshTab(model)} />
             </div>
           )}
         </PullToRefresh>

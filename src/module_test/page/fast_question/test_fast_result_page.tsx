@@ -42,7 +42,7 @@ export function TestFastResultPage({ testId, roundId }: FastRoundProps) {
           <ReportBody model={model} />
         ) : (
           <LoadingEmpty
-            message={model.viewStateError?.message}
+            message={model.isError ? model.failureText : undefined}
             onRetry={() => model.retry(testId, roundId)}
           />
         )}

@@ -36,7 +36,7 @@ export function TestHistoryDescPage({ testId = '' }: TestIdProps) {
         <PaperDetail paper={paper} testId={testId} />
       ) : (
         <LoadingEmpty
-          message={model.viewStateError?.message}
+          message={model.isError ? model.failureText : undefined}
           onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
         />
       )}

@@ -1,10 +1,9 @@
 // "TestPager": the past papers by exam subject, one paged list per subject tab; a paper opens its detail.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
-import { LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { PagedListView, startPagedList } from '@commend/widget/paged_list/paged_list_view'
 import { DifficultyStars } from '@commend/widget/rating/difficulty_stars'
@@ -32,10 +31,7 @@ export function TestHistoryPage() {
         <QuestionBankLoadingSkeleton type="history" showTabs />
       ) : model.isError || model.isEmpty ? (
         // No subjects, or none readable: say so and offer another try rather than a bare bar.
-        <LoadingEmpty
-          message={model.viewStateError?.message}
-          onRetry={() => retryLoad(model, () => model.getData())}
-        />
+        <EmptyOrFailedView model={model} load={() => model.getData()} retryEmpty />
       ) : (
         <SubjectTabs model={model} />
       )}

@@ -55,7 +55,7 @@ function KnowledgeResult({
           arguments: { knowledge_id: knowledgeId, major_id: majorId, answerType, questionType: 1 },
         })
       }
-      error={model.viewStateError?.message}
+      error={model.isError ? model.failureText : undefined}
       onRetry={model.isError ? () => retryLoad(model, () => model.getData(knowledgeId, majorId)) : undefined}
     />
   )

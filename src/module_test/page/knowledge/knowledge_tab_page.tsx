@@ -1,11 +1,11 @@
 // "TestKnowledgeTabPage" and "TestStageTabPage": one tab per subject, each a list of first-level cards that
 // open onto their second-level points; a point starts its practice.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
@@ -73,10 +73,7 @@ function KnowledgeTabs({ twin, model }: { twin: KnowledgeTwin; model: SubjectTab
         />
       ) : (
         // No subjects, or a failed load: say so and offer another try rather than loading for good.
-        <LoadingEmpty
-          message={model.viewStateError?.message}
-          onRetry={() => retryLoad(model, () => model.getData())}
-        />
+        <EmptyOrFailedView model={model} load={() => model.getData()} retryEmpty />
       )}
     </div>
   )
@@ -117,9 +114,7 @@ function KnowledgeTabItem({
             </div>
           ) : (
             <div className="zt-know-tab__empty">
-              <LoadingEmpty
-                onRetry={model.isError ? () => retryLoad(model, () => refreshTab(model)) : undefined}
-              />
+              <EmptyOrFailedView model={model} load={() => refreshTab(model)} />
             </div>
           )}
         </PullToRefresh>

@@ -47,7 +47,7 @@ export function myMocksStatus(model: MyMockListModel): ReactNode | null {
   if (model.isError)
     return (
       <LoadingEmpty
-        message={model.viewStateError?.message}
+        message={model.isError ? model.failureText : undefined}
         onRetry={() => retryLoad(model, () => model.reload())}
       />
     )

@@ -123,7 +123,7 @@ export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
         {bar}
         {model.isError ? (
           <LoadingEmpty
-            message={model.viewStateError?.message}
+            message={model.isError ? model.failureText : undefined}
             onRetry={() => retryLoad(model, () => model.getData(mId))}
           />
         ) : (

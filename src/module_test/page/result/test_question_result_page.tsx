@@ -29,7 +29,7 @@ export function TestQuestionResultPage({ testId = '' }: TestIdProps) {
       onAnalysis={(answerType) =>
         Routers.nativeTo('TestAnswerPage', { arguments: { testId, answerType, questionType: 1 } })
       }
-      error={model.viewStateError?.message}
+      error={model.isError ? model.failureText : undefined}
       onRetry={model.isError ? () => retryLoad(model, () => model.getData(testId)) : undefined}
     />
   )

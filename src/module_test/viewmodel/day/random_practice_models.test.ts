@@ -162,7 +162,8 @@ describe('the start page', () => {
     ['a number', 3, null, '数据解析失败'],
     ['an empty list', [], null, null],
     ['no result', null, null, null],
-    ['an object without a list', { other: 1 }, null, null],
+    ['an object without a list', { other: 1 }, null, '数据解析失败'],
+    ['rows without their id', [{ subject_id: null, subject_name: null }], null, '数据解析失败'],
   ])('a subject list given as %s', async (_label, result, selected, error) => {
     fakeBackend({ 'v2/random/subject': { code: 0, result } })
     const model = new RandomPracticeStartModel()

@@ -2,11 +2,12 @@
 // questions, saved with the node's id as the day, without a restore offer or a study card. Answers the outbox
 // still keeps for the node are shown as given.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, replyMap } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap, requireReadableRows } from '@commend/mvvm/model_request'
 import { mapOrEmpty, readList } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
 import { keptAnswersOf, mergeKeptAnswers } from '@test/helper/practice_outbox'
+import { isQuestion } from '@test/model/test_pager_bean'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import type { WrongQuestionPageProps } from '@test/page_props'
 import { type DayLoad, DayQuestionModel } from './day_question_model'
@@ -51,7 +52,10 @@ export class WrongQuestionModel extends DayQuestionModel {
         uid: String(AccountManager.getAccount().uid),
       },
       (result) => {
-        questions = TestErrorQuestionPager.fromJson(replyMap(result)).question ?? []
+        questions = requireReadableRows(
+          TestErrorQuestionPager.fromJson(replyMap(result)).question ?? [],
+          isQuestion,
+        )
       },
     )
     if (!ok || this.disposed) return 'failed'

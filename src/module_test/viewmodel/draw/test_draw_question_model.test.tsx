@@ -176,8 +176,6 @@ describe('pages', () => {
       ['intro', 'sheet'],
       0,
     ],
-    ['an empty section', [{ son_alias: 'A', sonmark: '', extend: [] }], ['intro', 'sheet'], 0],
-    ['no sections', [], ['sheet'], 0],
   ])('%s', async (_label, son, kinds, count) => {
     const model = await paper({ id: 77, nums: 1, son })
     expect([model.pages.map((p) => p.kind), model.unFinishCount]).toEqual([kinds, count])
@@ -190,6 +188,9 @@ describe('pages', () => {
       'question pages but no nums',
       { id: 77, son: [{ son_alias: 'A', sonmark: '', extend: [{ tixing: 1 }] }] },
     ],
+    ['an empty section', { id: 77, nums: 1, son: [{ son_alias: 'A', sonmark: '', extend: [] }] }],
+    ['no sections', { id: 77, nums: 1, son: [] }],
+    ['the paper inside a list', [EXAMPLE()]],
   ])('%s starts nothing: the load error with its retry', async (_label, json) => {
     const model = await paper(json)
     expect([model.isError, model.pages.length]).toEqual([true, 0])

@@ -148,7 +148,7 @@ export class TestDrawQuestionModel extends ViewStateModel implements SubmissionS
     this.isMock = 0
     this.cacheType = 0
     void modelRequest(this, TestEndpoints.questionDetail, { test_id: this.testId }, (result) => {
-      const paper = mapOf(result) ? TestPagerBean.fromJson(result) : null
+      const paper = TestPagerBean.fromReply(result)
       if (paper === null || sketchStartProblem(paper) !== null) {
         this.setError(-1, BAD_REPLY)
         return

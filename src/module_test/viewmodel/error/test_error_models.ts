@@ -1,7 +1,7 @@
 // The wrong-question book's models: the user's major with its subjects (switchable, the choice stored on the
 // server), and one subject's three-level tree of wrong questions.
 
-import { modelRequest, replyList, replyMap, uidText } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, replyMap, requireReadableRows, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { DioUtil } from '@commend/net/dio_util'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -44,7 +44,7 @@ export class TestErrorModel extends ViewStateModel {
     const loaded = await modelRequest(this, TestEndpoints.majorSelection, { uid: uidText() }, (result) => {
       const list = TestMajorList.fromJson(replyMap(result))
       if (!list.majorList) return
-      this.majors = [...list.majorList]
+      this.majors = [...requireReadableRows(list.majorList, (major) => major.id !== null)]
       found.major = list.major ?? list.majorList[0]
     })
     if (!loaded) return
@@ -70,7 +70,10 @@ export class TestErrorModel extends ViewStateModel {
       TestEndpoints.knowledgePointsSubjectList,
       { mid: majorId },
       (result) => {
-        const subjects = SubjectList.fromJson(replyList(result)).list
+        const subjects = requireReadableRows(
+          SubjectList.fromJson(replyList(result)).list,
+          (s) => s.id !== null,
+        )
         if (subjects.length === 0) {
           if (this.subjects.length === 0) this.setEmpty()
           return
@@ -121,7 +124,10 @@ export class TestErrorListModel extends ViewStateModel {
   refresh(): Promise<boolean> {
     const body = { sid: this.subjectId, date: '0', uid: uidText() }
     return modelRequest(this, TestEndpoints.worngList, body, (result) => {
-      const list = TestErrorList.fromJson(replyList(result)).list
+      const list = requireReadableRows(
+        TestErrorList.fromJson(replyList(result)).list,
+        (n) => n.knowledgeId !== null,
+      )
       this.list = list
       if (list.length === 0) this.setEmpty()
       else this.setSuccess()

@@ -1,7 +1,7 @@
 // The one load of a quick-practice round that its session, report and analysis viewer share: the paper and the
 // user's record of the round, asked for together.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest } from '@commend/mvvm/model_request'
+import { modelRequest, UnreadableReply } from '@commend/mvvm/model_request'
 import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { FastQuestionRecordResult } from '@test/model/fast/fast_question_record_result'
@@ -35,8 +35,8 @@ export async function loadRound(
       TestEndpoints.getQuestion,
       { id: testId },
       (result) => {
-        if (result === null || typeof result !== 'object') throw new Error('no paper')
-        loaded.paper = TestPagerBean.fromJson(result)
+        loaded.paper = TestPagerBean.fromReply(result)
+        if (loaded.paper === null) throw new UnreadableReply('no paper')
       },
       { isCurrent },
     ),

@@ -96,6 +96,12 @@ async function loaded(paper: object = everyType(), record: unknown = null): Prom
   return model
 }
 
+/** A round of one single choice, and the record that answered it. */
+const answeredRound = () => ({
+  son: [{ extend: [questionJson('single', { test_number: 1, answer: '1', options_mathml: optionsOf(4) })] }],
+})
+const answeredRecord = { record: [{ test_number: 1, user_answer: '1', is_true: 1 }] }
+
 const question = (model: TestFastPagerModel, testNumber: number) =>
   model.testPagerBean?.questions().find((q) => q.test_number === testNumber) as TestQuestionBean
 
@@ -211,10 +217,19 @@ describe('loading a round', () => {
     model.dispose()
   })
 
-  it('a paper without sections has the sheet only and is finished at once', async () => {
-    const model = await loaded({ son: [] })
+  it.each([
+    ['a paper without sections', { son: [] }],
+    ['a paper whose rows are not questions', { son: [{ extend: [{ tixing: null, test_number: 1 }] }] }],
+    ['the paper inside a list', [everyType()]],
+  ])('%s is a failed load: no sheet, nothing finished', async (_label, paper) => {
+    const model = await loaded(paper)
     await settle()
-    expect(model.pageList.map((p) => p.kind)).toEqual(['sheet'])
+    expect([model.isError, model.pageList.length, model.finishFlag, finishes.length]).toEqual([true, 0, 0, 0])
+  })
+
+  it('a round whose every question the record answered is finished at once', async () => {
+    const model = await loaded(answeredRound(), answeredRecord)
+    await settle()
     expect([model.finishFlag, finishes.length, events]).toEqual([1, 1, ['rank']])
   })
 })
@@ -360,7 +375,7 @@ describe('the clock and the end of the round', () => {
   })
 
   it('"立即查看得分" opens the report in a container of its own and closes the session; "暂不查看" nothing', async () => {
-    const model = await loaded({ son: [] })
+    const model = await loaded(answeredRound(), answeredRecord)
     const closed: string[] = []
     model.closeSession = () => closed.push('session')
     finishes[0](0)

@@ -16,6 +16,9 @@ export class TestHistoryListModel extends PagedListModel<TestHistoryBean> {
   protected override rowKey(row: TestHistoryBean) {
     return row.id
   }
+  protected override isReadable(row: TestHistoryBean) {
+    return row.id !== null || row.testId !== null
+  }
 
   constructor(public subjectId: string) {
     super()
@@ -35,11 +38,12 @@ export class TestHistoryDescModel extends ViewStateModel {
 
   getData(testId: string): Promise<boolean> {
     return modelRequest(this, TestEndpoints.questionDetail, { test_id: testId }, (result) => {
-      if (result === null || typeof result !== 'object' || Array.isArray(result)) {
+      const paper = TestPagerBean.fromReply(result)
+      if (paper === null) {
         this.setError(-1, '试卷不存在')
         return
       }
-      this.testPagerBean = TestPagerBean.fromJson(result)
+      this.testPagerBean = paper
       this.setSuccess()
     })
   }

@@ -1,7 +1,7 @@
 // The models of the knowledge-point and stage lists: the subject tabs, a subject's first-level points and the
 // second level of one card, loaded the first time the card opens.
 
-import { modelRequest, replyMap, uidText } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap, requireReadableRows, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { KnowSon } from '@test/model/knowledge_records'
 import { FIXED_MAJOR_ID, SubjectTabsModel } from '@test/viewmodel/subject_tabs_model'
@@ -39,8 +39,8 @@ export class TestKnowledgeListModel extends ViewStateModel {
         else this.setSuccess()
         return
       }
-      const first = this.twin.readFirstLevel(replyMap(result))
-      if (first && first.length > 0) {
+      const first = requireReadableRows(this.twin.readFirstLevel(replyMap(result)) ?? [], isPoint)
+      if (first.length > 0) {
         this.list = first
         this.setSuccess()
       } else {
@@ -50,6 +50,9 @@ export class TestKnowledgeListModel extends ViewStateModel {
     })
   }
 }
+
+/** A point that can be shown and practised: it has its id. */
+const isPoint = (point: KnowSon) => point.sid !== null
 
 /** What a tap on a card's head does, given whether it is open and whether its second level is loading. */
 export function cardTap(open: boolean, loading: boolean): 'close' | 'open' | 'nothing' {

@@ -1,13 +1,13 @@
 // The models of a knowledge-point or stage report: the result page's (header figures and answer sheet) and
 // the analysis viewer's. Both load the point's analysis, merge the user's answers and judge multiple choice.
 
-import { modelRequest, replyMap, uidText } from '@commend/mvvm/model_request'
+import { modelRequest, replyMap, requireReadableRows, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { knowledgePaper, numberReportQuestions } from '@test/helper/knowledge_report_rules'
 import { judgeMultipleChoices } from '@test/helper/report_rules'
 import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestKnowAnalysisResult } from '@test/model/knowledge_analysis_records'
-import type { TestPagerBean } from '@test/model/test_pager_bean'
+import { isQuestion, type TestPagerBean } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import { TestAnswerModel } from '@test/viewmodel/answer/test_answer_model'
 import type { KnowledgeTwin } from './knowledge_twins'
@@ -28,7 +28,7 @@ function loadReport(
     const report = TestKnowAnalysisResult.fromJson(replyMap(result))
     const questions =
       UserAnswerUtils.createKnowAnswer(
-        report.question?.question ?? [],
+        requireReadableRows(report.question?.question ?? [], isQuestion),
         report.statistics,
         report.userQuestion,
       ) ?? []

@@ -2,7 +2,7 @@
 // earlier answers loaded side by side (with the answers the outbox still keeps over them), redo or continue,
 // one page per question, the count-up, and every answer cached and saved through the outbox.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, UNREADABLE_REPLY } from '@commend/mvvm/model_request'
+import { modelRequest, requireReadableRows, UNREADABLE_REPLY } from '@commend/mvvm/model_request'
 import { AnswerOutbox, type OutboxItem } from '@commend/service/answer_outbox'
 import { TimerUtil } from '@commend/utils/timer_util'
 import {
@@ -19,6 +19,7 @@ import { TestKnowQuestionPager } from '@test/model/know_question_records'
 import { TestKnowAnalysisResult } from '@test/model/knowledge_analysis_records'
 import type { QuestionImgBean } from '@test/model/question_options'
 import { QuestionType } from '@test/model/question_type'
+import { isQuestion } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { TestWriteCache } from '@test/model/test_write_cache'
@@ -83,6 +84,7 @@ export class TestKnowQuestionModel extends FastSessionModel {
         if (result === null || typeof result !== 'object' || Array.isArray(result)) throw new Error()
         pager = TestKnowQuestionPager.fromJson(result)
         if (!pager.question?.question) throw new Error()
+        requireReadableRows(pager.question.question, isQuestion)
       }),
       modelRequest(this, this.twin.analysisPath, body, (result) => {
         const empty =

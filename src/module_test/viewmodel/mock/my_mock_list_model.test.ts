@@ -63,6 +63,8 @@ describe('the preparation years', () => {
   it.each([
     ['a failed list', { code: 500, msg: '服务繁忙' }],
     ['a score sent as text', ok({ mock_num: 1, data: [{ id: 1, user_score: { total_score: '85' } }] })],
+    ['a reply whose list is null', ok({ mock_num: 0, data: null })],
+    ['rows without their id', ok({ mock_num: 2, data: [{ id: null }, { id: null }] })],
   ])('%s is a failed load, and a later year keeps nothing of the last one', async (_label, reply) => {
     loggedInBackend(10001, {
       [TestEndpoints.prepareYear]: ok({

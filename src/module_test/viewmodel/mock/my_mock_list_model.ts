@@ -1,6 +1,12 @@
 // The view model of the user's mocks and of the analysis chooser: the preparation years, and the mocks the user
 // registered for in one of them.
-import { modelRequest, replyMap, uidText } from '@commend/mvvm/model_request'
+import {
+  modelRequest,
+  replyMap,
+  requireReadableRows,
+  UnreadableReply,
+  uidText,
+} from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { decimalIntText } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -31,7 +37,7 @@ export class MyMockListModel extends ViewStateModel {
         this.setEmpty()
         return
       }
-      this.years.push(...years.year)
+      this.years.push(...requireReadableRows(years.year, (y) => y.prepare_year !== null))
       this.currentYear = years.personal_year ?? ''
       void this.getData(this.currentYear)
     })
@@ -57,7 +63,10 @@ export class MyMockListModel extends ViewStateModel {
           this.setEmpty()
           return
         }
+        // A reply without its list of mocks is no answer about them ("0轮" would claim there are none).
+        if (map.data === undefined || map.data === null) throw new UnreadableReply('the reply holds no mocks')
         const mine = MockMyResult.fromJson(map)
+        requireReadableRows(mine.data, (mock) => mock.id !== null)
         this.mocks = []
         if (mine.data.length === 0) {
           this.setEmpty()

@@ -165,6 +165,18 @@ describe('mock report state', () => {
   })
 })
 
+describe('a failed report says what failed', () => {
+  it.each([
+    ['the result refused with an empty message', TestEndpoints.mockRes, { code: 500, msg: '' }, '加载失败'],
+    ['the analysis refused without a message', TestEndpoints.mockAnalysis, { code: 500 }, '加载失败'],
+    ['the result refused with its words', TestEndpoints.mockRes, fail, '服务繁忙'],
+  ])('%s', async (_label, path, reply, words) => {
+    backend.routes[path] = reply
+    await (path === TestEndpoints.mockRes ? model.getData(25, 2) : model.getAnswerCardData('2502', '2', '25'))
+    expect(model.failure).toEqual({ code: 500, message: words })
+  })
+})
+
 describe('mock report request bodies', () => {
   it.each([
     [

@@ -2,7 +2,7 @@
 // and the two requests of automatic marking. Every request resolves after its callback, so the page can chain.
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest, uidText } from '@commend/mvvm/model_request'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
+import { failureText, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { MockAnswerBean } from '@test/model/mock/mock_answer_bean'
@@ -151,7 +151,7 @@ export class TestMockReportResultModel extends ViewStateModel {
   ): Promise<boolean> {
     return modelRequest(this, path, body, onResult, {
       onError: (code, message) => {
-        if (core) this.failure ??= { code, message: message ?? '' }
+        if (core) this.failure ??= { code, message: failureText(message) }
         this.setError(code, message)
       },
     })

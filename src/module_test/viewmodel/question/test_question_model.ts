@@ -197,12 +197,13 @@ export class TestQuestionModel extends ViewStateModel implements SubmissionSessi
       path,
       data,
       (result) => {
-        if (result === null || typeof result !== 'object') {
+        const paper = TestPagerBean.fromReply(result)
+        if (paper === null) {
           this.setError(-1, BAD_REPLY)
           return
         }
         this.starttime = Math.trunc(clock().now() / 1000)
-        this.testPagerBean = TestPagerBean.fromJson(result)
+        this.testPagerBean = paper
         if (this._hasLocalSession()) {
           this._offerRestore(PAPER_RESTORE_CONTENT, 0, 1, 0, () => this.initHistory())
         } else {

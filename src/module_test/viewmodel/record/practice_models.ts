@@ -55,6 +55,10 @@ export class PracticeListModel extends PagedListModel<TestPracticeBean> {
     return { page, limit: PAGE_SIZE, uid: uidText() }
   }
 
+  protected override isReadable(row: TestPracticeBean) {
+    return row.practiceTitle !== null || row.relationId !== null
+  }
+
   protected readRows(result: unknown): TestPracticeBean[] {
     const records = TestPracticeList.fromJson(replyList(result)).list
     fillMonthLabels(records)
