@@ -3,7 +3,7 @@
 // checks each view (question frames included), a measured check finds controls leaving the screen sideways,
 // a page still loading fails, and the dialogs, sheets and drawers a first screen opens are audited open. A
 // critical or serious finding fails, except low contrast of listed elements in colours the design names.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
 import {
   applyView,
@@ -12,6 +12,7 @@ import {
   coveredShare,
   LOADING,
   overflowingControls,
+  unseenFocus,
   VIEWS,
   type View,
 } from './audit_checks'
@@ -299,6 +300,12 @@ async function auditViews(page: Page, where: string, report: Report, views: read
   await timed(report, 'view', () => applyView(page, VIEWS[0] as View))
 }
 
+/** Walks the focus stops of `scope` at the first view: each must show that it has the keyboard's focus. */
+async function auditFocus(page: Page, where: string, scope: Locator, report: Report): Promise<void> {
+  for (const line of await timed(report, 'focus', () => unseenFocus(page, scope)))
+    report.failures.push(`${where} @${VIEWS[0]?.label}: focus unseen on ${line}`)
+}
+
 /** Pages whose top route shows the loading view on purpose. */
 const LOADING_BY_DESIGN = new Set(['demo_widgets'])
 
@@ -358,6 +365,7 @@ async function majorNotGiven(page: Page): Promise<void> {
 
 const OPENERS: readonly Opener[] = [
   { page: 'NewMockDetailPage', button: '开考', before: majorNotGiven },
+  { page: 'MyMockPage', button: '备战2026考研' },
   { page: 'ChatDetailPage', button: '会话列表' },
   { page: 'MyWordPage', button: '显示设置', byKeyboard: true },
   { page: 'CheckWrongWordPage', button: '显示设置' },
@@ -405,6 +413,7 @@ async function auditOpeners(page: Page, name: string, report: Report): Promise<v
       }
     }
     await auditViews(page, where, report)
+    await auditFocus(page, where, panel, report)
     await page.keyboard.press('Escape')
     await expect(route).toHaveCount(0)
     if (!(await button.evaluate((el) => el === document.activeElement))) {
@@ -500,6 +509,7 @@ for (const [index, part] of PARTS.entries()) {
       await timed(report, 'launch', () => launchPage(page, name))
       await timed(report, 'settle', () => settle(page, name, report))
       await auditViews(page, name, report)
+      await auditFocus(page, name, topRoute(page), report)
       await timed(report, 'openers', () => auditOpeners(page, name, report))
     }
     await axe.close()
