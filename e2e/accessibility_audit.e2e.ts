@@ -463,6 +463,17 @@ async function prepareSmallBook(page: Page): Promise<void> {
   )
 }
 
+/** Pages opened another way than by their launcher sample, as a student reaches them. */
+const LAUNCHES: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  // The word card of the prepared book, past the first-use guide, from the demo's "开始背单词".
+  studentLearnWordPage: async (page) => {
+    await launchPage(page, 'demo_word_learning')
+    await page.getByRole('button', { name: '开始背单词' }).click()
+    await topRoute(page).getByRole('button', { name: '学习引导' }).click()
+    await expect(topRoute(page).getByTestId('word-card').first()).toBeVisible()
+  },
+}
+
 interface Part {
   title: string
   pick: (names: string[]) => string[]
@@ -506,7 +517,7 @@ for (const [index, part] of PARTS.entries()) {
     for (const name of names) {
       await timed(report, 'reload', () => page.goto('/'))
       for (const opener of OPENERS) if (opener.page === name) await opener.before?.(page)
-      await timed(report, 'launch', () => launchPage(page, name))
+      await timed(report, 'launch', () => (LAUNCHES[name] ?? ((p) => launchPage(p, name)))(page))
       await timed(report, 'settle', () => settle(page, name, report))
       await auditViews(page, name, report)
       await auditFocus(page, name, topRoute(page), report)

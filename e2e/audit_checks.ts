@@ -274,10 +274,12 @@ const MOST_TABS = 120
  * The focus stops of `scope` (a route or a dialog's panel) that change no pixel when the keyboard reaches them,
  * one line each (key, text). Walks the stops with Tab from the start of `scope` until focus leaves it or comes
  * round again; at each stop compares its box and a margin around it, focused and not. A question frame is a
- * stop of its own document and is passed over.
+ * stop of its own document and is passed over; a scope made inert by a modal layer above it has no stops.
  */
 export async function unseenFocus(page: Page, scope: Locator): Promise<string[]> {
   const started = await scope.evaluate((el) => {
+    // Under a modal layer of its own (a full-screen camera) nothing of it takes focus.
+    if (el.closest('[inert]')) return null
     const start = document.createElement('span')
     start.tabIndex = -1
     start.dataset.auditStart = ''
@@ -285,6 +287,7 @@ export async function unseenFocus(page: Page, scope: Locator): Promise<string[]>
     start.focus({ preventScroll: true })
     return document.activeElement === start
   })
+  if (started === null) return []
   if (!started) return ['the walk could not start inside it']
   const lines: string[] = []
   const seenKinds = new Map<string, number>()
