@@ -23,13 +23,17 @@ function centres(boxes: Locator): Promise<number[]> {
   )
 }
 
-test('on the word plan each value sits under its heading, 320 and 390 wide', async ({ page }) => {
-  await loginAsDefaultUser(page)
+async function prepareSmallBook(page: Page): Promise<void> {
   await launchPage(page, 'demo_word_learning')
   await page.getByRole('button', { name: '准备小词书' }).click()
   await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(/小词书已准备/, {
     timeout: 20_000,
   })
+}
+
+test('on the word plan each value sits under its heading, 320 and 390 wide', async ({ page }) => {
+  await loginAsDefaultUser(page)
+  await prepareSmallBook(page)
   for (const size of PHONES) {
     await page.setViewportSize(size)
     await page.goto('/')
@@ -72,6 +76,27 @@ test('the year picker of my mocks points down', async ({ page }) => {
   })
   expect(rows.length).toBeGreaterThan(2)
   expect(rows[0]).toBeGreaterThan((rows.at(-1) ?? 0) + 4)
+})
+
+test('random practice, the word plan and the day’s word result draw their icons without an emoji font', async ({
+  page,
+}) => {
+  await loginAsDefaultUser(page)
+  await prepareSmallBook(page)
+  for (const [name, shown] of [
+    ['RandomPracticeStartPage', '本次随机练习'],
+    ['RandomPracticePage', '答题卡'],
+    ['studentModifyPlanPage', '预计完成日期'],
+    ['EnglishWordResultPage', '背单词'],
+  ] as const) {
+    await page.goto('/')
+    await launchPage(page, name)
+    await expect(topRoute(page).getByText(shown).first()).toBeVisible()
+    const emoji = await topRoute(page).evaluate(
+      (el) => el.textContent?.match(/\p{Extended_Pictographic}/gu) ?? [],
+    )
+    expect.soft(emoji, name).toEqual([])
+  }
 })
 
 /** The colour at (x, y) of the page, in CSS pixels. */
