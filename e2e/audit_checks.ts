@@ -18,13 +18,28 @@ export const VIEWS: readonly View[] = [
   { label: '390 24px', width: 390, height: 844, rootPx: 24 },
 ]
 
-/** Shows the page at `view`: viewport and the root's text size, then waits for two frames of layout. */
+/**
+ * Shows the page at `view`: viewport and the root's text size, in the page and in each of its frames (a question
+ * frame is a document of its own, whose type follows its own root), then waits for two frames of layout.
+ */
 export async function applyView(page: Page, view: View): Promise<void> {
   await page.setViewportSize({ width: view.width, height: view.height })
-  await page.evaluate(async (px) => {
-    document.documentElement.style.fontSize = px === 16 ? '' : `${(px / 16) * 100}%`
+  const size = view.rootPx === 16 ? '' : `${(view.rootPx / 16) * 100}%`
+  const frames = page.frames().filter((f) => f !== page.mainFrame())
+  await Promise.all(
+    frames.map((f) =>
+      f
+        .evaluate((s) => {
+          document.documentElement.style.fontSize = s
+        }, size)
+        // A frame going away while it is set has nothing left to show.
+        .catch(() => undefined),
+    ),
+  )
+  await page.evaluate(async (s) => {
+    document.documentElement.style.fontSize = s
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-  }, view.rootPx)
+  }, size)
 }
 
 /** What a first load shows until it is over: the route's own spinner and the pages' first-refresh view. */
