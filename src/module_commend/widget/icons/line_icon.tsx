@@ -1,4 +1,6 @@
 // Small line icons as inline SVG in the current text colour and size: unlike emoji, they need no font on the phone.
+import type { CSSProperties } from 'react'
+
 const PATHS = {
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
   book: 'M3 5h6a3 3 0 0 1 3 3v12a2 2 0 0 0-2-2H3zM21 5h-6a3 3 0 0 0-3 3v12a2 2 0 0 1 2-2h7z',
@@ -19,13 +21,12 @@ const PATHS = {
 
 export type LineIconName = keyof typeof PATHS
 
-/** Decorative: the text beside it or its control names it. One em square unless `size` (px) is given. */
-export function LineIcon({ name, size }: { name: LineIconName; size?: number }) {
-  const side = size === undefined ? '1em' : size
+/** A 24-unit line drawing of `d` in the current text colour, stroked 2 wide with round ends; decorative. */
+export function LineSvg({ d, size, style }: { d: string; size: number | string; style?: CSSProperties }) {
   return (
     <svg
-      width={side}
-      height={side}
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
@@ -34,9 +35,16 @@ export function LineIcon({ name, size }: { name: LineIconName; size?: number }) 
       strokeLinejoin="round"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none', verticalAlign: '-0.125em' }}
+      style={style}
     >
-      <path d={PATHS[name]} />
+      <path d={d} />
     </svg>
   )
+}
+
+const INLINE: CSSProperties = { flex: 'none', verticalAlign: '-0.125em' }
+
+/** Decorative: the text beside it or its control names it. One em square unless `size` (px) is given. */
+export function LineIcon({ name, size }: { name: LineIconName; size?: number }) {
+  return <LineSvg d={PATHS[name]} size={size ?? '1em'} style={INLINE} />
 }
