@@ -4,7 +4,7 @@
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, openInNewContainer, topRoute } from './dev_host_launch'
 import { loginAs, loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -36,8 +36,8 @@ test('on the word plan each value sits under its heading, 320 and 390 wide', asy
   await prepareSmallBook(page)
   for (const size of PHONES) {
     await page.setViewportSize(size)
-    await page.goto('/')
-    await launchPage(page, 'studentModifyPlanPage')
+    // Measured once the page has slid in: heads and values are read one after the other.
+    await openInNewContainer(page, 'studentModifyPlanPage')
     const picker = topRoute(page).getByRole('region', { name: '学习计划' })
     const heads = picker.locator('.ze-plan-picker__heads span')
     await expect(heads).toHaveText(['新学词量', '复习词量', '计划天数'])
