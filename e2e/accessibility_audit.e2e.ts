@@ -20,6 +20,7 @@ import { axeRunner } from './axe_run'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { prepareSmallBook } from './word_book_helpers'
 
 /** A text colour the design names, by where the design uses it. */
 const DESIGN_TEXT = {
@@ -462,15 +463,6 @@ const WORD_STORE = new Set([
   'WordSearchPage',
   'WordDetailPage',
 ])
-
-async function prepareSmallBook(page: Page): Promise<void> {
-  await launchPage(page, 'demo_word_learning')
-  await page.getByRole('button', { name: '准备小词书' }).click()
-  await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(
-    '小词书已准备：每日新词3个，复习2个',
-    { timeout: 20_000 },
-  )
-}
 
 /** Pages opened another way than by their launcher sample, as a student reaches them. */
 const LAUNCHES: Readonly<Record<string, (page: Page) => Promise<void>>> = {

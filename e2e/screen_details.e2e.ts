@@ -7,6 +7,7 @@ import { PNG } from 'pngjs'
 import { launchPage, openInNewContainer, topRoute } from './dev_host_launch'
 import { loginAs, loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { prepareSmallBook } from './word_book_helpers'
 
 const PHONES = [
   { width: 320, height: 568 },
@@ -21,14 +22,6 @@ function centres(boxes: Locator): Promise<number[]> {
       return box.left + box.width / 2
     }),
   )
-}
-
-async function prepareSmallBook(page: Page): Promise<void> {
-  await launchPage(page, 'demo_word_learning')
-  await page.getByRole('button', { name: '准备小词书' }).click()
-  await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(/小词书已准备/, {
-    timeout: 20_000,
-  })
 }
 
 test('on the word plan each value sits under its heading, 320 and 390 wide', async ({ page }) => {
