@@ -81,7 +81,11 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
   cancel.focus()
 
   return new Promise((resolve) => {
+    let done = false
+    // Once: a frame still being taken when the user cancels must not give the page back a second time.
     const finish = (blob: Blob | undefined) => {
+      if (done) return
+      done = true
       for (const track of stream.getTracks()) track.stop()
       document.removeEventListener('keydown', onKey)
       overlay.remove()
