@@ -3,7 +3,7 @@
 // checks each view (question frames included), a measured check finds controls leaving the screen sideways,
 // a page still loading fails, and the dialogs, sheets and drawers a first screen opens are audited open. A
 // critical or serious finding fails, except low contrast of listed elements in colours the design names.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
 import {
   applyView,
@@ -12,6 +12,7 @@ import {
   coveredShare,
   LOADING,
   overflowingControls,
+  unseenFocus,
   VIEWS,
   type View,
 } from './audit_checks'
@@ -20,6 +21,7 @@ import { launchPage, topRoute } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { majorNotGiven } from './mock_detail_helpers'
+import { prepareSmallBook } from './word_book_helpers'
 
 /** A text colour the design names, by where the design uses it. */
 const DESIGN_TEXT = {
@@ -66,8 +68,9 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-history-row__meta span', text: 'legendBlueGrey', background: '#ffffff' },
   { selector: '.zt-record-row__detail', text: 'legendBlueGrey', background: '#ffffff' },
   { selector: '.zt-day-month__today', text: 'lightButtonBlue', background: '#eef5ff' },
-  { selector: '.right', text: 'linkBlue', background: '#ffffff' },
-  { selector: '.zm-route span', text: 'linkBlue', background: '#ffffff' },
+  { selector: '[data-testid="reference-answer"]', text: 'linkBlue', background: '#ffffff' },
+  { selector: '[data-testid="user-answer"]', text: 'linkBlue', background: '#ffffff' },
+  { selector: '.answer-line .right', text: 'linkBlue', background: '#ffffff' },
   { selector: '.adm-error-block-description-subtitle', text: 'listGrey', background: '#ffffff' },
   { selector: '.adm-error-block-description-title', text: 'listGrey', background: '#ffffff' },
   { selector: '.adm-tabs-tab', text: 'listGrey', background: '#ffffff' },
@@ -111,14 +114,22 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-day__step', text: 'primaryBlue', background: '#ffffff' },
   { selector: '.zt-history-row__chip', text: 'primaryBlue', background: '#e5efff' },
   { selector: '.zt-random-pill', text: 'primaryBlue', background: '#f3f6ff' },
-  { selector: '.caption', text: 'printMuted', background: '#ffffff' },
+  { selector: '.option .caption', text: 'printMuted', background: '#ffffff' },
+  { selector: '.answer-line .label', text: 'printMuted', background: '#ffffff' },
+  { selector: '[data-testid="print-header"] div + div', text: 'printMuted', background: '#ffffff' },
+  { selector: '[data-testid="answer-desc"] div', text: 'printMuted', background: '#ffffff' },
+  { selector: '[data-state] > div > div + div', text: 'printMuted', background: '#ffffff' },
+  { selector: '[data-badge] > div > div:last-child', text: 'printMuted', background: '#ffffff' },
+  {
+    selector: 'span:has(> [data-testid="reference-answer"], > [data-testid="user-answer"]) > span',
+    text: 'printMuted',
+    background: '#ffffff',
+  },
+  { selector: '[data-testid="question-load-failed"] span', text: 'printMuted', background: '#ffffff' },
   { selector: '.desc-label', text: 'printMuted', background: '#ffffff' },
   { selector: '.draw-top-bar-item__label', text: 'printMuted', background: '#ffffff' },
   { selector: '.draw-top-bar-item__label span', text: 'printMuted', background: '#ffffff' },
-  { selector: '.label', text: 'printMuted', background: '#ffffff' },
   { selector: '.load-failed', text: 'printMuted', background: '#ffffff' },
-  { selector: '.zm-route div', text: 'printMuted', background: '#ffffff' },
-  { selector: '.zm-route span', text: 'printMuted', background: '#ffffff' },
   { selector: '.zt-answer__card-button', text: 'printMuted', background: '#ffffff' },
   { selector: '.zt-answer__pager div', text: 'printMuted', background: '#ffffff' },
   { selector: '.zt-card-cell', text: 'printMuted', background: '#f7f7f7' },
@@ -161,7 +172,7 @@ const DESIGN_CONTRAST: readonly ContrastException[] = [
   { selector: '.zt-download__button', text: 'white', background: '#2196f3' },
   { selector: '.zt-random-button', text: 'white', background: '#2872fc' },
   { selector: '.zt-result__bottom button', text: 'white', background: '#ff6766' },
-  { selector: 'button', text: 'white', background: '#2872fc' },
+  { selector: 'button#submit', text: 'white', background: '#2872fc' },
   { selector: '.zt-fast-report__table td', text: 'wrongRed', background: '#ffffff' },
 ]
 
@@ -300,6 +311,12 @@ async function auditViews(page: Page, where: string, report: Report, views: read
   await timed(report, 'view', () => applyView(page, VIEWS[0] as View))
 }
 
+/** Walks the focus stops of `scope` at the first view: each must show that it has the keyboard's focus. */
+async function auditFocus(page: Page, where: string, scope: Locator, report: Report): Promise<void> {
+  for (const line of await timed(report, 'focus', () => unseenFocus(page, scope)))
+    report.failures.push(`${where} @${VIEWS[0]?.label}: focus unseen on ${line}`)
+}
+
 /** Pages whose top route shows the loading view on purpose. */
 const LOADING_BY_DESIGN = new Set(['demo_widgets'])
 
@@ -345,6 +362,7 @@ interface Opener {
 
 const OPENERS: readonly Opener[] = [
   { page: 'NewMockDetailPage', button: '开考', before: majorNotGiven },
+  { page: 'MyMockPage', button: '备战2026考研' },
   { page: 'ChatDetailPage', button: '会话列表' },
   { page: 'MyWordPage', button: '显示设置', byKeyboard: true },
   { page: 'CheckWrongWordPage', button: '显示设置' },
@@ -392,6 +410,7 @@ async function auditOpeners(page: Page, name: string, report: Report): Promise<v
       }
     }
     await auditViews(page, where, report)
+    await auditFocus(page, where, panel, report)
     await page.keyboard.press('Escape')
     await expect(route).toHaveCount(0)
     if (!(await button.evaluate((el) => el === document.activeElement))) {
@@ -432,13 +451,15 @@ const WORD_STORE = new Set([
   'WordDetailPage',
 ])
 
-async function prepareSmallBook(page: Page): Promise<void> {
-  await launchPage(page, 'demo_word_learning')
-  await page.getByRole('button', { name: '准备小词书' }).click()
-  await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(
-    '小词书已准备：每日新词3个，复习2个',
-    { timeout: 20_000 },
-  )
+/** Pages opened another way than by their launcher sample, as a student reaches them. */
+const LAUNCHES: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  // The word card of the prepared book, past the first-use guide, from the demo's "开始背单词".
+  studentLearnWordPage: async (page) => {
+    await launchPage(page, 'demo_word_learning')
+    await page.getByRole('button', { name: '开始背单词' }).click()
+    await topRoute(page).getByRole('button', { name: '学习引导' }).click()
+    await expect(topRoute(page).getByTestId('word-card').first()).toBeVisible()
+  },
 }
 
 interface Part {
@@ -484,9 +505,10 @@ for (const [index, part] of PARTS.entries()) {
     for (const name of names) {
       await timed(report, 'reload', () => page.goto('/'))
       for (const opener of OPENERS) if (opener.page === name) await opener.before?.(page)
-      await timed(report, 'launch', () => launchPage(page, name))
+      await timed(report, 'launch', () => (LAUNCHES[name] ?? ((p) => launchPage(p, name)))(page))
       await timed(report, 'settle', () => settle(page, name, report))
       await auditViews(page, name, report)
+      await auditFocus(page, name, topRoute(page), report)
       await timed(report, 'openers', () => auditOpeners(page, name, report))
     }
     await axe.close()

@@ -18,13 +18,28 @@ export const VIEWS: readonly View[] = [
   { label: '390 24px', width: 390, height: 844, rootPx: 24 },
 ]
 
-/** Shows the page at `view`: viewport and the root's text size, then waits for two frames of layout. */
+/**
+ * Shows the page at `view`: viewport and the root's text size, in the page and in each of its frames (a question
+ * frame is a document of its own, whose type follows its own root), then waits for two frames of layout.
+ */
 export async function applyView(page: Page, view: View): Promise<void> {
   await page.setViewportSize({ width: view.width, height: view.height })
-  await page.evaluate(async (px) => {
-    document.documentElement.style.fontSize = px === 16 ? '' : `${(px / 16) * 100}%`
+  const size = view.rootPx === 16 ? '' : `${(view.rootPx / 16) * 100}%`
+  const frames = page.frames().filter((f) => f !== page.mainFrame())
+  await Promise.all(
+    frames.map((f) =>
+      f
+        .evaluate((s) => {
+          document.documentElement.style.fontSize = s
+        }, size)
+        // A frame going away while it is set has nothing left to show.
+        .catch(() => undefined),
+    ),
+  )
+  await page.evaluate(async (s) => {
+    document.documentElement.style.fontSize = s
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-  }, view.rootPx)
+  }, size)
 }
 
 /** What a first load shows until it is over: the route's own spinner and the pages' first-refresh view. */
@@ -263,4 +278,102 @@ export function clippedText(page: Page, byDesign: readonly CutByDesign[]): Promi
     }
     return [...new Set(lines)]
   }, byDesign)
+}
+
+/** How many stops of one kind (same classes) `unseenFocus` looks at; the walk still passes the rest. */
+const STOPS_OF_A_KIND = 3
+/** Tab presses after which a walk stops, on a page with more stops than a student would walk through. */
+const MOST_TABS = 120
+
+/**
+ * The focus stops of `scope` (a route or a dialog's panel) that change no pixel when the keyboard reaches them,
+ * one line each (key, text). Walks the stops with Tab from the start of `scope` until focus leaves it or comes
+ * round again; at each stop compares its box and a margin around it, focused and not. A question frame is a
+ * stop of its own document and is passed over; a scope made inert by a modal layer above it has no stops.
+ */
+export async function unseenFocus(page: Page, scope: Locator): Promise<string[]> {
+  const started = await scope.evaluate((el) => {
+    // Under a modal layer of its own (a full-screen camera) nothing of it takes focus.
+    if (el.closest('[inert]')) return null
+    const start = document.createElement('span')
+    start.tabIndex = -1
+    start.dataset.auditStart = ''
+    el.prepend(start)
+    start.focus({ preventScroll: true })
+    return document.activeElement === start
+  })
+  if (started === null) return []
+  if (!started) return ['the walk could not start inside it']
+  const lines: string[] = []
+  const seenKinds = new Map<string, number>()
+  try {
+    for (let tab = 0; tab < MOST_TABS; tab++) {
+      await page.keyboard.press('Tab')
+      if (tab === 0) await scope.evaluate((el) => el.querySelector(':scope > [data-audit-start]')?.remove())
+      const stop = await scope.evaluate((el) => {
+        const now = document.activeElement
+        if (!(now instanceof HTMLElement) || now === document.body || !el.contains(now)) return { end: true }
+        if (now.dataset.auditStop !== undefined) return { end: true }
+        now.dataset.auditStop = ''
+        const classed = now.classList.length > 0 ? now : now.parentElement?.closest('[class]')
+        const first = classed?.classList[0]
+        const key = classed === now ? `.${first}` : `${first ? `.${first} ` : ''}${now.tagName.toLowerCase()}`
+        const text = (now.getAttribute('aria-label') ?? now.textContent ?? '').trim().slice(0, 16)
+        return {
+          end: false,
+          frame: now.tagName === 'IFRAME',
+          key: `${key}.${[...now.classList].join('.')}`,
+          text,
+        }
+      })
+      if (stop.end) break
+      if (stop.frame) continue
+      const kind = stop.key ?? ''
+      const looked = seenKinds.get(kind) ?? 0
+      if (looked >= STOPS_OF_A_KIND) continue
+      seenKinds.set(kind, looked + 1)
+      if (!(await focusShows(page))) lines.push(`${kind.split('.').slice(0, 2).join('.')} "${stop.text}"`)
+    }
+  } finally {
+    await scope.evaluate((el) => {
+      el.querySelector(':scope > [data-audit-start]')?.remove()
+      for (const s of el.querySelectorAll<HTMLElement>('[data-audit-stop]')) delete s.dataset.auditStop
+    })
+  }
+  return lines
+}
+
+/** Whether the focused element's box, with 6 px around it, differs focused and not (then focus is put back). */
+async function focusShows(page: Page): Promise<boolean> {
+  const clip = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement
+    const box = el.getBoundingClientRect()
+    const left = Math.max(0, box.left - 6)
+    const top = Math.max(0, box.top - 6)
+    const right = Math.min(window.innerWidth, box.right + 6)
+    const bottom = Math.min(window.innerHeight, box.bottom + 6)
+    return right - left < 1 || bottom - top < 1
+      ? null
+      : { x: left, y: top, width: right - left, height: bottom - top }
+  })
+  if (!clip) return false
+  const focused = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }))
+  await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement
+    el.dataset.auditBlurred = ''
+    el.blur()
+  })
+  const plain = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }))
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-audit-blurred]')
+    if (!el) return
+    delete el.dataset.auditBlurred
+    el.focus({ preventScroll: true })
+  })
+  let changed = 0
+  for (let i = 0; i < focused.data.length; i += 4) {
+    const d = [0, 1, 2].some((c) => Math.abs((focused.data[i + c] ?? 0) - (plain.data[i + c] ?? 0)) > 16)
+    if (d) changed++
+  }
+  return changed >= 12
 }

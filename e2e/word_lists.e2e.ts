@@ -6,16 +6,7 @@ import { swipeLeftAcross } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
-
-async function prepareSmallBook(page: Page) {
-  await loginAsDefaultUser(page)
-  await launchPage(page, 'demo_word_learning')
-  await page.getByRole('button', { name: '准备小词书' }).click()
-  await expect(page.getByRole('status').filter({ hasText: '小词书' })).toHaveText(
-    '小词书已准备：每日新词3个，复习2个',
-    { timeout: 15_000 },
-  )
-}
+import { prepareSmallBook } from './word_book_helpers'
 
 async function openMyWords(page: Page) {
   await launchPage(page, 'MyWordPage')
@@ -39,6 +30,7 @@ test('the guide, the display setting, marking from the detail, unmarking by a sw
   page,
 }) => {
   test.setTimeout(90_000)
+  await loginAsDefaultUser(page)
   await prepareSmallBook(page)
   await openMyWords(page)
   await topRoute(page).getByRole('button', { name: '使用引导' }).click()

@@ -138,7 +138,8 @@ function Papers() {
         ))}
       </div>
       <section
-        style={{ height: 420, width: SHEET_WIDTH, maxWidth: '100%', overflowY: 'auto' }}
+        // The paper covers the box: its focus ring goes around it.
+        style={{ height: 420, width: SHEET_WIDTH, maxWidth: '100%', overflowY: 'auto', outlineOffset: 2 }}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
         tabIndex={0}
         aria-label="书写纸"

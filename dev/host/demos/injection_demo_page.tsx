@@ -29,8 +29,13 @@ function hostile(): TestQuestionBean {
 export function InjectionDemo() {
   const [question] = useState(hostile)
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
-    <section style={{ height: '100%', overflowY: 'auto' }} tabIndex={0} aria-label="注入演示">
+    // The frames fill the width: a few pixels either side keep the focus ring out from under them.
+    <section
+      style={{ height: '100%', overflowY: 'auto', padding: 4, boxSizing: 'border-box' }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
+      tabIndex={0}
+      aria-label="注入演示"
+    >
       <div style={{ height: 700 }} data-testid="inject-answer">
         <QuestionWebView
           page="single.html"

@@ -1,4 +1,6 @@
 // The chat pages' small line icons, drawn in the current text colour.
+import { LineSvg } from '@commend/widget/icons/line_icon'
+
 const paths = {
   wave: 'M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4',
   keyboard: 'M3 6h18v12H3zM7 10h0M11 10h0M15 10h0M7 14h10',
@@ -56,19 +58,5 @@ const paths = {
 export type IconName = keyof typeof paths
 
 export function Icon({ name, size = 22 }: { name: IconName; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-    >
-      <path d={paths[name]} />
-    </svg>
-  )
+  return <LineSvg d={paths[name]} size={size} />
 }

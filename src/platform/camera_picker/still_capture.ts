@@ -28,6 +28,7 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
   const overlay = document.createElement('div')
   overlay.setAttribute('role', 'dialog')
   overlay.setAttribute('aria-label', '相机')
+  overlay.setAttribute('aria-modal', 'true')
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -70,13 +71,26 @@ export function captureStill(stream: MediaStream): Promise<Blob | undefined> {
   video.addEventListener('loadeddata', () => (shutter.disabled = false), { once: true })
   bar.append(cancel, shutter)
   overlay.append(video, bar)
+  // Modal: what it covers takes no focus or taps until it closes, and focus comes back where it was.
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  const covered = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+  )
+  for (const el of covered) el.inert = true
   document.body.append(overlay)
+  cancel.focus()
 
   return new Promise((resolve) => {
+    let done = false
+    // Once: a frame still being taken when the user cancels must not give the page back a second time.
     const finish = (blob: Blob | undefined) => {
+      if (done) return
+      done = true
       for (const track of stream.getTracks()) track.stop()
       document.removeEventListener('keydown', onKey)
       overlay.remove()
+      for (const el of covered) el.inert = false
+      before?.focus({ preventScroll: true })
       resolve(blob)
     }
     const onKey = (e: KeyboardEvent) => {

@@ -23,7 +23,7 @@ export function LearnHeader({ model }: { model: StudentLearnWordModel }) {
   const { doneNew, doneReview, plannedNewWords, plannedReviewWords } = model
   const ratio = progressRatio(doneNew + doneReview, plannedNewWords + plannedReviewWords)
   return (
-    <dl className="ze-learn-header">
+    <div className="ze-learn-header">
       <div
         className="ze-learn-header__line"
         role="progressbar"
@@ -31,19 +31,21 @@ export function LearnHeader({ model }: { model: StudentLearnWordModel }) {
         aria-valuenow={Math.round(ratio * 100)}
         style={{ width: `${ratio * 100}%` }}
       />
-      <Column label="今日新词">
-        <span className="ze-learn-header__value">
-          {doneNew}/{plannedNewWords}
-        </span>
-      </Column>
-      <Column label="今日复习">
-        <span className="ze-learn-header__value">
-          {doneReview}/{plannedReviewWords}
-        </span>
-      </Column>
-      <Column label="学习时间">
-        <StudyClock model={model} />
-      </Column>
-    </dl>
+      <dl className="ze-learn-header__list">
+        <Column label="今日新词">
+          <span className="ze-learn-header__value">
+            {doneNew}/{plannedNewWords}
+          </span>
+        </Column>
+        <Column label="今日复习">
+          <span className="ze-learn-header__value">
+            {doneReview}/{plannedReviewWords}
+          </span>
+        </Column>
+        <Column label="学习时间">
+          <StudyClock model={model} />
+        </Column>
+      </dl>
+    </div>
   )
 }

@@ -17,7 +17,9 @@ import { clock } from '@platform/clock/clock'
 import { CloseIcon } from '../../widgets/english_icons'
 import { type ResultMetric, StatusBadge, TaskCard } from '../../widgets/result/result_cards'
 import './learn_result_page.css'
+import { LineIcon } from '@commend/widget/icons/line_icon'
 import { ScrollRegion } from '@commend/widget/scroll_region/scroll_region'
+import type { ReactNode } from 'react'
 
 const BLUE = '#3B82F6'
 const SKY = '#0EA5E9'
@@ -26,7 +28,7 @@ const RED = '#EF4444'
 const GREY = '#6B7280'
 const SLATE = '#334155'
 
-const glyph = (text: string) => <span className="ze-result__glyph">{text}</span>
+const glyph = (content: ReactNode) => <span className="ze-result__glyph">{content}</span>
 
 function practiceMetrics(figures: PracticeFigures): ResultMetric[] {
   return [
@@ -52,7 +54,9 @@ function ResultView({ state }: { state: LearnResultState }) {
     <ScrollRegion className="ze-result__scroll" label="学习结果">
       <section className="ze-result__summary" aria-label="今日学习结果">
         <div className="ze-result__first">
-          <span className="ze-result__date">📅 {today}</span>
+          <span className="ze-result__date">
+            <LineIcon name="calendar" /> {today}
+          </span>
           <StatusBadge text={summary.allDone ? '全部完成' : '进行中'} done={summary.allDone} />
         </div>
         <h1 className="ze-result__title">今日学习结果</h1>
@@ -65,7 +69,7 @@ function ResultView({ state }: { state: LearnResultState }) {
       </section>
       <TaskCard
         title="背单词"
-        icon={glyph('📖')}
+        icon={glyph(<LineIcon name="book" />)}
         accent={BLUE}
         done={summary.learningDone}
         metrics={[
@@ -86,7 +90,7 @@ function ResultView({ state }: { state: LearnResultState }) {
       />
       <TaskCard
         title="单词拼写"
-        icon={glyph('✎')}
+        icon={glyph(<LineIcon name="pen" />)}
         accent={VIOLET}
         done={state.spelling.done}
         metrics={practiceMetrics(state.spelling)}

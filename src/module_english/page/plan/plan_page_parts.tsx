@@ -10,6 +10,7 @@ import { BookCover } from '@english/widgets/book_cover'
 import { clock } from '@platform/clock/clock'
 import { PickerView, ProgressBar } from 'antd-mobile'
 import './plan_pages.css'
+import { LineIcon } from '@commend/widget/icons/line_icon'
 
 export function PlanHeaderCard({
   props,
@@ -103,8 +104,8 @@ export function PlanDateRow({ options, index }: { options: readonly PlanOption[]
   if (!option) return null
   return (
     <div className="ze-plan-date">
-      <span className="ze-plan-date__icon" aria-hidden>
-        📅
+      <span className="ze-plan-date__icon">
+        <LineIcon name="calendar" />
       </span>
       <span>预计完成日期：{estimatedDateText(clock().now(), option.planDays)}</span>
       <span className="ze-plan-date__days">共{option.planDays}天</span>

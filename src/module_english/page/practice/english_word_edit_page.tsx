@@ -12,6 +12,7 @@ import {
 } from '../../widgets/practice/practice_widgets'
 import { SpellingKeyboard } from './spelling_keyboard'
 import './english_word_edit_page.css'
+import { LineIcon } from '@commend/widget/icons/line_icon'
 
 type Tone = 'typed' | 'right' | 'answer' | 'wrong'
 
@@ -65,7 +66,8 @@ function BottomTiles({ model }: { model: EnglishWordEditModel }) {
   return (
     <div className="ze-spell__tiles">
       <button type="button" className="ze-spell__tile-button" onClick={() => model.viewAnswer()}>
-        <span aria-hidden="true">👁</span>看答案
+        <LineIcon name="eye" />
+        看答案
       </button>
       <button type="button" className="ze-spell__tile-button" onClick={() => void model.playPronunciation()}>
         <SpeakerIcon size={20} />

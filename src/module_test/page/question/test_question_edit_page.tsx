@@ -113,7 +113,6 @@ export function TestQuestionEditPage(props: TestQuestionEditPageProps) {
                     minHeight: '40vh',
                     border: 0,
                     padding: 0,
-                    outline: 'none',
                     resize: 'none',
                     background: 'transparent',
                     // A text area takes the browser's monospace font unless told otherwise.

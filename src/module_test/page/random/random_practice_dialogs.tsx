@@ -6,6 +6,7 @@ import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { showDayChoiceDialog } from '@test/page/day/day_test_dialog'
 import './random_practice.css'
 import '@commend/widget/common_widgets.css'
+import { LineIcon } from '@commend/widget/icons/line_icon'
 
 function RandomPracticeTimeUpDialog() {
   const { pop } = useRoute()
@@ -13,8 +14,8 @@ function RandomPracticeTimeUpDialog() {
   return (
     <div className="zm-dialog-center">
       <div className="zt-random-timeup" role="dialog" aria-label="答题时间已到">
-        <span className="zt-random-timeup__icon" aria-hidden>
-          ⏱
+        <span className="zt-random-timeup__icon">
+          <LineIcon name="timer" />
         </span>
         <h2 className="zt-random-timeup__title">答题时间已到</h2>
         <p className="zt-random-timeup__text">规定答题时间已到，你可以继续完成剩余试题。</p>

@@ -17,6 +17,7 @@ import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import { useEffect, useRef } from 'react'
 import { showTimeUpDialog } from './random_practice_dialogs'
 import './random_practice.css'
+import { LineIcon } from '@commend/widget/icons/line_icon'
 
 const WARN_SECONDS = 10
 
@@ -33,7 +34,7 @@ function QuestionLoadState({
     <div className="zt-random-state">
       <section className="zt-random-state__card" aria-label={isEmpty ? '暂无试题' : '试题加载失败'}>
         <span className="zt-random-state__icon" aria-hidden>
-          {isEmpty ? '▤' : '☁'}
+          <LineIcon name={isEmpty ? 'list' : 'cloudOff'} />
         </span>
         <h2 className="zt-random-state__title">{isEmpty ? '暂无可练习试题' : '试题加载失败'}</h2>
         <p className="zt-random-state__message">{message}</p>
@@ -97,7 +98,7 @@ export function RandomPracticeQuestionPage(settings: RandomPracticeQuestionPageP
                 role="timer"
                 aria-label={`剩余时间 ${model.timeText}`}
               >
-                <span aria-hidden>⏱</span>
+                <LineIcon name="timer" />
                 <span>{model.timeText}</span>
               </span>
               <button type="button" className="zt-day__card-button" onClick={() => showSessionCard(model)}>

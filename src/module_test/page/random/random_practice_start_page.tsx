@@ -17,6 +17,7 @@ import { RandomPracticeStartModel } from '@test/viewmodel/day/random_practice_st
 import { useRef } from 'react'
 import { showResumeSheet, showSubjectPicker } from './random_practice_sheets'
 import './random_practice.css'
+import { LineIcon, type LineIconName } from '@commend/widget/icons/line_icon'
 import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 function openPractice(subject: RandomPracticeSubject, resume: boolean): Promise<void> {
@@ -38,13 +39,13 @@ function MessageBox({
   message,
   action,
 }: {
-  icon: string
+  icon: LineIconName
   message: string
   action?: [string, () => void]
 }) {
   return (
     <div className="zt-random-box zt-random-message">
-      <span aria-hidden>{icon}</span>
+      <LineIcon name={icon} />
       <span>{message}</span>
       {action && (
         <button type="button" className="zt-random-link" onClick={action[1]}>
@@ -70,7 +71,7 @@ function Overview({
   return (
     <section className="zt-random-box" aria-label="本次随机练习">
       <div className="zt-random-overview__head">
-        <span aria-hidden>⚡</span> 本次随机练习
+        <LineIcon name="bolt" /> 本次随机练习
       </div>
       <div className="zt-random-overview__count">
         <strong>{n < 1 ? '--' : n}</strong> 题
@@ -83,17 +84,21 @@ function Overview({
         <span>{loading ? `--/${n}` : `${answered}/${n}`}</span>
       </div>
       <div className="zt-random-overview__pills">
-        <span className="zt-random-pill">⏱ {t < 1 ? '每题不限时' : `每题 ${t} 秒`}</span>
-        <span className="zt-random-pill">🕒 {n * t < 1 ? '总时长待定' : `总计 ${n * t} 秒`}</span>
+        <span className="zt-random-pill">
+          <LineIcon name="timer" /> {t < 1 ? '每题不限时' : `每题 ${t} 秒`}
+        </span>
+        <span className="zt-random-pill">
+          <LineIcon name="clock" /> {n * t < 1 ? '总时长待定' : `总计 ${n * t} 秒`}
+        </span>
       </div>
     </section>
   )
 }
 
 const SETTINGS = [
-  ['☑', '答题方式', '一题一交'],
-  ['⇄', '出题方式', '随机抽题'],
-  ['🔖', '练习进度', '自动保存'],
+  ['checkbox', '答题方式', '一题一交'],
+  ['shuffle', '出题方式', '随机抽题'],
+  ['bookmark', '练习进度', '自动保存'],
 ] as const
 
 function SettingsCard() {
@@ -101,7 +106,7 @@ function SettingsCard() {
     <section className="zt-random-box zt-random-settings" aria-label="练习设置">
       {SETTINGS.map(([icon, title, value]) => (
         <div key={title} className="zt-random-setting">
-          <span aria-hidden>{icon}</span>
+          <LineIcon name={icon} />
           <span className="zt-random-setting__title">{title}</span>
           <span className="zt-random-setting__value">{value}</span>
         </div>
@@ -163,12 +168,16 @@ export function RandomPracticeStartPage() {
   const busy = skeleton || recordLoading
 
   let selector = null
-  if (model.loadingSubjects) selector = <MessageBox icon="⌛" message="正在加载科目…" />
+  if (model.loadingSubjects) selector = <MessageBox icon="hourglass" message="正在加载科目…" />
   else if (model.subjectsError)
     selector = (
-      <MessageBox icon="⚠" message={model.subjectsError} action={['重试', () => void model.loadSubjects()]} />
+      <MessageBox
+        icon="alert"
+        message={model.subjectsError}
+        action={['重试', () => void model.loadSubjects()]}
+      />
     )
-  else if (!selected) selector = <MessageBox icon="📥" message="暂无可练习科目" />
+  else if (!selected) selector = <MessageBox icon="inbox" message="暂无可练习科目" />
   else
     selector = (
       <button
@@ -177,7 +186,7 @@ export function RandomPracticeStartPage() {
         aria-label={`当前科目${selected.name}，已练${answered}题，点击更换科目`}
         onClick={guard.wrap(pickSubject)}
       >
-        <span aria-hidden>📖</span>
+        <LineIcon name="book" />
         <span className="zt-random-selector__text">
           <span className="zt-random-selector__name">{selected.name}</span>
           <span className="zt-random-selector__line">

@@ -42,7 +42,6 @@ export function FirstDrawSplash({ startStep = 1 }: { startStep?: number }) {
           right: 20,
           width: 150,
           height: 50,
-          opacity: 0,
           border: 0,
           padding: 0,
           background: 'transparent',

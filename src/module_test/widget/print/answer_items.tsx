@@ -51,6 +51,7 @@ export function AnswerDescItem({
   )
   return (
     <div
+      data-testid="answer-desc"
       style={{
         display: 'flex',
         borderTop: rule,

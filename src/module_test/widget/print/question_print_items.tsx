@@ -27,7 +27,7 @@ const STATE_COLOUR: Record<QuestionOptionState, string | undefined> = {
 
 export function QuestionPrintHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div style={{ textAlign: 'left', fontFamily: PRINT_FONTS }}>
+    <div style={{ textAlign: 'left', fontFamily: PRINT_FONTS }} data-testid="print-header">
       <div style={{ color: PRINT_INK, fontSize: rem(16), fontWeight: 'bold' }}>{title}</div>
       <div style={{ color: PRINT_MUTED, fontSize: rem(12) }}>{subtitle}</div>
     </div>

@@ -137,7 +137,11 @@
     else if (question.example_mathml)
       blocks.push(R.section('参考范文', R.richBlock('rich', question.example_mathml)))
     blocks.push(
-      R.section('参考答案', R.richBlock('rich right-text', question.answer_mathml || question.answers)),
+      R.section(
+        '参考答案',
+        // A fill-in question's reference may come only as its plain answer text.
+        R.richBlock('rich right-text', question.answer_mathml || question.answers || question.answer),
+      ),
     )
     blocks.push(R.section('我的答案', mine))
     return R.el('article', 'question', [
@@ -167,10 +171,14 @@
     return (value) => (bridge.lease() === lease ? step(value) : undefined)
   }
 
-  /** The daily practice's analysis: each question as its analysis page shows it, from the analysis records. */
+  /**
+   * The daily practice's analysis: each question as its analysis page shows it, from the analysis records, under
+   * its number and set apart from the one before.
+   */
   function dayResult(questions) {
     const list = R.el('div', 'paper')
-    for (const q of Array.isArray(questions) ? questions : []) {
+    const all = Array.isArray(questions) ? questions : []
+    all.forEach((q, index) => {
       const question = Object.assign({}, q, {
         userAnswer: q.user_answer,
         options_mathml: (Array.isArray(q.options_mathml) ? q.options_mathml : []).map((o) =>
@@ -179,8 +187,10 @@
       })
       const tixing = Number(q.tixing)
       const choice = tixing === 1 || tixing === 2 || tixing === 6
-      list.appendChild(choice ? choiceAnalysis(question) : writtenAnalysis(question))
-    }
+      const view = choice ? choiceAnalysis(question) : writtenAnalysis(question)
+      view.prepend(R.el('h2', 'question-number', [`第${index + 1}题`]))
+      list.appendChild(view)
+    })
     return list
   }
 
