@@ -113,8 +113,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createRoot(element).render(<MyApp devRoutes={options.devRoutes} />)
     },
   })
-  // Once the module is idle, a paper session's first frame loads MathJax ahead of the tap that opens one.
-  window.requestIdleCallback?.(
-    () => void import('@test/widget/webview/warm_frames').then((m) => m.warmAfterStartUp()),
-  )
+  // The frame pool's code loads at once, so a tap that opens a paper session starts its first frame in that same
+  // tap rather than after a chunk; once the module is idle, that frame loads MathJax ahead of the tap.
+  const warmFrames = import('@test/widget/webview/warm_frames')
+  window.requestIdleCallback?.(() => void warmFrames.then((m) => m.warmAfterStartUp()))
 }
