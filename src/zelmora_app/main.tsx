@@ -29,6 +29,7 @@ import { IframeWebViewHost } from '@platform/webview/iframe_web_view_host'
 import { createRoot } from 'react-dom/client'
 import { installAntdRender } from './antd_render'
 import { MyApp, type MyAppProps } from './my_app'
+import { loadFrameWarmUps, warmFrames } from './router/frame_warm_up'
 import { startUp } from './start_up'
 
 export interface MainOptions extends MyAppProps {
@@ -115,6 +116,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   })
   // The frame pool's code loads at once, so a tap that opens a paper session starts its first frame in that same
   // tap rather than after a chunk; once the module is idle, that frame loads MathJax ahead of the tap.
-  const warmFrames = import('@test/widget/webview/warm_frames')
-  window.requestIdleCallback?.(() => void warmFrames.then((m) => m.warmAfterStartUp()))
+  void loadFrameWarmUps()
+  window.requestIdleCallback?.(() => warmFrames((m) => m.warmAfterStartUp()))
 }
