@@ -107,11 +107,15 @@ export async function freshPage(cpuSlowdown: number, alone = true): Promise<Page
   })
   contexts.add(context)
   const page = await context.newPage()
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  }
+  await slowDown(page, cpuSlowdown)
   return page
+}
+
+/** Slows the page's CPU `rate` times (1: not at all). */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
 /** The dev host, logged in, with page `name` and its `args` chosen in the launcher; the work opens it. */
@@ -124,6 +128,12 @@ export async function launcherReady(
 ): Promise<Page> {
   const page = await freshPage(cpuSlowdown, alone)
   await prepare?.(page)
+  await openLauncher(page, name, args)
+  return page
+}
+
+/** Loads the dev host in `page`, logs in and chooses page `name` with its `args` in the launcher. */
+export async function openLauncher(page: Page, name: string, args: object): Promise<void> {
   await page.goto((await start()).app.url)
   await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
@@ -133,7 +143,6 @@ export async function launcherReady(
     .getByRole('button', { name: new RegExp(`^${name}( |$)`) })
     .click()
   await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
-  return page
 }
 
 export const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react'
 import { warmFrames } from './frame_warm_up'
 import type { PageName, PageProps } from './page_props'
+import { openWordStoreAhead } from './word_store_warm_up'
 
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>
 
@@ -137,8 +138,10 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
     warmFrames((m) => m.warmAnalysisFrame())
     return import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage)
   },
-  StudentCheckWordPage: () =>
-    import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
+  StudentCheckWordPage: () => {
+    openWordStoreAhead()
+    return import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage)
+  },
   EnglishWordCalendarPage: () =>
     import('@english/page/calendar/english_word_calendar_page').then((m) => m.EnglishWordCalendarPage),
   StudentBookWordPage: () =>
