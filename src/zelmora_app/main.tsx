@@ -1,6 +1,7 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
+import { LogUtil } from '@commend/utils/log_util'
 import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { DeferredAudioDevices } from '@platform/audio/deferred_audio'
@@ -115,7 +116,16 @@ export async function main(options: MainOptions = {}): Promise<void> {
     },
   })
   // The frame pool's code loads at once, so a tap that opens a paper session starts its first frame in that same
-  // tap rather than after a chunk; once the module is idle, that frame loads MathJax ahead of the tap.
+  // tap rather than after a chunk. Once the module is idle, that frame loads MathJax ahead of the tap, and the
+  // SQL worker starts with its engine (no file is opened), so the word store's first page opens its file at once.
   void loadFrameWarmUps()
-  window.requestIdleCallback?.(() => warmFrames((m) => m.warmAfterStartUp()))
+  window.requestIdleCallback?.(() => {
+    warmFrames((m) => m.warmAfterStartUp())
+    // The first statement loads it again and reports a failure.
+    port('sql')
+      .prepare?.()
+      .catch((error) =>
+        LogUtil.v(`数据库引擎预先加载失败: ${error instanceof Error ? error.message : String(error)}`),
+      )
+  })
 }
