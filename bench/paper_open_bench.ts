@@ -1,8 +1,9 @@
 // The paper session in the production build, in Chromium: opening a 100-question paper until its first question
 // is typeset, and a pick until the question preloaded next is typeset; each against a bare page that loads the
 // same MathJax files and typesets the same question. The opening is measured warm (the frame start-up warmed
-// while the module was idle has MathJax loaded) and cold (the module's first page: no warm frame, MathJax never
-// loaded), each also with the CPU slowed 4×; the bare page always loads MathJax cold.
+// while the module was idle has MathJax loaded) and cold (no warm frame, MathJax never loaded: the module was not
+// idle before the tap, as when the host opens the paper as its first page), each also with the CPU slowed 4×; the
+// bare page always loads MathJax cold.
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { longPaper } from '@dev/fixtures/papers/long_paper'
@@ -317,7 +318,7 @@ export const paperOpenCases: BenchCase[] = [
     done: finish,
   },
   {
-    name: "paper session (production build): 100-question paper opened cold (module's first page, no warm frame, MathJax not loaded) → first question typeset, vs. a bare page loading MathJax cold",
+    name: 'paper session (production build): 100-question paper opened cold (no warm frame, MathJax not loaded: the module not idle before the tap) → first question typeset, vs. a bare page loading MathJax cold',
     subject: openingPaper(1, true),
     baseline: openingBarePage(1),
     goal: 1.2,
@@ -325,7 +326,7 @@ export const paperOpenCases: BenchCase[] = [
     done: finish,
   },
   {
-    name: "paper session (production build), CPU 4× slower: 100-question paper opened cold (module's first page, no warm frame, MathJax not loaded) → first question typeset, vs. a bare page loading MathJax cold",
+    name: 'paper session (production build), CPU 4× slower: 100-question paper opened cold (no warm frame, MathJax not loaded: the module not idle before the tap) → first question typeset, vs. a bare page loading MathJax cold',
     subject: openingPaper(4, true),
     baseline: openingBarePage(4),
     goal: 1.3,
