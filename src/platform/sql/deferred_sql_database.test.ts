@@ -66,8 +66,10 @@ describe('DeferredSqlDatabaseProvider', () => {
       .mockRejectedValueOnce(new Error('no worker'))
       .mockResolvedValue(provider)
     const deferred = new DeferredSqlDatabaseProvider(load)
-    await expect(deferred.open('words').query('SELECT 1')).rejects.toThrow('no worker')
-    await expect(deferred.open('words').query('SELECT 1')).resolves.toEqual([{ n: 1 }])
+    const words = deferred.open('words')
+    await expect(words.query('SELECT 1')).rejects.toThrow('no worker')
+    await expect(words.query('SELECT 1')).resolves.toEqual([{ n: 1 }])
+    await expect(deferred.open('other').query('SELECT 1')).resolves.toEqual([{ n: 1 }])
     expect(load).toHaveBeenCalledTimes(2)
   })
 

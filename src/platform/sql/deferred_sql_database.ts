@@ -33,7 +33,14 @@ export class DeferredSqlDatabaseProvider implements SqlDatabaseProvider {
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
     let database: Promise<SqlDatabase> | undefined
     const opened = () => {
-      database ??= this.loaded().then((provider) => provider.open(name, options))
+      // A failed load is tried again by this database's next statement too: its owner keeps it for the session.
+      database ??= this.loaded().then(
+        (provider) => provider.open(name, options),
+        (error) => {
+          database = undefined
+          throw error
+        },
+      )
       return database
     }
     return {
