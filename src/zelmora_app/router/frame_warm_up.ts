@@ -7,10 +7,17 @@ let loading: Promise<WarmFrames> | undefined
 
 /** Starts loading the warm-ups' code (start-up calls it; the first warm-up otherwise). */
 export function loadFrameWarmUps(): Promise<WarmFrames> {
-  loading ??= import('@test/widget/webview/warm_frames').then((m) => {
-    loaded = m
-    return m
-  })
+  loading ??= import('@test/widget/webview/warm_frames').then(
+    (m) => {
+      loaded = m
+      return m
+    },
+    // A chunk that failed to arrive is asked for again by the next warm-up.
+    (error) => {
+      loading = undefined
+      throw error
+    },
+  )
   return loading
 }
 
