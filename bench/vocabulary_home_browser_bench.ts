@@ -1,6 +1,7 @@
 // A returning user's vocabulary home in Chromium (production build, the word store on OPFS): from the tap that
-// opens it until today's counts show, the SQL worker starting cold in a new page. Against a bare page of the same
-// origin that starts the same engine cold on the same OPFS pool, opens the store's file and reads one count.
+// opens it until today's counts show, in a new page where start-up's idle preparation has started the SQL worker
+// and its engine before the tap (the file opens at the tap). Against a bare page of the same origin that starts
+// the same engine cold on the same OPFS pool, opens the store's file and reads one count.
 // Each round loads a new page in one browser context, so the stored book is kept; only one page holds the files.
 import type { BrowserContext, Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
@@ -103,7 +104,7 @@ async function done(): Promise<void> {
 }
 
 export const vocabularyHomeBrowserCases: BenchCase[] = [1, 4].map((rate) => ({
-  name: `vocabulary home of a returning user (production build, word store on OPFS)${rate > 1 ? `, CPU ${rate}× slower` : ''}: tap → today's counts shown, vs. a bare page starting the engine cold on OPFS and reading one count`,
+  name: `vocabulary home of a returning user (production build, word store on OPFS)${rate > 1 ? `, CPU ${rate}× slower` : ''}: tap (SQL engine started at idle after start-up) → today's counts shown, vs. a bare page starting the engine cold on OPFS and reading one count`,
   goal: 1.5,
   subject: openingHome(rate),
   baseline: countingBare(rate),
