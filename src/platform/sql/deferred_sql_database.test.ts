@@ -85,7 +85,13 @@ describe('DeferredSqlDatabaseProvider', () => {
     await deferred.open('words').query('SELECT 1')
     expect([load.mock.calls.length, provider.open.mock.calls.length]).toEqual([1, 1])
     // A failed load rejects the preparation; the first statement loads again.
-    const failing = new DeferredSqlDatabaseProvider(vi.fn().mockRejectedValueOnce(new Error('offline')))
+    const failing = new DeferredSqlDatabaseProvider(
+      vi
+        .fn<() => Promise<SqlDatabaseProvider>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(provider),
+    )
     await expect(failing.prepare()).rejects.toThrow('offline')
+    await expect(failing.open('words').query('SELECT 1')).resolves.toEqual([{ n: 1 }])
   })
 })
