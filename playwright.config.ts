@@ -1,7 +1,7 @@
 // Browser tests: Debian's Chromium, a phone viewport, Chinese locale, Shanghai time.
-import { availableParallelism, cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium_path.ts'
+import { testWorkers } from './test_workers.ts'
 
 const asRoot = process.getuid?.() === 0
 
@@ -50,30 +50,6 @@ export default defineConfig({
  * `PW_WORKERS` overrides it. Only the runner counts; its test workers load this file too.
  */
 function browserWorkers(): number {
-  const fixed = Number(process.env.PW_WORKERS)
-  if (Number.isInteger(fixed) && fixed > 0) return fixed
-  if (process.env.TEST_WORKER_INDEX !== undefined) return 1
-  return Math.max(1, Math.min(4, Math.floor(idleCores() / 3)))
-}
-
-/**
- * The cores left idle over the last second. The load average would lag a minute behind, counting the unit
- * tests `npm test` has just run as if they were still running.
- */
-function idleCores(): number {
-  const busyAndIdle = (sample: ReturnType<typeof cpus>) =>
-    sample.reduce(
-      (sum, { times }) => {
-        sum.idle += times.idle
-        sum.all += times.user + times.nice + times.sys + times.idle + times.irq
-        return sum
-      },
-      { idle: 0, all: 0 },
-    )
-  const before = busyAndIdle(cpus())
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1000)
-  const after = busyAndIdle(cpus())
-  const all = after.all - before.all
-  const usable = availableParallelism()
-  return all > 0 ? Math.min(usable, ((after.idle - before.idle) / all) * cpus().length) : usable
+  if (process.env.TEST_WORKER_INDEX !== undefined && !process.env.PW_WORKERS) return 1
+  return testWorkers('PW_WORKERS', 3, 4)
 }

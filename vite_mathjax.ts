@@ -125,7 +125,8 @@ const MATHJAX_COMPONENTS = ['vendor/mathjax/ui/safe.js', 'vendor/mathjax/a11y/as
 /**
  * Every script the page runs, asked for at once: a CSP `<meta>` stops the browser's look-ahead fetching, so
  * without these the parser-blocking scripts would load one after another, and MathJax's components only
- * after MathJax itself has run.
+ * after MathJax itself has run. They come first, also before the app's own chunks of the same moment (a session
+ * opened cold loads its page's code while its first frame loads MathJax): the question waits for both.
  */
 const PRELOADS = [...HEAD_SCRIPTS, MATHJAX, ...BODY_SCRIPTS, ...MATHJAX_COMPONENTS]
 
@@ -140,7 +141,7 @@ export function questionPageHtml(kind: string, hosts: string): string | null {
   <head>
     <meta charset="UTF-8" />
     <meta http-equiv="Content-Security-Policy" content="${csp}" />
-${tags(PRELOADS, (path) => `<link rel="preload" as="script" href="${path}" />`)}    <meta name="viewport" content="width=device-width, initial-scale=1" />
+${tags(PRELOADS, (path) => `<link rel="preload" as="script" href="${path}" fetchpriority="high" />`)}    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="stylesheet" href="css/question.css" />
 ${tags(HEAD_SCRIPTS, (path) => `<script src="${path}"></script>`)}    <script src="${MATHJAX}" defer></script>
   </head>

@@ -1,6 +1,9 @@
 // The paper session in the production build, in Chromium: opening a 100-question paper until its first question
 // is typeset, and a pick until the question preloaded next is typeset; each against a bare page that loads the
-// same MathJax files and typesets the same question. The opening is also measured with the CPU slowed 4×.
+// same MathJax files and typesets the same question. The opening is measured warm (the frame start-up warmed
+// while the module was idle has MathJax loaded) and cold (no warm frame, MathJax never loaded: the module was not
+// idle before the tap, as when the host opens the paper as its first page), each also with the CPU slowed 4×; the
+// bare page always loads MathJax cold.
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { longPaper } from '@dev/fixtures/papers/long_paper'
@@ -105,11 +108,15 @@ export async function freshPage(cpuSlowdown: number, alone = true): Promise<Page
   })
   contexts.add(context)
   const page = await context.newPage()
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  }
+  await slowDown(page, cpuSlowdown)
   return page
+}
+
+/** Slows the page's CPU `rate` times (1: not at all). */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
 /** The dev host, logged in, with page `name` and its `args` chosen in the launcher; the work opens it. */
@@ -122,6 +129,12 @@ export async function launcherReady(
 ): Promise<Page> {
   const page = await freshPage(cpuSlowdown, alone)
   await prepare?.(page)
+  await openLauncher(page, name, args)
+  return page
+}
+
+/** Loads the dev host in `page`, logs in and chooses page `name` with its `args` in the launcher. */
+export async function openLauncher(page: Page, name: string, args: object): Promise<void> {
   await page.goto((await start()).app.url)
   await page.getByRole('navigation').getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('region', { name: '登录' }).getByRole('button', { name: '登录', exact: true }).click()
@@ -131,7 +144,6 @@ export async function launcherReady(
     .getByRole('button', { name: new RegExp(`^${name}( |$)`) })
     .click()
   await page.getByRole('textbox', { name: /参数/ }).fill(JSON.stringify(args))
-  return page
 }
 
 export const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })
@@ -139,9 +151,30 @@ export const openButton = (page: Page) => page.getByRole('button', { name: '在�
 export const firstShown = (page: Page) =>
   page.frameLocator('iframe[title="试题"]').first().locator('#app[data-shown]').waitFor({ state: 'attached' })
 
-function openingPaper(cpuSlowdown: number): Prepare {
+/**
+ * Opens the paper from the launcher; `cold` leaves out start-up's idle warm-up (a browser without idle callbacks
+ * for the module's code), as when the host opens the paper as the module's first page, before it is idle.
+ */
+function openingPaper(cpuSlowdown: number, cold = false): Prepare {
   return async () => {
-    const page = await launcherReady(cpuSlowdown)
+    const withoutIdleWarmUp = async (page: Page) => {
+      await page.addInitScript(() => {
+        // The app's document only: the question pages keep theirs.
+        if (window === window.top) Object.defineProperty(window, 'requestIdleCallback', { value: undefined })
+      })
+    }
+    const page = await launcherReady(
+      cpuSlowdown,
+      true,
+      undefined,
+      undefined,
+      cold ? withoutIdleWarmUp : undefined,
+    )
+    if (cold) {
+      // Nothing has loaded a question page: no frame is parked.
+      const frames = await page.locator('iframe').count()
+      if (frames > 0) throw new Error(`${frames} frames before a cold open`)
+    }
     return async () => {
       await openButton(page).click()
       await firstShown(page)
@@ -268,19 +301,35 @@ export async function finish(): Promise<void> {
 
 export const paperOpenCases: BenchCase[] = [
   {
-    name: 'paper session (production build): 100-question paper opened → first question typeset',
+    name: 'paper session (production build): 100-question paper opened warm (frame warmed at idle after start-up) → first question typeset, vs. a bare page loading MathJax cold',
     subject: openingPaper(1),
     baseline: openingBarePage(1),
     goal: 1.2,
     done: finish,
   },
   {
-    name: 'paper session (production build), CPU 4× slower: 100-question paper opened → first question typeset',
+    name: 'paper session (production build), CPU 4× slower: 100-question paper opened warm (frame warmed at idle after start-up) → first question typeset, vs. a bare page loading MathJax cold',
     subject: openingPaper(4),
     baseline: openingBarePage(4),
     goal: 1.3,
     // Under the throttle both sides' rounds scatter from about 1.1 to 2.2 s even on a quiet machine, so the
     // median of five moves by a third from run to run; nine steady it.
+    rounds: 9,
+    done: finish,
+  },
+  {
+    name: 'paper session (production build): 100-question paper opened cold (no warm frame, MathJax not loaded: the module not idle before the tap) → first question typeset, vs. a bare page loading MathJax cold',
+    subject: openingPaper(1, true),
+    baseline: openingBarePage(1),
+    goal: 1.2,
+    rounds: 9,
+    done: finish,
+  },
+  {
+    name: 'paper session (production build), CPU 4× slower: 100-question paper opened cold (no warm frame, MathJax not loaded: the module not idle before the tap) → first question typeset, vs. a bare page loading MathJax cold',
+    subject: openingPaper(4, true),
+    baseline: openingBarePage(4),
+    goal: 1.3,
     rounds: 9,
     done: finish,
   },

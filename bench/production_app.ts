@@ -29,7 +29,12 @@ export function buildOnce(): Promise<void> {
   built ??= build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    build: { outDir: BUILD_DIR, emptyOutDir: true, rollupOptions: { input: { host: 'index.html' } } },
+    build: {
+      outDir: BUILD_DIR,
+      emptyOutDir: true,
+      // With the bare page that opens the word store's file on the same origin's OPFS.
+      rollupOptions: { input: { host: 'index.html', bare_word_count: 'bench/pages/bare_word_count.html' } },
+    },
   }).then(() => undefined)
   return built
 }

@@ -12,6 +12,7 @@ import { fastPracticeCases } from './fast_practice_bench'
 import { padWriteCases } from './pad_write_bench'
 import { paperOpenCases } from './paper_open_bench'
 import { vocabularyHomeCases } from './vocabulary_home_bench'
+import { vocabularyHomeBrowserCases } from './vocabulary_home_browser_bench'
 import { warmFrameCases } from './warm_frame_bench'
 import { wordListCases } from './word_list_bench'
 import { wordStoreCases } from './word_store_bench'
@@ -22,6 +23,7 @@ const cases: BenchCase[] = [
   ...wordListCases,
   ...vocabularyHomeCases,
   ...wordStoreBrowserCases,
+  ...vocabularyHomeBrowserCases,
   ...paperOpenCases,
   ...warmFrameCases,
   ...fastPracticeCases,

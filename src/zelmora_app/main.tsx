@@ -2,6 +2,7 @@
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
 import { AnswerOutbox } from '@commend/service/answer_outbox'
+import { LogUtil } from '@commend/utils/log_util'
 import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
 import { DeferredAudioDevices } from '@platform/audio/deferred_audio'
@@ -30,6 +31,7 @@ import { IframeWebViewHost } from '@platform/webview/iframe_web_view_host'
 import { createRoot } from 'react-dom/client'
 import { installAntdRender } from './antd_render'
 import { MyApp, type MyAppProps } from './my_app'
+import { loadFrameWarmUps, warmFrames } from './router/frame_warm_up'
 import { startUp } from './start_up'
 
 export interface MainOptions extends MyAppProps {
@@ -116,8 +118,17 @@ export async function main(options: MainOptions = {}): Promise<void> {
   })
   // What an earlier page life left in the answer outbox goes now, not only once a practice page opens.
   AnswerOutbox.getInstance()
-  // Once the module is idle, a paper session's first frame loads MathJax ahead of the tap that opens one.
-  window.requestIdleCallback?.(
-    () => void import('@test/widget/webview/warm_frames').then((m) => m.warmAfterStartUp()),
-  )
+  // The frame pool's code loads at once, so a tap that opens a paper session starts its first frame in that same
+  // tap rather than after a chunk. Once the module is idle, that frame loads MathJax ahead of the tap, and the
+  // SQL worker starts with its engine (no file is opened), so the word store's first page opens its file at once.
+  void loadFrameWarmUps()
+  window.requestIdleCallback?.(() => {
+    warmFrames((m) => m.warmAfterStartUp())
+    // The first statement loads it again and reports a failure.
+    port('sql')
+      .prepare?.()
+      .catch((error) =>
+        LogUtil.v(`数据库引擎预先加载失败: ${error instanceof Error ? error.message : String(error)}`),
+      )
+  })
 }

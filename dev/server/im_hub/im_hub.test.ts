@@ -4,6 +4,7 @@ import { LocalImSdk, type SocketLike } from '@platform/im/local_im_sdk'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { type RunningStandIn, startStandIn } from '../serve'
+import { SERVER_WAIT } from '../testing/server_wait'
 import { imHubOf } from './im_hub'
 import { issueUserSig } from './user_sig'
 
@@ -74,7 +75,7 @@ describe('IM hub', () => {
     const card = JSON.stringify({ type: 'study_card', title: '背单词已完成' })
     await send(a.sdk, a.sdk.createCustomMessage(card, '[背单词] 背单词已完成', 'study_card'))
 
-    await vi.waitFor(() => expect(received).toHaveLength(2))
+    await vi.waitFor(() => expect(received).toHaveLength(2), SERVER_WAIT)
     expect(received[0]).toMatchObject({
       elemType: ImElemType.text,
       textElem: { text: '老师，今天的任务完成了' },
@@ -128,7 +129,7 @@ describe('IM hub', () => {
     const revoked: string[] = []
     b.sdk.addAdvancedMsgListener({ onRecvMessageRevoked: (m) => revoked.push(m) })
     expect((await a.sdk.revokeMessage(id)).code).toBe(0)
-    await vi.waitFor(() => expect(revoked).toEqual([id]))
+    await vi.waitFor(() => expect(revoked).toEqual([id]), SERVER_WAIT)
     expect((await b.sdk.findMessages([id])).data).toEqual([])
   })
 
@@ -149,7 +150,7 @@ describe('IM hub', () => {
     const received: ImMessage[] = []
     b.sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) })
     await send(a.sdk, a.sdk.createTextMessage('我是班主任'))
-    await vi.waitFor(() => expect(received).toHaveLength(1))
+    await vi.waitFor(() => expect(received).toHaveLength(1), SERVER_WAIT)
     expect(received[0]).toMatchObject({ sender: student, nickName: '林小雨', isSelf: false })
   })
 
@@ -234,7 +235,7 @@ describe('IM hub', () => {
     // A retry of it is the stored message, delivered to nobody again.
     expect((await sendKeyed('回执丢了')).data?.msgID).toBe(sent.data?.msgID)
     await send(a.sdk, a.sdk.createTextMessage('下一条'))
-    await vi.waitFor(() => expect(received).toEqual(['回执丢了', '下一条']))
+    await vi.waitFor(() => expect(received).toEqual(['回执丢了', '下一条']), SERVER_WAIT)
   })
 
   it('connects and logs in again after the hub dropped the connection', async () => {
@@ -242,7 +243,7 @@ describe('IM hub', () => {
     const failed = vi.fn()
     await sdk.initSDK(1, { onConnectFailed: failed })
     imHubOf(server.state).close()
-    await vi.waitFor(() => expect(failed).toHaveBeenCalled())
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled(), SERVER_WAIT)
     expect((await sdk.getConversationList()).code).toBe(0)
   })
 
@@ -254,10 +255,10 @@ describe('IM hub', () => {
     imHubOf(server.state).close()
     await new Promise((r) => setTimeout(r, 50))
     expect((await send(a.sdk, a.sdk.createTextMessage('断线时发的'))).code).toBe(0)
-    await vi.waitFor(() => expect(received).toEqual(['断线时发的']), { timeout: 4000 })
+    await vi.waitFor(() => expect(received).toEqual(['断线时发的']), SERVER_WAIT)
     expect((await b.sdk.getLoginStatus()).data).toBe(1)
     expect((await send(a.sdk, a.sdk.createTextMessage('重连后发的'))).code).toBe(0)
-    await vi.waitFor(() => expect(received).toEqual(['断线时发的', '重连后发的']))
+    await vi.waitFor(() => expect(received).toEqual(['断线时发的', '重连后发的']), SERVER_WAIT)
   })
 
   it('hands over, after a dropped connection, what was revoked and what the user deleted elsewhere meanwhile', async () => {
@@ -287,7 +288,7 @@ describe('IM hub', () => {
     const listener = { onUserSigExpired: vi.fn() }
     await sdk.initSDK(1, listener)
     expect((await sdk.login(student, issueUserSig(student, Date.now() + 300))).code).toBe(0)
-    await vi.waitFor(() => expect(listener.onUserSigExpired).toHaveBeenCalledOnce(), { timeout: 2000 })
+    await vi.waitFor(() => expect(listener.onUserSigExpired).toHaveBeenCalledOnce(), SERVER_WAIT)
     expect((await sdk.getLoginStatus()).data).toBe(3)
     expect((await sdk.getConversationList()).code).toBe(6014)
   })

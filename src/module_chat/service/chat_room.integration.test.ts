@@ -7,6 +7,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { LogUtil } from '@commend/utils/log_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
+import { SERVER_WAIT } from '@dev/server/testing/server_wait'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ChatRoomService } from './chat_room_service'
@@ -63,7 +64,10 @@ describe('service groups over the stand-in', () => {
     const groupID = (room?.conversationId ?? '').replace('group_', '')
     const created = (await teacherIm.createTextMessage('欢迎加入冲刺答疑群')).data ?? ''
     expect((await teacherIm.sendMessage(created, { receiver: '', groupID })).code).toBe(0)
-    await vi.waitFor(() => expect(inbox.map((m) => m.textElem?.text)).toEqual(['欢迎加入冲刺答疑群']))
+    await vi.waitFor(
+      () => expect(inbox.map((m) => m.textElem?.text)).toEqual(['欢迎加入冲刺答疑群']),
+      SERVER_WAIT,
+    )
 
     signIn(student)
     expect((await rooms.getBackendOwnerGroups())?.map((g) => g.conversationId)).toContain(

@@ -7,6 +7,7 @@ import { StudyCardMessageService } from '@commend/service/study_card_message_ser
 import { DEFAULT_USER, FIXTURE_USERS } from '@dev/fixtures/users'
 import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
+import { SERVER_WAIT } from '@dev/server/testing/server_wait'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { providePort } from '@platform/platform'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -51,7 +52,7 @@ describe('IM over the stand-in hub', () => {
     StudyCardMessageService.setPreferredGroup(`group_${group}`)
     expect(await new StudyCardMessageService().sendWordStudyCompleted(20, 20, 40, 38, 1500)).toBe(true)
 
-    await vi.waitFor(() => expect(teacherInbox).toHaveLength(2))
+    await vi.waitFor(() => expect(teacherInbox).toHaveLength(2), SERVER_WAIT)
     const [text, card] = teacherInbox.map(ChatMessageModel.fromV2TimMessage)
     expect([text.contentType, text.text, text.senderId]).toEqual([
       ChatMessageContentType.text,
@@ -66,7 +67,10 @@ describe('IM over the stand-in hub', () => {
 
     const reply = (await other.createTextMessage('很好，继续保持！')).data ?? ''
     expect((await other.sendMessage(reply, { receiver: '', groupID: group })).code).toBe(0)
-    await vi.waitFor(() => expect(studentInbox.map((m) => m.textElem?.text)).toEqual(['很好，继续保持！']))
+    await vi.waitFor(
+      () => expect(studentInbox.map((m) => m.textElem?.text)).toEqual(['很好，继续保持！']),
+      SERVER_WAIT,
+    )
 
     const history = await env.service.getMessageList(`group_${group}`, 3)
     expect(history?.map((m) => ChatMessageModel.fromV2TimMessage(m).text)).toEqual([

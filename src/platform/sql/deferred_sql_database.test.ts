@@ -59,8 +59,39 @@ describe('DeferredSqlDatabaseProvider', () => {
     expect([deferred.busy, changed.mock.calls.length]).toEqual([false, 1])
   })
 
-  it('passes a failed load on to every statement', async () => {
-    const deferred = new DeferredSqlDatabaseProvider(() => Promise.reject(new Error('no worker')))
-    await expect(deferred.open('words').query('SELECT 1')).rejects.toThrow('no worker')
+  it('passes a failed load on to the statement, and loads again for the next one', async () => {
+    const { provider } = fakeProvider()
+    const load = vi
+      .fn<() => Promise<SqlDatabaseProvider>>()
+      .mockRejectedValueOnce(new Error('no worker'))
+      .mockResolvedValue(provider)
+    const deferred = new DeferredSqlDatabaseProvider(load)
+    const words = deferred.open('words')
+    await expect(words.query('SELECT 1')).rejects.toThrow('no worker')
+    await expect(words.query('SELECT 1')).resolves.toEqual([{ n: 1 }])
+    await expect(deferred.open('other').query('SELECT 1')).resolves.toEqual([{ n: 1 }])
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('prepares the engine ahead of any statement with one load, which the statements then use', async () => {
+    const { provider } = fakeProvider()
+    const prepare = vi.fn(async () => {})
+    const load = vi.fn(async () => ({ ...provider, prepare }))
+    const deferred = new DeferredSqlDatabaseProvider(load)
+    await deferred.prepare()
+    expect([load.mock.calls.length, prepare.mock.calls.length, provider.open.mock.calls.length]).toEqual([
+      1, 1, 0,
+    ])
+    await deferred.open('words').query('SELECT 1')
+    expect([load.mock.calls.length, provider.open.mock.calls.length]).toEqual([1, 1])
+    // A failed load rejects the preparation; the first statement loads again.
+    const failing = new DeferredSqlDatabaseProvider(
+      vi
+        .fn<() => Promise<SqlDatabaseProvider>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(provider),
+    )
+    await expect(failing.prepare()).rejects.toThrow('offline')
+    await expect(failing.open('words').query('SELECT 1')).resolves.toEqual([{ n: 1 }])
   })
 })

@@ -26,10 +26,21 @@ export class DeferredSqlDatabaseProvider implements SqlDatabaseProvider {
     return () => this.busyListeners.delete(listener)
   }
 
+  async prepare(): Promise<void> {
+    await (await this.loaded()).prepare?.()
+  }
+
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
     let database: Promise<SqlDatabase> | undefined
     const opened = () => {
-      database ??= this.loaded().then((provider) => provider.open(name, options))
+      // A failed load is tried again by this database's next statement too: its owner keeps it for the session.
+      database ??= this.loaded().then(
+        (provider) => provider.open(name, options),
+        (error) => {
+          database = undefined
+          throw error
+        },
+      )
       return database
     }
     return {
@@ -46,14 +57,21 @@ export class DeferredSqlDatabaseProvider implements SqlDatabaseProvider {
     }
   }
 
+  /** The implementation, loaded once; a failed load is tried again by the next use. */
   private loaded(): Promise<SqlDatabaseProvider> {
-    this.loading ??= this.load().then((provider) => {
-      this.provider = provider
-      provider.onBusy?.(() => {
-        for (const listener of [...this.busyListeners]) listener()
-      })
-      return provider
-    })
+    this.loading ??= this.load().then(
+      (provider) => {
+        this.provider = provider
+        provider.onBusy?.(() => {
+          for (const listener of [...this.busyListeners]) listener()
+        })
+        return provider
+      },
+      (error) => {
+        this.loading = undefined
+        throw error
+      },
+    )
     return this.loading
   }
 }

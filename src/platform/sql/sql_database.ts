@@ -67,6 +67,11 @@ export interface SqlDatabaseProvider {
   readonly busy?: boolean
   /** Calls `listener` whenever `busy` changes; returns the unsubscribe. */
   onBusy?(listener: () => void): () => void
+  /**
+   * Loads the engine ahead of the first statement (its code and its worker), taking no file; resolves when it
+   * has loaded and rejects when it cannot, which the first statement then reports again.
+   */
+  prepare?(): Promise<void>
 }
 
 declare module '@platform/platform' {

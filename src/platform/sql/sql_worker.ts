@@ -10,6 +10,7 @@ interface Pool {
   util: SAHPoolUtil
 }
 
+let engine: Promise<Sqlite3Static> | undefined
 let pool: Promise<Pool> | undefined
 const openNames = new Set<string>()
 
@@ -31,8 +32,17 @@ async function whileTaken<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The engine, loaded once (a failed load is tried again). */
+function startEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().catch((error) => {
+    engine = undefined
+    throw error
+  })
+  return engine
+}
+
 async function startPool(): Promise<Pool> {
-  const sqlite3: Sqlite3Static = await sqlite3InitModule()
+  const sqlite3 = await startEngine()
   // A failed start must not wipe the stored files (the default does) and may be tried again (an option the
   // package's typings do not list yet).
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true }
@@ -63,6 +73,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   try {
     if (request.op === 'release') {
       await release()
+      return { id: request.id, ok: true }
+    }
+    if (request.op === 'start') {
+      await startEngine()
       return { id: request.id, ok: true }
     }
     const { engine } = await takenPool()

@@ -2,6 +2,8 @@
 import type { SqlResult, SqlStatement } from './sql_database'
 
 export type SqlWorkerRequest =
+  /** Loads the engine ahead of the first open; takes no file. */
+  | { id: number; op: 'start' }
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'run'; name: string; statements: readonly SqlStatement[]; atomic: boolean }
   | { id: number; op: 'close'; name: string }

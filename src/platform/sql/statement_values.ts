@@ -151,9 +151,15 @@ export class StatementValues {
     // UTF-8 takes at most three bytes per UTF-16 unit.
     const need = text.length * 3 + 1
     if (need > this._scratchSize) {
-      if (this._scratch) wasm.dealloc(this._scratch)
-      this._scratchSize = Math.max(need, 4096)
-      this._scratch = wasm.alloc(this._scratchSize) as number
+      // Forget the old buffer before growing: a failed allocation leaves none, and the next text allocates again
+      // rather than being written into freed memory.
+      const old = this._scratch
+      this._scratch = 0
+      this._scratchSize = 0
+      if (old) wasm.dealloc(old)
+      const size = Math.max(need, 4096)
+      this._scratch = wasm.alloc(size) as number
+      this._scratchSize = size
     }
     const { written } = this._encoder.encodeInto(
       text,

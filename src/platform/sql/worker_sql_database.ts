@@ -54,6 +54,10 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
     return this._lease.onWaiting(listener)
   }
 
+  async prepare(): Promise<void> {
+    await this._send({ op: 'start' })
+  }
+
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
     const connection = new SqlConnection(this._backend, name, options)
     this._connections.add(connection)

@@ -1,7 +1,9 @@
 // Where each page's code is loaded from, one chunk per page: one line `Name: () => import('…').then((m) => m.Name)`
 // for every page name (the type makes a missing one an error).
 import type { ComponentType } from 'react'
+import { warmFrames } from './frame_warm_up'
 import type { PageName, PageProps } from './page_props'
+import { openWordStoreAhead } from './word_store_warm_up'
 
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>
 
@@ -11,7 +13,7 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
   TestQuestionResultPage: () =>
     import('@test/page/result/test_question_result_page').then((m) => m.TestQuestionResultPage),
   TestAnswerPage: () => {
-    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnalysisFrame())
+    warmFrames((m) => m.warmAnalysisFrame())
     return import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage)
   },
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
@@ -65,11 +67,11 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
   // The session pages start their first question frame beside their own code.
   TestQuestionPage: () => {
-    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
+    warmFrames((m) => m.warmAnswerFrame())
     return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
   },
   TestDrawQuestionPage: () => {
-    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnswerFrame())
+    warmFrames((m) => m.warmAnswerFrame())
     return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
   },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
@@ -127,17 +129,19 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
   TestFastPagerPage: () => {
-    void import('@test/widget/webview/warm_frames').then((m) => m.warmFastFrame())
+    warmFrames((m) => m.warmFastFrame())
     return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
   },
   TestFastResultPage: () =>
     import('@test/page/fast_question/test_fast_result_page').then((m) => m.TestFastResultPage),
   TestFastAnswerPage: () => {
-    void import('@test/widget/webview/warm_frames').then((m) => m.warmAnalysisFrame())
+    warmFrames((m) => m.warmAnalysisFrame())
     return import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage)
   },
-  StudentCheckWordPage: () =>
-    import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage),
+  StudentCheckWordPage: () => {
+    openWordStoreAhead()
+    return import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage)
+  },
   EnglishWordCalendarPage: () =>
     import('@english/page/calendar/english_word_calendar_page').then((m) => m.EnglishWordCalendarPage),
   StudentBookWordPage: () =>

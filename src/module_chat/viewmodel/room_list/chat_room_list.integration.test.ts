@@ -7,6 +7,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import { issueUserSig } from '@dev/server/im_hub/user_sig'
 import { type RunningStandIn, startStandIn } from '@dev/server/serve'
+import { SERVER_WAIT } from '@dev/server/testing/server_wait'
 import { providePort } from '@platform/platform'
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import { ChatRoomListModel } from './chat_room_list_model'
@@ -38,7 +39,7 @@ it("lists the head teacher's groups in two pages and follows a student's message
   ChatRoomService.reset()
   DioUtil.reset({ baseUrl: `${server.url}/api/` })
   const model = new ChatRoomListModel({ openRoom: () => {}, toast: () => {} })
-  const idle = () => vi.waitFor(() => expect(model.isLoading || model.isLoadingMore).toBe(false))
+  const idle = () => vi.waitFor(() => expect(model.isLoading || model.isLoadingMore).toBe(false), SERVER_WAIT)
   model.start()
   await idle()
   const row = (id: number) => model.items.find((r) => r.backendGroupId === id)
@@ -55,8 +56,9 @@ it("lists the head teacher's groups in two pages and follows a student's message
   const { sdk: other } = await clients.loggedIn(student.chat_only_code)
   const created = await other.createTextMessage('赵老师，第二章做完了')
   await other.sendMessage(created.data ?? '', { receiver: '', groupID: 'zv_grp_603' })
-  await vi.waitFor(() =>
-    expect(row(603)).toMatchObject({ unreadCount: 1, lastMessage: '赵老师，第二章做完了' }),
+  await vi.waitFor(
+    () => expect(row(603)).toMatchObject({ unreadCount: 1, lastMessage: '赵老师，第二章做完了' }),
+    SERVER_WAIT,
   )
   expect(model.items[0].backendGroupId).toBe(603)
   model.dispose()

@@ -1,9 +1,9 @@
 // "未学单词": the current book's unlearned, not simple words cut into planned days of the daily new-word count,
 // five days a page. Each day continues after the last word loaded, so a word marked simple meanwhile moves no
-// later word out of sight.
+// later word out of sight; a page reads its own days and looks one word past them, never counting the book.
 import { LogUtil } from '@commend/utils/log_util'
 import { WordDatabase } from '@english/db/word_database'
-import { planStartText, unlearnedWordCount, unlearnedWordRows } from '@english/db/word_list_queries'
+import { planStartText, unlearnedDays } from '@english/db/word_list_queries'
 import { Word } from '@english/model/word'
 import { readRows } from '@english/utils/word_list_rules'
 import { errorText } from '@english/widgets/word_list/word_list_feedback'
@@ -33,7 +33,6 @@ export class UnlearnedWordsModel extends WordGroupsModel {
   loadingMore = false
   hasMore = true
   currentPage = 0
-  totalDays = 0
   dailyCount = 10
   /** The greatest word id loaded so far; the next day starts after it. */
   private _lastWordId = 0
@@ -49,8 +48,6 @@ export class UnlearnedWordsModel extends WordGroupsModel {
       if (!current) return
       this.bookId = current.book.id
       this.dailyCount = current.progress.dailyNewWords
-      const count = await unlearnedWordCount(await WordDatabase.getInstance().database(), current.book.id)
-      this.totalDays = this.dailyCount > 0 ? Math.ceil(count / this.dailyCount) : 0
       await this._loadPage(0)
     } catch (error) {
       LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
@@ -77,26 +74,24 @@ export class UnlearnedWordsModel extends WordGroupsModel {
   private async _loadPage(page: number): Promise<void> {
     const bookId = this.bookId
     if (bookId === null) return
-    const first = DAYS_PER_PAGE * page + 1
-    if (first > this.totalDays) {
+    const db = await WordDatabase.getInstance().database()
+    const read = await unlearnedDays(db, bookId, this._lastWordId, this.dailyCount, DAYS_PER_PAGE)
+    if (read.days.length === 0) {
       this.hasMore = false
       return
     }
-    const db = await WordDatabase.getInstance().database()
     const start = planStartDate(await planStartText(db, bookId))
-    const last = Math.min(DAYS_PER_PAGE * page + DAYS_PER_PAGE, this.totalDays)
-    for (let day = first; day <= last; day++) {
-      const rows = await unlearnedWordRows(db, bookId, this._lastWordId, this.dailyCount)
-      if (rows.length === 0) continue
-      this._lastWordId = Math.max(this._lastWordId, ...rows.map((r) => Number(r.id) || 0))
+    this._lastWordId = read.lastWordId
+    read.days.forEach((rows, i) => {
       const words = readRows(rows, Word.fromJson)
-      if (words.length === 0 || this.disposed) continue
+      if (words.length === 0 || this.disposed) return
+      const day = DAYS_PER_PAGE * page + i + 1
       this.groups = [
         ...this.groups,
         { section: { date: plannedDayLabel(start, day), day_number: day }, words },
       ]
-    }
+    })
     this.currentPage = page
-    this.hasMore = DAYS_PER_PAGE * page + DAYS_PER_PAGE < this.totalDays
+    this.hasMore = read.more
   }
 }

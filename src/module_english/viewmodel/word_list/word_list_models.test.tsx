@@ -80,6 +80,42 @@ describe('unlearned words', () => {
     expect(model.hasMore).toBe(false)
   })
 
+  it('lists the words the reading rule calls unlearned and not simple, a missing book state read from the word', async () => {
+    const ids = await seedBook(kit, BOOK, UID, 30)
+    const at = (...n: number[]) => n.map((i) => ids[i] as number)
+    await setBookRow(at(0, 1, 2, 3, 4, 5, 6, 7, 8, 9), 'is_learned = 1')
+    // Book state missing: read from the word, unlearned (1, 25, 26) or learned (2).
+    await setBookRow(at(1, 2, 25, 26), 'is_learned = NULL')
+    await kit.query(`UPDATE words SET is_learned = 1 WHERE id = ?`, at(2))
+    await kit.query(`UPDATE words SET is_learned = 0 WHERE id IN (${at(1, 25, 26).join(',')})`)
+    // Simple in the book (12), from the word (13, 26), or not simple as the word says (14).
+    await setBookRow(at(12), 'is_simple = 1')
+    await setBookRow(at(13, 14, 26), 'is_simple = NULL')
+    await kit.query(`UPDATE words SET is_simple = 1 WHERE id IN (${at(13, 26).join(',')})`)
+    const expected = at(
+      1,
+      10,
+      11,
+      ...Array.from({ length: 15 }, (_, i) => i + 14).filter((i) => i !== 26),
+      29,
+    )
+    const plain = await kit.query(
+      `SELECT w.id FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ?
+         AND COALESCE(bw.is_learned, w.is_learned) = 0 AND COALESCE(bw.is_simple, w.is_simple) = 0 ORDER BY w.id`,
+      [BOOK],
+    )
+    expect(plain.map((r) => r.id)).toEqual(expected)
+
+    await kit.store.updateUserProgress(BOOK, 3, 10, UID)
+    const model = new UnlearnedWordsModel()
+    await model.load()
+    expect([model.groups.map((g) => g.words.length), model.hasMore]).toEqual([[3, 3, 3, 3, 3], true])
+    await model.loadMore()
+    expect([model.groups.map((g) => g.words.length), model.hasMore]).toEqual([[3, 3, 3, 3, 3, 3], false])
+    expect(model.groups.flatMap((g) => g.words.map((w) => w.id))).toEqual(expected)
+    model.dispose()
+  })
+
   it('shows no days for a daily count of 0', async () => {
     const { model } = await unlearned(5, 0)
     expect([model.groups, model.loading]).toEqual([[], false])

@@ -1,4 +1,6 @@
 // The sketch-mode sitting against the stand-in backend: its cloud copies and its clock.
+
+import { SERVER_WAIT } from '@dev/server/testing/server_wait'
 import { standInClientForTests } from '@dev/server/testing/stand_in_client'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
 import type { SessionDialogs } from '@test/viewmodel/question/session_dialogs'
@@ -36,7 +38,7 @@ async function sit(): Promise<TestDrawQuestionModel> {
   const model = new TestDrawQuestionModel({ dialogs })
   model.initViewModel('2501', 2, DRILL)
   model.load()
-  await vi.waitFor(() => expect(model.isSuccess || offer !== undefined).toBe(true))
+  await vi.waitFor(() => expect(model.isSuccess || offer !== undefined).toBe(true), SERVER_WAIT)
   return model
 }
 
@@ -59,7 +61,7 @@ it('copies sent in one sitting restore from the cloud on a second load', async (
       mock_cloud?: unknown[]
     }
     expect(reply.mock_cloud).toHaveLength(2)
-  })
+  }, SERVER_WAIT)
   first.dispose()
   // Another device: nothing in its local cache.
   TestCacheHelper.getInstance().clearPaper(first.testPagerBean)
@@ -83,11 +85,11 @@ it('a moved backend clock resynchronises the count-down', async () => {
   const end = model.testMockQuestion?.mock_child?.child_end_time ?? 0
   await server.post('dev/backend_clock', { to: end - 10 })
   model.refreshTime()
-  await vi.waitFor(() => expect(model.time).toBe('00:10'))
+  await vi.waitFor(() => expect(model.time).toBe('00:10'), SERVER_WAIT)
   expect(model.running).toBe(1)
   await server.post('dev/backend_clock', { to: end + 5 })
   model.refreshTime()
-  await vi.waitFor(() => expect([model.time, model.running]).toEqual(['00:00', 0]))
-  await vi.waitFor(async () => expect(model.isSuccess).toBe(true))
+  await vi.waitFor(() => expect([model.time, model.running]).toEqual(['00:00', 0]), SERVER_WAIT)
+  await vi.waitFor(async () => expect(model.isSuccess).toBe(true), SERVER_WAIT)
   model.dispose()
 })
