@@ -1,7 +1,6 @@
 // The module's entry: installs the browser's ports, then starts up and runs the root app.
 
 import { payAppSchemes } from '@commend/constant/payment_settings'
-import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { LogUtil } from '@commend/utils/log_util'
 import { toastRegion } from '@commend/widget/toast/toast'
 import { BrowserAlbumPicker } from '@platform/album_picker/browser_album_picker'
@@ -117,7 +116,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     },
   })
   // What an earlier page life left in the answer outbox goes now, not only once a practice page opens.
-  AnswerOutbox.getInstance()
+  void import('@commend/service/answer_outbox').then((m) => m.AnswerOutbox.getInstance())
   // The frame pool's code loads at once, so a tap that opens a paper session starts its first frame in that same
   // tap rather than after a chunk. Once the module is idle, that frame loads MathJax ahead of the tap, and the
   // SQL worker starts with its engine (no file is opened), so the word store's first page opens its file at once.
