@@ -3,7 +3,7 @@
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { touchSwipe } from './dev_host_gestures'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { paintedShare } from './paint_helpers'
@@ -93,6 +93,7 @@ test.describe('on a 320-px phone', () => {
     const form = page.getByRole('dialog', { name: '选择专业后考试' })
     await expect(form).toBeVisible()
     await expect(page.locator('[data-container-id]').last().locator('.zm-route--shown')).toHaveCount(2)
+    await untilTapsLand(page)
     // The buttons sit where the page's sticky tab bar is: each is painted in its own colour, and a tap
     // across its box reaches it.
     for (const name of ['取消', '提交']) {

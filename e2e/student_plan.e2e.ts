@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { messageLog, openChatAs } from './chat_detail_helpers'
 import { touchSwipe, turnWheel } from './dev_host_gestures'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAsFixtureUser } from './dev_host_login'
 import { expect, newPhoneContext, test } from './fixtures'
 import { addProofFromAlbum, planEntry, planTable, planToast, stepPlanWeeks } from './study_plan_helpers'
@@ -80,8 +80,10 @@ test('the month chooser shows the week of the chosen month’s first day', async
   await page.getByRole('button', { name: '选择年月' }).click()
   const picker = page.getByRole('dialog', { name: '选择年月' })
   const today = new Date(await page.evaluate(() => Date.now()))
-  // Once the sheet has slid in, a finger turns the year wheel down to 2024 and the month wheel to 9 (40 px a row).
+  // Once the sheet has slid in and takes taps, a finger turns the year wheel down to 2024 and the month wheel to 9
+  // (40 px a row).
   await untilTopRouteRests(page)
+  await untilTapsLand(page)
   await turnWheel(page, (today.getFullYear() - 2024) * 40, 0)
   await expect(picker.getByRole('button', { name: '当前选择的是：2024年' })).toHaveCount(1)
   await turnWheel(page, (today.getMonth() + 1 - 9) * 40, 1)
