@@ -2,7 +2,7 @@
 // daily practice answered in the maker's page, handed in and read again as its analysis.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -76,6 +76,8 @@ test('a day’s practice is answered in the maker’s page, handed in and read a
 
   const first = maker(page).getByRole('region', { name: '第1题' })
   await expect(first).toContainText('马克思主义哲学')
+  // A click into the maker's frame while its page still slides in lands nowhere.
+  await untilTapsLand(page)
   await postFromAnotherFrame(page, 70013)
   await first.getByRole('button', { name: /A\. 德国古典哲学/ }).click()
   const second = maker(page).getByRole('region', { name: '第2题' })
