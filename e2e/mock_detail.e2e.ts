@@ -6,26 +6,13 @@ import { touchSwipe } from './dev_host_gestures'
 import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
+import { nextDetail } from './mock_detail_helpers'
 import { paintedShare } from './paint_helpers'
 
 const JOINED = FIXTURE_USERS[0]
 const NOT_JOINED = FIXTURE_USERS[1]
 const REGISTERING = FIXTURE_USERS[2]
 const ARGS = { m_id: '25', people: '1280' }
-
-/** Rewrites members of the next detail reply, so a test starts from the state it means whatever ran before. */
-async function nextDetail(page: Page, members: Record<string, unknown>): Promise<void> {
-  await page.route(
-    '**/api/mock_exam/mock_detail',
-    async (route) => {
-      const response = await route.fetch()
-      const json = await response.json()
-      Object.assign(json.result, members)
-      await route.fulfill({ response, json })
-    },
-    { times: 1 },
-  )
-}
 
 async function openDetail(page: Page): Promise<void> {
   await launchPage(page, 'NewMockDetailPage', { args: ARGS })
