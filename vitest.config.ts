@@ -16,7 +16,7 @@ const limits = {
 // One worker per idle core, leaving one for the runner (vitest's own maximum); `VITEST_WORKERS` sets it.
 // Counting all cores on a machine that is busy already only makes every test slower.
 const maxWorkers = testWorkers('VITEST_WORKERS', 1, Math.max(1, availableParallelism() - 1))
-console.info(`unit tests: ${maxWorkers} workers`)
+console.info(`unit tests: ${maxWorkers} worker${maxWorkers === 1 ? '' : 's'}`)
 
 export default defineConfig({
   resolve: { alias: aliases },

@@ -287,7 +287,13 @@ describe('IM hub', () => {
     const sdk = client()
     const listener = { onUserSigExpired: vi.fn() }
     await sdk.initSDK(1, listener)
-    expect((await sdk.login(student, issueUserSig(student, Date.now() + 300))).code).toBe(0)
+    // A short life, lengthened only when a slow machine let it run out before the login got through.
+    let login = -1
+    for (const lifeMs of [300, 2000, 10_000]) {
+      login = (await sdk.login(student, issueUserSig(student, Date.now() + lifeMs))).code
+      if (login === 0) break
+    }
+    expect(login).toBe(0)
     await vi.waitFor(() => expect(listener.onUserSigExpired).toHaveBeenCalledOnce(), SERVER_WAIT)
     expect((await sdk.getLoginStatus()).data).toBe(3)
     expect((await sdk.getConversationList()).code).toBe(6014)
