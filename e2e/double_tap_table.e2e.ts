@@ -163,7 +163,8 @@ const CASES: Record<string, Case> = {
     args: { testId: '2301', answerType: 0, questionType: 1 },
     user: RESULT_USER,
     path: 'question/report',
-    loaded: (page) => topRoute(page).getByRole('button', { name: '答题卡' }),
+    before: (_page, baseURL) => handInMathPaper(baseURL),
+    loaded: (page) => topRoute(page).getByTestId('analysis-header').first(),
   }),
   ...reloadAfterFailure('past-paper result', {
     page: 'TestQuestionResult',
