@@ -1,6 +1,7 @@
 // The four tabs of the my-words page; each loads when it is created.
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { LoadFailedView } from '@commend/widget/loading/load_state_view'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { ShowSetting } from '@english/model/show_setting'
@@ -127,6 +128,7 @@ export function UnlearnedWordsPage({ setting }: { setting: ShowSetting }) {
     (m) => void m.load(),
   )
   if (model.loading) return <Spinner />
+  if (model.isError) return <LoadFailedView model={model} load={() => model.load()} />
   if (model.groups.length === 0) {
     return (
       <Centred>

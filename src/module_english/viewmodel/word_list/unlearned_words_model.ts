@@ -1,17 +1,18 @@
 // "未学单词": the current book's unlearned, not simple words cut into planned days of the daily new-word count,
 // five days a page. Each day continues after the last word loaded, so a word marked simple meanwhile moves no
 // later word out of sight; a page reads its own days and looks one word past them, never counting the book.
-import { LogUtil } from '@commend/utils/log_util'
 import { WordDatabase } from '@english/db/word_database'
 import { planStartText, unlearnedDays } from '@english/db/word_list_queries'
 import { Word } from '@english/model/word'
 import { readRows } from '@english/utils/word_list_rules'
-import { errorText } from '@english/widgets/word_list/word_list_feedback'
+import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
 import { WordGroupsModel } from './word_groups_model'
 
 export const DAYS_PER_PAGE = 5
 export const UNLEARNED_NOTES = '用户手动标记'
 const HOUR_MS = 3_600_000
+
+const loadFailed = (error: unknown) => `未学单词加载失败: ${errorText(error)}`
 
 /** The day plans start from: the progress row's creation time, else 1 January 2024 at local midnight. */
 export function planStartDate(value: unknown): Date {
@@ -45,18 +46,21 @@ export class UnlearnedWordsModel extends WordGroupsModel {
     this.notifyListeners()
     try {
       const current = await this.wordService.getCurrentWordBook(this.uid)
-      if (!current) return
-      this.bookId = current.book.id
-      this.dailyCount = current.progress.dailyNewWords
-      await this._loadPage(0)
+      if (current) {
+        this.bookId = current.book.id
+        this.dailyCount = current.progress.dailyNewWords
+        await this._loadPage(0)
+      }
+      this.setSuccess()
     } catch (error) {
-      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
+      // A list that could not be read is no list of learned-out words: the page shows the failure and a retry.
+      this.setError(-1, loadFailed(error))
     } finally {
       this.finish()
     }
   }
 
-  /** Loads the next page unless one is loading or none is left; a failure is only logged. */
+  /** Loads the next page unless one is loading or none is left; a failure says so, and scrolling tries again. */
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore) return
     this.loadingMore = true
@@ -64,7 +68,7 @@ export class UnlearnedWordsModel extends WordGroupsModel {
     try {
       await this._loadPage(this.currentPage + 1)
     } catch (error) {
-      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
+      if (!this.disposed) snack(loadFailed(error), 2000)
     } finally {
       this.loadingMore = false
       this.notifyListeners()

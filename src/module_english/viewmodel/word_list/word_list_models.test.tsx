@@ -2,6 +2,10 @@ import { Event } from '@commend/event/event_bus'
 import { WordStudyCompletedEvent } from '@commend/event/events'
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
+import { WordDatabase } from '@english/db/word_database'
+import { SHOW_ALL } from '@english/model/show_setting'
+import { UnlearnedWordsPage } from '@english/page/word_list/word_list_tabs'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LearningWordsModel } from './learning_words_model'
 import { plannedDayLabel, planStartDate, UnlearnedWordsModel } from './unlearned_words_model'
@@ -14,7 +18,11 @@ let backend: FakeBackend
 beforeEach(() => {
   backend = loggedInBackend(UID)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 const setBookRow = (ids: number[], set: string, params: (string | number | null)[] = []) =>
   kit.query(`UPDATE book_words SET ${set} WHERE book_id = ${BOOK} AND word_id IN (${ids.join(',')})`, params)
@@ -114,6 +122,22 @@ describe('unlearned words', () => {
     expect([model.groups.map((g) => g.words.length), model.hasMore]).toEqual([[3, 3, 3, 3, 3, 3], false])
     expect(model.groups.flatMap((g) => g.words.map((w) => w.id))).toEqual(expected)
     model.dispose()
+  })
+
+  it('shows a store that fails to read as a failure with 重新加载, never as all words learned', async () => {
+    await seedBook(kit, BOOK, UID, 3)
+    await kit.store.updateUserProgress(BOOK, 10, 10, UID)
+    const database = vi
+      .spyOn(WordDatabase.prototype, 'database')
+      .mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
+    render(<UnlearnedWordsPage setting={SHOW_ALL} />)
+    const retry = await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.getByText('未学单词加载失败: 获取当前单词本失败: 磁盘 I/O 错误')).toBeTruthy()
+    expect(screen.queryByText('太棒了！所有单词都已学完')).toBeNull()
+    await act(async () => {
+      fireEvent.click(retry)
+    })
+    expect(await screen.findByText('已加载 3 词')).toBeTruthy()
   })
 
   it('shows no days for a daily count of 0', async () => {
