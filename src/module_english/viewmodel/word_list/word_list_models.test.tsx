@@ -127,9 +127,7 @@ describe('unlearned words', () => {
   it('shows a store that fails to read as a failure with 重新加载, never as all words learned', async () => {
     await seedBook(kit, BOOK, UID, 3)
     await kit.store.updateUserProgress(BOOK, 10, 10, UID)
-    const database = vi
-      .spyOn(WordDatabase.prototype, 'database')
-      .mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
+    vi.spyOn(WordDatabase.prototype, 'database').mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
     render(<UnlearnedWordsPage setting={SHOW_ALL} />)
     const retry = await screen.findByRole('button', { name: '重新加载' })
     expect(screen.getByText('未学单词加载失败: 获取当前单词本失败: 磁盘 I/O 错误')).toBeTruthy()
