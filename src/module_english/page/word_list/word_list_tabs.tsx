@@ -29,6 +29,13 @@ const Spinner = () => (
   </Centred>
 )
 
+/** A tab's list while it loads, or after its load failed (its failure and "重新加载"); null once it has loaded. */
+function loadView(model: WordGroupsModel): ReactNode {
+  if (model.loading) return <Spinner />
+  if (model.isError) return <LoadFailedView model={model} load={() => model.load()} />
+  return null
+}
+
 function Header({ count, link, onLink }: { count: string; link: string; onLink: () => void }) {
   return (
     <>
@@ -100,7 +107,8 @@ export function LearningWordsPage({ setting }: { setting: ShowSetting }) {
     () => new LearningWordsModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) {
     return (
       <Centred>
@@ -127,8 +135,8 @@ export function UnlearnedWordsPage({ setting }: { setting: ShowSetting }) {
     () => new UnlearnedWordsModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
-  if (model.isError) return <LoadFailedView model={model} load={() => model.load()} />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) {
     return (
       <Centred>
@@ -166,7 +174,8 @@ export function SimpleWordsPage({ setting }: { setting: ShowSetting }) {
     () => new SimpleWordsTabModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) return <LoadingEmpty />
   return (
     <WordGroupList

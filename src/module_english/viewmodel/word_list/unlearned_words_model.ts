@@ -5,14 +5,12 @@ import { WordDatabase } from '@english/db/word_database'
 import { planStartText, unlearnedDays } from '@english/db/word_list_queries'
 import { Word } from '@english/model/word'
 import { readRows } from '@english/utils/word_list_rules'
-import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
+import { snack } from '@english/widgets/word_list/word_list_feedback'
 import { WordGroupsModel } from './word_groups_model'
 
 export const DAYS_PER_PAGE = 5
 export const UNLEARNED_NOTES = '用户手动标记'
 const HOUR_MS = 3_600_000
-
-const loadFailed = (error: unknown) => `未学单词加载失败: ${errorText(error)}`
 
 /** The day plans start from: the progress row's creation time, else 1 January 2024 at local midnight. */
 export function planStartDate(value: unknown): Date {
@@ -37,27 +35,19 @@ export class UnlearnedWordsModel extends WordGroupsModel {
   dailyCount = 10
   /** The greatest word id loaded so far; the next day starts after it. */
   private _lastWordId = 0
+  protected readonly listName = '未学单词'
 
-  async load(): Promise<void> {
-    this.loading = true
+  load(): Promise<void> {
     this.currentPage = 0
     this.groups = []
     this._lastWordId = 0
-    this.notifyListeners()
-    try {
+    return this.loadList(async () => {
       const current = await this.wordService.getCurrentWordBook(this.uid)
-      if (current) {
-        this.bookId = current.book.id
-        this.dailyCount = current.progress.dailyNewWords
-        await this._loadPage(0)
-      }
-      this.setSuccess()
-    } catch (error) {
-      // A list that could not be read is no list of learned-out words: the page shows the failure and a retry.
-      this.setError(-1, loadFailed(error))
-    } finally {
-      this.finish()
-    }
+      if (!current) return
+      this.bookId = current.book.id
+      this.dailyCount = current.progress.dailyNewWords
+      await this._loadPage(0)
+    })
   }
 
   /** Loads the next page unless one is loading or none is left; a failure says so, and scrolling tries again. */
@@ -68,7 +58,7 @@ export class UnlearnedWordsModel extends WordGroupsModel {
     try {
       await this._loadPage(this.currentPage + 1)
     } catch (error) {
-      if (!this.disposed) snack(loadFailed(error), 2000)
+      if (!this.disposed) snack(this.failedText(error), 2000)
     } finally {
       this.loadingMore = false
       this.notifyListeners()

@@ -1,4 +1,5 @@
-// What the grouped word lists share: the current book, the groups and the swipe that changes a simple mark.
+// What the grouped word lists share: the current book, the groups, their load and the swipe that changes a
+// simple mark.
 import { AccountManager } from '@commend/Account/account_manager'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { WordService } from '@english/db/word_service'
@@ -11,6 +12,10 @@ export abstract class WordGroupsModel extends ViewStateModel {
   loading = true
   bookId: number | null = null
   groups: WordGroup[] = []
+  /** The list's name in its failure: "未学单词加载失败: …". */
+  protected abstract readonly listName: string
+
+  abstract load(): Promise<void>
 
   protected get uid(): number {
     return AccountManager.getAccount().uid
@@ -40,8 +45,26 @@ export abstract class WordGroupsModel extends ViewStateModel {
     }
   }
 
-  protected finish(): void {
-    this.loading = false
+  /** What a failed read of the list says. */
+  protected failedText(error: unknown): string {
+    return `${this.listName}加载失败: ${errorText(error)}`
+  }
+
+  /**
+   * Runs `read` as the list's load: a list that could not be read is no empty list, so a failure is the
+   * model's error state, which the page shows with "重新加载".
+   */
+  protected async loadList(read: () => Promise<void>): Promise<void> {
+    this.loading = true
     this.notifyListeners()
+    try {
+      await read()
+      this.setSuccess()
+    } catch (error) {
+      this.setError(-1, this.failedText(error))
+    } finally {
+      this.loading = false
+      this.notifyListeners()
+    }
   }
 }

@@ -4,7 +4,11 @@ import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
 import { WordDatabase } from '@english/db/word_database'
 import { SHOW_ALL } from '@english/model/show_setting'
-import { UnlearnedWordsPage } from '@english/page/word_list/word_list_tabs'
+import {
+  LearningWordsPage,
+  SimpleWordsPage,
+  UnlearnedWordsPage,
+} from '@english/page/word_list/word_list_tabs'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LearningWordsModel } from './learning_words_model'
@@ -62,6 +66,29 @@ describe('words in learning', () => {
     expect(load).toHaveBeenCalledTimes(1)
     model.dispose()
   })
+})
+
+describe('a tab whose store fails to read', () => {
+  it.each([
+    ['在学单词', LearningWordsPage, (id: number) => setBookRow([id], 'is_learned = 1'), '还没有学习过单词'],
+    ['简单词', SimpleWordsPage, (id: number) => kit.store.markWordAsSimple(id, BOOK, UID), '暂无数据'],
+  ] as const)(
+    '%s shows the failure with 重新加载, never its empty view',
+    async (name, Page, listWord, empty) => {
+      const [id] = await seedBook(kit, BOOK, UID, 2)
+      await listWord(id as number)
+      vi.spyOn(WordDatabase.prototype, 'database').mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
+      render(<Page setting={SHOW_ALL} />)
+      const retry = await screen.findByRole('button', { name: '重新加载' })
+      expect(screen.getByText(`${name}加载失败: 获取当前单词本失败: 磁盘 I/O 错误`)).toBeTruthy()
+      expect(screen.queryByText(empty)).toBeNull()
+      await act(async () => {
+        fireEvent.click(retry)
+      })
+      expect(await screen.findByText('1词')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    },
+  )
 })
 
 async function unlearned(count: number, daily: number) {
