@@ -4,7 +4,7 @@
 import { ChatEndpoints } from '@chat/constant/endpoints'
 import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
-import { requireReadableRows } from '@commend/mvvm/model_request'
+import { noRowReadable } from '@commend/mvvm/model_request'
 import { DioUtil } from '@commend/net/dio_util'
 import { normalizeGroupId } from '@commend/service/study_card_message_service'
 import { decodeJson, firstPresent, listOf, mapOf } from '@commend/utils/json_reader'
@@ -59,13 +59,8 @@ export function fillGroupIdentityParams(body: Json, group: GroupIdentity): Json 
 }
 
 /** The rows of a reply, or none when it had rows and none of them `isReadable`: a failed load, never blank rows. */
-function readableRows<T>(rows: T[], isReadable: (row: T) => boolean): T[] | undefined {
-  try {
-    return requireReadableRows(rows, isReadable)
-  } catch {
-    return undefined
-  }
-}
+const readableRows = <T>(rows: T[], isReadable: (row: T) => boolean): T[] | undefined =>
+  noRowReadable(rows, isReadable) ? undefined : rows
 
 /** A group with its backend id or IM id; one with only the former (not in the IM yet) is real but never listed. */
 const isReadableGroup = (group: ServiceGroupModel) => group.id > 0 || group.conversationId !== ''
