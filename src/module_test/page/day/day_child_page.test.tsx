@@ -1,5 +1,4 @@
-import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
-import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { resetPorts } from '@platform/platform'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it } from 'vitest'
@@ -11,9 +10,7 @@ const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 
 const days = () => document.querySelectorAll('.zt-day-cell').length
 
 beforeEach(() => {
-  const { kv } = provideFoundationPorts()
-  storeAccount(kv, { uid: 10001, access_token: 't' })
-  backend = fakeBackend()
+  backend = loggedInBackend(10001)
 })
 
 afterEach(() => {

@@ -1,5 +1,4 @@
-import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
-import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { resetPorts } from '@platform/platform'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it } from 'vitest'
@@ -9,9 +8,7 @@ let backend: FakeBackend
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 
 beforeEach(() => {
-  const { kv } = provideFoundationPorts()
-  storeAccount(kv, { uid: 10001, access_token: 't' })
-  backend = fakeBackend({ 'practice/poster': { code: 0, result: [] } })
+  backend = loggedInBackend(10001, { 'practice/poster': { code: 0, result: [] } })
 })
 
 afterEach(() => {
