@@ -11,6 +11,7 @@ import { SimpleWordsTabModel } from '@english/viewmodel/word_list/simple_words_t
 import { TodayTaskModel } from '@english/viewmodel/word_list/today_task_model'
 import { UNLEARNED_NOTES, UnlearnedWordsModel } from '@english/viewmodel/word_list/unlearned_words_model'
 import type { WordGroupsModel } from '@english/viewmodel/word_list/word_groups_model'
+import type { WordListModel } from '@english/viewmodel/word_list/word_list_model'
 import { type RowGroup, type RowSwipe, WordGroupList } from '@english/widgets/word_list/word_group_list'
 import { askConfirm } from '@english/widgets/word_list/word_list_feedback'
 import { openWordDetail } from '@english/widgets/word_list/word_row'
@@ -30,7 +31,7 @@ const Spinner = () => (
 )
 
 /** A tab's list while it loads, or after its load failed (its failure and "重新加载"); null once it has loaded. */
-function loadView(model: WordGroupsModel): ReactNode {
+function loadView(model: WordListModel): ReactNode {
   if (model.loading) return <Spinner />
   if (model.isError) return <LoadFailedView model={model} load={() => model.load()} />
   return null
@@ -69,7 +70,8 @@ export function TodayTaskPage({ setting }: { setting: ShowSetting }) {
     () => new TodayTaskModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   const { newWords, reviewWords } = model
   if (newWords.length + reviewWords.length === 0) {
     return (

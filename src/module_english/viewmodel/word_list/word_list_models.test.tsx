@@ -7,6 +7,7 @@ import { SHOW_ALL } from '@english/model/show_setting'
 import {
   LearningWordsPage,
   SimpleWordsPage,
+  TodayTaskPage,
   UnlearnedWordsPage,
 } from '@english/page/word_list/word_list_tabs'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
@@ -72,10 +73,17 @@ describe('a tab whose store fails to read', () => {
   it.each([
     ['在学单词', LearningWordsPage, (id: number) => setBookRow([id], 'is_learned = 1'), '还没有学习过单词'],
     ['简单词', SimpleWordsPage, (id: number) => kit.store.markWordAsSimple(id, BOOK, UID), '暂无数据'],
+    [
+      '今日任务',
+      TodayTaskPage,
+      () => kit.store.generateDailyStudyPlan(BOOK, 10, 20, UID),
+      '暂无今日学习任务',
+    ],
   ] as const)(
     '%s shows the failure with 重新加载, never its empty view',
     async (name, Page, listWord, empty) => {
-      const [id] = await seedBook(kit, BOOK, UID, 2)
+      // The book's one word is in the tab's list.
+      const [id] = await seedBook(kit, BOOK, UID, 1)
       await listWord(id as number)
       vi.spyOn(WordDatabase.prototype, 'database').mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
       render(<Page setting={SHOW_ALL} />)
