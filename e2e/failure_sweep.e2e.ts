@@ -20,7 +20,7 @@ interface Elsewhere {
   why: string
   /** Text (or a locator) the page ends on. */
   shows: string | ((route: Locator) => Locator)
-  /** The modes it applies to; both when absent. */
+  /** The modes it applies to; every mode when absent. */
   modes?: readonly FaultMode[]
 }
 
