@@ -20,7 +20,7 @@ interface Elsewhere {
   why: string
   /** Text (or a locator) the page ends on. */
   shows: string | ((route: Locator) => Locator)
-  /** The modes it applies to; both when absent. */
+  /** The modes it applies to; every mode when absent. */
   modes?: readonly FaultMode[]
 }
 
@@ -33,6 +33,11 @@ const NO_RECORD =
   'the sample has no hand-in, so the healthy reply is the refusal "暂无答题记录", its error view in the words of the server, which these modes leave as it is'
 /** The modes that change only a success's result, so a refusal comes through as sent. */
 const REFUSALS_KEPT: readonly FaultMode[] = ['reshaped', 'null_rows']
+const ROWS_EMPTIED: readonly FaultMode[] = ['null_rows']
+const IM_HISTORY =
+  "opened on its conversation, it shows the history the IM service holds, which the switch leaves healthy; the group list and the backend's copy of the messages, none of whose rows can be read, add no row"
+const messageShown = (route: Locator) =>
+  route.getByRole('region', { name: '消息列表' }).getByRole('listitem').first()
 
 const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   TestQuestionEditPage: { why: NO_REQUEST, shows: '主观题' },
@@ -72,6 +77,18 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   TestQuestionResult: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
   TestAnswerPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
   TestMockReportPage: { why: NO_RECORD, shows: '暂无答题记录', modes: REFUSALS_KEPT },
+  ChatDetailPage: { why: IM_HISTORY, shows: messageShown, modes: ROWS_EMPTIED },
+  ChatRoomPage: { why: IM_HISTORY, shows: messageShown, modes: ROWS_EMPTIED },
+  mockDoubleAnalysePage: {
+    why: 'a fixed sample layout; its one reply holds no row (an empty analysis), which this mode leaves as it is',
+    shows: (route) => route.getByRole('region', { name: '样例' }),
+    modes: ROWS_EMPTIED,
+  },
+  studentCheckWordPage: {
+    why: 'its plan reply holds no row, which this mode leaves as it is, so the plan shows; the learning records it merges into the word store in the background, none of whose rows can be read, add nothing',
+    shows: '开始背单词',
+    modes: ROWS_EMPTIED,
+  },
   TestMockConfirmPage: { why: REFUSED, shows: '页面无法打开' },
   TestScanResultPage: { why: REFUSED, shows: '页面无法打开' },
   ActivityWeb: { why: WEB_VIEW, shows: frame },
@@ -104,23 +121,6 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
 const FIRST_SCREEN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   PadMockPage: stepThroughGuide,
 }
-
-/** Pages this sweep does not hold yet: each still shows a failure as something else. */
-const CHAT_ROWS = "the chat's view models still show groups and messages without their id as blank rows"
-const NOT_YET: Readonly<Record<string, string>> = {
-  ChatRoomListPage: CHAT_ROWS,
-  ChatRoomPage: CHAT_ROWS,
-  ChatDetailPage: CHAT_ROWS,
-  chat_room_info: CHAT_ROWS,
-  DayHomePage: 'a month whose records lack their day shows an unmarked calendar, as if nothing was done',
-  PadMockPage: 'the pad mock still shows a paper whose questions lack their values',
-  mockDoubleAnalysePage: 'the two-mock analysis still shows rows without their values',
-  studentCheckWordPage:
-    "the vocabulary home shows the word store's plan beside the plan rows it could not read",
-}
-const NOT_YET_MODES: Readonly<Record<string, readonly FaultMode[]>> = Object.fromEntries(
-  Object.keys(NOT_YET).map((name) => [name, ['null_rows'] as const]),
-)
 
 const MODES: readonly FaultMode[] = FAULT_MODES
 const MODE_TITLES: Readonly<Record<FaultMode, string>> = {
@@ -212,7 +212,6 @@ for (const mode of MODES) {
       // Every page of the shard is tried, so one run names all that fail.
       const failed: string[] = []
       for (const name of shard) {
-        if (NOT_YET[name] && (NOT_YET_MODES[name] ?? MODES).includes(mode)) continue
         try {
           await sweepPage(page, context, baseURL ?? '', mode, name)
         } catch (error) {

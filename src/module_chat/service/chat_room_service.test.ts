@@ -61,6 +61,7 @@ describe('ChatRoomService', () => {
       ['a text', 'malformed'],
       ['a list', [{ id: 1 }]],
       ['a list of the wrong type', { list: 'malformed' }],
+      ['rows none of which has its id', { list: [{ group_name: '群', member_name: '张三' }, {}] }],
     ])('takes a reply of %s as a failure, for the groups and the members', async (_label, result) => {
       fakeBackend({
         'v2/message/group_owner_list': () => ok(result),
@@ -229,5 +230,14 @@ describe('ChatRoomService', () => {
       'a',
     ])
     expect(await service.getBackendChatRecords({})).toBeUndefined()
+  })
+
+  it('takes records none of which has its id as a failure, and no records as none', async () => {
+    const backend = fakeBackend({
+      'v2/message/group_message_records': () => ok({ records: [{ content: 'x' }, { msg_id: null }] }),
+    })
+    expect(await service.getBackendChatRecords({ imGroupId: 'group_a' })).toBeUndefined()
+    backend.routes['v2/message/group_message_records'] = () => ok({ records: [] })
+    expect(await service.getBackendChatRecords({ imGroupId: 'group_a' })).toEqual([])
   })
 })

@@ -4,6 +4,7 @@
 import { ChatEndpoints } from '@chat/constant/endpoints'
 import { AccountManager, kvInstance } from '@commend/Account/account_manager'
 import { Endpoints } from '@commend/constant/endpoints'
+import { noRowReadable } from '@commend/mvvm/model_request'
 import { DioUtil } from '@commend/net/dio_util'
 import { normalizeGroupId } from '@commend/service/study_card_message_service'
 import { decodeJson, firstPresent, listOf, mapOf } from '@commend/utils/json_reader'
@@ -57,6 +58,16 @@ export function fillGroupIdentityParams(body: Json, group: GroupIdentity): Json 
   return body
 }
 
+/** The rows of a reply, or none when it had rows and none of them `isReadable`: a failed load, never blank rows. */
+const readableRows = <T>(rows: T[], isReadable: (row: T) => boolean): T[] | undefined =>
+  noRowReadable(rows, isReadable) ? undefined : rows
+
+/** A group with its backend id or IM id; one with only the former (not in the IM yet) is real but never listed. */
+const isReadableGroup = (group: ServiceGroupModel) => group.id > 0 || group.conversationId !== ''
+/** A member the page can name and act on: one with its user id or IM id. */
+const isReadableMember = (member: ServiceGroupMemberModel) =>
+  member.memberUid > 0 || member.externalMemberId !== ''
+
 const hasIdentity = (group: GroupIdentity) =>
   (group.backendGroupId ?? 0) > 0 || normalizeGroupId(group.imGroupId ?? '') !== ''
 
@@ -104,8 +115,9 @@ export class ChatRoomService {
     const uid = this._uid
     if (!(uid >= 1)) return undefined
     const reply = await this._request('获取服务群列表', Endpoints.groupOwnerList, { uid, page, limit })
-    if (reply.ok && isListReply(reply.result)) {
-      const list = ServiceGroupListResult.fromJson(mapOf(reply.result))
+    const list =
+      reply.ok && isListReply(reply.result) ? ServiceGroupListResult.fromJson(mapOf(reply.result)) : undefined
+    if (list && readableRows(list.list, isReadableGroup)) {
       if (page === 1) this.cacheOwnerGroups(list.list, list.total, uid)
       return list.list
     }
@@ -142,7 +154,7 @@ export class ChatRoomService {
     const body = fillGroupIdentityParams({ page: 1, limit: 100 }, group)
     const reply = await this._request('获取群成员', ChatEndpoints.groupMemberList, body)
     if (!reply.ok || !isListReply(reply.result)) return undefined
-    return ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list
+    return readableRows(ServiceGroupMemberListResult.fromJson(mapOf(reply.result)).list, isReadableMember)
   }
 
   async searchGroupMemberByMobile(mobile: string): Promise<ServiceGroupSearchUserModel | undefined> {
@@ -216,7 +228,8 @@ export class ChatRoomService {
     const body = fillGroupIdentityParams({ limit: 200 }, group)
     const reply = await this._request('获取群聊记录', ChatEndpoints.groupMessageRecords, body)
     if (!reply.ok) return undefined
-    return extractRecordList(reply.result).flatMap((r) => parseBackendChatRecord(r) ?? [])
+    const records = readableRows(extractRecordList(reply.result).map(parseBackendChatRecord), Boolean)
+    return records?.flatMap((record) => record ?? [])
   }
 
   async createChatRoom(groupName: string): Promise<ChatRoomModel | undefined> {

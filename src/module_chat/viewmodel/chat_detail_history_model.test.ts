@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatRoomService } from '../service/chat_room_service'
 import { ChatDetailModel } from './chat_detail_model'
 
+const RECORDS = 'v2/message/group_message_records'
 const cached = (n: number) =>
   Array.from(
     { length: n },
@@ -155,6 +156,29 @@ describe('ChatDetailModel history', () => {
     expect([env.model.messages.length, env.model.hasMore]).toEqual([25, true])
     await env.model.loadMore()
     expect([env.model.messages.length, env.model.hasMore]).toEqual([25, false])
+  })
+
+  it('reads failed backend records as a failure when nothing else is shown, and the retry loads them', async () => {
+    env = provideChatDetailEnv({ records: [{ msg_id: 'r1', content: 'x', send_time: 1_766_200_000 }] })
+    const healthy = env.backend.routes[RECORDS]
+    env.backend.routes[RECORDS] = { code: 500, msg: '服务异常', result: null }
+    await env.model.init(CONV, '服务群')
+    expect([env.model.viewState, env.model.errorMessage, env.model.messages]).toEqual([
+      ViewState.error,
+      '获取群聊记录失败',
+      [],
+    ])
+    env.backend.routes[RECORDS] = healthy
+    await env.model.retryEntry()
+    expect([env.model.viewState, env.model.messages.map((m) => m.msgId)]).toEqual([ViewState.success, ['r1']])
+  })
+
+  it('shows the IM history when the backend records fail beside it', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    env.backend.routes[RECORDS] = { code: 500, msg: '服务异常', result: null }
+    await env.model.init(CONV, '服务群')
+    expect([env.model.viewState, env.model.messages.map((m) => m.msgId)]).toEqual([ViewState.success, ['m1']])
   })
 
   it('keeps the IM copy of a message that the backend records hold too', async () => {

@@ -418,9 +418,14 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       const cursor = page.at(-1)?.msgID || undefined
       const previousCursor = this.lastMsgId
       let fetched = page.map(ChatMessageModel.fromV2TimMessage).filter((m) => m.msgId !== '')
+      let recordsFailed = false
       // The backend's copy of a message lacks what the IM copy carries (avatar, voice length): the IM copy,
       // placed later, wins the de-duplication.
-      if (reset) fetched = [...(await this._loadBackendChatRecords()), ...fetched]
+      if (reset) {
+        const records = await this._loadBackendChatRecords()
+        recordsFailed = records === undefined
+        fetched = [...(records ?? []), ...fetched]
+      }
       if (dropped()) return
       const result = dedupeMessages(fetched.filter(this._withdrawnFilter(conversationId)))
       let merged: ChatMessageModel[]
@@ -429,6 +434,12 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       // Paging on without a cursor (the first page held only backend records) merges: nothing shown is lost.
       else merged = dedupeMessages([...this.messages, ...result])
       this.messages = withoutSentTwins(merged)
+      // The backend's records may hold the only history: with nothing shown, their failure is no empty chat.
+      if (recordsFailed && this.messages.length === 0) {
+        this.errorMessage = '获取群聊记录失败'
+        this.setError(-1, this.errorMessage)
+        return
+      }
       this._cacheShown(conversationId)
       this.historyLoaded = this.messages.length > 0
       this.hasMore = fetched.length >= HISTORY_PAGE_SIZE
@@ -452,14 +463,14 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     }
   }
 
-  private async _loadBackendChatRecords(): Promise<ChatMessageModel[]> {
+  /** The backend's records of a group conversation (none for another); undefined when they failed to load. */
+  private async _loadBackendChatRecords(): Promise<ChatMessageModel[] | undefined> {
     if (!this.conversationId.startsWith('group_')) return []
     const group = this.currentOwnerGroup
-    const records = await this.rooms.getBackendChatRecords({
+    return this.rooms.getBackendChatRecords({
       imGroupId: group?.externalGroupId || this.conversationId,
       backendGroupId: group?.id ?? 0,
     })
-    return records ?? []
   }
 
   loadMore(): Promise<void> {

@@ -130,6 +130,10 @@ export function replyMap(result: unknown): Record<string, unknown> {
  * name) are a failed load, never a list of blanks or "nothing here". Readable rows come back as they were.
  */
 export function requireReadableRows<T>(rows: T[], isReadable: (row: T) => boolean): T[] {
-  if (rows.length > 0 && !rows.some(isReadable)) throw new UnreadableReply('no row can be read')
+  if (noRowReadable(rows, isReadable)) throw new UnreadableReply('no row can be read')
   return rows
 }
+
+/** Whether a reply gave rows and none of them `isReadable`: a failed load (`requireReadableRows`). */
+export const noRowReadable = <T>(rows: readonly T[], isReadable: (row: T) => boolean): boolean =>
+  rows.length > 0 && !rows.some(isReadable)

@@ -21,7 +21,8 @@ export interface DayCard {
   /** The card's colour as CSS. */
   color: string
   type: number
-  total: number
+  /** How many people took part; null when the reply does not say (never read as nobody). */
+  total: number | null
 }
 
 /** The three cards and the position of their kind in the reply's list. */
@@ -31,11 +32,11 @@ const CARDS = [
   { title: '政英', slogan: '每天学习3分钟轻松学好政英', color: '#f03c47', position: 2 },
 ] as const
 
-/** The three cards before anything has loaded: counts and type codes 0. */
+/** The three cards before anything has loaded: type codes 0, no counts. */
 export const EMPTY_CARDS: readonly DayCard[] = CARDS.map(({ position: _, ...card }) => ({
   ...card,
   type: 0,
-  total: 0,
+  total: null,
 }))
 
 /**
@@ -51,7 +52,7 @@ export function dayCards(home: TestDayHome): DayCard[] | null {
   return CARDS.map(({ position, ...card }) => ({
     ...card,
     type: kinds[position].type ?? 0,
-    total: kinds[position].total ?? 0,
+    total: kinds[position].total ?? null,
   }))
 }
 

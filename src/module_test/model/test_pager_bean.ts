@@ -101,7 +101,12 @@ export class TestPagerBean {
   static fromReply(result: unknown): TestPagerBean | null {
     if (!mapOf(result)) return null
     const paper = TestPagerBean.fromJson(result)
-    return paper.questions().some(isQuestion) ? paper : null
+    return paper.hasQuestion() ? paper : null
+  }
+
+  /** Whether the paper holds a question of a known type: one without is never a paper to sit. */
+  hasQuestion(): boolean {
+    return this.questions().some(isQuestion)
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 // The four tabs of the my-words page; each loads when it is created.
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
+import { LoadFailedView } from '@commend/widget/loading/load_state_view'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import type { ShowSetting } from '@english/model/show_setting'
@@ -10,6 +11,7 @@ import { SimpleWordsTabModel } from '@english/viewmodel/word_list/simple_words_t
 import { TodayTaskModel } from '@english/viewmodel/word_list/today_task_model'
 import { UNLEARNED_NOTES, UnlearnedWordsModel } from '@english/viewmodel/word_list/unlearned_words_model'
 import type { WordGroupsModel } from '@english/viewmodel/word_list/word_groups_model'
+import type { WordListModel } from '@english/viewmodel/word_list/word_list_model'
 import { type RowGroup, type RowSwipe, WordGroupList } from '@english/widgets/word_list/word_group_list'
 import { askConfirm } from '@english/widgets/word_list/word_list_feedback'
 import { openWordDetail } from '@english/widgets/word_list/word_row'
@@ -27,6 +29,13 @@ const Spinner = () => (
     <SpinLoading color="primary" />
   </Centred>
 )
+
+/** A tab's list while it loads, or after its load failed (its failure and "重新加载"); null once it has loaded. */
+function loadView(model: WordListModel): ReactNode {
+  if (model.loading) return <Spinner />
+  if (model.isError) return <LoadFailedView model={model} load={() => model.load()} />
+  return null
+}
 
 function Header({ count, link, onLink }: { count: string; link: string; onLink: () => void }) {
   return (
@@ -61,7 +70,8 @@ export function TodayTaskPage({ setting }: { setting: ShowSetting }) {
     () => new TodayTaskModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   const { newWords, reviewWords } = model
   if (newWords.length + reviewWords.length === 0) {
     return (
@@ -99,7 +109,8 @@ export function LearningWordsPage({ setting }: { setting: ShowSetting }) {
     () => new LearningWordsModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) {
     return (
       <Centred>
@@ -126,7 +137,8 @@ export function UnlearnedWordsPage({ setting }: { setting: ShowSetting }) {
     () => new UnlearnedWordsModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) {
     return (
       <Centred>
@@ -164,7 +176,8 @@ export function SimpleWordsPage({ setting }: { setting: ShowSetting }) {
     () => new SimpleWordsTabModel(),
     (m) => void m.load(),
   )
-  if (model.loading) return <Spinner />
+  const loading = loadView(model)
+  if (loading) return loading
   if (model.groups.length === 0) return <LoadingEmpty />
   return (
     <WordGroupList

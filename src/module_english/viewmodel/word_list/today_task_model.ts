@@ -1,23 +1,15 @@
 // "今日任务": today's answered words, then the rest of today's plan, new and review words apart.
-import { AccountManager } from '@commend/Account/account_manager'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { LogUtil } from '@commend/utils/log_util'
-import { WordService } from '@english/db/word_service'
 import { type EnrichedWordData, enriched, mergeTodayWords } from '@english/utils/word_list_rules'
-import { errorText } from '@english/widgets/word_list/word_list_feedback'
+import { WordListModel } from './word_list_model'
 
-export class TodayTaskModel extends ViewStateModel {
-  readonly wordService = new WordService()
-  loading = true
-  bookId: number | null = null
+export class TodayTaskModel extends WordListModel {
   newWords: EnrichedWordData[] = []
   reviewWords: EnrichedWordData[] = []
+  protected readonly listName = '今日任务'
 
-  async load(): Promise<void> {
-    this.loading = true
-    this.notifyListeners()
-    try {
-      const uid = AccountManager.getAccount().uid
+  load(): Promise<void> {
+    return this.loadList(async () => {
+      const uid = this.uid
       const current = await this.wordService.getCurrentWordBook(uid)
       if (!current) return
       this.bookId = current.book.id
@@ -26,11 +18,6 @@ export class TodayTaskModel extends ViewStateModel {
       if (this.disposed) return
       this.newWords = mergeTodayWords(answered.newWords, planned.newWords).map(enriched)
       this.reviewWords = mergeTodayWords(answered.reviewWords, planned.reviewWords).map(enriched)
-    } catch (error) {
-      LogUtil.v(`今日任务加载失败: ${errorText(error)}`)
-    } finally {
-      this.loading = false
-      this.notifyListeners()
-    }
+    })
   }
 }

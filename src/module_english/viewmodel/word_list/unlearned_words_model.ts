@@ -1,12 +1,11 @@
 // "未学单词": the current book's unlearned, not simple words cut into planned days of the daily new-word count,
 // five days a page. Each day continues after the last word loaded, so a word marked simple meanwhile moves no
 // later word out of sight; a page reads its own days and looks one word past them, never counting the book.
-import { LogUtil } from '@commend/utils/log_util'
 import { WordDatabase } from '@english/db/word_database'
 import { planStartText, unlearnedDays } from '@english/db/word_list_queries'
 import { Word } from '@english/model/word'
 import { readRows } from '@english/utils/word_list_rules'
-import { errorText } from '@english/widgets/word_list/word_list_feedback'
+import { snack } from '@english/widgets/word_list/word_list_feedback'
 import { WordGroupsModel } from './word_groups_model'
 
 export const DAYS_PER_PAGE = 5
@@ -36,27 +35,22 @@ export class UnlearnedWordsModel extends WordGroupsModel {
   dailyCount = 10
   /** The greatest word id loaded so far; the next day starts after it. */
   private _lastWordId = 0
+  protected readonly listName = '未学单词'
 
-  async load(): Promise<void> {
-    this.loading = true
+  load(): Promise<void> {
     this.currentPage = 0
     this.groups = []
     this._lastWordId = 0
-    this.notifyListeners()
-    try {
+    return this.loadList(async () => {
       const current = await this.wordService.getCurrentWordBook(this.uid)
       if (!current) return
       this.bookId = current.book.id
       this.dailyCount = current.progress.dailyNewWords
       await this._loadPage(0)
-    } catch (error) {
-      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
-    } finally {
-      this.finish()
-    }
+    })
   }
 
-  /** Loads the next page unless one is loading or none is left; a failure is only logged. */
+  /** Loads the next page unless one is loading or none is left; a failure says so, and scrolling tries again. */
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore) return
     this.loadingMore = true
@@ -64,7 +58,7 @@ export class UnlearnedWordsModel extends WordGroupsModel {
     try {
       await this._loadPage(this.currentPage + 1)
     } catch (error) {
-      LogUtil.v(`未学单词加载失败: ${errorText(error)}`)
+      if (!this.disposed) snack(this.failedText(error), 2000)
     } finally {
       this.loadingMore = false
       this.notifyListeners()

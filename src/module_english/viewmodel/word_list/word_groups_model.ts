@@ -1,20 +1,11 @@
-// What the grouped word lists share: the current book, the groups and the swipe that changes a simple mark.
-import { AccountManager } from '@commend/Account/account_manager'
-import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { WordService } from '@english/db/word_service'
+// What the grouped word lists share: the groups and the swipe that changes a simple mark.
 import { markAsSimpleToBackend } from '@english/utils/simple_mark_report'
 import { type EnrichedWordData, quoted, type WordGroup, withoutWord } from '@english/utils/word_list_rules'
 import { errorText, snack } from '@english/widgets/word_list/word_list_feedback'
+import { WordListModel } from './word_list_model'
 
-export abstract class WordGroupsModel extends ViewStateModel {
-  readonly wordService = new WordService()
-  loading = true
-  bookId: number | null = null
+export abstract class WordGroupsModel extends WordListModel {
   groups: WordGroup[] = []
-
-  protected get uid(): number {
-    return AccountManager.getAccount().uid
-  }
 
   /**
    * Marks a swiped row simple (`simple` true, with `notes`) or takes its mark back: the report goes out without
@@ -38,10 +29,5 @@ export abstract class WordGroupsModel extends ViewStateModel {
       if (!this.disposed) snack(`标记失败: ${errorText(error)}`, 2000)
       return false
     }
-  }
-
-  protected finish(): void {
-    this.loading = false
-    this.notifyListeners()
   }
 }

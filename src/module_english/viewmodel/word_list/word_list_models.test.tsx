@@ -2,6 +2,15 @@ import { Event } from '@commend/event/event_bus'
 import { WordStudyCompletedEvent } from '@commend/event/events'
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
+import { WordDatabase } from '@english/db/word_database'
+import { SHOW_ALL } from '@english/model/show_setting'
+import {
+  LearningWordsPage,
+  SimpleWordsPage,
+  TodayTaskPage,
+  UnlearnedWordsPage,
+} from '@english/page/word_list/word_list_tabs'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LearningWordsModel } from './learning_words_model'
 import { plannedDayLabel, planStartDate, UnlearnedWordsModel } from './unlearned_words_model'
@@ -14,7 +23,11 @@ let backend: FakeBackend
 beforeEach(() => {
   backend = loggedInBackend(UID)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 const setBookRow = (ids: number[], set: string, params: (string | number | null)[] = []) =>
   kit.query(`UPDATE book_words SET ${set} WHERE book_id = ${BOOK} AND word_id IN (${ids.join(',')})`, params)
@@ -54,6 +67,36 @@ describe('words in learning', () => {
     expect(load).toHaveBeenCalledTimes(1)
     model.dispose()
   })
+})
+
+describe('a tab whose store fails to read', () => {
+  it.each([
+    ['在学单词', LearningWordsPage, (id: number) => setBookRow([id], 'is_learned = 1'), '还没有学习过单词'],
+    ['简单词', SimpleWordsPage, (id: number) => kit.store.markWordAsSimple(id, BOOK, UID), '暂无数据'],
+    [
+      '今日任务',
+      TodayTaskPage,
+      () => kit.store.generateDailyStudyPlan(BOOK, 10, 20, UID),
+      '暂无今日学习任务',
+    ],
+  ] as const)(
+    '%s shows the failure with 重新加载, never its empty view',
+    async (name, Page, listWord, empty) => {
+      // The book's one word is in the tab's list.
+      const [id] = await seedBook(kit, BOOK, UID, 1)
+      await listWord(id as number)
+      vi.spyOn(WordDatabase.prototype, 'database').mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
+      render(<Page setting={SHOW_ALL} />)
+      const retry = await screen.findByRole('button', { name: '重新加载' })
+      expect(screen.getByText(`${name}加载失败: 获取当前单词本失败: 磁盘 I/O 错误`)).toBeTruthy()
+      expect(screen.queryByText(empty)).toBeNull()
+      await act(async () => {
+        fireEvent.click(retry)
+      })
+      expect(await screen.findByText('1词')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    },
+  )
 })
 
 async function unlearned(count: number, daily: number) {
@@ -114,6 +157,20 @@ describe('unlearned words', () => {
     expect([model.groups.map((g) => g.words.length), model.hasMore]).toEqual([[3, 3, 3, 3, 3, 3], false])
     expect(model.groups.flatMap((g) => g.words.map((w) => w.id))).toEqual(expected)
     model.dispose()
+  })
+
+  it('shows a store that fails to read as a failure with 重新加载, never as all words learned', async () => {
+    await seedBook(kit, BOOK, UID, 3)
+    await kit.store.updateUserProgress(BOOK, 10, 10, UID)
+    vi.spyOn(WordDatabase.prototype, 'database').mockRejectedValueOnce(new Error('磁盘 I/O 错误'))
+    render(<UnlearnedWordsPage setting={SHOW_ALL} />)
+    const retry = await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.getByText('未学单词加载失败: 获取当前单词本失败: 磁盘 I/O 错误')).toBeTruthy()
+    expect(screen.queryByText('太棒了！所有单词都已学完')).toBeNull()
+    await act(async () => {
+      fireEvent.click(retry)
+    })
+    expect(await screen.findByText('已加载 3 词')).toBeTruthy()
   })
 
   it('shows no days for a daily count of 0', async () => {

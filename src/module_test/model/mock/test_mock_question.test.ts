@@ -7,7 +7,7 @@ const reply = (extra: Record<string, unknown> = {}) => ({
   now_time: NOW,
   expire_time: 600,
   surplus_exam_time: 5,
-  question: { id: 2502, test_name: '管理类综合能力', son: [] },
+  question: { id: 2502, test_name: '管理类综合能力', son: [{ extend: [{ id: 1, tixing: 1 }] }] },
   mock_child: { test_id: 2502, child_status: 1, child_start_time: NOW - 600, child_end_time: NOW + 1200 },
   ...extra,
 })
@@ -53,6 +53,13 @@ describe('the start check', () => {
     ['a normal sitting counts from the server clock', {}, 0, 1_200_000],
     ['a make-up sitting gets the whole window', {}, 1, 1_800_000],
     ['no paper', { question: null }, 0, null],
+    ['a paper without a section', { question: { id: 2502, son: [] } }, 0, null],
+    [
+      'a paper whose questions lack their type',
+      { question: { id: 2502, son: [{ extend: [{ id: null }] }] } },
+      0,
+      null,
+    ],
     ['no expire_time', { expire_time: null }, 0, null],
     ['no sub-exam', { mock_child: null }, 0, null],
     ['no end of the window', { mock_child: { ...child, child_end_time: null } }, 0, null],

@@ -42,12 +42,13 @@ export interface MockSitting {
 /**
  * The start check the sessions run before the count-down: the reply must hold the paper, `expire_time`, the
  * window's end and the time the sitting counts from (the server's clock, or for a make-up sitting, `isRepair`
- * 1, the window's start). Null when one is missing: the exam does not start.
+ * 1, the window's start). Null when one is missing, or the paper holds no question: the exam does not start.
  */
 export function mockSitting(reply: TestMockQuestion, isRepair: number): MockSitting | null {
   const end = reply.mock_child?.child_end_time ?? null
   const from = isRepair === 1 ? (reply.mock_child?.child_start_time ?? null) : reply.now_time
   const { question, expire_time } = reply
   if (question === null || expire_time === null || end === null || from === null) return null
+  if (!question.hasQuestion()) return null
   return { paper: question, expireTime: expire_time, lengthMs: (end - from) * 1000 }
 }

@@ -7,6 +7,7 @@ import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { currentMonth } from '@commend/utils/month_grid'
 import { useTapGuard } from '@commend/utils/tap_guard'
+import { LoadFailedView } from '@commend/widget/loading/load_state_view'
 import { showToast } from '@commend/widget/toast/toast'
 import { clock } from '@platform/clock/clock'
 import { DOUBLE_TAP_MS } from '@platform/pointer/untappable'
@@ -111,35 +112,42 @@ export function DayChildPage({ type }: { type: number }) {
           今日
         </button>
       </div>
-      <div className="zt-day-month__legend" aria-hidden>
-        <span>
-          <i className="zt-day-dot zt-day-dot--onTime" />
-          当日完成
-        </span>
-        <span>
-          <i className="zt-day-dot zt-day-dot--makeUp" />
-          已逾期需补
-        </span>
-        <span>
-          <i className="zt-day-dot zt-day-dot--late" />
-          逾期补答
-        </span>
-      </div>
-      <div className="zt-day-month__panel">
-        <div className="zt-day-month__week">
-          {WEEK.map((w) => (
-            <span key={w}>{w}</span>
-          ))}
-        </div>
-        {Array.from({ length: rows }, (_, r) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the month
-          <div key={r} className="zt-day-month__row">
-            {shown.slice(r * 7, r * 7 + 7).map((cell) => (
-              <DayCell key={`${cell.month}-${cell.day}`} cell={cell} now={now} onTap={() => tap(cell)} />
+      {/* A month that failed is no month without practice: its failure and "重新加载" stand in for the grid. */}
+      {model.isError ? (
+        <LoadFailedView model={model} load={() => model.getData()} />
+      ) : (
+        <>
+          <div className="zt-day-month__legend" aria-hidden>
+            <span>
+              <i className="zt-day-dot zt-day-dot--onTime" />
+              当日完成
+            </span>
+            <span>
+              <i className="zt-day-dot zt-day-dot--makeUp" />
+              已逾期需补
+            </span>
+            <span>
+              <i className="zt-day-dot zt-day-dot--late" />
+              逾期补答
+            </span>
+          </div>
+          <div className="zt-day-month__panel">
+            <div className="zt-day-month__week">
+              {WEEK.map((w) => (
+                <span key={w}>{w}</span>
+              ))}
+            </div>
+            {Array.from({ length: rows }, (_, r) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the month
+              <div key={r} className="zt-day-month__row">
+                {shown.slice(r * 7, r * 7 + 7).map((cell) => (
+                  <DayCell key={`${cell.month}-${cell.day}`} cell={cell} now={now} onTap={() => tap(cell)} />
+                ))}
+              </div>
             ))}
           </div>
-        ))}
-      </div>
+        </>
+      )}
     </section>
   )
 }

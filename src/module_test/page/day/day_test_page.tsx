@@ -72,7 +72,9 @@ export function DayTestPage() {
               >
                 <span className="zt-day-card__title">{card.title}</span>
                 <span className="zt-day-card__slogan">{card.slogan}</span>
-                <span className="zt-day-card__count">已有{card.total}人参加练习</span>
+                {card.total !== null && (
+                  <span className="zt-day-card__count">已有{card.total}人参加练习</span>
+                )}
                 <span className="zt-day-card__go">去练习 ＞</span>
               </button>
             ))}

@@ -1,6 +1,6 @@
 // One practice kind's month calendar of the daily consolidation: the grid of the month shown and its statuses.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, replyList } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, requireReadableRows } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { clock } from '@platform/clock/clock'
 import { TestEndpoints } from '@test/constant/endpoints'
@@ -49,7 +49,11 @@ export class DayChildModel extends ViewStateModel {
       (result) => {
         this.cells = getMonthData(this.year, this.month, new Date(clock().now()))
         if (result !== null && result !== undefined) {
-          this.statuses = DayMonthList.fromJson(replyList(result))
+          // Days without their date mark nothing: a month none of whose days has one is a failed load.
+          this.statuses = requireReadableRows(
+            DayMonthList.fromJson(replyList(result)),
+            (day) => day.date !== null,
+          )
           applyStatuses(this.cells, this.statuses)
         }
         this.setSuccess()
