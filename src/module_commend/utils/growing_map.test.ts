@@ -23,7 +23,7 @@ describe('GrowingMap', () => {
     expect(map.of(next)).toEqual(mapped)
   })
 
-  it('reads the items as they were at the last call, though the caller changed its array since', () => {
+  it('maps the items a caller appended to the array it passed last', () => {
     const map = new GrowingMap((s: string) => s.toUpperCase())
     const items = ['a']
     map.of(items)

@@ -1,12 +1,13 @@
 // `items.map(f)` for a list that mostly grows at its end, as a chat's messages do: while the items before stay the
-// same, only the new ones are mapped.
+// same, only the new ones are mapped. The items mapped are never changed in place, only appended to or replaced.
 
 /** Up to this many stale items are looked for one by one. */
 const FEW = 4
 
 export class GrowingMap<T, U> {
-  /** The items mapped last, copied: a caller may change its array afterwards. */
+  /** The items mapped last and how many there were: a caller may have appended to its array since. */
   private from: readonly T[] = []
+  private fromLength = 0
   private to: readonly U[] = []
   private readonly stale = new Set<T>()
 
@@ -15,7 +16,7 @@ export class GrowingMap<T, U> {
   /** `items.map(f)`, as a new array; the items marked stale since the last call are mapped again. */
   of(items: readonly T[]): readonly U[] {
     const was = this.from
-    let kept = items.length >= was.length ? was.length : 0
+    let kept = items.length >= this.fromLength ? this.fromLength : 0
     for (let i = 0; i < kept; i++) {
       if (items[i] !== was[i]) {
         kept = 0
@@ -32,7 +33,8 @@ export class GrowingMap<T, U> {
         for (let i = 0; i < kept; i++) if (items[i] === item) to[i] = this.f(item, i)
     }
     this.stale.clear()
-    this.from = items.slice()
+    this.from = items
+    this.fromLength = items.length
     this.to = to
     return to
   }
