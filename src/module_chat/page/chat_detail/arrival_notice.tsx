@@ -4,7 +4,7 @@
 import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
 import { TencentImSdkService } from '@chat/service/tencent_im_sdk_service'
-import { useDeferredValue, useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 import { messageSenderName, safeMessageText } from './chat_page_rules'
 import '@commend/widget/common_widgets.css'
 
@@ -29,9 +29,6 @@ export function ArrivalNotice({
 }) {
   const delivered = useRef(new Set<string>())
   const [arrivals, setArrivals] = useState<Arrival[]>([])
-  // Looked through after the list has drawn the new rows, in a draw of its own: told after the row is drawn, not
-  // on the way to drawing it.
-  const joinedList = useDeferredValue(messages)
   // Heard before the list takes the message in: the model appends it, and draws, after the delivery's turn.
   useEffect(
     () =>
@@ -46,15 +43,16 @@ export function ArrivalNotice({
   useEffect(() => {
     const waiting = delivered.current
     if (waiting.size === 0) return
-    const joined = joinedList.slice(-NEWEST).filter((m) => waiting.has(m.msgId))
+    const joined = messages.slice(-NEWEST).filter((m) => waiting.has(m.msgId))
     if (joined.length === 0) return
     for (const m of joined) waiting.delete(m.msgId)
     const added = joined.map((m) => ({
       id: m.msgId,
       text: `${messageSenderName(m, members)}：${safeMessageText(m)}`,
     }))
-    setArrivals((was) => [...was, ...added].slice(-KEPT))
-  }, [joinedList, members])
+    // Told after the row is drawn, not on the way to drawing it.
+    startTransition(() => setArrivals((was) => [...was, ...added].slice(-KEPT)))
+  }, [messages, members])
   return (
     <div className="zm-visually-hidden" role="log">
       {arrivals.map((a) => (

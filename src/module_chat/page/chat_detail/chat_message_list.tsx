@@ -7,7 +7,6 @@ import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon } from '@chat/widget/icons'
 import { useModelListener } from '@commend/mvvm/use_model'
-import { afterFrame } from '@commend/utils/after_frame'
 import { GrowingMap } from '@commend/utils/growing_map'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
@@ -186,33 +185,16 @@ const MessageRow = memo(function MessageRow({
 })
 
 /**
- * Gives every mounted row the count of all loaded messages as its `aria-setsize`, written here rather than drawn
- * with the rows: a new message changes the count of every row and would draw them all again. A row this draw
- * mounted takes the count at once; rows holding an older count take the latest with the next frame, before it
- * is painted, so the draw of a new message waits for none of them.
+ * Gives every mounted row the count of all loaded messages as its `aria-setsize`. Written here after each draw
+ * rather than drawn with the rows: a new message changes the count of every row, and would draw them all again.
  */
 function useSetSize(rowsRef: RefObject<HTMLElement | null>, size: number) {
-  const latest = useRef(size)
-  latest.current = size
-  const due = useRef(false)
   useLayoutEffect(() => {
     const count = String(size)
-    let stale = false
     for (const row of rowsRef.current?.children ?? []) {
-      if (!row.hasAttribute('data-row-key')) continue
-      const was = row.getAttribute('aria-setsize')
-      if (was === null) row.setAttribute('aria-setsize', count)
-      else if (was !== count) stale = true
+      if (row.hasAttribute('data-row-key') && row.getAttribute('aria-setsize') !== count)
+        row.setAttribute('aria-setsize', count)
     }
-    if (!stale || due.current) return
-    due.current = true
-    afterFrame(() => {
-      due.current = false
-      const now = String(latest.current)
-      for (const row of rowsRef.current?.children ?? [])
-        if (row.hasAttribute('data-row-key') && row.getAttribute('aria-setsize') !== now)
-          row.setAttribute('aria-setsize', now)
-    })
   })
 }
 
