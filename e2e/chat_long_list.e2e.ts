@@ -48,6 +48,12 @@ const rowPlaces = (page: Page) =>
       rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
     )
 
+/** The count every mounted row gives, or null while they give more than one. */
+const countsAllOf = async (page: Page) => {
+  const sizes = new Set((await rowPlaces(page)).map(([, size]) => size))
+  return sizes.size === 1 ? Number([...sizes][0]) : null
+}
+
 test('a failed row holding the focus stays mounted while PageUp scrolls the long list away from it', async ({
   browser,
   baseURL,
@@ -116,10 +122,9 @@ test('scrolling to the top announces nothing; a message arriving is announced on
   await teacher.mouse.wheel(0, -1_000_000)
   await expect(log.getByText(/^学习提醒 #032/)).toHaveCount(1)
   expect(await liveText(teacher)).not.toContain('学习提醒')
-  // Older history came in above: every row counts all now loaded.
-  const places = await rowPlaces(teacher)
-  expect(new Set(places.map(([, size]) => size)).size).toBe(1)
-  expect(Number(places[0][1])).toBeGreaterThan(loaded)
+  // Older history came in above: every row counts all now loaded (the rows drawn before take the new count with
+  // the next frame).
+  await expect.poll(() => countsAllOf(teacher)).toBeGreaterThan(loaded)
   await teacher.context().close()
 
   const group = await newServiceGroup(baseURL ?? '', 20001, [10001])
@@ -133,6 +138,13 @@ test('scrolling to the top announces nothing; a message arriving is announced on
   await send(student, arriving)
   await expect(messageRow(head, arriving)).toHaveCount(1)
   await expect.poll(async () => occurrences(await liveText(head), arriving)).toBe(1)
+  // Every row counts the message that arrived, the last row in the last place.
+  await expect
+    .poll(async () => {
+      const count = await countsAllOf(head)
+      return count !== null && (await rowPlaces(head)).at(-1)?.[0] === String(count)
+    })
+    .toBe(true)
   // The teacher's own message is no news to her; to the student it was.
   expect(occurrences(await liveText(head), own)).toBe(0)
   expect(occurrences(await liveText(student), own)).toBe(1)

@@ -7,9 +7,10 @@ import type { ServiceGroupModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon } from '@chat/widget/icons'
 import { useModelListener } from '@commend/mvvm/use_model'
+import { GrowingMap } from '@commend/utils/growing_map'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import { useRowWindow } from '@commend/widget/row_window/row_window'
+import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_window'
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { ArrivalNotice } from './arrival_notice'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
@@ -86,8 +87,13 @@ const rowKey = (m: ChatMessageModel, i: number) => m.msgId || `row-${i}`
 function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGroup'>) {
   const messages = model.messages
   useSteadyOnPrepend(listRef, messages)
-  const keys = useMemo(() => messages.map(rowKey), [messages])
+  const keysOf = useRef<GrowingMap<ChatMessageModel, string> | null>(null)
+  keysOf.current ??= new GrowingMap(rowKey)
+  const rowKeys = keysOf.current
+  const keys = useMemo(() => rowKeys.of(messages), [rowKeys, messages])
   const { start, spans, measureRow } = useRowWindow(listRef, keys)
+  const rowsRef = useRef<HTMLUListElement>(null)
+  useSetSize(rowsRef, messages.length)
   const rowActions = useLatestActions(actions)
   // What every bubble reads of the model besides its own message: a row draws again only when one changes.
   const { conversationId, chatName, ownerGroupMembers } = model
@@ -112,7 +118,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
           {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
         </div>
       )}
-      <ul className="zm-chat-list__rows">
+      <ul className="zm-chat-list__rows" ref={rowsRef}>
         {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
         {spans.flatMap((span) =>
           'pad' in span
@@ -120,24 +126,19 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
             : messages.slice(span.start, span.end).map((m, k) => {
                 const i = span.start + k
                 return (
-                  <li
+                  <MessageRow
                     key={keys[i]}
-                    className="zm-chat-list__item"
-                    aria-posinset={i + 1}
-                    aria-setsize={messages.length}
-                    data-row-key={keys[i]}
-                    ref={measureRow}
-                  >
-                    <MessageRow
-                      message={m}
-                      timeLabel={showsTimeLabel(messages, i)}
-                      playing={model.isPlayingSound(m)}
-                      cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
-                      shared={shared}
-                      model={model}
-                      actions={rowActions}
-                    />
-                  </li>
+                    rowKey={keys[i]}
+                    place={i + 1}
+                    measureRow={measureRow}
+                    message={m}
+                    timeLabel={showsTimeLabel(messages, i)}
+                    playing={model.isPlayingSound(m)}
+                    cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
+                    shared={shared}
+                    model={model}
+                    actions={rowActions}
+                  />
                 )
               }),
         )}
@@ -147,6 +148,10 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
 }
 
 interface RowProps {
+  rowKey: string
+  /** The row's place among all loaded messages, from 1. */
+  place: number
+  measureRow: MeasureRow
   message: ChatMessageModel
   timeLabel: boolean
   /** Read by the bubble from the model; passed so that a change draws the row again. */
@@ -159,17 +164,39 @@ interface RowProps {
 }
 
 /**
- * One message with its time label; a new message, a typed key or another row's change leaves it as it is (its
- * list item around it only takes the new count).
+ * One message with its time label in its list item; a new message, a typed key or another row's change leaves it
+ * as it is. The count of all loaded messages is not among its props: `useSetSize` writes it.
  */
-const MessageRow = memo(function MessageRow({ message, timeLabel, model, actions }: RowProps) {
+const MessageRow = memo(function MessageRow({
+  rowKey,
+  place,
+  measureRow,
+  message,
+  timeLabel,
+  model,
+  actions,
+}: RowProps) {
   return (
-    <>
+    <li className="zm-chat-list__item" aria-posinset={place} data-row-key={rowKey} ref={measureRow}>
       {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
       <MessageBubble message={message} model={model} {...actions} />
-    </>
+    </li>
   )
 })
+
+/**
+ * Gives every mounted row the count of all loaded messages as its `aria-setsize`. Written here after each draw
+ * rather than drawn with the rows: a new message changes the count of every row, and would draw them all again.
+ */
+function useSetSize(rowsRef: RefObject<HTMLElement | null>, size: number) {
+  useLayoutEffect(() => {
+    const count = String(size)
+    for (const row of rowsRef.current?.children ?? []) {
+      if (row.hasAttribute('data-row-key') && row.getAttribute('aria-setsize') !== count)
+        row.setAttribute('aria-setsize', count)
+    }
+  })
+}
 
 /**
  * The rows' actions as one object that stays the same from draw to draw and calls the latest ones given; a

@@ -1,5 +1,6 @@
 // The rows of a long list that are near its scroller's viewport: every other row is left out and stood in for by
 // padding of its last measured (or an estimated) height, so a list of thousands mounts a few dozen.
+import { GrowingMap } from '@commend/utils/growing_map'
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
 
 /** Rows are mounted this far above and below the viewport, in CSS pixels. */
@@ -147,6 +148,9 @@ export function useRowWindow(
   opensAt: 'start' | 'end' = 'end',
 ): RowWindow & { spans: RowSpan[]; measureRow: MeasureRow } {
   const heights = useRef(new Map<string, number>())
+  // The heights in the order of `keys`: a row arriving at the end is the only one looked up.
+  const sized = useRef<GrowingMap<string, number | undefined> | null>(null)
+  sized.current ??= new GrowingMap((key) => heights.current.get(key))
   // Where the scroller stood at its last scroll, as the scroll top and the first row and pad drawn then: every
   // draw windows around it. A list that opens at its end follows it from a scroll that reaches the end until one
   // that moves up: rows arriving meanwhile are mounted however far a smooth scroll towards them lags behind.
@@ -170,7 +174,7 @@ export function useRowWindow(
   }
   const focusedKey = useRef<string | undefined>(undefined)
   const drawn = useRef<{ first?: string; last?: string }>({})
-  const sizes = keys.map((key) => heights.current.get(key))
+  const sizes = sized.current.of(keys)
   const window = rowWindowOf(sizes, {
     top: viewportTopOf(keys, viewport.current),
     viewport: viewport.current.height,
@@ -215,6 +219,7 @@ export function useRowWindow(
       const key = el instanceof HTMLElement ? el.dataset.rowKey : undefined
       if (!key || height <= 0 || heights.current.get(key) === height) return false
       heights.current.set(key, height)
+      sized.current?.markStale(key)
       return true
     }
     if (typeof ResizeObserver === 'undefined') {
