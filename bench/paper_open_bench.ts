@@ -262,16 +262,27 @@ const pickingNext: Prepare = async () => {
   )
   const option = header.locator('xpath=..').frameLocator('iframe').locator('#app[data-shown] .option').first()
   await option.waitFor()
+  // A page turned after a pick takes no taps for a moment: the pick waits until it does.
+  await current.page.waitForFunction(() => !document.querySelector('.zm-untappable'))
+  const picksBefore = await current.page.evaluate(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.picks.length,
+  )
   return async () => {
     await option.click()
     current.picked = number
-    const elapsed = await current.page.waitForFunction(() => {
-      const marks = (window as unknown as { benchMarks: Marks }).benchMarks
-      const pick = marks.picks.at(-1) ?? Number.POSITIVE_INFINITY
-      const lent = marks.lent.find((at) => at > pick)
-      const shown = lent === undefined ? undefined : marks.shown.find((at) => at > lent)
-      return lent !== undefined && shown !== undefined ? shown - lent : null
-    })
+    // This round's pick, never an earlier one's: a tap that went nowhere times out instead of reading the last.
+    const elapsed = await current.page.waitForFunction(
+      (before) => {
+        const marks = (window as unknown as { benchMarks: Marks }).benchMarks
+        if (marks.picks.length <= before) return null
+        const pick = marks.picks[before]
+        const lent = marks.lent.find((at) => at > pick)
+        const shown = lent === undefined ? undefined : marks.shown.find((at) => at > lent)
+        return lent !== undefined && shown !== undefined ? shown - lent : null
+      },
+      picksBefore,
+      { timeout: 10_000 },
+    )
     return new Measured(Number(await elapsed.jsonValue()))
   }
 }
