@@ -29,8 +29,12 @@ export function warmFrames(warm: (m: WarmFrames) => void): void {
   else void loadFrameWarmUps().then(warm)
 }
 
-/** How long a page's code waits for its first frame to start before it loads anyway. */
-export const FRAME_START_WAIT_MS = 250
+/**
+ * How long a page's code waits at most for its first frame to start: long enough for the frame's document to
+ * arrive and ask for its scripts ahead of the page's chunks, short enough that the page's code (the record the
+ * frame asks for) is not what the first question then waits for.
+ */
+export const FRAME_START_WAIT_MS = 60
 
 /**
  * Starts the page's first question frame with `warm`, then loads the page's code with `load` once that frame's
