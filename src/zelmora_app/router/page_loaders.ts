@@ -1,7 +1,7 @@
 // Where each page's code is loaded from, one chunk per page: one line `Name: () => import('…').then((m) => m.Name)`
 // for every page name (the type makes a missing one an error).
 import type { ComponentType } from 'react'
-import { loadAfterFrame } from './frame_warm_up'
+import { warmFrames } from './frame_warm_up'
 import type { PageName, PageProps } from './page_props'
 import { openWordStoreAhead } from './word_store_warm_up'
 
@@ -12,11 +12,10 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
     import('@test/page/question/test_question_edit_page').then((m) => m.TestQuestionEditPage),
   TestQuestionResultPage: () =>
     import('@test/page/result/test_question_result_page').then((m) => m.TestQuestionResultPage),
-  TestAnswerPage: () =>
-    loadAfterFrame(
-      (m) => m.warmAnalysisFrame(),
-      () => import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage),
-    ),
+  TestAnswerPage: () => {
+    warmFrames((m) => m.warmAnalysisFrame())
+    return import('@test/page/answer/test_answer_page').then((m) => m.TestAnswerPage)
+  },
   TestDownLoadPage: () => import('@test/page/download/test_download_page').then((m) => m.TestDownLoadPage),
   TestDownloadListPage: () =>
     import('@test/page/download/test_download_list_page').then((m) => m.TestDownloadListPage),
@@ -66,17 +65,15 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
   TestHistoryPage: () => import('@test/page/history/test_history_page').then((m) => m.TestHistoryPage),
   TestHistoryDescPage: () =>
     import('@test/page/history/test_history_desc_page').then((m) => m.TestHistoryDescPage),
-  // The session pages start their first question frame, then load their own code.
-  TestQuestionPage: () =>
-    loadAfterFrame(
-      (m) => m.warmAnswerFrame(),
-      () => import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage),
-    ),
-  TestDrawQuestionPage: () =>
-    loadAfterFrame(
-      (m) => m.warmAnswerFrame(),
-      () => import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage),
-    ),
+  // The session pages start their first question frame beside their own code.
+  TestQuestionPage: () => {
+    warmFrames((m) => m.warmAnswerFrame())
+    return import('@test/page/pager/test_question_page').then((m) => m.TestQuestionPage)
+  },
+  TestDrawQuestionPage: () => {
+    warmFrames((m) => m.warmAnswerFrame())
+    return import('@test/page/draw/test_draw_question_page').then((m) => m.TestDrawQuestionPage)
+  },
   PadMockPage: () => import('@test/page/pad/pad_mock_page').then((m) => m.PadMockPage),
   PadWriteEditPage: () => import('@test/page/pad/pad_write_page').then((m) => m.PadWriteEditPage),
   QuestionBankSettingPage: () =>
@@ -131,18 +128,16 @@ export const pageLoaders: { readonly [K in PageName]: PageLoader<K> } = {
   ChatRoomInfoPage: () => import('@chat/page/room/chat_room_info_page').then((m) => m.ChatRoomInfoPage),
   DayHomePage: () => import('@test/page/day/day_home_page').then((m) => m.DayHomePage),
   DayQuestionPage: () => import('@test/page/day/day_question_page').then((m) => m.DayQuestionPage),
-  TestFastPagerPage: () =>
-    loadAfterFrame(
-      (m) => m.warmFastFrame(),
-      () => import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage),
-    ),
+  TestFastPagerPage: () => {
+    warmFrames((m) => m.warmFastFrame())
+    return import('@test/page/fast_question/test_fast_pager_page').then((m) => m.TestFastPagerPage)
+  },
   TestFastResultPage: () =>
     import('@test/page/fast_question/test_fast_result_page').then((m) => m.TestFastResultPage),
-  TestFastAnswerPage: () =>
-    loadAfterFrame(
-      (m) => m.warmAnalysisFrame(),
-      () => import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage),
-    ),
+  TestFastAnswerPage: () => {
+    warmFrames((m) => m.warmAnalysisFrame())
+    return import('@test/page/fast_question/test_fast_answer_page').then((m) => m.TestFastAnswerPage)
+  },
   StudentCheckWordPage: () => {
     openWordStoreAhead()
     return import('@english/page/home/student_check_word_page').then((m) => m.StudentCheckWordPage)

@@ -100,47 +100,6 @@ describe('QuestionFramePool', () => {
     expect(host.controllers).toHaveLength(5)
   })
 
-  it('tells when a warming frame has started its page: once it is ready, fails or goes; at once when none loads', async () => {
-    // Each reset makes a new pool.
-    const pool = () => QuestionFramePool.getInstance()
-    const watch = (page: QuestionPageFile) => {
-      let told = false
-      void pool()
-        .started(page)
-        .then(() => {
-          told = true
-        })
-      return async () => {
-        await Promise.resolve()
-        return told
-      }
-    }
-    const noFrame = watch('single.html')
-    expect(await noFrame()).toBe(true)
-
-    const ends = [
-      ['ready', (c: typeof host.last) => c.finishLoad()],
-      ['failed', (c: typeof host.last) => c.failLoad()],
-    ] as const
-    for (const [, end] of ends) {
-      pool().warm('single.html')
-      const controller = host.last
-      const told = watch('single.html')
-      expect(await told()).toBe(false)
-      act(() => end(controller))
-      expect(await told()).toBe(true)
-      QuestionFramePool.resetForTests()
-    }
-    // A loaded frame has started already; one destroyed while loading tells its waiters too.
-    pool().warm('and_radio.html')
-    act(() => host.last.finishLoad())
-    expect(await watch('and_radio.html')()).toBe(true)
-    pool().warm('and_fill.html')
-    const gone = watch('and_fill.html')
-    QuestionFramePool.resetForTests()
-    expect(await gone()).toBe(true)
-  })
-
   it('makes and destroys a frame per view where frames cannot move', () => {
     Reflect.deleteProperty(proto, 'moveBefore')
     const pool = QuestionFramePool.getInstance()

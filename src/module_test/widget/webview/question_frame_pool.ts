@@ -32,8 +32,6 @@ interface PooledFrame extends FrameLease {
   settled: boolean
   /** Parked in this turn and not cleared yet: cleared at the turn's end, or by its renewal when lent again first. */
   clearDue: boolean
-  /** Waiting for the page to start (`started`): told once it is ready, fails or the frame goes. */
-  startWaiters: (() => void)[]
 }
 
 type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void }
@@ -132,21 +130,6 @@ export class QuestionFramePool {
     pooled.heldOnly = heldOnly
     this._idle.push(pooled)
     this._trim(page)
-  }
-
-  /**
-   * Resolves once the parked frame of `page` has started its page (its bridge runs, so the page's own script
-   * requests are out), at once when no parked frame of it is still loading; also when the page fails or the frame
-   * goes.
-   */
-  started(page: QuestionPageFile): Promise<void> {
-    const loading = this._idle.find((f) => f.page === page && !f.broken && !f.ready && !f.lentBefore)
-    if (!loading) return Promise.resolve()
-    return new Promise((resolve) => loading.startWaiters.push(resolve))
-  }
-
-  private _tellStarted(pooled: PooledFrame): void {
-    for (const resolve of pooled.startWaiters.splice(0)) resolve()
   }
 
   /** Destroys the parked frames (of `page`, or all) made for holds that no view has used. */
@@ -260,7 +243,6 @@ export class QuestionFramePool {
       lentBefore: false,
       settled: false,
       clearDue: false,
-      startWaiters: [],
     } as Omit<PooledFrame, 'controller'>
     const events = this._forward(pooled as PooledFrame)
     const controller = port('webView').attach(frame, {
@@ -296,7 +278,6 @@ export class QuestionFramePool {
       onLoadStop: () => view()?.onLoadStop?.(),
       onLoadError: (message, mainFrame) => {
         if (mainFrame) pooled.broken = true
-        if (mainFrame) this._tellStarted(pooled)
         view()?.onLoadError?.(message, mainFrame)
         if (mainFrame) this._settle(pooled)
       },
@@ -304,7 +285,6 @@ export class QuestionFramePool {
         pooled.ready = true
         pooled.broken = false
         pooled.frame.style.visibility = ''
-        this._tellStarted(pooled)
         view()?.onReady?.()
       },
       onConsole: (level, text) => view()?.onConsole?.(level, text),
@@ -325,7 +305,6 @@ export class QuestionFramePool {
   }
 
   private _destroy(pooled: PooledFrame): void {
-    this._tellStarted(pooled)
     pooled.controller.stopLoading()
     pooled.controller.dispose()
     pooled.frame.remove()

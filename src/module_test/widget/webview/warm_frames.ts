@@ -11,15 +11,8 @@ export const SINGLE_CHOICE_PAGE: QuestionPageFile = 'single.html'
 /** The analysis page of a single choice. */
 export const SINGLE_CHOICE_ANALYSIS_PAGE: QuestionPageFile = 'and_radio.html'
 
-/** Starts `page` in a parked frame unless one is warm; resolves once that frame's page has started. */
-function warmAndStart(page: QuestionPageFile): Promise<void> {
-  const pool = QuestionFramePool.getInstance()
-  pool.warm(page)
-  return pool.started(page)
-}
-
-export function warmAnswerFrame(): Promise<void> {
-  return warmAndStart(SINGLE_CHOICE_PAGE)
+export function warmAnswerFrame(): void {
+  QuestionFramePool.getInstance().warm(SINGLE_CHOICE_PAGE)
 }
 
 /** Keeps a paper session's first frame warm while the calling page (one that leads into a session) is shown. */
@@ -33,10 +26,10 @@ export function warmAfterStartUp(): void {
 }
 
 /** The quick-practice page of a single choice. */
-export function warmFastFrame(): Promise<void> {
-  return warmAndStart('fast_single_submit.html')
+export function warmFastFrame(): void {
+  QuestionFramePool.getInstance().warm('fast_single_submit.html')
 }
 
-export function warmAnalysisFrame(): Promise<void> {
-  return warmAndStart(SINGLE_CHOICE_ANALYSIS_PAGE)
+export function warmAnalysisFrame(): void {
+  QuestionFramePool.getInstance().warm(SINGLE_CHOICE_ANALYSIS_PAGE)
 }
