@@ -110,7 +110,11 @@ const CSP = [
   "frame-src 'none'",
 ]
 
-/** The scripts of a question page's head, in order (MathJax deferred, so it runs once the page is parsed). */
+/**
+ * The scripts of a question page's head, in order (MathJax deferred, so it runs once the page is parsed). They come
+ * before the stylesheet, which would hold them until it has loaded: the bridge tells the app the page has started
+ * without waiting for it, and the body's scripts and MathJax still wait for it.
+ */
 const HEAD_SCRIPTS = [
   'js/bridge.js',
   'vendor/dompurify/purify.min.js',
@@ -142,8 +146,8 @@ export function questionPageHtml(kind: string, hosts: string): string | null {
     <meta charset="UTF-8" />
     <meta http-equiv="Content-Security-Policy" content="${csp}" />
 ${tags(PRELOADS, (path) => `<link rel="preload" as="script" href="${path}" fetchpriority="high" />`)}    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="stylesheet" href="css/question.css" />
-${tags(HEAD_SCRIPTS, (path) => `<script src="${path}"></script>`)}    <script src="${MATHJAX}" defer></script>
+${tags(HEAD_SCRIPTS, (path) => `<script src="${path}"></script>`)}    <link rel="stylesheet" href="css/question.css" />
+    <script src="${MATHJAX}" defer></script>
   </head>
   <body data-page="${kind}">
     <main id="app"></main>

@@ -147,6 +147,17 @@ export async function openLauncher(page: Page, name: string, args: object): Prom
 }
 
 export const openButton = (page: Page) => page.getByRole('button', { name: '在新容器打开', exact: true })
+
+/**
+ * A tap on the open button at the point found before the measurement: the timed span starts at the input, as the
+ * bare page's starts at its navigation, rather than with the test driver's search for the button by role.
+ */
+export async function tapOpenAt(page: Page): Promise<() => Promise<void>> {
+  await openButton(page).scrollIntoViewIfNeeded()
+  const box = await openButton(page).boundingBox()
+  if (!box) throw new Error('the open button is not on screen')
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
 /** The first question's page has drawn it with its formulas typeset. */
 export const firstShown = (page: Page) =>
   page.frameLocator('iframe[title="试题"]').first().locator('#app[data-shown]').waitFor({ state: 'attached' })
@@ -175,8 +186,9 @@ function openingPaper(cpuSlowdown: number, cold = false): Prepare {
       const frames = await page.locator('iframe').count()
       if (frames > 0) throw new Error(`${frames} frames before a cold open`)
     }
+    const tap = await tapOpenAt(page)
     return async () => {
-      await openButton(page).click()
+      await tap()
       await firstShown(page)
     }
   }
@@ -250,16 +262,27 @@ const pickingNext: Prepare = async () => {
   )
   const option = header.locator('xpath=..').frameLocator('iframe').locator('#app[data-shown] .option').first()
   await option.waitFor()
+  // A page turned after a pick takes no taps for a moment: the pick waits until it does.
+  await current.page.waitForFunction(() => !document.querySelector('.zm-untappable'))
+  const picksBefore = await current.page.evaluate(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.picks.length,
+  )
   return async () => {
     await option.click()
     current.picked = number
-    const elapsed = await current.page.waitForFunction(() => {
-      const marks = (window as unknown as { benchMarks: Marks }).benchMarks
-      const pick = marks.picks.at(-1) ?? Number.POSITIVE_INFINITY
-      const lent = marks.lent.find((at) => at > pick)
-      const shown = lent === undefined ? undefined : marks.shown.find((at) => at > lent)
-      return lent !== undefined && shown !== undefined ? shown - lent : null
-    })
+    // This round's pick, never an earlier one's: a tap that went nowhere times out instead of reading the last.
+    const elapsed = await current.page.waitForFunction(
+      (before) => {
+        const marks = (window as unknown as { benchMarks: Marks }).benchMarks
+        if (marks.picks.length <= before) return null
+        const pick = marks.picks[before]
+        const lent = marks.lent.find((at) => at > pick)
+        const shown = lent === undefined ? undefined : marks.shown.find((at) => at > lent)
+        return lent !== undefined && shown !== undefined ? shown - lent : null
+      },
+      picksBefore,
+      { timeout: 10_000 },
+    )
     return new Measured(Number(await elapsed.jsonValue()))
   }
 }

@@ -167,6 +167,9 @@ test('a touch swipe on a wide table in the app scrolls it; only at its end does 
   await expect(page.getByTestId('pager-page')).toHaveText('第 2 页，共 3 页')
 })
 
+/** Markup a sanitised text must not hold: scripts, handlers, script addresses, frames, plug-ins, forms. */
+const UNSAFE_MARKUP = /<script|\son[a-z]+=|javascript:|data:text|<iframe|<object|<embed|<form/i
+
 test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or in HtmlView`, async ({
   page,
 }) => {
@@ -209,9 +212,9 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
   await expect(page.getByTestId('inject-html-view')).toBeVisible()
   // The frames still hold our pages and the page's HTML has no handler attributes or script elements.
   const html = await page.getByTestId('inject-html-view').innerHTML()
-  expect(html).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
+  expect(html).not.toMatch(UNSAFE_MARKUP)
   const frameHtml = await answer.locator('#app').innerHTML()
-  expect(frameHtml).not.toMatch(/<script|\son[a-z]+=|javascript:|<iframe|<object|<embed|<form/i)
+  expect(frameHtml).not.toMatch(UNSAFE_MARKUP)
 })
 
 test('server HTML that lays a layer over the page steals no tap, in a frame or in the app', async ({

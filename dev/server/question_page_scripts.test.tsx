@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import DOMPurify from 'dompurify'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { SHARED_SCRIPTS, sharedScript } from '../../vite_mathjax'
 
 // Tests run from the project's root.
@@ -10,6 +10,27 @@ const script = (name: string) =>
   readFileSync(join(process.cwd(), 'public/packages/module_test/MathJax/js', name), 'utf8')
 
 type PageWindow = typeof window & Record<string, unknown>
+
+// The page sanitises its texts in place, and the sanitiser then reads a node's name through Node's own getter,
+// which in this DOM answers '' (each kind of node answers through its own): Node's answers as a browser's does.
+const nodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    for (
+      let kind = Object.getPrototypeOf(this);
+      kind && kind !== Node.prototype;
+      kind = Object.getPrototypeOf(kind)
+    ) {
+      const own = Object.getOwnPropertyDescriptor(kind, 'nodeName')?.get
+      if (own) return own.call(this)
+    }
+    return nodeName?.get?.call(this)
+  },
+})
+afterAll(() => {
+  if (nodeName) Object.defineProperty(Node.prototype, 'nodeName', nodeName)
+})
 
 interface PageBridge {
   /** The record "success" answers with; a renewal reads the value it has then. */
@@ -46,7 +67,8 @@ async function openPage(page: string, record: object): Promise<PageBridge> {
     onRenew: (listener: (start: boolean) => void) => renewals.push(listener),
     lease: () => lease,
   }
-  ;(window as PageWindow).DOMPurify = DOMPurify
+  // A sanitiser of the page's own, as each frame has (made after the getter above, which it looks up once).
+  ;(window as PageWindow).DOMPurify = DOMPurify(window)
   for (const shared of SHARED_SCRIPTS) new Function(await sharedScript(shared))()
   new Function(script('render.js'))()
   new Function(script('pages.js'))()

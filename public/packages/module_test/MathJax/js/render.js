@@ -18,8 +18,9 @@
     window.DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
     })
-    // Set once: a call given settings would read them again each time (several calls a question).
-    if (sanitizer) window.DOMPurify.setConfig({ ...sanitizer.SANITIZER_SETTINGS, RETURN_DOM_FRAGMENT: true })
+    // Set once: a call given settings would read them again each time (several calls a question). Each text is
+    // sanitised in place, as nodes parsed in the inert document below.
+    if (sanitizer) window.DOMPurify.setConfig({ ...sanitizer.SANITIZER_SETTINGS, IN_PLACE: true })
   }
 
   const SCROLLERS = '.stem, .option-body, .fragment, mjx-container[display="true"]'
@@ -33,13 +34,21 @@
     }
   }
 
+  // One inert document for all the page's texts (it has no browsing context: nothing parsed into it runs or
+  // loads), instead of a new one that the sanitiser would make for every text.
+  let inert = null
+
   /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
   function html(text) {
     const fragment = document.createDocumentFragment()
     if (text === null || text === undefined || text === '') return fragment
     if (!window.DOMPurify?.isSupported || !sanitizer) return fragment
-    const node = window.DOMPurify.sanitize(String(text))
-    fragment.appendChild(node)
+    inert ??= document.implementation.createHTMLDocument('')
+    const box = inert.createElement('div')
+    box.innerHTML = String(text)
+    window.DOMPurify.sanitize(box)
+    // Moved as nodes, never serialised and parsed again.
+    fragment.append(...box.childNodes)
     return fragment
   }
 
