@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { standInBackend } from './dev/server/vite_plugin.ts'
 import { entryBudget } from './vite_entry_budget.ts'
 import { questionPageAssets } from './vite_mathjax.ts'
+import { pageChunk } from './vite_page_chunk.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -40,6 +41,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: { input: { module: fileURLToPath(new URL('./module.html', import.meta.url)) } },
+    rollupOptions: {
+      input: { module: dir('./module.html') },
+      // The paper session opens cold from a tap: its code arrives as one chunk beside its first question frame.
+      output: {
+        codeSplitting: {
+          groups: [pageChunk('question_session', dir('./src/module_test/page/pager/test_question_page.tsx'))],
+        },
+      },
+    },
   },
 })

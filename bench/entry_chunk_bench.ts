@@ -1,16 +1,16 @@
-// The module's entry chunk, gzipped, against a bare React + antd-mobile page's, both built for production here.
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
+// The module's entry chunk with the chunks it imports, gzipped, against a bare React + antd-mobile page's, both built for production here.
+import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { build, type InlineConfig, type Rolldown } from 'vite'
-import { gzipKb } from '../vite_entry_budget'
+import { loadedWithKb } from '../vite_entry_budget'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 
 const pages = fileURLToPath(new URL('./pages', import.meta.url))
 
-/** Builds with `config` into a fresh folder and measures the written entry chunk named `entry`, in kB gzip. */
+/** Builds with `config` into a fresh folder and measures the entry named `entry` with its imports, in kB gzip. */
 function entrySize(entry: string, config: InlineConfig): Prepare {
   return async () => async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'bench-entry-'))
@@ -21,11 +21,11 @@ function entrySize(entry: string, config: InlineConfig): Prepare {
         build: { ...config.build, outDir, emptyOutDir: true },
       })
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]
-      const chunk = outputs
-        .flatMap((output) => output.output)
-        .find((file) => file.type === 'chunk' && file.isEntry && file.name === entry)
+      const files = outputs.flatMap((output) => output.output)
+      const chunk = files.find((file) => file.type === 'chunk' && file.isEntry && file.name === entry)
       if (!chunk) throw new Error(`no entry chunk "${entry}"`)
-      return new Measured(gzipKb(await readFile(join(outDir, chunk.fileName))))
+      const bundle = Object.fromEntries(files.map((file) => [file.fileName, file]))
+      return new Measured(loadedWithKb(outDir, bundle, chunk.fileName))
     } finally {
       await rm(outDir, { recursive: true, force: true })
     }
@@ -34,7 +34,7 @@ function entrySize(entry: string, config: InlineConfig): Prepare {
 
 export const entryChunkCases: BenchCase[] = [
   {
-    name: 'module entry chunk, gzip, vs. a bare React + antd-mobile page',
+    name: 'module entry chunk with its imports, gzip, vs. a bare React + antd-mobile page',
     unit: 'kB',
     subject: entrySize('module', { configFile: 'vite.config.ts' }),
     baseline: entrySize('bare_antd', {
