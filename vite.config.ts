@@ -5,7 +5,7 @@ import { defineConfig } from 'vite'
 import { standInBackend } from './dev/server/vite_plugin.ts'
 import { entryBudget } from './vite_entry_budget.ts'
 import { questionPageAssets } from './vite_mathjax.ts'
-import { pageChunk } from './vite_page_chunk.ts'
+import { pageChunks } from './vite_page_chunk.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -43,10 +43,19 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       input: { module: dir('./module.html') },
-      // The paper session opens cold from a tap: its code arrives as one chunk beside its first question frame.
+      // The paper session and the vocabulary home open cold from a tap: each page's code arrives as one chunk
+      // (with one for the code they share) instead of dozens.
       output: {
         codeSplitting: {
-          groups: [pageChunk('question_session', dir('./src/module_test/page/pager/test_question_page.tsx'))],
+          groups: [
+            pageChunks(
+              {
+                question_session: dir('./src/module_test/page/pager/test_question_page.tsx'),
+                word_home: dir('./src/module_english/page/home/student_check_word_page.tsx'),
+              },
+              'pages_shared',
+            ),
+          ],
         },
       },
     },

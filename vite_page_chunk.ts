@@ -38,24 +38,31 @@ function entriesReaching(page: string, info: (id: string) => Info | null): strin
 }
 
 /**
- * A group putting every module the page at `pageFile` imports statically, and its entry does not, into one chunk
- * `name`: the entry stays as it is, and a page sharing some of these modules loads this chunk for them.
+ * A group giving each page of `pages` (chunk name → page module) one chunk for every module it imports statically
+ * and its entry does not; a module two of them import goes to the chunk `shared` instead, so no page loads
+ * another's own code. The entry stays as it is, and a page sharing some of these modules loads their chunk.
  */
-export function pageChunk(name: string, pageFile: string): Group {
-  const members = new WeakMap<Context, Set<string>>()
-  const membersOf = (ctx: Context) => {
-    let set = members.get(ctx)
-    if (!set) {
+export function pageChunks(pages: Readonly<Record<string, string>>, shared: string): Group {
+  const chunks = new WeakMap<Context, Map<string, string>>()
+  const chunksOf = (ctx: Context) => {
+    let chunk = chunks.get(ctx)
+    if (!chunk) {
       const info = (id: string) => ctx.getModuleInfo(id)
-      const initial = staticClosure(entriesReaching(pageFile, info), info)
-      set = new Set([...staticClosure([pageFile], info)].filter((id) => !initial.has(id)))
-      members.set(ctx, set)
+      chunk = new Map()
+      for (const [name, pageFile] of Object.entries(pages)) {
+        const initial = staticClosure(entriesReaching(pageFile, info), info)
+        for (const id of staticClosure([pageFile], info)) {
+          if (initial.has(id)) continue
+          chunk.set(id, chunk.has(id) && chunk.get(id) !== name ? shared : name)
+        }
+      }
+      chunks.set(ctx, chunk)
     }
-    return set
+    return chunk
   }
   return {
-    name: (id, ctx) => (membersOf(ctx).has(id) ? name : null),
-    debugName: name,
+    name: (id, ctx) => chunksOf(ctx).get(id) ?? null,
+    debugName: 'pages',
     // The members' other imports stay where they are (the entry's in the entry).
     includeDependenciesRecursively: false,
   }

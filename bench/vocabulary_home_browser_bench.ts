@@ -5,7 +5,7 @@
 // Each round loads a new page in one browser context, so the stored book is kept; only one page holds the files.
 import type { BrowserContext, Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
-import { finish, openButton, openLauncher, slowDown, start } from './paper_open_bench'
+import { finish, openButton, openLauncher, slowDown, start, tapOpenAt } from './paper_open_bench'
 
 let context: BrowserContext | undefined
 let current: Page | undefined
@@ -70,8 +70,10 @@ function openingHome(rate: number): Prepare {
     await storeOnce()
     const page = await nextPage(rate)
     await openLauncher(page, 'studentCheckWordPage', {})
+    // Found before the timed span, as the bare page's address is: the driver's search is no work of the module.
+    const tap = await tapOpenAt(page)
     return async () => {
-      await openButton(page).click()
+      await tap()
       await countsShown(page)
     }
   }

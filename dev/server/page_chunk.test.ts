@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageChunk } from '../../vite_page_chunk'
+import { pageChunks } from '../../vite_page_chunk'
 
 /** A module graph: each module's static and dynamic imports; `entry` is the build's entry. */
 const graph: Record<string, { imports?: string[]; lazy?: string[] }> = {
@@ -31,13 +31,36 @@ const info = (id: string) => {
   }
 }
 
-describe('pageChunk', () => {
-  it("takes what the page imports statically beyond its entry's code, and nothing it loads lazily", () => {
-    const group = pageChunk('session', 'page')
-    const ctx = { getModuleInfo: info }
+describe('pageChunks', () => {
+  const ctx = { getModuleInfo: info }
+  const chunksOf = (pages: Record<string, string>) => {
+    const group = pageChunks(pages, 'shared')
     const name = group.name as (id: string, context: typeof ctx) => string | null
-    const members = Object.keys(graph).filter((id) => name(id, ctx) === 'session')
-    expect(members.sort()).toEqual(['format', 'model', 'page', 'widget'])
     expect(group.includeDependenciesRecursively).toBe(false)
+    return Object.fromEntries(
+      Object.keys(graph)
+        .map((id) => [id, name(id, ctx)])
+        .filter(([, chunk]) => chunk !== null),
+    )
+  }
+
+  it("takes what the page imports statically beyond its entry's code, and nothing it loads lazily", () => {
+    expect(chunksOf({ session: 'page' })).toEqual({
+      format: 'session',
+      model: 'session',
+      page: 'session',
+      widget: 'session',
+    })
+  })
+
+  it('puts what two pages import into the shared chunk, and leaves each its own', () => {
+    expect(chunksOf({ session: 'page', other: 'other_page' })).toEqual({
+      format: 'shared',
+      model: 'shared',
+      page: 'session',
+      widget: 'shared',
+      other_page: 'other',
+      other_only: 'other',
+    })
   })
 })
