@@ -132,6 +132,43 @@ describe('a session', () => {
     await model.getData()
     expect(model.viewStateError?.message).toBe('上次记录与当前试题不匹配，请返回后重新开始')
   })
+  it('a resume lays over its paper only the kept answers given on that paper', async () => {
+    const backend = fakeBackend({
+      'v2/random/question': {
+        code: 0,
+        result: {
+          test_id: 88,
+          extend: [questionJson('single', { test_number: 1, options_mathml: optionsOf(4) })],
+        },
+      },
+      'v2/random/sub_question': () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const older = new RandomPracticeQuestionModel(settings, () => undefined)
+    await older.getData()
+    older.answerChoice(older.questions[0], 2)
+    older.dispose()
+    await vi.waitFor(() => expect(backend.count('v2/random/sub_question')).toBeGreaterThan(0))
+    const resume = (testId: number) => {
+      backend.routes['v2/random/get_user_record'] = {
+        code: 0,
+        result: { user_record: [{ test_id: testId, test_number: 2, user_answer: '0' }] },
+      }
+      backend.routes['v2/random/question'] = {
+        code: 0,
+        result: {
+          test_id: testId,
+          extend: [1, 2].map((n) => questionJson('single', { test_number: n, options_mathml: optionsOf(4) })),
+        },
+      }
+      const model = new RandomPracticeQuestionModel({ ...settings, resumeRecord: true }, () => undefined)
+      return model.getData().then(() => model.questions[0].userAnswer)
+    }
+    // Question 1 of paper 99 is not the one answered on paper 88.
+    expect(await resume(99)).not.toBe('2')
+    expect(await resume(88)).toBe('2')
+  })
 })
 
 describe('the start page', () => {

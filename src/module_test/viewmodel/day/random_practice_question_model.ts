@@ -32,6 +32,15 @@ const NO_RECORD = '未获取到可恢复的答题记录，请重试'
 const NOT_MATCHING = '上次记录与当前试题不匹配，请返回后重新开始'
 const RESTORE_FAILED = '答题记录恢复失败，请重试'
 
+/**
+ * The kept answers given on paper `testId`: the subject's scope also holds those of an older paper, whose
+ * question numbers name other questions. Like the records, an answer naming no paper counts for any.
+ */
+function keptForPaper(kept: readonly OutboxItem[], testId: number | null): OutboxItem[] {
+  if (testId === null) return [...kept]
+  return kept.filter(({ body }) => body.test_id == null || Number(body.test_id) === testId)
+}
+
 export class RandomPracticeQuestionModel extends FastSessionModel {
   testId: number | null = null
   timeText = '00:00'
@@ -113,7 +122,7 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
       }
       merged = DayUserAnswer.createAnswer(questions, record.statistics, records)
       applyChildAnswerRecords(merged, records)
-      mergeKeptAnswers(merged, kept)
+      mergeKeptAnswers(merged, keptForPaper(kept, testId))
     } else {
       // A fresh start merges too, with no records: it marks the right options and fills data sufficiency.
       merged = DayUserAnswer.createAnswer(questions)
