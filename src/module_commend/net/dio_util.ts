@@ -41,7 +41,8 @@ export type RawReply = { ok: true; data: unknown } | { ok: false; error: HttpErr
 export type DownloadReply =
   { ok: true; bytes: Uint8Array; contentType: string } | { ok: false; error: HttpError }
 
-const LOGOUT_CODES = new Set([10006, 10007])
+/** The codes with which the server ends the login. */
+export const LOGOUT_CODES: ReadonlySet<number> = new Set([10006, 10007])
 const JSON_TYPE = /^(application\/json|text\/json|[^/;\s]+\/[^;\s]*\+json)\s*(;|$)/i
 
 let instance: DioUtil | undefined

@@ -64,6 +64,19 @@ describe('the answer outbox', () => {
     expect(sent()).toHaveLength(total)
   })
 
+  it('an answer the server refuses waits for the next attempt without holding back the ones after it', async () => {
+    let refusing = true
+    backend.routes[PATH] = (body) =>
+      body.item === '1' && refusing ? { code: 4001, msg: '题目不存在' } : { code: 0 }
+    outbox().send(answer('1', 'A'))
+    outbox().send(answer('2', 'B'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([sent(), waiting()]).toEqual([['1:A', '2:B'], ['1:A']])
+    refusing = false
+    await vi.advanceTimersByTimeAsync(OUTBOX_RETRY_FIRST_MS)
+    expect([sent().slice(2), waiting()]).toEqual([['1:A'], []])
+  })
+
   it('a newer answer of an item replaces the waiting one; one given while the older is on its way goes after it', async () => {
     outbox().send(answer('1', 'A'))
     await vi.advanceTimersByTimeAsync(0)

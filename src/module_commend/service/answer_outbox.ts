@@ -1,12 +1,14 @@
 // The answers of the practice modes on their way to the server. Each one is kept on the device, under the user
 // who gave it, until the server has taken it; one that could not be sent goes again, oldest first, after a
-// pause that grows, when the page becomes visible and when the network comes back. A newer answer to the same
+// pause that grows, when the page becomes visible and when the network comes back. One the server refuses
+// waits for the next attempt without holding back the answers after it. A newer answer to the same
 // item replaces one that waits. Only the logged-in user's answers are ever sent.
 
 import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
-import { DioUtil } from '@commend/net/dio_util'
+import { UNKNOWN_CODE } from '@commend/net/base_entity'
+import { DioUtil, LOGOUT_CODES } from '@commend/net/dio_util'
 import { Real } from '@commend/net/json_encoder'
 import { LogUtil } from '@commend/utils/log_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
@@ -54,7 +56,7 @@ export class AnswerOutbox {
     OUTBOX_RETRY_FIRST_MS,
     OUTBOX_RETRY_MAX_MS,
   )
-  /** Whether the last round stopped at an answer the server did not take. */
+  /** Whether the last round left an answer the server did not take. */
   private _failed = false
   /** Set when a flush is asked for while a round runs. */
   private _again = false
@@ -126,16 +128,24 @@ export class AnswerOutbox {
   }
 
   private async _round(): Promise<void> {
+    // Answers the server refused this round: they wait for the next attempt, and the ones after them go on.
+    const refused = new Set<string>()
+    this._failed = false
     for (;;) {
       const uid = AccountManager.getAccount().uid
-      const next = uid === 0 || this._stopped ? undefined : this._read(uid)[0]
+      const next = uid === 0 || this._stopped ? undefined : this._read(uid).find((e) => !refused.has(e.id))
       if (!next) return
-      if (!(await post(next.path, next.body, next.id))) {
+      const outcome = await post(next.path, next.body, next.id)
+      if (outcome === 'failed') {
         this._failed = true
         return
       }
-      this._failed = false
-      this._retry.succeeded()
+      if (outcome === 'refused') {
+        this._failed = true
+        refused.add(next.id)
+        continue
+      }
+      if (refused.size === 0) this._retry.succeeded()
       // A replacement given while this answer was on its way stays, and goes next.
       this._write(
         uid,
@@ -231,15 +241,16 @@ function fromStored(value: unknown): unknown {
 }
 
 /**
- * Resolves with whether the server took the request. Every attempt of one answer carries its key, so a repeat
- * after a lost reply is stored once.
+ * Whether the server took the request, refused it with a code of its own (the answers after it may still go),
+ * or could not be reached, replied unreadably or ended the login (code -1 or a logout code: the ones after it
+ * would fare the same). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
  */
-function post(path: string, body: Body, key: string): Promise<boolean> {
+function post(path: string, body: Body, key: string): Promise<'taken' | 'refused' | 'failed'> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
-      () => resolve(false),
-      () => resolve(true),
+      (code) => resolve(code === UNKNOWN_CODE || LOGOUT_CODES.has(code) ? 'failed' : 'refused'),
+      () => resolve('taken'),
       { data: body, headers: { 'Idempotency-Key': key } },
     )
   })
