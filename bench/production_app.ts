@@ -24,13 +24,13 @@ export interface ProductionApp {
 
 let built: Promise<void> | undefined
 
-/** Builds the dev host page in production mode, once per process. */
-export function buildOnce(): Promise<void> {
+/** Builds the dev host page in production mode into `outDir`, once per process. */
+export function buildOnce(outDir = BUILD_DIR): Promise<void> {
   built ??= build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
     build: {
-      outDir: BUILD_DIR,
+      outDir,
       emptyOutDir: true,
       // With the bare page that opens the word store's file on the same origin's OPFS.
       rollupOptions: { input: { host: 'index.html', bare_word_count: 'bench/pages/bare_word_count.html' } },
@@ -39,14 +39,14 @@ export function buildOnce(): Promise<void> {
   return built
 }
 
-/** Serves the build (pages and assets) and the stand-in backend on one free loopback port. */
-export async function serveProductionApp(): Promise<ProductionApp> {
-  await buildOnce()
+/** Serves the build in `outDir` (pages and assets) and the stand-in backend on one free loopback port. */
+export async function serveProductionApp(outDir = BUILD_DIR): Promise<ProductionApp> {
+  await buildOnce(outDir)
   const standIn = createStandInApp()
   const api = getRequestListener(standIn.app.fetch)
   const files = new Hono()
-  files.use('/*', serveStatic({ root: BUILD_DIR }))
-  files.get('/', serveStatic({ path: `${BUILD_DIR}/index.html` }))
+  files.use('/*', serveStatic({ root: outDir }))
+  files.get('/', serveStatic({ path: `${outDir}/index.html` }))
   const assets = getRequestListener(files.fetch)
   const server: Server = createServer((req, res) => {
     const path = req.url ?? '/'
@@ -61,7 +61,7 @@ export async function serveProductionApp(): Promise<ProductionApp> {
   return {
     url,
     pagesUrl: url + pagesPath,
-    pagesDir: join(BUILD_DIR, pagesPath),
+    pagesDir: join(outDir, pagesPath),
     close: () =>
       new Promise<void>((resolve) => {
         imHubOf(standIn.state).close()
