@@ -334,13 +334,29 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.notifyListeners()
   }
 
-  async loadOwnerGroupMemberList(group: ServiceGroupModel): Promise<void> {
+  /** Loads the members of `group`; resolves false when their reply failed or could not be read. */
+  async loadOwnerGroupMemberList(group: ServiceGroupModel): Promise<boolean> {
     const imGroupId = group.externalGroupId || group.conversationId
-    if (!(group.id > 0) && imGroupId === '') return
+    if (!(group.id > 0) && imGroupId === '') return true
     const epoch = this._epoch
     const members = await this.rooms.getBackendGroupMembers({ imGroupId, backendGroupId: group.id })
     if (members && epoch === this._epoch) this.ownerGroupMembers = members
     this.notifyListeners()
+    return members !== undefined
+  }
+
+  /**
+   * Before a member sheet the student asked for: waits for the group load under way, loads the groups again when
+   * they failed, and the current group's members when none are loaded. Resolves with what could not be loaded,
+   * so the sheet's absence never reads as a group without members.
+   */
+  async loadSheetMembers(): Promise<'groups' | 'members' | null> {
+    await this.untilGroupsLoaded()
+    if (!this.currentOwnerGroup && this.groupsFailed) await this.loadOwnerGroupList(false)
+    const group = this.currentOwnerGroup
+    if (!group) return this.groupsFailed ? 'groups' : null
+    if (this.ownerGroupMembers.length > 0) return null
+    return (await this.loadOwnerGroupMemberList(group)) ? null : 'members'
   }
 
   async switchOwnerGroup(group: ServiceGroupModel): Promise<void> {

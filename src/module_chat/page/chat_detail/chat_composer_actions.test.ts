@@ -126,6 +126,15 @@ describe('the member sheet', () => {
     expect(model.composerError).toBe(error)
   })
 
+  it('a member list that fails to load says so, never that nobody can be mentioned', async () => {
+    const { actions, model, backend } = setUp()
+    await model.loadOwnerGroupList(false)
+    model.ownerGroupMembers = []
+    backend.routes['v2/message/group_member_list'] = { code: 1, msg: '失败' }
+    await actions.showAtMemberSheet(false)
+    expect(model.composerError).toBe('获取群成员失败，请重试')
+  })
+
   it('says so when nobody but the user can be mentioned, and inserts the chosen member otherwise', async () => {
     const { actions, model, controller, type } = setUp()
     model.ownerGroupMembers = [member({ externalMemberId: 'im_10001' })]

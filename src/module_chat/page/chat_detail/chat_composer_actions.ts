@@ -52,6 +52,12 @@ export interface ComposerActionDeps {
   isMounted: () => boolean
 }
 
+/** What the composer says when a member sheet cannot open because its group or members failed to load. */
+export const SHEET_LOAD_FAILED = {
+  groups: '获取服务群列表失败，请重试',
+  members: '获取群成员失败，请重试',
+} as const
+
 export class ChatComposerActions {
   constructor(private readonly _deps: ComposerActionDeps) {}
 
@@ -62,10 +68,9 @@ export class ChatComposerActions {
     if (!model.conversationId.startsWith('group_')) return model._setComposerError('仅群聊支持@成员')
     model.closeEmojiPanel()
     // A chat still loading its group waits for it rather than saying there is nobody.
-    await model.untilGroupsLoaded()
-    if (model.ownerGroupMembers.length === 0 && model.currentOwnerGroup)
-      await model.loadOwnerGroupMemberList(model.currentOwnerGroup)
+    const failed = await model.loadSheetMembers()
     if (!this._deps.isMounted()) return
+    if (failed) return model._setComposerError(SHEET_LOAD_FAILED[failed])
     const candidates = mentionCandidates(model.ownerGroupMembers, this._deps.ownImId())
     if (candidates.length === 0) return model._setComposerError('暂无可@的群成员')
     const member = await this._deps.chooseMember(candidates)

@@ -181,6 +181,31 @@ describe('member sheet', () => {
     expect(t.shown).toEqual([`members:${withStudent.group_name}:2`])
   })
 
+  it.each([
+    [
+      'the group list (none kept on the phone)',
+      'v2/message/group_owner_list',
+      [],
+      '获取服务群列表失败，请重试',
+    ],
+    ['the member list', 'v2/message/group_member_list', [withStudent], '获取群成员失败，请重试'],
+  ])(
+    '%s failing again on the tap: the composer says it failed, never that nobody is there',
+    async (_label, path, groups, error) => {
+      const t = await shortcutsFor(UserRole.student, { groups })
+      t.model.ownerGroupMembers = []
+      t.model.groupsFailed = groups.length === 0
+      t.backend.routes[path] = { code: 1, msg: '失败' }
+      await t.shortcuts.run('groupInfo')
+      expect([t.model.composerError, t.shown]).toEqual([error, []])
+      // The next tap loads them again.
+      t.backend.routes['v2/message/group_owner_list'] = { code: 0, result: { list: [withStudent] } }
+      t.backend.routes['v2/message/group_member_list'] = { code: 0, result: { list: GROUP_MEMBERS } }
+      await t.shortcuts.run('groupInfo')
+      expect(t.shown).toEqual([`members:${withStudent.group_name}:2`])
+    },
+  )
+
   it('a tap on the user itself mentions no one', async () => {
     const t = await shortcutsFor(UserRole.student)
     t.model.ownerGroupMembers = GROUP_MEMBERS.map((m) => ServiceGroupMemberModel.fromJson(m))

@@ -4,7 +4,7 @@ import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupMemberModel, ServiceGroupModel } from '@chat/model/service_group_model'
 import type { UserRole } from '@chat/model/user_role'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
-import { memberMentionId } from './chat_composer_actions'
+import { memberMentionId, SHEET_LOAD_FAILED } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
 import {
   isMentionable,
@@ -113,13 +113,12 @@ export class ChatShortcuts {
 
   async openGroupInfo(): Promise<void> {
     const { model, controller } = this._deps
-    await model.untilGroupsLoaded()
+    const failed = await model.loadSheetMembers()
     if (!this._deps.isMounted()) return
+    if (failed) return model._setComposerError(SHEET_LOAD_FAILED[failed])
     const group = model.currentOwnerGroup
     if (!group) return model._setComposerError('暂无可查看的群成员')
     model.closeEmojiPanel()
-    if (model.ownerGroupMembers.length === 0) await model.loadOwnerGroupMemberList(group)
-    if (!this._deps.isMounted()) return
     const members = model.ownerGroupMembers
     if (members.length === 0) return model._setComposerError('暂无群成员')
     const role = this._deps.role()
