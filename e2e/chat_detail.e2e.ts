@@ -205,3 +205,28 @@ test('a microphone the dev host reports as permanently denied points to the sett
   await expect(page.getByRole('button', { name: '按住说话' })).toHaveCount(0)
   await page.context().close()
 })
+
+test('a member list that fails says so on "@", and the next "@" loads it and mentions the teacher', async ({
+  browser,
+  baseURL,
+}) => {
+  let failing = true
+  const student = await openChatAs(browser, baseURL ?? '', 10001, MAIN_GROUP, {
+    prepare: (page) =>
+      page.route('**/api/v2/message/group_member_list', (route) =>
+        failing ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+      ),
+  })
+  await composerInput(student).click()
+  await composerInput(student).pressSequentially('@')
+  await expect(student.getByText('获取群成员失败，请重试')).toBeVisible()
+  await expect(student.getByRole('dialog', { name: '@群成员' })).toHaveCount(0)
+  await expect(student.getByText('暂无可@的群成员')).toHaveCount(0)
+
+  failing = false
+  await composerInput(student).pressSequentially('@')
+  const sheet = student.getByRole('dialog', { name: '@群成员' })
+  await sheet.getByRole('button', { name: '陈静' }).click()
+  await expect(composerInput(student)).toHaveValue('@@陈静 ')
+  await student.context().close()
+})
