@@ -3,6 +3,9 @@
 // and its engine before the tap (the file opens at the tap). Against a bare page of the same origin that starts
 // the same engine cold on the same OPFS pool, opens the store's file and reads one count.
 // Each round loads a new page in one browser context, so the stored book is kept; only one page holds the files.
+// Both figures are read inside the page, from the tap's input (the bare page's navigation) to the moment the
+// counts (the bare page's count) are in the document: the driver's waits poll at growing intervals, up to half
+// a second, so timed from outside a round would measure which poll saw the counts first.
 import type { BrowserContext, Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { finish, openButton, openLauncher, slowDown, start, tapOpenAt } from './paper_open_bench'
@@ -72,9 +75,27 @@ function openingHome(rate: number): Prepare {
     await openLauncher(page, 'studentCheckWordPage', {})
     // Found before the timed span, as the bare page's address is: the driver's search is no work of the module.
     const tap = await tapOpenAt(page)
+    await page.evaluate(() => {
+      const marks = { tap: 0, shown: 0 }
+      Object.assign(window, { benchMarks: marks })
+      window.addEventListener('pointerdown', (event) => (marks.tap ||= event.timeStamp), { capture: true })
+      // The button that starts today's counts, in the page opened last: what `countsShown` waits for.
+      new MutationObserver((_records, observer) => {
+        const routes = document.querySelectorAll('.zm-route')
+        const button = routes[routes.length - 1]?.querySelector('.ze-home-action__recite')
+        if (!marks.tap || button?.textContent !== '开始背单词') return
+        marks.shown = performance.now()
+        observer.disconnect()
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
     return async () => {
       await tap()
       await countsShown(page)
+      const { tap: tapped, shown } = await page.evaluate(
+        () => (window as unknown as { benchMarks: { tap: number; shown: number } }).benchMarks,
+      )
+      if (!tapped || !shown) throw new Error('the tap or the counts went unseen')
+      return new Measured(shown - tapped)
     }
   }
 }
@@ -85,14 +106,14 @@ function countingBare(rate: number): Prepare {
     const page = await nextPage(rate)
     const url = `${(await start()).app.url}/bench/pages/bare_word_count.html`
     return async () => {
-      const started = performance.now()
       await page.goto(url, { waitUntil: 'commit' })
       await page.locator('body[data-count], body[data-error]').waitFor({ state: 'attached' })
       const error = await page.locator('body').getAttribute('data-error')
       if (error) throw new Error(`bare page: ${error}`)
       if (Number(await page.locator('body').getAttribute('data-count')) === 0)
         throw new Error('no stored words')
-      return new Measured(performance.now() - started)
+      // From the navigation's start (the page's time origin) to the count.
+      return new Measured(Number(await page.locator('body').getAttribute('data-counted-at')))
     }
   }
 }

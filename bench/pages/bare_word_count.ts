@@ -3,5 +3,8 @@
 const worker = new Worker(new URL('./bare_word_count_worker.ts', import.meta.url), { type: 'module' })
 worker.onmessage = (event: MessageEvent<{ count?: number; error?: string }>) => {
   if (event.data.error) document.body.dataset.error = event.data.error
-  else document.body.dataset.count = String(event.data.count)
+  else {
+    document.body.dataset.countedAt = String(performance.now())
+    document.body.dataset.count = String(event.data.count)
+  }
 }

@@ -12,8 +12,17 @@ import { wordReadOps } from './word_read_ops'
 import { createSchema, repairSchema, upgradeSchema, WORD_DB_NAME, WORD_DB_VERSION } from './word_schema'
 import type { WordStore } from './word_store'
 
-/** Creates or upgrades the file in one exclusive transaction, then runs the repairs; runs on every open. */
+/**
+ * Creates or upgrades the file in one exclusive transaction, then runs the repairs; runs on every open. A file
+ * already at the current version is only read: it has nothing to create or upgrade.
+ */
 export async function initWordDatabase(session: SqlSession): Promise<void> {
+  const [stored] = await session.query('PRAGMA user_version')
+  if (Number(stored?.user_version ?? 0) !== WORD_DB_VERSION) await createOrUpgrade(session)
+  await repairSchema(session)
+}
+
+async function createOrUpgrade(session: SqlSession): Promise<void> {
   await session.transaction(async (tx) => {
     const [row] = await tx.query('PRAGMA user_version')
     const version = Number(row?.user_version ?? 0)
@@ -21,7 +30,6 @@ export async function initWordDatabase(session: SqlSession): Promise<void> {
     else if (version < WORD_DB_VERSION) await upgradeSchema(tx, version)
     await tx.execute(`PRAGMA user_version = ${WORD_DB_VERSION}`)
   }, 'exclusive')
-  await repairSchema(session)
 }
 
 function createOps(store: WordStore) {

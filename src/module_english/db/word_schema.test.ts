@@ -180,6 +180,24 @@ describe('the repairs after every open', () => {
     expect((await query('SELECT server_book_id FROM word_books'))[0].server_book_id).toBe(8)
   })
 
+  it("restores the repairs' indexes and the reset marks of a file that has every repaired column", async () => {
+    const all = await indexes()
+    const repaired = [
+      'idx_book_words_due',
+      'idx_book_words_new',
+      'idx_book_words_review',
+      'idx_book_words_status',
+      'idx_learning_records_book_word',
+      'idx_learning_records_day',
+      'idx_word_books_server_uid',
+    ]
+    for (const name of repaired) await query(`DROP INDEX ${name}`)
+    await query('DROP TABLE book_reset_marks')
+    await kit.store.close()
+    expect(await indexes()).toEqual(all)
+    expect(await columns('book_reset_marks')).toEqual(['uid', 'book_id', 'reset_at'])
+  })
+
   it('adds the study-state columns of book rows together with their backfill, or not at all', async () => {
     // A file marked 11 whose book rows lack the study state; the backfill of the first open fails.
     kit.sql.load(

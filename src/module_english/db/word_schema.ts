@@ -145,22 +145,25 @@ export async function upgradeSchema(db: SqlExecutor, from: number): Promise<void
   for (let n = from + 1; n <= WORD_DB_VERSION; n++) await steps[n]?.()
 }
 
+const SERVER_BOOK_ID_FILL = [
+  'UPDATE word_books SET server_book_id = id WHERE server_book_id IS NULL',
+  'CREATE INDEX IF NOT EXISTS idx_word_books_server_uid ON word_books (server_book_id, uid)',
+]
+
 export async function ensureServerBookIdField(db: SqlExecutor): Promise<void> {
   await addColumn(db, 'word_books', 'server_book_id', 'INTEGER')
-  await db.batch([
-    { sql: 'UPDATE word_books SET server_book_id = id WHERE server_book_id IS NULL' },
-    { sql: 'CREATE INDEX IF NOT EXISTS idx_word_books_server_uid ON word_books (server_book_id, uid)' },
-  ])
+  await db.batch(SERVER_BOOK_ID_FILL.map((sql) => ({ sql })))
 }
+
+const BOOK_WORDS_STATUS_INDEX =
+  'CREATE INDEX IF NOT EXISTS idx_book_words_status ON book_words (book_id, is_learned, is_simple)'
 
 /** Adds the missing study-state columns to `book_words`; true when at least one was added. */
 export async function ensureBookWordsStudyFields(db: SqlExecutor): Promise<boolean> {
   let added = false
   for (const [name, type] of STUDY_STATE_COLUMNS)
     added = (await addColumn(db, 'book_words', name, type)) || added
-  await db.execute(
-    'CREATE INDEX IF NOT EXISTS idx_book_words_status ON book_words (book_id, is_learned, is_simple)',
-  )
+  await db.execute(BOOK_WORDS_STATUS_INDEX)
   return added
 }
 
@@ -211,8 +214,49 @@ const LOOKUP_INDEXES = [
 const RESET_MARKS_TABLE = `CREATE TABLE IF NOT EXISTS book_reset_marks (uid INTEGER NOT NULL, book_id INTEGER NOT NULL,
   reset_at TEXT NOT NULL, PRIMARY KEY (uid, book_id))`
 
+/** The columns the repairs add, by table. */
+const REPAIRED_COLUMNS: Record<string, readonly string[]> = {
+  word_books: ['file_version', 'file_url', 'server_book_id'],
+  book_words: STUDY_STATE_COLUMNS.map(([name]) => name),
+}
+
+/** The repairs' statements that change nothing on a file they have already repaired. */
+const SETTLED_REPAIRS = [
+  ...SERVER_BOOK_ID_FILL,
+  BOOK_WORDS_STATUS_INDEX,
+  ...LOOKUP_INDEXES,
+  RESET_MARKS_TABLE,
+].map((sql) => ({ sql }))
+
+/**
+ * A file with every repaired column takes the rest of the repairs in one message, after one read of its
+ * columns; true when it did. Otherwise (or when that fails) the repairs run step by step.
+ */
+async function repairSettled(db: SqlSession): Promise<boolean> {
+  try {
+    const rows = await db.query<{ tbl: string; col: string }>(
+      `SELECT m.name AS tbl, p.name AS col FROM sqlite_master m JOIN pragma_table_info(m.name) p
+        WHERE m.type = 'table' AND m.name IN (${Object.keys(REPAIRED_COLUMNS)
+          .map(() => '?')
+          .join(', ')})`,
+      Object.keys(REPAIRED_COLUMNS),
+    )
+    const has = new Set(rows.map((r) => `${r.tbl}.${r.col}`))
+    const settled = Object.entries(REPAIRED_COLUMNS).every(([table, names]) =>
+      names.every((name) => has.has(`${table}.${name}`)),
+    )
+    if (!settled) return false
+    await db.batch(SETTLED_REPAIRS)
+    return true
+  } catch (error) {
+    LogUtil.v(`单词库修复失败: ${error instanceof Error ? error.message : String(error)}`)
+    return false
+  }
+}
+
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
 export async function repairSchema(db: SqlSession): Promise<void> {
+  if (await repairSettled(db)) return
   const steps = [
     async () => {
       await addColumn(db, 'word_books', 'file_version', "TEXT DEFAULT ''")
