@@ -100,6 +100,20 @@ describe('QuestionFramePool', () => {
     expect(host.controllers).toHaveLength(5)
   })
 
+  it('gives a new frame its page before it enters the document, warmed or made for a view', () => {
+    // A frame inserted before it has its address first builds and loads an empty document.
+    const connectedAtAttach: boolean[] = []
+    const attach = host.attach.bind(host)
+    host.attach = (frame, options) => {
+      connectedAtAttach.push(frame.isConnected)
+      return attach(frame, options)
+    }
+    QuestionFramePool.getInstance().warm('single.html')
+    render(view('甲', 'and_radio.html'))
+    expect(connectedAtAttach).toEqual([false, false])
+    expect(frames()).toHaveLength(2)
+  })
+
   it('makes and destroys a frame per view where frames cannot move', () => {
     Reflect.deleteProperty(proto, 'moveBefore')
     const pool = QuestionFramePool.getInstance()

@@ -232,7 +232,6 @@ export class QuestionFramePool {
     frame.referrerPolicy = 'no-referrer'
     frame.setAttribute('style', frameStyle)
     frame.title = ''
-    parent.appendChild(frame)
     const pooled = {
       page,
       frame,
@@ -251,6 +250,9 @@ export class QuestionFramePool {
       events,
     })
     controller.onChannel('shown', () => this._settle(pooled as PooledFrame))
+    // Inserted with its address set, the frame goes straight to its page: inserted bare, it would first build
+    // and load an empty document.
+    parent.appendChild(frame)
     return Object.assign(pooled, { controller })
   }
 

@@ -207,10 +207,14 @@
       R.markScrollables(app)
     })
   }
-  // Widths change when the frame resizes, a picture arrives or the fonts are in.
-  window.addEventListener('resize', () => R.markScrollables(app))
-  app.addEventListener('load', () => R.markScrollables(app), true)
-  document.fonts?.ready.then(() => R.markScrollables(app))
+  // Widths change when the frame resizes, a picture arrives or the fonts are in. Content still being typeset is
+  // marked once, when its formulas are in: measured before, it would be laid out for nothing.
+  const remark = () => {
+    if (!('typesetting' in app.dataset)) R.markScrollables(app)
+  }
+  window.addEventListener('resize', remark)
+  app.addEventListener('load', remark, true)
+  document.fonts?.ready.then(remark)
 
   let heightObserver = null
   function reportHeight() {
