@@ -3,7 +3,9 @@
 // same MathJax files and typesets the same question. The opening is measured warm (the frame start-up warmed
 // while the module was idle has MathJax loaded) and cold (no warm frame, MathJax never loaded: the module was not
 // idle before the tap, as when the host opens the paper as its first page), each also with the CPU slowed 4×; the
-// bare page always loads MathJax cold.
+// bare page always loads MathJax cold. Every figure is read inside the pages, up to the question typeset and laid
+// out (as a question page lays it out before it reports): the driver's waits poll at growing intervals, so timed
+// from outside, a round would measure which poll saw the question first.
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { longPaper } from '@dev/fixtures/papers/long_paper'
@@ -54,6 +56,8 @@ const BARE_PAGE = `<!doctype html>
         return window.MathJax.typesetPromise([app]).then(
           () =>
             new Promise((resolve) => {
+              // Laid out, as a question page is before it reports.
+              void app.offsetHeight
               const heard = (event) => {
                 if (event.source !== window || event.data !== 'bench-typeset') return
                 window.removeEventListener('message', heard)
@@ -67,7 +71,12 @@ const BARE_PAGE = `<!doctype html>
       show(window.benchQuestions[0])
       window.zvMathReady
         .then(() => window.MathJax.typesetPromise([app]))
-        .then(() => { document.body.dataset.typeset = 'done' })
+        .then(() => {
+          void app.offsetHeight
+          // From the navigation's start (the page's time origin) to the question typeset and laid out.
+          document.body.dataset.typesetAt = String(performance.now())
+          document.body.dataset.typeset = 'done'
+        })
     </script>
   </body>
 </html>
@@ -158,9 +167,25 @@ export async function tapOpenAt(page: Page): Promise<() => Promise<void>> {
   if (!box) throw new Error('the open button is not on screen')
   return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
+const firstQuestion = (page: Page) => page.frameLocator('iframe[title="试题"]').first()
+
 /** The first question's page has drawn it with its formulas typeset. */
 export const firstShown = (page: Page) =>
-  page.frameLocator('iframe[title="试题"]').first().locator('#app[data-shown]').waitFor({ state: 'attached' })
+  firstQuestion(page).locator('#app[data-shown]').waitFor({ state: 'attached' })
+
+/**
+ * Every question page of `page` notes on its root when it last marked its question shown, on the clock all the
+ * documents of the process share: the moment its page reports, not when the app's busy thread hears of it.
+ */
+async function notingShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window === window.top) return
+    new MutationObserver(() => {
+      if (document.getElementById('app')?.dataset.shown === undefined) return
+      document.documentElement.dataset.benchShownAt = String(performance.timeOrigin + performance.now())
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-shown'] })
+  })
+}
 
 /**
  * Opens the paper from the launcher; `cold` leaves out start-up's idle warm-up (a browser without idle callbacks
@@ -169,6 +194,7 @@ export const firstShown = (page: Page) =>
 function openingPaper(cpuSlowdown: number, cold = false): Prepare {
   return async () => {
     const withoutIdleWarmUp = async (page: Page) => {
+      await notingShown(page)
       await page.addInitScript(() => {
         // The app's document only: the question pages keep theirs.
         if (window === window.top) Object.defineProperty(window, 'requestIdleCallback', { value: undefined })
@@ -179,7 +205,7 @@ function openingPaper(cpuSlowdown: number, cold = false): Prepare {
       true,
       undefined,
       undefined,
-      cold ? withoutIdleWarmUp : undefined,
+      cold ? withoutIdleWarmUp : notingShown,
     )
     if (cold) {
       // Nothing has loaded a question page: no frame is parked.
@@ -187,9 +213,24 @@ function openingPaper(cpuSlowdown: number, cold = false): Prepare {
       if (frames > 0) throw new Error(`${frames} frames before a cold open`)
     }
     const tap = await tapOpenAt(page)
+    await page.evaluate(() => {
+      const marks = { tap: 0 }
+      Object.assign(window, { benchOpen: marks })
+      window.addEventListener(
+        'pointerdown',
+        (event) => (marks.tap ||= performance.timeOrigin + event.timeStamp),
+        { capture: true },
+      )
+    })
     return async () => {
       await tap()
       await firstShown(page)
+      const tapped = await page.evaluate(
+        () => (window as unknown as { benchOpen: { tap: number } }).benchOpen.tap,
+      )
+      const shown = Number(await firstQuestion(page).locator('html').getAttribute('data-bench-shown-at'))
+      if (!tapped || !shown) throw new Error('the tap or the first question went unseen')
+      return new Measured(shown - tapped)
     }
   }
 }
@@ -201,6 +242,7 @@ function openingBarePage(cpuSlowdown: number): Prepare {
     return async () => {
       await page.goto(url, { waitUntil: 'commit' })
       await page.locator('body[data-typeset="done"]').waitFor({ state: 'attached' })
+      return new Measured(Number(await page.locator('body').getAttribute('data-typeset-at')))
     }
   }
 }
