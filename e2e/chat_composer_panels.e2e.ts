@@ -167,3 +167,29 @@ test('album access blocked, then granted in the dev host settings, reloads the g
   await expect(album.getByRole('alert')).toHaveCount(0)
   await page.context().close()
 })
+
+test('the text field grows a line at a time as a student types past its width, up to four, and shrinks on delete', async ({
+  browser,
+  baseURL,
+}) => {
+  const page = await openChatAs(browser, baseURL ?? '', 10001, SECOND_GROUP)
+  const input = composerInput(page)
+  const fieldHeight = () => input.evaluate((el) => (el.parentElement as HTMLElement).style.height)
+  await input.focus()
+  const seen: string[] = [await fieldHeight()]
+  for (let i = 0; i < 160; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Space' : 'KeyA')
+    const height = await fieldHeight()
+    if (height !== seen.at(-1)) seen.push(height)
+  }
+  expect(seen).toEqual(['48px', '61.6px', '78.4px', '95.2px'])
+  // Past four lines the field scrolls; what was typed is all there.
+  await expect(input).toHaveValue(/^(a{6} ){22}a{6}$/)
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.press('Backspace')
+  await expect.poll(fieldHeight).toBe('48px')
+  await page.keyboard.press('KeyA')
+  await expect(input).toHaveValue('a')
+  await expect.poll(fieldHeight).toBe('48px')
+  await page.context().close()
+})

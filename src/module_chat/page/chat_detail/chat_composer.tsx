@@ -14,7 +14,7 @@ import {
 } from 'react'
 import type { ChatComposerActions } from './chat_composer_actions'
 import type { ChatComposerController } from './chat_composer_controller'
-import { inputFieldHeight } from './chat_page_rules'
+import { INPUT_MAX_LINES, inputFieldHeight } from './chat_page_rules'
 import type { ComposerPanels } from './composer_panels'
 import { type LineMeasurer, layoutWidthOf } from './line_measurer'
 import './chat_detail_page.css'
@@ -179,13 +179,17 @@ function TextField({
     return () => observer.disconnect()
   }, [])
   // The field keeps the text as typed and draws again only when its height changes: a key typed renders nothing.
-  const measured = useRef<{ text: string; width: number; height: number } | null>(null)
+  const measured = useRef<{ text: string; width: number; lines: number; height: number } | null>(null)
   const heightNow = () => {
     const text = controller.text || ' '
     const m = measured.current
-    if (m && m.text === text && m.width === width) return m.height
-    const height = inputFieldHeight(measureLines(text, layoutWidthOf(width)))
-    measured.current = { text, width, height }
+    if (m && m.width === width && (m.text === text || keepsLines(m, text, inputRef.current))) {
+      m.text = text
+      return m.height
+    }
+    const lines = measureLines(text, layoutWidthOf(width))
+    const height = inputFieldHeight(lines)
+    measured.current = { text, width, lines, height }
     return height
   }
   const height = useSyncExternalStore(controller.subscribe, heightNow)
@@ -225,6 +229,21 @@ function TextField({
       />
     </div>
   )
+}
+
+/**
+ * Whether `text`, the measured text with more typed after it, still takes the measured lines: the field, already
+ * laid out for them, holds it without scrolling, or it was at the most lines the field grows to.
+ */
+function keepsLines(
+  measured: { text: string; lines: number },
+  text: string,
+  field: HTMLTextAreaElement | null,
+): boolean {
+  if (text.length <= measured.text.length || !text.startsWith(measured.text)) return false
+  if (measured.lines >= INPUT_MAX_LINES) return true
+  if (!field || field.value !== text || field.clientHeight === 0) return false
+  return field.scrollHeight <= field.clientHeight
 }
 
 /** Movement in logical pixels past which a press is no longer a tap and the recording is discarded. */

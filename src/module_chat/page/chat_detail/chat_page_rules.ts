@@ -112,9 +112,12 @@ export const soundWidth = (duration: number | undefined) =>
 
 export const INPUT_LINE_HEIGHT = 16.8
 
+/** The most lines the input grows to; past them it scrolls. */
+export const INPUT_MAX_LINES = 4
+
 /** The field's height for `lines` laid-out lines (counted 1..4), within 48..116 logical pixels. */
 export function inputFieldHeight(lines: number): number {
-  const counted = Math.min(4, Math.max(1, Math.trunc(lines) || 1))
+  const counted = Math.min(INPUT_MAX_LINES, Math.max(1, Math.trunc(lines) || 1))
   return Math.min(116, Math.max(48, Math.round((counted * INPUT_LINE_HEIGHT + 28) * 10) / 10))
 }
 
