@@ -1,7 +1,7 @@
 // The dev host's own screen: launcher, login and event log at the bottom of the screen stack, host pages as
 // full-screen layers, and a button that brings the panels over any open screen.
 import { type HostScreen, isCovered, screenZIndex } from '@platform/host/host_bridge'
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { BackendClockPanel } from './backend_clock_panel'
 import { devHost } from './dev_host'
 import { DevicePanel, SystemSettingsScreen } from './device_panel'
@@ -17,7 +17,9 @@ type Tab = (typeof TABS)[number]
 /** Above every screen, below the app-wide toast. */
 const OVERLAY_Z_INDEX = 9000
 
-function Panels({ onOpened }: { onOpened?: () => void }) {
+// Memoised: a screen opening or closing re-renders the host, and the panels beneath it (the launcher's page
+// groups above all) would otherwise be rebuilt inside the tap that opened the screen.
+const Panels = memo(function Panels({ onOpened }: { onOpened?: () => void }) {
   const [tab, setTab] = useState<Tab>('页面')
   return (
     <>
@@ -39,7 +41,7 @@ function Panels({ onOpened }: { onOpened?: () => void }) {
       )}
     </>
   )
-}
+})
 
 /**
  * While a screen covers the launcher, the launcher is out of layout, as a phone's host draws nothing beneath a
