@@ -1,7 +1,7 @@
 // Quick practice in the production build, in Chromium: opening a 100-question round until its first question is
 // shown and can be picked, against the practice-page gallery showing that one page alone; and one tick of the
-// round clock with all 100 pages mounted, against the same tick over a round with no questions (the top bar
-// and the answer sheet alone).
+// round clock with all 100 pages mounted, against the same tick over a round of one question (the top bar over
+// that one page and the answer sheet: a paper without a question is refused).
 import { LONG_PAPER_ID } from '@dev/fixtures/papers/long_paper'
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
@@ -62,12 +62,17 @@ async function keptPages(page: Page): Promise<void> {
   })
 }
 
-/** A round whose paper has no questions: the top bar over the answer sheet. */
-async function emptyRound(page: Page): Promise<void> {
+/** A round of the paper's first question alone: the top bar over its page and the answer sheet. */
+async function oneQuestionRound(page: Page): Promise<void> {
   await page.addInitScript(timeTicks)
-  await page.route('**/api/v2/question/get_question', (route) =>
-    route.fulfill({ json: { code: 0, result: { test_name: '空白卷', nums: 0, son: [] } } }),
-  )
+  await page.route('**/api/v2/question/get_question', async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    const [son] = json.result.son
+    json.result.son = [{ ...son, extend: son.extend.slice(0, 1) }]
+    json.result.nums = 1
+    await route.fulfill({ response, json })
+  })
 }
 
 const sessions = new Map<string, Page>()
@@ -86,7 +91,7 @@ async function visitEveryPage(page: Page, count: number): Promise<void> {
   }
 }
 
-function ticking(kind: 'full' | 'empty'): Prepare {
+function ticking(kind: 'full' | 'one'): Prepare {
   return async () => {
     let page = sessions.get(kind)
     if (!page) {
@@ -95,7 +100,7 @@ function ticking(kind: 'full' | 'empty'): Prepare {
         false,
         'TestFastPagerPage',
         round(),
-        kind === 'full' ? keptPages : emptyRound,
+        kind === 'full' ? keptPages : oneQuestionRound,
       )
       await openButton(page).click()
       if (kind === 'full') {
@@ -108,7 +113,7 @@ function ticking(kind: 'full' | 'empty'): Prepare {
           count,
         )
       } else {
-        await page.getByRole('dialog').waitFor()
+        await page.locator('.tq-pager [data-page-index="0"]').first().waitFor()
       }
       sessions.set(kind, page)
     }
@@ -140,9 +145,9 @@ export const fastPracticeCases: BenchCase[] = [
     done,
   },
   {
-    name: 'quick practice (production build): one clock tick with 100 pages mounted, against the top bar alone',
+    name: 'quick practice (production build): one clock tick with 100 pages mounted, against a round of one question',
     subject: ticking('full'),
-    baseline: ticking('empty'),
+    baseline: ticking('one'),
     goal: 1.5,
     rounds: 9,
     done,
