@@ -159,13 +159,35 @@ export const openButton = (page: Page) => page.getByRole('button', { name: '在�
 
 /**
  * A tap on the open button at the point found before the measurement: the timed span starts at the input, as the
- * bare page's starts at its navigation, rather than with the test driver's search for the button by role.
+ * bare page's starts at its navigation, rather than with the test driver's search for the button by role. The
+ * page notes the input's moment, read by `tappedAt`.
  */
 export async function tapOpenAt(page: Page): Promise<() => Promise<void>> {
   await openButton(page).scrollIntoViewIfNeeded()
   const box = await openButton(page).boundingBox()
   if (!box) throw new Error('the open button is not on screen')
+  await page.evaluate(() => {
+    const noted = { at: 0 }
+    Object.assign(window, { benchTap: noted })
+    window.addEventListener(
+      'pointerdown',
+      (event) => (noted.at ||= performance.timeOrigin + event.timeStamp),
+      {
+        capture: true,
+      },
+    )
+  })
   return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/**
+ * When the tap of `tapOpenAt` reached the page, on the clock all the documents of the process share
+ * (`performance.timeOrigin` + their own time).
+ */
+export async function tappedAt(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as unknown as { benchTap?: { at: number } }).benchTap?.at ?? 0)
+  if (!at) throw new Error('the tap went unseen')
+  return at
 }
 const firstQuestion = (page: Page) => page.frameLocator('iframe[title="试题"]').first()
 
@@ -213,24 +235,12 @@ function openingPaper(cpuSlowdown: number, cold = false): Prepare {
       if (frames > 0) throw new Error(`${frames} frames before a cold open`)
     }
     const tap = await tapOpenAt(page)
-    await page.evaluate(() => {
-      const marks = { tap: 0 }
-      Object.assign(window, { benchOpen: marks })
-      window.addEventListener(
-        'pointerdown',
-        (event) => (marks.tap ||= performance.timeOrigin + event.timeStamp),
-        { capture: true },
-      )
-    })
     return async () => {
       await tap()
       await firstShown(page)
-      const tapped = await page.evaluate(
-        () => (window as unknown as { benchOpen: { tap: number } }).benchOpen.tap,
-      )
       const shown = Number(await firstQuestion(page).locator('html').getAttribute('data-bench-shown-at'))
-      if (!tapped || !shown) throw new Error('the tap or the first question went unseen')
-      return new Measured(shown - tapped)
+      if (!shown) throw new Error('the first question went unseen')
+      return new Measured(shown - (await tappedAt(page)))
     }
   }
 }

@@ -8,7 +8,7 @@
 // a second, so timed from outside a round would measure which poll saw the counts first.
 import type { BrowserContext, Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
-import { finish, openButton, openLauncher, slowDown, start, tapOpenAt } from './paper_open_bench'
+import { finish, openButton, openLauncher, slowDown, start, tapOpenAt, tappedAt } from './paper_open_bench'
 
 let context: BrowserContext | undefined
 let current: Page | undefined
@@ -76,26 +76,26 @@ function openingHome(rate: number): Prepare {
     // Found before the timed span, as the bare page's address is: the driver's search is no work of the module.
     const tap = await tapOpenAt(page)
     await page.evaluate(() => {
-      const marks = { tap: 0, shown: 0 }
-      Object.assign(window, { benchMarks: marks })
-      window.addEventListener('pointerdown', (event) => (marks.tap ||= event.timeStamp), { capture: true })
+      const noted = { shown: 0 }
+      Object.assign(window, { benchShown: noted })
       // The button that starts today's counts, in the page opened last: what `countsShown` waits for.
       new MutationObserver((_records, observer) => {
         const routes = document.querySelectorAll('.zm-route')
         const button = routes[routes.length - 1]?.querySelector('.ze-home-action__recite')
-        if (!marks.tap || button?.textContent !== '开始背单词') return
-        marks.shown = performance.now()
+        const tapped = (window as unknown as { benchTap?: { at: number } }).benchTap?.at
+        if (!tapped || button?.textContent !== '开始背单词') return
+        noted.shown = performance.timeOrigin + performance.now()
         observer.disconnect()
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     return async () => {
       await tap()
       await countsShown(page)
-      const { tap: tapped, shown } = await page.evaluate(
-        () => (window as unknown as { benchMarks: { tap: number; shown: number } }).benchMarks,
+      const shown = await page.evaluate(
+        () => (window as unknown as { benchShown: { shown: number } }).benchShown.shown,
       )
-      if (!tapped || !shown) throw new Error('the tap or the counts went unseen')
-      return new Measured(shown - tapped)
+      if (!shown) throw new Error('the counts went unseen')
+      return new Measured(shown - (await tappedAt(page)))
     }
   }
 }

@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { pageRoutes } from '@app/router/page_routes'
 import { DEFAULT_USER } from '@dev/fixtures/users'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test'
 import { openFromPageList, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 
@@ -55,13 +55,13 @@ for (let i = 0; i < names.length; i += PAGES_PER_TEST) shards.push(names.slice(i
 async function problemsDuring(page: Page, during: () => Promise<void>): Promise<string[]> {
   const problems: string[] = []
   const onError = (error: Error) => problems.push(`uncaught: ${error.message}`)
-  const onFailed = (request: { url(): string; failure(): { errorText: string } | null }) => {
+  const onFailed = (request: Request) => {
     const why = request.failure()?.errorText ?? ''
     // A request the next page load cuts off is no missing asset.
     if (request.url().includes('/assets/') && why !== 'net::ERR_ABORTED')
       problems.push(`${request.url()}: ${why}`)
   }
-  const onResponse = (response: { url(): string; status(): number }) => {
+  const onResponse = (response: Response) => {
     if (response.status() >= 400 && response.url().includes('/assets/'))
       problems.push(`${response.url()}: ${response.status()}`)
   }

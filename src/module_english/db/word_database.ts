@@ -14,7 +14,7 @@ import type { WordStore } from './word_store'
 
 /**
  * Creates or upgrades the file in one exclusive transaction, then runs the repairs; runs on every open. A file
- * already at the current version is only read: it has nothing to create or upgrade.
+ * already at the current version skips the transaction: it has nothing to create or upgrade.
  */
 export async function initWordDatabase(session: SqlSession): Promise<void> {
   const [stored] = await session.query('PRAGMA user_version')

@@ -132,6 +132,7 @@ describe('a session', () => {
     await model.getData()
     expect(model.viewStateError?.message).toBe('上次记录与当前试题不匹配，请返回后重新开始')
   })
+
   it('a resume lays over its paper only the kept answers given on that paper', async () => {
     const backend = fakeBackend({
       'v2/random/question': {
