@@ -28,6 +28,21 @@ export interface KeptAnswer {
   childId: number | null
   userAnswer: string
   isTrue: number
+  /** A written answer (fill-in, essay, worked solution): what the student wrote or photographed. */
+  written?: KeptWriting
+}
+
+export interface KeptWriting {
+  /** 1 typed, 2 pictures. */
+  writeType: number
+  content: string
+  pictures: KeptPicture[]
+}
+
+export interface KeptPicture {
+  src: string | null
+  width: number | null
+  height: number | null
 }
 
 export interface OutboxItem {
@@ -212,13 +227,31 @@ function isEntry(value: unknown): value is Entry {
 
 function isKeptAnswer(value: unknown): value is KeptAnswer {
   if (!isMap(value)) return false
-  const { testNumber, childId, userAnswer, isTrue } = value
+  const { testNumber, childId, userAnswer, isTrue, written } = value
   return (
     isIntOrNull(testNumber) &&
     isIntOrNull(childId) &&
     typeof userAnswer === 'string' &&
-    Number.isInteger(isTrue)
+    Number.isInteger(isTrue) &&
+    (written === undefined || isKeptWriting(written))
   )
+}
+
+function isKeptWriting(value: unknown): value is KeptWriting {
+  if (!isMap(value)) return false
+  const { writeType, content, pictures } = value
+  return (
+    Number.isInteger(writeType) &&
+    typeof content === 'string' &&
+    Array.isArray(pictures) &&
+    pictures.every(isKeptPicture)
+  )
+}
+
+function isKeptPicture(value: unknown): value is KeptPicture {
+  if (!isMap(value)) return false
+  const { src, width, height } = value
+  return (src === null || typeof src === 'string') && isIntOrNull(width) && isIntOrNull(height)
 }
 
 /** A body as the device keeps it: a real keeps its kind (so "2.0" is sent as "2.0" after a reload). */
