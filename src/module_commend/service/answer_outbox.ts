@@ -7,8 +7,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
-import { UNKNOWN_CODE } from '@commend/net/base_entity'
-import { DioUtil, LOGOUT_CODES } from '@commend/net/dio_util'
+import { DioUtil, failureOf } from '@commend/net/dio_util'
 import { Real } from '@commend/net/json_encoder'
 import { LogUtil } from '@commend/utils/log_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
@@ -274,15 +273,14 @@ function fromStored(value: unknown): unknown {
 }
 
 /**
- * Whether the server took the request, refused it with a code of its own (the answers after it may still go),
- * or could not be reached, replied unreadably or ended the login (code -1 or a logout code: the ones after it
- * would fare the same). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
+ * Whether the server took the request, or how it went wrong (`failureOf`: refused alone, or failed as the ones
+ * after it would). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
  */
 function post(path: string, body: Body, key: string): Promise<'taken' | 'refused' | 'failed'> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
-      (code) => resolve(code === UNKNOWN_CODE || LOGOUT_CODES.has(code) ? 'failed' : 'refused'),
+      (code) => resolve(failureOf(code)),
       () => resolve('taken'),
       { data: body, headers: { 'Idempotency-Key': key } },
     )
