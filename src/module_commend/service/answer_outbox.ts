@@ -7,7 +7,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
-import { DioUtil, failureOf } from '@commend/net/dio_util'
+import { DioUtil, failureOf, type SaveOutcome } from '@commend/net/dio_util'
 import { Real } from '@commend/net/json_encoder'
 import { LogUtil } from '@commend/utils/log_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
@@ -276,7 +276,7 @@ function fromStored(value: unknown): unknown {
  * Whether the server took the request, or how it went wrong (`failureOf`: refused alone, or failed as the ones
  * after it would). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
  */
-function post(path: string, body: Body, key: string): Promise<'taken' | 'refused' | 'failed'> {
+function post(path: string, body: Body, key: string): Promise<SaveOutcome> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,

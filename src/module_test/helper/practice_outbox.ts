@@ -1,5 +1,6 @@
 // The practice sessions' side of the answer outbox: one answer save handed to it, and the answers it still
-// keeps laid over a reopened session's questions, so the count and the answer card show what the student gave.
+// keeps laid over a reopened session's questions, so the count, the answer card and a written answer's editor
+// show what the student gave.
 
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
@@ -15,6 +16,21 @@ import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { markSelected } from './merge_rules'
 import { layWrittenAnswer } from './user_answer_merge'
+
+const WRITTEN = new Set<number | null>([QuestionType.fillIn, QuestionType.essay, QuestionType.workedSolution])
+
+/** What the student wrote on `q`, as the outbox keeps it. */
+function writingOf(q: TestQuestionBean): KeptWriting {
+  const pictures = (q.answerImg ?? []).map(({ src, width, height }) => ({ src, width, height }))
+  return { writeType: q.isWrite, content: q.answerContent, pictures }
+}
+
+/** A kept writing as a stored answer of the server's record reads. */
+const writtenEntry = ({ writeType, content, pictures }: KeptWriting) => ({
+  writeType,
+  answerContent: content,
+  answerImg: pictures.map((p) => QuestionImgBean.fromJson(p)),
+})
 
 /** The outbox item of one answer: of `q` itself, or of its sub-question `child`. */
 export function answerItem(
@@ -33,19 +49,6 @@ export function answerItem(
   if (!child && WRITTEN.has(q.tixing)) answer.written = writingOf(q)
   return { scope, item: `${q.test_number}_${child?.id ?? ''}`, path, body, answer }
 }
-
-const WRITTEN = new Set<number | null>([QuestionType.fillIn, QuestionType.essay, QuestionType.workedSolution])
-
-function writingOf(q: TestQuestionBean): KeptWriting {
-  const pictures = (q.answerImg ?? []).map(({ src, width, height }) => ({ src, width, height }))
-  return { writeType: q.isWrite, content: q.answerContent, pictures }
-}
-
-const writtenEntry = ({ writeType, content, pictures }: KeptWriting) => ({
-  writeType,
-  answerContent: content,
-  answerImg: pictures.map((p) => QuestionImgBean.fromJson(p)),
-})
 
 /** Hands one answer save to the outbox. */
 export function sendAnswer(

@@ -7,7 +7,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import { type ErrorCallback, failureOf } from '@commend/net/dio_util'
+import { type ErrorCallback, failureOf, type SaveOutcome } from '@commend/net/dio_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
@@ -51,7 +51,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
   /** Per item, the latest record the server has not confirmed, in the order given (oldest first). */
   private readonly _pending = new Map<string, CLoudCacheAnswer>()
   /** Items whose last attempt went wrong, and how: refused by the server, or failed as the next would. */
-  private readonly _failed = new Map<string, 'refused' | 'failed'>()
+  private readonly _failed = new Map<string, Exclude<SaveOutcome, 'taken'>>()
   private _resending = false
   private readonly _retry = new RetryWatch(
     () => void this.resendUnsent(),
@@ -158,7 +158,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
     if (!this._resending) void this.resendUnsent()
   }
 
-  private _keepFailed(key: string, outcome: 'refused' | 'failed'): void {
+  private _keepFailed(key: string, outcome: Exclude<SaveOutcome, 'taken'>): void {
     this._failed.set(key, outcome)
     if (!this._resending) this._watch()
   }
@@ -208,8 +208,8 @@ export class TestQuestionRecordModel extends ViewStateModel {
   }
 
   /** Posts one cloud record as {"info": its JSON text}; resolves with whether the server took it, or how not. */
-  private async _send(record: CLoudCacheAnswer): Promise<'taken' | 'refused' | 'failed'> {
-    let outcome: 'refused' | 'failed' = 'failed'
+  private async _send(record: CLoudCacheAnswer): Promise<SaveOutcome> {
+    let outcome: SaveOutcome = 'failed'
     const onFailed: ErrorCallback = (code, message) => {
       outcome = failureOf(code)
       if (this._onFailed) this._onFailed(code, message)
