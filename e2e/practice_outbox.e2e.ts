@@ -1,7 +1,7 @@
 // Answers of the practice modes whose save is cut off: each is kept on the device, said to wait, shown again
 // after a reload, and sent again until the server has it: random practice, a quick-practice round, a
-// knowledge point (and its answer record failing to load), and the weekly test's hand-in; what a reload left
-// waiting goes when the module starts.
+// knowledge point (a choice, a written answer, and its answer record failing to load), and the weekly test's
+// hand-in; what a reload left waiting goes when the module starts.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
@@ -160,6 +160,56 @@ test('a knowledge point: an answer whose save is cut off is in the result', asyn
   await page.getByRole('dialog', { name: '查看结果' }).getByRole('button', { name: '确认交卷' }).click()
   const sheet = topRoute(page).getByRole('region', { name: '知识点练习' })
   await expect(sheet.getByRole('img', { name: '第1题答对' })).toBeVisible()
+})
+
+test('a knowledge point: a fill-in written offline is in its editor when the point is reopened, and reaches the server once', async ({
+  page,
+}, testInfo) => {
+  const point = 329 * 10 + testInfo.repeatEachIndex
+  const fillIn = point * 100 + 3
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  const failing = { on: true }
+  const landed: { test_number: number; answer_content?: string }[] = []
+  await page.route('**/api/v2/question/sub_know_question', async (route) => {
+    if (failing.on) return route.abort('internetdisconnected')
+    const response = await route.fetch()
+    landed.push(JSON.parse(route.request().postDataJSON().question))
+    return route.fulfill({ response })
+  })
+  /** Opens the fill-in's page from the answer card, whose cell reads `state`. */
+  const toFillIn = async (state: '未完成' | '已完成') => {
+    await topRoute(page).getByRole('button', { name: '答题卡' }).click()
+    const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+    await card.getByRole('button', { name: `第3题${state}` }).click()
+    await card.getByRole('button', { name: '关闭答题卡' }).click()
+    await expect(card).toHaveCount(0)
+  }
+  await openPoint(page, String(point))
+  await sessionStarted(page)
+  await toFillIn('未完成')
+  await topRoute(page).getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '文字作答' }).click()
+  await topRoute(page).getByRole('textbox', { name: '答案' }).click()
+  await page.keyboard.type('e^1')
+  const failed = failedOnce(page, 'v2/question/sub_know_question')
+  await topRoute(page).getByRole('button', { name: '完成' }).click()
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+
+  await page.reload()
+  await openPoint(page, String(point))
+  const local = page.getByRole('dialog', { name: '是否获取上一次的答题记录' })
+  await local.getByRole('button', { name: '不同步，重新开始答题' }).click()
+  await page.getByRole('dialog', { name: '知识点练习' }).getByRole('button', { name: '继续练习' }).click()
+  await toFillIn('已完成')
+  const written = topRoute(page).getByTestId('written-answer')
+  await expect(written.getByTestId('typed-answer')).toHaveText('e^1')
+  await expect(written.getByRole('button', { name: '修改答案' })).toBeVisible()
+  await expect(unsynced(page, 1)).toBeVisible()
+
+  failing.on = false
+  await expect(unsynced(page, 1)).toBeHidden()
+  expect(landed).toMatchObject([{ test_number: fillIn, answer_content: 'e^1' }])
 })
 
 test('the weekly test: a hand-in cut off is said on the report until it is sent again', async ({ page }) => {

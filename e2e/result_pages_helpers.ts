@@ -4,7 +4,7 @@
 import type { FixtureUser } from '@dev/fixtures/users'
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import { signedPost } from '@dev/server/auth/signed_request'
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 
 /** The user these tests hand papers in for, so that no other test's submission becomes the latest. */
 export const RESULT_USER = FIXTURE_USERS.find((u) => u.uid === 10003) as FixtureUser

@@ -62,6 +62,7 @@ describe('stylesheets a component needs', () => {
   it.each([
     ['a plain attribute', '<div className="a-b a-b--on">', ['a-b', 'a-b--on']],
     ['an expression', "<i className={on ? 'x__y x__y--on' : 'x__y'} />", ['on', 'x__y', 'x__y--on', 'x__y']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source read holds a template literal
     ['a template', '<b className={`zt-row${on ? " zt-row--on" : ""}`} />', ['zt-row', 'on', 'zt-row--on']],
     ['a prop for a child', '<Popup bodyClassName="zs-sheet" />', ['zs-sheet']],
   ])('reads the classes of %s', (_label, source, expected) => {

@@ -6,7 +6,7 @@ import { LogUtil } from '@commend/utils/log_util'
 import { parseKeepingNumberText } from '@commend/utils/number_text'
 import { hasPort, port } from '@platform/platform'
 import { AuthInterceptor, type Body } from './auth_interceptor'
-import { BaseEntity, type ResultReader } from './base_entity'
+import { BaseEntity, type ResultReader, UNKNOWN_CODE } from './base_entity'
 import type { CancelToken } from './cancel_token'
 import { HTTP_MESSAGES, HttpError, TransportFailure, type TransportFailureKind } from './http_error'
 import { encodeJson, textForm } from './json_encoder'
@@ -43,6 +43,18 @@ export type DownloadReply =
 
 /** The codes with which the server ends the login. */
 export const LOGOUT_CODES: ReadonlySet<number> = new Set([10006, 10007])
+
+/** How a save fared: the server took it, or it went wrong as `failureOf` tells. */
+export type SaveOutcome = 'taken' | 'refused' | 'failed'
+
+/**
+ * What a save that went wrong with `code` means for the saves queued behind it: `refused`, the server turned
+ * this one down with a code of its own and the ones after it may still go; `failed`, the server could not be
+ * reached, replied unreadably (-1) or ended the login, and the ones after it would fare the same.
+ */
+export const failureOf = (code: number): Exclude<SaveOutcome, 'taken'> =>
+  code === UNKNOWN_CODE || LOGOUT_CODES.has(code) ? 'failed' : 'refused'
+
 const JSON_TYPE = /^(application\/json|text\/json|[^/;\s]+\/[^;\s]*\+json)\s*(;|$)/i
 
 let instance: DioUtil | undefined

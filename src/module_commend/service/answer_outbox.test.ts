@@ -121,22 +121,39 @@ describe('the answer outbox', () => {
     const kv = port('kv').instance(ANSWER_OUTBOX_INSTANCE)
     const key = 'answers_uid_10001'
     const [first, second] = JSON.parse(kv.getString(key) ?? '[]')
+    const given = { testNumber: 3, childId: null, userAnswer: '-1', isTrue: 0 }
+    const picture = { src: 'https://img.example/1.jpg', width: 640, height: null }
+    const writing = { writeType: 2, content: '', pictures: [picture] }
     const malformed = [
       null,
       7,
       { ...first, path: 3 },
       { ...first, body: 'x' },
       { ...first, answer: { isTrue: 1 } },
+      { ...first, answer: { ...given, written: { ...writing, content: null } } },
+      { ...first, answer: { ...given, written: { ...writing, pictures: [{ ...picture, src: 1 }] } } },
+      { ...first, answer: { ...given, written: { ...writing, pictures: [{ ...picture, width: 1.5 }] } } },
     ]
     kv.setString(
       key,
       JSON.stringify([
         ...malformed,
         second,
-        { ...first, item: '3', id: 'k3', body: { item: '3', value: 'C' } },
+        {
+          ...first,
+          item: '3',
+          id: 'k3',
+          body: { item: '3', value: 'C' },
+          answer: { ...given, written: writing },
+        },
       ]),
     )
     down = false
+    // Read before the first use's round has sent them.
+    const written = outbox()
+      .waiting('day:1')
+      .map((i) => i.answer?.written)
+    expect(written).toEqual([undefined, writing])
     outbox().send(answer('4', 'D'))
     await vi.advanceTimersByTimeAsync(0)
     expect(sent().slice(1)).toEqual(['2:B', '3:C', '4:D'])

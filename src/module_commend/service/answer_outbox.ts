@@ -7,8 +7,7 @@
 import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
-import { UNKNOWN_CODE } from '@commend/net/base_entity'
-import { DioUtil, LOGOUT_CODES } from '@commend/net/dio_util'
+import { DioUtil, failureOf, type SaveOutcome } from '@commend/net/dio_util'
 import { Real } from '@commend/net/json_encoder'
 import { LogUtil } from '@commend/utils/log_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
@@ -28,6 +27,21 @@ export interface KeptAnswer {
   childId: number | null
   userAnswer: string
   isTrue: number
+  /** A written answer (fill-in, essay, worked solution): what the student wrote or photographed. */
+  written?: KeptWriting
+}
+
+export interface KeptWriting {
+  /** 1 typed, 2 pictures. */
+  writeType: number
+  content: string
+  pictures: KeptPicture[]
+}
+
+export interface KeptPicture {
+  src: string | null
+  width: number | null
+  height: number | null
 }
 
 export interface OutboxItem {
@@ -212,13 +226,31 @@ function isEntry(value: unknown): value is Entry {
 
 function isKeptAnswer(value: unknown): value is KeptAnswer {
   if (!isMap(value)) return false
-  const { testNumber, childId, userAnswer, isTrue } = value
+  const { testNumber, childId, userAnswer, isTrue, written } = value
   return (
     isIntOrNull(testNumber) &&
     isIntOrNull(childId) &&
     typeof userAnswer === 'string' &&
-    Number.isInteger(isTrue)
+    Number.isInteger(isTrue) &&
+    (written === undefined || isKeptWriting(written))
   )
+}
+
+function isKeptWriting(value: unknown): value is KeptWriting {
+  if (!isMap(value)) return false
+  const { writeType, content, pictures } = value
+  return (
+    Number.isInteger(writeType) &&
+    typeof content === 'string' &&
+    Array.isArray(pictures) &&
+    pictures.every(isKeptPicture)
+  )
+}
+
+function isKeptPicture(value: unknown): value is KeptPicture {
+  if (!isMap(value)) return false
+  const { src, width, height } = value
+  return (src === null || typeof src === 'string') && isIntOrNull(width) && isIntOrNull(height)
 }
 
 /** A body as the device keeps it: a real keeps its kind (so "2.0" is sent as "2.0" after a reload). */
@@ -241,15 +273,14 @@ function fromStored(value: unknown): unknown {
 }
 
 /**
- * Whether the server took the request, refused it with a code of its own (the answers after it may still go),
- * or could not be reached, replied unreadably or ended the login (code -1 or a logout code: the ones after it
- * would fare the same). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
+ * Whether the server took the request, or how it went wrong (`failureOf`: refused alone, or failed as the ones
+ * after it would). Every attempt of one answer carries its key, so a repeat after a lost reply is stored once.
  */
-function post(path: string, body: Body, key: string): Promise<'taken' | 'refused' | 'failed'> {
+function post(path: string, body: Body, key: string): Promise<SaveOutcome> {
   return new Promise((resolve) => {
     void DioUtil.getInstance().requestNetwork(
       path,
-      (code) => resolve(code === UNKNOWN_CODE || LOGOUT_CODES.has(code) ? 'failed' : 'refused'),
+      (code) => resolve(failureOf(code)),
       () => resolve('taken'),
       { data: body, headers: { 'Idempotency-Key': key } },
     )

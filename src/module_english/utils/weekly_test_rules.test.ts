@@ -51,7 +51,10 @@ function sourceOf(practised: number[], book: number[]) {
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 const bySource = (words: WeeklyTestWord[]) =>
-  words.reduce<Record<string, number>>((m, w) => ({ ...m, [w.sourceType]: (m[w.sourceType] ?? 0) + 1 }), {})
+  words.reduce<Record<string, number>>((m, w) => {
+    m[w.sourceType] = (m[w.sourceType] ?? 0) + 1
+    return m
+  }, {})
 
 describe('collecting the words', () => {
   it.each([

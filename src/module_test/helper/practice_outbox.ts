@@ -1,13 +1,36 @@
 // The practice sessions' side of the answer outbox: one answer save handed to it, and the answers it still
-// keeps laid over a reopened session's questions, so the count and the answer card show what the student gave.
+// keeps laid over a reopened session's questions, so the count, the answer card and a written answer's editor
+// show what the student gave.
 
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import type { Body } from '@commend/net/auth_interceptor'
-import { AnswerOutbox, type KeptAnswer, type OutboxItem } from '@commend/service/answer_outbox'
+import {
+  AnswerOutbox,
+  type KeptAnswer,
+  type KeptWriting,
+  type OutboxItem,
+} from '@commend/service/answer_outbox'
+import { QuestionImgBean } from '@test/model/question_options'
 import { NO_ANSWER, QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { markSelected } from './merge_rules'
+import { layWrittenAnswer } from './user_answer_merge'
+
+const WRITTEN = new Set<number | null>([QuestionType.fillIn, QuestionType.essay, QuestionType.workedSolution])
+
+/** What the student wrote on `q`, as the outbox keeps it. */
+function writingOf(q: TestQuestionBean): KeptWriting {
+  const pictures = (q.answerImg ?? []).map(({ src, width, height }) => ({ src, width, height }))
+  return { writeType: q.isWrite, content: q.answerContent, pictures }
+}
+
+/** A kept writing as a stored answer of the server's record reads. */
+const writtenEntry = ({ writeType, content, pictures }: KeptWriting) => ({
+  writeType,
+  answerContent: content,
+  answerImg: pictures.map((p) => QuestionImgBean.fromJson(p)),
+})
 
 /** The outbox item of one answer: of `q` itself, or of its sub-question `child`. */
 export function answerItem(
@@ -23,6 +46,7 @@ export function answerItem(
     userAnswer: (child ? child.userAnswer : q.userAnswer) ?? NO_ANSWER,
     isTrue: (child ? child.isTrue : q.isTrue) ?? 0,
   }
+  if (!child && WRITTEN.has(q.tixing)) answer.written = writingOf(q)
   return { scope, item: `${q.test_number}_${child?.id ?? ''}`, path, body, answer }
 }
 
@@ -47,17 +71,19 @@ export async function keptAnswersOf(scope: string): Promise<OutboxItem[]> {
   return outbox.waiting(scope)
 }
 
-const WRITTEN = new Set<number | null>([QuestionType.fillIn, QuestionType.essay, QuestionType.workedSolution])
-
 /**
- * Lays kept choice answers over the questions, in place: an answer given counts as finished, "-1" as open.
- * Written answers keep what the session has (the kept save holds no written text).
+ * Lays kept answers over the questions, in place: a choice given counts as finished, "-1" as open; a written
+ * answer as the server's record lays it. A written save kept without its writing leaves what the session has.
  */
 export function mergeKeptAnswers(questions: readonly TestQuestionBean[], kept: readonly OutboxItem[]): void {
   const byNumber = new Map(questions.map((q) => [q.test_number, q]))
   for (const { answer } of kept) {
     const q = answer ? byNumber.get(answer.testNumber) : undefined
-    if (!answer || !q || WRITTEN.has(q.tixing)) continue
+    if (!answer || !q) continue
+    if (WRITTEN.has(q.tixing)) {
+      if (answer.written) layWrittenAnswer(q, writtenEntry(answer.written))
+      continue
+    }
     const given = answer.userAnswer !== NO_ANSWER && answer.userAnswer !== ''
     if (answer.childId !== null) {
       const child = q.children?.find((c) => c.id === answer.childId)

@@ -66,6 +66,26 @@ export interface MergeInput {
   markings: Map<string, TestUserMarking>
 }
 
+/**
+ * Lays a stored written answer (fill-in, essay, worked solution) over `q`, in place: one given (write type 1
+ * typed or 2 pictures) finishes the item with its text and pictures; none, or write type 0, leaves it open.
+ */
+export function layWrittenAnswer(
+  q: TestQuestionBean,
+  answer: Pick<AnswerEntry, 'writeType' | 'answerContent' | 'answerImg' | 'useTime'> | undefined,
+): void {
+  if (answer && answer.writeType != null && answer.writeType !== 0) {
+    if (answer.useTime != null) q.useTime = answer.useTime
+    q.isWrite = answer.writeType
+    q.isFinshe = 1
+    q.answerContent = answer.answerContent ?? ''
+    q.answerImg = answer.answerImg ?? null
+  } else {
+    q.isWrite = 0
+    q.isFinshe = 0
+  }
+}
+
 /** Numbers items in paper order across every call of `merge` on one walk. */
 export class MergeWalk {
   private _counter = 0
@@ -169,17 +189,7 @@ export class MergeWalk {
       const stat = this._input.stats.get(key)
       if (stat) this._setAvg(q, stat)
     }
-    const answer = this._input.answers.get(key)
-    if (answer && answer.writeType != null && answer.writeType !== 0) {
-      if (answer.useTime != null) q.useTime = answer.useTime
-      q.isWrite = answer.writeType
-      q.isFinshe = 1
-      q.answerContent = answer.answerContent ?? ''
-      q.answerImg = answer.answerImg ?? null
-    } else {
-      q.isWrite = 0
-      q.isFinshe = 0
-    }
+    layWrittenAnswer(q, this._input.answers.get(key))
     if (q.tixing === QuestionType.essay && v.essayFull) {
       const marking = this._input.markings.get(key)
       if (marking) {

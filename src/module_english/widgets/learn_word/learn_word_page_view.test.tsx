@@ -121,7 +121,7 @@ describe('ratings sent to the backend', () => {
     expect(screen.getByText('暂无例句')).toBeTruthy()
     press('想起来了')
     expect(screen.getByText('暂无释义')).toBeTruthy()
-    expect(screen.getByText('/word' + `${wordIds[0]}/`)).toBeTruthy()
+    expect(screen.getByText(`/word${wordIds[0]}/`)).toBeTruthy()
   })
 })
 

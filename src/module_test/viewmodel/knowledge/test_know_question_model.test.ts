@@ -1,3 +1,4 @@
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { resetPorts } from '@platform/platform'
@@ -133,28 +134,66 @@ describe('the load', () => {
     expect([model.isError, model.paged.length, model.timerUtil, asked]).toEqual([true, 0, null, []])
   })
 
-  it('an answer whose save failed is kept and shown again when the session is reopened, and sent', async () => {
-    const { model, backend } = session()
-    backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
-    await model.getKonwData(0)
-    model.answerChoice(model.questions[0], 1)
-    await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
-    await vi.waitFor(() => expect(model.sync.unsynced.value).toBe(1))
-    expect(await model.handInReady()).toBe(false)
-    model.dispose()
-    const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
-    await again.getKonwData(0)
-    const shown = [again.questions[0].userAnswer, again.unFinishCount, again.sync.unsynced.value]
-    expect(shown).toEqual(['1', 4, 1])
-    backend.routes['v2/question/sub_know_question'] = { code: 0, result: null }
-    expect(await again.handInReady()).toBe(true)
-    expect(
-      posted(backend)
-        .map((b) => infoOf(b).user_answer)
-        .at(-1),
-    ).toBe('1')
-    again.dispose()
-  })
+  const PICTURE = QuestionImgBean.of('https://img.example/answer-1.jpg', 640, 480)
+  /** What the student gives, on a session of the point, and what the session shows of it. */
+  const KEPT: [string, (m: TestKnowQuestionModel) => void, (m: TestKnowQuestionModel) => unknown, unknown][] =
+    [
+      [
+        'a single choice',
+        (m) => m.answerChoice(m.questions[0], 1),
+        (m) => [m.questions[0].userAnswer, m.unFinishCount],
+        ['1', 4],
+      ],
+      [
+        'a typed essay',
+        (m) => {
+          const essay = m.questions[3]
+          essay.isFinshe = 1
+          m.answerWritten(essay, 1, 1, '我的作文', [], 4)
+        },
+        (m) => {
+          const { isFinshe, isWrite, answerContent, answerImg } = m.questions[3]
+          return [isFinshe, isWrite, answerContent, answerImg]
+        },
+        [1, 1, '我的作文', []],
+      ],
+      [
+        'an essay of pictures',
+        (m) => {
+          const essay = m.questions[3]
+          essay.isFinshe = 1
+          m.answerWritten(essay, 1, 2, '', [PICTURE], 0)
+        },
+        (m) => {
+          const { isFinshe, isWrite, answerImg } = m.questions[3]
+          return [isFinshe, isWrite, answerImg?.map(({ src, width, height }) => ({ src, width, height }))]
+        },
+        [1, 2, [{ src: PICTURE.src, width: 640, height: 480 }]],
+      ],
+    ]
+
+  it.each(KEPT)(
+    '%s whose save failed is kept, shown again when the session is reopened, and sent',
+    async (_label, give, shown, expected) => {
+      const { model, backend } = session()
+      backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
+      await model.getKonwData(0)
+      give(model)
+      await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
+      await vi.waitFor(() => expect(model.sync.unsynced.value).toBe(1))
+      expect(await model.handInReady()).toBe(false)
+      model.dispose()
+      // A page opened afresh: only the device keeps the answer.
+      AnswerOutbox.reset()
+      const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
+      await again.getKonwData(0)
+      expect([shown(again), again.sync.unsynced.value]).toEqual([expected, 1])
+      backend.routes['v2/question/sub_know_question'] = { code: 0, result: null }
+      expect(await again.handInReady()).toBe(true)
+      expect(posted(backend).at(-1)).toEqual(posted(backend)[0])
+      again.dispose()
+    },
+  )
 })
 
 describe('answers', () => {

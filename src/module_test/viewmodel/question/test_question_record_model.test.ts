@@ -64,6 +64,37 @@ describe('cloud records that failed', () => {
     expect(sent()).toHaveLength(total)
   })
 
+  // The round after three failed uploads, the oldest meeting the reply: what it sends, and what stays kept.
+  const GOES_ON = { round: ['1:1', '2:0', '3:2'], kept: [1] }
+  const STOPS = { round: ['1:1'], kept: [1, 2, 3] }
+  const REPLIES_TO_OLDEST: [string, () => unknown, typeof GOES_ON][] = [
+    ['a refusal with a code of the server', () => ({ code: 4001, msg: '记录无效' }), GOES_ON],
+    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), STOPS],
+    ['an unreadable reply', () => new Response('<html>', { status: 502 }), STOPS],
+    ['a code that ends the login', () => ({ code: 10006, msg: '登录已失效' }), STOPS],
+  ]
+
+  it.each(REPLIES_TO_OLDEST)(
+    'a resend round meeting %s on the oldest record',
+    async (_label, reply, expected) => {
+      const model = create()
+      await model.uploadCache(record(1, '1'))
+      await model.uploadCache(record(2, '0'))
+      await model.uploadCache(record(3, '2'))
+      down = false
+      backend.routes[TestEndpoints.mockCloud] = (body) =>
+        JSON.parse(String(body.info)).test_number === 1 ? reply() : { code: 0 }
+      await vi.advanceTimersByTimeAsync(CLOUD_RETRY_FIRST_MS)
+      const keptNumbers = JSON.parse(kept() ?? '[]').map((r: { test_number: number }) => r.test_number)
+      expect([sent().slice(3), keptNumbers]).toEqual([expected.round, expected.kept])
+      // The next round sends what is left, oldest first.
+      backend.routes[TestEndpoints.mockCloud] = { code: 0 }
+      await vi.advanceTimersByTimeAsync(CLOUD_RETRY_MAX_MS)
+      const left = ['1:1', '2:0', '3:2'].slice(0, expected.kept.length)
+      expect([sent().slice(3 + expected.round.length), kept()]).toEqual([left, null])
+    },
+  )
+
   it('survive the page: a later session that goes on with its local answers sends them, one that does not forgets them', async () => {
     const first = create()
     await first.uploadCache(record(1, '2'))

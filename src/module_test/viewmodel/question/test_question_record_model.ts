@@ -1,12 +1,13 @@
 // Posts a session's answers to the cloud answer cache and keeps the tablet's pen settings. The latest cloud
 // record of each item is kept on the device until the server has it, and one that could not be sent is sent
-// again with a growing pause while the session is open, sooner when the network is seen working.
+// again with a growing pause while the session is open, sooner when the network is seen working. One the
+// server refuses waits for the next attempt without holding back the records after it.
 
 import { AccountManager } from '@commend/Account/account_manager'
 import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
-import type { ErrorCallback } from '@commend/net/dio_util'
+import { type ErrorCallback, failureOf, type SaveOutcome } from '@commend/net/dio_util'
 import { RetryWatch } from '@commend/utils/retry_watch'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { TestCacheHelper } from '@test/helper/test_cache_helper'
@@ -49,8 +50,8 @@ export class TestQuestionRecordModel extends ViewStateModel {
   private readonly _uploads = new Map<string, { next: CLoudCacheAnswer | null; done: Promise<void> }>()
   /** Per item, the latest record the server has not confirmed, in the order given (oldest first). */
   private readonly _pending = new Map<string, CLoudCacheAnswer>()
-  /** Items whose last attempt failed. */
-  private readonly _failed = new Set<string>()
+  /** Items whose last attempt went wrong, and how: refused by the server, or failed as the next would. */
+  private readonly _failed = new Map<string, Exclude<SaveOutcome, 'taken'>>()
   private _resending = false
   private readonly _retry = new RetryWatch(
     () => void this.resendUnsent(),
@@ -93,10 +94,10 @@ export class TestQuestionRecordModel extends ViewStateModel {
     item.done = (async () => {
       for (let next = item.next; next !== null; next = item.next) {
         item.next = null
-        const sent = await this._post(TestEndpoints.mockCloud, { info: JSON.stringify(next.toJson()) })
+        const outcome = await this._send(next)
         if (this.disposed) break
-        if (sent) this._landed(key, next)
-        else if (item.next === null) this._keepFailed(key)
+        if (outcome === 'taken') this._landed(key, next)
+        else if (item.next === null) this._keepFailed(key, outcome)
       }
       this._uploads.delete(key)
     })()
@@ -117,12 +118,15 @@ export class TestQuestionRecordModel extends ViewStateModel {
       const key = keyOf(record)
       if (this._pending.has(key)) continue
       this._pending.set(key, record)
-      this._failed.add(key)
+      this._failed.set(key, 'failed')
     }
     void this.resendUnsent()
   }
 
-  /** Sends the failed records again, oldest first; resolves when their replies have come. */
+  /**
+   * Sends the failed records again, oldest first; resolves when their replies have come. A record the server
+   * refuses again waits for the next round and the ones after it still go; a failed one ends the round.
+   */
   async resendUnsent(): Promise<void> {
     if (this._resending || this._failed.size === 0 || this.disposed) return
     this._resending = true
@@ -131,7 +135,7 @@ export class TestQuestionRecordModel extends ViewStateModel {
       for (const [key, record] of [...this._pending]) {
         if (!this._failed.has(key) || this._uploads.has(key)) continue
         await this.uploadCache(record)
-        if (this.disposed || this._failed.has(key)) break
+        if (this.disposed || this._failed.get(key) === 'failed') break
       }
     } finally {
       this._resending = false
@@ -154,8 +158,8 @@ export class TestQuestionRecordModel extends ViewStateModel {
     if (!this._resending) void this.resendUnsent()
   }
 
-  private _keepFailed(key: string): void {
-    this._failed.add(key)
+  private _keepFailed(key: string, outcome: Exclude<SaveOutcome, 'taken'>): void {
+    this._failed.set(key, outcome)
     if (!this._resending) this._watch()
   }
 
@@ -201,6 +205,19 @@ export class TestQuestionRecordModel extends ViewStateModel {
         onLoaded(PadDrawSetResult.fromJson(result))
       }
     })
+  }
+
+  /** Posts one cloud record as {"info": its JSON text}; resolves with whether the server took it, or how not. */
+  private async _send(record: CLoudCacheAnswer): Promise<SaveOutcome> {
+    let outcome: SaveOutcome = 'failed'
+    const onFailed: ErrorCallback = (code, message) => {
+      outcome = failureOf(code)
+      if (this._onFailed) this._onFailed(code, message)
+      else this.setError(code, message)
+    }
+    const data = { info: JSON.stringify(record.toJson()) }
+    const taken = await modelRequest(this, TestEndpoints.mockCloud, data, () => {}, { onError: onFailed })
+    return taken ? 'taken' : outcome
   }
 
   /** Resolves with whether the request succeeded. */
