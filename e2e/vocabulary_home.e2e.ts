@@ -1,8 +1,8 @@
 // The vocabulary home in the browser: a first plan through the chooser and the plan page, leaving the chooser,
-// a returning user's counts after a reload, the weekly test's reminder and the study calendar.
+// a returning user's counts after a reload and a pull, the weekly test's reminder and the study calendar.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { PLAN_WHEEL_ROW_PX, turnWheel } from './dev_host_gestures'
+import { PLAN_WHEEL_ROW_PX, touchSwipe, turnWheel } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -102,6 +102,30 @@ test("a reload shows today's counts at once, without the preparing bar", async (
   ).toEqual({
     preparing: false,
   })
+})
+
+test('a pull down on the home refreshes it and keeps its counts', async ({ page }) => {
+  await openReturningHome(page)
+  // With the cloud record merged.
+  await expect(header(page).locator('.ze-home-today')).toContainText('/12今日复习')
+  const counts = (await header(page).locator('.ze-home-today').textContent()) ?? ''
+  // The pull's code comes after the home has drawn; its head is there once it has.
+  await expect(topRoute(page).locator('.adm-pull-to-refresh-head')).toBeAttached()
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __pullSeen: seen })
+    new MutationObserver(() => {
+      const text = [...document.querySelectorAll('.adm-pull-to-refresh-head')].at(-1)?.textContent
+      if (text && !seen.includes(text)) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  const box = await header(page).boundingBox()
+  if (!box) throw new Error('the header is not on screen')
+  await touchSwipe(page, box.x + box.width / 2, box.y + 10, 0, 320)
+  const seen = () => page.evaluate(() => (window as unknown as { __pullSeen: string[] }).__pullSeen)
+  await expect.poll(seen, { timeout: 20_000 }).toContain('刷新成功')
+  expect(await seen()).toContain('释放立即刷新')
+  await expect(header(page).locator('.ze-home-today')).toHaveText(counts)
 })
 
 test('a scheduled weekly test offers the reminder and adds it to the calendar', async ({ page }) => {

@@ -9,16 +9,28 @@ import { studyPlanOps } from './study_plan_ops'
 import { wordBookOps } from './word_book_ops'
 import { wordImportOps } from './word_import_ops'
 import { wordReadOps } from './word_read_ops'
-import { createSchema, repairSchema, upgradeSchema, WORD_DB_NAME, WORD_DB_VERSION } from './word_schema'
+import {
+  createSchema,
+  REPAIRED_COLUMNS_READ,
+  repairSchema,
+  upgradeSchema,
+  WORD_DB_NAME,
+  WORD_DB_VERSION,
+} from './word_schema'
 import type { WordStore } from './word_store'
 
 /**
  * Creates or upgrades the file in one exclusive transaction, then runs the repairs; runs on every open. A file
- * already at the current version skips the transaction: it has nothing to create or upgrade.
+ * already at the current version skips the transaction: it has nothing to create or upgrade, and the read of
+ * its version reads the columns the repairs look for in the same message.
  */
 export async function initWordDatabase(session: SqlSession): Promise<void> {
-  const [stored] = await session.query('PRAGMA user_version')
-  if (Number(stored?.user_version ?? 0) !== WORD_DB_VERSION) await createOrUpgrade(session)
+  const [stored, columns] = await session.batch([{ sql: 'PRAGMA user_version' }, REPAIRED_COLUMNS_READ])
+  if (Number(stored.rows[0]?.user_version ?? 0) === WORD_DB_VERSION) {
+    await repairSchema(session, columns.rows)
+    return
+  }
+  await createOrUpgrade(session)
   await repairSchema(session)
 }
 

@@ -1,6 +1,6 @@
 // The schema of "word_learning.db" at version 11: creation, the upgrade steps from older files and the backfill.
 import { LogUtil } from '@commend/utils/log_util'
-import type { SqlExecutor, SqlSession } from '@platform/sql/sql_database'
+import type { SqlExecutor, SqlRow, SqlSession } from '@platform/sql/sql_database'
 import { STUDY_STATE_COLUMNS } from './study_state'
 
 export const WORD_DB_NAME = 'word_learning.db'
@@ -228,19 +228,23 @@ const SETTLED_REPAIRS = [
   RESET_MARKS_TABLE,
 ].map((sql) => ({ sql }))
 
+/** Reads the tables' columns that the repairs add, as rows of `tbl` and `col`. */
+export const REPAIRED_COLUMNS_READ = {
+  sql: `SELECT m.name AS tbl, p.name AS col FROM sqlite_master m JOIN pragma_table_info(m.name) p
+    WHERE m.type = 'table' AND m.name IN (${Object.keys(REPAIRED_COLUMNS)
+      .map(() => '?')
+      .join(', ')})`,
+  params: Object.keys(REPAIRED_COLUMNS),
+}
+
 /**
  * A file with every repaired column takes the rest of the repairs in one message, after one read of its
- * columns; true when it did. Otherwise (or when that fails) the repairs run step by step.
+ * columns (`columns`, when the open has read them already); true when it did. Otherwise (or when that fails) the
+ * repairs run step by step.
  */
-async function repairSettled(db: SqlSession): Promise<boolean> {
+async function repairSettled(db: SqlSession, columns?: readonly SqlRow[]): Promise<boolean> {
   try {
-    const rows = await db.query<{ tbl: string; col: string }>(
-      `SELECT m.name AS tbl, p.name AS col FROM sqlite_master m JOIN pragma_table_info(m.name) p
-        WHERE m.type = 'table' AND m.name IN (${Object.keys(REPAIRED_COLUMNS)
-          .map(() => '?')
-          .join(', ')})`,
-      Object.keys(REPAIRED_COLUMNS),
-    )
+    const rows = columns ?? (await db.query(REPAIRED_COLUMNS_READ.sql, REPAIRED_COLUMNS_READ.params))
     const has = new Set(rows.map((r) => `${r.tbl}.${r.col}`))
     const settled = Object.entries(REPAIRED_COLUMNS).every(([table, names]) =>
       names.every((name) => has.has(`${table}.${name}`)),
@@ -255,8 +259,8 @@ async function repairSettled(db: SqlSession): Promise<boolean> {
 }
 
 /** The repairs after every open; a failure is only traced, the open still succeeds. */
-export async function repairSchema(db: SqlSession): Promise<void> {
-  if (await repairSettled(db)) return
+export async function repairSchema(db: SqlSession, columns?: readonly SqlRow[]): Promise<void> {
+  if (await repairSettled(db, columns)) return
   const steps = [
     async () => {
       await addColumn(db, 'word_books', 'file_version', "TEXT DEFAULT ''")

@@ -30,6 +30,10 @@ export class DeferredSqlDatabaseProvider implements SqlDatabaseProvider {
     await (await this.loaded()).prepare?.()
   }
 
+  async takeFiles(): Promise<void> {
+    await (await this.loaded()).takeFiles?.()
+  }
+
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
     let database: Promise<SqlDatabase> | undefined
     const opened = () => {

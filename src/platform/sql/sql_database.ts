@@ -72,6 +72,11 @@ export interface SqlDatabaseProvider {
    * has loaded and rejects when it cannot, which the first statement then reports again.
    */
   prepare?(): Promise<void>
+  /**
+   * Takes the files ahead of a first open that is about to come (waiting for another page to give them up, as
+   * a statement would), opening none; rejects when they cannot be taken, which the first statement reports again.
+   */
+  takeFiles?(): Promise<void>
 }
 
 declare module '@platform/platform' {

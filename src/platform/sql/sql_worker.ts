@@ -80,6 +80,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
       return { id: request.id, ok: true }
     }
     const { engine } = await takenPool()
+    if (request.op === 'take') return { id: request.id, ok: true }
     if (request.op === 'open') {
       engine.open(request.name)
       openNames.add(request.name)

@@ -98,6 +98,28 @@ describe('WorkerSqlDatabaseProvider', () => {
       'SELECT 3',
     ])
   })
+
+  it('takes the files ahead of the first open without opening one, and gives them up to a waiting page', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const env = fakeLeaseEnvironment()
+    const provider = new WorkerSqlDatabaseProvider(env.environment)
+    await provider.takeFiles()
+    expect(env.held).toBe(true)
+    const [worker] = FakeWorker.created
+    const ops = () => worker.requests.map((r) => (r.op === 'run' ? r.statements[0].sql : r.op))
+    expect(ops()).toEqual(['take'])
+
+    env.isHidden = true
+    env.otherPageWants()
+    await vi.waitFor(() => expect(env.released).toBe(1))
+    expect(ops()).toEqual(['take', 'release'])
+    // The first open waits for the files again.
+    const later = provider.open('word_learning.db').execute('SELECT 1')
+    await vi.waitFor(() => expect(provider.busy).toBe(true))
+    env.otherPageLeaves()
+    await later
+    expect(ops()).toEqual(['take', 'release', 'open', 'SELECT 1'])
+  })
 })
 
 /** A page's locks, channel and visibility, with another page that can want the files, take them and leave. */

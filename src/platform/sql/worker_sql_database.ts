@@ -58,6 +58,13 @@ export class WorkerSqlDatabaseProvider implements SqlDatabaseProvider {
     await this._send({ op: 'start' })
   }
 
+  async takeFiles(): Promise<void> {
+    await this._lease.acquire()
+    // Given up again meanwhile (a hidden page another one waited for): the first open takes them.
+    if (!this._lease.held) return
+    await this._send({ op: 'take' })
+  }
+
   open(name: string, options?: SqlOpenOptions): SqlDatabase {
     const connection = new SqlConnection(this._backend, name, options)
     this._connections.add(connection)

@@ -8,6 +8,7 @@ import { showMessageTipDialog } from '@commend/widget/dialog/message_tip_dialog'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { CheckWordHome } from '@english/viewmodel/home/check_word_home'
@@ -19,7 +20,6 @@ import {
 } from '@english/viewmodel/home/home_actions'
 import { usePageShow } from '@platform/navigator/route_context'
 import { port } from '@platform/platform'
-import { PullToRefresh } from 'antd-mobile'
 import { useEffect, useMemo } from 'react'
 import { HomeHeader } from './home_header'
 import { showWordTestDialog } from './word_test_dialog'
@@ -136,12 +136,12 @@ function HomeView({ home, actions }: { home: CheckWordHome; actions: HomeActions
     <>
       <AppBar actions={actions} />
       <div className="ze-home__body">
-        <PullToRefresh onRefresh={() => home.refresh()}>
+        <PullToRefreshView onRefresh={() => home.refresh()}>
           <div className="ze-home__content">
             <HomeHeader home={home} actions={actions} />
             <Grid actions={actions} />
           </div>
-        </PullToRefresh>
+        </PullToRefreshView>
       </div>
     </>
   )
