@@ -1,5 +1,6 @@
 // "ChatRoomPage": the user's own service-group chat. It finds the room, then embeds the chat page for it; a
 // student without a room is told to ask a teacher, a head teacher without one creates it here.
+
 import { ChatDetailPage } from '@chat/page/chat_detail/chat_detail_page'
 import type { ChatRoomPageProps } from '@chat/page_props'
 import { ChatRoomPageModel, ChatRoomPageState } from '@chat/viewmodel/chat_room_page_model'
@@ -10,9 +11,9 @@ import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow } from '@platform/navigator/route_context'
-import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { MoreMenu } from './more_menu'
 import './chat_room_page.css'
@@ -102,9 +103,9 @@ export function ChatRoomPage(props: ChatRoomPageProps) {
 function RefreshArea({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
     <div className="zm-room-page__scroll">
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefreshView onRefresh={onRefresh}>
         <div className="zm-room-empty">{children}</div>
-      </PullToRefresh>
+      </PullToRefreshView>
     </div>
   )
 }

@@ -1,5 +1,6 @@
 // "ChatRoomListPage": the user's service groups with their last messages and unread counts; search, pins,
 // the folded section, paging on scroll, and group creation for head teachers.
+
 import type { ChatRoomListItem } from '@chat/model/chat_room_model'
 import { ChatRoomListModel, ChatRoomListState } from '@chat/viewmodel/room_list/chat_room_list_model'
 import { isSearching } from '@chat/viewmodel/room_list/room_list_rules'
@@ -12,9 +13,9 @@ import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { usePageShow } from '@platform/navigator/route_context'
-import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode, UIEvent } from 'react'
 import { ChatRoomListEmptyView, ChatRoomListItemWidget } from './chat_room_list_item'
 import { showRoomActionSheet } from './room_action_sheet'
@@ -108,9 +109,9 @@ function Refreshable({ model, children }: { model: ChatRoomListModel; children: 
   }
   return (
     <div className="zm-room-list__scroll" onScroll={onScroll}>
-      <PullToRefresh onRefresh={() => model.refresh()}>
+      <PullToRefreshView onRefresh={() => model.refresh()}>
         <div className="zm-room-list__content">{children()}</div>
-      </PullToRefresh>
+      </PullToRefreshView>
     </div>
   )
 }

@@ -8,7 +8,8 @@ import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
+import { InfiniteScroll } from 'antd-mobile'
 import { Fragment, type ReactNode } from 'react'
 
 export interface PagedListViewProps<T> {
@@ -55,7 +56,7 @@ export function PagedListView<T>({
       {model.isFirst ? (
         (loading ?? <FirstRefresh />)
       ) : (
-        <PullToRefresh onRefresh={() => run(model)}>
+        <PullToRefreshView onRefresh={() => run(model)}>
           {nothing ? (
             <div style={{ height: '70vh' }}>
               <EmptyOrFailedView model={model} load={() => run(model)} />
@@ -72,7 +73,7 @@ export function PagedListView<T>({
               />
             </>
           )}
-        </PullToRefresh>
+        </PullToRefreshView>
       )}
     </section>
   )

@@ -26,12 +26,11 @@ export function loadPullToRefresh(): Promise<Loaded> {
   return loading
 }
 
-export interface PullToRefreshViewProps {
-  onRefresh: PullToRefreshProps['onRefresh']
+export interface PullToRefreshViewProps extends Pick<PullToRefreshProps, 'onRefresh' | 'renderText'> {
   children: ReactNode
 }
 
-export function PullToRefreshView({ onRefresh, children }: PullToRefreshViewProps) {
+export function PullToRefreshView({ onRefresh, renderText, children }: PullToRefreshViewProps) {
   const [Pull, setPull] = useState<Loaded | undefined>(() => loaded)
   // The content's own element: it stays while the view around it is replaced.
   const [content] = useState(() => document.createElement('div'))
@@ -67,7 +66,9 @@ export function PullToRefreshView({ onRefresh, children }: PullToRefreshViewProp
   return (
     <>
       {Pull ? (
-        <Pull onRefresh={onRefresh}>{slot}</Pull>
+        <Pull onRefresh={onRefresh} renderText={renderText}>
+          {slot}
+        </Pull>
       ) : (
         <div className="adm-pull-to-refresh">
           <div className="adm-pull-to-refresh-content">{slot}</div>

@@ -1,11 +1,13 @@
 // "studentBookWordPage": the word books the backend offers, each with the student's plan of it. In selection
 // mode a tap returns the book and back asks first; otherwise a tap opens the book's plan settings.
+
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import type { EnglishBookList } from '@english/model/vocabulary_records'
@@ -13,7 +15,7 @@ import { bookCard, chosenBookMap, planPageArgs, reportsChange } from '@english/u
 import { EnglishBookModel } from '@english/viewmodel/english_models'
 import { BookCover } from '@english/widgets/book_cover'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
-import { ProgressBar, PullToRefresh } from 'antd-mobile'
+import { ProgressBar } from 'antd-mobile'
 import { showLeaveSheet } from './leave_book_sheet'
 import './plan_pages.css'
 
@@ -89,7 +91,7 @@ export function StudentBookWordPage() {
         <LoadingEmpty message="暂无词本" />
       ) : (
         <div className="ze-book-page__list">
-          <PullToRefresh onRefresh={() => loadBooks(model)}>
+          <PullToRefreshView onRefresh={() => loadBooks(model)}>
             <ul className="ze-book-page__cards" aria-label="词书列表">
               {model.bookList.map((book, i) => (
                 <BookCard
@@ -102,7 +104,7 @@ export function StudentBookWordPage() {
                 />
               ))}
             </ul>
-          </PullToRefresh>
+          </PullToRefreshView>
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 // "TestError": the wrong-question book of the user's major, one tab per subject, each a three-level tree of
 // knowledge points with the number of wrong questions under every node; a count opens that node's practice.
+
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
@@ -8,6 +9,7 @@ import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import type { Result, SecondKnowledge, ThreeKnowledge } from '@test/model/knowledge_records'
 import {
   type ErrorLevel,
@@ -17,7 +19,6 @@ import {
 } from '@test/viewmodel/error/test_error_models'
 import { showChipSheet } from '@test/widget/sheet/chip_sheet'
 import { SubjectTabPager } from '@test/widget/subject_tab_pager'
-import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useState } from 'react'
 import './test_error_page.css'
 
@@ -92,7 +93,7 @@ function TestErrorListItem({ subjectId, label }: { subjectId: string; label: str
       {model.isFirst ? (
         <FirstRefresh />
       ) : (
-        <PullToRefresh onRefresh={() => refreshTab(model)}>
+        <PullToRefreshView onRefresh={() => refreshTab(model)}>
           {model.isSuccess ? (
             <div className="zt-error-tab__cards">
               {model.list.map((node, i) => (
@@ -105,7 +106,7 @@ function TestErrorListItem({ subjectId, label }: { subjectId: string; label: str
               <EmptyOrFailedView model={model} load={() => refreshTab(model)} />
             </div>
           )}
-        </PullToRefresh>
+        </PullToRefreshView>
       )}
     </section>
   )

@@ -1,5 +1,6 @@
 // "TestKnowledgeTabPage" and "TestStageTabPage": one tab per subject, each a list of first-level cards that
 // open onto their second-level points; a point starts its practice.
+
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
@@ -9,6 +10,7 @@ import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { loadOrToast } from '@commend/widget/paged_list/paged_list_view'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import type { KnowSon } from '@test/model/knowledge_records'
 import {
   cardTap,
@@ -22,7 +24,6 @@ import { KNOWLEDGE_TWIN, type KnowledgeTwin, STAGE_TWIN } from '@test/viewmodel/
 import type { SubjectTabsModel } from '@test/viewmodel/subject_tabs_model'
 import { QuestionBankLoadingSkeleton } from '@test/widget/skeleton/question_bank_loading_skeleton'
 import { SubjectTabPager } from '@test/widget/subject_tab_pager'
-import { PullToRefresh } from 'antd-mobile'
 import { useState } from 'react'
 import './knowledge_tab_page.css'
 
@@ -104,7 +105,7 @@ function KnowledgeTabItem({
           <FirstRefresh />
         )
       ) : (
-        <PullToRefresh onRefresh={() => refreshTab(model)}>
+        <PullToRefreshView onRefresh={() => refreshTab(model)}>
           {model.isSuccess ? (
             <div className="zt-know-tab__cards">
               {model.list.map((point, i) => (
@@ -117,7 +118,7 @@ function KnowledgeTabItem({
               <EmptyOrFailedView model={model} load={() => refreshTab(model)} />
             </div>
           )}
-        </PullToRefresh>
+        </PullToRefreshView>
       )}
     </section>
   )

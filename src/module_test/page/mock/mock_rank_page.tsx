@@ -1,8 +1,10 @@
 // The rank tab of the mock detail: the user's own place on a blue card above the national rank list.
+
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import {
   MockExamListRank,
   type MockExamMyRank,
@@ -10,7 +12,6 @@ import {
 } from '@test/model/mockdetail/mock_total/mock_exam_rank_result'
 import { modulePicture } from '@test/res/module_picture'
 import { MockDetailRankModel } from '@test/viewmodel/mock/mock_detail_rank_model'
-import { PullToRefresh } from 'antd-mobile'
 import './mock_detail_page.css'
 
 const MEDALS: Record<number, string> = { 1: 'first', 2: 'second', 3: 'third' }
@@ -107,7 +108,7 @@ export function MockRankPage({ mId, isJoin }: { mId: string; isJoin: number | nu
   if (isJoin !== 1) return <NullBlock text="您还未报名此轮模考！" />
   return (
     <div className="mock-rank">
-      <PullToRefresh onRefresh={() => load(model)} renderText={() => null}>
+      <PullToRefreshView onRefresh={() => load(model)} renderText={() => null}>
         {model.isFirst ? (
           <FirstRefresh />
         ) : model.isSuccess && model.result ? (
@@ -117,7 +118,7 @@ export function MockRankPage({ mId, isJoin }: { mId: string; isJoin: number | nu
             <LoadingEmpty />
           </div>
         )}
-      </PullToRefresh>
+      </PullToRefreshView>
     </div>
   )
 }
