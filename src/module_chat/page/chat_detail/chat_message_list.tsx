@@ -14,7 +14,7 @@ import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_wi
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { ArrivalNotice } from './arrival_notice'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
-import { type BubbleActions, MessageBubble } from './message_bubble'
+import { type BubbleActions, type BubbleShared, MessageBubble, useBubblePress } from './message_bubble'
 import './chat_detail_page.css'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
@@ -35,7 +35,7 @@ export function ChatBody(props: BodyProps) {
   return (
     <>
       <Body {...props} />
-      <ArrivalNotice key={model.conversationId} messages={model.messages} members={model.ownerGroupMembers} />
+      <ArrivalNotice key={model.conversationId} arrivals={model.arrivals} members={model.ownerGroupMembers} />
     </>
   )
 }
@@ -95,6 +95,13 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
   const rowsRef = useRef<HTMLUListElement>(null)
   useSetSize(rowsRef, messages.length)
   const rowActions = useLatestActions(actions)
+  const shown = useRef({ keys, messages })
+  shown.current = { keys, messages }
+  const press = useBubblePress((bubble) => {
+    const key = bubble.closest<HTMLElement>('[data-row-key]')?.dataset.rowKey
+    const at = key === undefined ? -1 : shown.current.keys.indexOf(key)
+    return at < 0 ? undefined : shown.current.messages[at]
+  }, rowActions.onLongPress)
   // What every bubble reads of the model besides its own message: a row draws again only when one changes.
   const { conversationId, chatName, ownerGroupMembers } = model
   const shared = useMemo(
@@ -118,7 +125,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
           {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
         </div>
       )}
-      <ul className="zm-chat-list__rows" ref={rowsRef}>
+      <ul className="zm-chat-list__rows" ref={rowsRef} {...press}>
         {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
         {spans.flatMap((span) =>
           'pad' in span
@@ -158,7 +165,7 @@ interface RowProps {
   playing: boolean
   /** A study card's status follows the later messages: its row draws again when they change. */
   cardEvidence: readonly ChatMessageModel[] | undefined
-  shared: object
+  shared: BubbleShared
   model: ChatDetailModel
   actions: BubbleActions
 }
@@ -173,13 +180,14 @@ const MessageRow = memo(function MessageRow({
   measureRow,
   message,
   timeLabel,
+  shared,
   model,
   actions,
 }: RowProps) {
   return (
     <li className="zm-chat-list__item" aria-posinset={place} data-row-key={rowKey} ref={measureRow}>
       {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
-      <MessageBubble message={message} model={model} {...actions} />
+      <MessageBubble message={message} shared={shared} model={model} actions={actions} />
     </li>
   )
 })
