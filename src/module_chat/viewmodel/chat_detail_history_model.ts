@@ -4,6 +4,7 @@
 import { retryLoad } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { appended } from '@commend/utils/growing_map'
 import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { hasPort, port } from '@platform/platform'
@@ -538,7 +539,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
       this.notifyListeners()
       return
     }
-    this.messages = [...this.messages, model]
+    this.messages = appended(this.messages, model)
     index.of = this.messages
     if (model.msgId !== '') index.ids.add(model.msgId)
     if (delivered && !model.isSelf) this.arrivals = [...this.arrivals, model].slice(-KEPT_ARRIVALS)
