@@ -252,7 +252,12 @@ describe('ChatDetailModel history', () => {
   })
 
   it('keeps as arrivals the latest five messages others sent that were delivered, until they are withdrawn', async () => {
-    env = provideChatDetailEnv()
+    env = provideChatDetailEnv({
+      groups: [
+        { id: 501, external_group_id: GROUP, group_name: 'A' },
+        { id: 502, external_group_id: 'zv_grp_502', group_name: 'B' },
+      ],
+    })
     env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
     await env.model.init(CONV, '服务群')
     for (let i = 1; i <= 6; i++) env.im.deliver(groupText(`n${i}`, 10 + i))
@@ -264,7 +269,7 @@ describe('ChatDetailModel history', () => {
     expect(arrivals()).toEqual(['n2', 'n3', 'n4', 'n5', 'n6'])
     env.im.deliverRevoke('n4')
     expect(arrivals()).toEqual(['n2', 'n3', 'n5', 'n6'])
-    await env.model.switchOwnerGroup({ ...env.model.ownerGroups[0], conversationId: 'group_zv_grp_502' })
+    await env.model.switchOwnerGroup(env.model.ownerGroups[1])
     expect(arrivals()).toEqual([])
   })
 
