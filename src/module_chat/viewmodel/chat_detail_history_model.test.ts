@@ -251,6 +251,41 @@ describe('ChatDetailModel history', () => {
     expect(env.model.messages.at(-1)?.text).toBe('每日巩固已完成')
   })
 
+  it('keeps as arrivals the latest five messages others sent that were delivered, until they are withdrawn', async () => {
+    env = provideChatDetailEnv({
+      groups: [
+        { id: 501, external_group_id: GROUP, group_name: 'A' },
+        { id: 502, external_group_id: 'zv_grp_502', group_name: 'B' },
+      ],
+    })
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    for (let i = 1; i <= 6; i++) env.im.deliver(groupText(`n${i}`, 10 + i))
+    env.im.deliver(groupText('n3', 13))
+    env.im.deliver({ ...groupText('x1', 20), groupID: 'zv_grp_other' })
+    await env.model.sendText('我的')
+    env.im.deliver({ ...groupText('own', 21, '另一台设备发的'), sender: 'im_10001', isSelf: true })
+    const arrivals = () => env.model.arrivals.map((m) => m.msgId)
+    expect(arrivals()).toEqual(['n2', 'n3', 'n4', 'n5', 'n6'])
+    env.im.deliverRevoke('n4')
+    expect(arrivals()).toEqual(['n2', 'n3', 'n5', 'n6'])
+    await env.model.switchOwnerGroup(env.model.ownerGroups[1])
+    expect(arrivals()).toEqual([])
+  })
+
+  it('takes a copy of a shown message once after the list changed otherwise between arrivals', async () => {
+    env = provideChatDetailEnv()
+    env.im.addHistory({ groupID: GROUP }, [groupText('m1', 1)])
+    await env.model.init(CONV, '服务群')
+    env.im.deliver(groupText('n1', 5))
+    await env.model.loadMessages({ reset: true })
+    env.im.deliver(groupText('n1', 5))
+    env.im.deliver(groupText('m1', 1))
+    env.im.deliver(groupText('n2', 6))
+    env.im.deliver(groupText('n2', 6))
+    expect(env.model.messages.map((m) => m.msgId)).toEqual(['m1', 'n1', 'n2'])
+  })
+
   it.each([
     ['a message from the peer', { sender: 'im_20001', isSelf: false }, true],
     ['my own message to the peer', { sender: 'im_10001', isSelf: true, userID: 'im_20001' }, true],

@@ -4,6 +4,7 @@
 import { retryLoad } from '@commend/mvvm/model_request'
 import { ViewState, ViewStateModel } from '@commend/mvvm/view_state_model'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
+import { appended } from '@commend/utils/growing_map'
 import type { AudioPlayer, VoiceRecorder } from '@platform/audio/audio'
 import type { ImMessage } from '@platform/im/im_sdk'
 import { hasPort, port } from '@platform/platform'
@@ -33,10 +34,20 @@ export function sentInPlaceOf(temp: ChatMessageModel, sent: ChatMessageModel): C
   })
 }
 
+/** The latest arrivals the page's live region holds. */
+export const KEPT_ARRIVALS = 5
+
 export interface LoadOptions {
   ensureLogin?: boolean
   reset?: boolean
   silent?: boolean
+}
+
+interface MessageIndex {
+  of: readonly ChatMessageModel[]
+  ids: Set<string>
+  /** The rows not (yet) sent, by their client key. */
+  unsent: Map<string, ChatMessageModel>
 }
 
 export class ChatDetailHistoryModel extends ViewStateModel {
@@ -44,6 +55,11 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   chatName = '消息'
   /** Oldest first. */
   messages: ChatMessageModel[] = []
+  /**
+   * The latest of the messages others sent that the IM service delivered while the page is open, as they joined
+   * the list (never the history loaded or paged in), oldest first: what a screen reader is told as news.
+   */
+  arrivals: readonly ChatMessageModel[] = []
   ownerGroups: ServiceGroupModel[] = []
   ownerGroupMembers: ServiceGroupMemberModel[] = []
   currentOwnerGroup?: ServiceGroupModel
@@ -80,6 +96,8 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   private _pendingGroupLoad?: Promise<void>
   /** Grows whenever another conversation opens, so a load for the previous one drops its answer. */
   private _epoch = 0
+  /** The ids of `messages` and its unsent rows by client key, as of the array they were read from. */
+  private _index?: MessageIndex
 
   constructor(onScrollToBottom?: () => void) {
     super()
@@ -138,7 +156,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
   }
 
   private _setupMessageListener() {
-    this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message)))
+    this.disposables.add(this.im.onMessage((message) => this._appendIncomingMessage(message, true)))
     // A message its sender revoked leaves the open list at once, as it left the sender's; so does one the user
     // deleted on another device. Both also come with the catch-up after a dropped connection.
     this.disposables.add(this.im.onMessageRevoked((msgId) => this._dropWithdrawnElsewhere([msgId])))
@@ -151,8 +169,15 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     if (this.disposed || gone.length === 0) return
     for (const id of gone) this.withdrawnIds.add(id)
     this.messages = this.messages.filter((m) => !gone.includes(m.msgId))
+    this._forgetArrivals(gone)
     this._cacheShown(this.conversationId)
     this.notifyListeners()
+  }
+
+  /** Messages that left the list leave the live region's arrivals too: a withdrawn text is no longer told. */
+  protected _forgetArrivals(msgIds: readonly string[]) {
+    if (this.arrivals.some((m) => msgIds.includes(m.msgId)))
+      this.arrivals = this.arrivals.filter((m) => !msgIds.includes(m.msgId))
   }
 
   /** A message the user revoked or deleted: it stays away from this conversation's lists from now on. */
@@ -310,6 +335,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.conversationId = conversationId
     this.chatName = chatName
     this.messages = []
+    this.arrivals = []
     this.ownerGroupMembers = []
     this.lastMsgId = undefined
     this.hasMore = true
@@ -494,26 +520,45 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     return this.loadMessages()
   }
 
-  protected _appendIncomingMessage(message: ImMessage) {
+  /**
+   * Shows a message that reached the page (delivered by the IM service when `delivered`, else the user's own),
+   * once: a copy of a message shown, or of the user's own send shown as sending or failed, takes no new row.
+   * Looks up the rows shown in an index kept across arrivals, so a message costs the same however long the list.
+   */
+  protected _appendIncomingMessage(message: ImMessage, delivered = false) {
     if (this.disposed || !isMessageForConversation(message, this.conversationId)) return
     const model = ChatMessageModel.fromV2TimMessage(message)
-    if (model.msgId !== '' && this.messages.some((m) => m.msgId === model.msgId)) return
+    const index = this._indexOfShown()
+    if (model.msgId !== '' && index.ids.has(model.msgId)) return
     // The user's own send whose answer was lost, come back with the catch-up after a reconnect: it was stored,
     // so it takes the place of its sending or failed row, in the cache too.
-    const own = model.clientKey
-      ? this.messages.find(
-          (m) => m.clientKey === model.clientKey && m.sendStatus !== MessageSendStatus.success,
-        )
-      : undefined
+    const own = model.clientKey ? index.unsent.get(model.clientKey) : undefined
     if (own) {
       this.messages = this.messages.map((m) => (m === own ? sentInPlaceOf(own, model) : m))
       this._cacheShown(this.conversationId)
       this.notifyListeners()
       return
     }
-    this.messages = [...this.messages, model]
+    this.messages = appended(this.messages, model)
+    index.of = this.messages
+    if (model.msgId !== '') index.ids.add(model.msgId)
+    if (delivered && !model.isSelf) this.arrivals = [...this.arrivals, model].slice(-KEPT_ARRIVALS)
     this.notifyListeners()
     this.onScrollToBottom?.()
+  }
+
+  /** The index of the rows shown, read again once `messages` is another array than the one it was read from. */
+  private _indexOfShown(): MessageIndex {
+    const shown = this.messages
+    if (this._index?.of === shown) return this._index
+    const index: MessageIndex = { of: shown, ids: new Set(), unsent: new Map() }
+    for (const m of shown) {
+      if (m.msgId !== '') index.ids.add(m.msgId)
+      if (m.clientKey && m.sendStatus !== MessageSendStatus.success && !index.unsent.has(m.clientKey))
+        index.unsent.set(m.clientKey, m)
+    }
+    this._index = index
+    return index
   }
 
   /** The host reports that it prepared the cache of a conversation. */
@@ -545,6 +590,7 @@ export class ChatDetailHistoryModel extends ViewStateModel {
     this.isLoading = false
     this.isSilentLoading = false
     this.messages = []
+    this.arrivals = []
     this.ownerGroups = []
     this.ownerGroupMembers = []
     this.currentOwnerGroup = undefined

@@ -218,6 +218,7 @@ export class ChatDetailModel extends ChatDetailHistoryModel {
     )
     if (kept.length === this.messages.length) return false
     this.messages = kept
+    if (message.msgId !== '') this._forgetArrivals([message.msgId])
     this._cacheShown(this.conversationId)
     this.notifyListeners()
     return true

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { GrowingMap } from './growing_map'
+import { appended, GrowingMap } from './growing_map'
 
 describe('GrowingMap', () => {
   it('maps only the items appended while the ones before stay the same', () => {
@@ -49,4 +49,34 @@ describe('GrowingMap', () => {
       expect(map.of(keys)).toEqual(second)
     },
   )
+
+  it('takes an array appended to the last one, or to one appended to it, as holding it, without comparing', () => {
+    const f = vi.fn((s: string, i: number) => `${s}${i}`)
+    const map = new GrowingMap(f)
+    const first = ['a', 'b']
+    map.of(first)
+    const grown = appended(appended(first, 'c'), 'd')
+    // Written in place against the rule, so that a comparison would show: the lineage alone is trusted.
+    grown[0] = 'z'
+    expect(map.of(grown)).toEqual(['a0', 'b1', 'c2', 'd3'])
+    expect(map.of(appended(grown, 'e'))).toEqual(['a0', 'b1', 'c2', 'd3', 'e4'])
+    expect(f).toHaveBeenCalledTimes(5)
+    // A plain array is compared again.
+    expect(map.of(['y', ...grown.slice(1), 'e'])).toEqual(['y0', 'b1', 'c2', 'd3', 'e4'])
+  })
+
+  it('chains: a map over the results of another maps only what was appended, and stale items anew', () => {
+    const sizes = new Map<string, number>()
+    const keysOf = new GrowingMap((s: string) => `k-${s}`)
+    const f = vi.fn((key: string) => sizes.get(key))
+    const sizesOf = new GrowingMap(f)
+    let items = ['a', 'b', 'c']
+    sizesOf.of(keysOf.of(items))
+    f.mockClear()
+    items = appended(items, 'd')
+    sizes.set('k-b', 5)
+    sizesOf.markStale('k-b')
+    expect(sizesOf.of(keysOf.of(items))).toEqual([undefined, 5, undefined, undefined])
+    expect(f.mock.calls.map(([key]) => key)).toEqual(['k-d', 'k-b'])
+  })
 })

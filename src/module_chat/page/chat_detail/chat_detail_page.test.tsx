@@ -14,6 +14,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatDetailPage } from './chat_detail_page'
 import { chatComposerPanels } from './composer_panel_views'
 import type { ComposerPanels } from './composer_panels'
+import { LONG_PRESS_MS } from './use_long_press'
 
 /** The ids of the messages whose bubble was drawn, in order. */
 const bubbleDraws = vi.hoisted(() => [] as string[])
@@ -301,6 +302,36 @@ describe('the composer panels', () => {
     await turn()
     expect(clipboard.texts).toEqual(['学习资料.pdf'])
     expect(screen.getByRole('alert').textContent).toContain('已复制')
+  })
+})
+
+describe('a long press, heard by the list for every bubble', () => {
+  const sheetTexts = () =>
+    [...(screen.queryByRole('dialog', { name: '消息操作' })?.querySelectorAll('button') ?? [])].map(
+      (b) => b.textContent,
+    )
+
+  it.each([
+    ['held on the bubble of m2', '[data-msg-id="m2"] .zm-chat-text', ['复制', '删除', '取消']],
+    ['held on the file bubble', '[data-msg-id="f1"] .zm-chat-file__name', ['复制', '删除', '取消']],
+    ['held on a time label, outside any bubble', '.zm-chat-time', []],
+  ])('%s', async (_label, selector, offered) => {
+    const { clipboard } = await openPage({ panels: chatComposerPanels() })
+    const target = document.querySelector(selector) as Element
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 })
+      vi.advanceTimersByTime(LONG_PRESS_MS)
+      fireEvent.pointerUp(target)
+    } finally {
+      vi.useRealTimers()
+    }
+    await turn()
+    expect(sheetTexts()).toEqual(offered)
+    if (offered.length === 0) return
+    fireEvent.click(screen.getByRole('button', { name: '复制' }))
+    await turn()
+    expect(clipboard.texts).toEqual([selector.includes('f1') ? '学习资料.pdf' : '第二条'])
   })
 })
 

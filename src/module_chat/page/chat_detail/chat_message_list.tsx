@@ -14,7 +14,7 @@ import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_wi
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { ArrivalNotice } from './arrival_notice'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
-import { type BubbleActions, MessageBubble } from './message_bubble'
+import { type BubbleActions, type BubbleShared, MessageBubble, useBubblePress } from './message_bubble'
 import './chat_detail_page.css'
 
 export const EMPTY_CHAT_TEXT = '同学您好，暂无任何消息'
@@ -35,7 +35,7 @@ export function ChatBody(props: BodyProps) {
   return (
     <>
       <Body {...props} />
-      <ArrivalNotice key={model.conversationId} messages={model.messages} members={model.ownerGroupMembers} />
+      <ArrivalNotice key={model.conversationId} arrivals={model.arrivals} members={model.ownerGroupMembers} />
     </>
   )
 }
@@ -93,8 +93,16 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
   const keys = useMemo(() => rowKeys.of(messages), [rowKeys, messages])
   const { start, spans, measureRow } = useRowWindow(listRef, keys)
   const rowsRef = useRef<HTMLUListElement>(null)
-  useSetSize(rowsRef, messages.length)
+  const size = messages.length
+  useSetSize(rowsRef, size)
   const rowActions = useLatestActions(actions)
+  const shown = useRef({ keys, messages })
+  shown.current = { keys, messages }
+  const press = useBubblePress((bubble) => {
+    const key = bubble.closest<HTMLElement>('[data-row-key]')?.dataset.rowKey
+    const at = key === undefined ? -1 : shown.current.keys.indexOf(key)
+    return at < 0 ? undefined : shown.current.messages[at]
+  }, rowActions.onLongPress)
   // What every bubble reads of the model besides its own message: a row draws again only when one changes.
   const { conversationId, chatName, ownerGroupMembers } = model
   const shared = useMemo(
@@ -118,7 +126,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
           {start === 0 && <SpinLoading style={{ '--size': '20px' }} />}
         </div>
       )}
-      <ul className="zm-chat-list__rows" ref={rowsRef}>
+      <ul className="zm-chat-list__rows" ref={rowsRef} {...press}>
         {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
         {spans.flatMap((span) =>
           'pad' in span
@@ -130,6 +138,7 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
                     key={keys[i]}
                     rowKey={keys[i]}
                     place={i + 1}
+                    size={size}
                     measureRow={measureRow}
                     message={m}
                     timeLabel={showsTimeLabel(messages, i)}
@@ -151,6 +160,8 @@ interface RowProps {
   rowKey: string
   /** The row's place among all loaded messages, from 1. */
   place: number
+  /** The count of all loaded messages, drawn when the row mounts; `useSetSize` keeps it after. */
+  size: number
   measureRow: MeasureRow
   message: ChatMessageModel
   timeLabel: boolean
@@ -158,43 +169,62 @@ interface RowProps {
   playing: boolean
   /** A study card's status follows the later messages: its row draws again when they change. */
   cardEvidence: readonly ChatMessageModel[] | undefined
-  shared: object
+  shared: BubbleShared
   model: ChatDetailModel
   actions: BubbleActions
 }
 
 /**
  * One message with its time label in its list item; a new message, a typed key or another row's change leaves it
- * as it is. The count of all loaded messages is not among its props: `useSetSize` writes it.
+ * as it is. A new count of all loaded messages alone does not draw it again: `useSetSize` writes the count.
  */
-const MessageRow = memo(function MessageRow({
-  rowKey,
-  place,
-  measureRow,
-  message,
-  timeLabel,
-  model,
-  actions,
-}: RowProps) {
-  return (
-    <li className="zm-chat-list__item" aria-posinset={place} data-row-key={rowKey} ref={measureRow}>
-      {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
-      <MessageBubble message={message} model={model} {...actions} />
-    </li>
-  )
-})
+const MessageRow = memo(
+  function MessageRow({
+    rowKey,
+    place,
+    size,
+    measureRow,
+    message,
+    timeLabel,
+    shared,
+    model,
+    actions,
+  }: RowProps) {
+    return (
+      <li
+        className="zm-chat-list__item"
+        aria-posinset={place}
+        aria-setsize={size}
+        data-row-key={rowKey}
+        ref={measureRow}
+      >
+        {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
+        <MessageBubble message={message} shared={shared} model={model} actions={actions} />
+      </li>
+    )
+  },
+  (was, now) => {
+    for (const key in now) {
+      const k = key as keyof RowProps
+      if (k !== 'size' && !Object.is(was[k], now[k])) return false
+    }
+    return true
+  },
+)
 
 /**
- * Gives every mounted row the count of all loaded messages as its `aria-setsize`. Written here after each draw
- * rather than drawn with the rows: a new message changes the count of every row, and would draw them all again.
+ * Gives every mounted row the count of all loaded messages as its `aria-setsize` once the count changes, in the
+ * draw that changes it: a row mounts with the count of its draw, and the rows already shown take the new one
+ * here rather than drawing again (a new message changes the count of every row, and would draw them all again).
  */
 function useSetSize(rowsRef: RefObject<HTMLElement | null>, size: number) {
+  const written = useRef(size)
   useLayoutEffect(() => {
+    if (written.current === size) return
+    written.current = size
     const count = String(size)
-    for (const row of rowsRef.current?.children ?? []) {
-      if (row.hasAttribute('data-row-key') && row.getAttribute('aria-setsize') !== count)
-        row.setAttribute('aria-setsize', count)
-    }
+    for (const row of rowsRef.current?.querySelectorAll(':scope > [data-row-key]') ?? [])
+      row.setAttribute('aria-setsize', count)
   })
 }
 

@@ -1,13 +1,15 @@
-// One row of the chat's message list: avatar, sender name, the bubble by kind and the sending/failed line.
+// One row of the chat's message list: avatar, sender name, the bubble by kind and the sending/failed line. A text
+// row mounts no hooks and no handlers of its own: the list hears a long press on any bubble once (`useBubblePress`).
 import {
   type ChatMessageModel,
   ChatMessageContentType as Kind,
   MessageSendStatus,
 } from '@chat/model/chat_message_model'
+import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
 import type { ChatDetailModel } from '@chat/viewmodel/chat_detail_model'
 import { Icon, type IconName } from '@chat/widget/icons'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
-import { useState } from 'react'
+import { type PointerEvent, type SyntheticEvent, useRef, useState } from 'react'
 import {
   defaultAvatarText,
   isPlainEmoji,
@@ -31,36 +33,43 @@ export interface BubbleActions {
   renderStudyCard: (message: ChatMessageModel) => React.ReactNode
 }
 
-interface BubbleProps extends BubbleActions {
-  message: ChatMessageModel
-  model: ChatDetailModel
+/** What every bubble reads of the conversation besides its own message. */
+export interface BubbleShared {
+  conversationId: string
+  chatName: string
+  ownerGroupMembers: readonly ServiceGroupMemberModel[]
 }
 
-export function MessageBubble({ message, model, ...actions }: BubbleProps) {
+interface BubbleProps {
+  message: ChatMessageModel
+  shared: BubbleShared
+  model: ChatDetailModel
+  actions: BubbleActions
+}
+
+const BUBBLE_CLASS = 'zm-chat-bubble'
+
+export function MessageBubble({ message, shared, model, actions }: BubbleProps) {
   const own = message.isSelf
-  const bare =
-    message.contentType === Kind.studyCard || message.contentType === Kind.image || isPlainEmoji(message)
-  const showName = shouldShowSenderName(message, model.conversationId)
-  const press = useLongPress({ onLongPress: () => actions.onLongPress(message) })
+  const emoji = isPlainEmoji(message)
+  const kind = message.contentType
+  const bare = kind === Kind.studyCard || kind === Kind.image || emoji
+  const face = message.faceUrl?.trim() ?? ''
+  const letter = defaultAvatarText(message, shared.chatName)
   return (
     <div
-      className={`zm-chat-row${own ? ' zm-chat-row--self' : ''}${isPlainEmoji(message) ? ' zm-chat-row--emoji' : ''}`}
+      className={`zm-chat-row${own ? ' zm-chat-row--self' : ''}${emoji ? ' zm-chat-row--emoji' : ''}`}
       data-msg-id={message.msgId}
     >
-      <Avatar message={message} chatName={model.chatName} />
+      {face ? <FaceAvatar face={face} letter={letter} own={own} /> : letterAvatar(letter, own)}
       <div className="zm-chat-row__column">
-        {showName && (
-          <span className="zm-chat-row__sender">{messageSenderName(message, model.ownerGroupMembers)}</span>
+        {shouldShowSenderName(message, shared.conversationId) && (
+          <span className="zm-chat-row__sender">{messageSenderName(message, shared.ownerGroupMembers)}</span>
         )}
         <div
-          className={[
-            'zm-chat-bubble',
-            bare ? 'zm-chat-bubble--bare' : own ? 'zm-chat-bubble--self' : 'zm-chat-bubble--other',
-            message.contentType === Kind.studyCard ? 'zm-chat-bubble--card' : '',
-          ].join(' ')}
-          {...press}
+          className={`${BUBBLE_CLASS} ${bare ? 'zm-chat-bubble--bare' : own ? 'zm-chat-bubble--self' : 'zm-chat-bubble--other'}${kind === Kind.studyCard ? ' zm-chat-bubble--card' : ''}`}
         >
-          <MessageContent message={message} model={model} {...actions} />
+          {contentOf(message, model, actions)}
         </div>
         {message.sendStatus === MessageSendStatus.sending && (
           <SpinLoading className="zm-chat-row__sending" aria-label="发送中" style={{ '--size': '12px' }} />
@@ -75,13 +84,55 @@ export function MessageBubble({ message, model, ...actions }: BubbleProps) {
   )
 }
 
-function MessageContent({ message, model, ...actions }: BubbleProps) {
+/**
+ * A long press on any bubble of a list, heard by the list's element for all its rows: spread the handlers on it.
+ * `messageOf` finds the message of a bubble pressed. A click right after a long press is kept from the content of
+ * the bubble pressed (a picture, a voice), as a press held on it is no tap.
+ */
+export function useBubblePress(
+  messageOf: (bubble: Element) => ChatMessageModel | undefined,
+  onLongPress: (message: ChatMessageModel) => void,
+) {
+  const pressed = useRef<{ bubble: Element; message: ChatMessageModel } | undefined>(undefined)
+  const press = useLongPress({
+    onLongPress: () => {
+      if (pressed.current) onLongPress(pressed.current.message)
+    },
+  })
+  const bubbleOf = (e: SyntheticEvent) => {
+    const bubble = e.target instanceof Element ? e.target.closest(`.${BUBBLE_CLASS}`) : null
+    const message = bubble && e.currentTarget.contains(bubble) ? messageOf(bubble) : undefined
+    return bubble && message ? { bubble, message } : undefined
+  }
+  return {
+    ...press,
+    onPointerDown: (e: PointerEvent) => {
+      const at = bubbleOf(e)
+      if (!at) return
+      pressed.current = at
+      press.onPointerDown(e)
+    },
+    onContextMenu: (e: SyntheticEvent) => {
+      const at = bubbleOf(e)
+      if (!at) return
+      pressed.current = at
+      press.onContextMenu(e)
+    },
+    onClickCapture: (e: SyntheticEvent) => {
+      const bubble = pressed.current?.bubble
+      if (bubble && e.target instanceof Node && bubble.contains(e.target)) press.onClickCapture(e)
+    },
+  }
+}
+
+/** The bubble's content by kind: a text is a plain element, the kinds with state of their own are components. */
+function contentOf(message: ChatMessageModel, model: ChatDetailModel, actions: BubbleActions) {
   switch (message.contentType) {
     case Kind.face:
     case Kind.customEmoji:
       return <span className="zm-chat-emoji">{safeMessageText(message)}</span>
     case Kind.studyCard:
-      return <>{actions.renderStudyCard(message)}</>
+      return actions.renderStudyCard(message)
     case Kind.sound:
       return <SoundContent message={message} model={model} />
     case Kind.image:
@@ -93,16 +144,17 @@ function MessageContent({ message, model, ...actions }: BubbleProps) {
   }
 }
 
-function Avatar({ message, chatName }: { message: ChatMessageModel; chatName: string }) {
+const letterAvatar = (letter: string, own: boolean) => (
+  <span className={`zm-chat-avatar zm-chat-avatar--letter${own ? ' zm-chat-avatar--self' : ''}`}>
+    {letter}
+  </span>
+)
+
+/** The sender's picture, or the letter once it fails to load. */
+function FaceAvatar({ face, letter, own }: { face: string; letter: string; own: boolean }) {
   const [failed, setFailed] = useState(false)
-  const face = message.faceUrl?.trim() ?? ''
-  if (face && !failed)
-    return <img className="zm-chat-avatar" src={face} alt="" onError={() => setFailed(true)} />
-  return (
-    <span className={`zm-chat-avatar zm-chat-avatar--letter${message.isSelf ? ' zm-chat-avatar--self' : ''}`}>
-      {defaultAvatarText(message, chatName)}
-    </span>
-  )
+  if (failed) return letterAvatar(letter, own)
+  return <img className="zm-chat-avatar" src={face} alt="" onError={() => setFailed(true)} />
 }
 
 function SoundContent({ message, model }: { message: ChatMessageModel; model: ChatDetailModel }) {

@@ -48,18 +48,21 @@ export function rowWindowOf(heights: readonly (number | undefined)[], options: R
   const { top, viewport, estimate = ESTIMATED_ROW_PX, kept, followsEnd = false, focused } = options
   const size = (i: number) => heights[i] ?? estimate
   const n = heights.length
+  // The sums along all rows are plain loops (no call per row): they are what a long list costs.
   let total = 0
-  for (let i = 0; i < n; i++) total += size(i)
+  for (let i = 0; i < n; i++) total += heights[i] ?? estimate
   let shown = total - viewport
   if (top !== null) {
     shown = top.offset
-    for (let i = 0; i < Math.min(top.row, n); i++) shown += size(i)
+    const above = Math.min(top.row, n)
+    for (let i = 0; i < above; i++) shown += heights[i] ?? estimate
   }
   const from = Math.max(0, (followsEnd ? Math.min(shown, total - viewport) : shown) - OVERSCAN_PX)
   const to = followsEnd ? Math.min(total, shown + viewport + FOLLOW_PX) : shown + viewport + OVERSCAN_PX
   let start = 0
   let offset = 0
-  while (start < n && offset + size(start) < from) offset += size(start++)
+  for (let h = heights[0] ?? estimate; start < n && offset + h < from; h = heights[++start] ?? estimate)
+    offset += h
   if (kept && kept.start >= 0 && kept.start < start) {
     let above = offset
     for (let i = kept.start; i < start; i++) above -= size(i)
