@@ -1,6 +1,6 @@
 // The chat page with 200 and with 2,000 messages loaded, in the production build at a phone's viewport, against
 // a bare page holding the rows near the viewport as plain elements in the chat's markup and stylesheet (what a
-// window over the rest needs): a key typed into the composer until it is drawn, one incoming message (the list
+// window over the rest needs), each telling its place among all loaded, with a live region for arrivals: a key typed into the composer until it is drawn, one incoming message (the list
 // at rest) until laid out, and the JS heap after a garbage collection. Typing and an incoming message should
 // cost the same at both lengths.
 import type { Page } from '@playwright/test'

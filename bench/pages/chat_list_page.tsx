@@ -1,6 +1,7 @@
 // The browser side of the chat benchmark: the chat page over the fake IM holding `n` messages, all loaded, and a
 // bare page holding the same rows as plain elements (the chat's own markup and stylesheet), as many as a window
-// over them mounts, with a plain text field. Each step reports the main-thread time it took, up to the laid-out result.
+// over them mounts, with a plain text field; like the chat it tells each row's place among all loaded and
+// announces an arrival in a live region. Each step reports the main-thread time it took, up to the laid-out result.
 
 import { installAntdRender } from '@app/antd_render'
 import { UserRole } from '@chat/model/user_role'
@@ -16,6 +17,7 @@ import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
 import { createRoot } from 'react-dom/client'
 import '@chat/page/chat_detail/chat_detail_page.css'
+import '@commend/widget/common_widgets.css'
 
 const root = document.getElementById('root') as HTMLElement
 let deliver: (message: ImMessage) => void = () => {}
@@ -102,8 +104,11 @@ async function openBare(n: number): Promise<void> {
   body.append(list)
   const history = historyOf(n).reverse()
   let newest = history.at(-1)?.timestamp
-  const row = (message: ImMessage, before: number | undefined) => {
+  let count = n
+  const row = (message: ImMessage, before: number | undefined, place: number) => {
     const item = element('li', 'zm-chat-list__item')
+    item.setAttribute('aria-posinset', String(place))
+    item.setAttribute('aria-setsize', String(count))
     const time = message.timestamp ?? 0
     if (before === undefined || time - before > 300) item.append(element('span', 'zm-chat-time', clock(time)))
     const own = message.isSelf === true
@@ -125,15 +130,17 @@ async function openBare(n: number): Promise<void> {
     item.append(line)
     return item
   }
+  const told = element('div', 'zm-visually-hidden')
+  told.setAttribute('role', 'log')
   const field = document.createElement('textarea')
   field.setAttribute('aria-label', '消息内容')
-  root.append(body, field)
+  root.append(body, told, field)
   const wanted = list.clientHeight + OVERSCAN_PX
   let mounted = 0
   let height = 0
   while (mounted < n && height < wanted) {
     const i = n - 1 - mounted
-    const item = row(history[i], history[i - 1]?.timestamp)
+    const item = row(history[i], history[i - 1]?.timestamp, i + 1)
     pad.after(item)
     height += item.offsetHeight
     mounted++
@@ -141,8 +148,13 @@ async function openBare(n: number): Promise<void> {
   pad.style.height = `${((n - mounted) * height) / mounted}px`
   list.scrollTop = list.scrollHeight
   deliver = (message) => {
-    rows.append(row(message, newest))
+    count += 1
+    const size = String(count)
+    for (const item of rows.children) if (item !== pad) item.setAttribute('aria-setsize', size)
+    rows.append(row(message, newest, count))
     newest = message.timestamp
+    told.append(element('p', '', `${message.sender}：${message.textElem?.text ?? ''}`))
+    if (told.children.length > 5) told.firstElementChild?.remove()
     list.scrollTop = list.scrollHeight
   }
 }
