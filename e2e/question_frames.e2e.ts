@@ -217,6 +217,27 @@ test(`${INJECTION_PAYLOADS.length} injection payloads run nothing in frames or i
   expect(frameHtml).not.toMatch(UNSAFE_MARKUP)
 })
 
+test('each text of a framed question keeps its own markup: an unclosed or stray tag stays in its option', async ({
+  page,
+}) => {
+  await openDemo(page, 'demo_question_overlay')
+  const frame = page.frameLocator('iframe[title="试题"]')
+  const options = frame.locator('#app[data-shown] .option')
+  await expect(options).toHaveCount(4)
+  await expect(frame.locator('.stem')).toHaveText('覆盖层测试题干')
+  await expect(frame.locator('.stem b')).toHaveCount(0)
+  await expect(options.nth(0).locator('.option-text b')).toHaveText('甲')
+  for (const [index, text] of [
+    [1, '乙'],
+    [3, '丁'],
+  ] as const) {
+    await expect(options.nth(index).locator('.option-text')).toHaveText(text)
+    await expect(options.nth(index).locator('b')).toHaveCount(0)
+  }
+  // Every row holds one text block of its own, the stray closing tags ended nothing around it.
+  await expect(frame.locator('.options > .option > .option-body > .option-text')).toHaveCount(4)
+})
+
 test('server HTML that lays a layer over the page steals no tap, in a frame or in the app', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 // Opens any page the module serves (the route table's names, then the demos) with a JSON argument map.
 import { appRouteContext } from '@app/router/route_context'
 import { port } from '@platform/platform'
-import { useState, useSyncExternalStore } from 'react'
+import { useMemo, useState, useSyncExternalStore } from 'react'
 import { devHost } from './dev_host'
 import { launcherGroups } from './launcher_groups'
 import { routeSamples } from './route_samples'
@@ -44,7 +44,8 @@ export function Launcher({ onOpened }: { onOpened?: () => void }) {
   const [text, setText] = useState('{}')
   const [error, setError] = useState<string>()
   const closed = useSyncExternalStore(closedResult.subscribe, () => closedResult.value)
-  const groups = launcherGroups(appRouteContext, filter)
+  // Decoding every route is the launcher's dearest step: only a new filter redoes it, not a tap that opens a page.
+  const groups = useMemo(() => launcherGroups(appRouteContext, filter), [filter])
 
   const open = (withContainer: boolean) => {
     if (!selected) return

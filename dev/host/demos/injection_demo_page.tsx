@@ -1,5 +1,5 @@
 // Every injection payload in the stems, options and analyses of framed pages and in HtmlView, side by side;
-// a single-choice page with an option that tries to lay a layer over the page.
+// a single-choice page with an option that tries to lay a layer over the page and options with broken markup.
 import { HtmlView } from '@commend/widget/html_view/html_view'
 import { INJECTION_PAYLOADS, OVERLAY_PAYLOAD } from '@dev/fixtures/injection_payloads'
 import { TestQuestionBean } from '@test/model/test_question_bean'
@@ -58,7 +58,10 @@ export function OverlayDemo() {
       title_mathml: '<p>覆盖层测试题干</p>',
       tixing: 1,
       test_number: 99002,
-      options_mathml: ['甲', '乙', `丙${OVERLAY_PAYLOAD}`, '丁'].map((opttitlexml) => ({ opttitlexml })),
+      // An unclosed tag and stray closing tags, which must stay within their own option.
+      options_mathml: ['<b>甲', '乙', `丙${OVERLAY_PAYLOAD}`, '丁</p></div>'].map((opttitlexml) => ({
+        opttitlexml,
+      })),
     }),
   )
   const [picks, setPicks] = useState<number[]>([])

@@ -198,10 +198,11 @@
     return Number(question.isFinshe) === 1 || R.indexes(question.userAnswer).length > 0
   }
 
-  // The content stays hidden until its formulas are typeset, so raw TeX never shows and nothing reflows.
-  function show(view) {
+  // The view `build` makes stays hidden until its formulas are typeset, so raw TeX never shows and nothing
+  // reflows; its texts are sanitised together, once it is built.
+  function show(build) {
     app.dataset.typesetting = ''
-    app.replaceChildren(view)
+    app.replaceChildren(R.sanitized(build))
     return R.typeset(app).finally(() => {
       delete app.dataset.typesetting
       R.markScrollables(app)
@@ -236,27 +237,27 @@
   }
 
   const kinds = {
-    answer: (question) => show(answering(question, (index) => bridge.callHandler('hehe', index))),
-    choiceAnalysis: (question) => show(choiceAnalysis(question, true)),
-    writtenAnalysis: (question) => show(writtenAnalysis(question, true)),
+    answer: (question) => show(() => answering(question, (index) => bridge.callHandler('hehe', index))),
+    choiceAnalysis: (question) => show(() => choiceAnalysis(question, true)),
+    writtenAnalysis: (question) => show(() => writtenAnalysis(question, true)),
     // A question that already carries an answer (a page built again) shows its result and takes no tap, so
     // its answer is never posted twice.
     fastChoice: (question) =>
-      show(
+      show(() =>
         answered(question)
           ? choiceAnalysis(question)
           : answering(question, (index) =>
               bridge.callHandler('hehe', index).then(
                 current((reply) => {
                   if (reply && typeof reply.json === 'string')
-                    show(choiceAnalysis(parse(reply))).then(current(renderReady))
+                    show(() => choiceAnalysis(parse(reply))).then(current(renderReady))
                 }),
               ),
             ),
       ).then(current(renderReady)),
-    fastWritten: (question) => show(writtenAnalysis(question)).then(current(renderReady)),
-    paper: (record) => show(paper(record)),
-    dayResult: (questions) => show(dayResult(questions)),
+    fastWritten: (question) => show(() => writtenAnalysis(question)).then(current(renderReady)),
+    paper: (record) => show(() => paper(record)),
+    dayResult: (questions) => show(() => dayResult(questions)),
   }
 
   // Page name → renderer, from the app's own page list (js/question_pages.js).
@@ -321,7 +322,7 @@
         .then((reply) => {
           const fragment = R.el('div', 'fragment')
           fragment.appendChild(R.html(reply && typeof reply.json === 'string' ? reply.json : ''))
-          const shown = show(fragment)
+          const shown = show(() => fragment)
           reportHeight()
           return shown
         })

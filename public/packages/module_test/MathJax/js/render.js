@@ -38,18 +38,50 @@
   // loads), instead of a new one that the sanitiser would make for every text.
   let inert = null
 
-  /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
-  function html(text) {
-    const fragment = document.createDocumentFragment()
-    if (text === null || text === undefined || text === '') return fragment
-    if (!window.DOMPurify?.isSupported || !sanitizer) return fragment
+  const canSanitize = () => Boolean(window.DOMPurify?.isSupported && sanitizer)
+
+  /** `text` parsed on its own into a box of the inert document; null when there is nothing to parse or no sanitiser. */
+  function parsed(text) {
+    if (text === null || text === undefined || text === '' || !canSanitize()) return null
     inert ??= document.implementation.createHTMLDocument('')
     const box = inert.createElement('div')
     box.innerHTML = String(text)
+    return box
+  }
+
+  /** Server HTML as a sanitised fragment; empty when DOMPurify is missing (nothing unsanitised is ever shown). */
+  function html(text) {
+    const fragment = document.createDocumentFragment()
+    const box = parsed(text)
+    if (!box) return fragment
     window.DOMPurify.sanitize(box)
     // Moved as nodes, never serialised and parsed again.
     fragment.append(...box.childNodes)
     return fragment
+  }
+
+  // The rich blocks of the view `sanitized` is building: each text parsed when its block is made, all of them
+  // sanitised together when the view is done (one pass of the sanitiser a question instead of one a text).
+  let pending = null
+
+  /** The view `build` returns, its rich blocks filled with their sanitised texts; blocks stay empty without a sanitiser. */
+  function sanitized(build) {
+    const outer = pending
+    const blocks = []
+    pending = blocks
+    try {
+      const view = build()
+      if (blocks.length > 0) {
+        // Each text keeps its own box: no text can close or open another's markup.
+        const root = inert.createElement('div')
+        for (const block of blocks) root.appendChild(block.box)
+        window.DOMPurify.sanitize(root)
+        for (const block of blocks) block.node.append(...block.box.childNodes)
+      }
+      return view
+    } finally {
+      pending = outer
+    }
   }
 
   function el(tag, className, children) {
@@ -64,7 +96,11 @@
 
   function richBlock(className, text) {
     const node = el('div', className)
-    node.appendChild(html(text))
+    if (!pending) node.appendChild(html(text))
+    else {
+      const box = parsed(text)
+      if (box) pending.push({ node, box })
+    }
     return node
   }
 
@@ -135,6 +171,7 @@
 
   window.zvRender = {
     html,
+    sanitized,
     el,
     richBlock,
     pictures,
