@@ -79,8 +79,14 @@ const sessions = new Map<string, Page>()
 
 /** Rests the pager on every page once, so every page stays mounted. */
 async function visitEveryPage(page: Page, count: number): Promise<void> {
-  const pager = page.locator('.tq-pager')
-  const box = await pager.boundingBox()
+  // The pager is measured once its page has slid in and holds no taps or drags off: a box read while the route
+  // still slides sits off to the side, and a swipe started there misses the pager.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.zm-route--shown .tq-pager') !== null &&
+      document.querySelector('.zm-untappable') === null,
+  )
+  const box = await page.locator('.tq-pager').boundingBox()
   if (!box) throw new Error('no pager')
   for (let i = 1; i < count; i++) {
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
