@@ -196,7 +196,7 @@ describe('the load', () => {
   )
 })
 
-describe('a cleared written answer', () => {
+describe('a cleared answer', () => {
   const EARLIER_ESSAY = {
     code: 0,
     result: {
@@ -215,7 +215,7 @@ describe('a cleared written answer', () => {
     return [isFinshe, isWrite, answerContent]
   }
 
-  it('is posted as cleared, leaves the cache, and is empty on reopening while its save waits', async () => {
+  it('written: is posted as cleared, leaves the cache, and is empty on reopening while its save waits', async () => {
     const { model, backend } = session(EARLIER_ESSAY)
     backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
     await model.getKonwData(0)
@@ -237,7 +237,7 @@ describe('a cleared written answer', () => {
     again.dispose()
   })
 
-  it('posts nothing when no answer was given: an editor left empty on an open question', async () => {
+  it('written: posts nothing when no answer was given, as an editor left empty on an open question', async () => {
     const { model, backend } = session()
     await model.getKonwData(0)
     clear(model)
@@ -249,6 +249,33 @@ describe('a cleared written answer', () => {
     expect(await model.handInReady()).toBe(true)
     expect(posted(backend).map((b) => infoOf(b).write_type)).toEqual([1, 0])
     model.dispose()
+  })
+
+  it('multiple choice: "确认" with every tick taken off an answer posts "-1", neither right nor wrong, and stays open on reopening', async () => {
+    const earlier = {
+      code: 0,
+      result: { user_question: [{ test_number: 2, tixing: 2, is_child: 0, user_answer: '0,2', is_true: 1 }] },
+    }
+    const { model, backend } = session(earlier)
+    backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await model.getKonwData(0)
+    const q = model.questions[1]
+    const ticks = (m: TestKnowQuestionModel) => (m.questions[1].options_mathml ?? []).map((o) => o.isSelect)
+    expect([q.isFinshe, ticks(model), model.unFinishCount]).toEqual([1, [1, 0, 1, 0], 4])
+    for (const option of q.options_mathml ?? []) option.isSelect = 0
+    model.tapMultipleOption(q)
+    model.confirmMultiple(q)
+    await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
+    expect(infoOf(posted(backend)[0])).toMatchObject({ test_number: 2, user_answer: '-1' })
+    expect(infoOf(posted(backend)[0]).is_true).toBeUndefined()
+    expect(posted(backend)[0]).toMatchObject({ correct_num: 0, error_num: 0 })
+    expect([q.isFinshe, model.unFinishCount]).toEqual([0, 5])
+    model.dispose()
+    AnswerOutbox.reset()
+    const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
+    await again.getKonwData(0)
+    expect([again.questions[1].isFinshe, ticks(again), again.unFinishCount]).toEqual([0, [0, 0, 0, 0], 5])
+    again.dispose()
   })
 })
 

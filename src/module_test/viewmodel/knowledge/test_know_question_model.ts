@@ -18,7 +18,7 @@ import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestKnowQuestionPager } from '@test/model/know_question_records'
 import { TestKnowAnalysisResult } from '@test/model/knowledge_analysis_records'
 import type { QuestionImgBean } from '@test/model/question_options'
-import { answerKindOf, QuestionType } from '@test/model/question_type'
+import { answerKindOf, NO_ANSWER, QuestionType } from '@test/model/question_type'
 import { isQuestion } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
@@ -189,13 +189,16 @@ export class TestKnowQuestionModel extends FastSessionModel {
 
   /**
    * Multiple choice "确认": the ticks become the answer, judged, and are saved; with none ticked the item is
-   * open again and nothing is saved.
+   * open again, and an answer it held is saved as cleared ("-1"), so it never comes back.
    */
   confirmMultiple(q: TestQuestionBean): void {
     const answer = doubleUserAnswer(q)
     if (answer === '') {
-      q.userAnswer = '-1'
+      const held = q.isFinshe === 1
+      q.userAnswer = NO_ANSWER
+      q.isTrue = 0
       this._setQuestionFinish(q, 0)
+      if (held) this.submit(q, null)
       this.answered()
       return
     }
