@@ -1,7 +1,7 @@
 // Answers of the practice modes whose save is cut off: each is kept on the device, said to wait, shown again
 // after a reload, and sent again until the server has it: random practice, a quick-practice round, a
-// knowledge point (a choice, a written answer, and its answer record failing to load), and the weekly test's
-// hand-in; what a reload left waiting goes when the module starts.
+// knowledge point (a choice, a written answer given and one cleared, a multiple choice cleared, and its answer
+// record failing to load), and the weekly test's hand-in; what a reload left waiting goes when the module starts.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
@@ -133,6 +133,45 @@ async function sessionStarted(page: Page) {
   return bar
 }
 
+/** Opens point `id` again, declining the local restore and continuing its earlier answers when asked. */
+async function continuePoint(page: Page, id: string) {
+  await openPoint(page, id)
+  const local = page.getByRole('dialog', { name: '是否获取上一次的答题记录' })
+  const redo = page.getByRole('dialog', { name: '知识点练习' })
+  const bar = topRoute(page).getByRole('button', { name: '答题卡' })
+  await expect(local.or(redo).or(bar).first()).toBeVisible()
+  if (await local.isVisible()) await local.getByRole('button', { name: '不同步，重新开始答题' }).click()
+  await expect(redo.or(bar).first()).toBeVisible()
+  if (await redo.isVisible()) await redo.getByRole('button', { name: '继续练习' }).click()
+  await expect(bar).toBeVisible()
+}
+
+/** Opens item `n`'s page from the answer card, whose cell reads `state`. */
+async function toCardCell(page: Page, n: number, state: '未完成' | '已完成') {
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click()
+  const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
+  await card.getByRole('button', { name: `第${n}题${state}` }).click()
+  await card.getByRole('button', { name: '关闭答题卡' }).click()
+  await expect(card).toHaveCount(0)
+}
+
+/** The knowledge-point answers the server took, in order; while `failing.on` each save fails as offline. */
+async function knowledgeSaves(page: Page, failing: { on: boolean }) {
+  const landed: {
+    test_number: number
+    user_answer?: string
+    write_type?: number
+    answer_content?: string
+  }[] = []
+  await page.route('**/api/v2/question/sub_know_question', async (route) => {
+    if (failing.on) return route.abort('internetdisconnected')
+    const response = await route.fetch()
+    landed.push(JSON.parse(route.request().postDataJSON().question))
+    return route.fulfill({ response })
+  })
+  return landed
+}
+
 test('a knowledge point whose answer record fails to load shows "重新加载", not a fresh start', async ({
   page,
 }, testInfo) => {
@@ -169,24 +208,10 @@ test('a knowledge point: a fill-in written offline is in its editor when the poi
   const fillIn = point * 100 + 3
   await loginAs(page, studentOfRepeat(), { identity: 0 })
   const failing = { on: true }
-  const landed: { test_number: number; answer_content?: string }[] = []
-  await page.route('**/api/v2/question/sub_know_question', async (route) => {
-    if (failing.on) return route.abort('internetdisconnected')
-    const response = await route.fetch()
-    landed.push(JSON.parse(route.request().postDataJSON().question))
-    return route.fulfill({ response })
-  })
-  /** Opens the fill-in's page from the answer card, whose cell reads `state`. */
-  const toFillIn = async (state: '未完成' | '已完成') => {
-    await topRoute(page).getByRole('button', { name: '答题卡' }).click()
-    const card = page.getByRole('dialog').getByRole('region', { name: '答题卡' })
-    await card.getByRole('button', { name: `第3题${state}` }).click()
-    await card.getByRole('button', { name: '关闭答题卡' }).click()
-    await expect(card).toHaveCount(0)
-  }
+  const landed = await knowledgeSaves(page, failing)
   await openPoint(page, String(point))
   await sessionStarted(page)
-  await toFillIn('未完成')
+  await toCardCell(page, 3, '未完成')
   await topRoute(page).getByRole('button', { name: '输入答案' }).click()
   await page.getByRole('button', { name: '文字作答' }).click()
   await topRoute(page).getByRole('textbox', { name: '答案' }).click()
@@ -197,11 +222,8 @@ test('a knowledge point: a fill-in written offline is in its editor when the poi
   await expect(unsynced(page, 1)).toBeVisible()
 
   await page.reload()
-  await openPoint(page, String(point))
-  const local = page.getByRole('dialog', { name: '是否获取上一次的答题记录' })
-  await local.getByRole('button', { name: '不同步，重新开始答题' }).click()
-  await page.getByRole('dialog', { name: '知识点练习' }).getByRole('button', { name: '继续练习' }).click()
-  await toFillIn('已完成')
+  await continuePoint(page, String(point))
+  await toCardCell(page, 3, '已完成')
   const written = topRoute(page).getByTestId('written-answer')
   await expect(written.getByTestId('typed-answer')).toHaveText('e^1')
   await expect(written.getByRole('button', { name: '修改答案' })).toBeVisible()
@@ -210,6 +232,99 @@ test('a knowledge point: a fill-in written offline is in its editor when the poi
   failing.on = false
   await expect(unsynced(page, 1)).toBeHidden()
   expect(landed).toMatchObject([{ test_number: fillIn, answer_content: 'e^1' }])
+})
+
+test('a knowledge point: a fill-in cleared stays cleared when the point is reopened, online and after a reload offline', async ({
+  page,
+}, testInfo) => {
+  const point = 339 * 10 + testInfo.repeatEachIndex
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  const failing = { on: false }
+  const landed = await knowledgeSaves(page, failing)
+  const reopen = () => continuePoint(page, String(point))
+  const toFillIn = (state: '未完成' | '已完成') => toCardCell(page, 3, state)
+  /** Types `text` in the fill-in's editor, over what it holds ("" clears it), and closes it with "完成". */
+  const write = async (text: string, button: '输入答案' | '修改答案') => {
+    await topRoute(page).getByRole('button', { name: button }).click()
+    await page.getByRole('button', { name: '文字作答' }).click()
+    const box = topRoute(page).getByRole('textbox', { name: '答案' })
+    await box.click()
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.press('Backspace')
+    if (text) await page.keyboard.type(text)
+    await expect(box).toHaveValue(text)
+    await topRoute(page).getByRole('button', { name: '完成' }).click()
+  }
+  const empty = async () => {
+    await toFillIn('未完成')
+    const written = topRoute(page).getByTestId('written-answer')
+    await expect(written.getByRole('button', { name: '输入答案' })).toBeVisible()
+    await expect(written.getByTestId('typed-answer')).toHaveCount(0)
+  }
+
+  // Online: written, cleared, reopened.
+  await openPoint(page, String(point))
+  await sessionStarted(page)
+  await toFillIn('未完成')
+  await write('e^1', '输入答案')
+  await expect.poll(() => landed.length).toBe(1)
+  await reopen()
+  await toFillIn('已完成')
+  await write('', '修改答案')
+  await expect.poll(() => landed.at(-1)?.write_type).toBe(0)
+  await reopen()
+  await empty()
+
+  // Written again, then cleared offline: the clearing waits through a reload and goes once the network is back.
+  await write('e^2', '输入答案')
+  await expect.poll(() => landed.length).toBe(3)
+  await reopen()
+  await toFillIn('已完成')
+  failing.on = true
+  const failed = failedOnce(page, 'v2/question/sub_know_question')
+  await write('', '修改答案')
+  await failed
+  await expect(unsynced(page, 1)).toBeVisible()
+  await page.reload()
+  await reopen()
+  await empty()
+  await expect(unsynced(page, 1)).toBeVisible()
+  failing.on = false
+  await expect(unsynced(page, 1)).toBeHidden()
+  expect(landed.map((info) => info.write_type)).toEqual([1, 0, 1, 0])
+  await reopen()
+  await empty()
+})
+
+test('a knowledge point: a multiple choice whose ticks are all taken off and confirmed stays open when the point is reopened', async ({
+  page,
+}, testInfo) => {
+  const point = 349 * 10 + testInfo.repeatEachIndex
+  await loginAs(page, studentOfRepeat(), { identity: 0 })
+  const landed = await knowledgeSaves(page, { on: false })
+  const options = () => topRoute(page).getByRole('group', { name: '选项' })
+  const confirm = () => topRoute(page).getByRole('button', { name: '确认' }).click()
+  await openPoint(page, String(point))
+  await sessionStarted(page)
+  await toCardCell(page, 2, '未完成')
+  await options().getByText('|x|').click()
+  await options().getByText('x²').click()
+  await confirm()
+  await expect.poll(() => landed.at(-1)?.user_answer).toBe('0,2')
+
+  await continuePoint(page, String(point))
+  await toCardCell(page, 2, '已完成')
+  await expect(options().getByRole('checkbox', { checked: true })).toHaveCount(2)
+  await options().getByText('|x|').click()
+  await options().getByText('x²').click()
+  await expect(options().getByRole('checkbox', { checked: true })).toHaveCount(0)
+  await confirm()
+  await expect.poll(() => landed.at(-1)?.user_answer).toBe('-1')
+
+  await continuePoint(page, String(point))
+  await toCardCell(page, 2, '未完成')
+  await expect(options().getByRole('checkbox')).toHaveCount(4)
+  await expect(options().getByRole('checkbox', { checked: true })).toHaveCount(0)
 })
 
 test('the weekly test: a hand-in cut off is said on the report until it is sent again', async ({ page }) => {

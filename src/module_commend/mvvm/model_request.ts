@@ -18,6 +18,8 @@ export interface ModelRequestOptions {
   keepNumberText?: boolean
   /** The same request, already on its way: its reply is read instead of sending another. */
   early?: EarlyRequest
+  /** Extra request headers (an `Idempotency-Key` that makes a repeated hand-in count once). */
+  headers?: Record<string, string>
 }
 
 /** Sends a request whose reply a view model reads later through `modelRequest`'s `early`. Never rejects. */
@@ -72,6 +74,7 @@ export function modelRequest(
         data,
         cancelToken: model.cancelToken,
         keepNumberText: options.keepNumberText,
+        headers: options.headers,
       })
     if (!early) {
       send()

@@ -1,6 +1,6 @@
 // Rules of the knowledge-point and stage sessions: what one posted answer carries and the body it goes in.
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
-import { QuestionType } from '@test/model/question_type'
+import { NO_ANSWER, QuestionType } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { TestSubmitInfo } from './submit_records'
@@ -57,9 +57,10 @@ export function buildKnowSubmitInfo(q: TestQuestionBean, child: TestQuestionChil
       info.is_true = q.answer === q.userAnswer ? 1 : 0
       break
     case QuestionType.multiple:
-      info.user_answer = doubleUserAnswer(q)
+      info.user_answer = doubleUserAnswer(q) || NO_ANSWER
       info.answer_option = answerOptions(q.options_mathml)
-      info.is_true = isDoubleAnswerTrue(q) ? 1 : 0
+      // A cleared answer is neither right nor wrong.
+      info.is_true = info.user_answer === NO_ANSWER ? null : isDoubleAnswerTrue(q) ? 1 : 0
       break
     case QuestionType.fillIn:
     case QuestionType.workedSolution:

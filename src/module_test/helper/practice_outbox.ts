@@ -32,6 +32,17 @@ const writtenEntry = ({ writeType, content, pictures }: KeptWriting) => ({
   answerImg: pictures.map((p) => QuestionImgBean.fromJson(p)),
 })
 
+/**
+ * Lays a kept writing over `q` as the server's record lays it; a kept clearing also empties the text and the
+ * pictures an older record laid, so no editor opens on them.
+ */
+function layKeptWriting(q: TestQuestionBean, written: KeptWriting): void {
+  layWrittenAnswer(q, writtenEntry(written))
+  if (q.isFinshe === 1) return
+  q.answerContent = ''
+  q.answerImg = []
+}
+
 /** The outbox item of one answer: of `q` itself, or of its sub-question `child`. */
 export function answerItem(
   scope: string,
@@ -73,7 +84,8 @@ export async function keptAnswersOf(scope: string): Promise<OutboxItem[]> {
 
 /**
  * Lays kept answers over the questions, in place: a choice given counts as finished, "-1" as open; a written
- * answer as the server's record lays it. A written save kept without its writing leaves what the session has.
+ * answer as the server's record lays it, a cleared one empty. A written save kept without its writing leaves
+ * what the session has.
  */
 export function mergeKeptAnswers(questions: readonly TestQuestionBean[], kept: readonly OutboxItem[]): void {
   const byNumber = new Map(questions.map((q) => [q.test_number, q]))
@@ -81,7 +93,7 @@ export function mergeKeptAnswers(questions: readonly TestQuestionBean[], kept: r
     const q = answer ? byNumber.get(answer.testNumber) : undefined
     if (!answer || !q) continue
     if (WRITTEN.has(q.tixing)) {
-      if (answer.written) layWrittenAnswer(q, writtenEntry(answer.written))
+      if (answer.written) layKeptWriting(q, answer.written)
       continue
     }
     const given = answer.userAnswer !== NO_ANSWER && answer.userAnswer !== ''

@@ -1,9 +1,9 @@
-// The end of a daily practice, run once: the answers stored locally, the record sent to the backend (not
-// awaited), the study card posted, then the practice page replaced by the day's result page. A page closed
+// The end of a daily practice, run once: the answers stored locally, the record handed to the answer outbox
+// (not awaited), the study card posted, then the practice page replaced by the day's result page. A page closed
 // meanwhile still finishes saving but opens nothing.
 import { AccountManager } from '@commend/Account/account_manager'
-import { DioUtil } from '@commend/net/dio_util'
 import { Routers } from '@commend/router/routers'
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { LogUtil } from '@commend/utils/log_util'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
@@ -26,16 +26,19 @@ export interface PracticeEnd {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
+/** The answer outbox's scope of the vocabulary practices' records; each practice is an item of its own. */
+export const WORD_PRACTICE_SCOPE = 'word_practice'
+
+/** Hands the practice's record to the answer outbox, which keeps it and sends it again until the server has it. */
 function sendRecordSpell(end: PracticeEnd): void {
   const uid = AccountManager.getAccount().uid
   const sId = end.book.serverBookId ?? end.book.id
-  const path = EnglishEndpoints.recordSpell
-  void DioUtil.getInstance().requestNetwork(
-    path,
-    (code, message) => LogUtil.v(`${path} 失败: ${code} ${message ?? ''}`),
-    () => LogUtil.v(`${path} 成功`),
-    { data: recordSpellBody(uid, sId, end.recordType, end.entries) },
-  )
+  void AnswerOutbox.getInstance().send({
+    scope: WORD_PRACTICE_SCOPE,
+    item: crypto.randomUUID(),
+    path: EnglishEndpoints.recordSpell,
+    body: recordSpellBody(uid, sId, end.recordType, end.entries),
+  })
 }
 
 export async function finishPractice(

@@ -1,3 +1,4 @@
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
@@ -10,6 +11,7 @@ import { providePort } from '@platform/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EnglishWordChineseModel } from './english_word_chinese_model'
 import { EnglishWordEditModel } from './english_word_edit_model'
+import { WORD_PRACTICE_SCOPE } from './practice_finish'
 
 const UID = 1001
 const BOOK = 7
@@ -21,6 +23,7 @@ let card: ReturnType<typeof vi.spyOn>
 let ids: number[]
 
 beforeEach(async () => {
+  AnswerOutbox.reset()
   const { kv } = provideFoundationPorts()
   storeAccount(kv, { uid: UID, access_token: 'token' })
   navigation = []
@@ -111,6 +114,26 @@ describe('the English-to-Chinese practice', () => {
     expect(recordBodies()).toHaveLength(1)
     expect(card.mock.calls).toEqual([[2, '英选汉', 0]])
     expect(navigation.at(-1)?.name).toBe('LearnResultPage')
+  })
+
+  it('keeps a record whose send fails and sends it again until the server has it', async () => {
+    backend.routes[EnglishEndpoints.recordSpell] = () => Promise.reject(new TypeError('Failed to fetch'))
+    const model = await loaded()
+    for (const item of [...model.words]) {
+      model.handleAnswer(item.meaning)
+      await model.nextWord()
+    }
+    await until(() => recordBodies().length === 1)
+    expect(navigation.at(-1)?.name).toBe('LearnResultPage')
+    // The failed round ends; the record waits.
+    await AnswerOutbox.getInstance().flush()
+    expect(AnswerOutbox.getInstance().waiting(WORD_PRACTICE_SCOPE)).toHaveLength(1)
+    backend.routes[EnglishEndpoints.recordSpell] = { code: 0, result: null }
+    const tried = recordBodies().length
+    await AnswerOutbox.getInstance().flush()
+    expect(recordBodies()).toHaveLength(tried + 1)
+    expect(recordBodies().at(-1)).toEqual(recordBodies()[0])
+    expect(AnswerOutbox.getInstance().waiting(WORD_PRACTICE_SCOPE)).toEqual([])
   })
 
   it('finishes saving but opens nothing when the page closed during the end', async () => {

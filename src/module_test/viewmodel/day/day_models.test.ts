@@ -105,6 +105,28 @@ describe('the answering page', () => {
       uid: '10002',
     })
   })
+
+  it('a hand-in tried again carries the key of its first try until an answer or a load changes it', async () => {
+    const backend = fakeBackend({
+      'practice/practice': paperReply(0),
+      'practice/submit_record': () => Promise.reject(new TypeError('Failed to fetch')),
+    })
+    const model = new DayTesWritetModel(paper)
+    await model.getData()
+    const answer = (value: string) => model.answer(JSON.stringify({ test_number: 1, answer: value }))
+    answer('0')
+    const tries = async (n: number) => {
+      for (let i = 0; i < n; i++) expect(await model.submitData()).toEqual({ message: expect.anything() })
+    }
+    await tries(2)
+    answer('1')
+    await tries(1)
+    await model.getData()
+    await tries(1)
+    const keys = backend.keys.filter((_, i) => backend.requests[i].path === 'practice/submit_record')
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true)
+    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2]]).toEqual([true, false, false])
+  })
 })
 
 describe('the analysis', () => {

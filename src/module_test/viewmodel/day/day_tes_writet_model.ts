@@ -16,6 +16,8 @@ export class DayTesWritetModel extends ViewStateModel {
   questionsJson: string | null = null
   /** A hand-in under way: a second request to submit waits for its end. */
   private _submitting = false
+  /** The key of the hand-in of the answers as they stand: a retry after a lost reply is stored once. */
+  private _handInKey: string | null = null
 
   constructor(private readonly _paper: DayTestWritePageProps) {
     super()
@@ -39,6 +41,7 @@ export class DayTesWritetModel extends ViewStateModel {
         this.practiceName = paper.name
         this.questions = paper.extend
         this.questionsJson = JSON.stringify(this.questions.map((q) => q.toJson()))
+        this._handInKey = null
         info = paper
       },
     ).then(() => info)
@@ -46,12 +49,16 @@ export class DayTesWritetModel extends ViewStateModel {
 
   /** One answer reported on "FlutterBridge". */
   answer(message: unknown): boolean {
-    return applyBridgeAnswer(this.questions, message)
+    const taken = applyBridgeAnswer(this.questions, message)
+    // Changed answers are a hand-in of their own.
+    if (taken) this._handInKey = null
+    return taken
   }
 
   /**
    * Hands in the answered questions; resolves true when the server accepted them, else with the server's
-   * message (the answers stay for another try). A request while one runs resolves false with no message.
+   * message (the answers stay for another try, under the same key while they do not change). A request while
+   * one runs resolves false with no message.
    */
   submitData(): Promise<true | { message: string | null }> {
     if (this._submitting) return Promise.resolve({ message: null })
@@ -69,10 +76,12 @@ export class DayTesWritetModel extends ViewStateModel {
       uid: String(AccountManager.getAccount().uid),
       data: handIn.data,
     }
+    this._handInKey ??= crypto.randomUUID()
     return modelRequest(this, TestEndpoints.practiceSubmitRecord, body, () => undefined, {
       onError: (_code, message) => {
         failure = message ?? null
       },
+      headers: { 'Idempotency-Key': this._handInKey },
     })
       .then((accepted) => (accepted ? (true as const) : { message: failure }))
       .finally(() => {

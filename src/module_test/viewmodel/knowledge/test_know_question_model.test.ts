@@ -196,6 +196,89 @@ describe('the load', () => {
   )
 })
 
+describe('a cleared answer', () => {
+  const EARLIER_ESSAY = {
+    code: 0,
+    result: {
+      user_question: [{ test_number: 4, tixing: 4, is_child: 0, write_type: 1, answer_content: '旧作文' }],
+    },
+  }
+  /** The essay's page clears its answer: it marks the question open before it reports. */
+  const clear = (m: TestKnowQuestionModel) => {
+    const essay = m.questions[3]
+    essay.isFinshe = 0
+    essay.isWrite = 0
+    m.answerWritten(essay, 0, 0, '', [], 0)
+  }
+  const essayShown = (m: TestKnowQuestionModel) => {
+    const { isFinshe, isWrite, answerContent } = m.questions[3]
+    return [isFinshe, isWrite, answerContent]
+  }
+
+  it('written: is posted as cleared, leaves the cache, and is empty on reopening while its save waits', async () => {
+    const { model, backend } = session(EARLIER_ESSAY)
+    backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await model.getKonwData(0)
+    expect(essayShown(model)).toEqual([1, 1, '旧作文'])
+    TestCacheHelper.getInstance().putData('4', '{"isWrite":1}')
+    clear(model)
+    await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
+    expect(infoOf(posted(backend)[0])).toMatchObject({ test_number: 4, write_type: 0, answer_img: [] })
+    expect(TestCacheHelper.getInstance().getData('4')).toBeNull()
+    model.dispose()
+    // Reopened afresh while the server still holds the older essay: the kept clearing wins.
+    AnswerOutbox.reset()
+    const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
+    await again.getKonwData(0)
+    expect([essayShown(again), again.sync.unsynced.value]).toEqual([[0, 0, ''], 1])
+    backend.routes['v2/question/sub_know_question'] = { code: 0, result: null }
+    expect(await again.handInReady()).toBe(true)
+    expect(infoOf(posted(backend).at(-1) as Record<string, unknown>)).toMatchObject({ write_type: 0 })
+    again.dispose()
+  })
+
+  it('written: posts nothing when no answer was given, as an editor left empty on an open question', async () => {
+    const { model, backend } = session()
+    await model.getKonwData(0)
+    clear(model)
+    const essay = model.questions[3]
+    essay.isFinshe = 1
+    model.answerWritten(essay, 1, 1, '新作文', [], 3)
+    clear(model)
+    clear(model)
+    expect(await model.handInReady()).toBe(true)
+    expect(posted(backend).map((b) => infoOf(b).write_type)).toEqual([1, 0])
+    model.dispose()
+  })
+
+  it('multiple choice: "确认" with every tick taken off an answer posts "-1", neither right nor wrong, and stays open on reopening', async () => {
+    const earlier = {
+      code: 0,
+      result: { user_question: [{ test_number: 2, tixing: 2, is_child: 0, user_answer: '0,2', is_true: 1 }] },
+    }
+    const { model, backend } = session(earlier)
+    backend.routes['v2/question/sub_know_question'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await model.getKonwData(0)
+    const q = model.questions[1]
+    const ticks = (m: TestKnowQuestionModel) => (m.questions[1].options_mathml ?? []).map((o) => o.isSelect)
+    expect([q.isFinshe, ticks(model), model.unFinishCount]).toEqual([1, [1, 0, 1, 0], 4])
+    for (const option of q.options_mathml ?? []) option.isSelect = 0
+    model.tapMultipleOption(q)
+    model.confirmMultiple(q)
+    await vi.waitFor(() => expect(posted(backend)).toHaveLength(1))
+    expect(infoOf(posted(backend)[0])).toMatchObject({ test_number: 2, user_answer: '-1' })
+    expect(infoOf(posted(backend)[0]).is_true).toBeUndefined()
+    expect(posted(backend)[0]).toMatchObject({ correct_num: 0, error_num: 0 })
+    expect([q.isFinshe, model.unFinishCount]).toEqual([0, 5])
+    model.dispose()
+    AnswerOutbox.reset()
+    const again = new TestKnowQuestionModel(ARGS, async () => 'continue')
+    await again.getKonwData(0)
+    expect([again.questions[1].isFinshe, ticks(again), again.unFinishCount]).toEqual([0, [0, 0, 0, 0], 5])
+    again.dispose()
+  })
+})
+
 describe('answers', () => {
   it('posts a single choice with the body in order, the start time and the time', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })

@@ -18,7 +18,7 @@ import { UserAnswerUtils } from '@test/helper/user_answer_utils'
 import { TestKnowQuestionPager } from '@test/model/know_question_records'
 import { TestKnowAnalysisResult } from '@test/model/knowledge_analysis_records'
 import type { QuestionImgBean } from '@test/model/question_options'
-import { QuestionType } from '@test/model/question_type'
+import { answerKindOf, NO_ANSWER, QuestionType } from '@test/model/question_type'
 import { isQuestion } from '@test/model/test_pager_bean'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
@@ -49,6 +49,8 @@ export class TestKnowQuestionModel extends FastSessionModel {
   practiceTime = 0
   startTime = 0
   timerUtil: TimerUtil | null = null
+  /** Written questions whose answer the server holds or is sent: clearing one of them is sent too. */
+  private _writtenGiven = new Set<TestQuestionBean>()
 
   constructor(
     readonly args: KnowledgeSessionProps,
@@ -147,6 +149,9 @@ export class TestKnowQuestionModel extends FastSessionModel {
     const id = this.testKnowQuestionPager?.question?.knowledge_id
     TestCacheHelper.getInstance().putData(`${this.twin.cacheMarker}${id ?? ''}`, String(id ?? ''))
     this.layOut(this.questions, (_q, child) => child.isFinish !== 1, 0)
+    this._writtenGiven = new Set(
+      this.questions.filter((q) => answerKindOf(q.tixing) === 'written' && q.isFinshe === 1),
+    )
   }
 
   /** Books `seconds` as the use time of the question on page `currentIndex` (the card has none). */
@@ -184,13 +189,16 @@ export class TestKnowQuestionModel extends FastSessionModel {
 
   /**
    * Multiple choice "确认": the ticks become the answer, judged, and are saved; with none ticked the item is
-   * open again and nothing is saved.
+   * open again, and an answer it held is saved as cleared ("-1"), so it never comes back.
    */
   confirmMultiple(q: TestQuestionBean): void {
     const answer = doubleUserAnswer(q)
     if (answer === '') {
-      q.userAnswer = '-1'
+      const held = q.isFinshe === 1
+      q.userAnswer = NO_ANSWER
+      q.isTrue = 0
       this._setQuestionFinish(q, 0)
+      if (held) this.submit(q, null)
       this.answered()
       return
     }
@@ -201,7 +209,10 @@ export class TestKnowQuestionModel extends FastSessionModel {
     this.answered()
   }
 
-  /** Fill-in, essay, worked solution: a committed answer is cached and posted; the count never moves. */
+  /**
+   * Fill-in, essay, worked solution: a committed answer is cached and posted; a cleared one leaves the cache
+   * and, when an answer was given, is posted as cleared, so no older answer comes back. The count never moves.
+   */
   override answerWritten(
     q: TestQuestionBean,
     isFinshe: number,
@@ -220,8 +231,13 @@ export class TestKnowQuestionModel extends FastSessionModel {
         TestWriteCache.of(isWrite, content, pictures),
       )
       this._setQuestionFinish(q, 1)
+      this._writtenGiven.add(q)
       this.submit(q, null)
-    } else this._setQuestionFinish(q, 0)
+    } else {
+      this._setQuestionFinish(q, 0)
+      TestCacheHelper.getInstance().delData(String(q.test_number))
+      if (this._writtenGiven.delete(q)) this.submit(q, null)
+    }
     this.answered()
   }
 
