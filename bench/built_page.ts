@@ -15,8 +15,20 @@ export interface BuiltPage {
   close: () => Promise<void>
 }
 
-/** Builds `pages/<name>.html` for production, serves it and opens it in a fresh Chromium. */
-export async function openBuiltPage(name: string): Promise<BuiltPage> {
+/**
+ * The headers that make a page cross-origin isolated: its clock then reads to a few microseconds rather than a
+ * tenth of a millisecond, for steps that take a few milliseconds.
+ */
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+}
+
+/**
+ * Builds `pages/<name>.html` for production, serves it and opens it in a fresh Chromium; `isolated` serves it
+ * cross-origin isolated.
+ */
+export async function openBuiltPage(name: string, { isolated = false } = {}): Promise<BuiltPage> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-page-'))
   const settings = {
     configFile: false as const,
@@ -35,7 +47,10 @@ export async function openBuiltPage(name: string): Promise<BuiltPage> {
   let server: PreviewServer | undefined
   let browser: Browser | undefined
   try {
-    server = await preview({ ...settings, preview: { port: 0, host: '127.0.0.1' } })
+    server = await preview({
+      ...settings,
+      preview: { port: 0, host: '127.0.0.1', headers: isolated ? ISOLATED : {} },
+    })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -2,7 +2,7 @@
 // a bare page holding the rows near the viewport as plain elements in the chat's markup and stylesheet (what a
 // window over the rest needs), each telling its place among all loaded, with a live region for arrivals: a key typed into the composer until it is drawn, one incoming message (the list
 // at rest) until laid out, and the JS heap after a garbage collection. Typing and an incoming message should
-// cost the same at both lengths.
+// cost the same at both lengths. Both sides are served cross-origin isolated, so their clocks read to microseconds.
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { type BuiltPage, openBuiltPage } from './built_page'
@@ -30,7 +30,7 @@ let opened: Promise<BuiltPage> | undefined
 const pages = new Map<string, Page>()
 
 async function pageShowing(side: Side, n: number, fresh: boolean): Promise<Page> {
-  opened ??= openBuiltPage('chat_list')
+  opened ??= openBuiltPage('chat_list', { isolated: true })
   const built = await opened
   const wanted = `${side} ${n}`
   let page = pages.get(wanted)
@@ -43,6 +43,8 @@ async function pageShowing(side: Side, n: number, fresh: boolean): Promise<Page>
   }
   await page.goto(built.page.url())
   await page.waitForFunction(() => document.title === 'ready')
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    throw new Error('the chat bench page is not isolated')
   await page.evaluate(([s, count]) => window.chatBench.open(s as Side, Number(count)), [side, n] as const)
   return page
 }

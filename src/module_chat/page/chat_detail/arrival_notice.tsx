@@ -3,13 +3,14 @@
 // opening or the older pages above.
 import type { ChatMessageModel } from '@chat/model/chat_message_model'
 import type { ServiceGroupMemberModel } from '@chat/model/service_group_model'
-import { memo, useRef } from 'react'
+import { memo, type ReactElement, useRef } from 'react'
 import { messageSenderName, safeMessageText } from './chat_page_rules'
 import '@commend/widget/common_widgets.css'
 
 /**
  * The model's latest arrivals, each a paragraph of its own: a new one is an addition, a dropped one no news. Each
- * keeps the text it was told with, so a member list loaded later changes no paragraph (a change would be news).
+ * keeps the paragraph it was told with, so a member list loaded later changes none (a change would be news), and
+ * an arrival adds its paragraph while the others are passed by as they are.
  */
 export const ArrivalNotice = memo(function ArrivalNotice({
   arrivals,
@@ -18,20 +19,18 @@ export const ArrivalNotice = memo(function ArrivalNotice({
   arrivals: readonly ChatMessageModel[]
   members: readonly ServiceGroupMemberModel[]
 }) {
-  const told = useRef(new WeakMap<ChatMessageModel, string>())
-  const textOf = (m: ChatMessageModel) => {
-    let text = told.current.get(m)
-    if (text === undefined) {
-      text = `${messageSenderName(m, members)}：${safeMessageText(m)}`
-      told.current.set(m, text)
+  const told = useRef(new WeakMap<ChatMessageModel, ReactElement>())
+  const paragraphOf = (m: ChatMessageModel) => {
+    let paragraph = told.current.get(m)
+    if (paragraph === undefined) {
+      paragraph = <p key={m.msgId}>{`${messageSenderName(m, members)}：${safeMessageText(m)}`}</p>
+      told.current.set(m, paragraph)
     }
-    return text
+    return paragraph
   }
   return (
     <div className="zm-visually-hidden" role="log">
-      {arrivals.map((m) => (
-        <p key={m.msgId}>{textOf(m)}</p>
-      ))}
+      {arrivals.map(paragraphOf)}
     </div>
   )
 })

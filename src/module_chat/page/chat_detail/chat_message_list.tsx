@@ -11,7 +11,7 @@ import { GrowingMap } from '@commend/utils/growing_map'
 import { LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { type MeasureRow, useRowWindow } from '@commend/widget/row_window/row_window'
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
+import { type ReactElement, type RefObject, useLayoutEffect, useMemo, useRef } from 'react'
 import { ArrivalNotice } from './arrival_notice'
 import { chatBodyOf, shouldLoadOlder, showsTimeLabel } from './chat_page_rules'
 import { type BubbleActions, type BubbleShared, MessageBubble, useBubblePress } from './message_bubble'
@@ -109,6 +109,26 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
     () => ({ conversationId, chatName, ownerGroupMembers }),
     [conversationId, chatName, ownerGroupMembers],
   )
+  const rows = useRowElements({ shared, model, actions: rowActions, measureRow })
+  const rowOf = (i: number) => {
+    const m = messages[i]
+    return rows.of({
+      rowKey: keys[i],
+      place: i + 1,
+      size,
+      message: m,
+      timeLabel: showsTimeLabel(messages, i),
+      playing: model.isPlayingSound(m),
+      cardEvidence: m.contentType === ChatMessageContentType.studyCard ? messages : undefined,
+    })
+  }
+  const drawn = spans.flatMap((span) => {
+    if ('pad' in span) return [<li key={span.key} style={{ height: span.pad }} aria-hidden="true" />]
+    const run = []
+    for (let i = span.start; i < span.end; i++) run.push(rowOf(i))
+    return run
+  })
+  rows.drawn()
   return (
     // The scroller is not a live region: rows mounted by a scroll are no news.
     <section
@@ -128,89 +148,98 @@ function MessageList({ model, listRef, ...actions }: Omit<BodyProps, 'onChooseGr
       )}
       <ul className="zm-chat-list__rows" ref={rowsRef} {...press}>
         {/* One flat run of siblings: a row keeps its element (and the focus) as the pads around it change. */}
-        {spans.flatMap((span) =>
-          'pad' in span
-            ? [<li key={span.key} style={{ height: span.pad }} aria-hidden="true" />]
-            : messages.slice(span.start, span.end).map((m, k) => {
-                const i = span.start + k
-                return (
-                  <MessageRow
-                    key={keys[i]}
-                    rowKey={keys[i]}
-                    place={i + 1}
-                    size={size}
-                    measureRow={measureRow}
-                    message={m}
-                    timeLabel={showsTimeLabel(messages, i)}
-                    playing={model.isPlayingSound(m)}
-                    cardEvidence={m.contentType === ChatMessageContentType.studyCard ? messages : undefined}
-                    shared={shared}
-                    model={model}
-                    actions={rowActions}
-                  />
-                )
-              }),
-        )}
+        {drawn}
       </ul>
     </section>
   )
 }
 
-interface RowProps {
+/** What a row draws of its own message; the rest (`RowShared`) is the same for every row of the list. */
+interface RowOwn {
   rowKey: string
   /** The row's place among all loaded messages, from 1. */
   place: number
   /** The count of all loaded messages, drawn when the row mounts; `useSetSize` keeps it after. */
   size: number
-  measureRow: MeasureRow
   message: ChatMessageModel
   timeLabel: boolean
   /** Read by the bubble from the model; passed so that a change draws the row again. */
   playing: boolean
   /** A study card's status follows the later messages: its row draws again when they change. */
   cardEvidence: readonly ChatMessageModel[] | undefined
+}
+
+interface RowShared {
   shared: BubbleShared
   model: ChatDetailModel
   actions: BubbleActions
+  measureRow: MeasureRow
 }
 
+type RowProps = RowOwn & RowShared
+
 /**
- * One message with its time label in its list item; a new message, a typed key or another row's change leaves it
- * as it is. A new count of all loaded messages alone does not draw it again: `useSetSize` writes the count.
+ * The rows' elements, each kept from the last draw while what it shows is the same (a new count of all loaded
+ * messages alone leaves it: `useSetSize` writes the count), so React passes the rows a new message or a typed key
+ * leaves as they are by their element alone. `of` gives a row's element; `drawn` ends the draw: the rows not
+ * asked for in it are let go (a row mounted again later is drawn afresh, with the count of its draw).
  */
-const MessageRow = memo(
-  function MessageRow({
-    rowKey,
-    place,
-    size,
-    measureRow,
-    message,
-    timeLabel,
-    shared,
-    model,
-    actions,
-  }: RowProps) {
-    return (
-      <li
-        className="zm-chat-list__item"
-        aria-posinset={place}
-        aria-setsize={size}
-        data-row-key={rowKey}
-        ref={measureRow}
-      >
-        {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
-        <MessageBubble message={message} shared={shared} model={model} actions={actions} />
-      </li>
-    )
-  },
-  (was, now) => {
-    for (const key in now) {
-      const k = key as keyof RowProps
-      if (k !== 'size' && !Object.is(was[k], now[k])) return false
-    }
-    return true
-  },
-)
+function useRowElements(shared: RowShared) {
+  const kept = useRef<{ shared: RowShared; rows: Map<string, ReactElement<RowProps>> } | null>(null)
+  const last = kept.current
+  const same =
+    last !== null && (Object.keys(shared) as (keyof RowShared)[]).every((k) => last.shared[k] === shared[k])
+  const before = same ? last.rows : undefined
+  const rows = new Map<string, ReactElement<RowProps>>()
+  return {
+    of(own: RowOwn): ReactElement<RowProps> {
+      const was = before?.get(own.rowKey)
+      const p = was?.props
+      const element =
+        p !== undefined &&
+        p.place === own.place &&
+        p.message === own.message &&
+        p.timeLabel === own.timeLabel &&
+        p.playing === own.playing &&
+        p.cardEvidence === own.cardEvidence ? (
+          was
+        ) : (
+          <MessageRow key={own.rowKey} {...own} {...shared} />
+        )
+      rows.set(own.rowKey, element as ReactElement<RowProps>)
+      return element as ReactElement<RowProps>
+    },
+    drawn() {
+      kept.current = { shared, rows }
+    },
+  }
+}
+
+/** One message with its time label in its list item. */
+function MessageRow({
+  rowKey,
+  place,
+  size,
+  measureRow,
+  message,
+  timeLabel,
+  shared,
+  model,
+  actions,
+}: RowProps) {
+  return (
+    <li
+      className="zm-chat-list__item"
+      aria-posinset={place}
+      aria-setsize={size}
+      data-row-key={rowKey}
+      ref={measureRow}
+    >
+      {timeLabel && <span className="zm-chat-time">{message.formattedTime}</span>}
+      <MessageBubble message={message} shared={shared} model={model} actions={actions} />
+    </li>
+  )
+}
 
 /**
  * Gives every mounted row the count of all loaded messages as its `aria-setsize` once the count changes, in the
@@ -223,8 +252,11 @@ function useSetSize(rowsRef: RefObject<HTMLElement | null>, size: number) {
     if (written.current === size) return
     written.current = size
     const count = String(size)
-    for (const row of rowsRef.current?.querySelectorAll(':scope > [data-row-key]') ?? [])
-      row.setAttribute('aria-setsize', count)
+    // The pads carry no count, and a row mounted in this draw has it already.
+    for (const row of rowsRef.current?.children ?? []) {
+      const was = row.getAttribute('aria-setsize')
+      if (was !== null && was !== count) row.setAttribute('aria-setsize', count)
+    }
   })
 }
 
