@@ -1,6 +1,6 @@
 // A student answering each family of question pages in the dev host's demo: choices, the editor, pictures,
 // a reading question's sub-question pager and a translation sentence.
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { drawnPicture } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
@@ -156,6 +156,33 @@ test('pictures attach, reorder, replace and delete; deleting the last one leaves
   await expect(log(page)).toContainText('onAnswer(0, 0, "", [0张], 0, 1)')
   await expect(state(page)).toContainText('isFinshe=0 isWrite=0')
   await expect(page.getByRole('button', { name: '输入答案' })).toBeVisible()
+})
+
+test('while pictures upload, the answer takes no second pick; once they are in it does again', async ({
+  page,
+}) => {
+  await loginAsDefaultUser(page)
+  await openType(page, '作文')
+  const held: Route[] = []
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT' ? void held.push(route) : route.continue(),
+  )
+  await page.getByRole('button', { name: '输入答案' }).click()
+  await page.getByRole('button', { name: '图片作答' }).click()
+  await pickFromAlbum(page, [10, 100])
+  await expect.poll(() => held.length).toBe(2)
+
+  // A second tap during the upload opens no sheet, so no second pick joins the first.
+  await page.getByRole('button', { name: '输入答案' }).click()
+  for (const route of held.splice(0)) await route.continue()
+  const rows = page.getByRole('list', { name: '作答图片' }).getByRole('listitem')
+  await expect(rows).toHaveCount(2)
+  await expect(page.getByRole('button', { name: '图片作答' })).toHaveCount(0)
+
+  await page.unroute('**/cos/**')
+  await page.getByRole('button', { name: '添加图片' }).click()
+  await pickFromAlbum(page, [200])
+  await expect(rows).toHaveCount(3)
 })
 
 /** The child page at `index` of the sub-question pager. */

@@ -2,7 +2,7 @@
 // are added from the album, ordered and turned, then handed in to "mock_exam/enter_sub" (once, with a retry
 // after a failure, or by itself when the time runs out) before the report opens.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -187,6 +187,32 @@ test('when the time runs out the photos are handed in exactly once', async ({ pa
   await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
   await page.clock.runFor(5_000)
   expect(sent).toBe(1)
+})
+
+test('"提交看成绩" tapped while a photo uploads waits for it and hands it in; a second pick waits too', async ({
+  page,
+}) => {
+  await handInSitting(page)
+  const held: Route[] = []
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT' ? void held.push(route) : route.continue(),
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await essayCard(page).getByRole('button', { name: '上传新图片' }).click()
+  await page.getByRole('button', { name: '相册' }).click()
+  const buffer = await drawPicture(page, 320, 240, 'image/png')
+  await (await chooser).setFiles([{ name: 'late.png', mimeType: 'image/png', buffer }])
+  await expect.poll(() => held.length).toBe(1)
+
+  await essayCard(page).getByRole('button', { name: '上传新图片' }).click()
+  await expect(page.getByRole('button', { name: '相册' })).toHaveCount(0)
+  const handIn = page.waitForRequest('**/api/mock_exam/enter_sub')
+  await topRoute(page).getByRole('button', { name: '提交看成绩' }).click()
+  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
+  for (const route of held.splice(0)) await route.continue()
+  const [photo] = await handedInPhotos(handIn)
+  expect(photo).toMatch(/\/cos\/.+\.jpg$/)
+  await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
 })
 
 const ENGLISH_SITTING = {

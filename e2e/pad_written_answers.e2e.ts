@@ -1,13 +1,14 @@
 // Written answers from the tablet card on the English paper, in a landscape tablet viewport: a translation
 // sentence answered on the hand-writing sheet, and a typed essay that survives a reload.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { across, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 import { paperShown, stepThroughGuide } from './pad_mock_helpers'
 import { dialog } from './paper_session_helpers'
+import { drawPicture } from './picture_helpers'
 
 test.use({ viewport: { width: 1180, height: 820 }, isMobile: false })
 // A save renders and uploads a whole sheet, which is slow on a loaded machine.
@@ -90,4 +91,27 @@ test('an essay typed from the side card is back after a reload', async ({ page }
   await expect(page.getByRole('textbox', { name: '答案' })).toHaveValue(
     'Reading widely builds a lasting habit.',
   )
+})
+
+test('an essay cell tapped again while its photos upload opens nothing; the answer gets the first pick', async ({
+  page,
+}) => {
+  const held: Route[] = []
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT' ? void held.push(route) : route.continue(),
+  )
+  await written(page, 2).click()
+  await dialog(page).getByRole('button', { name: '拍照模式作答' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await dialog(page).getByRole('button', { name: '相册' }).click()
+  const buffer = await drawPicture(page, 320, 240, 'image/png')
+  await (await chooser).setFiles(
+    ['a', 'b'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer })),
+  )
+  await expect.poll(() => held.length).toBe(2)
+
+  await written(page, 2).click()
+  for (const route of held.splice(0)) await route.continue()
+  await expect(written(page, 2)).toContainText('已答 | 点击修改')
+  await expect(dialog(page)).toHaveCount(0)
 })

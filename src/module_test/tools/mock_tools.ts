@@ -62,37 +62,46 @@ function addPhotos(question: TestQuestionBean, uploads: readonly ImageUploadResu
  * Takes one photo; once it is uploaded it is appended to the answer pictures (after any already there, a
  * hand-written sheet included), the question becomes a photo answer and `onDone` hears it. A cancelled capture
  * or a failed upload changes nothing and calls nothing. The caller keeps the camera from a question holding
- * three pictures.
+ * three pictures. `onEnded` hears that the upload is over, however it went.
  */
 export function setValueOfCameraMode(
   onDone: (question: TestQuestionBean) => void,
   question: TestQuestionBean,
   upload: AnswerPictureUpload = ImageUploadHelper,
+  onEnded?: () => void,
 ): void {
   void upload.helperUploadImageCamera((image) => {
     addPhotos(question, [image])
     onDone(question)
-  })
+  }, onEnded)
 }
 
 /**
  * Picks up to three pictures less those the question holds (the album does not open when it holds three);
  * once they are uploaded they are appended in the order returned, the question becomes a photo answer and
  * `onDone` hears it. A cancelled pick, a failed upload or a pick that brings no picture changes nothing and
- * calls nothing.
+ * calls nothing. `onEnded` hears that the upload is over, however it went.
  */
 export function setValueOfPictureMode(
   onDone: (question: TestQuestionBean) => void,
   question: TestQuestionBean,
   upload: AnswerPictureUpload = ImageUploadHelper,
+  onEnded?: () => void,
 ): void {
   const limit = MAX_ANSWER_PICTURES - (question.answerImg?.length ?? 0)
-  if (limit <= 0) return
-  void upload.helperUploadImage(limit, (images) => {
-    if (images.length === 0) return
-    addPhotos(question, images)
-    onDone(question)
-  })
+  if (limit <= 0) {
+    onEnded?.()
+    return
+  }
+  void upload.helperUploadImage(
+    limit,
+    (images) => {
+      if (images.length === 0) return
+      addPhotos(question, images)
+      onDone(question)
+    },
+    onEnded,
+  )
 }
 
 /**

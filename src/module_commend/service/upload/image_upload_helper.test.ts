@@ -311,3 +311,56 @@ describe('failures show one toast and call nothing back', () => {
     expect(toast.mock.calls).toEqual([[UPLOAD_FAILED_TEXT]])
   })
 })
+
+describe('the end of a run is told once, after what it delivered', () => {
+  type Step = 'delivered' | 'failed' | 'dismissed'
+  it.each<[string, () => Promise<void>, (done: () => void, ended: () => void) => Promise<void>, Step]>([
+    [
+      'album, uploads finish',
+      async () => storage.complete(0),
+      (done, ended) => ImageUploadHelper.helperUploadImage(3, done, ended),
+      'delivered',
+    ],
+    [
+      'album, an upload fails',
+      async () => storage.fail(0),
+      (done, ended) => ImageUploadHelper.helperUploadImage(3, done, ended),
+      'failed',
+    ],
+    [
+      'camera, the upload finishes',
+      async () => storage.complete(0),
+      (done, ended) => ImageUploadHelper.helperUploadImageCamera(done, ended),
+      'delivered',
+    ],
+    [
+      'the settings request fails',
+      async () => undefined,
+      (done, ended) => {
+        replies = [{ code: 500, msg: '服务器错误', result: null }]
+        return ImageUploadHelper.helperUploadImage(3, done, ended)
+      },
+      'failed',
+    ],
+    [
+      'a full answer',
+      async () => undefined,
+      (done, ended) => ImageUploadHelper.helperUploadImage(0, done, ended),
+      'dismissed',
+    ],
+  ])('%s', async (_label, finish, start, outcome) => {
+    album.queuePick([picture('a')])
+    camera.queuePhoto(picture('photo'))
+    const steps: string[] = []
+    await start(
+      () => steps.push('delivered'),
+      () => steps.push('ended'),
+    )
+    await settle()
+    // An upload that started is not over until it finishes.
+    if (storage.uploads.length > 0) expect(steps).toEqual([])
+    await finish()
+    await settle()
+    expect(steps).toEqual(outcome === 'delivered' ? ['delivered', 'ended'] : ['ended'])
+  })
+})

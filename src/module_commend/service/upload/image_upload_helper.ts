@@ -114,6 +114,53 @@ async function uploadAll(
   }
 }
 
+/** The end of one pick-and-upload run, told once: by the upload when one started, else when the run returns. */
+function endOnce(onEnded: (() => void) | undefined) {
+  let told = false
+  let started = false
+  const end = () => {
+    if (told) return
+    told = true
+    onEnded?.()
+  }
+  return {
+    end,
+    started: () => {
+      started = true
+    },
+    unlessStarted: () => {
+      if (!started) end()
+    },
+  }
+}
+
+/** Compresses and uploads what was picked (nothing when empty); `run` ends with the upload. */
+async function uploadPicked(
+  picked: PickedImage[],
+  onUploaded: (uploaded: UploadedItem[]) => void,
+  run: ReturnType<typeof endOnce>,
+): Promise<void> {
+  if (picked.length === 0) return
+  const items = await toUploadItems(picked)
+  if (!items) return reportFailure()
+  run.started()
+  await ImageUploadHelper.getBaseInfo(
+    items,
+    2,
+    (uploaded) => {
+      try {
+        onUploaded(uploaded)
+      } finally {
+        run.end()
+      }
+    },
+    run.end,
+  ).catch((error: unknown) => {
+    run.end()
+    throw error
+  })
+}
+
 /**
  * The upload of picture answers. Every failure (a picture that cannot be read, the settings request, missing
  * credentials, an upload) shows one toast and calls nothing back, so the pictures already on an answer stay.
@@ -124,27 +171,39 @@ export const ImageUploadHelper = {
 
   /**
    * Album: up to `maxCount` pictures (none below 1); `onDone` gets one entry per picture, in the order the
-   * uploads finished.
+   * uploads finished. `onEnded` hears that the run is over (delivered, failed or dismissed), once.
    */
-  async helperUploadImage(maxCount: number, onDone: (images: ImageUploadResult[]) => void): Promise<void> {
-    // The answer is full: the page says so before calling.
-    if (!(maxCount >= 1)) return
-    const { images: picked, leftOut } = await port('albumPicker').pickImages(maxCount)
-    // The first ones are uploaded; the user hears why the rest are not.
-    if (leftOut > 0) showToast(PICTURE_LIMIT_TEXT, LIMIT_TOAST_MS)
-    if (picked.length === 0) return
-    const items = await toUploadItems(picked)
-    if (!items) return reportFailure()
-    await ImageUploadHelper.getBaseInfo(items, 2, (uploaded) => onDone(uploaded.map(toResult)))
+  async helperUploadImage(
+    maxCount: number,
+    onDone: (images: ImageUploadResult[]) => void,
+    onEnded?: () => void,
+  ): Promise<void> {
+    const run = endOnce(onEnded)
+    try {
+      // The answer is full: the page says so before calling.
+      if (!(maxCount >= 1)) return
+      const { images: picked, leftOut } = await port('albumPicker').pickImages(maxCount)
+      // The first ones are uploaded; the user hears why the rest are not.
+      if (leftOut > 0) showToast(PICTURE_LIMIT_TEXT, LIMIT_TOAST_MS)
+      await uploadPicked(picked, (uploaded) => onDone(uploaded.map(toResult)), run)
+    } finally {
+      run.unlessStarted()
+    }
   },
 
-  /** Camera: one photo; `onDone` gets its entry. */
-  async helperUploadImageCamera(onDone: (image: ImageUploadResult) => void): Promise<void> {
-    const photo = await port('cameraPicker').takePhoto()
-    if (!photo) return
-    const items = await toUploadItems([photo])
-    if (!items) return reportFailure()
-    await ImageUploadHelper.getBaseInfo(items, 2, ([uploaded]) => onDone(toResult(uploaded)))
+  /** Camera: one photo; `onDone` gets its entry. `onEnded` as for the album. */
+  async helperUploadImageCamera(
+    onDone: (image: ImageUploadResult) => void,
+    onEnded?: () => void,
+  ): Promise<void> {
+    const run = endOnce(onEnded)
+    try {
+      const photo = await port('cameraPicker').takePhoto()
+      if (!photo) return
+      await uploadPicked([photo], ([uploaded]) => onDone(toResult(uploaded)), run)
+    } finally {
+      run.unlessStarted()
+    }
   },
 
   /**

@@ -191,7 +191,10 @@ describe('written pages', () => {
   }
   const picture = (n: number) => ({ src: `/cos/p${n}.jpg`, width: 40 + n, height: 30 })
   const album = (list: ReturnType<typeof picture>[]) =>
-    vi.spyOn(ImageUploadHelper, 'helperUploadImage').mockImplementation(async (_max, done) => done(list))
+    vi.spyOn(ImageUploadHelper, 'helperUploadImage').mockImplementation(async (_max, done, ended) => {
+      done(list)
+      ended?.()
+    })
   const answerButton = () => screen.getByRole('button', { name: /输入答案|修改答案/ })
   const settle = () => act(async () => undefined)
   const fill = { tixing: 3, title_mathml: '<p>填空</p>', test_number: 9, video_vid: 'v9' }
@@ -285,9 +288,10 @@ describe('written pages', () => {
   it('a photo replaces two album pictures; an emptied editor removes the photo', async () => {
     script([0, 0])
     album([picture(1), picture(2)])
-    vi.spyOn(ImageUploadHelper, 'helperUploadImageCamera').mockImplementation(async (done) =>
-      done(picture(3)),
-    )
+    vi.spyOn(ImageUploadHelper, 'helperUploadImageCamera').mockImplementation(async (done, ended) => {
+      done(picture(3))
+      ended?.()
+    })
     const { props, question } = page({ tixing: 4 }, { revealAfterAnswer: 0 })
     fireEvent.click(answerButton())
     await settle()

@@ -28,6 +28,9 @@ let opened: { name: string; args: Record<string, unknown> }[]
 let prompts: string[]
 let album: ImageUploadResult[]
 let backend: FakeBackend
+/** While set, album uploads wait in `held` until the test finishes them. */
+let holdUploads: boolean
+let held: (() => void)[]
 
 const next = () => answers.shift() ?? 0
 const ports: WrittenAnswerPorts = {
@@ -57,8 +60,18 @@ const ports: WrittenAnswerPorts = {
     return results.shift()
   },
   upload: {
-    helperUploadImage: async (_max, done) => done(album),
-    helperUploadImageCamera: async (done) => done(picture(9)),
+    helperUploadImage: async (_max, done, ended) => {
+      const finish = () => {
+        done(album)
+        ended?.()
+      }
+      if (holdUploads) held.push(finish)
+      else finish()
+    },
+    helperUploadImageCamera: async (done, ended) => {
+      done(picture(9))
+      ended?.()
+    },
   },
 }
 
@@ -97,6 +110,8 @@ beforeEach(() => {
   opened = []
   prompts = []
   album = [picture(1), picture(2)]
+  holdUploads = false
+  held = []
   backend = fakeBackend({}, { fallback: 0 })
 })
 
@@ -157,6 +172,22 @@ describe('an essay on the card', () => {
     await vi.waitFor(() => expect(essay.isWrite).toBe(0))
     expect(model.unFinishCount).toBe(before)
     expect(TestCacheHelper.getInstance().getData('501')).toBeNull()
+  })
+
+  it('while its photos upload the cell starts nothing, so no second pick joins them', async () => {
+    const { essay, open } = sitting()
+    holdUploads = true
+    answers = [2, 1]
+    await open()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    const asked = prompts.length
+    await open()
+    expect(prompts).toHaveLength(asked)
+    for (const finish of held.splice(0)) finish()
+    expect(essay.answerImg).toHaveLength(2)
+    answers = [2]
+    await open()
+    expect(prompts.length).toBeGreaterThan(asked)
   })
 
   it('editing photos stores the list the dialog leaves', async () => {

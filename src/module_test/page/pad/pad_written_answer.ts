@@ -65,11 +65,14 @@ function editedText(result: unknown): string | undefined {
   return typeof content === 'string' ? content : undefined
 }
 
+/** Questions whose photos are uploading: their cell starts nothing until the upload is over. */
+const uploading = new WeakSet<TestQuestionBean>()
+
 export function writtenAnswerFlow(ports: WrittenAnswerPorts = defaultPorts): PadWrittenAnswerFlow {
   return {
     open(context, target, stored) {
       const q = questionAt(context.model, target.sonIndex, target.extendIndex)
-      if (!q) return
+      if (!q || uploading.has(q)) return
       const chain = new Chain(ports, context, target, q, stored)
       if (target.childIndex !== null) chain.sentence(target.childIndex)
       else if (q.isWrite !== 0) chain.answered()
@@ -121,8 +124,11 @@ class Chain {
         showToast(PICTURE_LIMIT_TEXT)
         return
       }
-      if (source === 1) setValueOfPictureMode(this._stored, q, this._ports.upload)
-      else if (source === 2) setValueOfCameraMode(this._stored, q, this._ports.upload)
+      if (source !== 1 && source !== 2) return
+      uploading.add(q)
+      const ended = () => uploading.delete(q)
+      if (source === 1) setValueOfPictureMode(this._stored, q, this._ports.upload, ended)
+      else setValueOfCameraMode(this._stored, q, this._ports.upload, ended)
     })
   }
 

@@ -99,27 +99,40 @@ export function WrittenAnswerBlock({
     report(applyTyped(slot, content, num, !practice))
   }
 
-  /** One or more new pictures from `source`, handed over once every upload has succeeded. */
-  const pick = (source: PictureSource, max: number, onPicked: (pictures: QuestionImgBean[]) => void) => {
-    if (source === 'camera') {
-      void ImageUploadHelper.helperUploadImageCamera((one) => onPicked([toImgBean(one)]))
-      return
-    }
-    if (max < 1) {
-      showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
-      return
-    }
-    void ImageUploadHelper.helperUploadImage(max, (many) => {
-      // On a practice page an empty delivery replaces the pictures with none: the answer is removed.
-      if (many.length > 0 || practice) onPicked(many.map(toImgBean))
+  /**
+   * One or more new pictures from `source`, handed over once every upload has succeeded; resolves when the
+   * upload is over, so the tap that started it holds the answer's controls until then.
+   */
+  const pick = (
+    source: PictureSource,
+    max: number,
+    onPicked: (pictures: QuestionImgBean[]) => void,
+  ): Promise<void> =>
+    new Promise((ended) => {
+      if (source === 'camera') {
+        void ImageUploadHelper.helperUploadImageCamera((one) => onPicked([toImgBean(one)]), ended)
+        return
+      }
+      if (max < 1) {
+        showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
+        ended()
+        return
+      }
+      void ImageUploadHelper.helperUploadImage(
+        max,
+        (many) => {
+          // On a practice page an empty delivery replaces the pictures with none: the answer is removed.
+          if (many.length > 0 || practice) onPicked(many.map(toImgBean))
+        },
+        ended,
+      )
     })
-  }
 
   const addFrom = async () => {
     const source = await choosePictureSource()
     if (!source) return
-    if (practice) pick(source, MAX_ANSWER_PICTURES, (list) => report(syncPictures(slot, list)))
-    else pick(source, albumAllowance(slot), (added) => report(addPictures(slot, added)))
+    if (practice) await pick(source, MAX_ANSWER_PICTURES, (list) => report(syncPictures(slot, list)))
+    else await pick(source, albumAllowance(slot), (added) => report(addPictures(slot, added)))
   }
 
   const answer = async () => {
@@ -138,7 +151,7 @@ export function WrittenAnswerBlock({
   const replace = async (picture: QuestionImgBean) => {
     const source = await choosePictureSource()
     if (!source) return
-    pick(source, 1, ([next]) => {
+    await pick(source, 1, ([next]) => {
       const list = answerPictures(slot)
       const at = list.indexOf(picture)
       if (at < 0) return

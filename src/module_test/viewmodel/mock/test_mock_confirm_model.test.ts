@@ -103,6 +103,33 @@ describe('confirmation hand-in', () => {
   })
 })
 
+describe('a hand-in asked while pictures upload', () => {
+  it.each([
+    ['carries the pictures of the uploads once the last has ended', true, 1],
+    ['sends nothing when the uploads bring no picture, and opens the report', false, 0],
+  ])('%s', async (_label, delivered, requests) => {
+    const { view, log } = fakeView()
+    const m = create(paper(), 0, view)
+    const first = m.uploadStarted()
+    const second = m.uploadStarted()
+    m.handIn()
+    m.handIn()
+    first()
+    expect(log).toEqual(['progress'])
+    if (delivered) appendPictures(m.entries[0], [QuestionImgBean.of('late.jpg', 10, 20)])
+    second()
+    second()
+    await vi.waitFor(() => expect(log).toEqual(['progress', 'hide', REPORT]))
+    expect(backend.count(TestEndpoints.enterSub)).toBe(requests)
+    if (delivered) {
+      const [request] = backend.to(TestEndpoints.enterSub)
+      expect(JSON.parse(String(request.body.info))[0].answer_img).toEqual([
+        { src: 'late.jpg', width: 10, height: 20 },
+      ])
+    }
+  })
+})
+
 describe('the hand-in kept on the device', () => {
   const sitting = { mId: 25, childId: 2501 }
 

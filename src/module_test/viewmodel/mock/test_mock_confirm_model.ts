@@ -39,6 +39,9 @@ export class TestMockConfirmModel extends ViewStateModel {
   private readonly _timer = new TimerUtil({ interval: 1000 })
   private _sending = false
   private _accepted = false
+  /** Picture uploads under way; a hand-in asked meanwhile waits for the last to end. */
+  private _uploads = 0
+  private _waitingForUploads = false
 
   constructor(
     private readonly _props: TestMockConfirmPageProps,
@@ -88,16 +91,48 @@ export class TestMockConfirmModel extends ViewStateModel {
     this.notifyListeners()
   }
 
-  /** Hands the photo answers in; with none, opens the report at once without a request. */
+  /**
+   * A picture upload began; the returned call ends it (after its pictures, if any, are on the entry). A hand-in
+   * asked while uploads run waits for them, so it carries their pictures.
+   */
+  uploadStarted(): () => void {
+    this._uploads += 1
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      this._uploads -= 1
+      if (this._uploads > 0 || !this._waitingForUploads) return
+      this._waitingForUploads = false
+      this._send()
+    }
+  }
+
+  /** Hands the photo answers in, once the uploads under way have ended; with none, opens the report at once. */
   handIn(): void {
     if (this.handingIn || this.disposed) return
+    if (this._uploads > 0) {
+      this._waitingForUploads = true
+      this._showProgress()
+      return
+    }
+    this._send()
+  }
+
+  private _showProgress(): void {
+    if (this._sending) return
+    this._sending = true
+    this._view.showProgress()
+  }
+
+  private _send(): void {
+    if (this.disposed) return
     const body = this._body()
     if (body === null) {
       this._accept()
       return
     }
-    this._sending = true
-    this._view.showProgress()
+    this._showProgress()
     void modelRequest(this, TestEndpoints.enterSub, body, () => this._accept(), {
       onError: () => {
         this._sending = false

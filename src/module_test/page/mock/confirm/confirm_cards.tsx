@@ -1,6 +1,7 @@
 // The entries of the mock confirmation page: an objective group's answer-sheet grid, a typed answer's text
 // card and a photo answer's picture card with its five picture actions.
 import { DateTimeUtils } from '@commend/utils/date_time_utils'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { showToast } from '@commend/widget/toast/toast'
 import {
   entryPictures,
@@ -93,12 +94,13 @@ interface PictureCardProps {
   bean: MockConfirmBean
   /** A picture was moved, turned or removed. */
   onChange: () => void
-  /** "上传新图片". */
-  onAdd: () => void
+  /** "上传新图片"; resolves when its upload is over, and until then the button takes no second pick. */
+  onAdd: () => Promise<void>
 }
 
 /** A photo answer: each picture with "上移", "下移", "向左旋转", "放大查看" and "删除", then "上传新图片". */
 export function PictureCard({ bean, onChange, onAdd }: PictureCardProps) {
+  const adding = useTapGuard()
   const pictures = entryPictures(bean)
   const move = (index: number, direction: -1 | 1) => {
     const outcome = movePicture(pictures, index, direction)
@@ -148,7 +150,7 @@ export function PictureCard({ bean, onChange, onAdd }: PictureCardProps) {
         ))}
       </ul>
       {pictures.length < MAX_ANSWER_PICTURES && (
-        <button type="button" className="mock-confirm__add" onClick={onAdd}>
+        <button type="button" className="mock-confirm__add" onClick={adding.wrap(onAdd)}>
           <Icon kind="add" />
           上传新图片
         </button>

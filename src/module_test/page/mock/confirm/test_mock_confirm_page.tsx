@@ -63,22 +63,41 @@ async function askStorage(): Promise<void> {
     await permissions.request(['storage']).catch(() => undefined)
 }
 
-/** "相册" or "拍照"; the uploaded pictures are appended to the entry's answer. */
-async function addPictures(bean: MockConfirmBean, onAdded: () => void): Promise<void> {
+/**
+ * "相册" or "拍照"; the uploaded pictures are appended to the entry's answer. Resolves when the upload is over,
+ * which `model` hears too, so a hand-in waits for it.
+ */
+async function addPictures(
+  model: TestMockConfirmModel,
+  bean: MockConfirmBean,
+  onAdded: () => void,
+): Promise<void> {
   await askStorage()
   const source = await choosePictureSource()
-  if (source === 'camera') {
-    void ImageUploadHelper.helperUploadImageCamera((image) => {
-      appendPictures(bean, [toImgBean(image)])
-      onAdded()
-    })
-  } else if (source === 'album') {
-    const room = MAX_ANSWER_PICTURES - entryPictures(bean).length
-    void ImageUploadHelper.helperUploadImage(room, (images) => {
-      appendPictures(bean, images.map(toImgBean))
-      onAdded()
-    })
-  }
+  if (source !== 'camera' && source !== 'album') return
+  const ended = model.uploadStarted()
+  await new Promise<void>((resolve) => {
+    const end = () => {
+      ended()
+      resolve()
+    }
+    if (source === 'camera') {
+      void ImageUploadHelper.helperUploadImageCamera((image) => {
+        appendPictures(bean, [toImgBean(image)])
+        onAdded()
+      }, end)
+    } else {
+      const room = MAX_ANSWER_PICTURES - entryPictures(bean).length
+      void ImageUploadHelper.helperUploadImage(
+        room,
+        (images) => {
+          appendPictures(bean, images.map(toImgBean))
+          onAdded()
+        },
+        end,
+      )
+    }
+  })
 }
 
 /** Back asks first: leaving hands the pictures in, as "提交看成绩" does; "取消" stays. */
@@ -193,7 +212,7 @@ export function TestMockConfirmPage(props: TestMockConfirmPageProps) {
               key={i}
               bean={bean}
               onChange={changed}
-              onAdd={() => void addPictures(bean, changed)}
+              onAdd={() => addPictures(model, bean, changed)}
             />
           ),
         )}
