@@ -89,7 +89,7 @@ test("a reload shows today's counts at once, without the preparing bar", async (
     const seen = { preparing: false }
     Object.assign(window, { __homeSeen: seen })
     new MutationObserver(() => {
-      if (document.body?.innerText.includes('正在准备今日任务...')) seen.preparing = true
+      if (document.body?.textContent.includes('正在准备今日任务...')) seen.preparing = true
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
   await page.reload()

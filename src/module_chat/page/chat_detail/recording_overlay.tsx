@@ -13,7 +13,7 @@ export function RecordingOverlay() {
         </span>
         <span className="zm-recording-overlay__bars" aria-hidden>
           {BAR_HEIGHTS.map((h) => (
-            <i key={h} style={{ height: h }} />
+            <i key={h} className="zm-recording-overlay__bar" style={{ height: h }} />
           ))}
         </span>
         <strong>正在录音</strong>
