@@ -372,7 +372,7 @@ describe('the end of a run is told once, after what it delivered', () => {
     const uploading = storage.uploads.length > 0
     if (uploading) expect(steps).toEqual([])
     expect(UploadRuns.count).toBe(uploading ? 1 : 0)
-    void UploadRuns.ended().then(() => steps.push('none under way'))
+    UploadRuns.whenEnded(() => steps.push('none under way'))
     await finish()
     await settle()
     expect(steps).toEqual([...(outcome === 'delivered' ? ['delivered'] : []), 'ended', 'none under way'])
@@ -380,20 +380,18 @@ describe('the end of a run is told once, after what it delivered', () => {
 })
 
 describe('the uploads under way', () => {
-  it('resolve at once with none, and only once the last of several has ended', async () => {
+  it('are waited for at once with none, and until the last of several has ended', () => {
     const steps: string[] = []
-    await UploadRuns.ended().then(() => steps.push('idle'))
+    UploadRuns.whenEnded(() => steps.push('idle'))
     expect(steps).toEqual(['idle'])
     const first = UploadRuns.begin()
     const second = UploadRuns.begin()
-    void UploadRuns.ended().then(() => steps.push('all ended'))
+    UploadRuns.whenEnded(() => steps.push('all ended'))
     first()
     first()
-    await settle()
     expect(UploadRuns.count).toBe(1)
     expect(steps).toEqual(['idle'])
     second()
-    await settle()
     expect(steps).toEqual(['idle', 'all ended'])
     expect(UploadRuns.count).toBe(0)
   })

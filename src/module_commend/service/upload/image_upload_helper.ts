@@ -126,8 +126,11 @@ function endOnce(onEnded: (() => void) | undefined) {
   const end = () => {
     if (told) return
     told = true
-    counted()
-    onEnded?.()
+    try {
+      onEnded?.()
+    } finally {
+      counted()
+    }
   }
   return {
     end,

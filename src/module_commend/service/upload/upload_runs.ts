@@ -8,7 +8,7 @@ let idle: Array<() => void> = []
 function release(): void {
   const waiting = idle
   idle = []
-  for (const resolve of waiting) resolve()
+  for (const then of waiting) then()
 }
 
 export const UploadRuns = {
@@ -30,10 +30,10 @@ export const UploadRuns = {
     }
   },
 
-  /** Resolves once no run is under way: at once with none, else when the last one (started before or since) ends. */
-  ended(): Promise<void> {
-    if (running === 0) return Promise.resolve()
-    return new Promise((resolve) => idle.push(resolve))
+  /** Calls `then` once no run is under way: at once with none, else when the last (started before or since) ends. */
+  whenEnded(then: () => void): void {
+    if (running === 0) then()
+    else idle.push(then)
   },
 
   /** Forgets the runs a test left under way; whoever waits for them goes on. */
