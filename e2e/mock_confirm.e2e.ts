@@ -6,7 +6,7 @@ import type { Page, Request, Route } from '@playwright/test'
 import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
-import { dialog, MANAGEMENT_MOCK, openFreshMock } from './paper_session_helpers'
+import { dialog, goTo, MANAGEMENT_MOCK, openFreshMock } from './paper_session_helpers'
 import { drawPicture } from './picture_helpers'
 
 // A user no other browser test sits mocks as.
@@ -213,6 +213,46 @@ test('"提交看成绩" tapped while a photo uploads waits for it and hands it i
   const [photo] = await handedInPhotos(handIn)
   expect(photo).toMatch(/\/cos\/.+\.jpg$/)
   await expect(page.getByRole('heading', { name: '成绩详情' })).toBeVisible()
+})
+
+test('the paper handed in while its essay photo uploads waits for it and carries it', async ({ page }) => {
+  await loginAs(page, USER)
+  await openFreshMock(page, () => open(page, 'TestQuestion', SITTING))
+  await goTo(page, 5)
+  const held: Route[] = []
+  await page.route('**/cos/**', (route) =>
+    route.request().method() === 'PUT' ? void held.push(route) : route.continue(),
+  )
+  const essay = topRoute(page)
+  const chooser = page.waitForEvent('filechooser')
+  await essay.getByRole('button', { name: '输入答案' }).click()
+  await essay.getByRole('button', { name: '图片作答' }).click()
+  await essay.getByRole('button', { name: '相册' }).click()
+  const buffer = await drawPicture(page, 320, 240, 'image/png')
+  await (await chooser).setFiles([{ name: 'essay.png', mimeType: 'image/png', buffer }])
+  await expect.poll(() => held.length).toBe(1)
+
+  let sent = 0
+  page.on('request', (request) => {
+    if (request.url().includes('/api/mock_exam/mock_record')) sent++
+  })
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await dialog(page).getByRole('button', { name: '交卷' }).click()
+  await dialog(page).getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('交卷中...请耐心等待')).toBeVisible()
+  expect(sent).toBe(0)
+  const handIn = page.waitForRequest('**/api/mock_exam/mock_record')
+  for (const route of held.splice(0)) await route.continue()
+  const essayRecord = JSON.parse((await handIn).postDataJSON().test_info).find(
+    (record: { test_number: number }) => record.test_number === 40301,
+  )
+  expect(essayRecord.answer_img).toEqual([
+    expect.objectContaining({ src: expect.stringMatching(/\/cos\/.+\.jpg$/) }),
+  ])
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  expect(sent).toBe(1)
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(pictures(page)).toHaveCount(1)
 })
 
 const ENGLISH_SITTING = {

@@ -18,6 +18,7 @@ import {
   PICTURE_LIMIT_TEXT,
   UPLOAD_FAILED_TEXT,
 } from './image_upload_helper'
+import { UploadRuns } from './upload_runs'
 
 // The toast layer draws with antd-mobile, which needs a page; here only the call matters.
 vi.mock('@commend/widget/toast/toast', () => ({ showToast: vi.fn() }))
@@ -96,6 +97,7 @@ afterEach(() => {
   DioUtil.reset()
   resetPorts()
   ImageUploadHelper.random = Math.random
+  UploadRuns.reset()
 })
 
 /** Lets every pending promise and timer callback run. */
@@ -348,6 +350,15 @@ describe('the end of a run is told once, after what it delivered', () => {
       (done, ended) => ImageUploadHelper.helperUploadImage(0, done, ended),
       'dismissed',
     ],
+    [
+      'the album is closed without a pick',
+      async () => undefined,
+      (done, ended) => {
+        providePort('albumPicker', new FakeAlbumPicker())
+        return ImageUploadHelper.helperUploadImage(3, done, ended)
+      },
+      'dismissed',
+    ],
   ])('%s', async (_label, finish, start, outcome) => {
     album.queuePick([picture('a')])
     camera.queuePhoto(picture('photo'))
@@ -357,10 +368,31 @@ describe('the end of a run is told once, after what it delivered', () => {
       () => steps.push('ended'),
     )
     await settle()
-    // An upload that started is not over until it finishes.
-    if (storage.uploads.length > 0) expect(steps).toEqual([])
+    // An upload that started is not over until it finishes, and counts as under way until then.
+    const uploading = storage.uploads.length > 0
+    if (uploading) expect(steps).toEqual([])
+    expect(UploadRuns.count).toBe(uploading ? 1 : 0)
+    UploadRuns.whenEnded(() => steps.push('none under way'))
     await finish()
     await settle()
-    expect(steps).toEqual(outcome === 'delivered' ? ['delivered', 'ended'] : ['ended'])
+    expect(steps).toEqual([...(outcome === 'delivered' ? ['delivered'] : []), 'ended', 'none under way'])
+  })
+})
+
+describe('the uploads under way', () => {
+  it('are waited for at once with none, and until the last of several has ended', () => {
+    const steps: string[] = []
+    UploadRuns.whenEnded(() => steps.push('idle'))
+    expect(steps).toEqual(['idle'])
+    const first = UploadRuns.begin()
+    const second = UploadRuns.begin()
+    UploadRuns.whenEnded(() => steps.push('all ended'))
+    first()
+    first()
+    expect(UploadRuns.count).toBe(1)
+    expect(steps).toEqual(['idle'])
+    second()
+    expect(steps).toEqual(['idle', 'all ended'])
+    expect(UploadRuns.count).toBe(0)
   })
 })

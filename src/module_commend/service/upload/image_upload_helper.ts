@@ -13,6 +13,7 @@ import { port } from '@platform/platform'
 import SparkMD5 from 'spark-md5'
 import { FetchCredentials } from './fetch_credentials'
 import { distinctTags, generateRandomString, keyDigestInput } from './upload_keys'
+import { UploadRuns } from './upload_runs'
 import { readUploadSettings, type UploadKind } from './upload_settings'
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请检查网络后重试'
@@ -114,14 +115,22 @@ async function uploadAll(
   }
 }
 
-/** The end of one pick-and-upload run, told once: by the upload when one started, else when the run returns. */
+/**
+ * The end of one pick-and-upload run, told once: by the upload when one started, else when the run returns.
+ * `UploadRuns` counts the run until then.
+ */
 function endOnce(onEnded: (() => void) | undefined) {
   let told = false
   let started = false
+  const counted = UploadRuns.begin()
   const end = () => {
     if (told) return
     told = true
-    onEnded?.()
+    try {
+      onEnded?.()
+    } finally {
+      counted()
+    }
   }
   return {
     end,

@@ -1,5 +1,6 @@
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
@@ -100,6 +101,7 @@ afterEach(() => {
   Event.reset()
   TestCacheHelper.reset()
   resetPorts()
+  UploadRuns.reset()
 })
 
 async function paper(json: object = EXAMPLE()): Promise<TestDrawQuestionModel> {
@@ -480,6 +482,21 @@ describe('clock and hand-in', () => {
     answer({ code: 500 })
     await settle()
     expect(model.submitMock()).toBe(true)
+    model.dispose()
+  })
+
+  it('the sheet hands in only once the picture upload under way has ended', async () => {
+    const model = await mock(600)
+    const sheet = model.pages.at(-1)
+    if (sheet?.kind !== 'sheet') throw new Error('no sheet')
+    const upload = UploadRuns.begin()
+    sheet.onSubmit()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([dialogs, handIns()]).toEqual([['progress'], []])
+    upload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(handIns()).toHaveLength(1)
+    expect(dialogs).toEqual(['progress', 'close', 'success', 'closeSession'])
     model.dispose()
   })
 

@@ -1,3 +1,4 @@
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { type FakeBackend, loggedInBackend } from '@commend/testing/fake_backend'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { appendPictures, entryPictures } from '@test/helper/mock_confirm_rules'
@@ -42,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   model?.dispose()
   vi.useRealTimers()
+  UploadRuns.reset()
 })
 
 const create = (testPagerBean: TestPagerBean, expireTime: number, view: ConfirmHandInView) => {
@@ -110,8 +112,8 @@ describe('a hand-in asked while pictures upload', () => {
   ])('%s', async (_label, delivered, requests) => {
     const { view, log } = fakeView()
     const m = create(paper(), 0, view)
-    const first = m.uploadStarted()
-    const second = m.uploadStarted()
+    const first = UploadRuns.begin()
+    const second = UploadRuns.begin()
     m.handIn()
     m.handIn()
     first()

@@ -8,6 +8,7 @@ import { modelRequest } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import type { Body } from '@commend/net/auth_interceptor'
 import { encodeJson } from '@commend/net/json_encoder'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { buildConfirmEntries, confirmHandIn, type MockConfirmBean } from '@test/helper/mock_confirm_rules'
@@ -39,9 +40,6 @@ export class TestMockConfirmModel extends ViewStateModel {
   private readonly _timer = new TimerUtil({ interval: 1000 })
   private _sending = false
   private _accepted = false
-  /** Picture uploads under way; a hand-in asked meanwhile waits for the last to end. */
-  private _uploads = 0
-  private _waitingForUploads = false
 
   constructor(
     private readonly _props: TestMockConfirmPageProps,
@@ -92,31 +90,13 @@ export class TestMockConfirmModel extends ViewStateModel {
   }
 
   /**
-   * A picture upload began; the returned call ends it (after its pictures, if any, are on the entry). A hand-in
-   * asked while uploads run waits for them, so it carries their pictures.
+   * Hands the photo answers in once the picture uploads under way have ended (a failed one brings nothing), so
+   * it carries their pictures; with no answer, opens the report.
    */
-  uploadStarted(): () => void {
-    this._uploads += 1
-    let ended = false
-    return () => {
-      if (ended) return
-      ended = true
-      this._uploads -= 1
-      if (this._uploads > 0 || !this._waitingForUploads) return
-      this._waitingForUploads = false
-      this._send()
-    }
-  }
-
-  /** Hands the photo answers in, once the uploads under way have ended; with none, opens the report at once. */
   handIn(): void {
     if (this.handingIn || this.disposed) return
-    if (this._uploads > 0) {
-      this._waitingForUploads = true
-      this._showProgress()
-      return
-    }
-    this._send()
+    if (UploadRuns.count > 0) this._showProgress()
+    UploadRuns.whenEnded(() => this._send())
   }
 
   private _showProgress(): void {

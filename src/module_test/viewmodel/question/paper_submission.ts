@@ -1,8 +1,9 @@
 // Handing in a whole paper, one way for every caller (the answer sheet, the mock's time-out, a retry): the
-// progress dialog, the request through `TestSubmitHelp`, then the success dialog or the failure dialog with its
-// retry. Only one hand-in runs at a time in the whole process.
+// progress dialog, a wait for the picture uploads under way, the request through `TestSubmitHelp`, then the
+// success dialog or the failure dialog with its retry. Only one hand-in runs at a time in the whole process.
 import { Event } from '@commend/event/event_bus'
 import { Routers } from '@commend/router/routers'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { MockSubmitFailDialogEvents } from '@test/Events/submit_events'
 import type { MockValues } from '@test/helper/submit_bodies'
 import { TestSubmitHelp } from '@test/helper/test_submit_help'
@@ -61,29 +62,38 @@ export class PaperSubmission {
     this._unsubscribe = Event.getInstance().on(MockSubmitFailDialogEvents, () => this._failEvent())
   }
 
-  /** Starts a hand-in unless one is running anywhere; returns whether it started. */
+  /**
+   * Starts a hand-in unless one is running anywhere; returns whether it started. The paper is sent once the
+   * picture uploads under way have ended, so it carries the pictures they bring.
+   */
   submit(): boolean {
     if (SubmittingFlag.value === 1) return false
     SubmittingFlag.set(1)
     const session = this._session
     session.flushTime()
     void this._dialogs.progress()
-    const pastPaper = session.questionType === PAST_PAPER
     this._awaitingFailEvent = false
-    void new TestSubmitHelp({
-      paper: session.testPagerBean,
-      questionType: session.questionType,
-      mock: session.mockValues,
-      practiceTime: session.usetime,
-      startTime: session.starttime,
-      onComplete: () => this._accepted(),
-      onError: () => this._failed(pastPaper),
-    }).submitData()
+    const practiceTime = session.usetime
+    UploadRuns.whenEnded(() => this._send(practiceTime))
     return true
   }
 
   dispose(): void {
     this._unsubscribe()
+  }
+
+  private _send(practiceTime: number): void {
+    const session = this._session
+    const pastPaper = session.questionType === PAST_PAPER
+    void new TestSubmitHelp({
+      paper: session.testPagerBean,
+      questionType: session.questionType,
+      mock: session.mockValues,
+      practiceTime,
+      startTime: session.starttime,
+      onComplete: () => this._accepted(),
+      onError: () => this._failed(pastPaper),
+    }).submitData()
   }
 
   private _accepted(): void {

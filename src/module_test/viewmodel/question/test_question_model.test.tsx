@@ -1,6 +1,7 @@
 import { Event } from '@commend/event/event_bus'
 import { DioUtil } from '@commend/net/dio_util'
 import { earlyRequest } from '@commend/net/early_request'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { watchLeaks } from '@commend/testing/leak_check'
@@ -91,6 +92,7 @@ afterEach(() => {
   Event.reset()
   TestCacheHelper.reset()
   resetPorts()
+  UploadRuns.reset()
 })
 
 async function pastPaper(): Promise<TestQuestionModel> {
@@ -492,6 +494,23 @@ describe('time and hand-in', () => {
     expect(posted('mock_exam/mock_record')[0].body).toMatchObject({ practice_time: 3 })
     expect(pushed.map((p) => p.name)).toEqual(['TestMockConfirmPage'])
     expect(pushed[0].args).toMatchObject({ m_id: 26, child_id: 2503, child_class: 2, expire_time: 300 })
+    model.dispose()
+  })
+
+  it.each([
+    ['the sheet', (model: TestQuestionModel) => model.submit()],
+    ['the tablet\'s "提交交卷"', (model: TestQuestionModel) => model.submitMock()],
+    ['a time-out', () => vi.advanceTimersByTimeAsync(3000)],
+  ])('%s hands in only once the picture upload under way has ended', async (_label, handIn) => {
+    const model = await mock(3)
+    const upload = UploadRuns.begin()
+    await handIn(model)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([dialogs, posted('mock_exam/mock_record')]).toEqual([['progress'], []])
+    upload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(posted('mock_exam/mock_record')).toHaveLength(1)
+    expect(dialogs).toEqual(['progress', 'close', 'success', 'closeTop'])
     model.dispose()
   })
 

@@ -64,28 +64,19 @@ async function askStorage(): Promise<void> {
 }
 
 /**
- * "相册" or "拍照"; the uploaded pictures are appended to the entry's answer. Resolves when the upload is over,
- * which `model` hears too, so a hand-in waits for it.
+ * "相册" or "拍照"; the uploaded pictures are appended to the entry's answer. Resolves when the upload is over;
+ * a hand-in meanwhile waits for it.
  */
-async function addPictures(
-  model: TestMockConfirmModel,
-  bean: MockConfirmBean,
-  onAdded: () => void,
-): Promise<void> {
+async function addPictures(bean: MockConfirmBean, onAdded: () => void): Promise<void> {
   await askStorage()
   const source = await choosePictureSource()
   if (source !== 'camera' && source !== 'album') return
-  const ended = model.uploadStarted()
   await new Promise<void>((resolve) => {
-    const end = () => {
-      ended()
-      resolve()
-    }
     if (source === 'camera') {
       void ImageUploadHelper.helperUploadImageCamera((image) => {
         appendPictures(bean, [toImgBean(image)])
         onAdded()
-      }, end)
+      }, resolve)
     } else {
       const room = MAX_ANSWER_PICTURES - entryPictures(bean).length
       void ImageUploadHelper.helperUploadImage(
@@ -94,7 +85,7 @@ async function addPictures(
           appendPictures(bean, images.map(toImgBean))
           onAdded()
         },
-        end,
+        resolve,
       )
     }
   })
@@ -212,7 +203,7 @@ export function TestMockConfirmPage(props: TestMockConfirmPageProps) {
               key={i}
               bean={bean}
               onChange={changed}
-              onAdd={() => addPictures(model, bean, changed)}
+              onAdd={() => addPictures(bean, changed)}
             />
           ),
         )}
