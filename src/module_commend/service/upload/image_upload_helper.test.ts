@@ -3,6 +3,7 @@ import { DioUtil } from '@commend/net/dio_util'
 import { provideFoundationPorts } from '@commend/testing/foundation_ports'
 import { ToastUtil } from '@commend/utils/toast_util'
 import { showToast } from '@commend/widget/toast/toast'
+import { type AlbumPick, albumPick } from '@platform/album_picker/album_picker'
 import { FakeAlbumPicker } from '@platform/album_picker/fake_album_picker'
 import { FakeCameraPicker } from '@platform/camera_picker/fake_camera_picker'
 import { setClock } from '@platform/clock/clock'
@@ -394,5 +395,16 @@ describe('the uploads under way', () => {
     second()
     expect(steps).toEqual(['idle', 'all ended'])
     expect(UploadRuns.count).toBe(0)
+  })
+
+  it('count a run from its pick: an album held open holds back no hand-in', async () => {
+    let pick: (value: AlbumPick) => void = () => undefined
+    providePort('albumPicker', { pickImages: () => new Promise<AlbumPick>((resolve) => (pick = resolve)) })
+    const run = ImageUploadHelper.helperUploadImage(3, () => undefined)
+    await settle()
+    expect(UploadRuns.count).toBe(0)
+    pick(albumPick([picture('a')], 3))
+    await run
+    expect(UploadRuns.count).toBe(1)
   })
 })

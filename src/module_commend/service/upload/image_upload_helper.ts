@@ -117,23 +117,27 @@ async function uploadAll(
 
 /**
  * The end of one pick-and-upload run, told once: by the upload when one started, else when the run returns.
- * `UploadRuns` counts the run until then.
+ * `UploadRuns` counts the run from the moment pictures were picked until then: a picker held open is no answer
+ * yet, and must not hold back a hand-in (a time-up one least of all).
  */
 function endOnce(onEnded: (() => void) | undefined) {
   let told = false
   let started = false
-  const counted = UploadRuns.begin()
+  let counted: (() => void) | undefined
   const end = () => {
     if (told) return
     told = true
     try {
       onEnded?.()
     } finally {
-      counted()
+      counted?.()
     }
   }
   return {
     end,
+    picked: () => {
+      if (!told) counted ??= UploadRuns.begin()
+    },
     started: () => {
       started = true
     },
@@ -150,6 +154,7 @@ async function uploadPicked(
   run: ReturnType<typeof endOnce>,
 ): Promise<void> {
   if (picked.length === 0) return
+  run.picked()
   const items = await toUploadItems(picked)
   if (!items) return reportFailure()
   run.started()
