@@ -221,6 +221,21 @@ export const ImageUploadHelper = {
   },
 
   /**
+   * The album's pictures (up to `maxCount`) or the camera's one photo, as `helperUploadImage` and
+   * `helperUploadImageCamera` upload them; resolves once the run is over, however it went.
+   */
+  uploadFrom(
+    source: 'album' | 'camera',
+    maxCount: number,
+    onDone: (images: ImageUploadResult[]) => void,
+  ): Promise<void> {
+    return new Promise((ended) => {
+      if (source === 'camera') void ImageUploadHelper.helperUploadImageCamera((one) => onDone([one]), ended)
+      else void ImageUploadHelper.helperUploadImage(maxCount, onDone, ended)
+    })
+  },
+
+  /**
    * Fetches fresh settings and credentials, then uploads the items side by side into the `kind` folder.
    * `onUploaded` gets every item with its address, in completion order, once all have finished; on any
    * failure it is never called, the user sees the failure toast once and `onFailed` (when given) hears it.

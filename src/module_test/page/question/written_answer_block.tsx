@@ -103,30 +103,20 @@ export function WrittenAnswerBlock({
    * One or more new pictures from `source`, handed over once every upload has succeeded; resolves when the
    * upload is over, so the tap that started it holds the answer's controls until then.
    */
-  const pick = (
+  const pick = async (
     source: PictureSource,
     max: number,
     onPicked: (pictures: QuestionImgBean[]) => void,
-  ): Promise<void> =>
-    new Promise((ended) => {
-      if (source === 'camera') {
-        void ImageUploadHelper.helperUploadImageCamera((one) => onPicked([toImgBean(one)]), ended)
-        return
-      }
-      if (max < 1) {
-        showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
-        ended()
-        return
-      }
-      void ImageUploadHelper.helperUploadImage(
-        max,
-        (many) => {
-          // On a practice page an empty delivery replaces the pictures with none: the answer is removed.
-          if (many.length > 0 || practice) onPicked(many.map(toImgBean))
-        },
-        ended,
-      )
+  ): Promise<void> => {
+    if (source === 'album' && max < 1) {
+      showToast(PICTURE_LIMIT_TEXT, TOAST_MS)
+      return
+    }
+    await ImageUploadHelper.uploadFrom(source, max, (many) => {
+      // On a practice page an empty album delivery replaces the pictures with none: the answer is removed.
+      if (many.length > 0 || practice) onPicked(many.map(toImgBean))
     })
+  }
 
   const addFrom = async () => {
     const source = await choosePictureSource()

@@ -70,24 +70,11 @@ async function askStorage(): Promise<void> {
 async function addPictures(bean: MockConfirmBean, onAdded: () => void): Promise<void> {
   await askStorage()
   const source = await choosePictureSource()
-  if (source !== 'camera' && source !== 'album') return
-  await new Promise<void>((resolve) => {
-    if (source === 'camera') {
-      void ImageUploadHelper.helperUploadImageCamera((image) => {
-        appendPictures(bean, [toImgBean(image)])
-        onAdded()
-      }, resolve)
-    } else {
-      const room = MAX_ANSWER_PICTURES - entryPictures(bean).length
-      void ImageUploadHelper.helperUploadImage(
-        room,
-        (images) => {
-          appendPictures(bean, images.map(toImgBean))
-          onAdded()
-        },
-        resolve,
-      )
-    }
+  if (!source) return
+  const room = MAX_ANSWER_PICTURES - entryPictures(bean).length
+  await ImageUploadHelper.uploadFrom(source, room, (images) => {
+    appendPictures(bean, images.map(toImgBean))
+    onAdded()
   })
 }
 
