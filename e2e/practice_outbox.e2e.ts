@@ -4,7 +4,7 @@
 // record failing to load), and the weekly test's hand-in; what a reload left waiting goes when the module starts.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand, untilTopRouteRests } from './dev_host_launch'
 import { loginAs, loginAsDefaultUser } from './dev_host_login'
 import { expect, test } from './fixtures'
 import { dialog, goTo, sheetCell } from './paper_session_helpers'
@@ -130,6 +130,8 @@ async function sessionStarted(page: Page) {
   await expect(redo.or(bar).first()).toBeVisible()
   if (await redo.isVisible()) await redo.getByRole('button', { name: '重新练习' }).click()
   await expect(bar).toBeVisible()
+  // A route still sliding in, or beneath a dialog still going, takes no taps: the first pick waits for them.
+  await untilTapsLand(page)
   return bar
 }
 
