@@ -32,8 +32,12 @@ function openingGallery(): Prepare {
 }
 
 /**
- * Times every 1-second interval callback of the page from its start until the next task, so the renders it
- * causes (flushed in microtasks) are counted; the round clock is such an interval.
+ * Times every 1-second interval callback of the page from its start until the microtasks it queued have run: the
+ * round clock is such an interval, and React renders the update it causes in a microtask. The end is read a few
+ * microtask turns later (so microtasks those queue count too), not at the next task: when a frame comes due
+ * during the tick, the browser runs its rendering update for every document before the next task, which is no
+ * work of the tick's and, with a clock that keeps its phase to the screen's frames, would be counted in every
+ * round of one session and in none of another.
  */
 function timeTicks(): void {
   const ticks: number[] = []
@@ -44,9 +48,9 @@ function timeTicks(): void {
     return every(() => {
       const start = performance.now()
       handler()
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => ticks.push(performance.now() - start)
-      channel.port2.postMessage(null)
+      let settled = Promise.resolve()
+      for (let turn = 0; turn < 8; turn++) settled = settled.then()
+      void settled.then(() => ticks.push(performance.now() - start))
     }, ms)
   }) as typeof window.setInterval
 }

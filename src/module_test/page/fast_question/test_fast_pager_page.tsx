@@ -1,14 +1,13 @@
 // "TestFastPagerPage": one quick-practice round. The top bar (result link, automatic page turn, the time, the
 // answer sheet) over the pager of section intros, practice pages and the answer sheet; back asks first.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { useModel, useModelListener, useNotifier } from '@commend/mvvm/use_model'
+import { useModel, useNotifier } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
 import { PageView } from '@commend/widget/page_view/page_view'
 import { UnsyncedLine } from '@commend/widget/unsynced/unsynced_line'
 import { useRoute, useWillPop } from '@platform/navigator/route_context'
 import { closeSession } from '@test/page/pager/session_route'
-import { SessionTopBar } from '@test/page/pager/session_top_bar'
 import { AnswerSheet } from '@test/page/pager/test_question_card_page'
 import { TestQuestionHintPage } from '@test/page/pager/test_question_hint_page'
 import type { FastRoundProps } from '@test/page_props'
@@ -20,6 +19,7 @@ import { warmFastFrame } from '@test/widget/webview/warm_frames'
 import { useWideningPreload } from '@test/widget/webview/widening_preload'
 import { memo, useCallback } from 'react'
 import { FastRoundPage, isRoundPageKept } from './fast_round_page'
+import { FastTopBar } from './fast_top_bar'
 import '@test/page/pager/test_question_page.css'
 import './test_fast_pager_page.css'
 
@@ -92,6 +92,11 @@ export function TestFastPagerPage({ testId, roundId }: FastRoundProps) {
     if (model.isSuccess) openExitDialog(model)
     else model.closeSession()
   }, [model])
+  const onOpenSheet = useCallback(() => openCard(model), [model])
+  const onShowResult = () => {
+    Routers.nativeTo('TestFastResultPage', { arguments: { testId: model.testId, roundId: model.roundID } })
+    closeSession(route)
+  }
 
   if (model.isFirst) {
     return (
@@ -102,7 +107,7 @@ export function TestFastPagerPage({ testId, roundId }: FastRoundProps) {
   }
   return (
     <div className="tq-page">
-      <FastTopBar model={model} onBack={onBack} />
+      <FastTopBar model={model} onBack={onBack} onOpenSheet={onOpenSheet} onShowResult={onShowResult} />
       <UnsyncedLine count={model.sync.unsynced} />
       {model.isError ? (
         <div className="tq-failed" role="alert">
@@ -115,68 +120,6 @@ export function TestFastPagerPage({ testId, roundId }: FastRoundProps) {
         <FastRoundPager model={model} pages={model.pageList} />
       )}
     </div>
-  )
-}
-
-/** The bar re-renders on the model's rare notifications and on each tick; the pager beneath does not. */
-function FastTopBar({ model, onBack }: { model: TestFastPagerModel; onBack: () => void }) {
-  useModelListener(model)
-  useModelListener(model.time)
-  const route = useRoute()
-  const onOpenSheet = useCallback(() => openCard(model), [model])
-  const on = model.autoChange === 1
-  const leading = (
-    <>
-      {model.finishFlag === 1 ? (
-        <button
-          type="button"
-          className="tq-bar__action"
-          onClick={() => {
-            Routers.nativeTo('TestFastResultPage', {
-              arguments: { testId: model.testId, roundId: model.roundID },
-            })
-            closeSession(route)
-          }}
-        >
-          <ResultIcon />
-          <span>查看结果</span>
-        </button>
-      ) : (
-        <span className="tq-bar__action" aria-hidden="true" />
-      )}
-      <button
-        type="button"
-        className={on ? 'tq-bar__action zt-fast-toggle zt-fast-toggle--on' : 'tq-bar__action zt-fast-toggle'}
-        aria-pressed={on}
-        // The switch takes effect at once; the bar shows it at its next redraw (the next tick).
-        onClick={() => {
-          model.autoChange = model.autoChange === 1 ? 0 : 1
-        }}
-      >
-        <AutoTurnIcon on={on} />
-        <span>自动翻页</span>
-      </button>
-    </>
-  )
-  return <SessionTopBar time={model.time} onBack={onBack} onOpenSheet={onOpenSheet} leading={leading} />
-}
-
-function ResultIcon() {
-  return (
-    <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-      <rect x="2.5" y="1.5" width="11" height="13" rx="1.5" stroke="#1e1b16" strokeWidth="1.3" fill="none" />
-      <path d="M5 10.5V8M8 10.5V5.5M11 10.5V7" stroke="#1e1b16" strokeWidth="1.3" strokeLinecap="round" />
-    </svg>
-  )
-}
-
-function AutoTurnIcon({ on }: { on: boolean }) {
-  const colour = on ? '#1e1b16' : '#a8a8a8'
-  return (
-    <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-      <rect x="1" y="4.5" width="14" height="7" rx="3.5" fill={on ? '#5594ff' : '#dddddd'} />
-      <circle cx={on ? 11.5 : 4.5} cy="8" r="2.6" fill="#fff" stroke={colour} strokeWidth="0.6" />
-    </svg>
   )
 }
 
