@@ -1,4 +1,5 @@
 import type { UploadedItem, UploadItem } from '@commend/service/upload/image_upload_helper'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { MemoryFileStore } from '@platform/file_store/memory_file_store'
 import { FakeImageRenderer } from '@platform/image_renderer/fake_image_renderer'
@@ -32,11 +33,15 @@ let prompts: ((restore: boolean) => void)[]
 let uploads: { items: UploadItem[]; done: (u: UploadedItem[]) => void; failed?: () => void }[]
 let loading: string[]
 
-function sheet(props: Partial<PadWriteEditPageProps> = {}, wait = async (_ms: number) => {}): PadWriteModel {
+function sheet(
+  props: Partial<PadWriteEditPageProps> = {},
+  wait = async (_ms: number) => {},
+  close = (result: PadWriteCloseResult) => void closed.push(result),
+): PadWriteModel {
   const model = new PadWriteModel(
     { ...PROPS, ...props },
     {
-      close: (result) => closed.push(result),
+      close,
       wait,
       restorePrompt: async (_text, onChoose) => {
         prompts.push(onChoose)
@@ -94,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   Loading.reset()
+  UploadRuns.reset()
   TestCacheHelper.reset()
   resetPorts()
 })
@@ -363,4 +369,39 @@ describe('saving', () => {
       ['shown', 'hidden'],
     ])
   })
+})
+
+describe('a hand-in that starts while the sheet saves', () => {
+  const A = 'https://cos.example/a.png'
+
+  it.each<[string, (model: PadWriteModel) => void, string[][]]>([
+    ['the picture is delivered', () => uploads[0].done([{ item: uploads[0].items[0], src: A }]), []],
+    ['the upload fails', () => uploads[0].failed?.(), [[]]],
+    ['the sheet is left by its back arrow', (model) => model.back(), [[]]],
+  ])(
+    'waits for it: when %s, it sends what the page beneath has by then',
+    async (_label, outcome, sentBefore) => {
+      // The page beneath takes the result a turn after the close, as a route's result arrives.
+      const taken: string[] = []
+      const model = sheet({}, undefined, (result) => {
+        void Promise.resolve().then(() => {
+          if (typeof result.data === 'string') taken.push(result.data)
+        })
+      })
+      await settle()
+      write(model, 0)
+      model.save()
+      const sent: string[][] = []
+      UploadRuns.whenEnded(() => sent.push([...taken]))
+      await settle()
+      expect([uploads.length, sent]).toEqual([1, []])
+      outcome(model)
+      await settle()
+      expect(sent).toEqual(sentBefore)
+      // The sheet's page goes once its way out has ended.
+      model.dispose()
+      expect(sent).toEqual(sentBefore.length > 0 ? sentBefore : [[A]])
+      expect(UploadRuns.count).toBe(0)
+    },
+  )
 })
