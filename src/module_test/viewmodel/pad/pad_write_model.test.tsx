@@ -353,7 +353,7 @@ describe('saving', () => {
     renderer.failNext()
     model.save()
     await settle()
-    expect([loading, uploads, closed]).toEqual([['shown', 'hidden'], [], []])
+    expect([loading, uploads, closed, UploadRuns.count]).toEqual([['shown', 'hidden'], [], [], 0])
     expect(document.body.textContent).toContain('图片上传失败，请检查网络后重试')
   })
 
@@ -363,10 +363,11 @@ describe('saving', () => {
     await settle()
     model.save()
     await settle()
-    expect([permissions.settingsOpened, renderer.renders.length, loading]).toEqual([
+    expect([permissions.settingsOpened, renderer.renders.length, loading, UploadRuns.count]).toEqual([
       1,
       0,
       ['shown', 'hidden'],
+      0,
     ])
   })
 })
@@ -374,8 +375,15 @@ describe('saving', () => {
 describe('a hand-in that starts while the sheet saves', () => {
   const A = 'https://cos.example/a.png'
 
-  it.each<[string, (model: PadWriteModel) => void, string[][]]>([
-    ['the picture is delivered', () => uploads[0].done([{ item: uploads[0].items[0], src: A }]), []],
+  const deliver = () => uploads[0].done([{ item: uploads[0].items[0], src: A }])
+
+  it.each<[string, (model: PadWriteModel) => unknown, string[][]]>([
+    ['the picture is delivered', deliver, []],
+    [
+      'the time runs out, then the picture is delivered',
+      () => vi.advanceTimersByTimeAsync(91_000).then(deliver),
+      [],
+    ],
     ['the upload fails', () => uploads[0].failed?.(), [[]]],
     ['the sheet is left by its back arrow', (model) => model.back(), [[]]],
   ])(
@@ -395,7 +403,7 @@ describe('a hand-in that starts while the sheet saves', () => {
       UploadRuns.whenEnded(() => sent.push([...taken]))
       await settle()
       expect([uploads.length, sent]).toEqual([1, []])
-      outcome(model)
+      await outcome(model)
       await settle()
       expect(sent).toEqual(sentBefore)
       // The sheet's page goes once its way out has ended.
