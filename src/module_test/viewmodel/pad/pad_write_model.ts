@@ -75,9 +75,9 @@ export class PadWriteModel extends ViewStateModel {
   private _timeUp = false
   private _closed = false
   /**
-   * The save as one of `UploadRuns`, so a hand-in waits for its picture: from the tap until it
-   * fails or the sheet closes without it; a delivered picture keeps it until the sheet is gone, by which time
-   * the page beneath has taken the result (a route's result arrives as it starts to close).
+   * The save as one of `UploadRuns`, so a hand-in waits for its picture: from the tap until the save fails or
+   * the sheet closes without it. A delivered picture keeps it until the sheet is gone, by which time the page
+   * beneath has taken the result (a route's result arrives as the route starts to close).
    */
   private _run: (() => void) | undefined
   private readonly _deps: Required<PadWriteDeps>
@@ -164,7 +164,6 @@ export class PadWriteModel extends ViewStateModel {
   }
 
   private async _saveGranted(): Promise<void> {
-    if (!this._saving) return
     const geometry = this.geometry
     let file: Blob
     let pixels: { width: number; height: number }
