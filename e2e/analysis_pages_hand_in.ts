@@ -19,7 +19,7 @@ export interface MockKeys {
 const PAPERS = new URL('../dev/fixtures/papers/', import.meta.url)
 
 /** A fixture paper's JSON, read as a file (the test runner imports no JSON modules). */
-function paperJson(testId: number): unknown {
+export function paperJson(testId: number): unknown {
   for (const name of readdirSync(PAPERS).filter((file) => file.endsWith('.json'))) {
     const json = JSON.parse(readFileSync(new URL(name, PAPERS), 'utf8'))
     if (json.id === testId) return json

@@ -1,14 +1,16 @@
 // A student's tablet sitting of a mock subject exam in a landscape tablet viewport: the first-draw guide, the
 // paper in its frame under the stylus layer, paging paper and ink together, the hand-in (also after a failed
-// one), and canvases kept only near the viewport while earlier ink survives.
+// one), canvases kept only near the viewport while earlier ink survives, and a time-up during a save on the
+// hand-writing sheet.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
-import type { Page } from '@playwright/test'
-import { openWithArguments as open } from './dev_host_launch'
+import type { Page, Route } from '@playwright/test'
+import { paperJson } from './analysis_pages_hand_in'
+import { openWithArguments as open, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
-import { alphaAt } from './drawing_helpers'
+import { across, alphaAt, strokeOn } from './drawing_helpers'
 import { expect, test } from './fixtures'
 import { board, openPadMock, paperShown, stepThroughGuide, stroke } from './pad_mock_helpers'
-import { dialog } from './paper_session_helpers'
+import { dialog, openFreshMock, POLITICS_MOCK } from './paper_session_helpers'
 
 test.use({ viewport: { width: 1180, height: 820 }, isMobile: false })
 
@@ -156,4 +158,54 @@ test.describe('in portrait at 768 × 1024', () => {
     expect(paper.y).toBeGreaterThanOrEqual(tip.y + tip.height)
     expect(ink.y).toBe(paper.y)
   })
+})
+
+test("the time running out while the sheet saves hands the mock in with the sheet's picture", async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await page.clock.install()
+  await loginAs(page, USER)
+  // The politics paper with the English paper's translation question, whose sentences are written on the sheet.
+  const english = paperJson(2302) as { son: { extend: { tixing: number }[] }[] }
+  const translation = english.son.find((son) => son.extend.some((q) => q.tixing === 11))
+  await openFreshMock(
+    page,
+    () => open(page, 'PadMockPage', POLITICS_MOCK),
+    100,
+    undefined,
+    (paper) => paper.son.push(translation),
+  )
+  await stepThroughGuide(page)
+  await paperShown(page)
+  await page.getByRole('button', { name: '右涂卡布局' }).click()
+  const sentence = page.locator('.pad-right-card__row .pad-card-cell__written').nth(1)
+  await expect(sentence).toContainText('未答 | 点击答题')
+  await sentence.click()
+  await dialog(page).getByRole('button', { name: '拍照模式作答' }).click()
+  await expect(topRoute(page).locator('[data-writing-layer]')).toBeVisible()
+  await strokeOn(topRoute(page).locator('[data-sketch-cell="0"]'), 'pen', across(40, 160, 30))
+
+  const held = new Promise<Route>((resolve) =>
+    page.route('**/cos/**', (route) =>
+      route.request().method() === 'PUT' ? resolve(route) : route.continue(),
+    ),
+  )
+  const handIns: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('mock_exam/mock_record')) handIns.push(r.postData() ?? '')
+  })
+  await topRoute(page).getByRole('button', { name: '保存答案' }).click()
+  const upload = await held
+  // The clock runs out while the picture is on its way.
+  const clock = page.getByRole('button', { name: '作答时间' }).getByRole('timer')
+  const [minutes, seconds] = (await clock.innerText()).split(':').map(Number)
+  await page.clock.runFor((minutes * 60 + seconds + 2) * 1000)
+  await expect(clock).toHaveText('00:00')
+  expect(handIns).toEqual([])
+
+  await upload.continue()
+  await expect(page.getByText('交卷成功')).toBeVisible()
+  expect(handIns).toHaveLength(1)
+  expect(handIns[0]).toContain(new URL(upload.request().url()).pathname)
 })

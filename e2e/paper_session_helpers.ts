@@ -53,13 +53,14 @@ export const MANAGEMENT_MOCK = {
  * Opens the mock's sitting as if for the first time: the cloud records earlier tests of the same user left are
  * kept out of the first reply, so no restore offer comes up; with `slotSeconds` the slot is also shown as just
  * opened, that long, whatever sitting of the same user opened it earlier; with `expireSeconds` the confirmation
- * page after the hand-in gives that long for the photo answers.
+ * page after the hand-in gives that long for the photo answers; `editPaper` changes the paper served.
  */
 export async function openFreshMock(
   page: Page,
   open: () => Promise<void>,
   slotSeconds?: number,
   expireSeconds?: number,
+  editPaper?: (paper: { son: unknown[] }) => void,
 ) {
   await page.route(
     '**/api/mock_exam/mock_answer',
@@ -69,6 +70,7 @@ export async function openFreshMock(
       const result = json?.result
       if (result) delete result.mock_cloud
       if (result && expireSeconds !== undefined) result.expire_time = expireSeconds
+      if (result?.question) editPaper?.(result.question)
       if (result?.mock_child && slotSeconds) {
         result.mock_child.child_start_time = result.now_time
         result.mock_child.child_end_time = result.now_time + slotSeconds

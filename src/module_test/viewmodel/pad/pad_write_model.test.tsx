@@ -1,4 +1,5 @@
 import type { UploadedItem, UploadItem } from '@commend/service/upload/image_upload_helper'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { MemoryFileStore } from '@platform/file_store/memory_file_store'
 import { FakeImageRenderer } from '@platform/image_renderer/fake_image_renderer'
@@ -32,11 +33,15 @@ let prompts: ((restore: boolean) => void)[]
 let uploads: { items: UploadItem[]; done: (u: UploadedItem[]) => void; failed?: () => void }[]
 let loading: string[]
 
-function sheet(props: Partial<PadWriteEditPageProps> = {}, wait = async (_ms: number) => {}): PadWriteModel {
+function sheet(
+  props: Partial<PadWriteEditPageProps> = {},
+  wait = async (_ms: number) => {},
+  close = (result: PadWriteCloseResult) => void closed.push(result),
+): PadWriteModel {
   const model = new PadWriteModel(
     { ...PROPS, ...props },
     {
-      close: (result) => closed.push(result),
+      close,
       wait,
       restorePrompt: async (_text, onChoose) => {
         prompts.push(onChoose)
@@ -94,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   Loading.reset()
+  UploadRuns.reset()
   TestCacheHelper.reset()
   resetPorts()
 })
@@ -347,7 +353,7 @@ describe('saving', () => {
     renderer.failNext()
     model.save()
     await settle()
-    expect([loading, uploads, closed]).toEqual([['shown', 'hidden'], [], []])
+    expect([loading, uploads, closed, UploadRuns.count]).toEqual([['shown', 'hidden'], [], [], 0])
     expect(document.body.textContent).toContain('图片上传失败，请检查网络后重试')
   })
 
@@ -357,10 +363,53 @@ describe('saving', () => {
     await settle()
     model.save()
     await settle()
-    expect([permissions.settingsOpened, renderer.renders.length, loading]).toEqual([
+    expect([permissions.settingsOpened, renderer.renders.length, loading, UploadRuns.count]).toEqual([
       1,
       0,
       ['shown', 'hidden'],
+      0,
     ])
   })
+})
+
+describe('a hand-in that starts while the sheet saves', () => {
+  const A = 'https://cos.example/a.png'
+
+  const deliver = () => uploads[0].done([{ item: uploads[0].items[0], src: A }])
+
+  it.each<[string, (model: PadWriteModel) => unknown, string[][]]>([
+    ['the picture is delivered', deliver, []],
+    [
+      'the time runs out, then the picture is delivered',
+      () => vi.advanceTimersByTimeAsync(91_000).then(deliver),
+      [],
+    ],
+    ['the upload fails', () => uploads[0].failed?.(), [[]]],
+    ['the sheet is left by its back arrow', (model) => model.back(), [[]]],
+  ])(
+    'waits for it: when %s, it sends what the page beneath has by then',
+    async (_label, outcome, sentBefore) => {
+      // The page beneath takes the result a turn after the close, as a route's result arrives.
+      const taken: string[] = []
+      const model = sheet({}, undefined, (result) => {
+        void Promise.resolve().then(() => {
+          if (typeof result.data === 'string') taken.push(result.data)
+        })
+      })
+      await settle()
+      write(model, 0)
+      model.save()
+      const sent: string[][] = []
+      UploadRuns.whenEnded(() => sent.push([...taken]))
+      await settle()
+      expect([uploads.length, sent]).toEqual([1, []])
+      await outcome(model)
+      await settle()
+      expect(sent).toEqual(sentBefore)
+      // The sheet's page goes once its way out has ended.
+      model.dispose()
+      expect(sent).toEqual(sentBefore.length > 0 ? sentBefore : [[A]])
+      expect(UploadRuns.count).toBe(0)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { AccountManager } from '@commend/Account/account_manager'
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { ImageUploadHelper, UPLOAD_FAILED_TEXT } from '@commend/service/upload/image_upload_helper'
+import { UploadRuns } from '@commend/service/upload/upload_runs'
 import { PermissionUtil } from '@commend/utils/permission_util'
 import { TimerUtil } from '@commend/utils/timer_util'
 import { showToast } from '@commend/widget/toast/toast'
@@ -73,6 +74,12 @@ export class PadWriteModel extends ViewStateModel {
   /** The mock's time ran out while a save ran: the save finishes, then the sheet closes with what it got. */
   private _timeUp = false
   private _closed = false
+  /**
+   * The save as one of `UploadRuns`, so a hand-in waits for its picture: from the tap until the save fails or
+   * the sheet closes without it. A delivered picture keeps it until the sheet is gone, by which time the page
+   * beneath has taken the result (a route's result arrives as the route starts to close).
+   */
+  private _run: (() => void) | undefined
   private readonly _deps: Required<PadWriteDeps>
 
   constructor(
@@ -92,6 +99,7 @@ export class PadWriteModel extends ViewStateModel {
     // Every way out closes the loading box of a save in progress.
     this.disposables.add(() => {
       if (this._saving) this._endSave()
+      this._endRun()
     })
     this.disposables.add(() => this.timeText.dispose())
   }
@@ -145,6 +153,7 @@ export class PadWriteModel extends ViewStateModel {
   save(): void {
     if (this._saving || this._closed) return
     this._saving = true
+    this._run = UploadRuns.begin()
     Loading.showLoading()
     const refused = () => {
       this._endSave()
@@ -195,7 +204,7 @@ export class PadWriteModel extends ViewStateModel {
           this._saveFailed()
           return
         }
-        this._endSave()
+        this._endSave(true)
         showToast(SAVED_TEXT, SAVED_TOAST_MS)
         this._close(savedResult(address, geometry, this.timeSeconds, this.useTime))
       },
@@ -213,9 +222,17 @@ export class PadWriteModel extends ViewStateModel {
     if (this._timeUp) this._close(unsentResult(this.timeSeconds, this.useTime))
   }
 
-  private _endSave(): void {
+  /** `delivered`: the picture goes to the page beneath, so the upload run lasts until the sheet is gone. */
+  private _endSave(delivered = false): void {
     this._saving = false
     Loading.hideLoading()
+    if (!delivered) this._endRun()
+  }
+
+  private _endRun(): void {
+    const end = this._run
+    this._run = undefined
+    end?.()
   }
 
   private _close(result: PadWriteCloseResult): void {
