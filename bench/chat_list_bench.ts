@@ -1,13 +1,16 @@
 // The chat page with 200 and with 2,000 messages loaded, in the production build at a phone's viewport, against
 // a bare page holding the rows near the viewport as plain elements in the chat's markup and stylesheet (what a
-// window over the rest needs), each telling its place among all loaded, with a live region for arrivals: a key typed into the composer until it is drawn, one incoming message (the list
-// at rest) until laid out, and the JS heap after a garbage collection. Typing and an incoming message should
-// cost the same at both lengths. Both sides are served cross-origin isolated, so their clocks read to microseconds.
+// window over the rest needs), each telling its place among all loaded, with a live region for arrivals: a key
+// typed into the composer until it is drawn, one incoming message (the list at rest) until laid out, and the JS
+// heap after a garbage collection. Typing and an incoming message should cost the same at both lengths. The
+// incoming message is also measured against a plain React list doing the bare page's work over a store, which
+// tells what the chat costs beyond React's own render and commit of an arrival. Both sides are served
+// cross-origin isolated, so their clocks read to microseconds.
 import type { Page } from '@playwright/test'
 import { type BenchCase, Measured, type Prepare } from './bench_case'
 import { type BuiltPage, openBuiltPage } from './built_page'
 
-type Side = 'chat' | 'bare'
+type Side = 'chat' | 'bare' | 'react'
 type Figure = 'key' | 'incoming' | 'heap'
 
 interface ChatBench {
@@ -92,16 +95,26 @@ const FIGURES: { figure: Figure; what: string; unit?: string; goal: number }[] =
   { figure: 'heap', what: 'JS heap', unit: 'MB', goal: 2 },
 ]
 
-export const chatListCases: BenchCase[] = [200, 2000].flatMap((n) =>
-  FIGURES.map(({ figure, what, unit, goal }) => ({
+// A key or a message is a few milliseconds, and a frame of other work falling inside one doubles it: this many
+// rounds let a few such rounds move the median.
+const ROUNDS = 25
+
+export const chatListCases: BenchCase[] = [200, 2000].flatMap((n) => [
+  ...FIGURES.map(({ figure, what, unit, goal }) => ({
     name: `chat (production build), ${n} messages loaded: ${what}, vs. a bare page holding the same rows`,
     unit,
     subject: measure(figure, 'chat', n),
     baseline: measure(figure, 'bare', n),
     goal,
-    // A key or a message is a few milliseconds, and a frame of other work falling inside one doubles it: nine
-    // rounds let a few such rounds move the median.
-    rounds: figure === 'heap' ? 3 : 25,
+    rounds: figure === 'heap' ? 3 : ROUNDS,
     done,
   })),
-)
+  {
+    name: `chat (production build), ${n} messages loaded: one incoming message drawn, vs. a plain React list over a store doing the bare page's work`,
+    subject: measure('incoming', 'chat', n),
+    baseline: measure('incoming', 'react', n),
+    goal: 1.3,
+    rounds: ROUNDS,
+    done,
+  },
+])

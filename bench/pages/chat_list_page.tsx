@@ -1,7 +1,8 @@
 // The browser side of the chat benchmark: the chat page over the fake IM holding `n` messages, all loaded, and a
 // bare page holding the same rows as plain elements (the chat's own markup and stylesheet), as many as a window
 // over them mounts, with a plain text field; like the chat it tells each row's place among all loaded and
-// announces an arrival in a live region. Each step reports the main-thread time it took, up to the laid-out result.
+// announces an arrival in a live region; and the bare page's work done by a plain React list over a store. Each
+// step reports the main-thread time it took, up to the laid-out result.
 
 import { installAntdRender } from '@app/antd_render'
 import { UserRole } from '@chat/model/user_role'
@@ -15,6 +16,7 @@ import { pageRoute } from '@platform/navigator/route'
 import { FakePermissions } from '@platform/permissions/fake_permissions'
 import { providePort } from '@platform/platform'
 import { FakeWindow } from '@platform/window/fake_window'
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { createRoot } from 'react-dom/client'
 import '@chat/page/chat_detail/chat_detail_page.css'
 import '@commend/widget/common_widgets.css'
@@ -159,6 +161,131 @@ async function openBare(n: number): Promise<void> {
   }
 }
 
+/** One row of the React list: the bare page's row as a component, drawn again only when its message or place changes. */
+const ListRow = memo(
+  function ListRow(props: { message: ImMessage; before: number | undefined; place: number; size: number }) {
+    const { message, before, place, size } = props
+    const own = message.isSelf === true
+    const time = message.timestamp ?? 0
+    return (
+      <li className="zm-chat-list__item" aria-posinset={place} aria-setsize={size}>
+        {(before === undefined || time - before > 300) && <span className="zm-chat-time">{clock(time)}</span>}
+        <div className={own ? 'zm-chat-row zm-chat-row--self' : 'zm-chat-row'} data-msg-id={message.msgID}>
+          <span
+            className={
+              own
+                ? 'zm-chat-avatar zm-chat-avatar--letter zm-chat-avatar--self'
+                : 'zm-chat-avatar zm-chat-avatar--letter'
+            }
+          >
+            {own ? '我' : '林'}
+          </span>
+          <div className="zm-chat-row__column">
+            {!own && <span className="zm-chat-row__sender">{message.sender}</span>}
+            <div className={`zm-chat-bubble zm-chat-bubble--${own ? 'self' : 'other'}`}>
+              <span className="zm-chat-text">{message.textElem?.text ?? ''}</span>
+            </div>
+          </div>
+        </div>
+      </li>
+    )
+  },
+  // The count of all rows is written by the list once it changes, as on the bare page.
+  (a, b) => a.message === b.message && a.before === b.before && a.place === b.place,
+)
+
+/** The messages of the React list, which it subscribes to. */
+interface MessageStore {
+  subscribe: (listener: () => void) => () => void
+  messages: () => ImMessage[]
+  /** Called once the rows on opening are mounted. */
+  opened: () => void
+}
+
+/**
+ * The bare page's work done by a plain React list over a store: the same rows, the same window (the newest rows
+ * covering the viewport and the overscan, a pad for the rest), the count written to every row, the live region
+ * and the jump to the end. What React itself costs on an arrival, against the bare page's DOM calls.
+ */
+function ReactList({ n, store }: { n: number; store: MessageStore }) {
+  const all = useSyncExternalStore(store.subscribe, store.messages)
+  const [first, setFirst] = useState(n)
+  const [pad, setPad] = useState<number | undefined>(undefined)
+  const list = useRef<HTMLElement>(null)
+  const rows = useRef<HTMLUListElement>(null)
+  const size = all.length
+  useLayoutEffect(() => {
+    const scroller = list.current
+    const items = rows.current
+    if (!scroller || !items) return
+    if (pad === undefined) {
+      // Opening: a row more while the rows mounted fall short of the viewport and the overscan.
+      const height = items.scrollHeight
+      const mounted = n - first
+      if (first > 0 && height < scroller.clientHeight + OVERSCAN_PX) setFirst(first - 1)
+      else setPad(((n - mounted) * height) / mounted)
+      return
+    }
+    store.opened()
+    const count = String(size)
+    for (const item of items.children) {
+      const was = item.getAttribute('aria-setsize')
+      if (was !== null && was !== count) item.setAttribute('aria-setsize', count)
+    }
+    scroller.scrollTop = scroller.scrollHeight
+  })
+  const drawn = []
+  for (let i = first; i < size; i++)
+    drawn.push(
+      <ListRow
+        key={all[i].msgID}
+        message={all[i]}
+        before={all[i - 1]?.timestamp}
+        place={i + 1}
+        size={size}
+      />,
+    )
+  return (
+    <>
+      <main className="zm-chat-body">
+        <section className="zm-chat-list" ref={list}>
+          <ul className="zm-chat-list__rows" ref={rows}>
+            <li style={{ height: pad ?? 0 }} />
+            {drawn}
+          </ul>
+        </section>
+      </main>
+      <div className="zm-visually-hidden" role="log">
+        {all.slice(Math.max(n, size - 5)).map((m) => (
+          <p key={m.msgID}>{`${m.sender}：${m.textElem?.text ?? ''}`}</p>
+        ))}
+      </div>
+      <textarea aria-label="消息内容" />
+    </>
+  )
+}
+
+async function openReactList(n: number): Promise<void> {
+  let messages = historyOf(n).reverse()
+  const listeners = new Set<() => void>()
+  let opened = () => {}
+  const shown = new Promise<void>((resolve) => (opened = resolve))
+  const store: MessageStore = {
+    subscribe: (listener) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    messages: () => messages,
+    opened: () => opened(),
+  }
+  createRoot(root).render(<ReactList n={n} store={store} />)
+  deliver = (message) => {
+    messages = [...messages, message]
+    for (const listener of listeners) listener()
+  }
+  await shown
+}
+
 /**
  * Resolves once the message list has held still for three frames: the scroll to the end that the last message
  * started (the chat page animates it) is over, so its frames fall outside the next message's measure.
@@ -216,7 +343,8 @@ async function incoming(): Promise<number> {
 
 Object.assign(window, {
   chatBench: {
-    open: (side: 'chat' | 'bare', n: number) => (side === 'chat' ? openChat(n) : openBare(n)),
+    open: (side: 'chat' | 'bare' | 'react', n: number) =>
+      side === 'chat' ? openChat(n) : side === 'react' ? openReactList(n) : openBare(n),
     keyTimes: () => keyTimes.slice(),
     incoming,
     atRest,
