@@ -66,6 +66,29 @@ beforeEach(() => {
 })
 
 const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+const tick = () => act(async () => vi.advanceTimersByTime(1000))
+
+/** Opens `page` as the top route and waits until its pager is drawn. */
+async function open(page: () => ReactNode): Promise<void> {
+  const navigator = new Navigator({ containerId: 't', onEmpty: () => undefined })
+  void navigator.push(pageRoute({ name: 'Session' }, page))
+  render(<NavigatorView navigator={navigator} />)
+  await vi.waitFor(async () => {
+    await turn()
+    expect(draws.pager).toBeGreaterThan(0)
+  })
+}
+
+const randomSession = (totalTime: number) => () => (
+  <RandomPracticeQuestionPage
+    subjectId={7}
+    subjectName="高数"
+    resumeRecord={false}
+    questionCount={2}
+    everyTime={60}
+    totalTime={totalTime}
+  />
+)
 
 /** Each session, and its clock's text after three ticks (the daily session shows none). */
 const sessions: [string, () => ReactNode, string | null][] = [
@@ -75,35 +98,31 @@ const sessions: [string, () => ReactNode, string | null][] = [
     () => <TestKnowQuestionPage knowledgeId="301" majorId="11" name="函数与极限" firstId="30" />,
     '00:03',
   ],
-  [
-    'random',
-    () => (
-      <RandomPracticeQuestionPage
-        subjectId={7}
-        subjectName="高数"
-        resumeRecord={false}
-        questionCount={2}
-        everyTime={60}
-        totalTime={0}
-      />
-    ),
-    '01:57',
-  ],
+  ['random', randomSession(0), '01:57'],
 ]
 
 it.each(sessions)(
   'a %s session: a tick redraws the clock alone, neither the top bar nor the pager',
   async (_kind, page, shown) => {
-    const navigator = new Navigator({ containerId: 't', onEmpty: () => undefined })
-    void navigator.push(pageRoute({ name: 'Session' }, page))
-    render(<NavigatorView navigator={navigator} />)
-    await vi.waitFor(async () => {
-      await turn()
-      expect(draws.pager).toBeGreaterThan(0)
-    })
+    await open(page)
     const drawn = { ...draws }
-    for (let i = 0; i < 3; i++) await act(async () => vi.advanceTimersByTime(1000))
+    for (let i = 0; i < 3; i++) await tick()
     expect(screen.queryByRole('timer')?.textContent ?? null).toBe(shown)
     expect(draws).toEqual(drawn)
   },
 )
+
+it('the remaining time of a random session turns to the warning colour in its last ten seconds', async () => {
+  await open(randomSession(12))
+  const time = screen.getByRole('timer')
+  const seen = []
+  for (let i = 0; i < 3; i++) {
+    seen.push([time.getAttribute('aria-label'), time.classList.contains('zt-random-time--warn')])
+    await tick()
+  }
+  expect(seen).toEqual([
+    ['剩余时间 00:12', false],
+    ['剩余时间 00:11', false],
+    ['剩余时间 00:10', true],
+  ])
+})
