@@ -1,5 +1,5 @@
 // The pager of a one-question-one-answer session: the hint page, a practice page per question, the answer card.
-// It is built again only when the session is, so a page's once-a-second refresh re-renders none of it.
+// It is built again only when the session is, so a redraw of the page around it re-renders none of it.
 
 import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { PageView } from '@commend/widget/page_view/page_view'

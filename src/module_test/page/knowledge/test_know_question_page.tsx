@@ -2,7 +2,7 @@
 // the last local session, the top bar with the elapsed time and "答题卡", and the pager of practice pages
 // ending in the answer card, which leads to the result page in place of the session.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { useModel } from '@commend/mvvm/use_model'
+import { useModel, useModelListener } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import { LoadStateView } from '@commend/widget/loading/load_state_view'
@@ -22,6 +22,7 @@ import {
   TestStageQuestionModel,
 } from '@test/viewmodel/knowledge/test_know_question_model'
 import { sessionDialogs } from '@test/viewmodel/question/session_dialogs'
+import type { SessionTime } from '@test/viewmodel/question/session_time'
 import { AnswerSheetIcon } from '@test/widget/card/answer_sheet_icon'
 import {
   TestKnowCardPage,
@@ -62,6 +63,17 @@ function ClockIcon() {
       <circle cx="8" cy="8" r="6.5" stroke="#333" strokeWidth="1.3" fill="none" />
       <path d="M8 4.5V8l2.5 1.5" stroke="#333" strokeWidth="1.3" strokeLinecap="round" fill="none" />
     </svg>
+  )
+}
+
+/** The elapsed time, which opens the card: a tick redraws this button alone. */
+function ClockButton({ time, onClick }: { time: SessionTime; onClick: () => void }) {
+  useModelListener(time)
+  return (
+    <button type="button" className="zt-day__card-button" aria-label={`用时 ${time.text}`} onClick={onClick}>
+      <ClockIcon />
+      <span role="timer">{time.text}</span>
+    </button>
   )
 }
 
@@ -132,15 +144,7 @@ function KnowledgeSession({ model }: { model: TestKnowQuestionModel }) {
         right={
           model.isError ? null : (
             <span className="zt-know-session__actions">
-              <button
-                type="button"
-                className="zt-day__card-button"
-                aria-label={`用时 ${model.time}`}
-                onClick={show}
-              >
-                <ClockIcon />
-                <span role="timer">{model.time}</span>
-              </button>
+              <ClockButton time={model.time} onClick={show} />
               <button type="button" className="zt-day__card-button" onClick={show}>
                 <AnswerSheetIcon colour="#333" />
                 <span>答题卡</span>

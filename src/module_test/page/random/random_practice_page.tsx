@@ -2,7 +2,7 @@
 // when the time runs out a reminder shows once and answering goes on.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { retryLoad } from '@commend/mvvm/model_request'
-import { useModel } from '@commend/mvvm/use_model'
+import { useModel, useModelListener } from '@commend/mvvm/use_model'
 import { Routers } from '@commend/router/routers'
 import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
@@ -49,6 +49,23 @@ function QuestionLoadState({
   )
 }
 
+/** The remaining time, red in its last seconds: a tick redraws this alone. */
+function RemainingTime({ model }: { model: RandomPracticeQuestionModel }) {
+  const time = model.timeText
+  useModelListener(time)
+  const warn = model.countdownRunning && model.remainingSeconds <= WARN_SECONDS
+  return (
+    <span
+      className={`zt-random-time${warn ? ' zt-random-time--warn' : ''}`}
+      role="timer"
+      aria-label={`剩余时间 ${time.text}`}
+    >
+      <LineIcon name="timer" />
+      <span>{time.text}</span>
+    </span>
+  )
+}
+
 export function RandomPracticeQuestionPage(settings: RandomPracticeQuestionPageProps) {
   useBasePageMixin('RandomPracticeQuestionPage')
   const showing = useRef(false)
@@ -84,7 +101,6 @@ export function RandomPracticeQuestionPage(settings: RandomPracticeQuestionPageP
       </div>
     )
   }
-  const warn = model.countdownRunning && model.remainingSeconds <= WARN_SECONDS
   return (
     <div className="zt-random-page">
       <NavBar
@@ -93,14 +109,7 @@ export function RandomPracticeQuestionPage(settings: RandomPracticeQuestionPageP
         right={
           model.isSuccess ? (
             <span className="zt-random-page__actions">
-              <span
-                className={`zt-random-time${warn ? ' zt-random-time--warn' : ''}`}
-                role="timer"
-                aria-label={`剩余时间 ${model.timeText}`}
-              >
-                <LineIcon name="timer" />
-                <span>{model.timeText}</span>
-              </span>
+              <RemainingTime model={model} />
               <button type="button" className="zt-day__card-button" onClick={() => showSessionCard(model)}>
                 <AnswerSheetIcon colour="#333" />
                 <span>答题卡</span>

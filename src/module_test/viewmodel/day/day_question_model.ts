@@ -9,7 +9,6 @@ import { modelRequest } from '@commend/mvvm/model_request'
 import type { Body } from '@commend/net/auth_interceptor'
 import type { OutboxItem } from '@commend/service/answer_outbox'
 import { StudyCardMessageService } from '@commend/service/study_card_message_service'
-import { TimerUtil } from '@commend/utils/timer_util'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { calculatePracticeStats, dayParts, dayTitle } from '@test/helper/day_session_rules'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
@@ -37,7 +36,6 @@ export class DayQuestionModel extends FastSessionModel {
   cardSent = false
   /** Whether completing the session also posts the study card. */
   protected readonly sendsStudyCard: boolean = true
-  private _timer: TimerUtil | null = null
   private _loaded: { info: DayTestInfo; records: DayUserRecordResult; kept: OutboxItem[] } | null = null
   private readonly _day: ReturnType<typeof dayParts>
   /** What the saves send as the day and the type. */
@@ -110,13 +108,12 @@ export class DayQuestionModel extends FastSessionModel {
     this.begin(questions)
   }
 
-  /** Lays out the merged questions as the session and starts its timer; a sub-question is open until answered. */
+  /**
+   * Lays out the merged questions as the session; a sub-question is open until answered. The session keeps
+   * no clock: it shows no time and sends none.
+   */
   protected begin(questions: TestQuestionBean[]): void {
     this.layOut(questions, (_q, child) => child.isFinish !== 1)
-    this._timer?.cancel()
-    this._timer = new TimerUtil({ interval: 1000, totalTime: 0 })
-    this._timer.onTick = () => this.setSuccess()
-    this._timer.startCountUp()
     this.setSuccess()
   }
 
@@ -165,11 +162,6 @@ export class DayQuestionModel extends FastSessionModel {
     Event.getInstance().fire(new UpdateDayList())
     if (this.sendsStudyCard) this._sendDailyPracticeCompletedCard()
     this.notReported = false
-  }
-
-  override dispose(): void {
-    this._timer?.cancel()
-    super.dispose()
   }
 
   /** Saves one answer through the outbox, then checks for completion (which waits for the save to land). */

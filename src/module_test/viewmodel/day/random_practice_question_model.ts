@@ -24,6 +24,7 @@ import { RandomPracticeUserRecordResult } from '@test/model/random_practice_reco
 import type { TestQuestionBean } from '@test/model/test_question_bean'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import type { RandomPracticeQuestionPageProps } from '@test/page_props'
+import { SessionTime } from '@test/viewmodel/question/session_time'
 import { FastSessionModel } from './fast_session_model'
 
 export const RANDOM_HINT = '随机练习试题为一题一答，左右滑动切换试题'
@@ -43,7 +44,8 @@ function keptForPaper(kept: readonly OutboxItem[], testId: number | null): Outbo
 
 export class RandomPracticeQuestionModel extends FastSessionModel {
   testId: number | null = null
-  timeText = '00:00'
+  /** The remaining time as the top bar shows it; a tick notifies only this small model. */
+  readonly timeText = new SessionTime('00:00')
   remainingSeconds = 0
   countdownRunning = false
   timeUpNotified = false
@@ -141,13 +143,12 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
     const s = Math.max(0, seconds)
     this.remainingSeconds = s
     this.countdownRunning = s >= 1
-    this.timeText = helperGetTimeStrHms(s)
+    this.timeText.set(helperGetTimeStrHms(s))
     if (s === 0) return
     this._timer = new TimerUtil({ interval: 1000, totalTime: s * 1000 })
     this._timer.onTick = (ms) => {
       this.remainingSeconds = Math.floor(ms / 1000)
-      this.timeText = helperGetTimeStr(ms)
-      this.notifyListeners()
+      this.timeText.set(helperGetTimeStr(ms))
       if (this.remainingSeconds < 1 && !this.timeUpNotified) {
         this.timeUpNotified = true
         this._onTimeUp()
@@ -203,6 +204,7 @@ export class RandomPracticeQuestionModel extends FastSessionModel {
 
   override dispose(): void {
     this._timer?.cancel()
+    this.timeText.dispose()
     super.dispose()
   }
 

@@ -285,9 +285,9 @@ describe('answers', () => {
     vi.setSystemTime(new Date(2026, 11, 16, 14, 5, 9))
     const { model, backend } = session()
     await model.getKonwData(0)
-    expect(model.time).toBe('00:00:00')
+    expect(model.time.text).toBe('00:00:00')
     await vi.advanceTimersByTimeAsync(3000)
-    expect([model.time, model.practiceTime]).toEqual(['00:03', 3])
+    expect([model.time.text, model.practiceTime]).toEqual(['00:03', 3])
     model.answerChoice(model.questions[0], 1)
     await vi.advanceTimersByTimeAsync(0)
     const [body] = posted(backend)
@@ -320,7 +320,7 @@ describe('answers', () => {
     expect(model.unFinishCount).toBe(4)
     // After 8 hours the count-up stands.
     await vi.advanceTimersByTimeAsync(8 * 3600 * 1000 + 5000)
-    expect([model.practiceTime, model.time]).toEqual([28_800, '08:00:00'])
+    expect([model.practiceTime, model.time.text]).toEqual([28_800, '08:00:00'])
     model.dispose()
   })
 

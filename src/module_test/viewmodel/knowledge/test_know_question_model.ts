@@ -25,6 +25,7 @@ import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { TestWriteCache } from '@test/model/test_write_cache'
 import type { KnowledgeSessionProps } from '@test/page_props'
 import { FastSessionModel } from '@test/viewmodel/day/fast_session_model'
+import { SessionTime } from '@test/viewmodel/question/session_time'
 import { KNOWLEDGE_TWIN, type KnowledgeTwin, STAGE_TWIN } from './knowledge_twins'
 
 /** The redo-or-continue question; resolves with the user's choice. */
@@ -35,15 +36,14 @@ export type RedoOrContinue = (options: {
   completeFlag: number
 }) => Promise<'redo' | 'continue'>
 
-const START_TIME = '00:00:00'
-
 export class TestKnowQuestionModel extends FastSessionModel {
   readonly title: string
   readonly hintStr = ''
   testKnowQuestionPager: TestKnowQuestionPager | null = null
   currentIndex = 0
   isRestore = 0
-  time = START_TIME
+  /** The elapsed time as the top bar shows it; a tick notifies only this small model. */
+  readonly time = new SessionTime()
   nowtime = 0
   oldtime = 0
   practiceTime = 0
@@ -138,8 +138,7 @@ export class TestKnowQuestionModel extends FastSessionModel {
     this.timerUtil.onTick = (ms) => {
       this.nowtime = Math.floor(ms / 1000)
       this.practiceTime += 1
-      this.time = helperGetTimeStr(ms)
-      this.notifyListeners()
+      this.time.set(helperGetTimeStr(ms))
     }
     this.setSuccess()
   }
@@ -297,6 +296,7 @@ export class TestKnowQuestionModel extends FastSessionModel {
 
   override dispose(): void {
     this.timerUtil?.cancel()
+    this.time.dispose()
     super.dispose()
   }
 }

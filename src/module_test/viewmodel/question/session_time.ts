@@ -2,8 +2,10 @@
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 
 export class SessionTime extends ViewStateModel {
-  /** "00:00:00" until the clock starts. */
-  text = '00:00:00'
+  /** The text shown until the clock first ticks ("00:00:00" unless given). */
+  constructor(public text = '00:00:00') {
+    super()
+  }
 
   set(text: string): void {
     if (text === this.text) return
