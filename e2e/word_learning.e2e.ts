@@ -122,3 +122,21 @@ test('a double tap where "我认识" and "下一个" meet passes on no word unre
   await expect(card(page).getByRole('heading')).toHaveText(second ?? '')
   await expect(column(page, '今日新词')).toContainText('1/3')
 })
+
+test('a rating given offline reaches the server once the network is back', async ({ page }) => {
+  await startSmallPlan(page)
+  const rated = (readStatus: number) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/v2/word/read_word') &&
+        response.ok() &&
+        response.request().postDataJSON().read_status === readStatus,
+      { timeout: 15_000 },
+    )
+  await page.context().setOffline(true)
+  await card(page).getByRole('button', { name: '不认识' }).click()
+  await expect(card(page)).toHaveAttribute('data-step', 'showAll')
+  const delivered = rated(1)
+  await page.context().setOffline(false)
+  await delivered
+})
