@@ -8,7 +8,8 @@ import type { Word } from '@english/model/word'
 import { markAsSimpleToBackend } from '@english/utils/simple_mark_report'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
 import { clock } from '@platform/clock/clock'
-import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { useArrival } from '@platform/pointer/use_arrival'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { SpeakerIcon, TapIcon } from '../english_icons'
 import { englishReadWord } from './word_card_requests'
@@ -63,11 +64,7 @@ const RATINGS = {
  * double-tap interval: the second tap of a double tap on a rating never passes the word on unread.
  */
 function ArrivingBar({ children }: { children: ReactNode }) {
-  const [arriving, setArriving] = useState(true)
-  useEffect(() => {
-    const timer = setTimeout(() => setArriving(false), DOUBLE_TAP_MS)
-    return () => clearTimeout(timer)
-  }, [])
+  const arriving = useArrival()
   return <div className={arriving ? `ze-card__bar ${UNTAPPABLE_CLASS}` : 'ze-card__bar'}>{children}</div>
 }
 
