@@ -115,7 +115,12 @@ export function EnglishWordEditPage() {
   const total = model.words.length
   const boxState = !model.isChecked ? 'typing' : model.isCorrect === false ? 'wrong' : 'done'
   return (
-    <PracticeScaffold title="单词拼写练习" loading={model.isLoading} empty={!word}>
+    <PracticeScaffold
+      title="单词拼写练习"
+      loading={model.isLoading}
+      empty={!word}
+      failed={{ model, load: () => model.loadWords() }}
+    >
       {word && (
         <>
           <PracticeProgressBar right={model.correctCount} wrong={model.wrongCount} total={total} />

@@ -5,10 +5,15 @@ import { provideFoundationPorts, storeAccount } from '@commend/testing/foundatio
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
 import { WordService } from '@english/db/word_service'
+import { EnglishWordChinesePage } from '@english/page/practice/english_word_chinese_page'
+import { EnglishWordEditPage } from '@english/page/practice/english_word_edit_page'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
+import { PRACTICE_EMPTY_TEXT } from '@english/widgets/practice/practice_widgets'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
+import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WeeklyTestModel } from '../weekly/weekly_test_model'
 import { EnglishWordChineseModel } from './english_word_chinese_model'
 import { EnglishWordEditModel } from './english_word_edit_model'
 import { WORD_PRACTICE_SCOPE } from './practice_finish'
@@ -244,5 +249,32 @@ describe('the spelling practice', () => {
     vi.advanceTimersByTime(10_000)
     expect(model.currentIndex).toBe(0)
     expect(navigation).toEqual([])
+  })
+})
+
+describe('a word store that cannot be read', () => {
+  it.each([
+    ['the English-to-Chinese practice', () => new EnglishWordChineseModel()],
+    ['the spelling practice', () => new EnglishWordEditModel()],
+    ['the weekly test', () => new WeeklyTestModel(new Date(), 10)],
+  ] as const)('%s: the load fails with its reason, never as no words to practise', async (_label, create) => {
+    await kit.query('DROP TABLE word_books')
+    const model = create()
+    await model.loadWords()
+    expect([model.isLoading, model.isError, model.words]).toEqual([false, true, []])
+    expect(model.viewStateError?.message).toMatch(/\S/)
+    if (model instanceof EnglishWordEditModel) model.dispose()
+  })
+
+  it.each([
+    ['英选汉', EnglishWordChinesePage],
+    ['单词拼写', EnglishWordEditPage],
+  ])('the %s page shows the failure with "重新加载"', async (_label, Page) => {
+    await kit.query('DROP TABLE word_books')
+    providePort('systemBars', { setStyle: () => {}, setMode: () => {} })
+    render(<Page />)
+    await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.queryByText(PRACTICE_EMPTY_TEXT)).toBeNull()
+    cleanup()
   })
 })

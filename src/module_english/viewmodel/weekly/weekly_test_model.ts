@@ -92,6 +92,7 @@ export class WeeklyTestModel extends ViewStateModel {
       }
     } catch (error) {
       LogUtil.v(`加载周测单词失败: ${errorText(error)}`)
+      this.setError(-1, errorText(error))
     }
     this.isLoading = false
     this.notifyListeners()
