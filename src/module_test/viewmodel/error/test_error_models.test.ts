@@ -30,6 +30,19 @@ const subjectsOf = (body: Record<string, unknown>) => ({
   result: body.mid === '11' ? [{ id: 101, subject_name: '数学' }] : [{ id: 201, subject_name: '管综' }],
 })
 
+/** The book opened on 经济学, whose choices are stored unless `routes` say otherwise. */
+async function openedOnEconomics(routes: Record<string, unknown> = {}) {
+  const backend = fakeBackend({
+    'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
+    'question/knowledge_points_subject_list': subjectsOf,
+    'find/add_major': { code: 0 },
+    ...routes,
+  })
+  const model = new TestErrorModel()
+  await model.getMajorData()
+  return { backend, model }
+}
+
 describe('majors', () => {
   it.each([
     ['the current major', { major: MAJORS[1], major_list: MAJORS }, '12', '管理学'],
@@ -75,13 +88,7 @@ describe('majors', () => {
   })
 
   it('a choice sends the subject request and the store with one id, and names the major at once', async () => {
-    const backend = fakeBackend({
-      'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
-      'question/knowledge_points_subject_list': subjectsOf,
-      'find/add_major': { code: 0 },
-    })
-    const model = new TestErrorModel()
-    await model.getMajorData()
+    const { backend, model } = await openedOnEconomics()
     const generation = model.tabsGeneration
     model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
     expect(model.majorName).toBe('管理学')
@@ -145,13 +152,7 @@ describe('majors', () => {
       undefined,
     ],
   ])('a choice whose subject request %s', async (_label, reply, name, state, tabs, toast) => {
-    const backend = fakeBackend({
-      'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
-      'question/knowledge_points_subject_list': subjectsOf,
-      'find/add_major': { code: 0 },
-    })
-    const model = new TestErrorModel()
-    await model.getMajorData()
+    const { backend, model } = await openedOnEconomics()
     backend.routes['question/knowledge_points_subject_list'] = reply
     model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
     await expect.poll(() => backend.count('find/add_major')).toBe(1)
@@ -163,13 +164,7 @@ describe('majors', () => {
   })
 
   it('a choice the server does not store says so and holds for the page', async () => {
-    fakeBackend({
-      'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
-      'question/knowledge_points_subject_list': subjectsOf,
-      'find/add_major': { code: 9, msg: '服务繁忙' },
-    })
-    const model = new TestErrorModel()
-    await model.getMajorData()
+    const { model } = await openedOnEconomics({ 'find/add_major': { code: 9, msg: '服务繁忙' } })
     model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
     await expect.poll(() => vi.mocked(ToastUtil.error).mock.calls).toEqual([[`${MAJOR_NOT_STORED}服务繁忙`]])
     await expect.poll(() => model.subjects[0]?.subjectName).toBe('管综')
