@@ -13,7 +13,7 @@ import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { WeeklyTestModel } from '../weekly/weekly_test_model'
+import { WEEK_SAVE_FAILED, WeeklyTestModel } from '../weekly/weekly_test_model'
 import { EnglishWordChineseModel } from './english_word_chinese_model'
 import { EnglishWordEditModel } from './english_word_edit_model'
 import { WORD_PRACTICE_SCOPE } from './practice_finish'
@@ -40,7 +40,10 @@ beforeEach(async () => {
       return { result: Promise.resolve(), entered: Promise.resolve() }
     },
   } as unknown as HybridContainer)
-  backend = fakeBackend({ [EnglishEndpoints.recordSpell]: { code: 0, result: null } })
+  backend = fakeBackend({
+    [EnglishEndpoints.recordSpell]: { code: 0, result: null },
+    [EnglishEndpoints.weekTest]: { code: 0, result: null },
+  })
   card = vi.spyOn(StudyCardMessageService.prototype, 'sendDailyReviewCompleted').mockResolvedValue(true)
   ids = await seedBook(kit, BOOK, UID, 3)
   await kit.query('UPDATE word_books SET server_book_id = ? WHERE id = ?', [SERVER_BOOK, BOOK])
@@ -277,4 +280,17 @@ describe('a word store that cannot be read', () => {
     expect(screen.queryByText(PRACTICE_EMPTY_TEXT)).toBeNull()
     cleanup()
   })
+})
+
+it('a weekly test whose answers the store does not take says so, and still hands in and opens its report', async () => {
+  const model = new WeeklyTestModel(new Date(Date.now() - 86_400_000), 2)
+  await model.loadWords()
+  await kit.query('DROP TABLE learning_records')
+  for (const item of [...model.words]) {
+    model.handleAnswer(item.options[0])
+    await model.nextWord()
+  }
+  await until(() => (document.body.textContent ?? '').includes(`${WEEK_SAVE_FAILED}`))
+  expect(backend.count(EnglishEndpoints.weekTest)).toBe(1)
+  await until(() => navigation.at(-1)?.name === 'WeeklyTestResultPage')
 })
