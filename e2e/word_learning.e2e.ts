@@ -1,8 +1,9 @@
 // The word learning session in the browser: a small plan rated with every button, the day's result page, the
 // study card in the service group, the all-done screen and one more group.
 import type { Locator, Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAsDefaultUser } from './dev_host_login'
+import { doubleTapAt } from './double_tap_helpers'
 import { expect, test } from './fixtures'
 
 const column = (page: Page, label: string) =>
@@ -19,9 +20,8 @@ async function rate(cardView: Locator, buttons: string[]) {
   for (const name of buttons) await cardView.getByRole('button', { name, exact: true }).click()
 }
 
-test("a small plan from the home to the day's result, the study card, the all-done screen and one more group", async ({
-  page,
-}) => {
+/** Logs in, prepares the demo's small book (3 new words and 2 reviews a day) and opens its session. */
+async function startSmallPlan(page: Page) {
   await loginAsDefaultUser(page)
   await launchPage(page, 'demo_word_learning')
   await page.getByRole('button', { name: '准备小词书' }).click()
@@ -31,10 +31,15 @@ test("a small plan from the home to the day's result, the study card, the all-do
       timeout: 15_000,
     },
   )
-
   await page.getByRole('button', { name: '开始背单词' }).click()
   await topRoute(page).getByRole('button', { name: '学习引导' }).click()
   await expect(column(page, '今日新词')).toContainText('0/3')
+}
+
+test("a small plan from the home to the day's result, the study card, the all-done screen and one more group", async ({
+  page,
+}) => {
+  await startSmallPlan(page)
   // The two accents exclude each other.
   await topRoute(page).getByRole('button', { name: '学习设置' }).click()
   const sheet = page.getByRole('dialog', { name: '学习设置' })
@@ -83,4 +88,55 @@ test("a small plan from the home to the day's result, the study card, the all-do
 
   await launchPage(page, 'demo_chat')
   await expect(page.getByRole('list', { name: '消息' })).toContainText('背单词已完成', { timeout: 15_000 })
+})
+
+test('a double tap where "我认识" and "下一个" meet passes on no word unread and rates no word unseen', async ({
+  page,
+}) => {
+  await startSmallPlan(page)
+  await untilTapsLand(page)
+  const first = await card(page).getByRole('heading').textContent()
+  const known = await card(page).getByRole('button', { name: '我认识' }).boundingBox()
+  await card(page).getByRole('button', { name: '不认识' }).click()
+  const nextBox = await card(page).getByRole('button', { name: '下一个' }).boundingBox()
+  if (!known || !nextBox) throw new Error('the buttons are not on screen')
+  // A point on both: the lower edge of "我认识" lies over the upper edge of "下一个".
+  const top = Math.max(known.y, nextBox.y)
+  const bottom = Math.min(known.y + known.height, nextBox.y + nextBox.height)
+  expect(bottom).toBeGreaterThan(top)
+  const both: [number, number] = [known.x + known.width / 2, (top + bottom) / 2]
+
+  // "下一个" twice, as slowly as a double tap goes: the second tap reaches the card it brought while it settles.
+  await untilTapsLand(page)
+  await doubleTapAt(page, both, 400, 'finger')
+  await expect(column(page, '今日新词')).toContainText('1/3')
+  await untilTapsLand(page)
+  await expect(card(page).getByRole('heading')).not.toHaveText(first ?? '')
+  await expect(card(page)).toHaveAttribute('data-step', 'hideAll')
+
+  // "我认识" twice: the second tap reaches the bar that comes up in its place, which passes the word on.
+  const second = await card(page).getByRole('heading').textContent()
+  await doubleTapAt(page, both, 50, 'finger')
+  await expect(card(page)).toHaveAttribute('data-step', 'showAll')
+  await untilTapsLand(page)
+  await expect(card(page).getByRole('heading')).toHaveText(second ?? '')
+  await expect(column(page, '今日新词')).toContainText('1/3')
+})
+
+test('a rating given offline reaches the server once the network is back', async ({ page }) => {
+  await startSmallPlan(page)
+  const rated = (readStatus: number) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/v2/word/read_word') &&
+        response.ok() &&
+        response.request().postDataJSON().read_status === readStatus,
+      { timeout: 15_000 },
+    )
+  await page.context().setOffline(true)
+  await card(page).getByRole('button', { name: '不认识' }).click()
+  await expect(card(page)).toHaveAttribute('data-step', 'showAll')
+  const delivered = rated(1)
+  await page.context().setOffline(false)
+  await delivered
 })

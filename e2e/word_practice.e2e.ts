@@ -1,10 +1,12 @@
 // The daily practices in the browser: a small plan learned, then the English-to-Chinese choice with one wrong
 // answer and the spelling practice with a right word, a wrong word and shown answers, each ending on the day's
 // result page, and both study cards in the service group.
+import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import { KAOYAN_CORE_ROWS } from '@dev/fixtures/words/kaoyan_core_rows'
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
-import { loginAsDefaultUser } from './dev_host_login'
+import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
+import { loginAs, loginAsDefaultUser } from './dev_host_login'
+import { doubleTap } from './double_tap_helpers'
 import { expect, test } from './fixtures'
 
 const SMALL_BOOK_ROWS = KAOYAN_CORE_ROWS.slice(0, 6)
@@ -116,4 +118,25 @@ test('both daily practices after a small plan end on the result page and post th
   const items = messages.getByRole('listitem')
   await expect(items.last()).toHaveText('我：每日巩固已完成', { timeout: 15_000 })
   await expect(items.nth(-2)).toHaveText('我：每日巩固已完成')
+})
+
+test('a double tap on "检查" shows the spelling checked and stays on its word', async ({ page }) => {
+  test.setTimeout(90_000)
+  // Another student than the test above, whose study cards it reads in her group.
+  await loginAs(page, FIXTURE_USERS.find((u) => u.uid === 10003) as FixtureUser)
+  await learnSmallPlan(page)
+  await page.getByRole('button', { name: '单词拼写', exact: true }).click()
+  const spelling = topRoute(page)
+  const total = await wordCount(page)
+  await untilTapsLand(page)
+  await spelling
+    .getByRole('region', { name: '拼写键盘' })
+    .getByRole('button', { name: 'Q', exact: true })
+    .click()
+  // The countdown tile "下一个" comes up where "检查" was, under the second tap.
+  await doubleTap(page, spelling.getByRole('button', { name: '检查' }), 50, 'finger')
+  await expect(spelling.locator('[data-tone="wrong"]')).toHaveText('q')
+  await untilTapsLand(page)
+  await expect(spelling.locator('.ze-practice-counter__value')).toHaveText(`1/${total}`)
+  await expect(spelling.locator('[data-tone="wrong"]')).toHaveText('q')
 })

@@ -2,9 +2,15 @@
 // with its counts, and a count opening the practice of that node.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTapsLand } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
+
+/** The subject tabs of each major. */
+const TABS: Record<string, string[]> = {
+  经济学: ['数学（二）', '英语（一）', '思想政治理论'],
+  管理学: ['管理类综合能力'],
+}
 
 async function switchMajor(page: Page, from: string, to: string) {
   await topRoute(page).getByRole('button', { name: from }).click()
@@ -55,4 +61,41 @@ test('the book switches major, and a count opens the practice of its node', asyn
   await expect(card.getByRole('button', { name: '第1题正确' })).toBeVisible()
   await expect(card.getByRole('button', { name: '第2题正确' })).toBeVisible()
   await expect(card).toContainText('温馨提示 您还有4道题未作答')
+})
+
+test('a change of major that fails keeps the tabs under their own major and says so; one not stored says that', async ({
+  page,
+}) => {
+  await loginAs(page, FIXTURE_USERS[1])
+  await launchPage(page, 'TestError', { args: {} })
+  const screen = topRoute(page)
+  const major = screen.getByRole('button', { name: /^(经济学|管理学)$/ })
+  await expect(screen.getByRole('tab').first()).toBeVisible()
+  const from = (await major.textContent()) ?? ''
+  const to = from === '经济学' ? '管理学' : '经济学'
+  const tabs = TABS[from]
+  await expect(screen.getByRole('tab')).toHaveText(tabs)
+  // Nothing reaches the server's store, so the major stored for the other tests stays as it is.
+  await page.route('**/api/find/add_major', (route) => route.fulfill({ status: 500, body: '' }))
+  await page.route('**/api/question/knowledge_points_subject_list', (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  )
+  const choose = async () => {
+    await major.click()
+    const sheet = page.getByRole('dialog', { name: '科目选择' })
+    await sheet.getByRole('button', { name: to }).click()
+    await expect(sheet).toBeHidden()
+  }
+
+  await choose()
+  await expect(page.locator('.zm-toast')).toHaveText('切换失败：服务器异常，请稍后重试！')
+  await expect(major).toHaveText(from)
+  await expect(screen.getByRole('tab')).toHaveText(tabs)
+
+  await page.unroute('**/api/question/knowledge_points_subject_list')
+  await untilTapsLand(page)
+  await choose()
+  await expect(page.locator('.zm-toast')).toHaveText('专业选择未保存：服务器异常，请稍后重试！')
+  await expect(major).toHaveText(to)
+  await expect(screen.getByRole('tab')).toHaveText(TABS[to])
 })

@@ -2,7 +2,8 @@
 // sheets, and the swipe from the left edge that closes a page.
 
 import { isPointerClaimed } from '@platform/pointer/pointer_claims'
-import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { useArrival } from '@platform/pointer/use_arrival'
 import {
   type CSSProperties,
   type PointerEvent,
@@ -131,17 +132,6 @@ function RouteLayer(props: LayerProps) {
       {body}
     </div>
   )
-}
-
-/** True from the layer's first drawing until a double-tap interval later, when `holds`. */
-function useArrival(holds: boolean): boolean {
-  const [arriving, setArriving] = useState(holds)
-  useEffect(() => {
-    if (!holds) return
-    const timer = setTimeout(() => setArriving(false), DOUBLE_TAP_MS)
-    return () => clearTimeout(timer)
-  }, [holds])
-  return arriving
 }
 
 /** Builds the route's page once, when it is first shown; a lazy page shows a spinner while its code loads. */

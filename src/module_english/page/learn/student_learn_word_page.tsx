@@ -54,7 +54,9 @@ export function StudentLearnWordPage(props: StudentLearnWordPageProps) {
 
   const next = (index: number) => {
     if (model.handleNext(index) === 'slide') {
-      void controller.current?.animateTo(index + 1, { durationMs: 300, curve: 'easeInOut' })
+      // The next card slides in under the finger: it takes no taps until a double-tap interval after it
+      // arrived, so a second tap on "下一个" never rates a word the student has not seen.
+      void controller.current?.animateTo(index + 1, { durationMs: 300, curve: 'easeInOut', automatic: true })
     } else {
       void model.completeStudy()
     }

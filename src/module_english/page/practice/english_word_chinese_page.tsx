@@ -21,6 +21,7 @@ export function EnglishWordChinesePage() {
       title={model.isLoading ? '英选汉练习' : '英选汉单词学习'}
       loading={model.isLoading}
       empty={!item}
+      failed={{ model, load: () => model.loadWords() }}
     >
       {item && (
         <>

@@ -4,6 +4,8 @@ import { useModel } from '@commend/mvvm/use_model'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { getLetterWidth } from '@english/utils/practice_rules'
 import { EnglishWordEditModel } from '@english/viewmodel/practice/english_word_edit_model'
+import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { useArrival } from '@platform/pointer/use_arrival'
 import { SpeakerIcon } from '../../widgets/english_icons'
 import {
   PracticeCounter,
@@ -62,6 +64,25 @@ function SpellingDisplay({ model }: { model: EnglishWordEditModel }) {
   )
 }
 
+/**
+ * The countdown tile that takes the place of "检查": it takes no taps for a double-tap interval, so the second
+ * tap of a double tap on "检查" never moves on before the result is seen.
+ */
+function NextTile({ model }: { model: EnglishWordEditModel }) {
+  const arriving = useArrival()
+  return (
+    <button
+      type="button"
+      className={`ze-spell__tile-button ze-spell__tile-button--next${arriving ? ` ${UNTAPPABLE_CLASS}` : ''}`}
+      aria-label="下一个"
+      onClick={() => model.skipCountdown()}
+    >
+      <strong data-testid="countdown">{model.countdown}S</strong>
+      <span aria-hidden="true">→</span>
+    </button>
+  )
+}
+
 function BottomTiles({ model }: { model: EnglishWordEditModel }) {
   return (
     <div className="ze-spell__tiles">
@@ -74,15 +95,7 @@ function BottomTiles({ model }: { model: EnglishWordEditModel }) {
         发音
       </button>
       {model.isChecked ? (
-        <button
-          type="button"
-          className="ze-spell__tile-button ze-spell__tile-button--next"
-          aria-label="下一个"
-          onClick={() => model.skipCountdown()}
-        >
-          <strong data-testid="countdown">{model.countdown}S</strong>
-          <span aria-hidden="true">→</span>
-        </button>
+        <NextTile model={model} />
       ) : (
         <button type="button" className="ze-spell__tile-button" onClick={() => model.checkSpelling()}>
           <span aria-hidden="true">✓</span>检查
@@ -102,7 +115,12 @@ export function EnglishWordEditPage() {
   const total = model.words.length
   const boxState = !model.isChecked ? 'typing' : model.isCorrect === false ? 'wrong' : 'done'
   return (
-    <PracticeScaffold title="单词拼写练习" loading={model.isLoading} empty={!word}>
+    <PracticeScaffold
+      title="单词拼写练习"
+      loading={model.isLoading}
+      empty={!word}
+      failed={{ model, load: () => model.loadWords() }}
+    >
       {word && (
         <>
           <PracticeProgressBar right={model.correctCount} wrong={model.wrongCount} total={total} />

@@ -24,6 +24,7 @@ export function WeeklyTestPage({ startTime, questionCount }: WeeklyTestPageProps
       title="周测练习"
       loading={model.isLoading}
       empty={!item}
+      failed={{ model, load: () => model.loadWords() }}
       loadingText="正在准备周测题目..."
       emptyText="暂无可练习的单词"
       emptyIcon="info"

@@ -2,7 +2,10 @@
 // with the display setting that covers words or meanings.
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
 import { useModel } from '@commend/mvvm/use_model'
+import { failureText } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
+import { LoadFailedView } from '@commend/widget/loading/load_state_view'
+import { LoadingEmpty, RETRY_TEXT } from '@commend/widget/loading/loading_views'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { SHOW_ALL, type ShowSetting } from '@english/model/show_setting'
@@ -23,8 +26,17 @@ import '../word_list/word_pages.css'
 /** A list this close to its end asks for the next page. */
 const MORE_WITHIN_PX = 100
 
-function Footer({ list }: { list: WrongWordList }) {
+function Footer({ list, onLoadMore }: { list: WrongWordList; onLoadMore: () => void }) {
   if (list.words.length === 0) return null
+  if (list.failure !== undefined && !list.loadingMore)
+    return (
+      <div className="ze-word-list__end">
+        {failureText(list.failure)}
+        <button type="button" className="ze-word-list__link" onClick={onLoadMore}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+    )
   if (list.loadingMore)
     return (
       <div className="ze-word-list__end">
@@ -39,14 +51,20 @@ function WrongWordListView({
   list,
   setting,
   onLoadMore,
+  onReload,
 }: {
   tab: WrongWordTab
   list: WrongWordList
   setting: ShowSetting
   onLoadMore: () => void
+  onReload: () => Promise<void>
 }) {
   if (list.words.length === 0 && !list.loadingMore)
-    return <div className="ze-word-list__center">{tab.emptyText}</div>
+    return list.failure === undefined ? (
+      <div className="ze-word-list__center">{tab.emptyText}</div>
+    ) : (
+      <LoadingEmpty message={list.failure} onRetry={onReload} />
+    )
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget
     if (
@@ -70,7 +88,7 @@ function WrongWordListView({
           showDashLine={index < list.words.length - 1}
         />
       ))}
-      <Footer list={list} />
+      <Footer list={list} onLoadMore={onLoadMore} />
     </div>
   )
 }
@@ -105,6 +123,8 @@ export function CheckWrongWordPage() {
         <div className="ze-word-list__center">
           <SpinLoading color="primary" aria-label="正在加载" />
         </div>
+      ) : model.isError ? (
+        <LoadFailedView model={model} load={() => model.loadData()} />
       ) : (
         <>
           <Tabs activeKey={active} onChange={setActive} className="ze-word-tabs">
@@ -125,6 +145,7 @@ export function CheckWrongWordPage() {
                 list={model.list(t.errorType)}
                 setting={setting}
                 onLoadMore={() => void model.loadMore(t.errorType)}
+                onReload={() => model.reload(t.errorType)}
               />
             </div>
           ))}

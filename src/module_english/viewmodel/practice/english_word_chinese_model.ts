@@ -53,7 +53,10 @@ export class EnglishWordChineseModel extends ViewStateModel {
         this.words = todayWords(plan).map(practiceItem)
       }
     } catch (error) {
-      LogUtil.v(`加载练习单词失败: ${error instanceof Error ? error.message : String(error)}`)
+      const text = error instanceof Error ? error.message : String(error)
+      LogUtil.v(`加载练习单词失败: ${text}`)
+      // A store that cannot be read is a failure to show, never a day without learned words.
+      this.setError(-1, text)
     }
     this.isLoading = false
     this.notifyListeners()

@@ -79,7 +79,10 @@ export class EnglishWordEditModel extends ViewStateModel {
         }))
       }
     } catch (error) {
-      LogUtil.v(`加载拼写单词失败: ${error instanceof Error ? error.message : String(error)}`)
+      const text = error instanceof Error ? error.message : String(error)
+      LogUtil.v(`加载拼写单词失败: ${text}`)
+      // A store that cannot be read is a failure to show, never a day without learned words.
+      this.setError(-1, text)
     }
     this.isLoading = false
     this.notifyListeners()

@@ -5,10 +5,15 @@ import { provideFoundationPorts, storeAccount } from '@commend/testing/foundatio
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
 import { WordService } from '@english/db/word_service'
+import { EnglishWordChinesePage } from '@english/page/practice/english_word_chinese_page'
+import { EnglishWordEditPage } from '@english/page/practice/english_word_edit_page'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
+import { PRACTICE_EMPTY_TEXT } from '@english/widgets/practice/practice_widgets'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
+import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WEEK_SAVE_FAILED, WeeklyTestModel } from '../weekly/weekly_test_model'
 import { EnglishWordChineseModel } from './english_word_chinese_model'
 import { EnglishWordEditModel } from './english_word_edit_model'
 import { WORD_PRACTICE_SCOPE } from './practice_finish'
@@ -35,7 +40,10 @@ beforeEach(async () => {
       return { result: Promise.resolve(), entered: Promise.resolve() }
     },
   } as unknown as HybridContainer)
-  backend = fakeBackend({ [EnglishEndpoints.recordSpell]: { code: 0, result: null } })
+  backend = fakeBackend({
+    [EnglishEndpoints.recordSpell]: { code: 0, result: null },
+    [EnglishEndpoints.weekTest]: { code: 0, result: null },
+  })
   card = vi.spyOn(StudyCardMessageService.prototype, 'sendDailyReviewCompleted').mockResolvedValue(true)
   ids = await seedBook(kit, BOOK, UID, 3)
   await kit.query('UPDATE word_books SET server_book_id = ? WHERE id = ?', [SERVER_BOOK, BOOK])
@@ -245,4 +253,44 @@ describe('the spelling practice', () => {
     expect(model.currentIndex).toBe(0)
     expect(navigation).toEqual([])
   })
+})
+
+describe('a word store that cannot be read', () => {
+  it.each([
+    ['the English-to-Chinese practice', () => new EnglishWordChineseModel()],
+    ['the spelling practice', () => new EnglishWordEditModel()],
+    ['the weekly test', () => new WeeklyTestModel(new Date(), 10)],
+  ] as const)('%s: the load fails with its reason, never as no words to practise', async (_label, create) => {
+    await kit.query('DROP TABLE word_books')
+    const model = create()
+    await model.loadWords()
+    expect([model.isLoading, model.isError, model.words]).toEqual([false, true, []])
+    expect(model.viewStateError?.message).toMatch(/\S/)
+    if (model instanceof EnglishWordEditModel) model.dispose()
+  })
+
+  it.each([
+    ['英选汉', EnglishWordChinesePage],
+    ['单词拼写', EnglishWordEditPage],
+  ])('the %s page shows the failure with "重新加载"', async (_label, Page) => {
+    await kit.query('DROP TABLE word_books')
+    providePort('systemBars', { setStyle: () => {}, setMode: () => {} })
+    render(<Page />)
+    await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.queryByText(PRACTICE_EMPTY_TEXT)).toBeNull()
+    cleanup()
+  })
+})
+
+it('a weekly test whose answers the store does not take says so, and still hands in and opens its report', async () => {
+  const model = new WeeklyTestModel(new Date(Date.now() - 86_400_000), 2)
+  await model.loadWords()
+  await kit.query('DROP TABLE learning_records')
+  for (const item of [...model.words]) {
+    model.handleAnswer(item.options[0])
+    await model.nextWord()
+  }
+  await until(() => (document.body.textContent ?? '').includes(`${WEEK_SAVE_FAILED}`))
+  expect(backend.count(EnglishEndpoints.weekTest)).toBe(1)
+  await until(() => navigation.at(-1)?.name === 'WeeklyTestResultPage')
 })

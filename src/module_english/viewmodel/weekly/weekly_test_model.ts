@@ -6,6 +6,7 @@ import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
 import { AnswerOutbox } from '@commend/service/answer_outbox'
 import { LogUtil } from '@commend/utils/log_util'
+import { showSnackBar } from '@commend/widget/toast/snack_bar'
 import { EnglishEndpoints } from '@english/constant/endpoints'
 import { WordService } from '@english/db/word_service'
 import type { WordBook } from '@english/model/word_book'
@@ -30,6 +31,8 @@ export const WEEK_TEST_SCOPE = 'week_test'
 
 /** The pause between closing the test and opening its report. */
 export const REPORT_DELAY_MS = 100
+/** The start of the snack bar of answers the word store did not take; the reason follows. */
+export const WEEK_SAVE_FAILED = '周测结果保存失败：'
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
@@ -92,6 +95,7 @@ export class WeeklyTestModel extends ViewStateModel {
       }
     } catch (error) {
       LogUtil.v(`加载周测单词失败: ${errorText(error)}`)
+      this.setError(-1, errorText(error))
     }
     this.isLoading = false
     this.notifyListeners()
@@ -161,6 +165,8 @@ export class WeeklyTestModel extends ViewStateModel {
       )
     } catch (error) {
       LogUtil.v(`保存周测结果失败: ${errorText(error)}`)
+      // The report counts from the store: it must not show the test as stored without a word.
+      if (!this.disposed) showSnackBar('error', `${WEEK_SAVE_FAILED}${errorText(error)}`)
     }
     const item = crypto.randomUUID()
     await AnswerOutbox.getInstance().send({

@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY } from '@commend/mvvm/model_request'
 import { type FakeBackend, fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
 import { EnglishEndpoints } from '@english/constant/endpoints'
@@ -123,5 +124,45 @@ describe('the wrong-words book', () => {
     const model = new CheckWrongWordModel()
     await model.loadData()
     expect([model.loading, backend.count(EnglishEndpoints.errorWord)]).toEqual([false, 0])
+  })
+
+  it.each([
+    ['a failed first page', { code: 5, msg: '服务繁忙' }, '服务繁忙'],
+    ['a first page that cannot be read', { code: 0, result: 'x' }, UNREADABLE_REPLY],
+  ])(
+    '%s is a failure with its message, never an empty list, until a reload brings it',
+    async (_l, reply, message) => {
+      serveCards(45)
+      const serve = backend.routes[EnglishEndpoints.errorWord]
+      backend.routes[EnglishEndpoints.errorWord] = reply
+      const model = new CheckWrongWordModel()
+      await model.loadData()
+      expect([model.list(3).words, model.list(3).failure]).toEqual([[], message])
+      backend.routes[EnglishEndpoints.errorWord] = serve
+      await model.reload(3)
+      expect([model.list(3).words.length, model.list(3).failure]).toEqual([20, undefined])
+    },
+  )
+
+  it('a failed load-more says so until the next one brings the page', async () => {
+    serveCards(45, [2])
+    const model = new CheckWrongWordModel()
+    await model.loadData()
+    await model.loadMore(3)
+    expect([model.list(3).hasMore, model.list(3).failure]).toEqual([true, '服务繁忙'])
+    await model.loadMore(3)
+    expect([model.list(3).words.length, model.list(3).failure]).toEqual([40, undefined])
+  })
+
+  it('a word store that cannot be read is the error state', async () => {
+    serveCards(45)
+    await kit.query('DROP TABLE word_books')
+    const model = new CheckWrongWordModel()
+    await model.loadData()
+    expect([model.loading, model.isError, backend.count(EnglishEndpoints.errorWord)]).toEqual([
+      false,
+      true,
+      0,
+    ])
   })
 })

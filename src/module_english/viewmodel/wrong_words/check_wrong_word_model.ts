@@ -19,6 +19,8 @@ export interface WrongWordList {
   page: number
   hasMore: boolean
   loadingMore: boolean
+  /** What the last load of the list that failed said; the next one that succeeds clears it. */
+  failure: string | undefined
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -27,7 +29,16 @@ export class CheckWrongWordModel extends ViewStateModel {
   private readonly _wordService = new WordService()
   loading = true
   readonly lists = new Map<ErrorType, WrongWordList>(
-    WRONG_WORD_TABS.map((t) => [t.errorType, { words: [], page: 1, hasMore: true, loadingMore: false }]),
+    WRONG_WORD_TABS.map((t) => [
+      t.errorType,
+      {
+        words: [],
+        page: 1,
+        hasMore: true,
+        loadingMore: false,
+        failure: undefined,
+      },
+    ]),
   )
   private _bookId: number | null = null
 
@@ -46,9 +57,15 @@ export class CheckWrongWordModel extends ViewStateModel {
       }
     } catch (error) {
       LogUtil.v(`加载错词失败: ${errorText(error)}`)
+      this.setError(-1, errorText(error))
     }
     this.loading = false
     this.notifyListeners()
+  }
+
+  /** The first page of `type` again, after it failed. */
+  reload(type: ErrorType): Promise<void> {
+    return this._loadPage(type, 1, false)
   }
 
   /** The next page of `type`, unless one is on its way or there is none. */
@@ -71,14 +88,20 @@ export class CheckWrongWordModel extends ViewStateModel {
       { uid: AccountManager.getAccount().uid, type, page, pageSize: WRONG_WORDS_PAGE_SIZE },
       (result) => {
         const read = readErrorWordPage(result, page)
-        if (!read) return LogUtil.v(`错词数据无法读取: type=${type}`)
+        if (!read) throw new Error(`错词数据无法读取: type=${type}`)
         list.hasMore = read.hasMore
         list.page = page
+        list.failure = undefined
         ids = read.ids
       },
       {
         isCurrent: () => !this.disposed,
-        onError: (code, message) => LogUtil.v(`错词请求失败: ${code} ${message ?? ''}`),
+        // A failure is the list's to show: never an empty list, never the end of one.
+        onError: (code, message) => {
+          LogUtil.v(`错词请求失败: ${code} ${message ?? ''}`)
+          list.failure = message ?? ''
+          this.notifyListeners()
+        },
       },
     )
     if (this.disposed) return

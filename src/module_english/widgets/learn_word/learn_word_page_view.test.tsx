@@ -1,3 +1,4 @@
+import { AnswerOutbox } from '@commend/service/answer_outbox'
 import type { FakeBackend } from '@commend/testing/fake_backend'
 import { loggedInBackend } from '@commend/testing/fake_backend'
 import { seedBook, wordStoreForEachTest } from '@english/db/testing/word_store_kit'
@@ -8,6 +9,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LearnWordPageView } from './learn_word_page_view'
+import { WORD_RATING_SCOPE } from './word_card_requests'
 
 const UID = 1001
 const BOOK = 7
@@ -46,6 +48,7 @@ function wordOf(id: number, fields: Partial<Word> = {}): Word {
 }
 
 beforeEach(async () => {
+  AnswerOutbox.reset()
   wordIds = await seedBook(kit, BOOK, UID, 3)
   await kit.query('UPDATE word_books SET server_book_id = 501 WHERE id = ?', [BOOK])
   backend = loggedInBackend(UID)
@@ -86,6 +89,22 @@ describe('ratings sent to the backend', () => {
     press(button)
     await vi.waitFor(() => expect(readWords()).toHaveLength(1))
     expect(readWords()[0]).toEqual({ uid: UID, s_id: 501, word_id: wordIds[0], ...sent })
+  })
+
+  it('a rating whose send fails is kept and sent again until the server has it', async () => {
+    backend.routes['v2/word/read_word'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    renderCard(wordOf(wordIds[0]))
+    press('不认识')
+    await vi.waitFor(() => expect(readWords()).toHaveLength(1))
+    await AnswerOutbox.getInstance().flush()
+    expect(AnswerOutbox.getInstance().waiting(WORD_RATING_SCOPE)).toHaveLength(1)
+    backend.routes['v2/word/read_word'] = { code: 0, result: null }
+    const tried = readWords().length
+    await AnswerOutbox.getInstance().flush()
+    expect(readWords()).toHaveLength(tried + 1)
+    expect(readWords().at(-1)).toEqual(readWords()[0])
+    expect(readWords()[0]).toMatchObject({ word_id: wordIds[0], read_status: 1 })
+    expect(AnswerOutbox.getInstance().waiting(WORD_RATING_SCOPE)).toEqual([])
   })
 
   it('"不认识" then marking simple sends read_word twice and reports once, with quality 1', async () => {

@@ -8,7 +8,9 @@ import type { Word } from '@english/model/word'
 import { markAsSimpleToBackend } from '@english/utils/simple_mark_report'
 import { WordAudioPlayer } from '@english/utils/word_audio_player'
 import { clock } from '@platform/clock/clock'
-import { useEffect, useRef, useState } from 'react'
+import { UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
+import { useArrival } from '@platform/pointer/use_arrival'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { SpeakerIcon, TapIcon } from '../english_icons'
 import { englishReadWord } from './word_card_requests'
 import { parseDefinitions, parseExamples, phoneticOf } from './word_card_text'
@@ -56,6 +58,15 @@ const RATINGS = {
   forgot: ['没想起来', 2, 'red'],
   recalled: ['想起来了', 3, 'blue'],
 } as const
+
+/**
+ * The bottom bar of a revealed card. It comes up where the rating buttons were, so it takes no taps for a
+ * double-tap interval: the second tap of a double tap on a rating never passes the word on unread.
+ */
+function ArrivingBar({ children }: { children: ReactNode }) {
+  const arriving = useArrival()
+  return <div className={arriving ? `ze-card__bar ${UNTAPPABLE_CLASS}` : 'ze-card__bar'}>{children}</div>
+}
 
 export function LearnWordPageView(props: LearnWordPageViewProps) {
   const { word, isNew, setting } = props
@@ -224,14 +235,14 @@ export function LearnWordPageView(props: LearnWordPageViewProps) {
           </section>
           {examplesBox}
         </div>
-        <div className="ze-card__bar">
+        <ArrivingBar>
           <button type="button" className="ze-card__simple" onClick={() => void toggleSimple()}>
             {shown.isSimple ? '取消简单' : '太简单'}
           </button>
           <button type="button" className="ze-card__next" onClick={() => latest.current.onNext()}>
             下一个
           </button>
-        </div>
+        </ArrivingBar>
       </>
     ),
   }

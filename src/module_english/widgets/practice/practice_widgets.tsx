@@ -1,6 +1,9 @@
 // Widgets the vocabulary practices and the weekly test share: the two-colour progress bar, the option card,
 // the word counter and the page frame with its loading and empty states.
+
+import type { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { Routers } from '@commend/router/routers'
+import { LoadFailedView } from '@commend/widget/loading/load_state_view'
 import { SpinLoading } from '@commend/widget/loading/spin_loading'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import type { OptionMark, PracticeWordItem } from '@english/utils/practice_rules'
@@ -142,11 +145,15 @@ export function ChoiceQuestion({
 
 export const PRACTICE_EMPTY_TEXT = '完成背单词后，再进行练习'
 
-/** The page frame: the bar with its back arrow and title, then a spinner, the empty state or the content. */
+/**
+ * The page frame: the bar with its back arrow and title, then a spinner, the failed load, the empty state or
+ * the content.
+ */
 export function PracticeScaffold({
   title,
   loading,
   empty,
+  failed,
   children,
   onBack = () => Routers.close(),
   loadingText,
@@ -156,6 +163,8 @@ export function PracticeScaffold({
   title: string
   loading: boolean
   empty: boolean
+  /** The page's model with the load "重新加载" runs again: its error state shows in place of the empty state. */
+  failed?: { model: ViewStateModel; load: () => Promise<unknown> }
   children?: ReactNode
   onBack?: () => void
   /** Shown under the spinner. */
@@ -173,6 +182,8 @@ export function PracticeScaffold({
           <SpinLoading color="primary" aria-label="正在加载" />
           {loadingText && <p className="ze-practice__empty">{loadingText}</p>}
         </div>
+      ) : failed?.model.isError ? (
+        <LoadFailedView model={failed.model} load={failed.load} />
       ) : empty ? (
         <div className="ze-practice__centre">
           {emptyIcon === 'done' ? (

@@ -85,4 +85,11 @@ describe('wrong-question practice', () => {
     expect(await unreadable.getData()).toBe('failed')
     expect(unreadable.viewStateError?.message).toBe('数据解析失败')
   })
+  it('a "question" that is no list is an unreadable reply, not a node without questions', async () => {
+    backend.routes['question/worng_question'] = { code: 0, result: { question: 'x' } }
+    const model = new WrongQuestionModel({ knowledgeId: '1', typ: '1' })
+    expect(await model.getData()).toBe('failed')
+    expect(model.viewStateError?.message).toBe('数据解析失败')
+    model.dispose()
+  })
 })

@@ -2,7 +2,7 @@
 // questions, saved with the node's id as the day, without a restore offer or a study card. Answers the outbox
 // still keeps for the node are shown as given.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, replyMap, requireReadableRows } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, replyMap, requireReadableRows } from '@commend/mvvm/model_request'
 import { mapOrEmpty, readList } from '@commend/utils/json_reader'
 import { TestEndpoints } from '@test/constant/endpoints'
 import { DayUserAnswer } from '@test/helper/day_user_answer'
@@ -52,10 +52,10 @@ export class WrongQuestionModel extends DayQuestionModel {
         uid: String(AccountManager.getAccount().uid),
       },
       (result) => {
-        questions = requireReadableRows(
-          TestErrorQuestionPager.fromJson(replyMap(result)).question ?? [],
-          isQuestion,
-        )
+        const reply = replyMap(result)
+        // "question" present but not a list cannot be read: it is no node without questions.
+        replyList(reply.question)
+        questions = requireReadableRows(TestErrorQuestionPager.fromJson(reply).question ?? [], isQuestion)
       },
     )
     if (!ok || this.disposed) return 'failed'

@@ -1,12 +1,22 @@
 import { ViewState } from '@commend/mvvm/view_state_model'
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import { ToastUtil } from '@commend/utils/toast_util'
 import { resetPorts } from '@platform/platform'
 import { TestMajorBean } from '@test/model/catalogue_records'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { errorPracticeArguments, TestErrorListModel, TestErrorModel } from './test_error_models'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  errorPracticeArguments,
+  MAJOR_CHANGE_FAILED,
+  MAJOR_NOT_STORED,
+  TestErrorListModel,
+  TestErrorModel,
+} from './test_error_models'
+
+vi.mock('@commend/utils/toast_util', () => ({ ToastUtil: { error: vi.fn() } }))
 
 beforeEach(() => {
+  vi.mocked(ToastUtil.error).mockClear()
   resetPorts()
   storeAccount(provideFoundationPorts().kv, { uid: 10002, access_token: 'standin-token-10002' })
 })
@@ -19,6 +29,19 @@ const subjectsOf = (body: Record<string, unknown>) => ({
   code: 0,
   result: body.mid === '11' ? [{ id: 101, subject_name: '数学' }] : [{ id: 201, subject_name: '管综' }],
 })
+
+/** The book opened on 经济学, whose choices are stored unless `routes` say otherwise. */
+async function openedOnEconomics(routes: Record<string, unknown> = {}) {
+  const backend = fakeBackend({
+    'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
+    'question/knowledge_points_subject_list': subjectsOf,
+    'find/add_major': { code: 0 },
+    ...routes,
+  })
+  const model = new TestErrorModel()
+  await model.getMajorData()
+  return { backend, model }
+}
 
 describe('majors', () => {
   it.each([
@@ -65,13 +88,7 @@ describe('majors', () => {
   })
 
   it('a choice sends the subject request and the store with one id, and names the major at once', async () => {
-    const backend = fakeBackend({
-      'find/major_selection': { code: 0, result: { major: MAJORS[0], major_list: MAJORS } },
-      'question/knowledge_points_subject_list': subjectsOf,
-      'find/add_major': { code: 0 },
-    })
-    const model = new TestErrorModel()
-    await model.getMajorData()
+    const { backend, model } = await openedOnEconomics()
     const generation = model.tabsGeneration
     model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
     expect(model.majorName).toBe('管理学')
@@ -115,6 +132,43 @@ describe('majors', () => {
     backend.routes['question/knowledge_points_subject_list'] = { code: 9, msg: '失败' }
     await model.getData('12')
     expect([model.viewState, model.subjects[0]?.subjectName]).toEqual([ViewState.success, '数学'])
+  })
+
+  it.each([
+    [
+      'fails: the tabs stay, under the name of their own major',
+      { code: 9, msg: '服务繁忙' },
+      '经济学',
+      ViewState.success,
+      ['数学'],
+      `${MAJOR_CHANGE_FAILED}服务繁忙`,
+    ],
+    [
+      'has no subjects: the empty state, under the new name',
+      { code: 0, result: [] },
+      '管理学',
+      ViewState.empty,
+      [],
+      undefined,
+    ],
+  ])('a choice whose subject request %s', async (_label, reply, name, state, tabs, toast) => {
+    const { backend, model } = await openedOnEconomics()
+    backend.routes['question/knowledge_points_subject_list'] = reply
+    model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
+    await expect.poll(() => backend.count('find/add_major')).toBe(1)
+    await expect.poll(() => model.majorName).toBe(name)
+    await expect.poll(() => model.viewState).toBe(state)
+    expect(model.subjects.map((s) => s.subjectName)).toEqual(tabs)
+    if (toast) expect(ToastUtil.error).toHaveBeenCalledWith(toast)
+    else expect(ToastUtil.error).not.toHaveBeenCalled()
+  })
+
+  it('a choice the server does not store says so and holds for the page', async () => {
+    const { model } = await openedOnEconomics({ 'find/add_major': { code: 9, msg: '服务繁忙' } })
+    model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
+    await expect.poll(() => vi.mocked(ToastUtil.error).mock.calls).toEqual([[`${MAJOR_NOT_STORED}服务繁忙`]])
+    await expect.poll(() => model.subjects[0]?.subjectName).toBe('管综')
+    expect(model.majorName).toBe('管理学')
   })
 })
 

@@ -3,7 +3,7 @@
 
 import { modelRequest, replyList, replyMap, requireReadableRows, uidText } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
-import { DioUtil } from '@commend/net/dio_util'
+import { ToastUtil } from '@commend/utils/toast_util'
 import { TestEndpoints } from '@test/constant/endpoints'
 import {
   SubjectList,
@@ -12,6 +12,11 @@ import {
   type TestSubject,
 } from '@test/model/catalogue_records'
 import { type Result, TestErrorList } from '@test/model/knowledge_records'
+
+/** The start of the toast of a change of major whose subjects did not load; the reason follows. */
+export const MAJOR_CHANGE_FAILED = '切换失败：'
+/** The start of the toast of a chosen major the server did not store; the reason follows. */
+export const MAJOR_NOT_STORED = '专业选择未保存：'
 
 /** A node's level in the tree, as the practice's "typ". */
 export type ErrorLevel = 1 | 2 | 3
@@ -34,6 +39,8 @@ export class TestErrorModel extends ViewStateModel {
   tabsGeneration = 0
   /** Grows with every subject request: only the latest one's reply decides the tabs. */
   private _subjectRequest = 0
+  /** The name of the major whose subjects the tabs show. */
+  private _tabsMajorName: string | null = null
 
   /**
    * Loads the majors, then the subjects of the current major or, without one, of the first listed (nothing is
@@ -60,8 +67,9 @@ export class TestErrorModel extends ViewStateModel {
   }
 
   /**
-   * Loads the subjects of major `majorId` (decimal text). A reply without subjects, or a failure, keeps the
-   * tabs shown; before any were shown it is the empty or the error state.
+   * Loads the subjects of major `majorId` (decimal text); its tabs replace those shown, and a major without
+   * subjects is the empty state. A failure before any tabs were shown is the error state; after a change of
+   * major it keeps the tabs shown under the name of their own major and says the change failed.
    */
   getData(majorId: string): Promise<boolean> {
     const request = ++this._subjectRequest
@@ -74,39 +82,48 @@ export class TestErrorModel extends ViewStateModel {
           SubjectList.fromJson(replyList(result)).list,
           (s) => s.id !== null,
         )
-        if (subjects.length === 0) {
-          if (this.subjects.length === 0) this.setEmpty()
-          return
-        }
         this.subjects = subjects
         this.pages = subjects.map((s) => `${s.id ?? ''}`)
         this.tabsGeneration++
-        this.setSuccess()
+        this._tabsMajorName = this.majorName
+        if (subjects.length === 0) this.setEmpty()
+        else this.setSuccess()
       },
       {
         isCurrent: () => request === this._subjectRequest,
         onError: (code, message) => {
-          if (this.subjects.length === 0) this.setError(code, message)
+          if (this.subjects.length === 0) {
+            this.setError(code, message)
+            return
+          }
+          this.majorName = this._tabsMajorName
+          this.notifyListeners()
+          ToastUtil.error(`${MAJOR_CHANGE_FAILED}${message ?? ''}`)
         },
       },
     )
   }
 
-  /** Stores the chosen major on the server; the reply and a failure change nothing. */
-  setMajorData(majorId: string): void {
-    void DioUtil.getInstance().requestNetwork(
+  /** Stores the chosen major on the server; a failure says the choice holds only for this page. */
+  setMajorData(major: TestMajorBean): void {
+    void modelRequest(
+      this,
       TestEndpoints.addMajor,
-      () => undefined,
-      () => undefined,
-      { data: { uid: uidText(), major_id: majorId }, cancelToken: this.cancelToken },
+      { uid: uidText(), major_id: `${major.id ?? ''}` },
+      () => {},
+      {
+        onError: (_code, message) => {
+          // A change that failed to load has said so already and shows the major before it.
+          if (this.majorName === major.name) ToastUtil.error(`${MAJOR_NOT_STORED}${message ?? ''}`)
+        },
+      },
     )
   }
 
   /** The user chose `major` in the sheet: its subjects are asked for and the choice stored, both at once. */
   chooseMajor(major: TestMajorBean): void {
-    const id = `${major.id ?? ''}`
-    void this.getData(id)
-    this.setMajorData(id)
+    void this.getData(`${major.id ?? ''}`)
+    this.setMajorData(major)
     this.majorName = major.name
     this.notifyListeners()
   }
