@@ -4,6 +4,7 @@ import { useModelListener } from '@commend/mvvm/use_model'
 import { SessionTopBar } from '@test/page/pager/session_top_bar'
 import type { TestFastPagerModel } from '@test/viewmodel/fast/test_fast_pager_model'
 import { useReducer } from 'react'
+import './test_fast_pager_page.css'
 
 export interface FastTopBarProps {
   model: TestFastPagerModel
