@@ -3,6 +3,7 @@
 
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
+import { QuestionFramePool } from '@test/widget/webview/question_frame_pool'
 import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, vi } from 'vitest'
 
@@ -20,4 +21,24 @@ export function fakeWebViewsForTests(): { readonly host: FakeWebViewHost } {
     vi.useRealTimers()
   })
   return env
+}
+
+type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
+
+/**
+ * Registers the file's hooks for pooled question frames: the DOM's state-keeping move (happy-dom has none, and its
+ * frames load nothing anyway) and a fresh pool for each test.
+ */
+export function movableFramesForTests(): void {
+  const proto = Element.prototype as Movable
+  beforeEach(() => {
+    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child)
+    }
+  })
+  afterEach(() => {
+    cleanup()
+    QuestionFramePool.resetForTests()
+    Reflect.deleteProperty(proto, 'moveBefore')
+  })
 }

@@ -171,6 +171,56 @@ describe('PageView', () => {
   })
 })
 
+/** Draws of `Counted` pages, by index. */
+const draws = new Map<number, number>()
+
+function Counted({ index, label }: { index: number; label: string }) {
+  draws.set(index, (draws.get(index) ?? 0) + 1)
+  return (
+    <p>
+      {label}
+      {index + 1}
+    </p>
+  )
+}
+
+const renderAs = (label: string) => (index: number) => <Counted index={index} label={label} />
+
+describe('drawing pages', () => {
+  it('a turn draws only the page it brings into the window, with many pages mounted', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    })
+    const controller = new PageViewController(0)
+    const { container } = render(<PageView count={40} controller={controller} renderPage={renderAs('页')} />)
+    for (let page = 1; page <= 30; page++) act(() => controller.jumpToPage(page))
+    draws.clear()
+    // A student's turn and an automatic one: each with its heading, its half-way change, its rest and its hold.
+    for (const automatic of [false, true]) {
+      act(() => void controller.animateTo(controller.page + 1, { durationMs: 200, automatic }))
+      await act(async () => vi.advanceTimersByTime(1000))
+    }
+    expect(Object.fromEntries(draws)).toEqual({ 32: 1, 33: 1 })
+    expect(mounted(container)).toHaveLength(34)
+    const shown = [...container.querySelectorAll('[data-page-index]')].filter(
+      (el) => !el.hasAttribute('inert'),
+    )
+    expect(shown.map((el) => [el.getAttribute('data-page-index'), el.getAttribute('aria-hidden')])).toEqual([
+      ['32', 'false'],
+    ])
+  })
+
+  it('redraws every mounted page when its owner gives it a new way to draw them', () => {
+    const controller = new PageViewController(0)
+    const view = render(<PageView count={6} controller={controller} renderPage={renderAs('页')} />)
+    for (const page of [1, 2, 3]) act(() => controller.jumpToPage(page))
+    draws.clear()
+    view.rerender(<PageView count={6} controller={controller} renderPage={renderAs('第')} />)
+    expect([...draws.keys()].sort()).toEqual([0, 1, 2, 3, 4])
+    expect(view.container.querySelector('[data-page-index="1"]')?.textContent).toBe('第2')
+  })
+})
+
 /** A framed page's stand-in: reports a leftward swipe as the frame bridge does. */
 function SwipeButton() {
   const swipe = useContext(PageSwipeContext)

@@ -1,7 +1,7 @@
 // The one pager of every paged session: drag or flick between pages, jump or animate from code, keep visited pages.
 import { type FrameAnimation, runFrameAnimation } from '@commend/utils/frame_animation'
 import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react'
 import { PageSwipeContext } from './page_swipe_context'
 import {
   type Curve,
@@ -73,6 +73,10 @@ export class PageViewController {
 export interface PageViewProps {
   count: number
   controller: PageViewController
+  /**
+   * Draws page `index`. A turn draws no page again; a new function (the owner re-rendered) redraws every mounted
+   * page, so an owner that keeps this one function across its own renders keeps its pages from redrawing.
+   */
   renderPage: (index: number) => ReactNode
   /** Called when another page becomes the current one, at the half-way point of a drag or animation. */
   onPageChanged?: (index: number) => void
@@ -320,18 +324,36 @@ export function PageView(props: PageViewProps) {
       >
         <PageSwipeContext.Provider value={frameSwipe}>
           {[...mounted].map((index) => (
-            <div
-              key={index}
-              aria-hidden={index !== current}
-              inert={index !== current}
-              data-page-index={index}
-              style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
-            >
-              {props.renderPage(index)}
-            </div>
+            <PageSlot key={index} index={index} shown={index === current} renderPage={props.renderPage} />
           ))}
         </PageSwipeContext.Provider>
       </div>
     </div>
   )
 }
+
+/**
+ * One page's place on the track. A turn changes only which page is shown: the page's own content is drawn again
+ * only when the owner passes a new `renderPage` (when it re-renders), never for the pager's own state.
+ */
+const PageSlot = memo(function PageSlot({
+  index,
+  shown,
+  renderPage,
+}: {
+  index: number
+  shown: boolean
+  renderPage: (index: number) => ReactNode
+}) {
+  const page = useMemo(() => renderPage(index), [renderPage, index])
+  return (
+    <div
+      aria-hidden={!shown}
+      inert={!shown}
+      data-page-index={index}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
+    >
+      {page}
+    </div>
+  )
+})

@@ -124,7 +124,7 @@ export function TestFastPagerPage({ testId, roundId }: FastRoundProps) {
 }
 
 /** Built once per round; an answer changes the question records, not the pages. */
-const FastRoundPager = memo(function FastRoundPager({
+export const FastRoundPager = memo(function FastRoundPager({
   model,
   pages,
 }: {
@@ -132,12 +132,16 @@ const FastRoundPager = memo(function FastRoundPager({
   pages: readonly SessionPage[]
 }) {
   const preload = useWideningPreload(PRELOAD_PAGES)
-  const renderPage = (index: number) => {
-    const page = pages[index]
-    if (page.kind === 'intro') return <TestQuestionHintPage title={page.title} content={page.content} />
-    if (page.kind === 'sheet') return <FastCardPage model={model} />
-    return <FastRoundPage model={model} question={page.question} sonAlias={page.sonAlias} index={index} />
-  }
+  // One function for the round: a wider preload window builds its new pages and redraws none of the others.
+  const renderPage = useCallback(
+    (index: number) => {
+      const page = pages[index]
+      if (page.kind === 'intro') return <TestQuestionHintPage title={page.title} content={page.content} />
+      if (page.kind === 'sheet') return <FastCardPage model={model} />
+      return <FastRoundPage model={model} question={page.question} sonAlias={page.sonAlias} index={index} />
+    },
+    [model, pages],
+  )
   return (
     <div className="tq-pager">
       <PageView

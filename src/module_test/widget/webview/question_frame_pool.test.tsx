@@ -1,32 +1,23 @@
 import { providePort, resetPorts } from '@platform/platform'
 import { FakeWebViewHost } from '@platform/webview/fake_web_view_host'
-import { act, cleanup, render } from '@testing-library/react'
+import { movableFramesForTests } from '@test/testing/web_view_env'
+import { act, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_IDLE_FRAMES, QuestionFramePool, WARM_RELEASE_GRACE_MS } from './question_frame_pool'
 import type { QuestionPageFile } from './question_pages'
 import { QuestionWebView } from './question_web_view'
 import { useWideningPreload } from './widening_preload'
 
-type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void }
-const proto = Element.prototype as Movable
-
 let host: FakeWebViewHost
+
+movableFramesForTests()
 
 beforeEach(() => {
   host = new FakeWebViewHost()
   providePort('webView', host)
-  // The DOM's state-keeping move; happy-dom has none, and its frames load nothing anyway.
-  proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-    this.insertBefore(node, child)
-  }
 })
 
-afterEach(() => {
-  cleanup()
-  QuestionFramePool.resetForTests()
-  resetPorts()
-  Reflect.deleteProperty(proto, 'moveBefore')
-})
+afterEach(resetPorts)
 
 const view = (stem: string, page: QuestionPageFile = 'single.html') => (
   <QuestionWebView page={page} handlers={() => [['success', () => ({ json: stem })]]} />
@@ -115,7 +106,7 @@ describe('QuestionFramePool', () => {
   })
 
   it('makes and destroys a frame per view where frames cannot move', () => {
-    Reflect.deleteProperty(proto, 'moveBefore')
+    Reflect.deleteProperty(Element.prototype, 'moveBefore')
     const pool = QuestionFramePool.getInstance()
     pool.warm('single.html')
     expect(host.controllers).toHaveLength(0)
