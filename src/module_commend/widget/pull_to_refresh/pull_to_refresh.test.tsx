@@ -37,3 +37,43 @@ describe('PullToRefreshView', () => {
     expect(button.textContent).toBe('点了2次')
   })
 })
+
+// A mouse drag down the content from its top, as the page's pointer gives it (this test document has no touch).
+function drag(target: Element, dy: number) {
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, button: 0, clientX: 20, clientY: y })
+  fireEvent.pointerDown(target, at(10))
+  for (const step of [0.25, 0.5, 0.75, 1]) fireEvent.pointerMove(window, at(10 + dy * step))
+  fireEvent.pointerUp(window, at(10 + dy))
+}
+
+describe('a pull begun before the pull code has loaded', () => {
+  it.each([
+    ['past the threshold refreshes once', 240, 1],
+    ['released short of it refreshes nothing', 120, 0],
+  ])('a drag %s, and the loaded view takes over', async (_, dy, refreshes) => {
+    // A fresh copy of the widget: the pull code is not loaded in it yet.
+    vi.resetModules()
+    const { PullToRefreshView: View } = await import('./pull_to_refresh')
+    let settle = () => {}
+    const onRefresh = vi.fn(() => new Promise<void>((done) => (settle = done)))
+    const { container } = render(
+      <View onRefresh={onRefresh}>
+        <Counter />
+      </View>,
+    )
+    const button = screen.getByRole('button', { name: '点了0次' })
+    drag(button, dy)
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes)
+    if (refreshes) {
+      // Refreshing at once under the loaded view's head, then its "done" for a moment.
+      expect(screen.getByText('加载中...')).toBeTruthy()
+      settle()
+      await screen.findByText('刷新成功')
+    }
+    // The loaded view's own head, at rest.
+    await screen.findByText('下拉刷新', undefined, { timeout: 20_000 })
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes)
+    expect(container.querySelector('.adm-pull-to-refresh-content')?.contains(button)).toBe(true)
+    expect(screen.queryByText('加载中...')).toBeNull()
+  })
+})
