@@ -129,9 +129,12 @@ function EarlyHead({
   renderText,
 }: { status: 'refreshing' | 'complete' } & Pick<PullToRefreshProps, 'renderText'>) {
   const { locale } = useConfig()
-  const text =
-    renderText?.(status) ??
-    (status === 'refreshing' ? `${locale.common.loading}...` : locale.PullToRefresh.complete)
+  // A page's own texts, none at all too, stand for the toolkit's.
+  const text = renderText
+    ? renderText(status)
+    : status === 'refreshing'
+      ? `${locale.common.loading}...`
+      : locale.PullToRefresh.complete
   return (
     <div className="adm-pull-to-refresh-head" style={{ height: 40, overflow: 'hidden' }}>
       <div
