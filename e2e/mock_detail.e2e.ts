@@ -197,7 +197,12 @@ test('a pull made before the pull code has loaded loads the ranks again, once', 
   const head = topRoute(page).locator('[aria-label="成绩排名"] .adm-pull-to-refresh-head')
   await expect(head).toHaveCount(0)
 
+  // A pull is made at the top: the dev host's document and the page's own scroll box are brought there first
+  // (tapping the tab may have left the box a little down).
+  const scroll = topRoute(page).getByTestId('mock-detail-scroll')
   await page.evaluate(() => window.scrollTo(0, 0))
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await expect(scroll).toHaveJSProperty('scrollTop', 0)
   const box = await ranks.boundingBox()
   if (!box) throw new Error('no rank list')
   const again = page.waitForRequest('**/api/mock_exam/mock_rank')
