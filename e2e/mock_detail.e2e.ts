@@ -170,3 +170,48 @@ test('the rank tab shows the own place and medals, and a pull loads it again', a
   }).toPass()
   await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
 })
+
+test('a pull made before the pull code has loaded loads the ranks again, once', async ({ page }) => {
+  // The pull code's module is held back until the pull has been made, as on a slow link.
+  let release = () => {}
+  const held = new Promise<void>((done) => {
+    release = done
+  })
+  let asked = false
+  await page.route(/antd-mobile_es_components_pull-to-refresh/, async (route) => {
+    asked = true
+    await held
+    await route.fallback()
+  })
+  await loginAs(page, JOINED)
+  await openDetail(page)
+  await topRoute(page).getByRole('tab', { name: '成绩排名' }).click()
+  const ranks = topRoute(page).getByRole('list', { name: '成绩排名' })
+  await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
+  const loads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/mock_exam/mock_rank')) loads.push(request.url())
+  })
+  // The page has asked for the pull code and is still without it.
+  await expect.poll(() => asked).toBe(true)
+  const head = topRoute(page).locator('[aria-label="成绩排名"] .adm-pull-to-refresh-head')
+  await expect(head).toHaveCount(0)
+
+  // A pull is made at the top: the dev host's document and the page's own scroll box are brought there first
+  // (tapping the tab may have left the box a little down).
+  const scroll = topRoute(page).getByTestId('mock-detail-scroll')
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await expect(scroll).toHaveJSProperty('scrollTop', 0)
+  const box = await ranks.boundingBox()
+  if (!box) throw new Error('no rank list')
+  const again = page.waitForRequest('**/api/mock_exam/mock_rank')
+  await touchSwipe(page, box.x + box.width / 2, box.y + 20, 0, 300)
+  await again
+  release()
+  // The loaded view takes over once the refresh is done: its head is at rest, drawn no higher than nothing.
+  await expect(head).toHaveCount(1)
+  await expect(head).toHaveCSS('height', '0px')
+  await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
+  expect(loads).toHaveLength(1)
+})
