@@ -64,3 +64,44 @@ test('selection: back asks first, "继续选择词书并学习" stays and "是�
   await sheet.getByRole('button', { name: '是的，让我离开' }).click()
   await expect(page.getByText('更换词本')).toHaveCount(0)
 })
+
+test('a change the server refuses says so, stays open and leaves the home’s plan as it was, after a reload too', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  const header = () => topRoute(page).getByRole('region', { name: '学习计划' })
+  await loginAs(page, FIXTURE_USERS.find((u) => u.uid === 10001) ?? student)
+  await launchPage(page, 'studentCheckWordPage')
+  await expect(header().getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 20_000 })
+  const daily =
+    (await header()
+      .getByText(/^每日\d+词/)
+      .textContent()) ?? ''
+  expect(daily).not.toMatch(/^每日5词/)
+  await header()
+    .getByRole('button', { name: /^考研英语核心词汇/ })
+    .click()
+
+  const plan = topRoute(page)
+  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('考研英语核心词汇')
+  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
+  await turnWheel(page, 300)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  let refused = 0
+  await page.route('**/api/v2/word/adjust_plan', (route) => {
+    refused += 1
+    return route.fulfill({ status: 500, body: '' })
+  })
+  await plan.getByRole('button', { name: '确认修改' }).click()
+  await expect(page.getByText('修改计划失败：服务器异常，请稍后重试！')).toBeVisible()
+  await expect(plan.getByRole('button', { name: '确认修改' })).toBeEnabled()
+  expect(refused).toBe(1)
+
+  await page.goBack()
+  await expect(header()).toContainText(daily)
+  await page.reload()
+  await launchPage(page, 'studentCheckWordPage')
+  await expect(header().getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 20_000 })
+  await expect(header()).toContainText(daily)
+})
