@@ -2,7 +2,7 @@
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
 import { PLAN_WHEEL_ROW_PX as ROW_PX, turnWheel } from './dev_host_gestures'
-import { launchPage, topRoute } from './dev_host_launch'
+import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
 
@@ -65,19 +65,36 @@ test('selection: back asks first, "继续选择词书并学习" stays and "是�
   await expect(page.getByText('更换词本')).toHaveCount(0)
 })
 
-test('a change the server refuses says so, stays open and leaves the home’s plan as it was, after a reload too', async ({
+test('a change the server refuses says so, stays open and leaves the stored plan as it was', async ({
   page,
 }) => {
   test.setTimeout(60_000)
   const header = () => topRoute(page).getByRole('region', { name: '学习计划' })
+  const openHome = async () => {
+    await launchPage(page, 'studentCheckWordPage')
+    await expect(header().getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 20_000 })
+  }
+  // The unlearned list is cut into days of the stored daily count: its first page shows what is stored.
+  const unlearnedFirstPage = async (guide: boolean) => {
+    await launchPage(page, 'MyWordPage')
+    await untilTopRouteRests(page)
+    if (guide) await topRoute(page).getByRole('button', { name: '使用引导' }).click()
+    await topRoute(page).getByRole('tab', { name: '未学单词' }).click()
+    const loaded = topRoute(page)
+      .getByRole('tabpanel')
+      .getByText(/^已加载 \d+ 词$/)
+    await expect(loaded).toBeVisible()
+    return loaded
+  }
   await loginAs(page, FIXTURE_USERS.find((u) => u.uid === 10001) ?? student)
-  await launchPage(page, 'studentCheckWordPage')
-  await expect(header().getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 20_000 })
+  await openHome()
   const daily =
     (await header()
       .getByText(/^每日\d+词/)
       .textContent()) ?? ''
   expect(daily).not.toMatch(/^每日5词/)
+  const stored = (await (await unlearnedFirstPage(true)).textContent()) ?? ''
+  await openHome()
   await header()
     .getByRole('button', { name: /^考研英语核心词汇/ })
     .click()
@@ -100,8 +117,5 @@ test('a change the server refuses says so, stays open and leaves the home’s pl
 
   await page.goBack()
   await expect(header()).toContainText(daily)
-  await page.reload()
-  await launchPage(page, 'studentCheckWordPage')
-  await expect(header().getByRole('button', { name: '开始背单词' })).toBeVisible({ timeout: 20_000 })
-  await expect(header()).toContainText(daily)
+  await expect(await unlearnedFirstPage(false)).toHaveText(stored)
 })
