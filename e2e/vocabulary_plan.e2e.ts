@@ -1,7 +1,7 @@
 // A student's paths through the word-book chooser and the study-plan settings.
 import { FIXTURE_USERS } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { PLAN_WHEEL_ROW_PX as ROW_PX, turnWheel } from './dev_host_gestures'
+import { planWheelAtFirstRow, PLAN_WHEEL_ROW_PX as ROW_PX, turnWheel } from './dev_host_gestures'
 import { launchPage, topRoute, untilTopRouteRests } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -27,13 +27,8 @@ test('browsing: a book set to 20 a day is imported, reported and then shown as t
   await expect(book).toContainText('91词')
   await book.click()
 
-  const plan = topRoute(page)
-  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('六级英语高频词汇')
   // With a finger: the wheel turned down to its first row (5 a day), then three rows up to 20.
-  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
-  await turnWheel(page, 300)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  const plan = await planWheelAtFirstRow(page, '六级英语高频词汇')
   await turnWheel(page, -3 * ROW_PX)
   await expect(plan.getByRole('button', { name: /^当前选择的是：20个/ })).toBeAttached()
   await expect(plan.getByText('共5天')).toBeVisible()
@@ -99,12 +94,7 @@ test('a change the server refuses says so, stays open and leaves the stored plan
     .getByRole('button', { name: /^考研英语核心词汇/ })
     .click()
 
-  const plan = topRoute(page)
-  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('考研英语核心词汇')
-  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
-  await turnWheel(page, 300)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  const plan = await planWheelAtFirstRow(page, '考研英语核心词汇')
   let refused = 0
   await page.route('**/api/v2/word/adjust_plan', (route) => {
     refused += 1
