@@ -2,6 +2,7 @@
 // picture.
 import type { Locator, Page } from '@playwright/test'
 import { topRoute } from './dev_host_launch'
+import { expect } from './fixtures'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -95,6 +96,17 @@ export async function turnWheel(page: Page, dy: number, column = 0): Promise<voi
   for (let still = 1; still <= 3; still++) await finger('touchMove', y + dy, 0.128 + still * 0.08)
   await finger('touchEnd', y + dy, 0.4)
   await cdp.detach()
+}
+
+/** Waits for the plan page of `bookName` to rest, then turns its wheel down to the first row (5 a day). */
+export async function planWheelAtFirstRow(page: Page, bookName: string): Promise<Locator> {
+  const plan = topRoute(page)
+  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText(bookName)
+  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
+  await turnWheel(page, 300)
+  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  return plan
 }
 
 /**

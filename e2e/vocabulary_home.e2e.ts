@@ -2,7 +2,7 @@
 // a returning user's counts after a reload and a pull, the weekly test's reminder and the study calendar.
 import { FIXTURE_USERS, type FixtureUser } from '@dev/fixtures/users'
 import type { Page } from '@playwright/test'
-import { PLAN_WHEEL_ROW_PX, touchSwipe, turnWheel } from './dev_host_gestures'
+import { PLAN_WHEEL_ROW_PX, planWheelAtFirstRow, touchSwipe, turnWheel } from './dev_host_gestures'
 import { launchPage, topRoute } from './dev_host_launch'
 import { loginAs } from './dev_host_login'
 import { expect, test } from './fixtures'
@@ -46,12 +46,7 @@ test('a user without a plan chooses a book and sets 20 a day, then the home show
   await openHome(page)
   await topRoute(page).getByRole('listitem', { name: '考研英语核心词汇' }).click()
 
-  const plan = topRoute(page)
-  await expect(plan.getByRole('region', { name: '词书信息' })).toContainText('考研英语核心词汇')
-  await expect(page.locator('.zm-route--entering')).toHaveCount(0)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：/ })).toBeAttached()
-  await turnWheel(page, 300)
-  await expect(plan.getByRole('button', { name: /^当前选择的是：5个/ })).toBeAttached()
+  const plan = await planWheelAtFirstRow(page, '考研英语核心词汇')
   await turnWheel(page, -3 * PLAN_WHEEL_ROW_PX)
   await expect(plan.getByRole('button', { name: /^当前选择的是：20个/ })).toBeAttached()
   await plan.getByRole('button', { name: '确认修改' }).click()

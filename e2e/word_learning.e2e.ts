@@ -123,20 +123,30 @@ test('a double tap where "我认识" and "下一个" meet passes on no word unre
   await expect(column(page, '今日新词')).toContainText('1/3')
 })
 
-test('a rating given offline reaches the server once the network is back', async ({ page }) => {
+test('a rating and a simple mark taken back, given offline, reach the server once the network is back', async ({
+  page,
+}) => {
   await startSmallPlan(page)
-  const rated = (readStatus: number) =>
+  const delivered = (path: string, fits: (body: Record<string, unknown>) => boolean) =>
     page.waitForResponse(
-      (response) =>
-        response.url().endsWith('/v2/word/read_word') &&
-        response.ok() &&
-        response.request().postDataJSON().read_status === readStatus,
+      (response) => response.url().endsWith(path) && response.ok() && fits(response.request().postDataJSON()),
       { timeout: 15_000 },
     )
+  const marks: unknown[] = []
+  page.on('response', (response) => {
+    if (response.url().endsWith('/v2/word/mark_simple')) marks.push(response.request().postDataJSON())
+  })
   await page.context().setOffline(true)
   await card(page).getByRole('button', { name: '不认识' }).click()
   await expect(card(page)).toHaveAttribute('data-step', 'showAll')
-  const delivered = rated(1)
+  await card(page).getByRole('button', { name: '太简单' }).click()
+  await card(page).getByRole('button', { name: '取消简单' }).click()
+  await expect(card(page).getByRole('button', { name: '太简单' })).toBeVisible()
+  const rated = delivered('/v2/word/read_word', (body) => body.read_status === 1)
+  const unmarked = delivered('/v2/word/remove_simple', () => true)
   await page.context().setOffline(false)
-  await delivered
+  await rated
+  // The outbox sends oldest first and the unmark took the mark's place: once it landed, no mark is left to go.
+  await unmarked
+  expect(marks).toEqual([])
 })

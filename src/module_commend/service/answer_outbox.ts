@@ -1,7 +1,8 @@
 // The answers of the practice modes on their way to the server. Each one is kept on the device, under the user
 // who gave it, until the server has taken it; one that could not be sent goes again, oldest first, after a
 // pause that grows, when the page becomes visible and when the network comes back. One the server refuses
-// waits for the next attempt without holding back the answers after it. A newer answer to the same
+// waits for the next attempt without holding back the answers after it, unless it asks to be dropped on a
+// refusal (a notice a repeat cannot mend). A newer answer to the same
 // item replaces one that waits. Only the logged-in user's answers are ever sent.
 
 import { AccountManager } from '@commend/Account/account_manager'
@@ -52,6 +53,8 @@ export interface OutboxItem {
   path: string
   body: Body
   answer?: KeptAnswer
+  /** Dropped (and logged) when the server refuses it, instead of waiting for the next attempt. */
+  dropRefused?: boolean
 }
 
 interface Entry extends OutboxItem {
@@ -154,11 +157,12 @@ export class AnswerOutbox {
         this._failed = true
         return
       }
-      if (outcome === 'refused') {
+      if (outcome === 'refused' && !next.dropRefused) {
         this._failed = true
         refused.add(next.id)
         continue
       }
+      if (outcome === 'refused') LogUtil.v(`${next.path} 被服务器拒绝，不再重发`)
       if (refused.size === 0) this._retry.succeeded()
       // A replacement given while this answer was on its way stays, and goes next.
       this._write(
@@ -219,9 +223,10 @@ const isIntOrNull = (value: unknown) => value === null || Number.isInteger(value
 
 function isEntry(value: unknown): value is Entry {
   if (!isMap(value)) return false
-  const { scope, item, path, id, body, answer } = value
+  const { scope, item, path, id, body, answer, dropRefused } = value
   const texts = [scope, item, path, id].every((t) => typeof t === 'string' && t !== '')
-  return texts && isMap(body) && (answer === undefined || isKeptAnswer(answer))
+  const drop = dropRefused === undefined || typeof dropRefused === 'boolean'
+  return texts && drop && isMap(body) && (answer === undefined || isKeptAnswer(answer))
 }
 
 function isKeptAnswer(value: unknown): value is KeptAnswer {

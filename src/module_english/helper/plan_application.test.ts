@@ -101,14 +101,22 @@ describe('a change', () => {
     )
   })
 
-  it('a failed report keeps the page open with the cause; a second confirm succeeds', async () => {
+  it('a failed report keeps the page open with the cause and the stored plan as it was; a second confirm stores it', async () => {
     backend.routes[EnglishEndpoints.adjustPlan] = { code: 500, msg: '服务繁忙' }
     const { run, messages } = setUp({ bookId: '102', onlineUrl: URL })
-    expect(await run.apply(option)).toBeNull()
-    expect(messages.at(-1)).toBe('error 修改计划失败：服务繁忙')
+    const plan = { dailyNewWords: 30, dailyReviewWords: 90, planDays: 1 }
+    const stored = async () => {
+      const { progress } = (await new WordService().findWordBookById(102, UID)) ?? {}
+      return [progress?.dailyNewWords, progress?.dailyReviewWords]
+    }
+    expect(await run.apply(plan)).toBeNull()
+    expect([messages.at(-1), await stored()]).toEqual(['error 修改计划失败：服务繁忙', [10, 20]])
     backend.routes[EnglishEndpoints.adjustPlan] = { code: 0, result: { ok: 1 } }
-    expect(await run.apply(option)).toMatchObject({ refresh: true })
-    expect(reports()).toEqual([102, 102])
+    expect(await run.apply(plan)).toMatchObject({ refresh: true })
+    expect([reports(), await stored()]).toEqual([
+      [102, 102],
+      [30, 90],
+    ])
   })
 })
 

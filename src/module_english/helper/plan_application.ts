@@ -1,6 +1,7 @@
 // Applying a confirmed study plan: the local book is found or created (and made current), its word file is
-// imported when the book is empty or the file changed, its settings and daily counts are stored, and the plan
-// is reported to the backend. A failed step ends the run with the confirm failure message; the steps done stay.
+// imported when the book is empty or the file changed, the plan is reported to the backend and, once the backend
+// took it, the book's settings and daily counts are stored. A failed step ends the run with the confirm failure
+// message; the steps done before it stay, so a refused plan leaves the stored one as it was.
 import { derivedBookId } from '@english/db/word_book_ops'
 import type { WordService } from '@english/db/word_service'
 import type { UserProgress, WordBook, WordBookLearningStatus } from '@english/model/word_book'
@@ -95,28 +96,23 @@ export class PlanRun {
     this.deps.message('good', '开始学习')
   }
 
+  /** The plan goes to the backend first; only once it is taken are the book's settings and daily counts stored. */
   private async _finish(option: PlanOption): Promise<void> {
     const { book } = this.state
-    const uid = this.deps.uid()
-    await this.deps.store.updateWordBook(
-      { ...book, backgroundIndex: this.state.selectedVersion, updatedAt: new Date(this.deps.now()) },
-      uid,
-    )
-    await this.deps.store.updateDailyPlan(
-      book.id,
-      option.dailyNewWords,
-      option.dailyReviewWords,
-      this.deps.uid(),
-    )
     // The backend names books by their server id; a book kept under the derived id still has that.
-    const sId = this.state.book.serverBookId ?? this.state.book.id
     const failure = await this.deps.savePlan(
-      sId,
+      book.serverBookId ?? book.id,
       option.dailyNewWords,
       option.dailyReviewWords,
       option.planDays,
     )
     if (failure !== null) throw new Error(failure)
+    const uid = this.deps.uid()
+    await this.deps.store.updateWordBook(
+      { ...book, backgroundIndex: this.state.selectedVersion, updatedAt: new Date(this.deps.now()) },
+      uid,
+    )
+    await this.deps.store.updateDailyPlan(book.id, option.dailyNewWords, option.dailyReviewWords, uid)
   }
 
   private _take(found: WordBookLearningStatus): void {
