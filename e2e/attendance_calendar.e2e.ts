@@ -89,3 +89,28 @@ test('a parent sees the calendar without the check-in button', async ({ page }) 
   await expect(cell(page, `${new Date().getMonth() + 1}月${new Date().getDate()}日，08:30课`)).toBeVisible()
   await expect(topRoute(page).getByRole('button', { name: '打卡', exact: true })).toHaveCount(0)
 })
+
+test('a month that fails to load says so with "重新加载", never as a month without classes', async ({
+  page,
+}) => {
+  await loginAs(page, student, { identity: 0 })
+  await page.route('**/api/v2/attendance/get_month_every_day', (route) => route.abort(), { times: 1 })
+  await launchPage(page, 'studentAttendancePage', { args: {} })
+  const now = new Date()
+  const days = topRoute(page).getByRole('button', { name: /^\d+月\d+日/ })
+  const reload = topRoute(page).getByRole('button', { name: '重新加载' })
+  await expect(reload).toBeVisible()
+  await expect(days).toHaveCount(0)
+  await reload.click()
+  await expect(cell(page, `${now.getMonth() + 1}月${now.getDate()}日，08:30课`)).toBeVisible()
+
+  // A later month that fails is that month's error, not its grid without marks.
+  await page.route('**/api/v2/attendance/get_month_every_day', (route) => route.fulfill({ status: 500 }), {
+    times: 1,
+  })
+  await topRoute(page).getByRole('button', { name: '下个月' }).click()
+  await expect(reload).toBeVisible()
+  await expect(days).toHaveCount(0)
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  await expect(topRoute(page).getByText(`${next.getFullYear()}年${next.getMonth() + 1}月`)).toBeVisible()
+})

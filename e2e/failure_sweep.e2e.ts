@@ -54,10 +54,6 @@ const ENDS_ELSEWHERE: Readonly<Record<string, Elsewhere>> = {
   SearchCourseStudyPage: { why: 'the search entry with its fixed hot words', shows: '热门搜索' },
   StudentAttendanceScanPage: { why: 'the camera frame of check-in', shows: '扫码打卡' },
   StudentAttendanceResultFail: { why: 'shows the reason it was opened with', shows: '打卡失败' },
-  studentAttendancePage: {
-    why: "a failed month shows that month's empty grid and the error in a toast",
-    shows: (route) => route.getByRole('button', { name: '今日' }),
-  },
   GradeRankPage: { why: NO_REQUEST, shows: '111111' },
   selectedIdentityPage: { why: 'the identities the host stored', shows: '切换身份' },
   ShowMorePicPage: { why: NO_REQUEST, shows: '2/3' },

@@ -9,7 +9,7 @@ import { Routers } from '@commend/router/routers'
 import { currentMonth, monthRows } from '@commend/utils/month_grid'
 import { useTapGuard } from '@commend/utils/tap_guard'
 import { ArrowIcon } from '@commend/widget/icons/arrow_icon'
-import { FirstRefresh } from '@commend/widget/loading/loading_views'
+import { LoadStateView } from '@commend/widget/loading/load_state_view'
 import { NavBar } from '@commend/widget/nav_bar/nav_bar'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { DOUBLE_TAP_MS } from '@platform/pointer/untappable'
@@ -85,8 +85,8 @@ export function StudentAttendancePage() {
   const todayGuard = useTapGuard({ holdMs: DOUBLE_TAP_MS })
   const checkInGuard = useTapGuard()
 
-  const body = () => {
-    if (model.isFirst) return <FirstRefresh />
+  // A failed month shows what failed with "重新加载", never a grid without its classes.
+  const grid = () => {
     const { year, month } = model.gridMonth
     const rows = monthRows(year, month)
     return (
@@ -162,7 +162,11 @@ export function StudentAttendancePage() {
           </span>
         ))}
       </div>
-      <div className="zs-attendance__body">{body()}</div>
+      <div className="zs-attendance__body">
+        <LoadStateView model={model} load={() => model.getData()}>
+          {grid}
+        </LoadStateView>
+      </div>
       {identity === 0 && (
         <div className="zs-attendance__bottom">
           <button

@@ -277,6 +277,20 @@ describe('the album', () => {
     expect(opened).toEqual([[FAIL_PAGE, { id: -1, reason: SCAN_REASON.notThisCourse }]])
   })
 
+  it('during a check-in on its way, the album opens no picker and the check-in ends as the server answers', async () => {
+    const held: ((reply: unknown) => void)[] = []
+    backend.routes[CLOCK_IN] = () => new Promise((resolve) => held.push(resolve))
+    await openPage()
+    await scanAndAnswer()
+    picture()
+    scanner.image = new Error('decode failed')
+    await pick()
+    expect(held).toHaveLength(1)
+    held[0]({ code: 0, result: { id: 7001, coid: 12, cq_status: 1 } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([opened, checkIns, album.requests]).toEqual([[[RESULT_PAGE, { id: 7001 }]], 1, []])
+  })
+
   it('a picture that cannot be read after the scan already failed opens no second outcome', async () => {
     await openPage()
     scanner.capture(COURSE_CODE)

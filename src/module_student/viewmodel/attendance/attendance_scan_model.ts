@@ -245,8 +245,12 @@ export class AttendanceScanModel extends ViewStateModel {
     this._processQRCode(text)
   }
 
-  /** "相册": one picture of the album, its first code scanned; the camera starts again at the end. */
+  /**
+   * "相册": one picture of the album, its first code scanned; the camera starts again at the end. While a scan
+   * is in progress it does nothing, so a picture never ends a check-in already on its way.
+   */
   async pickFromAlbum(): Promise<void> {
+    if (!this._readyToScan) return
     try {
       await this.scanner.stop()
       const { images } = await port('albumPicker').pickImages(1)

@@ -1,12 +1,9 @@
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
-import { ToastUtil } from '@commend/utils/toast_util'
 import { FixedClock, setClock } from '@platform/clock/clock'
 import { resetPorts } from '@platform/platform'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { StudentAttendanceModel } from './student_attendance_model'
-
-vi.mock('@commend/utils/toast_util', () => ({ ToastUtil: { error: vi.fn() } }))
 
 const PATH = 'v2/attendance/get_month_every_day'
 const march5 = new Date(2025, 2, 5, 8, 30).getTime() / 1000
@@ -14,7 +11,6 @@ const march5 = new Date(2025, 2, 5, 8, 30).getTime() / 1000
 let restore: () => void
 beforeEach(() => {
   resetPorts()
-  vi.mocked(ToastUtil.error).mockClear()
   storeAccount(provideFoundationPorts().kv, { uid: 10001, access_token: 'standin-token-10001' })
   restore = setClock(new FixedClock(new Date(2025, 2, 18).getTime()))
 })
@@ -60,20 +56,28 @@ it('drops the reply for a month no longer shown, even when it arrives last', asy
 it.each([
   ['a failed request', { code: 500, msg: '服务器开小差了' }, '服务器开小差了'],
   ['a payload that is not a list', { code: 0, result: { a: 1 } }, '数据解析失败'],
-])('%s shows the asked month’s empty grid and the error toast', async (_label, reply, message) => {
-  const backend = fakeBackend({ [PATH]: { code: 0, result: [{ id: 1, cq_status: 1, starttime: march5 }] } })
-  const model = march()
-  await model.getData()
-  backend.routes[PATH] = reply
-  await model.next()
-  expect([model.gridMonth, model.days[0].day, placed(model), model.isError]).toEqual([
-    { year: 2025, month: 4 },
-    '30',
-    [],
-    true,
-  ])
-  expect(ToastUtil.error).toHaveBeenCalledWith(message)
-})
+  [
+    'classes none of which has its start',
+    { code: 0, result: [{ id: 1, cq_status: 1, starttime: null }] },
+    '数据解析失败',
+  ],
+])(
+  '%s is the asked month’s error with its reason, and no grid that reads as a month without classes',
+  async (_label, reply, message) => {
+    const backend = fakeBackend({ [PATH]: { code: 0, result: [{ id: 1, cq_status: 1, starttime: march5 }] } })
+    const model = march()
+    await model.getData()
+    backend.routes[PATH] = reply
+    await model.next()
+    expect([model.gridMonth, model.titleMonth, model.days, model.isError, model.failureText]).toEqual([
+      { year: 2025, month: 4 },
+      { year: 2025, month: 4 },
+      [],
+      true,
+      message,
+    ])
+  },
+)
 
 it('an empty reply leaves the month without classes', async () => {
   fakeBackend({ [PATH]: { code: 0, result: null } })

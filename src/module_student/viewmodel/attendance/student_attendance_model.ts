@@ -1,10 +1,9 @@
 // The attendance calendar's month: its grid and the classes placed on it. Only the reply for the month shown
-// is taken; a failed load shows that month's empty grid.
+// is taken; a failed load holds no grid, so its month is never drawn as one without classes.
 import { AccountManager } from '@commend/Account/account_manager'
-import { modelRequest, replyList } from '@commend/mvvm/model_request'
+import { modelRequest, replyList, requireReadableRows } from '@commend/mvvm/model_request'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { monthAfter, monthBefore, type YearMonth } from '@commend/utils/month_grid'
-import { ToastUtil } from '@commend/utils/toast_util'
 import { clock } from '@platform/clock/clock'
 import { StudentEndpoints } from '@student/constant/endpoints'
 import { getMonthData, placeCourses } from '@student/helper/attendance_calendar_rules'
@@ -19,7 +18,8 @@ export class StudentAttendanceModel extends ViewStateModel {
   /** The month shown in the header and asked for; 0 until the page sets it. */
   year = 0
   month = 0
-  /** The month the grid in `days` belongs to (the header's month once its load has ended). */
+  /** The month the grid in `days` belongs to (the header's month once its load has ended); after a failed load,
+   * the month that failed, with no grid. */
   gridMonth: YearMonth = { year: 0, month: 0 }
   /** Numbers the month requests: only the reply to the latest one is taken. */
   private _request = 0
@@ -34,16 +34,20 @@ export class StudentAttendanceModel extends ViewStateModel {
       StudentEndpoints.monthEveryDay,
       body,
       (result) => {
-        const courses = AttendanceMonthList.fromJson(replyList(result))
+        // Classes none of which has its start cannot be placed on any day: the reply cannot be read.
+        const courses = requireReadableRows(
+          AttendanceMonthList.fromJson(replyList(result)),
+          (course) => course.starttime !== null,
+        )
         this._showGrid(year, month, courses)
         this.setSuccess()
       },
       {
         isCurrent: () => request === this._request,
         onError: (code, message) => {
-          this._showGrid(year, month, [])
+          this.days = []
+          this.gridMonth = { year, month }
           this.setError(code, message)
-          ToastUtil.error(message)
         },
       },
     )
