@@ -65,12 +65,14 @@ function WrongWordListView({
     ) : (
       <LoadingEmpty message={list.failure} onRetry={onReload} />
     )
+  // After a failed page the footer's "重新加载" asks again: scrolling on at the end does not.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget
     if (
       el.scrollTop + el.clientHeight >= el.scrollHeight - MORE_WITHIN_PX &&
       list.hasMore &&
-      !list.loadingMore
+      !list.loadingMore &&
+      list.failure === undefined
     )
       onLoadMore()
   }
