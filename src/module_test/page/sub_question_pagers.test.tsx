@@ -3,6 +3,7 @@ import { provideFoundationPorts } from '@commend/testing/foundation_ports'
 import { TestQuestionBean } from '@test/model/test_question_bean'
 import { TestDrawQuestionYdPage } from '@test/page/draw/sketch_group_pages'
 import { TestQuestionYdPage } from '@test/page/question/composite_pages'
+import { TestQuestionTranslatePage } from '@test/page/question/test_question_translate_page'
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
@@ -53,28 +54,52 @@ function reading(): TestQuestionBean {
   return question
 }
 
-// Each owner moves on to the next sub-question after a pick; the shown page alone takes the panel's scroll in
-// the paper session, so there the page left and the page reached redraw once each, and in hand-writing none.
-const owners: [string, (question: TestQuestionBean) => ReactNode, Record<string, number>][] = [
+const shownPage = () => document.querySelector('[data-page-index][aria-hidden="false"]') as HTMLElement
+
+/** A pick on the shown sub-question; the page moves on after it. What the pick itself redraws is not counted. */
+const pick = () => {
+  fireEvent.click(within(shownPage()).getAllByRole('button')[1])
+  titleDraws.on = true
+}
+
+/** A leftward finger swipe across the shown page. */
+const swipe = () => {
+  const page = shownPage()
+  titleDraws.on = true
+  fireEvent.pointerDown(page, { pointerId: 1, pointerType: 'touch', clientX: 300, clientY: 400 })
+  fireEvent.pointerMove(page, { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 400 })
+  fireEvent.pointerUp(page, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 400 })
+}
+
+const paperProps = (question: TestQuestionBean) => ({
+  question,
+  questionIndex: 41,
+  sonAlias: 'Section II',
+  sumQuestion: 52,
+  isMock: 0,
+  onSelect: vi.fn(),
+  onAnswer: vi.fn(),
+  onChildSelect: vi.fn(),
+  onChildAnswer: vi.fn(),
+})
+
+// The shown reading page alone takes the panel's scroll in the paper session, so there the page left and the
+// page reached redraw once each; elsewhere a turn redraws no page already built.
+const owners: [string, (question: TestQuestionBean) => ReactNode, () => void, Record<string, number>][] = [
   [
-    'paper session',
-    (question) => (
-      <TestQuestionYdPage
-        question={question}
-        questionIndex={41}
-        sonAlias="Section II"
-        sumQuestion={52}
-        isMock={0}
-        onSelect={vi.fn()}
-        onAnswer={vi.fn()}
-        onChildSelect={vi.fn()}
-        onChildAnswer={vi.fn()}
-      />
-    ),
+    'paper session reading',
+    (question) => <TestQuestionYdPage {...paperProps(question)} />,
+    pick,
     { Q0: 1, Q1: 2, Q2: 2, Q3: 1 },
   ],
   [
-    'hand-writing',
+    'paper session translation',
+    (question) => <TestQuestionTranslatePage {...paperProps(question)} />,
+    swipe,
+    {},
+  ],
+  [
+    'hand-writing reading',
     (question) => (
       <TestDrawQuestionYdPage
         page={{
@@ -88,20 +113,17 @@ const owners: [string, (question: TestQuestionBean) => ReactNode, Record<string,
         }}
       />
     ),
+    pick,
     {},
   ],
 ]
 
-const shownPage = () => document.querySelector('[data-page-index][aria-hidden="false"]') as HTMLElement
-
 it.each(owners)(
-  'a %s reading page: moving on to the next sub-question redraws no page that stays as it was',
-  async (_owner, page, redrawn) => {
+  'a %s page: moving on to the next sub-question redraws no page that stays as it was',
+  async (_owner, page, turn, redrawn) => {
     render(page(reading()))
     for (const reached of [1, 2]) {
-      // The pick itself redraws the picked page: only the turn that follows it is counted.
-      fireEvent.click(within(shownPage()).getAllByRole('button')[1])
-      titleDraws.on = true
+      turn()
       await act(() => vi.advanceTimersByTimeAsync(1000))
       titleDraws.on = false
       expect(shownPage().textContent).toContain(`Q${reached}`)
