@@ -123,12 +123,11 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
 
   useEffect(() => () => clearTimeout(advance.current), [])
 
-  const changed = (index: number) => {
+  // Functions for the page's life, so the sub-question pager and its pages need not redraw on a turn.
+  const [changed] = useState(() => (index: number) => {
     currentRef.current = index
     setCurrent(index)
-  }
-
-  // One function for the page's life, so the child pages it is given to need not redraw on a sub-question turn.
+  })
   const [select] = useState(() => (child: TestQuestionChildren, position: number, option: number) => {
     latest.current.onChildSelect(child.childIndex ?? position, option)
     clearTimeout(advance.current)
@@ -196,8 +195,6 @@ const ChildPager = memo(function ChildPager({
   onChanged: (index: number) => void
   onSelect: (child: TestQuestionChildren, position: number, option: number) => void
 }) {
-  const latestChanged = useRef(onChanged)
-  latestChanged.current = onChanged
   const renderPage = useCallback(
     (index: number) => (
       <ShownChildPage
@@ -215,7 +212,7 @@ const ChildPager = memo(function ChildPager({
     <PageView
       count={childList.length}
       controller={pager}
-      onPageChanged={(index) => latestChanged.current(index)}
+      onPageChanged={onChanged}
       style={{ position: 'absolute', inset: 0 }}
       renderPage={renderPage}
     />
