@@ -1,5 +1,6 @@
 import { fakeBackend } from '@commend/testing/fake_backend'
 import { provideFoundationPorts, storeAccount } from '@commend/testing/foundation_ports'
+import type { PageViewController } from '@commend/widget/page_view/page_view'
 import { Navigator } from '@platform/navigator/navigator'
 import { NavigatorView } from '@platform/navigator/navigator_view'
 import { pageRoute } from '@platform/navigator/route'
@@ -13,8 +14,10 @@ import { act, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { beforeEach, expect, it, vi } from 'vitest'
 
-/** How often each session's shell (its top bar) and its pager were drawn. */
+/** How often each session's shell (its top bar) and its pager were drawn, and the pager's last controller. */
 const draws = vi.hoisted(() => ({ bar: 0, pager: 0 }))
+/** Draws of each page's content, by its place in the pager. */
+const pageDraws = vi.hoisted(() => ({ byIndex: new Map<number, number>(), controller: null as unknown }))
 vi.mock('@commend/widget/nav_bar/nav_bar', async (original) => {
   const actual = await original<typeof import('@commend/widget/nav_bar/nav_bar')>()
   const { NavBar } = actual
@@ -33,10 +36,25 @@ vi.mock('@commend/widget/page_view/page_view', async (original) => {
     ...actual,
     PageView: (props: Parameters<typeof PageView>[0]) => {
       draws.pager++
-      return <PageView {...props} />
+      pageDraws.controller = props.controller
+      return <PageView {...props} renderPage={counted(props.renderPage)} />
     },
   }
 })
+
+// One counting wrapper per drawing function, so the pager sees a new one only when the session gives one.
+const countedOf = vi.hoisted(() => new WeakMap<(index: number) => ReactNode, (index: number) => ReactNode>())
+function counted(renderPage: (index: number) => ReactNode): (index: number) => ReactNode {
+  let wrapped = countedOf.get(renderPage)
+  if (!wrapped) {
+    wrapped = (index) => {
+      pageDraws.byIndex.set(index, (pageDraws.byIndex.get(index) ?? 0) + 1)
+      return renderPage(index)
+    }
+    countedOf.set(renderPage, wrapped)
+  }
+  return wrapped
+}
 
 const QUESTIONS = [1, 2].map((n) =>
   questionJson('single', { test_number: n, answer: '1', options_mathml: optionsOf(4) }),
@@ -47,6 +65,7 @@ fakeWebViewsForTests()
 beforeEach(() => {
   draws.bar = 0
   draws.pager = 0
+  pageDraws.byIndex.clear()
   TestCacheHelper.reset()
   storeAccount(provideFoundationPorts().kv, { uid: 10001, access_token: 'standin-token-10001' })
   fakeBackend({
@@ -126,3 +145,17 @@ it('the remaining time of a random session turns to the warning colour in its la
     ['剩余时间 00:10', true],
   ])
 })
+
+it.each(sessions)(
+  'a %s session: a turn draws only the page it brings into the window',
+  async (_kind, page) => {
+    await open(page)
+    const controller = pageDraws.controller as PageViewController
+    const drawn = [...pageDraws.byIndex.keys()]
+    pageDraws.byIndex.clear()
+    act(() => controller.jumpToPage(controller.page + 1))
+    await turn()
+    // Every page already drawn stays as it is; only the next one that enters the preload window is built.
+    expect(Object.fromEntries(pageDraws.byIndex)).toEqual({ [Math.max(...drawn) + 1]: 1 })
+  },
+)

@@ -2,7 +2,7 @@
 import { type FrameAnimation, runFrameAnimation } from '@commend/utils/frame_animation'
 import { DOUBLE_TAP_MS, UNTAPPABLE_CLASS } from '@platform/pointer/untappable'
 import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react'
-import { PageSwipeContext } from './page_swipe_context'
+import { PageShownContext, PageSwipeContext } from './page_swipe_context'
 import {
   type Curve,
   type Direction,
@@ -334,7 +334,8 @@ export function PageView(props: PageViewProps) {
 
 /**
  * One page's place on the track. A turn changes only which page is shown: the page's own content is drawn again
- * only when the owner passes a new `renderPage` (when it re-renders), never for the pager's own state.
+ * only when the owner passes a new `renderPage` (when it re-renders), never for the pager's own state. A part of
+ * a page that follows whether it is shown reads `usePageShown`, and only it redraws when that flips.
  */
 const PageSlot = memo(function PageSlot({
   index,
@@ -353,7 +354,7 @@ const PageSlot = memo(function PageSlot({
       data-page-index={index}
       style={{ position: 'absolute', top: 0, bottom: 0, left: `${index * 100}%`, width: '100%' }}
     >
-      {page}
+      <PageShownContext.Provider value={shown}>{page}</PageShownContext.Provider>
     </div>
   )
 })

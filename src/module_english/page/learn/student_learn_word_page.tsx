@@ -8,7 +8,7 @@ import { PageView, PageViewController } from '@commend/widget/page_view/page_vie
 import type { StudentLearnWordPageProps } from '@english/page_props'
 import { EnglishWordStudyModel } from '@english/viewmodel/learn/english_word_study_model'
 import { StudentLearnWordModel } from '@english/viewmodel/learn/student_learn_word_model'
-import { useRef } from 'react'
+import { useCallback, useRef } from 'react'
 import { ArrowDownIcon } from '../../widgets/english_icons'
 import { LearnWordPageView } from '../../widgets/learn_word/learn_word_page_view'
 import { LearnHeader } from './learn_header'
@@ -62,7 +62,27 @@ export function StudentLearnWordPage(props: StudentLearnWordPageProps) {
     }
   }
 
-  const count = model.words.length
+  const latestNext = useRef(next)
+  latestNext.current = next
+  // One way to draw the cards while the words, their kinds and the setting stay: a turn redraws none of them.
+  const { words, setting, newWordsLoaded } = model
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `newWordsLoaded` decides `isNewAt`
+  const renderPage = useCallback(
+    (i: number) => (
+      <LearnWordPageView
+        word={words[i]}
+        isNew={model.isNewAt(i)}
+        setting={setting}
+        onLearningComplete={(quality, seconds) =>
+          void model.handleLearningComplete(words[i], quality, seconds, model.isNewAt(i))
+        }
+        onNext={() => latestNext.current(i)}
+      />
+    ),
+    [model, words, setting, newWordsLoaded],
+  )
+
+  const count = words.length
   return (
     <div className="ze-learn">
       <NavBar
@@ -93,17 +113,7 @@ export function StudentLearnWordPage(props: StudentLearnWordPageProps) {
               keepAlive={() => false}
               canSwipe={() => false}
               onPageChanged={(page) => model.setCurrentIndex(page)}
-              renderPage={(i) => (
-                <LearnWordPageView
-                  word={model.words[i]}
-                  isNew={model.isNewAt(i)}
-                  setting={model.setting}
-                  onLearningComplete={(quality, seconds) =>
-                    void model.handleLearningComplete(model.words[i], quality, seconds, model.isNewAt(i))
-                  }
-                  onNext={() => next(i)}
-                />
-              )}
+              renderPage={renderPage}
             />
           </div>
         </div>

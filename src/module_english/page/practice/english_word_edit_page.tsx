@@ -1,6 +1,6 @@
 // "EnglishWordEditPage": today's learned words spelt on the page's own keyboard, checked or shown, each followed
 // by a three-second countdown to the next word.
-import { useModel } from '@commend/mvvm/use_model'
+import { useModel, useNotifier } from '@commend/mvvm/use_model'
 import { useStatusBarMixin } from '@commend/widget/status_bar_mixin'
 import { getLetterWidth } from '@english/utils/practice_rules'
 import { EnglishWordEditModel } from '@english/viewmodel/practice/english_word_edit_model'
@@ -64,6 +64,11 @@ function SpellingDisplay({ model }: { model: EnglishWordEditModel }) {
   )
 }
 
+/** The countdown's seconds: the one part of the page a tick redraws. */
+function CountdownText({ model }: { model: EnglishWordEditModel }) {
+  return <strong data-testid="countdown">{useNotifier(model.remaining)}S</strong>
+}
+
 /**
  * The countdown tile that takes the place of "检查": it takes no taps for a double-tap interval, so the second
  * tap of a double tap on "检查" never moves on before the result is seen.
@@ -77,7 +82,7 @@ function NextTile({ model }: { model: EnglishWordEditModel }) {
       aria-label="下一个"
       onClick={() => model.skipCountdown()}
     >
-      <strong data-testid="countdown">{model.countdown}S</strong>
+      <CountdownText model={model} />
       <span aria-hidden="true">→</span>
     </button>
   )

@@ -1,6 +1,7 @@
 // The spelling practice: today's learned words typed on the page's keyboard, checked or shown, each followed by
 // a three-second countdown; after the last word the end. Both timers stop when the page goes.
 import { AccountManager } from '@commend/Account/account_manager'
+import { ValueNotifier } from '@commend/mvvm/change_notifier'
 import { ViewStateModel } from '@commend/mvvm/view_state_model'
 import { LogUtil } from '@commend/utils/log_util'
 import { showSnackBar } from '@commend/widget/toast/snack_bar'
@@ -34,7 +35,8 @@ export class EnglishWordEditModel extends ViewStateModel {
   isCorrect: boolean | undefined
   correctCount = 0
   wrongCount = 0
-  countdown = COUNTDOWN_FROM
+  /** The seconds left of the countdown: a tick tells its text alone, never the whole model. */
+  readonly remaining = new ValueNotifier(COUNTDOWN_FROM)
   cursorVisible = true
   isEnding = false
   private readonly _checkResults = new Map<number, boolean>()
@@ -47,8 +49,13 @@ export class EnglishWordEditModel extends ViewStateModel {
     this.disposables.add(() => {
       this._cancelCountdown()
       this._stopCursorBlink()
+      this.remaining.dispose()
       WordAudioPlayer.getInstance().dispose()
     })
+  }
+
+  get countdown(): number {
+    return this.remaining.value
   }
 
   get current(): SpellingWord | undefined {
@@ -134,7 +141,7 @@ export class EnglishWordEditModel extends ViewStateModel {
 
   /** A tap on the countdown tile: moves on at once, only once. */
   skipCountdown(): void {
-    if (this.isChecked && this.countdown > 0) this._finishCountdown()
+    if (this.isChecked && this.remaining.value > 0) this._finishCountdown()
   }
 
   async playPronunciation(): Promise<void> {
@@ -150,11 +157,10 @@ export class EnglishWordEditModel extends ViewStateModel {
   private _startCountdown(): void {
     this._cancelCountdown()
     this._tickCount = 0
-    this.countdown = COUNTDOWN_FROM
+    this.remaining.value = COUNTDOWN_FROM
     this._countdownTimer = setInterval(() => {
       this._tickCount++
-      this.countdown = COUNTDOWN_FROM - this._tickCount
-      this.notifyListeners()
+      this.remaining.value = COUNTDOWN_FROM - this._tickCount
       if (this._tickCount >= COUNTDOWN_FROM) this._finishCountdown()
     }, 1000)
     this.notifyListeners()
@@ -167,7 +173,7 @@ export class EnglishWordEditModel extends ViewStateModel {
 
   private _finishCountdown(): void {
     this._cancelCountdown()
-    this.countdown = 0
+    this.remaining.value = 0
     this.notifyListeners()
     if (this.currentIndex < this.words.length - 1) this._nextWord()
     else void this._saveAllResults()
@@ -179,7 +185,7 @@ export class EnglishWordEditModel extends ViewStateModel {
     this.isChecked = false
     this.isCorrect = undefined
     this._tickCount = 0
-    this.countdown = COUNTDOWN_FROM
+    this.remaining.value = COUNTDOWN_FROM
     this._showCursor()
   }
 

@@ -11,12 +11,26 @@ import { WordAudioPlayer } from '@english/utils/word_audio_player'
 import { PRACTICE_EMPTY_TEXT } from '@english/widgets/practice/practice_widgets'
 import type { HybridContainer } from '@platform/navigator/hybrid_container'
 import { providePort } from '@platform/platform'
-import { cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WEEK_SAVE_FAILED, WeeklyTestModel } from '../weekly/weekly_test_model'
 import { EnglishWordChineseModel } from './english_word_chinese_model'
 import { EnglishWordEditModel } from './english_word_edit_model'
 import { WORD_PRACTICE_SCOPE } from './practice_finish'
+
+/** Draws of the spelling page's keyboard: the page around the countdown draws it each time it redraws. */
+const keyboardDraws = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@english/page/practice/spelling_keyboard', async (original) => {
+  const actual = await original<typeof import('@english/page/practice/spelling_keyboard')>()
+  const { SpellingKeyboard } = actual
+  return {
+    ...actual,
+    SpellingKeyboard: (props: Parameters<typeof SpellingKeyboard>[0]) => {
+      keyboardDraws.count++
+      return <SpellingKeyboard {...props} />
+    },
+  }
+})
 
 const UID = 1001
 const BOOK = 7
@@ -239,6 +253,24 @@ describe('the spelling practice', () => {
       ids.slice(0, 2).map((word_id) => ({ word_id, result: 0, uid: UID })),
     )
     model.dispose()
+  })
+
+  it('a countdown tick redraws its seconds alone, not the page around them', async () => {
+    providePort('systemBars', { setStyle: () => {}, setMode: () => {} })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    render(<EnglishWordEditPage />)
+    fireEvent.click(await screen.findByRole('button', { name: '看答案' }))
+    const drawn = keyboardDraws.count
+    const shown = [screen.getByTestId('countdown').textContent]
+    for (let i = 0; i < 2; i++) {
+      act(() => vi.advanceTimersByTime(1000))
+      shown.push(screen.getByTestId('countdown').textContent)
+    }
+    expect([shown, keyboardDraws.count - drawn]).toEqual([['3S', '2S', '1S'], 0])
+    // The last tick moves on to the next word: the page redraws for it.
+    act(() => vi.advanceTimersByTime(1000))
+    expect(screen.getByRole('button', { name: '检查' })).toBeTruthy()
+    cleanup()
   })
 
   it('leaving during a countdown fires no timer later and releases the player', async () => {

@@ -1,10 +1,11 @@
 // The sub-question panel of the passage analysis pages: a horizontal pager of child pages under a strip of
 // line, grip and page dots.
 import { DotsIndicator } from '@commend/widget/indicator/indicators'
+import { usePageShown } from '@commend/widget/page_view/page_swipe_context'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { PanelHandle } from '@test/page/question/answer_panel_parts'
 import { PRINT_MUTED } from '@test/widget/print/question_print_style'
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useRef, useState } from 'react'
 
 /** The strip's height; every child list starts with this much empty space so its first row stays visible. */
 export const STRIP_HEIGHT = 60
@@ -36,6 +37,11 @@ export interface SecondViewProps {
   controller?: PageViewController
 }
 
+/** A child page that follows whether it is shown: a sub-question swipe redraws only the two pages that flip. */
+function ShownPage({ index, render }: { index: number; render: SecondViewProps['renderPage'] }) {
+  return render(index, usePageShown())
+}
+
 /** The pager fills the panel; the strip lies over its top and lets every touch through. */
 export function SecondView({ count, renderPage, onChanged, preload, ...props }: SecondViewProps) {
   const [own] = useState(() => new PageViewController(0))
@@ -43,6 +49,7 @@ export function SecondView({ count, renderPage, onChanged, preload, ...props }: 
   const [current, setCurrent] = useState(0)
   const latest = useRef(onChanged)
   latest.current = onChanged
+  const page = useCallback((index: number) => <ShownPage index={index} render={renderPage} />, [renderPage])
   return (
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}
@@ -53,7 +60,7 @@ export function SecondView({ count, renderPage, onChanged, preload, ...props }: 
           count={count}
           controller={controller}
           preload={preload}
-          renderPage={(index) => renderPage(index, index === current)}
+          renderPage={page}
           onPageChanged={(index) => {
             latest.current(index)
             setCurrent(index)

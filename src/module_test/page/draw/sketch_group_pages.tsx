@@ -13,7 +13,7 @@ import type { CompositeDrawPage } from '@test/viewmodel/draw/draw_pages'
 import { QuestionPrintHeader, TestQuestionImgItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import { DrawingOverlay } from '@test/widget/sketch_overlay/drawing_overlay'
-import { useRef, useState } from 'react'
+import { useCallback, useMemo, useRef, useState } from 'react'
 import { advanceIndex, showsSlideGuide } from './draw_page_rules'
 import { SecondView } from './second_view'
 import { useLater } from './use_later'
@@ -49,7 +49,7 @@ function SlideGuide({ onDone }: { onDone: () => void }) {
 
 function SketchGroupPage({ page, type }: { page: CompositeDrawPage; type: GroupType }) {
   const question = page.question
-  const children = question.children ?? []
+  const children = useMemo(() => question.children ?? [], [question])
   const kind = COMPOSITE_KINDS[type]
   const cloze = type === QuestionType.cloze
   const [current, setCurrent] = useState(0)
@@ -73,6 +73,20 @@ function SketchGroupPage({ page, type }: { page: CompositeDrawPage; type: GroupT
       show(next)
     }, ADVANCE_MS)
   }
+  const latestAnswer = useRef(answer)
+  latestAnswer.current = answer
+  // One function while the question stays, so a sub-question turn redraws none of the child pages.
+  const renderPage = useCallback(
+    (index: number) => (
+      <CompositeChildPage
+        child={children[index]}
+        kind={kind}
+        options={kind.options(children[index], question)}
+        onSelect={(option) => latestAnswer.current(index, option)}
+      />
+    ),
+    [children, kind, question],
+  )
 
   const closeGuide = () => {
     setGuide(false)
@@ -108,14 +122,7 @@ function SketchGroupPage({ page, type }: { page: CompositeDrawPage; type: GroupT
           testNumber={question.test_number}
           counter={cloze}
           onChanged={show}
-          renderPage={(index) => (
-            <CompositeChildPage
-              child={children[index]}
-              kind={kind}
-              options={kind.options(children[index], question)}
-              onSelect={(option) => answer(index, option)}
-            />
-          )}
+          renderPage={renderPage}
         />
       </div>
     </div>

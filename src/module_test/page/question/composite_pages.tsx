@@ -2,6 +2,7 @@
 // sub-question; a pick is reported, shown, and 200 ms later the pager moves on to the next sub-question.
 import { decimalIntText } from '@commend/utils/json_reader'
 import { HtmlView } from '@commend/widget/html_view/html_view'
+import { usePageShown } from '@commend/widget/page_view/page_swipe_context'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import { optionLetter } from '@test/model/question_type'
 import type { TestQuestionBean } from '@test/model/test_question_bean'
@@ -9,7 +10,7 @@ import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { QuestionPrintOptionItem } from '@test/widget/print/question_print_items'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
 import type { PanelScrollController } from '@test/widget/scrollable_panel/panel_controller'
-import { useEffect, useReducer, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import type { AnswerPageProps } from './answer_page_props'
 import { checkString } from './check_string'
 import { PanelHeader, type PanelSizes, PassageWithPanel } from './passage_with_panel'
@@ -110,7 +111,8 @@ export function childNumber(
 }
 
 function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKind }) {
-  const children = props.question.children ?? []
+  const { question } = props
+  const children = useMemo(() => question.children ?? [], [question])
   const [pager] = useState(() => new PageViewController(0))
   const [current, setCurrent] = useState(0)
   const currentRef = useRef(0)
@@ -121,22 +123,22 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
 
   useEffect(() => () => clearTimeout(advance.current), [])
 
-  const changed = (index: number) => {
+  // Functions for the page's life, so the sub-question pager and its pages need not redraw on a turn.
+  const [changed] = useState(() => (index: number) => {
     currentRef.current = index
     setCurrent(index)
-  }
-
-  const select = (child: TestQuestionChildren, position: number, option: number) => {
+  })
+  const [select] = useState(() => (child: TestQuestionChildren, position: number, option: number) => {
     latest.current.onChildSelect(child.childIndex ?? position, option)
     clearTimeout(advance.current)
     advance.current = setTimeout(() => {
       advance.current = undefined
       // Read when the wait ends: a swipe meanwhile changes which sub-question follows.
       const next = currentRef.current + 1
-      if (next < children.length)
+      if (next < (latest.current.question.children?.length ?? 0))
         void pager.animateTo(next, { durationMs: ADVANCE_DELAY_MS, curve: 'linear', automatic: true })
     }, ADVANCE_DELAY_MS)
-  }
+  })
 
   const panel = (scroll: PanelScrollController) => (
     <div
@@ -147,21 +149,14 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
         boxShadow: '0 0 10px 1px rgba(0, 0, 0, 0.26)',
       }}
     >
-      <PageView
-        count={children.length}
-        controller={pager}
-        onPageChanged={changed}
-        style={{ position: 'absolute', inset: 0 }}
-        renderPage={(index) => (
-          <CompositeChildPage
-            child={children[index]}
-            kind={kind}
-            options={kind.options(children[index], props.question)}
-            topInset={PANEL_HEADER_HEIGHT}
-            scrollRef={index === current ? scroll.ref : undefined}
-            onSelect={(option) => select(children[index], index, option)}
-          />
-        )}
+      <ChildPager
+        childList={children}
+        kind={kind}
+        question={question}
+        scroll={scroll}
+        pager={pager}
+        onChanged={changed}
+        onSelect={select}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
         <PanelHeader count={children.length} shown={current} />
@@ -171,7 +166,7 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
 
   return (
     <PassageWithPanel
-      question={props.question}
+      question={question}
       sonAlias={props.sonAlias}
       label={kind.label}
       number={childNumber(children, current, props.questionIndex)}
@@ -180,6 +175,54 @@ function CompositePage({ kind, ...props }: AnswerPageProps & { kind: CompositeKi
       panel={panel}
     />
   )
+}
+
+/** The sub-question pager: its pages are drawn once, and the shown one alone scrolls the panel. */
+const ChildPager = memo(function ChildPager({
+  childList,
+  kind,
+  question,
+  scroll,
+  pager,
+  onChanged,
+  onSelect,
+}: {
+  childList: readonly TestQuestionChildren[]
+  kind: CompositeKind
+  question: TestQuestionBean
+  scroll: PanelScrollController
+  pager: PageViewController
+  onChanged: (index: number) => void
+  onSelect: (child: TestQuestionChildren, position: number, option: number) => void
+}) {
+  const renderPage = useCallback(
+    (index: number) => (
+      <ShownChildPage
+        child={childList[index]}
+        kind={kind}
+        options={kind.options(childList[index], question)}
+        topInset={PANEL_HEADER_HEIGHT}
+        scrollRef={scroll.ref}
+        onSelect={(option) => onSelect(childList[index], index, option)}
+      />
+    ),
+    [childList, kind, question, scroll, onSelect],
+  )
+  return (
+    <PageView
+      count={childList.length}
+      controller={pager}
+      onPageChanged={onChanged}
+      style={{ position: 'absolute', inset: 0 }}
+      renderPage={renderPage}
+    />
+  )
+})
+
+/** A child page inside the pager: it takes the panel's scroll only while it is the shown one. */
+function ShownChildPage(props: Parameters<typeof CompositeChildPage>[0]) {
+  const shown = usePageShown()
+  return <CompositeChildPage {...props} scrollRef={shown ? props.scrollRef : undefined} />
 }
 
 /** Type 7. */

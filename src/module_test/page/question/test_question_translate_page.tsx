@@ -4,7 +4,7 @@ import { HtmlView } from '@commend/widget/html_view/html_view'
 import { PageView, PageViewController } from '@commend/widget/page_view/page_view'
 import type { TestQuestionChildren } from '@test/model/test_question_children'
 import { QuestionPrintStyle } from '@test/widget/print/question_print_style'
-import { useRef, useState } from 'react'
+import { useCallback, useMemo, useRef, useState } from 'react'
 import type { AnswerPageProps } from './answer_page_props'
 import { childNumber } from './composite_pages'
 import { PanelHeader, PassageWithPanel } from './passage_with_panel'
@@ -47,20 +47,35 @@ function TestQuestionTranslateChildPage(props: {
 }
 
 export function TestQuestionTranslatePage(props: AnswerPageProps) {
-  const children = props.question.children ?? []
+  const { question, sonAlias, sumQuestion, isMock, questionIndex } = props
+  const children = useMemo(() => question.children ?? [], [question])
   const [pager] = useState(() => new PageViewController(0))
   const [current, setCurrent] = useState(0)
   const latest = useRef(props)
   latest.current = props
-  const report = (index: number, r: WrittenReport) =>
-    latest.current.onChildAnswer(
-      children[index].childIndex ?? index,
-      r.isFinish,
-      r.isWrite,
-      r.content,
-      r.pictures,
-      r.num,
-    )
+  // One way to draw the sentences while what they show stays, so a turn redraws none of them.
+  const renderPage = useCallback(
+    (index: number) => (
+      <TestQuestionTranslateChildPage
+        child={children[index]}
+        sonAlias={sonAlias}
+        sumQuestion={sumQuestion}
+        isMock={isMock}
+        fallbackNumber={questionIndex}
+        onAnswer={(r) =>
+          latest.current.onChildAnswer(
+            children[index].childIndex ?? index,
+            r.isFinish,
+            r.isWrite,
+            r.content,
+            r.pictures,
+            r.num,
+          )
+        }
+      />
+    ),
+    [children, sonAlias, sumQuestion, isMock, questionIndex],
+  )
   const shown = Math.min(current, Math.max(0, children.length - 1))
 
   return (
@@ -88,16 +103,7 @@ export function TestQuestionTranslatePage(props: AnswerPageProps) {
                 preload={Math.min(PRELOAD, children.length)}
                 onPageChanged={setCurrent}
                 style={{ height: 1800 }}
-                renderPage={(index) => (
-                  <TestQuestionTranslateChildPage
-                    child={children[index]}
-                    sonAlias={props.sonAlias}
-                    sumQuestion={props.sumQuestion}
-                    isMock={props.isMock}
-                    fallbackNumber={props.questionIndex}
-                    onAnswer={(r) => report(index, r)}
-                  />
-                )}
+                renderPage={renderPage}
               />
             )}
           </div>
