@@ -67,7 +67,10 @@ describe('the rank tab', () => {
     await turn()
     expect(screen.queryByText('暂无数据')).toBeNull()
     expect(screen.getByTestId('loading-empty').textContent).toContain('失败了')
-    backend.routes['mock_exam/mock_rank'] = { code: 0, result: { rank: [{ rank: 1, score: 90, pname: '考生1' }] } }
+    backend.routes['mock_exam/mock_rank'] = {
+      code: 0,
+      result: { rank: [{ rank: 1, score: 90, pname: '考生1' }] },
+    }
     await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
     await turn()
     expect(texts()).toEqual(['考生190.0分'])
