@@ -41,6 +41,15 @@ const CASES: Record<string, Case> = {
     requests: [],
     loaded: (page) => topRoute(page).getByRole('region', { name: '题型分析与答题卡' }),
   },
+  'mock detail "原价购买"': {
+    page: 'NewMockDetailPage',
+    args: { m_id: '25', people: '1280' },
+    user: FIXTURE_USERS[1],
+    control: (route) => route.getByRole('button', { name: '原价购买' }),
+    opens: 'MockPurchaseSheet',
+    requests: [],
+    loaded: (page) => page.getByRole('dialog', { name: '购买' }),
+  },
   'mock lobby row title': {
     page: 'TestMock',
     user: STUDENT,

@@ -215,3 +215,54 @@ test('a pull made before the pull code has loaded loads the ranks again, once', 
   await expect(ranks.locator('.mock-rank-row--mine')).toContainText('林小雨')
   expect(loads).toHaveLength(1)
 })
+
+test.describe('on a short phone', () => {
+  test.use({ viewport: { width: 390, height: 480 } })
+
+  test('a tab tap keeps the header where it was, and each tab comes back to where it was left', async ({
+    page,
+  }) => {
+    await loginAs(page, JOINED)
+    await openDetail(page)
+    await untilTapsLand(page)
+    const scroll = topRoute(page).getByTestId('mock-detail-scroll')
+    const tab = async (name: string) => {
+      const box = await topRoute(page).getByRole('tab', { name }).boundingBox()
+      if (!box) throw new Error(`no tab ${name}`)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(topRoute(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+    }
+    const top = () => scroll.evaluate((el) => el.scrollTop)
+    // Wheels the box until it rests at its end.
+    const toEnd = async () => {
+      const box = await scroll.boundingBox()
+      if (!box) throw new Error('no scroll box')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(async () => {
+        await page.mouse.wheel(0, 2000)
+        expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(
+          1,
+        )
+      }).toPass()
+      return top()
+    }
+    // How far the shown tab's top lies below the bottom of the pinned tab bar.
+    const panelBelowBar = () =>
+      scroll.evaluate((el) => {
+        const bar = el.querySelector('[role="tablist"]')?.getBoundingClientRect().bottom ?? Number.NaN
+        return (el.querySelector('[role="tabpanel"]:not([hidden])')?.getBoundingClientRect().top ?? 0) - bar
+      })
+
+    const examEnd = await toEnd()
+    await tab('成绩排名')
+    await expect(topRoute(page).locator('.mock-rank-row--mine')).toContainText('林小雨')
+    // The rank list starts right under the pinned bars, at its own top.
+    expect(Math.abs(await panelBelowBar())).toBeLessThan(1)
+    const rankEnd = await toEnd()
+    expect(rankEnd).not.toBe(examEnd)
+    await tab('考试')
+    expect(await top()).toBe(examEnd)
+    await tab('成绩排名')
+    expect(await top()).toBe(rankEnd)
+  })
+})

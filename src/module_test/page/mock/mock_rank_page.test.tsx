@@ -61,10 +61,19 @@ describe('the rank tab', () => {
     expect(backend.count('mock_exam/mock_rank')).toBe(1)
   })
 
-  it('shows the empty view after a failed load', async () => {
+  it('says a failed load failed, not that there is nothing, and its retry loads the list', async () => {
     backend.routes['mock_exam/mock_rank'] = { code: 500, msg: '失败了' }
     render(<MockRankPage mId="25" isJoin={1} />)
     await turn()
-    expect(screen.getByText('暂无数据')).toBeTruthy()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    expect(screen.getByTestId('loading-empty').textContent).toContain('失败了')
+    backend.routes['mock_exam/mock_rank'] = {
+      code: 0,
+      result: { rank: [{ rank: 1, score: 90, pname: '考生1' }] },
+    }
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
+    await turn()
+    expect(texts()).toEqual(['考生190.0分'])
+    expect(backend.count('mock_exam/mock_rank')).toBe(2)
   })
 })

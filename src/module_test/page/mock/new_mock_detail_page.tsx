@@ -23,10 +23,13 @@ import { useEffect, useRef, useState } from 'react'
 import { MockExamItem } from './mock_exam_item'
 import { showPurchaseSheet } from './mock_purchase_sheet'
 import { MockRankPage } from './mock_rank_page'
+import { useTabScroll } from './tab_scroll'
 import './mock_detail_page.css'
 import { useWarmAnswerFrame } from '@test/widget/webview/warm_frames'
 
 const TABS = ['考试', '成绩排名'] as const
+/** Where the tab bar pins: below the page's own bar. */
+const TAB_BAR_TOP = 45
 /** Past this scroll offset the app bar turns white. */
 export const COLLAPSE_OFFSET = 215
 const SELECT_INDEX = 'key_SelectIndex'
@@ -108,6 +111,8 @@ export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
   const [tab, setTab] = useState(0)
   const [isCollapsed, setCollapsed] = useState(false)
   const [tablet] = useState(isPadDevice)
+  const scrollBox = useRef<HTMLDivElement>(null)
+  const switchTab = useTabScroll(scrollBox, tab, setTab, TAB_BAR_TOP)
   const detail = model.detail
 
   const bar = (
@@ -148,13 +153,14 @@ export function NewMockDetailPage({ mId, people }: NewMockDetailPageProps) {
   return (
     <div className="mock-detail">
       <div
+        ref={scrollBox}
         className="mock-detail__scroll"
         data-testid="mock-detail-scroll"
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > COLLAPSE_OFFSET)}
       >
         <div className="mock-detail__sticky">{bar}</div>
         <Header detail={detail} people={people} headerIndex={headerIndex} tablet={tablet} />
-        <SliverTabBarDelegate tabs={TABS} index={tab} onChange={setTab} top={45} />
+        <SliverTabBarDelegate tabs={TABS} index={tab} onChange={switchTab} top={TAB_BAR_TOP} />
         <div role="tabpanel" aria-label="考试" hidden={tab !== 0}>
           <MockExamItem detail={detail} tablet={tablet} />
         </div>
