@@ -123,6 +123,19 @@ describe('ratings sent to the backend', () => {
     expect(mark.n).toBe(1)
   })
 
+  it('a double tap on "太简单" before the store answers marks the word once', async () => {
+    renderCard(wordOf(wordIds[0]))
+    press('不认识')
+    await screen.findByRole('button', { name: '下一个' })
+    press('太简单')
+    press('太简单')
+    await screen.findByRole('button', { name: '取消简单' })
+    await vi.waitFor(() => expect(readWords().map((b) => b.read_status)).toEqual([1, 5]))
+    await AnswerOutbox.getInstance().flush()
+    expect(backend.count('v2/word/mark_simple')).toBe(1)
+    expect(backend.count('v2/word/remove_simple')).toBe(0)
+  })
+
   it('taking the mark back starts a second pass, which reports again', async () => {
     renderCard(wordOf(wordIds[1], { isSimple: true }))
     press('我认识')

@@ -2,6 +2,7 @@
 // and rates it; each rating goes to the backend at once and, once everything shows, to the session once per pass.
 import { AccountManager } from '@commend/Account/account_manager'
 import { LogUtil } from '@commend/utils/log_util'
+import { useTapGuard } from '@commend/utils/tap_guard'
 import { WordService } from '@english/db/word_service'
 import { accentOf, type LearnSetting, LearnWordShowType } from '@english/model/learn_setting'
 import type { Word } from '@english/model/word'
@@ -66,6 +67,20 @@ const RATINGS = {
 function ArrivingBar({ children }: { children: ReactNode }) {
   const arriving = useArrival()
   return <div className={arriving ? `ze-card__bar ${UNTAPPABLE_CLASS}` : 'ze-card__bar'}>{children}</div>
+}
+
+/** "太简单" or "取消简单": drawn anew when it flips, and then it takes no taps for a double-tap interval. */
+function SimpleToggle({ isSimple, onToggle }: { isSimple: boolean; onToggle: () => void }) {
+  const arriving = useArrival()
+  return (
+    <button
+      type="button"
+      className={arriving ? `ze-card__simple ${UNTAPPABLE_CLASS}` : 'ze-card__simple'}
+      onClick={onToggle}
+    >
+      {isSimple ? '取消简单' : '太简单'}
+    </button>
+  )
 }
 
 export function LearnWordPageView(props: LearnWordPageViewProps) {
@@ -142,6 +157,10 @@ export function LearnWordPageView(props: LearnWordPageViewProps) {
     }
   }
 
+  // A mark or its taking back runs once until the store has answered; the button that then comes up under the
+  // finger takes no taps for a double-tap interval (`SimpleToggle`).
+  const simpleGuard = useTapGuard()
+
   const markSimple = (readAsNew: boolean | undefined) => {
     rate(5, readAsNew)
     void markAsSimpleToBackend(word.id, true)
@@ -200,7 +219,10 @@ export function LearnWordPageView(props: LearnWordPageViewProps) {
           <span>点击屏幕查看例句</span>
         </button>
         <div className="ze-card__rates ze-card__rates--three">
-          {ratingButton(RATINGS.tooEasy, () => void markSimple(undefined))}
+          {ratingButton(
+            RATINGS.tooEasy,
+            simpleGuard.wrap(() => markSimple(undefined)),
+          )}
           {ratingButton(RATINGS.unknown)}
           {ratingButton(RATINGS.known)}
         </div>
@@ -236,9 +258,11 @@ export function LearnWordPageView(props: LearnWordPageViewProps) {
           {examplesBox}
         </div>
         <ArrivingBar>
-          <button type="button" className="ze-card__simple" onClick={() => void toggleSimple()}>
-            {shown.isSimple ? '取消简单' : '太简单'}
-          </button>
+          <SimpleToggle
+            key={String(shown.isSimple)}
+            isSimple={shown.isSimple}
+            onToggle={simpleGuard.wrap(toggleSimple)}
+          />
           <button type="button" className="ze-card__next" onClick={() => latest.current.onNext()}>
             下一个
           </button>
