@@ -142,6 +142,7 @@ describe('majors', () => {
       ViewState.success,
       ['数学'],
       `${MAJOR_CHANGE_FAILED}服务繁忙`,
+      0,
     ],
     [
       'has no subjects: the empty state, under the new name',
@@ -150,14 +151,16 @@ describe('majors', () => {
       ViewState.empty,
       [],
       undefined,
+      1,
     ],
-  ])('a choice whose subject request %s', async (_label, reply, name, state, tabs, toast) => {
+  ])('a choice whose subject request %s', async (_label, reply, name, state, tabs, toast, stored) => {
     const { backend, model } = await openedOnEconomics()
     backend.routes['question/knowledge_points_subject_list'] = reply
     model.chooseMajor(TestMajorBean.fromJson(MAJORS[1]))
-    await expect.poll(() => backend.count('find/add_major')).toBe(1)
     await expect.poll(() => model.majorName).toBe(name)
     await expect.poll(() => model.viewState).toBe(state)
+    // The choice goes to the server once its subjects are shown, never for a change that failed.
+    await expect.poll(() => backend.count('find/add_major')).toBe(stored)
     expect(model.subjects.map((s) => s.subjectName)).toEqual(tabs)
     if (toast) expect(ToastUtil.error).toHaveBeenCalledWith(toast)
     else expect(ToastUtil.error).not.toHaveBeenCalled()

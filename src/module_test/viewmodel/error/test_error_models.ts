@@ -120,12 +120,17 @@ export class TestErrorModel extends ViewStateModel {
     )
   }
 
-  /** The user chose `major` in the sheet: its subjects are asked for and the choice stored, both at once. */
+  /**
+   * The user chose `major` in the sheet: its subjects are asked for, and the choice is stored once they are
+   * shown, so a change that failed to load (and says so) leaves the server's major as it was.
+   */
   chooseMajor(major: TestMajorBean): void {
-    void this.getData(`${major.id ?? ''}`)
-    this.setMajorData(major)
+    const loaded = this.getData(`${major.id ?? ''}`)
     this.majorName = major.name
     this.notifyListeners()
+    void loaded.then((shown) => {
+      if (shown && this.majorName === major.name) this.setMajorData(major)
+    })
   }
 }
 
