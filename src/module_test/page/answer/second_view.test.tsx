@@ -25,18 +25,28 @@ it('a sub-question swipe redraws only the page it leaves and the page it brings,
     />,
   )
   expect(draws).toHaveLength(6)
-  for (const [from, to] of [
-    [0, 1],
-    [1, 2],
-  ]) {
+  // The first swipe brings page 6 into the preload window: it is built once, told it is hidden.
+  for (const [to, drawn] of [
+    [
+      1,
+      [
+        [0, false],
+        [1, true],
+        [6, false],
+      ],
+    ],
+    [
+      2,
+      [
+        [1, false],
+        [2, true],
+      ],
+    ],
+  ] as const) {
     draws.length = 0
     act(() => void controller.animateTo(to))
     await act(async () => vi.advanceTimersByTime(1000))
-    // The page that enters the preload window is built once, told it is hidden.
-    expect(draws.filter(([index]) => index !== 6).sort()).toEqual([
-      [from, false],
-      [to, true],
-    ])
+    expect(draws.sort()).toEqual(drawn)
   }
   expect([...container.querySelectorAll('p[data-active="true"]')].map((el) => el.textContent)).toEqual(['2'])
 })

@@ -1,10 +1,10 @@
 // The rank tab of the mock detail: the user's own place on a blue card above the national rank list.
 
 import { useBasePageMixin } from '@commend/mvvm/base_page_mixin'
-import { retryLoad } from '@commend/mvvm/model_request'
 import { useModel } from '@commend/mvvm/use_model'
 import { ToastUtil } from '@commend/utils/toast_util'
-import { FirstRefresh, LoadingEmpty } from '@commend/widget/loading/loading_views'
+import { EmptyOrFailedView } from '@commend/widget/loading/load_state_view'
+import { FirstRefresh } from '@commend/widget/loading/loading_views'
 import { PullToRefreshView } from '@commend/widget/pull_to_refresh/pull_to_refresh'
 import {
   MockExamListRank,
@@ -116,15 +116,7 @@ export function MockRankPage({ mId, isJoin }: { mId: string; isJoin: number | nu
           <RankBody result={model.result} />
         ) : (
           <div style={{ minHeight: '60vh' }}>
-            {/* A failed load says so and offers a retry; "暂无数据" is kept for a real empty answer. */}
-            {model.isError ? (
-              <LoadingEmpty
-                message={model.failureText}
-                onRetry={() => retryLoad(model, () => model.refresh())}
-              />
-            ) : (
-              <LoadingEmpty />
-            )}
+            <EmptyOrFailedView model={model} load={() => model.refresh()} />
           </div>
         )}
       </PullToRefreshView>
