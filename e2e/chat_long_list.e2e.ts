@@ -89,15 +89,20 @@ test('a failed row holding the focus stays mounted while PageUp scrolls the long
   // The list has come to rest at its end, the failed row in view.
   await expect.poll(() => restsAtEnd(teacher)).toBe(true)
   await retry.focus()
-  for (let i = 0; i < 12; i++) await teacher.keyboard.press('PageUp')
-  // The list has scrolled far up: the rows around the failed one have gone, and it holds the focus still.
-  await expect(messageRow(teacher, NEWEST)).toHaveCount(0)
+  // PageUp until the list has scrolled far up (a key pressed during the last one's smooth scroll goes less far
+  // on a loaded machine): the rows around the failed one have gone, and it holds the focus still.
+  await expect(async () => {
+    await teacher.keyboard.press('PageUp')
+    await expect(messageRow(teacher, NEWEST)).toHaveCount(0, { timeout: 250 })
+  }).toPass({ timeout: 30_000 })
   await expect(retry).toBeFocused()
   await expect(messageRow(teacher, text)).toHaveCount(1)
 
   // Back down by keyboard, the row is where it was, the focus on it.
-  for (let i = 0; i < 14; i++) await teacher.keyboard.press('PageDown')
-  await expect(retry).toBeInViewport()
+  await expect(async () => {
+    await teacher.keyboard.press('PageDown')
+    await expect(retry).toBeInViewport({ timeout: 250 })
+  }).toPass({ timeout: 30_000 })
   await expect(retry).toBeFocused()
   await teacher.context().close()
 })
